@@ -1,0 +1,98 @@
+// A small router for the dev API: method + path pattern ("/socios/:id"),
+// handlers get the parsed request and return a reply.
+import type { IncomingMessage } from 'node:http';
+import type { DevDb } from './db';
+import type { UserAccount } from './db';
+
+export interface Reply {
+  status: number;
+  /** JSON value to send; ignored when `text` is set. */
+  json?: unknown;
+  text?: string;
+  contentType?: string;
+  headers?: Record<string, string>;
+}
+
+export interface RequestContext {
+  db: DevDb;
+  req: IncomingMessage;
+  method: string;
+  path: string;
+  params: Record<string, string>;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  rawBody: Buffer;
+  /** The body decoded as JSON; undefined when it is not JSON. */
+  body: unknown;
+  /** The token sent in any of the three token headers. */
+  token: string | undefined;
+  /** The signed-in user of that token, if it is a live session. */
+  user: UserAccount | undefined;
+  /** The dev API's own base address, as the client reached it. */
+  origin: string;
+}
+
+export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
+
+interface Route {
+  method: string;
+  parts: string[];
+  handler: Handler;
+}
+
+export class Router {
+  private readonly routes: Route[] = [];
+
+  on(method: string, pattern: string, handler: Handler): this {
+    this.routes.push({ method, parts: split(pattern), handler });
+    return this;
+  }
+  get(p: string, h: Handler) { return this.on('GET', p, h); }
+  post(p: string, h: Handler) { return this.on('POST', p, h); }
+  put(p: string, h: Handler) { return this.on('PUT', p, h); }
+  patch(p: string, h: Handler) { return this.on('PATCH', p, h); }
+  delete(p: string, h: Handler) { return this.on('DELETE', p, h); }
+
+  /** The handler for a request, or 'method' when only the method differs. */
+  match(method: string, pathname: string): { handler: Handler; params: Record<string, string> } | 'method' | undefined {
+    const parts = split(pathname);
+    let methodMismatch = false;
+    for (const route of this.routes) {
+      const params = matchParts(route.parts, parts);
+      if (!params) continue;
+      if (route.method !== method) {
+        methodMismatch = true;
+        continue;
+      }
+      return { handler: route.handler, params };
+    }
+    return methodMismatch ? 'method' : undefined;
+  }
+}
+
+function split(p: string): string[] {
+  return p.split('/').filter((s) => s !== '');
+}
+
+function matchParts(pattern: string[], parts: string[]): Record<string, string> | undefined {
+  if (pattern.length !== parts.length) return undefined;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < pattern.length; i++) {
+    const p = pattern[i];
+    if (p.startsWith(':')) {
+      try {
+        params[p.slice(1)] = decodeURIComponent(parts[i]);
+      } catch {
+        return undefined;
+      }
+    } else if (p !== parts[i]) return undefined;
+  }
+  return params;
+}
+
+export const json = (status: number, value: unknown): Reply => ({ status, json: value });
+export const error = (status: number, code: string, extra?: Record<string, unknown>): Reply => ({
+  status,
+  json: { error: code, ...extra },
+});
+export const noContent = (): Reply => ({ status: 204 });

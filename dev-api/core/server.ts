@@ -1,0 +1,214 @@
+// The dev API: the server of `npm start` and of the end-to-end tests.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { readFile } from 'node:fs/promises';
+import { join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { DevDb, type SeedOptions } from './db';
+import { FaultTable, type Fault } from './faults';
+import { Router, type Reply, type RequestContext } from './router';
+import { registerModules } from '../modules';
+import { ReplyError } from './guards';
+
+export interface DevApiOptions {
+  /** Development mode enables the control path "/__dev/…". */
+  dev?: boolean;
+  seed?: SeedOptions;
+}
+
+export interface DevApi {
+  db: DevDb;
+  faults: FaultTable;
+  server: Server;
+  /** Starts listening; resolves to the base address. */
+  listen(port?: number, host?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+const MEDIA_DIR = join(fileURLToPath(new URL('.', import.meta.url)), '..', 'media');
+
+export function tokenFrom(req: IncomingMessage): string | undefined {
+  const bearer = (h: string | string[] | undefined) => {
+    const v = Array.isArray(h) ? h[0] : h;
+    const m = v ? /^Bearer\s+(.+)$/i.exec(v.trim()) : null;
+    return m ? m[1].trim() : undefined;
+  };
+  const access = req.headers['x-access-token'];
+  const raw = bearer(req.headers.authorization) ?? bearer(req.headers['x-authorization']) ?? (Array.isArray(access) ? access[0] : access);
+  const t = raw?.trim();
+  return t ? t : undefined;
+}
+
+export function createDevApi(options: DevApiOptions = {}): DevApi {
+  const db = new DevDb(options.seed);
+  const faults = new FaultTable();
+  const router = new Router();
+  registerModules(router);
+  const dev = options.dev ?? true;
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((err: unknown) => {
+      if (!res.headersSent) send(res, { status: 500, json: { error: 'internal', message: String(err) } });
+      else res.destroy();
+    });
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const url = new URL(req.url ?? '/', 'http://dev-api.local');
+    const pathname = url.pathname;
+    cors(res);
+    if (method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const rawBody = await readBody(req);
+
+    if (pathname.startsWith('/__dev/')) {
+      if (!dev) return send(res, { status: 404, json: { error: 'not_found' } });
+      return send(res, devControl(method, pathname, rawBody));
+    }
+    if (pathname.startsWith('/media/') && method === 'GET') return serveMedia(res, pathname);
+
+    const fault = faults.take(method, pathname);
+    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault?.drop === 'before') {
+      req.socket.destroy();
+      return;
+    }
+    if (fault && fault.status !== undefined && fault.drop !== 'after') {
+      return send(res, fault.text !== undefined ? { status: fault.status, text: fault.text } : { status: fault.status, json: fault.body });
+    }
+
+    const found = router.match(method, pathname);
+    if (found === undefined) return send(res, { status: 404, json: { error: 'not_found' } });
+    if (found === 'method') return send(res, { status: 405, json: { error: 'method_not_allowed' } });
+
+    const token = tokenFrom(req);
+    const userId = token === undefined ? undefined : db.sessions.get(token);
+    const user = userId === undefined ? undefined : db.userById(userId);
+    const host = req.headers.host ?? 'localhost';
+    const ctx: RequestContext = {
+      db,
+      req,
+      method,
+      path: pathname,
+      params: found.params,
+      query: url.searchParams,
+      headers: req.headers,
+      rawBody,
+      body: decodeJson(rawBody),
+      token,
+      user: user && user.isActive ? user : undefined,
+      origin: `http://${host}`,
+    };
+    let reply: Reply;
+    try {
+      reply = await found.handler(ctx);
+    } catch (err) {
+      if (!(err instanceof ReplyError)) throw err;
+      reply = err.reply;
+    }
+    if (fault?.drop === 'after') {
+      req.socket.destroy();
+      return;
+    }
+    send(res, reply);
+  }
+
+  function devControl(method: string, pathname: string, rawBody: Buffer): Reply {
+    const body = (decodeJson(rawBody) ?? {}) as Record<string, unknown>;
+    switch (`${method} ${pathname}`) {
+      case 'POST /__dev/reset':
+        faults.clear();
+        db.reset((body.seed as SeedOptions | undefined) ?? options.seed);
+        return { status: 200, json: { ok: true } };
+      case 'POST /__dev/faults':
+        faults.add(body as unknown as Fault);
+        return { status: 200, json: { ok: true } };
+      case 'DELETE /__dev/faults':
+        faults.clear();
+        return { status: 200, json: { ok: true } };
+      case 'GET /__dev/outbox':
+        return { status: 200, json: { items: db.outbox } };
+      default:
+        return { status: 404, json: { error: 'not_found' } };
+    }
+  }
+
+  return {
+    db,
+    faults,
+    server,
+    listen(port = 0, host = '127.0.0.1') {
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          const addr = server.address();
+          const p = typeof addr === 'object' && addr ? addr.port : port;
+          resolve(`http://${host}:${p}`);
+        });
+      });
+    },
+    close() {
+      return new Promise((resolve) => {
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      });
+    },
+  };
+}
+
+function cors(res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', '*, Authorization, X-Authorization, X-Access-Token, Content-Type, Cache-Control');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function decodeJson(raw: Buffer): unknown {
+  if (raw.length === 0) return undefined;
+  try {
+    return JSON.parse(raw.toString('utf8')) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  const headers: Record<string, string> = { ...reply.headers };
+  let payload: string | Buffer = '';
+  if (reply.text !== undefined) {
+    payload = reply.text;
+    headers['Content-Type'] ??= reply.contentType ?? 'text/plain; charset=utf-8';
+  } else if (reply.json !== undefined && reply.status !== 204) {
+    payload = JSON.stringify(reply.json);
+    headers['Content-Type'] ??= 'application/json; charset=utf-8';
+  }
+  res.writeHead(reply.status, headers);
+  res.end(payload);
+}
+
+const MEDIA_TYPES: Record<string, string> = { '.mp4': 'video/mp4', '.png': 'image/png', '.jpg': 'image/jpeg' };
+
+async function serveMedia(res: ServerResponse, pathname: string): Promise<void> {
+  const rel = normalize(decodeURIComponent(pathname.slice('/media/'.length)));
+  if (rel.startsWith('..') || rel.includes('/..')) return send(res, { status: 404, json: { error: 'not_found' } });
+  try {
+    const data = await readFile(join(MEDIA_DIR, rel));
+    const ext = rel.slice(rel.lastIndexOf('.'));
+    res.writeHead(200, { 'Content-Type': MEDIA_TYPES[ext] ?? 'application/octet-stream', 'Content-Length': String(data.length), 'Accept-Ranges': 'none' });
+    res.end(data);
+  } catch {
+    send(res, { status: 404, json: { error: 'not_found' } });
+  }
+}

@@ -1,0 +1,10 @@
+// `npm run dev-api`: the dev API on its own (PORT, HOST, SEED_MEMBERS).
+import { createDevApi } from './core/server';
+
+const port = Number(process.env.PORT ?? 8787);
+const host = process.env.HOST ?? '127.0.0.1';
+const extra = process.env.SEED_MEMBERS ? Number(process.env.SEED_MEMBERS) : undefined;
+const api = createDevApi({ dev: process.env.DEV_API_MODE !== 'production', seed: { extraMembers: extra } });
+api.listen(port, host).then((base) => {
+  console.log(`dev API on ${base}`);
+});

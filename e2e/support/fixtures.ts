@@ -1,0 +1,74 @@
+// Each worker runs its own dev API; every test starts from freshly seeded
+// data, and the app is pointed at that worker's server through the stored
+// API base override.
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { createDevApi, type DevApi } from '../../dev-api/core/server';
+import { SEEDED_ACCOUNTS, type SeededAccountKey, type SeedOptions } from '../../dev-api/core/db';
+import type { Fault } from '../../dev-api/core/faults';
+
+export interface ApiControl {
+  /** The worker's dev API base address. */
+  base: string;
+  dev: DevApi;
+  reset(seed?: SeedOptions): void;
+  fault(f: Fault): void;
+  clearFaults(): void;
+}
+
+export const PREFS_PREFIX = 'CapacitorStorage.';
+
+export const test = base.extend<{ api: ApiControl }, { devApi: { base: string; dev: DevApi } }>({
+  devApi: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const dev = createDevApi({ dev: true });
+      const url = await dev.listen(0);
+      await use({ base: url, dev });
+      await dev.close();
+    },
+    { scope: 'worker' },
+  ],
+  api: async ({ devApi }, use) => {
+    devApi.dev.db.reset();
+    devApi.dev.faults.clear();
+    await use({
+      base: devApi.base,
+      dev: devApi.dev,
+      reset: (seed) => devApi.dev.db.reset(seed ?? {}),
+      fault: (f) => devApi.dev.faults.add(f),
+      clearFaults: () => devApi.dev.faults.clear(),
+    });
+  },
+  page: async ({ page, api }, use) => {
+    await page.addInitScript(
+      ([key, value]) => {
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+      },
+      [`${PREFS_PREFIX}auth.apiBaseOverride`, api.base] as const,
+    );
+    await use(page);
+  },
+});
+
+export { expect };
+
+export function account(key: SeededAccountKey) {
+  return SEEDED_ACCOUNTS[key];
+}
+
+/** Signs in through the sign-in screen and waits for the home screen. */
+export async function signIn(page: Page, key: SeededAccountKey, landing: string | RegExp = /\/app\/inicio$/): Promise<void> {
+  const a = SEEDED_ACCOUNTS[key];
+  await page.goto('/login');
+  await page.getByLabel('Correo').fill(a.email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(a.password);
+  await page.getByRole('button', { name: 'INGRESAR' }).click();
+  await expect(page).toHaveURL(landing);
+}
+
+/** Saves a screenshot for a person to look at (e2e/screenshots/NAME.png). */
+export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  mkdirSync('e2e/screenshots', { recursive: true });
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}

@@ -1,0 +1,85 @@
+// The app's HTTP client: fetch with a time limit, and a close() that aborts
+// everything still running (a screen closes its client when it goes away).
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
+
+export interface HttpResponse {
+  status: number;
+  /** The body as text ("" when empty). */
+  text: string;
+}
+
+export interface HttpRequestOptions {
+  method?: HttpMethod;
+  headers?: Record<string, string>;
+  body?: string | FormData | Blob;
+  /** Time limit in milliseconds; no limit when absent. */
+  timeoutMs?: number;
+  /** Abort from outside (a newer load replacing this one). */
+  signal?: AbortSignal;
+}
+
+export type HttpFailureKind = 'transport' | 'timeout' | 'aborted';
+
+/** The request could not be sent, got no answer, timed out or was aborted. */
+export class HttpFailure extends Error {
+  constructor(readonly kind: HttpFailureKind, message?: string) {
+    super(message ?? kind);
+    this.name = 'HttpFailure';
+  }
+}
+
+export function isAborted(error: unknown): boolean {
+  return error instanceof HttpFailure && error.kind === 'aborted';
+}
+
+export class HttpClient {
+  private readonly running = new Set<AbortController>();
+  private closed = false;
+
+  async send(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
+    if (this.closed) throw new HttpFailure('aborted', 'client closed');
+    const controller = new AbortController();
+    this.running.add(controller);
+    let timedOut = false;
+    const timer =
+      options.timeoutMs !== undefined
+        ? setTimeout(() => {
+            timedOut = true;
+            controller.abort();
+          }, options.timeoutMs)
+        : undefined;
+    const outer = options.signal;
+    const onOuterAbort = () => controller.abort();
+    if (outer) {
+      if (outer.aborted) controller.abort();
+      else outer.addEventListener('abort', onOuterAbort, { once: true });
+    }
+    try {
+      const response = await fetch(url, {
+        method: options.method ?? 'GET',
+        headers: options.headers,
+        body: options.body,
+        signal: controller.signal,
+        cache: 'no-store',
+      });
+      const text = await response.text();
+      return { status: response.status, text };
+    } catch (error) {
+      if (timedOut) throw new HttpFailure('timeout');
+      if (controller.signal.aborted) throw new HttpFailure('aborted');
+      throw new HttpFailure('transport', error instanceof Error ? error.message : String(error));
+    } finally {
+      if (timer !== undefined) clearTimeout(timer);
+      outer?.removeEventListener('abort', onOuterAbort);
+      this.running.delete(controller);
+    }
+  }
+
+  /** Aborts every running request; later sends fail as aborted. */
+  close(): void {
+    this.closed = true;
+    for (const c of this.running) c.abort();
+    this.running.clear();
+  }
+}

@@ -1,0 +1,19 @@
+// Paths and queries. Every id that comes from data goes into a path as one
+// encoded segment, so an id can never change which resource is asked for.
+
+/** Tagged template: path`/socios/${id}/role` encodes each interpolated value. */
+export function path(strings: TemplateStringsArray, ...values: (string | number)[]): string {
+  let out = strings[0];
+  values.forEach((v, i) => {
+    out += encodeURIComponent(String(v)) + strings[i + 1];
+  });
+  return out;
+}
+
+/** Appends a query in the given order; entries whose value is undefined are left out. */
+export function withQuery(basePath: string, query: ReadonlyArray<readonly [string, string | undefined]>): string {
+  const parts = query
+    .filter((e): e is readonly [string, string] => e[1] !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
+  return parts.length === 0 ? basePath : `${basePath}?${parts.join('&')}`;
+}

@@ -1,0 +1,3 @@
+export * from './json';
+export * from './numbers';
+export * from './base64';

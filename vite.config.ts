@@ -1,0 +1,36 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// Development hooks (simulated push notifications, the dev API's local
+// checkout page) exist in the dev server and in the end-to-end build only.
+export default defineConfig(({ command, mode }) => ({
+  base: '/',
+  plugins: [react()],
+  define: {
+    __DEV_HOOKS__: JSON.stringify(command === 'serve' || mode === 'e2e'),
+  },
+  build: { outDir: 'dist', sourcemap: false, target: 'es2022' },
+  server: { port: 5173, strictPort: false, host: '127.0.0.1' },
+  preview: { port: 4173, host: '127.0.0.1' },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'dev-api/**/*.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx'],
+          setupFiles: ['src/test/dom_setup.ts'],
+        },
+      },
+    ],
+  },
+}));
