@@ -1,0 +1,4 @@
+// Placeholder until the screen is built.
+export function AsistenciaPage() {
+  return <div className="placeholder-page">AsistenciaPage</div>;
+}

@@ -1,0 +1,4 @@
+// Placeholder until the screen is built.
+export function DashboardFinanzasPage() {
+  return <div className="placeholder-page">DashboardFinanzasPage</div>;
+}

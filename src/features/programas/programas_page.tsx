@@ -1,0 +1,4 @@
+// Placeholder until the screen is built.
+export function ProgramasPage() {
+  return <div className="placeholder-page">ProgramasPage</div>;
+}

@@ -1,0 +1,4 @@
+// Placeholder until the screen is built.
+export function AltasSocioPage() {
+  return <div className="placeholder-page">AltasSocioPage</div>;
+}
