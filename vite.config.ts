@@ -13,6 +13,8 @@ export default defineConfig(({ command, mode }) => ({
   server: { port: 5173, strictPort: false, host: '127.0.0.1' },
   preview: { port: 4173, host: '127.0.0.1' },
   test: {
+    // Local-time rules are tested in the club's own zone unless a test sets another.
+    env: { TZ: process.env.TZ ?? 'America/Mexico_City' },
     projects: [
       {
         extends: true,

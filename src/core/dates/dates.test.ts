@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { parseIsoDateTime } from './iso';
+import { calendarDaysBetween, localDayKey, localWeekStart, formatDdMmYyyy } from './local';
+
+describe('parseIsoDateTime', () => {
+  it('reads a date alone as the local calendar date', () => {
+    const p = parseIsoDateTime('2024-03-01')!;
+    expect(p.dateOnly).toBe(true);
+    expect(localDayKey(p.date)).toBe('2024-03-01');
+  });
+
+  it('reads a zoned text as that instant', () => {
+    expect(parseIsoDateTime('2025-01-31T23:00:00-06:00')!.date.toISOString()).toBe('2025-02-01T05:00:00.000Z');
+    expect(parseIsoDateTime('2025-01-31T23:00:00Z')!.date.toISOString()).toBe('2025-01-31T23:00:00.000Z');
+    expect(parseIsoDateTime('2025-01-31T23:00:00.123456+0530')!.date.toISOString()).toBe('2025-01-31T17:30:00.123Z');
+  });
+
+  it('reads a blank-separated time without zone as local time', () => {
+    const p = parseIsoDateTime('2025-06-15 08:30')!;
+    expect(p.hasZone).toBe(false);
+    expect([p.date.getHours(), p.date.getMinutes()]).toEqual([8, 30]);
+  });
+
+  it.each(['01/03/2024', '2024-02-30', '2024-13-01', '2024-03-01T25:00', '', '2024-03-01Z', 'x2024-03-01'])(
+    'refuses %j',
+    (text) => {
+      expect(parseIsoDateTime(text)).toBeUndefined();
+    },
+  );
+});
+
+describe('local calendar helpers', () => {
+  it('counts calendar days, not 24-hour steps', () => {
+    expect(calendarDaysBetween(new Date(2025, 2, 8, 23), new Date(2025, 2, 10, 1))).toBe(2);
+    expect(calendarDaysBetween(new Date(2024, 11, 31), new Date(2025, 0, 1))).toBe(1);
+  });
+
+  it('finds the Monday of a week across a year end', () => {
+    expect(localDayKey(localWeekStart(new Date(2025, 0, 1)))).toBe('2024-12-30');
+    expect(localDayKey(localWeekStart(new Date(2025, 0, 5)))).toBe('2024-12-30');
+    expect(localDayKey(localWeekStart(new Date(2025, 0, 6)))).toBe('2025-01-06');
+  });
+
+  it('formats DD/MM/YYYY', () => {
+    expect(formatDdMmYyyy(new Date(2025, 1, 3))).toBe('03/02/2025');
+  });
+});
