@@ -1,3 +1,4 @@
+/// <reference types="node" />
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AsistenciaItem } from './asistencia_item';
 import { attendanceInsights, calculateStreak, friendlyDate, friendlyTime, memberInitials, percentText } from './attendance_insights';
