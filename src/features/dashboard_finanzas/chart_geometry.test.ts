@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest';
+import { doughnutLayout } from './doughnut_geometry';
+import { legendRows, legendShares } from './legend';
+import { lineChartLayout, monthLabel } from './line_chart_geometry';
+
+const pts = (...totals: number[]) => totals.map((total, i) => ({ month: `2026-0${i + 1}`, total }));
+
+describe('lineChartLayout', () => {
+  it('draws nothing without points', () => {
+    expect(lineChartLayout([], 400, 280)).toBeUndefined();
+  });
+
+  it('scales a largest total of 15,000 to 18,000 with five grid lines', () => {
+    const l = lineChartLayout(pts(5000, 15000, 9000), 400, 280)!;
+    expect(l.maxY).toBe(18000);
+    expect(l.grid.map((g) => g.label)).toEqual(['$0', '$4.5k', '$9.0k', '$13.5k', '$18.0k']);
+    // H = 280 - 35 = 245; from the bottom line at 255 up to the top at 10.
+    expect(l.grid.map((g) => g.y)).toEqual([255, 193.75, 132.5, 71.25, 10]);
+    expect(l.grid.every((g) => g.x0 === 40 && g.x1 === 390 && g.labelRight === 32)).toBe(true);
+  });
+
+  it('puts all-zero totals on the bottom line of a scale that runs to 1', () => {
+    const l = lineChartLayout(pts(0, 0, 0), 300, 200)!;
+    expect(l.maxY).toBe(1);
+    expect(l.grid.map((g) => g.label)).toEqual(['$0', '$0', '$1', '$1', '$1']);
+    expect(l.points.map((p) => p.y)).toEqual([175, 175, 175]);
+  });
+
+  it('places one point halfway across, with its label and no fill', () => {
+    const l = lineChartLayout([{ month: '2025-03', total: 100 }], 410, 280)!;
+    expect(l.points).toEqual([{ x: 40 + 360 * 0.5, y: 10 + 245 * (1 - 100 / 120), label: '03', labelTop: 263 }]);
+    expect(l.curve).toEqual([]);
+    expect(l.hasFill).toBe(false);
+  });
+
+  it('spreads points from edge to edge and holds totals within the scale', () => {
+    const l = lineChartLayout(pts(-50, 100, 50), 250, 135)!;
+    // w - 50 = 200 wide, H = 100 high, maxY = 120.
+    expect(l.points.map((p) => p.x)).toEqual([40, 140, 240]);
+    expect(l.points[0].y).toBe(110);
+    expect(l.points[1].y).toBeCloseTo(10 + 100 * (1 - 100 / 120), 10);
+    expect(l.hasFill).toBe(true);
+    expect(l.baseline).toBe(110);
+    expect(l.gradientTop).toBe(10);
+  });
+
+  it('joins neighbours by cubics whose control points sit halfway across', () => {
+    const l = lineChartLayout(pts(0, 100, 0), 250, 135)!;
+    const top = l.points[1].y;
+    expect(l.curve).toEqual([
+      { c1: { x: 90, y: 110 }, c2: { x: 90, y: top }, to: { x: 140, y: top } },
+      { c1: { x: 190, y: top }, c2: { x: 190, y: 110 }, to: { x: 240, y: 110 } },
+    ]);
+  });
+
+  it.each([
+    ['2025-03', '03'],
+    ['marzo', 'marzo'],
+    ['2025-Q1-b', 'b'],
+    ['2025-', ''],
+  ])('labels %j as %j', (month, label) => {
+    expect(monthLabel(month)).toBe(label);
+  });
+});
+
+describe('doughnutLayout', () => {
+  it('fits the ring inside a 200 square', () => {
+    const d = doughnutLayout(3, 1, 200, 200);
+    expect([d.cx, d.cy, d.strokeWidth, d.ringRadius]).toEqual([100, 100, 25, 87.5]);
+    expect(d.centerText).toBe('4');
+  });
+
+  it('keeps the stroke at least 16 wide on small canvases', () => {
+    const d = doughnutLayout(1, 1, 100, 40);
+    expect([d.strokeWidth, d.ringRadius]).toEqual([16, 12]);
+  });
+
+  it('draws only the track and 0 when both counts are 0', () => {
+    const d = doughnutLayout(0, 0, 200, 200);
+    expect(d).toMatchObject({ centerText: '0', gap: 0, nuevas: undefined, renovaciones: undefined });
+  });
+
+  it('draws one full ring without a gap when one count is 0', () => {
+    const d = doughnutLayout(5, 0, 200, 200);
+    expect(d.gap).toBe(0);
+    expect(d.nuevas).toEqual({ start: -Math.PI / 2, sweep: 2 * Math.PI });
+    expect(d.renovaciones).toBeUndefined();
+    expect(doughnutLayout(0, 2, 200, 200).renovaciones).toEqual({ start: -Math.PI / 2, sweep: 2 * Math.PI });
+  });
+
+  it('leaves a gap of 0.15 after each arc when both counts are at least 1', () => {
+    const d = doughnutLayout(1, 1, 200, 200);
+    expect(d.gap).toBe(0.15);
+    expect(d.nuevas!.sweep).toBeCloseTo(Math.PI - 0.15, 12);
+    expect(d.renovaciones!.start).toBeCloseTo(-Math.PI / 2 + Math.PI, 12);
+    expect(d.renovaciones!.sweep).toBeCloseTo(Math.PI - 0.15, 12);
+  });
+
+  it('drops an arc too small to outlast the gap', () => {
+    const d = doughnutLayout(1, 100, 200, 200);
+    expect(d.nuevas).toBeUndefined();
+    expect(d.renovaciones!.start).toBeCloseTo(-Math.PI / 2 + 0.15, 12);
+  });
+});
+
+describe('legend', () => {
+  it.each([
+    [0, 0, '0%', '0%'],
+    [5, 0, '100%', '0%'],
+    [1, 1, '50%', '50%'],
+    [1, 2, '33%', '67%'],
+    [1, 7, '13%', '88%'],
+    [3, 5, '38%', '63%'],
+  ])('%s and %s give %s and %s', (n, r, pn, pr) => {
+    expect(legendShares(n, r)).toEqual({ nuevas: pn, renovaciones: pr });
+  });
+
+  it('lists Nuevas in orange, then Renovaciones in red', () => {
+    expect(legendRows(1, 7)).toEqual([
+      { color: '#FF5A1F', label: 'Nuevas', value: '1', percent: '13%' },
+      { color: '#FF1744', label: 'Renovaciones', value: '7', percent: '88%' },
+    ]);
+  });
+});

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { formatMoney, formatMoneyShort } from './money_format';
+
+describe('formatMoney', () => {
+  it.each([
+    [0, '$0.00'],
+    [-0, '$0.00'],
+    [0.004, '$0.00'],
+    [-0.004, '$-0.00'],
+    [0.005, '$0.01'],
+    [-0.005, '$-0.01'],
+    [1.005, '$1.01'],
+    [-2.675, '$-2.68'],
+    [5, '$5.00'],
+    [100, '$100.00'],
+    [1000, '$1,000.00'],
+    [999.999, '$1,000.00'],
+    [-1234.5, '$-1,234.50'],
+    [1234567.891, '$1,234,567.89'],
+    [-999999.995, '$-1,000,000.00'],
+    [123456789012.3, '$123,456,789,012.30'],
+  ])('%s gives %s', (x, text) => {
+    expect(formatMoney(x)).toBe(text);
+  });
+
+  it('writes amounts without a fixed form in their general form', () => {
+    expect(formatMoney(1e21)).toBe('$1e+21');
+    expect(formatMoney(-2e22)).toBe('$-2e+22');
+    expect(formatMoney(Number.NaN)).toBe('$NaN');
+    expect(formatMoney(Number.POSITIVE_INFINITY)).toBe('$Infinity');
+  });
+});
+
+describe('formatMoneyShort', () => {
+  it.each([
+    [0, '$0'],
+    [0.5, '$1'],
+    [999.4, '$999'],
+    [999.6, '$1000'],
+    [1000, '$1.0k'],
+    [4500, '$4.5k'],
+    [13500, '$13.5k'],
+    [18000, '$18.0k'],
+    [1050, '$1.1k'],
+    [999_999, '$1000.0k'],
+    [1_000_000, '$1.0M'],
+    [2_500_000, '$2.5M'],
+    [1_250_000, '$1.3M'],
+  ])('%s gives %s', (x, text) => {
+    expect(formatMoneyShort(x)).toBe(text);
+  });
+});
