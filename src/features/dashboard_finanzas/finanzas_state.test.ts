@@ -1,0 +1,152 @@
+import { describe, expect, it } from 'vitest';
+import { HttpFailure, type HttpRequestOptions, type HttpResponse } from '../../core/http';
+import { FinanzasDashboardState } from './finanzas_state';
+
+interface Pending {
+  url: string;
+  options: HttpRequestOptions | undefined;
+  resolve(r: HttpResponse): void;
+  reject(e: unknown): void;
+}
+
+function summary(month: string, ingresos: number, serie: [string, number][] = [[month, ingresos]]): string {
+  return JSON.stringify({
+    kpis: { ingresosMensuales: ingresos, miembrosActivos: 7 },
+    charts: {
+      ingresosUltimosMeses: serie.map(([m, total]) => ({ month: m, total })),
+      membresiasMes: { month, nuevas: 2, renovaciones: 3 },
+    },
+  });
+}
+
+function setup(token: string | null = 'tok') {
+  const pending: Pending[] = [];
+  const messages: string[] = [];
+  let relogins = 0;
+  let closed = false;
+  const state = new FinanzasDashboardState({
+    client: {
+      send: (url, options) =>
+        new Promise<HttpResponse>((resolve, reject) => {
+          pending.push({ url, options, resolve, reject });
+          options?.signal?.addEventListener('abort', () => reject(new HttpFailure('aborted')));
+        }),
+      close: () => {
+        closed = true;
+      },
+    },
+    token: () => token,
+    apiBase: () => 'http://api',
+    headers: (t) => ({ Authorization: `Bearer ${t}` }),
+    forceReLogin: () => {
+      relogins += 1;
+    },
+    showError: (m) => messages.push(m),
+    now: () => new Date(2026, 2, 31, 23, 30),
+  });
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+  return { state, pending, messages, relogins: () => relogins, closed: () => closed, tick };
+}
+
+describe('FinanzasDashboardState', () => {
+  it('asks for the current local month and shows the reply', async () => {
+    const { state, pending, tick } = setup();
+    expect(state.month).toBe('2026-03');
+    const done = state.load();
+    expect(state.loading).toBe(true);
+    expect(pending[0].url).toBe('http://api/dashboard/admin/finanzas?months=6&month=2026-03');
+    expect(pending[0].options?.headers).toEqual({ Authorization: 'Bearer tok' });
+    pending[0].resolve({ status: 200, text: summary('2026-03', 1500) });
+    await done;
+    await tick();
+    expect(state).toMatchObject({ loading: false, error: null, ingresosMensuales: 1500, miembrosActivos: 7, nuevas: 2, renovaciones: 3 });
+    expect(state.serie).toEqual([{ month: '2026-03', total: 1500 }]);
+  });
+
+  it.each([null, '', '  ', 'stub-grant'])('sends nothing with the token %j', async (token) => {
+    const { state, pending } = setup(token);
+    await state.load();
+    expect(pending).toHaveLength(0);
+    expect(state.loading).toBe(false);
+  });
+
+  it('takes the month the reply names, and asks for it next', async () => {
+    const { state, pending } = setup();
+    const first = state.load();
+    pending[0].resolve({ status: 200, text: summary('2026-02', 10) });
+    await first;
+    expect(state.month).toBe('2026-02');
+    void state.load();
+    expect(pending[1].url).toContain('month=2026-02');
+  });
+
+  it('does not start a second load of the same month while one runs', () => {
+    const { state, pending } = setup();
+    void state.load();
+    void state.load();
+    expect(pending).toHaveLength(1);
+  });
+
+  it('keeps the figures and returns the heading to their month when the new month fails', async () => {
+    const { state, pending, messages } = setup();
+    const first = state.load();
+    pending[0].resolve({ status: 200, text: summary('2026-03', 1500) });
+    await first;
+
+    state.chooseMonth(new Date(2025, 10, 17));
+    expect(state.month).toBe('2025-11');
+    expect(pending[1].url).toContain('month=2025-11');
+    pending[1].resolve({ status: 500, text: '' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(state).toMatchObject({ loading: false, error: 'HTTP 500', month: '2026-03', ingresosMensuales: 1500 });
+    expect(messages).toEqual(['Error del servidor: 500']);
+  });
+
+  it('keeps the asked month when nothing was ever shown', async () => {
+    const { state, pending, messages } = setup();
+    state.chooseMonth(new Date(2025, 0, 5));
+    pending[0].reject(new HttpFailure('transport'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(state).toMatchObject({ error: 'No se pudo cargar el dashboard', month: '2025-01', serie: [] });
+    expect(messages).toEqual(['No se pudo conectar al servidor.']);
+  });
+
+  it('ends the login on 401', async () => {
+    const { state, pending, relogins, messages } = setup();
+    const done = state.load();
+    pending[0].resolve({ status: 401, text: '' });
+    await done;
+    expect(relogins()).toBe(1);
+    expect(state.error).toBe('Sesión expirada');
+    expect(messages).toEqual([]);
+  });
+
+  it('lets the newest month win over a load still running', async () => {
+    const { state, pending, tick } = setup();
+    void state.load();
+    state.chooseMonth(new Date(2026, 0, 1));
+    expect(pending).toHaveLength(2);
+    expect(pending[0].options?.signal?.aborted).toBe(true);
+    // A late answer of the older load changes nothing.
+    pending[0].resolve({ status: 200, text: summary('2026-03', 999) });
+    await tick();
+    expect(state).toMatchObject({ loading: true, ingresosMensuales: 0, month: '2026-01', error: null });
+    pending[1].resolve({ status: 200, text: summary('2026-01', 50) });
+    await tick();
+    expect(state).toMatchObject({ loading: false, ingresosMensuales: 50, month: '2026-01' });
+  });
+
+  it('applies nothing once the screen has closed', async () => {
+    const { state, pending, messages, closed, tick } = setup();
+    void state.load();
+    let notified = 0;
+    state.addListener(() => notified++);
+    state.dispose();
+    expect(closed()).toBe(true);
+    pending[0].resolve({ status: 500, text: '' });
+    await tick();
+    expect(notified).toBe(0);
+    expect(messages).toEqual([]);
+    expect(state.error).toBeNull();
+  });
+});
