@@ -1,7 +1,11 @@
 // Every area of the dev API registers its routes here, one line each.
 import type { Router } from './core/router';
 import { registerAuth } from './modules/auth';
+import { registerAltas } from './modules/altas';
+import { registerMembresias } from './modules/membresias';
 
 export function registerModules(router: Router): void {
   registerAuth(router);
+  registerAltas(router);
+  registerMembresias(router);
 }
