@@ -1,0 +1,103 @@
+// Sign-ups: staff accounts ("/users") and members with their own account
+// ("/socios" POST). Only administrators may create administrators.
+import { randomInt } from 'node:crypto';
+import type { Router } from '../core/router';
+import { json } from '../core/router';
+import { fail, requireRole, STAFF_ROLES } from '../core/guards';
+import { ROLE_NAMES, socioJson, type DevDb, type MemberRecord, type RoleName, type UserAccount } from '../core/db';
+
+const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** Role names the club's server accepts; "recepcionista" is a staff account. */
+function accountRole(value: unknown): RoleName | undefined {
+  if (typeof value !== 'string') return undefined;
+  const v = value.trim();
+  if (v === 'recepcionista') return 'staff';
+  return (ROLE_NAMES as readonly string[]).includes(v) ? (v as RoleName) : undefined;
+}
+
+function email(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const e = value.trim().toLowerCase();
+  return EMAIL.test(e) ? e : undefined;
+}
+
+function temporaryPassword(): string {
+  const sets = ['abcdefghijkmnpqrstuvwxyz', 'ABCDEFGHJKLMNPQRSTUVWXYZ', '23456789', '#$%&*+-?'];
+  const chars = sets.map((s) => s[randomInt(s.length)]);
+  const all = sets.join('');
+  while (chars.length < 12) chars.push(all[randomInt(all.length)]);
+  for (let i = chars.length - 1; i > 0; i--) {
+    const j = randomInt(i + 1);
+    [chars[i], chars[j]] = [chars[j], chars[i]];
+  }
+  return chars.join('');
+}
+
+function createAccount(db: DevDb, address: string, role: RoleName, nombre: string): UserAccount {
+  const password = temporaryPassword();
+  const user = db.addUser({ email: address, password, role, nombre, isFirstLogin: true, isActive: true });
+  db.outbox.push({ to: address, kind: 'temporary-password', temporaryPassword: password, at: db.now().toISOString() });
+  return user;
+}
+
+function accountJson(u: UserAccount): Record<string, unknown> {
+  return { id: u.id, email: u.email, role: u.role, isActive: u.isActive, isFirstLogin: u.isFirstLogin };
+}
+
+const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+export function registerAltas(router: Router): void {
+  router.post('/users', (ctx) => {
+    const caller = requireRole(ctx, STAFF_ROLES);
+    const b = (ctx.body ?? {}) as { email?: unknown; role?: unknown };
+    const address = email(b.email);
+    const role = accountRole(b.role);
+    if (!address || !role) fail(400, 'invalid_request');
+    if (role === 'admin' && caller.role !== 'admin') fail(403, 'forbidden');
+    if (ctx.db.userByEmail(address)) fail(409, 'email_taken');
+    const user = createAccount(ctx.db, address, role, address.split('@')[0]);
+    return json(201, { user: accountJson(user) });
+  });
+
+  router.post('/socios', (ctx) => {
+    requireRole(ctx, STAFF_ROLES);
+    const b = ctx.body;
+    if (typeof b !== 'object' || b === null || Array.isArray(b)) fail(400, 'invalid_request');
+    const f = b as Record<string, unknown>;
+    const address = email(f.email);
+    const nombre = typeof f.nombre === 'string' ? f.nombre.trim() : '';
+    const role = f.role === undefined ? 'socio' : accountRole(f.role);
+    const trainerId = f.entrenadorUserId ?? null;
+    const foto = f.fotoBase64 ?? null;
+    const valid =
+      nombre !== '' &&
+      Number.isSafeInteger(f.edad) &&
+      finite(f.pesoKg) &&
+      finite(f.estaturaCm) &&
+      typeof f.objetivo === 'string' &&
+      (trainerId === null || (Number.isSafeInteger(trainerId) && ctx.db.userById(trainerId as number)?.role === 'entrenador')) &&
+      (foto === null || (typeof foto === 'string' && foto !== '' && BASE64.test(foto)));
+    if (!valid || address === undefined || (role !== 'socio' && role !== 'socioExterno')) fail(400, 'invalid_request');
+    if (ctx.db.userByEmail(address)) fail(409, 'email_taken');
+    const user = createAccount(ctx.db, address, role, nombre);
+    const socio: MemberRecord = {
+      id: ctx.db.nextId(),
+      userId: user.id,
+      nombre,
+      email: address,
+      role,
+      entrenadorUserId: trainerId as number | null,
+      edad: f.edad as number,
+      pesoKg: f.pesoKg as number,
+      estaturaCm: f.estaturaCm as number,
+      objetivo: (f.objetivo as string).trim(),
+      fotoBase64: foto as string | null,
+      fechaInscripcion: ctx.db.now().toISOString().replace(/\.\d{3}Z$/, 'Z'),
+    };
+    // The server lists newest sign-ups first.
+    ctx.db.socios.unshift(socio);
+    return json(201, { socio: socioJson(ctx.db, socio) });
+  });
+}
