@@ -1,0 +1,41 @@
+// Ids and temporary passwords of members created without a server.
+
+/** A uniform integer in [0, n) from a secure source. */
+export type RandomBelow = (n: number) => number;
+
+/** Draws from `crypto.getRandomValues`, rejecting the biased tail. */
+export const secureRandomBelow: RandomBelow = (n) => {
+  const limit = Math.floor(0x1_0000_0000 / n) * n;
+  const buf = new Uint32Array(1);
+  for (;;) {
+    crypto.getRandomValues(buf);
+    if (buf[0] < limit) return buf[0] % n;
+  }
+};
+
+/** Microseconds since the epoch, "-", eight lower-case hex digits. */
+export function newLocalId(nowMicros: number = Math.floor((performance.timeOrigin + performance.now()) * 1000)): string {
+  // The suffix only separates ids made in the same microsecond; it need not be secret.
+  const suffix = Math.floor(Math.random() * 0x1_0000_0000);
+  return `${nowMicros}-${suffix.toString(16).padStart(8, '0')}`;
+}
+
+const LOWER = 'abcdefghijklmnopqrstuvwxyz';
+const UPPER = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+const DIGITS = '0123456789';
+const SYMBOLS = '!@#$%^&*()-_=+[]{};:,.?';
+const ALL = LOWER + UPPER + DIGITS + SYMBOLS;
+
+/** 12 characters with at least one of each class, shuffled. */
+export function generateTemporaryPassword(random: RandomBelow = secureRandomBelow): string {
+  const pick = (set: string) => set[random(set.length)];
+  const chars = [pick(LOWER), pick(UPPER), pick(DIGITS), pick(SYMBOLS)];
+  while (chars.length < 12) chars.push(pick(ALL));
+  for (let i = chars.length - 1; i >= 1; i--) {
+    const j = random(i + 1);
+    [chars[i], chars[j]] = [chars[j], chars[i]];
+  }
+  return chars.join('');
+}
+
+export const TEMPORARY_PASSWORD_SETS = { LOWER, UPPER, DIGITS, SYMBOLS } as const;
