@@ -3,9 +3,11 @@ import type { Router } from './core/router';
 import { registerAuth } from './modules/auth';
 import { registerAltas } from './modules/altas';
 import { registerMembresias } from './modules/membresias';
+import { registerFinanzas } from './modules/finanzas';
 
 export function registerModules(router: Router): void {
   registerAuth(router);
   registerAltas(router);
   registerMembresias(router);
+  registerFinanzas(router);
 }
