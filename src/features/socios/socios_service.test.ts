@@ -1,0 +1,417 @@
+import { describe, expect, it } from 'vitest';
+import type { HttpRequestOptions, HttpResponse } from '../../core/http';
+import { HttpFailure } from '../../core/http';
+import { SociosFailure, SociosService } from './socios_service';
+import type { SocioDraft } from './socio';
+
+interface Sent {
+  url: string;
+  method: string;
+  body?: unknown;
+  headers: Record<string, string>;
+}
+
+type Answer = HttpResponse | 'fail';
+type Handler = (req: Sent) => Answer;
+
+function member(id: number | string, nombre = `Socio ${id}`): Record<string, unknown> {
+  return { id, nombre, objetivo: '', fechaInscripcion: '2024-03-01', edad: 30, pesoKg: 70, estaturaCm: 170 };
+}
+const ok = (status: number, body: unknown): HttpResponse => ({ status, text: typeof body === 'string' ? body : JSON.stringify(body) });
+
+/** A service on a fake client; `answer` decides each reply. */
+function harness(token: string | null = 'tok') {
+  const state = { token, signedIn: token !== null, answer: ((): Answer => ok(200, {})) as Handler };
+  const sent: Sent[] = [];
+  let sessionListener: () => void = () => {};
+  const service = new SociosService({
+    client: {
+      async send(url: string, o: HttpRequestOptions = {}) {
+        const req: Sent = {
+          url,
+          method: o.method ?? 'GET',
+          headers: o.headers ?? {},
+          body: typeof o.body === 'string' ? (JSON.parse(o.body) as unknown) : undefined,
+        };
+        sent.push(req);
+        const a = state.answer(req);
+        if (a === 'fail') throw new HttpFailure('transport');
+        return a;
+      },
+    },
+    apiBase: () => 'http://api',
+    token: () => state.token,
+    headers: (o) => (o?.json ? { 'Content-Type': 'application/json' } : {}),
+    onSessionChange: (l) => {
+      sessionListener = l;
+    },
+    signedIn: () => state.signedIn,
+  });
+  let notified = 0;
+  service.addListener(() => (notified += 1));
+  return {
+    service,
+    sent,
+    state,
+    notified: () => notified,
+    answer(h: Handler) {
+      state.answer = h;
+    },
+    sessionChanged: () => sessionListener(),
+  };
+}
+
+async function loaded(ids: number[]) {
+  const h = harness();
+  h.answer(() => ok(200, { items: ids.map((i) => member(i)) }));
+  await h.service.refresh();
+  h.sent.length = 0;
+  return h;
+}
+
+const ids = (h: { service: SociosService }) => h.service.socios.map((s) => s.id);
+
+describe('list', () => {
+  it('filters by the trimmed, lower-cased search anywhere in the name, in cache order', async () => {
+    const h = harness();
+    h.answer(() => ok(200, { items: [member(1, 'Mariana López'), member(2, 'Luis Díaz'), member(3, 'Ana Torres')] }));
+    await h.service.refresh();
+    expect(h.service.list({ search: '  ANA ' }).map((s) => s.nombre)).toEqual(['Mariana López', 'Ana Torres']);
+    expect(h.service.list({ search: '   ' })).toHaveLength(3);
+    expect(h.service.list()).toHaveLength(3);
+    expect(Object.isFrozen(h.service.list())).toBe(true);
+    expect(h.sent).toHaveLength(1);
+  });
+});
+
+describe('refresh', () => {
+  it('asks for the first page exactly as before and keeps the server order, skipping bad elements', async () => {
+    const h = harness();
+    h.answer(() => ok(200, { items: [member(3), 'x', { id: 9 }, member(1), null, member(2)] }));
+    await h.service.refresh();
+    expect(h.sent.map((r) => r.url)).toEqual(['http://api/socios?limit=100&offset=0']);
+    expect(ids(h)).toEqual(['3', '1', '2']);
+    expect(h.notified()).toBe(1);
+  });
+
+  it('fetches further pages until a short page', async () => {
+    const h = harness();
+    const all = Array.from({ length: 250 }, (_, i) => member(i + 1));
+    h.answer((r) => {
+      const offset = Number(new URL(r.url).searchParams.get('offset'));
+      return ok(200, { items: all.slice(offset, offset + 100) });
+    });
+    await h.service.refresh();
+    expect(h.sent.map((r) => new URL(r.url).search)).toEqual([
+      '?limit=100&offset=0',
+      '?limit=100&offset=100',
+      '?limit=100&offset=200',
+    ]);
+    expect(h.service.socios).toHaveLength(250);
+    expect(h.notified()).toBe(1);
+  });
+
+  it('stops on a page that brings no new member (a server that ignores the offset)', async () => {
+    const h = harness();
+    h.answer(() => ok(200, { items: Array.from({ length: 100 }, (_, i) => member(i + 1)) }));
+    await h.service.refresh();
+    expect(h.sent).toHaveLength(2);
+    expect(h.service.socios).toHaveLength(100);
+  });
+
+  it.each([
+    ['200 without items empties the cache and notifies', ok(200, {}), [], null, 1],
+    ['500 keeps the cache without notifying', ok(500, ''), ['1', '2'], 'HTTP 500', 0],
+    ['a JSON list body keeps the cache', ok(200, []), ['1', '2'], 'No se pudo conectar al servidor', 0],
+    ['items not a list keeps the cache', ok(200, { items: {} }), ['1', '2'], 'No se pudo conectar al servidor', 0],
+    ['a body that is not JSON keeps the cache', ok(200, '<html>'), ['1', '2'], 'No se pudo conectar al servidor', 0],
+    ['no connection keeps the cache', 'fail' as const, ['1', '2'], 'No se pudo conectar al servidor', 0],
+  ])('%s', async (_name, answer, expectedIds, error, notifications) => {
+    const h = await loaded([1, 2]);
+    const before = h.notified();
+    h.answer(() => answer);
+    await h.service.refresh();
+    expect(ids(h)).toEqual(expectedIds);
+    expect(h.service.lastError).toBe(error);
+    expect(h.notified() - before).toBe(notifications);
+  });
+
+  it('a failed later page keeps the previous cache', async () => {
+    const h = await loaded([1]);
+    h.answer((r) => (r.url.endsWith('offset=0') ? ok(200, { items: Array.from({ length: 100 }, (_, i) => member(i + 10)) }) : ok(502, '')));
+    await h.service.refresh();
+    expect(ids(h)).toEqual(['1']);
+    expect(h.service.lastError).toBe('HTTP 502');
+  });
+
+  it.each([null, '', '  ', 'stub-grant'])('sends nothing with the token %j', async (token) => {
+    const h = harness(token);
+    h.service.lastError = 'old';
+    await h.service.refresh();
+    expect(h.sent).toHaveLength(0);
+    expect(h.service.lastError).toBeNull();
+    expect(h.notified()).toBe(0);
+  });
+});
+
+describe('session', () => {
+  it('empties the cache at sign-out and when another session begins', async () => {
+    const h = await loaded([1, 2]);
+    h.state.signedIn = false;
+    h.state.token = null;
+    h.sessionChanged();
+    expect(h.service.socios).toEqual([]);
+    expect(h.notified()).toBe(2);
+  });
+
+  it('keeps the cache on notifications of the same session', async () => {
+    const h = await loaded([1, 2]);
+    h.sessionChanged();
+    expect(ids(h)).toEqual(['1', '2']);
+  });
+
+  it('drops a refresh answered after the session ended', async () => {
+    const h = harness();
+    let release: (r: HttpResponse) => void = () => {};
+    h.service['deps'].client.send = () => new Promise<HttpResponse>((r) => (release = r));
+    const running = h.service.refresh();
+    h.state.token = 'other';
+    h.sessionChanged();
+    release(ok(200, { items: [member(1)] }));
+    await running;
+    expect(h.service.socios).toEqual([]);
+  });
+});
+
+describe('single member and changes move the member to the front', () => {
+  it('ensureLoaded answers a cached member at once without a request, leaving lastError', async () => {
+    const h = await loaded([1, 2]);
+    h.service.lastError = 'kept';
+    expect((await h.service.ensureLoaded('2'))?.id).toBe('2');
+    expect(h.sent).toHaveLength(0);
+    expect(h.service.lastError).toBe('kept');
+  });
+
+  it('ensureLoaded fetches an unknown member, encoding the id as one segment, and puts it first', async () => {
+    const h = await loaded([1, 2]);
+    h.answer(() => ok(200, { socio: member('a/b') }));
+    expect((await h.service.ensureLoaded('a/b'))?.id).toBe('a/b');
+    expect(h.sent[0].url).toBe('http://api/socios/a%2Fb');
+    expect(ids(h)).toEqual(['a/b', '1', '2']);
+  });
+
+  it.each([
+    ['404', ok(404, ''), null],
+    ['500', ok(500, ''), 'HTTP 500'],
+    ['no socio', ok(200, {}), null],
+    ['a rejected socio', ok(200, { socio: { id: 5 } }), null],
+    ['socio not an object', ok(200, { socio: 5 }), 'No se pudo conectar al servidor'],
+    ['no connection', 'fail' as const, 'No se pudo conectar al servidor'],
+  ])('ensureLoaded answered %s gives none', async (_n, answer, error) => {
+    const h = await loaded([1]);
+    h.answer(() => answer);
+    expect(await h.service.ensureLoaded('9')).toBeUndefined();
+    expect(h.service.lastError).toBe(error);
+    expect(ids(h)).toEqual(['1']);
+  });
+
+  it('setSocioRole sends the trimmed role and puts the changed member first', async () => {
+    const h = await loaded([1, 2, 3]);
+    h.answer(() => ok(200, { socio: { ...member(3), role: 'socioExterno' } }));
+    const s = await h.service.setSocioRole(' socioExterno ', '3');
+    expect(s?.role).toBe('socioExterno');
+    expect(h.sent[0]).toMatchObject({ method: 'PUT', url: 'http://api/socios/3/role', body: { role: 'socioExterno' } });
+    expect(h.sent[0].headers['Content-Type']).toBe('application/json');
+    expect(ids(h)).toEqual(['3', '1', '2']);
+    expect(h.service.getById('3')?.role).toBe('socioExterno');
+  });
+
+  it.each([
+    ['403', ok(403, { error: 'forbidden' }), 'HTTP 403'],
+    ['no socio', ok(200, {}), 'Respuesta inválida del servidor'],
+    ['a body that is not an object', ok(200, '[]'), 'No se pudo conectar al servidor'],
+    ['no connection', 'fail' as const, 'No se pudo conectar al servidor'],
+  ])('setSocioRole answered %s gives none without raising', async (_n, answer, error) => {
+    const h = await loaded([1, 2]);
+    h.answer(() => answer);
+    await expect(h.service.setSocioRole('socio', '2')).resolves.toBeUndefined();
+    expect(h.service.lastError).toBe(error);
+    expect(ids(h)).toEqual(['1', '2']);
+  });
+
+  it('setEntrenador sends the id as an integer, or null to remove', async () => {
+    const h = await loaded([1, 2]);
+    h.answer(() => ok(200, { socio: { ...member(2), entrenadorUserId: 7, entrenadorEmail: 'T@X.mx' } }));
+    const s = await h.service.setEntrenador('7', '2');
+    expect(s).toMatchObject({ entrenadorUserId: '7', entrenadorEmail: 't@x.mx' });
+    expect(ids(h)).toEqual(['2', '1']);
+    await h.service.setEntrenador(null, '2');
+    expect(h.sent.map((r) => r.body)).toEqual([{ entrenadorUserId: 7 }, { entrenadorUserId: null }]);
+  });
+
+  it.each([
+    ['a trainer id that is not a number', 'siete', ok(200, {}), 'Datos inválidos', 0],
+    ['a failure status', '7', ok(500, ''), 'HTTP 500', 1],
+    ['no socio', '7', ok(200, { socio: null }), 'Respuesta inválida del servidor', 1],
+    ['a body that is not JSON', '7', ok(200, 'nope'), 'No se pudo conectar al servidor', 1],
+    ['no connection', '7', 'fail' as const, 'No se pudo conectar al servidor', 1],
+  ])('setEntrenador with %s raises', async (_n, trainer, answer, error, requests) => {
+    const h = await loaded([1, 2]);
+    h.answer(() => answer);
+    await expect(h.service.setEntrenador(trainer, '2')).rejects.toEqual(new SociosFailure(error));
+    expect(h.service.lastError).toBe(error);
+    expect(h.sent).toHaveLength(requests);
+    expect(ids(h)).toEqual(['1', '2']);
+  });
+});
+
+const draft: SocioDraft = {
+  nombre: ' Ana Torres ',
+  email: ' Ana@Club.MX ',
+  role: ' socio ',
+  edad: 30,
+  pesoKg: 60.5,
+  estaturaCm: 165,
+  objetivo: ' Fuerza ',
+  photo: null,
+  entrenadorUserId: null,
+};
+
+describe('create', () => {
+  it('posts the fields in order, without trainer or an empty photo, and puts the member first', async () => {
+    const h = await loaded([1]);
+    h.answer(() => ok(201, { socio: member(50, 'Ana Torres') }));
+    const s = await h.service.create({ ...draft, photo: new Uint8Array() });
+    expect(s.id).toBe('50');
+    expect(h.sent[0].method).toBe('POST');
+    expect(h.sent[0].url).toBe('http://api/socios');
+    expect(JSON.stringify(h.sent[0].body)).toBe(
+      '{"nombre":"Ana Torres","email":"ana@club.mx","role":"socio","edad":30,"pesoKg":60.5,"estaturaCm":165,"objetivo":"Fuerza"}',
+    );
+    expect(ids(h)).toEqual(['50', '1']);
+  });
+
+  it('sends the trainer and the photo when given', async () => {
+    const h = await loaded([]);
+    h.answer(() => ok(201, { socio: member(50) }));
+    await h.service.create({ ...draft, entrenadorUserId: 7, photo: new TextEncoder().encode('hello') });
+    expect(h.sent[0].body).toMatchObject({ entrenadorUserId: 7, fotoBase64: 'aGVsbG8=' });
+    expect(Object.keys(h.sent[0].body as object).slice(-2)).toEqual(['entrenadorUserId', 'fotoBase64']);
+  });
+
+  it.each([
+    ['409 email_taken', ok(409, { error: ' email_taken ' }), 'El correo ya está registrado'],
+    ['409 another code', ok(409, { error: 'conflict' }), 'HTTP 409'],
+    ['400 invalid_request', ok(400, { error: 'invalid_request' }), 'Datos inválidos'],
+    ['400 without a body', ok(400, ''), 'HTTP 400'],
+    ['201 without a valid socio', ok(201, { socio: { id: 1 } }), 'Respuesta inválida del servidor'],
+    ['201 with a body that is not JSON', ok(201, 'x'), 'No se pudo guardar'],
+    ['no connection', 'fail' as const, 'No se pudo guardar'],
+  ])('%s raises', async (_n, answer, error) => {
+    const h = await loaded([1]);
+    h.answer(() => answer);
+    await expect(h.service.create(draft)).rejects.toEqual(new SociosFailure(error));
+    expect(h.service.lastError).toBe(error);
+    expect(ids(h)).toEqual(['1']);
+  });
+});
+
+describe('createUser', () => {
+  it('posts the trimmed, lower-cased e-mail and the role', async () => {
+    const h = harness();
+    h.answer(() => ok(201, { user: { id: 3 } }));
+    expect(await h.service.createUser(' Staff@Club.MX ', ' staff ')).toEqual({ user: { id: 3 } });
+    expect(h.sent[0]).toMatchObject({ method: 'POST', url: 'http://api/users', body: { email: 'staff@club.mx', role: 'staff' } });
+  });
+
+  it.each([
+    ['201 with a list body', ok(201, '[1]'), null],
+    ['409 email_taken', ok(409, { error: 'email_taken' }), 'El correo ya está registrado'],
+    ['403', ok(403, { error: 'forbidden' }), 'HTTP 403'],
+    ['no connection', 'fail' as const, 'No se pudo conectar al servidor'],
+  ])('%s gives none without raising', async (_n, answer, error) => {
+    const h = harness();
+    h.answer(() => answer);
+    await expect(h.service.createUser('a@b.c', 'staff')).resolves.toBeUndefined();
+    expect(h.service.lastError).toBe(error);
+  });
+});
+
+describe('summary and trainers', () => {
+  it.each([
+    ['both numbers truncated', ok(200, { total: 12.7, today: 3 }), { total: 12, today: 3 }, null],
+    ['today missing', ok(200, { total: 12 }), undefined, null],
+    ['today null', ok(200, { total: 12, today: null }), undefined, null],
+    ['a text figure', ok(200, { total: '12', today: 3 }), undefined, 'No se pudo conectar al servidor'],
+    ['a list body', ok(200, '[]'), undefined, 'No se pudo conectar al servidor'],
+    ['500', ok(500, ''), undefined, 'HTTP 500'],
+  ])('summary: %s', async (_n, answer, result, error) => {
+    const h = harness();
+    h.answer(() => answer);
+    expect(await h.service.summary()).toEqual(result);
+    expect(h.service.lastError).toBe(error);
+    expect(h.sent[0].url).toBe('http://api/socios/summary');
+  });
+
+  it('lists trainers in order, skipping bad ones, without touching the cache', async () => {
+    const h = await loaded([1]);
+    h.answer(() => ok(200, { items: [{ id: 7, email: 'b@x' }, { id: 8 }, 'x', { id: '3', email: 'a@x' }] }));
+    expect(await h.service.listEntrenadores()).toEqual([
+      { id: '7', email: 'b@x' },
+      { id: '3', email: 'a@x' },
+    ]);
+    expect(h.sent[0].url).toBe('http://api/entrenadores?includeInactive=false');
+    expect(ids(h)).toEqual(['1']);
+  });
+
+  it.each([
+    ['500', ok(500, ''), 'HTTP 500'],
+    ['items not a list', ok(200, { items: 3 }), null],
+    ['no connection', 'fail' as const, 'No se pudo conectar al servidor'],
+  ])('trainers answered %s give an empty list', async (_n, answer, error) => {
+    const h = harness();
+    h.answer(() => answer);
+    expect(await h.service.listEntrenadores()).toEqual([]);
+    expect(h.service.lastError).toBe(error);
+  });
+});
+
+describe('demo token', () => {
+  const demo = async () => {
+    const h = harness('stub-grant');
+    return h;
+  };
+
+  it('sends nothing and gives none from the reads and the type change', async () => {
+    const h = await demo();
+    expect(await h.service.summary()).toBeUndefined();
+    expect(await h.service.ensureLoaded('1')).toBeUndefined();
+    expect(await h.service.listEntrenadores()).toEqual([]);
+    expect(await h.service.setSocioRole('socio', '1')).toBeUndefined();
+    expect(await h.service.createUser('a@b.c', 'staff')).toBeUndefined();
+    expect(h.service.lastError).toBe('No se pudo conectar al servidor');
+    expect(h.sent).toHaveLength(0);
+  });
+
+  it('creates members locally, first in the cache, with a temporary password', async () => {
+    const h = await demo();
+    const a = await h.service.create({ ...draft, entrenadorUserId: 7 });
+    const b = await h.service.create({ ...draft, role: 'socioExterno' });
+    expect(h.sent).toHaveLength(0);
+    expect(a).toMatchObject({ nombre: 'Ana Torres', email: 'ana@club.mx', role: 'socio', objetivo: 'Fuerza', entrenadorUserId: '7', entrenadorEmail: null });
+    expect(a.id).toMatch(/^\d+-[0-9a-f]{8}$/);
+    expect(a.temporaryPassword).toHaveLength(12);
+    expect(ids(h)).toEqual([b.id, a.id]);
+  });
+
+  it('changes the trainer of a cached member locally, keeping its role, and gives none for others', async () => {
+    const h = await demo();
+    const a = await h.service.create({ ...draft, role: 'socioExterno', entrenadorUserId: 7 });
+    await h.service.create(draft);
+    const removed = await h.service.setEntrenador(null, a.id);
+    expect(removed).toMatchObject({ role: 'socioExterno', entrenadorUserId: null, entrenadorEmail: null });
+    expect(ids(h)[0]).toBe(a.id);
+    expect(await h.service.setEntrenador('7', 'unknown')).toBeUndefined();
+    expect(h.sent).toHaveLength(0);
+  });
+});
