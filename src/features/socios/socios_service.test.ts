@@ -41,7 +41,7 @@ function harness(token: string | null = 'tok') {
     },
     apiBase: () => 'http://api',
     token: () => state.token,
-    headers: (o) => (o?.json ? { 'Content-Type': 'application/json' } : {}),
+    headers: (o): Record<string, string> => (o?.json ? { 'Content-Type': 'application/json' } : {}),
     onSessionChange: (l) => {
       sessionListener = l;
     },
