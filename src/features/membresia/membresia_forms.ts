@@ -17,7 +17,7 @@ export interface DurationChoice {
 }
 
 /** The unit and quantity a plan suggests; days win over months here. */
-export function syncDurationFromPlan(plan: Pick<PlanItem, 'durationMonths' | 'durationDays'>): DurationChoice {
+export function syncDurationFromPlan(plan: { durationMonths?: number; durationDays?: number }): DurationChoice {
   const days = plan.durationDays;
   if (days !== undefined && days >= 1) return { unit: 'days', quantity: String(days) };
   const months = plan.durationMonths;
