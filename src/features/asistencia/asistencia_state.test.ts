@@ -1,0 +1,297 @@
+import { describe, expect, it } from 'vitest';
+import type { HttpRequestOptions, HttpResponse } from '../../core/http';
+import { HttpFailure } from '../../core/http';
+import type { UserRole } from '../../core/auth/app_user';
+import type { Socio } from '../socios/socio';
+import { AsistenciaState, HistorialState, type AsistenciaMembers } from './asistencia_state';
+
+interface Pending {
+  url: string;
+  options: HttpRequestOptions;
+  resolve(r: HttpResponse): void;
+  reject(e: unknown): void;
+}
+
+class FakeClient {
+  pending: Pending[] = [];
+  sent: Pending[] = [];
+  closed = false;
+  send(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
+    return new Promise((resolve, reject) => {
+      const p = { url, options, resolve, reject };
+      this.pending.push(p);
+      this.sent.push(p);
+      options.signal?.addEventListener('abort', () => {
+        this.pending = this.pending.filter((q) => q !== p);
+        reject(new HttpFailure('aborted'));
+      });
+    });
+  }
+  close() {
+    this.closed = true;
+  }
+  /** Answers the oldest pending request whose URL contains `part`. */
+  answer(part: string, status: number, body: unknown = { items: [] }) {
+    const i = this.pending.findIndex((p) => `${p.options.method} ${p.url}`.includes(part));
+    if (i < 0) throw new Error(`no pending request for ${part}`);
+    const [p] = this.pending.splice(i, 1);
+    p.resolve({ status, text: typeof body === 'string' ? body : JSON.stringify(body) });
+  }
+  fail(part: string) {
+    const i = this.pending.findIndex((p) => `${p.options.method} ${p.url}`.includes(part));
+    const [p] = this.pending.splice(i, 1);
+    p.reject(new HttpFailure('transport'));
+  }
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const NOW = new Date(2025, 2, 13, 12, 0);
+const today = { id: 1, fecha: '2025-03-13T09:00:00', createdAt: '2025-03-13T09:00:00' };
+const yesterday = { id: 2, fecha: '2025-03-12T09:00:00', createdAt: '2025-03-12T09:00:00' };
+
+function member(id: string): Socio {
+  return {
+    id,
+    nombre: `Socio ${id}`,
+    email: null,
+    role: 'socio',
+    entrenadorUserId: null,
+    entrenadorEmail: null,
+    edad: 30,
+    pesoKg: 70,
+    estaturaCm: 170,
+    objetivo: '',
+    photo: null,
+    fechaInscripcion: NOW,
+    temporaryPassword: null,
+  };
+}
+
+function setup(opts: { members?: number; role?: UserRole; token?: string | null; refreshError?: string | null } = {}) {
+  const client = new FakeClient();
+  const members = Array.from({ length: opts.members ?? 2 }, (_, i) => member(String(101 + i)));
+  const messages: [string, string][] = [];
+  const socios: AsistenciaMembers & { lastError: string | null } = {
+    lastError: null,
+    async refresh() {
+      this.lastError = opts.refreshError ?? null;
+    },
+    list: () => members,
+  };
+  const state = new AsistenciaState({
+    makeClient: () => client,
+    apiBase: () => 'http://api',
+    headers: ({ token }) => ({ Authorization: `Bearer ${token}` }),
+    token: () => (opts.token === undefined ? 'tok' : opts.token),
+    role: () => opts.role ?? 'staff',
+    socios,
+    message: (text, tone) => messages.push([text, tone]),
+    now: () => NOW,
+  });
+  return { client, state, members, messages };
+}
+
+/** The prefetch requests (limit 1) still pending. */
+const statusRequests = (c: FakeClient) => c.pending.filter((p) => p.url.includes('limit=1&'));
+
+describe('attendance screen state', () => {
+  it('learns today\'s status in batches of six and stops when closed', async () => {
+    const { client, state } = setup({ members: 13 });
+    state.open();
+    await flush();
+    expect(statusRequests(client)).toHaveLength(6);
+    for (let i = 0; i < 6; i++) client.answer('limit=1&', 200, { items: i === 0 ? [today] : [yesterday] });
+    await flush();
+    expect(statusRequests(client)).toHaveLength(6);
+    expect(state.isPresent('101')).toBe(true);
+    expect(state.todayChecked.has('102')).toBe(true);
+    expect(state.isPresent('102')).toBe(false);
+    state.close();
+    for (let i = 0; i < 6; i++) client.answer('limit=1&', 200, { items: [today] });
+    await flush();
+    expect(client.pending.filter((p) => p.url.includes('limit=1&'))).toHaveLength(0);
+    expect(state.todayChecked.has('107')).toBe(false);
+    expect(client.sent.filter((p) => p.url.includes('limit=1&'))).toHaveLength(12);
+    expect(client.closed).toBe(true);
+  });
+
+  it('selects the first member and loads its records', async () => {
+    const { client, state } = setup();
+    state.open();
+    await flush();
+    expect(state.selected?.id).toBe('101');
+    expect(client.pending.some((p) => p.url === 'http://api/socios/101/asistencias?limit=50&offset=0')).toBe(true);
+    client.answer('101/asistencias?limit=50', 200, { items: [today, yesterday] });
+    await flush();
+    expect(state.asistencias.map((r) => r.id)).toEqual(['1', '2']);
+    expect(state.isPresent('101')).toBe(true);
+  });
+
+  it('drops the records of a member who is no longer selected', async () => {
+    const { client, state, members } = setup();
+    state.open();
+    await flush();
+    state.select(members[1]);
+    client.answer('102/asistencias?limit=50', 200, { items: [yesterday] });
+    await flush();
+    expect(state.asistencias.map((r) => r.id)).toEqual(['2']);
+    expect(state.loadingAsistencias).toBe(false);
+    // The first member's load was aborted; its late answer changes nothing.
+    expect(client.pending.some((p) => p.url.includes('101/asistencias?limit=50'))).toBe(false);
+    expect(state.todayChecked.has('102')).toBe(true);
+  });
+
+  it.each([
+    [201, true],
+    [409, true],
+    [200, true],
+  ])('counts a registration answered %s as registered', async (status) => {
+    const { client, state, messages } = setup();
+    state.open();
+    await flush();
+    void state.registrarAsistencia('102');
+    void state.registrarAsistencia('101');
+    expect(state.registeringId).toBe('102');
+    const posts = client.pending.filter((p) => p.options.method === 'POST');
+    expect(posts.map((p) => [p.url, p.options.body])).toEqual([['http://api/socios/102/asistencias', '{}']]);
+    client.answer('POST http://api/socios/102/asistencias', status, '');
+    await flush();
+    expect(state.isPresent('102')).toBe(true);
+    expect(state.registeringId).toBeNull();
+    expect(messages).toContainEqual(['Asistencia registrada exitosamente', 'success']);
+  });
+
+  it('reloads the selected member\'s records after registering it', async () => {
+    const { client, state } = setup();
+    state.open();
+    await flush();
+    client.answer('101/asistencias?limit=50', 200, { items: [] });
+    void state.registrarAsistencia('101');
+    client.answer('POST http://api/socios/101/asistencias', 201, '');
+    await flush();
+    expect(state.registeringId).toBe('101');
+    client.answer('101/asistencias?limit=50', 200, { items: [today] });
+    await flush();
+    expect(state.asistencias).toHaveLength(1);
+    expect(state.registeringId).toBeNull();
+  });
+
+  it('reports a refused and a failed registration', async () => {
+    const { client, state, messages } = setup();
+    state.open();
+    await flush();
+    void state.registrarAsistencia('102');
+    client.answer('POST http://api/socios/102/asistencias', 500, '');
+    await flush();
+    expect([state.error, state.isPresent('102')]).toEqual(['HTTP 500', false]);
+    expect(messages.at(-1)).toEqual(['Error del servidor: 500', 'error']);
+    void state.registrarAsistencia('102');
+    client.fail('POST http://api/socios/102/asistencias');
+    await flush();
+    expect(state.error).toBe('No se pudo registrar la asistencia');
+    expect(messages.at(-1)).toEqual(['Error de conexión', 'error']);
+  });
+
+  it('reads failed records loads', async () => {
+    const { client, state } = setup();
+    state.open();
+    await flush();
+    client.answer('101/asistencias?limit=50', 200, { items: [yesterday] });
+    await flush();
+    void state.loadAsistencias('101');
+    client.answer('101/asistencias?limit=50', 403, '');
+    await flush();
+    expect([state.error, state.asistencias.length]).toEqual(['HTTP 403', 1]);
+    void state.loadAsistencias('101');
+    client.answer('101/asistencias?limit=50', 200, '[]');
+    await flush();
+    expect(state.error).toBe('No se pudo cargar el historial');
+  });
+
+  it('keeps the members service\'s error after a failed refresh', async () => {
+    const { state } = setup({ refreshError: 'HTTP 500' });
+    state.open();
+    await flush();
+    expect(state.refreshError).toBe('HTTP 500');
+  });
+
+  it.each([[null], [''], ['stub-grant']])('sends nothing with the token %j', async (token) => {
+    const { client, state } = setup({ token });
+    state.open();
+    await flush();
+    await state.registrarAsistencia('101');
+    expect(client.sent).toHaveLength(0);
+    expect(state.selected?.id).toBe('101');
+  });
+
+  it.each([['socio'], ['socioExterno']] as const)('does nothing for the role %s', async (role) => {
+    const { client, state } = setup({ role });
+    expect(state.loadingSocios).toBe(false);
+    state.open();
+    await flush();
+    expect(client.sent).toHaveLength(0);
+    expect(state.canUseModule).toBe(false);
+  });
+
+  it('lets trainers look but not register', () => {
+    const { state } = setup({ role: 'entrenador' });
+    expect([state.canUseModule, state.canRegister]).toEqual([true, false]);
+  });
+});
+
+describe('history page state', () => {
+  function history(token: string | null = 'tok') {
+    const client = new FakeClient();
+    const reported: boolean[] = [];
+    const state = new HistorialState(
+      { makeClient: () => client, apiBase: () => 'http://api', headers: () => ({}), token: () => token, now: () => NOW },
+      '7',
+      (p) => reported.push(p),
+    );
+    return { client, state, reported };
+  }
+
+  it('loads once at a time and reports today\'s status after each success', async () => {
+    const { client, state, reported } = history();
+    state.open();
+    void state.load();
+    expect(client.pending).toHaveLength(1);
+    client.answer('/socios/7/asistencias?limit=50&offset=0', 200, { items: [today] });
+    await flush();
+    expect([reported, state.asistencias.length]).toEqual([[true], 1]);
+    void state.load();
+    client.answer('asistencias', 200, { items: [yesterday] });
+    await flush();
+    expect(reported).toEqual([true, false]);
+  });
+
+  it('keeps the records shown under a failure and reports nothing', async () => {
+    const { client, state, reported } = history();
+    state.open();
+    client.answer('asistencias', 200, { items: [yesterday] });
+    await flush();
+    void state.load();
+    client.answer('asistencias', 401, '');
+    await flush();
+    expect([state.error, state.asistencias.length, reported.length]).toEqual(['HTTP 401', 1, 1]);
+    void state.load();
+    client.fail('asistencias');
+    await flush();
+    expect(state.error).toBe('No se pudo cargar el historial');
+  });
+
+  it('says it is not available without a token', () => {
+    const { client, state } = history('stub-grant');
+    state.open();
+    expect([state.error, state.loading, client.sent.length]).toEqual(['No disponible en modo local.', false, 0]);
+  });
+
+  it('applies nothing after closing', async () => {
+    const { client, state, reported } = history();
+    state.open();
+    state.close();
+    client.answer('asistencias', 200, { items: [today] });
+    await flush();
+    expect([reported.length, state.asistencias.length, state.error]).toEqual([0, 0, null]);
+  });
+});
