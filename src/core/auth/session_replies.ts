@@ -1,0 +1,66 @@
+// Readers of the session replies: the error text of a failed reply, the
+// user of "/auth/me" and the token and user of "/auth/login".
+import { isObject, parseJson, parseJsonObject, textForm, trimmedText, type JsonObject } from '../json';
+import { makeAppUser, UserRole, type AppUser } from './app_user';
+
+export const NO_CONNECTION = 'No se pudo conectar al servidor';
+export const INVALID_REPLY = 'Respuesta inválida del servidor';
+
+/** The server's "error" code, else its "message", of a JSON error body; null otherwise. */
+export function tryExtractError(body: string | null | undefined): string | null {
+  const obj = parseJsonObject(body);
+  if (!obj) return null;
+  return trimmedText(obj.error) ?? trimmedText(obj.message) ?? null;
+}
+
+/** The text form of the server's id; a missing id reads "null". */
+function idText(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  return textForm(value) ?? JSON.stringify(value);
+}
+
+export type UserReading = { kind: 'user'; user: AppUser } | { kind: 'invalid' } | { kind: 'unreadable' };
+
+/**
+ * The user object of a reply. A missing "email" is an invalid reply; an
+ * "email" of another type cannot be read at all.
+ */
+export function readUser(user: JsonObject): UserReading {
+  const email = user.email;
+  if (email === undefined || email === null) return { kind: 'invalid' };
+  if (typeof email !== 'string') return { kind: 'unreadable' };
+  const roleText = trimmedText(user.role);
+  return {
+    kind: 'user',
+    user: makeAppUser(
+      idText(user.id),
+      email.trim().toLowerCase(),
+      roleText === undefined ? UserRole.socio : UserRole.fromStorage(roleText),
+      user.isFirstLogin === true,
+    ),
+  };
+}
+
+/** The user of a "/auth/me" reply, or null for any other shape. */
+export function readMeReply(text: string): AppUser | null {
+  const obj = parseJsonObject(text);
+  if (!obj || !isObject(obj.user)) return null;
+  const r = readUser(obj.user);
+  return r.kind === 'user' ? r.user : null;
+}
+
+export type LoginReading = { kind: 'ok'; token: string; user: AppUser } | { kind: 'invalid' } | { kind: 'unreadable' };
+
+/** The token and user of a 200 "/auth/login" reply. */
+export function readLoginReply(text: string): LoginReading {
+  const body = parseJson(text);
+  if (!isObject(body)) return { kind: 'unreadable' };
+  const token = body.token;
+  const user = body.user;
+  if (token === undefined || token === null || user === undefined || user === null) return { kind: 'invalid' };
+  // A blank token could never be sent (the headers leave it out), so it is no login.
+  if (typeof token === 'string' && token.trim() === '') return { kind: 'invalid' };
+  if (typeof token !== 'string' || !isObject(user)) return { kind: 'unreadable' };
+  const r = readUser(user);
+  return r.kind === 'user' ? { kind: 'ok', token, user: r.user } : r;
+}

@@ -1,0 +1,24 @@
+// The app's return to the foreground.
+import { App } from '@capacitor/app';
+import { pluginSubscription } from './push_native';
+import type { Unsubscribe } from './types';
+
+export interface Lifecycle {
+  onResume(listener: () => void): Unsubscribe;
+}
+
+export class CapacitorLifecycle implements Lifecycle {
+  onResume(listener: () => void): Unsubscribe {
+    return pluginSubscription(App.addListener('resume', () => listener()));
+  }
+}
+
+export class BrowserLifecycle implements Lifecycle {
+  onResume(listener: () => void): Unsubscribe {
+    const onChange = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  }
+}

@@ -1,0 +1,94 @@
+// Secure store in a browser: each value is sealed with AES-GCM under a key
+// that WebCrypto made non-extractable; key and sealed values live in
+// IndexedDB, so no readable secret is ever kept in the page's storage.
+import type { SecureStore } from './secure_store';
+
+const DB_NAME = 'brontal.secure';
+const KEYS = 'keys';
+const VALUES = 'values';
+const MAIN_KEY = 'main';
+
+interface Sealed {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function openDb(factory: IDBFactory): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = factory.open(DB_NAME, 1);
+    req.onupgradeneeded = () => {
+      req.result.createObjectStore(KEYS);
+      req.result.createObjectStore(VALUES);
+    };
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
+    req.onblocked = () => reject(new Error('IndexedDB blocked'));
+  });
+}
+
+export class WebCryptoSecureStore implements SecureStore {
+  private db: Promise<IDBDatabase> | undefined;
+  private key: Promise<CryptoKey> | undefined;
+
+  constructor(
+    private readonly factory: IDBFactory = globalThis.indexedDB,
+    private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
+  ) {}
+
+  private database(): Promise<IDBDatabase> {
+    this.db ??= openDb(this.factory);
+    this.db.catch(() => (this.db = undefined));
+    return this.db;
+  }
+
+  private cryptoKey(): Promise<CryptoKey> {
+    this.key ??= this.loadOrMakeKey();
+    this.key.catch(() => (this.key = undefined));
+    return this.key;
+  }
+
+  private async loadOrMakeKey(): Promise<CryptoKey> {
+    const db = await this.database();
+    const existing = await request(db.transaction(KEYS, 'readonly').objectStore(KEYS).get(MAIN_KEY));
+    if (existing instanceof CryptoKey) return existing;
+    const made = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    // add() refuses to overwrite a key another tab stored meanwhile.
+    try {
+      await request(db.transaction(KEYS, 'readwrite').objectStore(KEYS).add(made, MAIN_KEY));
+      return made;
+    } catch {
+      const other = await request(db.transaction(KEYS, 'readonly').objectStore(KEYS).get(MAIN_KEY));
+      if (other instanceof CryptoKey) return other;
+      throw new Error('secure store key unavailable');
+    }
+  }
+
+  async read(key: string): Promise<string | null> {
+    const db = await this.database();
+    const sealed = (await request(db.transaction(VALUES, 'readonly').objectStore(VALUES).get(key))) as Sealed | undefined;
+    if (sealed === undefined) return null;
+    const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await this.cryptoKey(), sealed.data);
+    return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    const cryptoKey = await this.cryptoKey();
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await this.subtle.encrypt({ name: 'AES-GCM', iv }, cryptoKey, new TextEncoder().encode(value));
+    const db = await this.database();
+    const sealed: Sealed = { iv, data };
+    await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).put(sealed, key));
+  }
+
+  async remove(key: string): Promise<void> {
+    const db = await this.database();
+    await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).delete(key));
+  }
+}
