@@ -25,7 +25,7 @@ function setup(token: string | null = 'tok') {
   let relogins = 0;
   let closed = false;
   const state = new FinanzasDashboardState({
-    client: {
+    createClient: () => ({
       send: (url, options) =>
         new Promise<HttpResponse>((resolve, reject) => {
           pending.push({ url, options, resolve, reject });
@@ -34,7 +34,7 @@ function setup(token: string | null = 'tok') {
       close: () => {
         closed = true;
       },
-    },
+    }),
     token: () => token,
     apiBase: () => 'http://api',
     headers: (t) => ({ Authorization: `Bearer ${t}` }),
@@ -52,7 +52,7 @@ describe('FinanzasDashboardState', () => {
   it('asks for the current local month and shows the reply', async () => {
     const { state, pending, tick } = setup();
     expect(state.month).toBe('2026-03');
-    const done = state.load();
+    const done = state.open();
     expect(state.loading).toBe(true);
     expect(pending[0].url).toBe('http://api/dashboard/admin/finanzas?months=6&month=2026-03');
     expect(pending[0].options?.headers).toEqual({ Authorization: 'Bearer tok' });
@@ -65,6 +65,7 @@ describe('FinanzasDashboardState', () => {
 
   it.each([null, '', '  ', 'stub-grant'])('sends nothing with the token %j', async (token) => {
     const { state, pending } = setup(token);
+    await state.open();
     await state.load();
     expect(pending).toHaveLength(0);
     expect(state.loading).toBe(false);
@@ -72,7 +73,7 @@ describe('FinanzasDashboardState', () => {
 
   it('takes the month the reply names, and asks for it next', async () => {
     const { state, pending } = setup();
-    const first = state.load();
+    const first = state.open();
     pending[0].resolve({ status: 200, text: summary('2026-02', 10) });
     await first;
     expect(state.month).toBe('2026-02');
@@ -82,14 +83,14 @@ describe('FinanzasDashboardState', () => {
 
   it('does not start a second load of the same month while one runs', () => {
     const { state, pending } = setup();
-    void state.load();
+    void state.open();
     void state.load();
     expect(pending).toHaveLength(1);
   });
 
   it('keeps the figures and returns the heading to their month when the new month fails', async () => {
     const { state, pending, messages } = setup();
-    const first = state.load();
+    const first = state.open();
     pending[0].resolve({ status: 200, text: summary('2026-03', 1500) });
     await first;
 
@@ -104,8 +105,9 @@ describe('FinanzasDashboardState', () => {
 
   it('keeps the asked month when nothing was ever shown', async () => {
     const { state, pending, messages } = setup();
+    void state.open();
     state.chooseMonth(new Date(2025, 0, 5));
-    pending[0].reject(new HttpFailure('transport'));
+    pending[1].reject(new HttpFailure('transport'));
     await new Promise((r) => setTimeout(r, 0));
     expect(state).toMatchObject({ error: 'No se pudo cargar el dashboard', month: '2025-01', serie: [] });
     expect(messages).toEqual(['No se pudo conectar al servidor.']);
@@ -113,7 +115,7 @@ describe('FinanzasDashboardState', () => {
 
   it('ends the login on 401', async () => {
     const { state, pending, relogins, messages } = setup();
-    const done = state.load();
+    const done = state.open();
     pending[0].resolve({ status: 401, text: '' });
     await done;
     expect(relogins()).toBe(1);
@@ -123,7 +125,7 @@ describe('FinanzasDashboardState', () => {
 
   it('lets the newest month win over a load still running', async () => {
     const { state, pending, tick } = setup();
-    void state.load();
+    void state.open();
     state.chooseMonth(new Date(2026, 0, 1));
     expect(pending).toHaveLength(2);
     expect(pending[0].options?.signal?.aborted).toBe(true);
@@ -138,7 +140,7 @@ describe('FinanzasDashboardState', () => {
 
   it('applies nothing once the screen has closed', async () => {
     const { state, pending, messages, closed, tick } = setup();
-    void state.load();
+    void state.open();
     let notified = 0;
     state.addListener(() => notified++);
     state.dispose();
@@ -148,5 +150,13 @@ describe('FinanzasDashboardState', () => {
     expect(notified).toBe(0);
     expect(messages).toEqual([]);
     expect(state.error).toBeNull();
+    state.chooseMonth(new Date(2025, 0, 1));
+    expect([state.month, pending.length]).toEqual(['2026-03', 1]);
+  });
+
+  it('does nothing before the screen opens', async () => {
+    const { state, pending } = setup();
+    await state.load();
+    expect(pending).toHaveLength(0);
   });
 });

@@ -13,7 +13,8 @@ export interface FinanzasClient {
 }
 
 export interface FinanzasDeps {
-  client: FinanzasClient;
+  /** The screen's own client, made when the screen opens. */
+  createClient(): FinanzasClient;
   /** The login token now (null when nobody is signed in). */
   token(): string | null;
   apiBase(): string;
@@ -44,11 +45,25 @@ export class FinanzasDashboardState extends ChangeNotifier {
   /** The month the figures on screen belong to; undefined until a load succeeds. */
   private shownMonth: string | undefined;
   private running: RunningLoad | undefined;
-  private disposed = false;
+  private client: FinanzasClient | undefined;
 
   constructor(private readonly deps: FinanzasDeps) {
     super();
     this.month = monthKey(deps.now?.() ?? new Date());
+  }
+
+  /** The screen opened: it gets its client and loads the selected month. */
+  open(): Promise<void> {
+    if (this.client) return Promise.resolve();
+    this.client = this.deps.createClient();
+    return this.load();
+  }
+
+  /** The screen closed: its requests are aborted and no result is applied. */
+  dispose(): void {
+    this.running = undefined;
+    this.client?.close();
+    this.client = undefined;
   }
 
   /**
@@ -57,7 +72,8 @@ export class FinanzasDashboardState extends ChangeNotifier {
    * still running, so the newest choice always wins.
    */
   async load(): Promise<void> {
-    if (this.disposed) return;
+    const client = this.client;
+    if (!client) return;
     const month = this.month;
     if (this.running?.month === month) return;
     const token = this.deps.token();
@@ -72,7 +88,7 @@ export class FinanzasDashboardState extends ChangeNotifier {
 
     let outcome: FinanzasOutcome;
     try {
-      const reply = await this.deps.client.send(finanzasUrl(this.deps.apiBase(), month), {
+      const reply = await client.send(finanzasUrl(this.deps.apiBase(), month), {
         headers: this.deps.headers(token),
         signal: ticket.controller.signal,
       });
@@ -81,7 +97,7 @@ export class FinanzasDashboardState extends ChangeNotifier {
       outcome = UNREACHABLE;
     }
     // A closed screen applies nothing, and a replaced load leaves the busy flag to its successor.
-    if (this.disposed || this.running !== ticket) return;
+    if (this.client !== client || this.running !== ticket) return;
     this.running = undefined;
     this.apply(outcome, month);
     this.loading = false;
@@ -90,17 +106,10 @@ export class FinanzasDashboardState extends ChangeNotifier {
 
   /** A day was picked: its month becomes the selection and is loaded. */
   chooseMonth(day: Date): void {
-    if (this.disposed) return;
+    if (!this.client) return;
     this.month = monthKey(day);
     this.notifyListeners();
     void this.load();
-  }
-
-  /** The screen closed: its requests are aborted and no result is applied. */
-  dispose(): void {
-    this.disposed = true;
-    this.running = undefined;
-    this.deps.client.close();
   }
 
   private apply(outcome: FinanzasOutcome, askedMonth: string): void {
