@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { changePasswordFailureMessage, registerFailureMessage, resetConfirmFailureMessage, signInFailureMessage } from './auth_messages';
+import { changePasswordEndsLogin, changePasswordFailureMessage, registerFailureMessage, resetConfirmFailureMessage, signInFailureMessage } from './auth_messages';
 
 const BASE = 'http://127.0.0.1:9';
 
@@ -58,5 +58,20 @@ describe('first-access change failure messages', () => {
     ['invalid_token', 'No se pudo cambiar la contraseña'],
   ])('%j → %j', (error, message) => {
     expect(changePasswordFailureMessage(error)).toBe(message);
+  });
+});
+
+describe('first-access failures that end the login', () => {
+  it.each([
+    ['No autenticado', true],
+    ['HTTP 401', true],
+    ['unauthorized', true],
+    ['invalid_token', true],
+    ['weak_password', false],
+    ['No se pudo conectar al servidor', false],
+    ['HTTP 500', false],
+    ['HTTP 4010', false],
+  ])('%j → %s', (error, ends) => {
+    expect(changePasswordEndsLogin(error)).toBe(ends);
   });
 });

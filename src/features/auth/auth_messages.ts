@@ -41,3 +41,15 @@ export function changePasswordFailureMessage(error: string): string {
   if (error === CONNECTION_FAILURE) return CONNECTION_FAILURE;
   return serverError(error) ?? 'No se pudo cambiar la contraseña';
 }
+
+// The codes a server gives when it refuses the login token itself.
+const REFUSED_LOGIN_CODES = new Set(['unauthorized', 'invalid_token', 'token_expired']);
+
+/**
+ * Whether a failed password change means the login is gone (no token, or the
+ * server refused it with 401), so the first-access screen signs out instead
+ * of leaving the user stuck on it.
+ */
+export function changePasswordEndsLogin(error: string): boolean {
+  return error === 'No autenticado' || error === 'HTTP 401' || REFUSED_LOGIN_CODES.has(error);
+}

@@ -1,4 +1,125 @@
-// Placeholder until the screen is built.
+// The forced first-access password change at "/app/primer-acceso".
+import { useEffect, useRef, useState } from 'react';
+import { NavigationType, useBlocker, useNavigate } from 'react-router';
+import { AuthService } from '../../core/auth/auth_service';
+import { platform } from '../../platform';
+import { PageBackdrop } from './auth_decor';
+import { AuthTextField, EyeToggle, Spinner } from './auth_fields';
+import { AuthIcon } from './auth_icons';
+import { changePasswordEndsLogin, changePasswordFailureMessage } from './auth_messages';
+import { validateFirstLoginConfirm, validateNewPassword } from './password_rules';
+import { usePlainMessageBar } from './plain_message_bar';
+import './auth.css';
+
+const _validatePassword = validateNewPassword;
+
 export function FirstLoginPage() {
-  return <div className="placeholder-page">FirstLoginPage</div>;
+  const navigate = useNavigate();
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [obscureConfirm, setObscureConfirm] = useState(true);
+  const [errors, setErrors] = useState<{ password: string | null; confirm: string | null }>({ password: null, confirm: null });
+  const { show: showMessageBar, view: messageBar } = usePlainMessageBar();
+  const loadingRef = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // The only way on is the change: the system back action does nothing here.
+  useEffect(() => platform().backButton.subscribe(() => true), []);
+  const blocker = useBlocker(({ historyAction }) => historyAction === NavigationType.Pop);
+  useEffect(() => {
+    if (blocker.state === 'blocked') blocker.reset();
+  }, [blocker]);
+
+  const _validateConfirm = (value: string | null | undefined) => validateFirstLoginConfirm(value, password);
+
+  async function _submit() {
+    if (loadingRef.current) return;
+    const checks = { password: _validatePassword(password), confirm: _validateConfirm(confirm) };
+    setErrors(checks);
+    if (checks.password || checks.confirm) return;
+    loadingRef.current = true;
+    setLoading(true);
+    try {
+      const error = await AuthService.instance.changePassword(password);
+      if (!shown.current) return;
+      if (error == null) {
+        navigate('/app/inicio', { replace: true });
+      } else if (changePasswordEndsLogin(error)) {
+        // Without a valid login the change can never succeed: start over at the sign-in screen.
+        await AuthService.instance.signOut();
+        if (shown.current) navigate('/login', { replace: true });
+        return;
+      } else {
+        showMessageBar(changePasswordFailureMessage(error));
+      }
+    } catch {
+      // An unexpected fault: idle again, nothing shown.
+    }
+    loadingRef.current = false;
+    if (shown.current) setLoading(false);
+  }
+
+  return (
+    <div className="auth-page auth-first-access">
+      <PageBackdrop withHump={false} />
+      <div className="auth-scroll">
+        <div className="auth-center first-access-width">
+          <form
+            className="auth-card auth-card-enter"
+            data-testid="first-login-card"
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              void _submit();
+            }}
+          >
+            <div className="auth-card-content">
+              <div className="auth-shield auth-pulse">
+                <AuthIcon name="shield" size={44} />
+              </div>
+              <h1 className="auth-title">Primer acceso</h1>
+              <p className="auth-subtitle">Por seguridad, cambia tu contraseña para continuar.</p>
+              <AuthTextField
+                label="Nueva contraseña"
+                icon="lock"
+                obscure={obscurePassword}
+                value={password}
+                onChange={setPassword}
+                error={errors.password}
+                disabled={loading}
+                autoComplete="new-password"
+                enterKeyHint="next"
+                trailing={<EyeToggle obscure={obscurePassword} onToggle={() => setObscurePassword((o) => !o)} disabled={loading} showLabel="Mostrar contraseña" hideLabel="Ocultar contraseña" />}
+              />
+              <AuthTextField
+                label="Confirmar contraseña"
+                icon="lockClock"
+                obscure={obscureConfirm}
+                value={confirm}
+                onChange={setConfirm}
+                error={errors.confirm}
+                disabled={loading}
+                autoComplete="new-password"
+                enterKeyHint="done"
+                trailing={<EyeToggle obscure={obscureConfirm} onToggle={() => setObscureConfirm((o) => !o)} disabled={loading} showLabel="Mostrar confirmación" hideLabel="Ocultar confirmación" />}
+              />
+              <button type="submit" className="auth-primary-button" disabled={loading} aria-label="CAMBIAR CONTRASEÑA">
+                {loading ? <Spinner label="Guardando" /> : 'CAMBIAR CONTRASEÑA'}
+              </button>
+            </div>
+          </form>
+        </div>
+      </div>
+      {messageBar}
+    </div>
+  );
 }

@@ -20,3 +20,13 @@ export function validateNewPassword(value: string | null | undefined): string | 
   }
   return null;
 }
+
+/** The reset dialog's confirmation: equal to the new password exactly, blanks included. */
+export function validateResetConfirm(value: string | null | undefined, newPassword: string): string | null {
+  return (value ?? '') === newPassword ? null : 'No coincide';
+}
+
+/** The first-access screen's confirmation, with its own text. */
+export function validateFirstLoginConfirm(value: string | null | undefined, newPassword: string): string | null {
+  return (value ?? '') === newPassword ? null : 'Las contraseñas no coinciden';
+}

@@ -1,0 +1,81 @@
+// Form pieces shared by the sign-in screen, its dialogs and the first-access screen.
+import { useId, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { AuthIcon, type AuthIconName } from './auth_icons';
+
+export interface AuthTextFieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  icon?: AuthIconName;
+  /** The check's text shown under the field, if it failed. */
+  error?: string | null;
+  hint?: string;
+  obscure?: boolean;
+  disabled?: boolean;
+  type?: 'text' | 'email';
+  autoComplete?: string;
+  enterKeyHint?: 'next' | 'done' | 'go' | 'send';
+  onEnter?: () => void;
+  trailing?: ReactNode;
+  inputRef?: Ref<HTMLInputElement>;
+}
+
+export function AuthTextField(props: AuthTextFieldProps) {
+  const id = useId();
+  const errorId = `${id}-error`;
+  const { onEnter } = props;
+  function onKeyDown(e: KeyboardEvent<HTMLInputElement>) {
+    if (e.key === 'Enter' && onEnter) {
+      e.preventDefault();
+      onEnter();
+    }
+  }
+  return (
+    <div className="auth-field-wrap">
+      <div className="auth-field" data-filled={props.value !== '' || undefined} data-invalid={props.error ? true : undefined} data-disabled={props.disabled || undefined}>
+        {props.icon && <AuthIcon name={props.icon} size={22} />}
+        <div className="auth-field-body">
+          <input
+            id={id}
+            ref={props.inputRef}
+            type={props.obscure ? 'password' : props.type === 'email' ? 'email' : 'text'}
+            inputMode={props.type === 'email' ? 'email' : undefined}
+            autoComplete={props.autoComplete ?? 'off'}
+            autoCapitalize={props.type === 'email' || props.obscure !== undefined ? 'none' : undefined}
+            autoCorrect={props.type === 'email' || props.obscure !== undefined ? 'off' : undefined}
+            spellCheck={false}
+            enterKeyHint={props.enterKeyHint}
+            placeholder={props.hint ?? ' '}
+            value={props.value}
+            disabled={props.disabled}
+            aria-invalid={props.error ? true : undefined}
+            aria-describedby={props.error ? errorId : undefined}
+            onChange={(e) => props.onChange(e.target.value)}
+            onKeyDown={onKeyDown}
+          />
+          <label htmlFor={id}>{props.label}</label>
+        </div>
+        {props.trailing}
+      </div>
+      {props.error && (
+        <div className="auth-field-error" id={errorId}>
+          {props.error}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The eye button behind a password field: an open eye while hidden, a struck-out eye while shown. */
+export function EyeToggle({ obscure, onToggle, disabled, showLabel, hideLabel }: { obscure: boolean; onToggle: () => void; disabled?: boolean; showLabel: string; hideLabel: string }) {
+  const label = obscure ? showLabel : hideLabel;
+  return (
+    <button type="button" className="auth-eye" onClick={onToggle} disabled={disabled} aria-label={label} title={label}>
+      <AuthIcon name={obscure ? 'eye' : 'eyeOff'} size={22} />
+    </button>
+  );
+}
+
+export function Spinner({ label }: { label?: string }) {
+  return <span className="auth-spinner" role="progressbar" aria-label={label ?? 'Cargando'} />;
+}

@@ -1,0 +1,125 @@
+// The two-step password reset from the sign-in screen: ask for a code, then confirm it with a new password.
+import { useEffect, useRef, useState } from 'react';
+import { AuthService } from '../../core/auth/auth_service';
+import { AuthDialog } from './auth_dialog';
+import { AuthTextField, EyeToggle } from './auth_fields';
+import { resetConfirmFailureMessage } from './auth_messages';
+import type { ShowLoginStatus } from './login_snackbar';
+import { validateNewPassword, validateResetConfirm } from './password_rules';
+
+export interface PasswordResetDialogProps {
+  initialEmail: string;
+  showStatus: ShowLoginStatus;
+  onClose: () => void;
+}
+
+export function PasswordResetDialog({ initialEmail, showStatus, onClose }: PasswordResetDialogProps) {
+  const [email, setEmail] = useState(initialEmail.trim());
+  const [code, setCode] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [step, setStep] = useState<0 | 1>(0);
+  const [loading, setLoading] = useState(false);
+  const [obscure, setObscure] = useState(true);
+  const [errors, setErrors] = useState<{ password: string | null; confirm: string | null }>({ password: null, confirm: null });
+  const shown = useRef(true);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  async function runRequest() {
+    if (busy.current) return;
+    const mail = email.trim();
+    if (mail === '') {
+      showStatus('Ingresa tu correo', false, { isWarning: true });
+      return;
+    }
+    if (!shown.current) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      await AuthService.instance.requestPasswordReset(mail);
+      // Whatever the server answered: the dialog never tells whether the address is known.
+      if (shown.current) setStep(1);
+    } catch {
+      // An unexpected fault keeps the dialog at the first step.
+    }
+    busy.current = false;
+    if (shown.current) setLoading(false);
+  }
+
+  async function runConfirm() {
+    if (busy.current) return;
+    const checks = { password: validateNewPassword(newPassword), confirm: validateResetConfirm(confirm, newPassword) };
+    setErrors(checks);
+    if (checks.password || checks.confirm || !shown.current) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      const error = await AuthService.instance.confirmPasswordReset(email.trim(), newPassword, code);
+      if (error == null) {
+        onClose();
+        showStatus('Contraseña actualizada. Ya puedes iniciar sesión.', false);
+        return;
+      }
+      showStatus(resetConfirmFailureMessage(error, AuthService.apiBase), true);
+    } catch {
+      // An unexpected fault: idle again, no message.
+    }
+    busy.current = false;
+    if (shown.current) setLoading(false);
+  }
+
+  const eye = <EyeToggle obscure={obscure} onToggle={() => setObscure((o) => !o)} showLabel="Mostrar contraseñas" hideLabel="Ocultar contraseñas" />;
+
+  return (
+    <AuthDialog
+      title={step === 0 ? 'Restablecer contraseña' : 'Confirmar código'}
+      onDismiss={loading ? undefined : onClose}
+      actions={
+        <>
+          <button type="button" className="auth-text-button" onClick={onClose} disabled={loading}>
+            Cancelar
+          </button>
+          {step === 0 ? (
+            <button type="button" className="auth-filled-button" onClick={() => void runRequest()} disabled={loading}>
+              {loading ? 'Enviando...' : 'Enviar código'}
+            </button>
+          ) : (
+            <button type="button" className="auth-filled-button" onClick={() => void runConfirm()} disabled={loading}>
+              {loading ? 'Guardando...' : 'Confirmar'}
+            </button>
+          )}
+        </>
+      }
+    >
+      {step === 0 ? (
+        <div className="auth-dialog-form" key="request">
+          <AuthTextField label="Correo" type="email" value={email} onChange={setEmail} autoComplete="email" enterKeyHint="send" onEnter={() => void runRequest()} />
+          <p className="auth-note">Te enviaremos un código temporal al correo.</p>
+        </div>
+      ) : (
+        <div className="auth-dialog-form" key="confirm">
+          <AuthTextField label="Correo" type="email" value={email} onChange={setEmail} disabled />
+          <AuthTextField label="Código" value={code} onChange={setCode} disabled={loading} autoComplete="one-time-code" enterKeyHint="next" />
+          <AuthTextField
+            label="Nueva contraseña"
+            value={newPassword}
+            onChange={setNewPassword}
+            obscure={obscure}
+            error={errors.password}
+            disabled={loading}
+            autoComplete="new-password"
+            trailing={eye}
+          />
+          <AuthTextField label="Confirmar contraseña" value={confirm} onChange={setConfirm} obscure={obscure} error={errors.confirm} disabled={loading} autoComplete="new-password" />
+        </div>
+      )}
+    </AuthDialog>
+  );
+}

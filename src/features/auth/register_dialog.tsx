@@ -1,0 +1,101 @@
+// Self-registration from the sign-in screen.
+import { useEffect, useRef, useState } from 'react';
+import { AuthService } from '../../core/auth/auth_service';
+import { AuthDialog } from './auth_dialog';
+import { AuthTextField } from './auth_fields';
+import { registerFailureMessage } from './auth_messages';
+import type { ShowLoginStatus } from './login_snackbar';
+import { validateRegisterEmail, validateRegisterName } from './registration_checks';
+
+const ACCOUNT_TYPES = [
+  { role: 'socio', label: 'Socio' },
+  { role: 'socioExterno', label: 'Socio externo' },
+] as const;
+
+export interface RegisterDialogProps {
+  initialEmail: string;
+  showStatus: ShowLoginStatus;
+  /** Called with the registered address, trimmed, after a success. */
+  onRegistered: (email: string) => void;
+  onClose: () => void;
+}
+
+export function RegisterDialog({ initialEmail, showStatus, onRegistered, onClose }: RegisterDialogProps) {
+  const [nombre, setNombre] = useState('');
+  const [email, setEmail] = useState(initialEmail.trim());
+  const [selectedRole, setSelectedRole] = useState('socioExterno');
+  const [loading, setLoading] = useState(false);
+  const [errors, setErrors] = useState<{ nombre: string | null; email: string | null }>({ nombre: null, email: null });
+  const shown = useRef(true);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  async function runRegister() {
+    if (busy.current) return;
+    const checks = { nombre: validateRegisterName(nombre), email: validateRegisterEmail(email) };
+    setErrors(checks);
+    if (checks.nombre || checks.email || !shown.current) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      const error = await AuthService.instance.registerExternal(email, nombre, selectedRole);
+      if (error == null) {
+        onRegistered(email.trim());
+        onClose();
+        showStatus('Registro creado. Revisa tu correo para la contraseña temporal.', false);
+        return;
+      }
+      showStatus(registerFailureMessage(error), true);
+    } catch {
+      // An unexpected fault: the dialog becomes idle again without a message.
+    }
+    busy.current = false;
+    if (shown.current) setLoading(false);
+  }
+
+  return (
+    <AuthDialog
+      title="Registro"
+      onDismiss={loading ? undefined : onClose}
+      actions={
+        <>
+          <button type="button" className="auth-text-button" onClick={onClose} disabled={loading}>
+            Cancelar
+          </button>
+          <button type="button" className="auth-filled-button" onClick={() => void runRegister()} disabled={loading}>
+            {loading ? 'Registrando...' : 'Registrarme'}
+          </button>
+        </>
+      }
+    >
+      <div className="auth-dialog-form">
+        <AuthTextField label="Nombre" value={nombre} onChange={setNombre} error={errors.nombre} disabled={loading} autoComplete="name" enterKeyHint="next" />
+        <AuthTextField label="Correo" type="email" value={email} onChange={setEmail} error={errors.email} disabled={loading} autoComplete="email" />
+        <div className="auth-select">
+          <label htmlFor="register-account-type">Tipo de cuenta</label>
+          <select
+            id="register-account-type"
+            value={selectedRole}
+            disabled={loading}
+            onChange={(e) => {
+              if (e.target.value.trim() !== '') setSelectedRole(e.target.value);
+            }}
+          >
+            {ACCOUNT_TYPES.map((t) => (
+              <option key={t.role} value={t.role}>
+                {t.label}
+              </option>
+            ))}
+          </select>
+        </div>
+        <p className="auth-note">Te enviaremos una contraseña temporal por correo.</p>
+      </div>
+    </AuthDialog>
+  );
+}
