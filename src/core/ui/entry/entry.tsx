@@ -1,0 +1,63 @@
+// Plays an element's entry effects once, when it is first shown.
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { Curve } from './curves';
+import { resolveTimeline, timelineKeyframes, timelineLength, type EntryEffect } from './timeline';
+
+export interface EntryProps {
+  /** Wait before the element's animation starts, in ms (0 when not given). */
+  delay?: number;
+  effects: readonly EntryEffect[];
+  /** What the first effect takes when it gives no duration / curve. */
+  duration?: number;
+  curve?: Curve;
+  /** Repeat back and forth without end once played (a pulse). */
+  pulse?: boolean;
+  /** Runs when the animation starts. */
+  onPlay?: () => void;
+  className?: string;
+  style?: CSSProperties;
+  children?: ReactNode;
+}
+
+export function Entry({ delay = 0, effects, duration, curve, pulse = false, onPlay, className, style, children }: EntryProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  // Only the first showing animates: later prop changes do not replay it.
+  const played = useRef(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (played.current || !el) return;
+    played.current = true;
+    const resolved = resolveTimeline(effects, { duration, curve });
+    const total = timelineLength(resolved);
+    if (typeof el.animate !== 'function' || total <= 0) {
+      onPlay?.();
+      return;
+    }
+    const animation = el.animate(timelineKeyframes(resolved), {
+      duration: total,
+      delay,
+      fill: 'both',
+      easing: 'linear',
+      iterations: pulse ? Infinity : 1,
+      direction: pulse ? 'alternate' : 'normal',
+    });
+    let startTimer: ReturnType<typeof setTimeout> | undefined;
+    if (onPlay) startTimer = setTimeout(onPlay, delay);
+    return () => {
+      if (startTimer !== undefined) clearTimeout(startTimer);
+      if (pulse) animation.cancel();
+    };
+    // Played once on first show by design.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <div ref={ref} className={className} style={style}>
+      {children}
+    </div>
+  );
+}
+
+/** Delay of the n-th item of a staggered list. */
+export function staggerDelay(index: number, stepMs: number, baseMs = 0): number {
+  return baseMs + index * stepMs;
+}

@@ -1,0 +1,22 @@
+// Ends the login after the server answered 401: sign out, then, while the
+// calling screen is still shown, go to the sign-in screen.
+import { useCallback, useEffect, useRef } from 'react';
+import { AuthService } from '../auth/auth_service';
+import { goTo } from './navigation';
+
+export async function forceReLogin(isShown: () => boolean = () => true): Promise<void> {
+  await AuthService.instance.signOut();
+  if (isShown()) goTo('/login');
+}
+
+/** `forceReLogin` bound to the calling component: it navigates only while mounted. */
+export function useForceReLogin(): () => Promise<void> {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => forceReLogin(() => mounted.current), []);
+}

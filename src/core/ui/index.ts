@@ -1,0 +1,33 @@
+// The screen kit: the shared look and helpers of every screen.
+import './kit.css';
+
+export { forceReLogin, useForceReLogin } from './force_relogin';
+export { role, useRole } from './role';
+export { goTo, registerNavigator } from './navigation';
+export {
+  showCustomSnackBar,
+  showShortSnackBar,
+  hideCurrentSnackBar,
+  snackBarTone,
+  shortSnackBarTone,
+  snackBars,
+  SNACKBAR_DURATION_MS,
+  type SnackBarLook,
+  type SnackBarOptions,
+  type SnackBarTone,
+} from './snackbar';
+export { SnackBarHost } from './snackbar_host';
+export { GlassIconButton, type GlassIconButtonProps } from './glass_icon_button';
+export { InlineErrorBanner } from './inline_error_banner';
+export { GlowBlob, glowShadow, type GlowBlobProps } from './glow_blob';
+export { GlowBackground, DEFAULT_GLOW_SPOTS, type GlowSpot } from './glow_background';
+export { GlassPanel, type GlassPanelProps } from './glass_panel';
+export { Tag, type TagProps } from './tag';
+export { EmptyState, type EmptyStateProps } from './empty_state';
+export { PageScaffold, TopBar, type PageScaffoldProps, type TopBarProps } from './page_scaffold';
+export { Icon, type IconName, type IconProps } from './icons';
+export { withAlpha } from './color';
+export { Entry, staggerDelay, type EntryProps } from './entry/entry';
+export { resolveTimeline, sampleTimeline, timelineLength, type EntryEffect, type ResolvedEffect } from './entry/timeline';
+export { curveFunction, cubicBezier, type Curve, type CurveName } from './entry/curves';
+export { AppColors } from '../theme/app_theme';
