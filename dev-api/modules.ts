@@ -1,12 +1,14 @@
 // Every area of the dev API registers its routes here, one line each.
 import type { Router } from './core/router';
 import { registerAuth } from './modules/auth';
+import { registerSocios } from './modules/socios';
 import { registerAltas } from './modules/altas';
 import { registerMembresias } from './modules/membresias';
 import { registerFinanzas } from './modules/finanzas';
 
 export function registerModules(router: Router): void {
   registerAuth(router);
+  registerSocios(router);
   registerAltas(router);
   registerMembresias(router);
   registerFinanzas(router);
