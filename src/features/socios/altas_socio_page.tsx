@@ -1,4 +1,303 @@
-// Placeholder until the screen is built.
+// Sign-up of members (with a photo) and of staff accounts, at "/app/altas".
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { AuthService } from '../../core/auth/auth_service';
+import { DEMO_TOKEN } from '../../core/config/app_config';
+import { AppColors, Entry, GlassPanel, GlowBlob, Icon, showCustomSnackBar, useRole, type EntryEffect } from '../../core/ui';
+import { imagePicker } from '../../platform/image_picker';
+import type { Entrenador } from './socio';
+import { SociosService } from './socios_service';
+import {
+  hasErrors,
+  isSocioRole,
+  memberValues,
+  normalizedEmail,
+  roleChoicesFor,
+  validateMemberFields,
+  type AltasFieldErrors,
+  type AltasFields,
+} from './altas_form';
+import { validateEmail } from './altas_validation';
+import { AltasIcon, type AltasIconName } from './altas_icons';
+import './altas_socio.css';
+
+const EMPTY_FIELDS: AltasFields = { email: '', nombre: '', edad: '', peso: '', estatura: '', objetivo: '' };
+const SAVE_FAILED = 'No se pudo guardar el registro';
+
+const ENTRY: readonly EntryEffect[] = [
+  { type: 'fade', duration: 600 },
+  { type: 'slide', y: 0.1, curve: 'easeOutBack' },
+];
+
+function showError(message: string) {
+  showCustomSnackBar(message, true, { opaque: true });
+}
+
+function showSuccess(message: string) {
+  showCustomSnackBar(message, false, { isSuccess: true, opaque: true });
+}
+
+/** The router keeps the position in its history state; 0 is the first entry. */
+function canGoBack(): boolean {
+  const state = window.history.state as { idx?: unknown } | null;
+  return typeof state?.idx === 'number' && state.idx > 0;
+}
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+function usePhotoUrl(photo: Uint8Array | null): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!photo) {
+      setUrl(null);
+      return;
+    }
+    const u = URL.createObjectURL(new Blob([photo as BlobPart]));
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [photo]);
+  return url;
+}
+
 export function AltasSocioPage() {
-  return <div className="placeholder-page">AltasSocioPage</div>;
+  const navigate = useNavigate();
+  const mounted = useMounted();
+  const userRole = useRole();
+  const roleChoices = roleChoicesFor(userRole);
+
+  const [fields, setFields] = useState<AltasFields>(EMPTY_FIELDS);
+  const [errors, setErrors] = useState<AltasFieldErrors>({});
+  const [selectedRole, setSelectedRole] = useState('socio');
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const [photo, setPhoto] = useState<Uint8Array | null>(null);
+  const [loadingEntrenadores, setLoadingEntrenadores] = useState(false);
+  const loadingEntrenadoresRef = useRef(false);
+  const [entrenadores, setEntrenadores] = useState<readonly Entrenador[]>([]);
+  const [selectedEntrenadorId, setSelectedEntrenadorId] = useState<string | null>(null);
+  const photoUrl = usePhotoUrl(photo);
+
+  const socioRole = isSocioRole(selectedRole);
+
+  useEffect(() => {
+    // Without trainers (no server, a failure) only "Sin entrenador" is offered.
+    if (loadingEntrenadoresRef.current) return;
+    loadingEntrenadoresRef.current = true;
+    setLoadingEntrenadores(true);
+    void SociosService.instance
+      .listEntrenadores()
+      .then((list) => {
+        if (mounted.current) setEntrenadores(list);
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        loadingEntrenadoresRef.current = false;
+        if (mounted.current) setLoadingEntrenadores(false);
+      });
+  }, [mounted]);
+
+  const goBack = () => {
+    if (canGoBack()) navigate(-1);
+    else navigate('/app/inicio');
+  };
+
+  const pickPhoto = async () => {
+    if (savingRef.current) return;
+    try {
+      const bytes = await imagePicker().pickImage();
+      if (bytes && mounted.current) setPhoto(bytes);
+    } catch {
+      // A failing picker changes nothing.
+    }
+  };
+
+  const save = async () => {
+    if (savingRef.current) return;
+    if (socioRole) {
+      const found = validateMemberFields(fields);
+      setErrors(found);
+      if (hasErrors(found)) return;
+    } else {
+      setErrors({});
+      const emailError = validateEmail(fields.email);
+      if (emailError) {
+        showError(emailError);
+        return;
+      }
+    }
+    const email = normalizedEmail(fields.email);
+    savingRef.current = true;
+    setSaving(true);
+    const service = SociosService.instance;
+    try {
+      if (socioRole) {
+        const values = memberValues(fields, selectedEntrenadorId);
+        if (!values) return;
+        const token = AuthService.instance.token;
+        const socio = await service.create({ ...values, email, role: selectedRole, photo });
+        const local = token === null || token.trim() === '' || token === DEMO_TOKEN;
+        if (local && socio.temporaryPassword) {
+          AuthService.instance.registerLocalSocioCredentials(email, socio.temporaryPassword, socio.id);
+        }
+        if (!mounted.current) return;
+        showSuccess('Socio registrado exitosamente');
+        navigate(`/app/socios/${encodeURIComponent(socio.id)}`);
+      } else {
+        const result = await service.createUser(email, selectedRole);
+        if (!mounted.current) return;
+        if (!result) {
+          showError(service.lastError ?? SAVE_FAILED);
+          return;
+        }
+        showSuccess('Usuario registrado exitosamente');
+        goBack();
+      }
+    } catch {
+      // Everything typed stays for another try.
+      if (mounted.current) showError(service.lastError ?? SAVE_FAILED);
+    } finally {
+      savingRef.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const setField = (key: keyof AltasFields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
+
+  return (
+    <div className="altas-page">
+      <div className="altas-glows" aria-hidden>
+        <GlowBlob size={350} color="rgba(255, 90, 31, 0.12)" style={{ position: 'absolute', top: -175, left: -175 }} />
+        <GlowBlob size={350} color="rgba(255, 23, 68, 0.10)" style={{ position: 'absolute', bottom: 60, right: -220 }} />
+      </div>
+      <header className="app-bar app-bar--transparent altas-bar">
+        <button type="button" className="altas-back" aria-label="Atrás" onClick={goBack}>
+          <Icon name="arrowBack" size={24} color="#FFFFFF" />
+        </button>
+        <h1 className="app-bar__title altas-bar__title">REGISTRO DE SOCIO</h1>
+        <span className="altas-back altas-back--spacer" aria-hidden />
+      </header>
+      <form
+        className="altas-content"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void save();
+        }}
+      >
+        <fieldset className="altas-layout" disabled={saving}>
+          <Entry className="altas-side" effects={ENTRY}>
+            {socioRole && <PhotoPickerBox photoUrl={photoUrl} disabled={saving} onPick={() => void pickPhoto()} />}
+            <button type="submit" className="btn-raised altas-save" disabled={saving} aria-busy={saving || undefined}>
+              {saving ? <span className="altas-spinner" role="progressbar" aria-label="Guardando" /> : 'FINALIZAR REGISTRO'}
+            </button>
+          </Entry>
+          <Entry className="altas-fields" effects={ENTRY} delay={150}>
+            <GlassPanel className="altas-card" padding={20} radius={24}>
+              <h2 className="altas-card__heading">{socioRole ? 'DATOS DEL SOCIO' : 'DATOS DE USUARIO'}</h2>
+              <label className="text-field altas-field">
+                <span className="text-field__label">Rol</span>
+                <select value={selectedRole} onChange={(e) => setSelectedRole(e.target.value)}>
+                  {roleChoices.map((c) => (
+                    <option key={c.value} value={c.value}>
+                      {c.label}
+                    </option>
+                  ))}
+                </select>
+              </label>
+              <CustomTextField label="Correo Electrónico" icon="mail" type="email" value={fields.email} onChange={setField('email')} error={errors.email} />
+              {socioRole && (
+                <>
+                  <CustomTextField label="Nombre Completo" icon="badge" value={fields.nombre} onChange={setField('nombre')} error={errors.nombre} />
+                  <label className="text-field altas-field">
+                    <span className="text-field__label">Entrenador asignado</span>
+                    <select
+                      value={selectedEntrenadorId ?? ''}
+                      disabled={saving || loadingEntrenadores}
+                      onChange={(e) => setSelectedEntrenadorId(e.target.value === '' ? null : e.target.value)}
+                    >
+                      <option value="">Sin entrenador</option>
+                      {entrenadores.map((t) => (
+                        <option key={t.id} value={t.id}>
+                          {t.email}
+                        </option>
+                      ))}
+                    </select>
+                  </label>
+                  <div className="altas-row3">
+                    <CustomTextField label="Edad" inputMode="numeric" value={fields.edad} onChange={setField('edad')} error={errors.edad} />
+                    <CustomTextField label="Peso (kg)" inputMode="decimal" value={fields.peso} onChange={setField('peso')} error={errors.peso} />
+                    <CustomTextField label="Altura (cm)" inputMode="decimal" value={fields.estatura} onChange={setField('estatura')} error={errors.estatura} />
+                  </div>
+                  <CustomTextField label="Objetivo Fitness Principal" icon="flag" value={fields.objetivo} onChange={setField('objetivo')} error={errors.objetivo} />
+                </>
+              )}
+            </GlassPanel>
+          </Entry>
+        </fieldset>
+      </form>
+    </div>
+  );
+}
+
+function CustomTextField(props: {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  error?: string;
+  icon?: AltasIconName;
+  type?: 'text' | 'email';
+  inputMode?: 'numeric' | 'decimal' | 'email' | 'text';
+}) {
+  const { label, value, onChange, error, icon, type = 'text', inputMode } = props;
+  return (
+    <label className={`text-field altas-field${error ? ' altas-field--error' : ''}`}>
+      <span className="text-field__label">{label}</span>
+      <span className="altas-input">
+        {icon && <AltasIcon name={icon} color={AppColors.secondaryText} />}
+        <input
+          type={type}
+          inputMode={inputMode ?? (type === 'email' ? 'email' : 'text')}
+          value={value}
+          aria-invalid={error ? true : undefined}
+          onChange={(e) => onChange(e.target.value)}
+          autoComplete="off"
+        />
+      </span>
+      {error && <span className="altas-field__error">{error}</span>}
+    </label>
+  );
+}
+
+function PhotoPickerBox({ photoUrl, disabled, onPick }: { photoUrl: string | null; disabled: boolean; onPick: () => void }): ReactNode {
+  return (
+    <GlassPanel className="altas-photo-box" padding={20} radius={24}>
+      <h2 className="altas-card__heading">PERFIL VISUAL</h2>
+      <button type="button" className="altas-photo" onClick={onPick} disabled={disabled} aria-label={photoUrl ? 'Foto del socio' : 'Seleccionar foto'}>
+        {photoUrl ? (
+          <img src={photoUrl} alt="Foto del socio" className="altas-photo__img" />
+        ) : (
+          <span className="altas-photo__empty">
+            <Entry effects={[{ type: 'scale', from: 1, to: 1.1, duration: 1000, curve: 'easeInOut' }]} pulse>
+              <AltasIcon name="camera" size={44} color={AppColors.orange} />
+            </Entry>
+            <span>Seleccionar</span>
+          </span>
+        )}
+      </button>
+      {photoUrl && (
+        <button type="button" className="btn-text altas-photo__change" onClick={onPick} disabled={disabled}>
+          <AltasIcon name="refresh" size={18} /> CAMBIAR FOTO
+        </button>
+      )}
+    </GlassPanel>
+  );
 }
