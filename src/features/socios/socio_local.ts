@@ -1,17 +1,13 @@
 // Ids and temporary passwords of members created without a server.
+import { CryptoRandom } from '../../platform/secure_random';
 
 /** A uniform integer in [0, n) from a secure source. */
 export type RandomBelow = (n: number) => number;
 
-/** Draws from `crypto.getRandomValues`, rejecting the biased tail. */
-export const secureRandomBelow: RandomBelow = (n) => {
-  const limit = Math.floor(0x1_0000_0000 / n) * n;
-  const buf = new Uint32Array(1);
-  for (;;) {
-    crypto.getRandomValues(buf);
-    if (buf[0] < limit) return buf[0] % n;
-  }
-};
+const secure = new CryptoRandom();
+
+/** The platform's secure source (`crypto.getRandomValues`), without modulo bias. */
+export const secureRandomBelow: RandomBelow = (n) => secure.intBelow(n);
 
 /** Microseconds since the epoch, "-", eight lower-case hex digits. */
 export function newLocalId(nowMicros: number = Math.floor((performance.timeOrigin + performance.now()) * 1000)): string {
