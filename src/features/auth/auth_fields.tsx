@@ -38,7 +38,8 @@ export function AuthTextField(props: AuthTextFieldProps) {
           <input
             id={id}
             ref={props.inputRef}
-            type={props.obscure ? 'password' : props.type === 'email' ? 'email' : 'text'}
+            // An e-mail field stays type "text": the browser's e-mail input rewrites what was typed.
+            type={props.obscure ? 'password' : 'text'}
             inputMode={props.type === 'email' ? 'email' : undefined}
             autoComplete={props.autoComplete ?? 'off'}
             autoCapitalize={props.type === 'email' || props.obscure !== undefined ? 'none' : undefined}

@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthService } from '../../core/auth/auth_service';
+import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { FirstLoginPage } from './first_login_page';
+
+let auth: AuthService;
+let device: TestPlatform;
+
+beforeEach(() => {
+  device = installTestPlatform();
+  auth = AuthService.resetInstanceForTests();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  device.uninstall();
+});
+
+function renderScreen() {
+  const router = createMemoryRouter(
+    [
+      { path: '/app/primer-acceso', element: <FirstLoginPage /> },
+      { path: '/app/inicio', element: <p>Inicio</p> },
+      { path: '/login', element: <p>Login</p> },
+      { path: '/app/perfil', element: <p>Perfil</p> },
+    ],
+    { initialEntries: ['/app/perfil', '/app/primer-acceso'], initialIndex: 1 },
+  );
+  render(<RouterProvider router={router} />);
+  return router;
+}
+
+function fill(newPassword: string, confirm: string) {
+  fireEvent.change(screen.getByLabelText('Nueva contraseña'), { target: { value: newPassword } });
+  fireEvent.change(screen.getByLabelText('Confirmar contraseña'), { target: { value: confirm } });
+}
+
+const press = () => fireEvent.click(screen.getByRole('button', { name: 'CAMBIAR CONTRASEÑA' }));
+
+describe('FirstLoginPage', () => {
+  it('with both fields empty shows the length rule under the first field only', () => {
+    const change = vi.spyOn(auth, 'changePassword');
+    renderScreen();
+    press();
+    expect(screen.getByText('Mínimo 8 caracteres')).toBeTruthy();
+    expect(screen.queryByText('Las contraseñas no coinciden')).toBeNull();
+    expect(change).not.toHaveBeenCalled();
+  });
+
+  it('refuses a confirmation that differs', () => {
+    const change = vi.spyOn(auth, 'changePassword');
+    renderScreen();
+    fill('Nueva#2027', 'Nueva#2027 ');
+    press();
+    expect(screen.getByText('Las contraseñas no coinciden')).toBeTruthy();
+    expect(change).not.toHaveBeenCalled();
+  });
+
+  it('the two eye buttons are independent', () => {
+    renderScreen();
+    fireEvent.click(screen.getByRole('button', { name: 'Mostrar confirmación' }));
+    expect(screen.getByLabelText('Nueva contraseña').getAttribute('type')).toBe('password');
+    expect(screen.getByLabelText('Confirmar contraseña').getAttribute('type')).toBe('text');
+  });
+
+  it('a success sends the password as typed and goes to "/app/inicio"', async () => {
+    const change = vi.spyOn(auth, 'changePassword').mockResolvedValue(null);
+    const router = renderScreen();
+    fill(' Nueva#2027 ', ' Nueva#2027 ');
+    press();
+    await waitFor(() => expect(router.state.location.pathname).toBe('/app/inicio'));
+    expect(change).toHaveBeenCalledWith(' Nueva#2027 ');
+  });
+
+  it.each([
+    ['weak_password', 'La contraseña no cumple los requisitos'],
+    ['No se pudo conectar al servidor', 'No se pudo conectar al servidor'],
+    ['HTTP 500', 'Error del servidor: HTTP 500'],
+    ['forbidden', 'No se pudo cambiar la contraseña'],
+  ])('%j shows %j in the message bar and keeps the entries', async (error, message) => {
+    vi.spyOn(auth, 'changePassword').mockResolvedValue(error);
+    const router = renderScreen();
+    fill('Nueva#2027', 'Nueva#2027');
+    press();
+    expect((await screen.findByRole('status')).textContent).toBe(message);
+    expect((screen.getByLabelText('Nueva contraseña') as HTMLInputElement).value).toBe('Nueva#2027');
+    expect((screen.getByRole('button', { name: 'CAMBIAR CONTRASEÑA' }) as HTMLButtonElement).disabled).toBe(false);
+    expect(router.state.location.pathname).toBe('/app/primer-acceso');
+  });
+
+  it.each(['No autenticado', 'HTTP 401'])('%j signs out and goes to "/login"', async (error) => {
+    vi.spyOn(auth, 'changePassword').mockResolvedValue(error);
+    const signOut = vi.spyOn(auth, 'signOut').mockResolvedValue(undefined);
+    const router = renderScreen();
+    fill('Nueva#2027', 'Nueva#2027');
+    press();
+    await waitFor(() => expect(router.state.location.pathname).toBe('/login'));
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('the back action leaves the user on the screen', async () => {
+    const router = renderScreen();
+    expect(device.backButton.press()).toBe(true);
+    await act(async () => {
+      await router.navigate(-1);
+    });
+    expect(router.state.location.pathname).toBe('/app/primer-acceso');
+  });
+});
