@@ -1,4 +1,184 @@
-// Placeholder until the screen is built.
+// The administrators' finance dashboard: the selected month's income and
+// active members, the income of the last six months, and the month's new
+// and renewed memberships.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AuthService } from '../../core/auth/auth_service';
+import { HttpClient } from '../../core/http';
+import { useListenable } from '../../core/state/change_notifier';
+import {
+  AppColors,
+  Entry,
+  GlassIconButton,
+  hideCurrentSnackBar,
+  Icon,
+  PageScaffold,
+  showCustomSnackBar,
+  useForceReLogin,
+} from '../../core/ui';
+import { datePicker } from '../../platform/date_picker';
+import './dashboard_finanzas.css';
+import { DoughnutCard, KpiCard, LineChartCard, riseIn } from './finanzas_cards';
+import { FinanzasIcon } from './finanzas_icons';
+import { FinanzasDashboardState } from './finanzas_state';
+import { formatMoney } from './money_format';
+import { monthPickerRange } from './month_keys';
+import { Tone } from './tones';
+
+/** The body width from which the two chart cards stand side by side. */
+export const SIDE_BY_SIDE_MIN_WIDTH = 900;
+
+const GLOW_SPOTS = [
+  { size: 260, color: 'rgba(255, 90, 31, 0.20)', top: -90, left: -80 },
+  { size: 220, color: 'rgba(255, 23, 68, 0.14)', top: '38%', right: -90 },
+];
+
+function showError(message: string): void {
+  hideCurrentSnackBar();
+  showCustomSnackBar(message, true);
+}
+
+/** Width of the element's parent (the page body), followed as it changes. */
+function useParentWidth() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const parent = ref.current?.parentElement;
+    if (!parent) return;
+    const measure = () => setWidth(parent.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(parent);
+    return () => observer.disconnect();
+  }, []);
+  return { ref, width };
+}
+
 export function DashboardFinanzasPage() {
-  return <div className="placeholder-page">DashboardFinanzasPage</div>;
+  const forceReLogin = useForceReLogin();
+  const [state] = useState(
+    () =>
+      new FinanzasDashboardState({
+        createClient: () => new HttpClient(),
+        token: () => AuthService.instance.token,
+        apiBase: () => AuthService.apiBase,
+        headers: (token) => AuthService.authHeaders({ token }),
+        forceReLogin: () => void forceReLogin(),
+        showError,
+      }),
+  );
+  useListenable(state);
+  const pickerCancel = useRef<AbortController | null>(null);
+  const monthButton = useRef<HTMLDivElement>(null);
+  const { ref: bodyRef, width: bodyWidth } = useParentWidth();
+
+  useEffect(() => {
+    void state.open();
+    return () => {
+      pickerCancel.current?.abort();
+      state.dispose();
+    };
+  }, [state]);
+
+  const pickMonth = () => {
+    pickerCancel.current?.abort();
+    const cancel = new AbortController();
+    pickerCancel.current = cancel;
+    const range = monthPickerRange(state.month, new Date());
+    void datePicker
+      .pickDate({ ...range, accentColor: AppColors.orange, label: 'Cambiar Mes', anchor: monthButton.current, signal: cancel.signal })
+      .then((day) => {
+        if (day && !cancel.signal.aborted) state.chooseMonth(day);
+      });
+  };
+
+  const busy = state.loading;
+  const actions = (
+    <>
+      <Entry delay={100} effects={[{ type: 'fade', duration: 300 }]}>
+        <div ref={monthButton}>
+          <GlassIconButton
+            tooltip="Cambiar Mes"
+            icon={<FinanzasIcon name="calendarMonth" size={20} color="#FFFFFF" />}
+            onTap={busy ? null : pickMonth}
+          />
+        </div>
+      </Entry>
+      <Entry delay={200} effects={[{ type: 'fade', duration: 300 }]}>
+        <GlassIconButton tooltip="Actualizar" icon="refresh" busy={busy} onTap={() => void state.load()} />
+      </Entry>
+    </>
+  );
+
+  const title = (
+    <Entry effects={[{ type: 'fade', duration: 400 }, { type: 'slide', x: -0.1 }]}>
+      <span>Finanzas</span>
+      <span className="app-bar__subtitle">Ingresos, retención y métricas clave</span>
+    </Entry>
+  );
+
+  let body;
+  if (state.loading && state.serie.length === 0) {
+    body = (
+      <div className="fin-center">
+        <div className="fin-spinner" role="progressbar" aria-label="Cargando" />
+      </div>
+    );
+  } else if (state.error !== null && state.serie.length === 0) {
+    body = (
+      <div className="fin-center fin-error">
+        <FinanzasIcon name="brokenImage" size={56} color={AppColors.secondaryText} />
+        <p className="fin-error__text">{state.error}</p>
+        <button type="button" className="fin-retry" onClick={() => void state.load()} disabled={busy}>
+          <Icon name="refresh" size={20} color={AppColors.orange} />
+          Reintentar
+        </button>
+      </div>
+    );
+  } else {
+    body = (
+      <div className="fin-dashboard">
+        <div className="fin-kpis">
+          <Entry effects={riseIn(500)}>
+            <KpiCard
+              label="Ingresos Mensuales"
+              value={formatMoney(state.ingresosMensuales)}
+              icon={<FinanzasIcon name="payments" size={22} />}
+              tone={Tone.orange}
+            />
+          </Entry>
+          <Entry delay={100} effects={riseIn(500)}>
+            <KpiCard
+              label="Miembros Activos"
+              value={String(state.miembrosActivos)}
+              icon={<FinanzasIcon name="cardMembership" size={22} />}
+              tone={Tone.red}
+            />
+          </Entry>
+        </div>
+        <div className={`fin-charts${bodyWidth >= SIDE_BY_SIDE_MIN_WIDTH ? ' fin-charts--side' : ''}`}>
+          <Entry delay={200} effects={riseIn(600)}>
+            <LineChartCard serie={state.serie} />
+          </Entry>
+          <Entry delay={300} effects={riseIn(600)}>
+            <DoughnutCard
+              month={state.month}
+              nuevas={state.nuevas}
+              renovaciones={state.renovaciones}
+              colorNuevas={Tone.orange.color}
+              colorRenovaciones={Tone.red.color}
+            />
+          </Entry>
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <PageScaffold className="fin-page" title={title} actions={actions} glowSpots={GLOW_SPOTS}>
+      <div ref={bodyRef} className="fin-body">
+        {body}
+      </div>
+    </PageScaffold>
+  );
 }
