@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { readLoginReply, readMeReply, tryExtractError } from './session_replies';
+
+describe('error text of a failed reply', () => {
+  it.each([
+    ['{"error":" invalid_credentials ","message":"x"}', 'invalid_credentials'],
+    ['{"error":"  ","message":" Algo falló "}', 'Algo falló'],
+    ['{"error":7}', null],
+    ['{"error":7,"message":""}', null],
+    ['{"message":"solo mensaje"}', 'solo mensaje'],
+    ['Bad gateway', null],
+    ['["error"]', null],
+    ['', null],
+  ])('%j gives %j', (body, expected) => {
+    expect(tryExtractError(body)).toBe(expected);
+  });
+});
+
+describe('login reply', () => {
+  const user = { id: 7, email: ' Ana@Club.MX ', role: 'staff', isFirstLogin: true };
+  it.each([
+    [{ token: 't', user }, { kind: 'ok', token: 't', user: { id: '7', email: 'ana@club.mx', role: 'staff', isFirstLogin: true } }],
+    [{ token: 't', user: { email: 'a@b.c' } }, { kind: 'ok', token: 't', user: { id: 'null', email: 'a@b.c', role: 'socio', isFirstLogin: false } }],
+    [{ token: 't', user: { id: 'u1', email: 'a@b.c', role: '  ', isFirstLogin: 1 } }, { kind: 'ok', token: 't', user: { id: 'u1', email: 'a@b.c', role: 'socio', isFirstLogin: false } }],
+    [{ token: '', user }, { kind: 'invalid' }],
+    [{ token: 't' }, { kind: 'invalid' }],
+    [{ user }, { kind: 'invalid' }],
+    [{ token: 't', user: { id: 1 } }, { kind: 'invalid' }],
+    [{ token: 5, user }, { kind: 'unreadable' }],
+    [{ token: 't', user: 'ana' }, { kind: 'unreadable' }],
+    [{ token: 't', user: { email: 9 } }, { kind: 'unreadable' }],
+  ])('%j', (body, expected) => {
+    expect(readLoginReply(JSON.stringify(body))).toEqual(expected);
+  });
+
+  it('cannot read a body that is not a JSON object', () => {
+    expect(readLoginReply('<html>')).toEqual({ kind: 'unreadable' });
+    expect(readLoginReply('[1]')).toEqual({ kind: 'unreadable' });
+  });
+
+  it('reads the user check reply, refusing other shapes', () => {
+    expect(readMeReply(JSON.stringify({ user }))).toEqual({ id: '7', email: 'ana@club.mx', role: 'staff', isFirstLogin: true });
+    expect(readMeReply(JSON.stringify(user))).toBeNull();
+    expect(readMeReply(JSON.stringify({ user: { id: 1 } }))).toBeNull();
+    expect(readMeReply('nope')).toBeNull();
+  });
+});
