@@ -1,0 +1,141 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createDevApi, type DevApi } from '../core/server';
+import { SEEDED_ACCOUNTS } from '../core/db';
+import { isStrongPassword, pushTokensOf } from './auth';
+
+let api: DevApi;
+let base: string;
+
+beforeAll(async () => {
+  api = createDevApi({ dev: true });
+  base = await api.listen(0);
+});
+afterAll(() => api.close());
+beforeEach(() => {
+  api.db.reset();
+  api.faults.clear();
+});
+
+async function call(method: string, path: string, body?: unknown, token?: string): Promise<{ status: number; json: unknown }> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const res = await fetch(base + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const text = await res.text();
+  return { status: res.status, json: text ? (JSON.parse(text) as unknown) : undefined };
+}
+
+async function login(key: keyof typeof SEEDED_ACCOUNTS): Promise<string> {
+  const a = SEEDED_ACCOUNTS[key];
+  const r = await call('POST', '/auth/login', { email: a.email, password: a.password });
+  return (r.json as { token: string }).token;
+}
+
+describe('password rules of the server', () => {
+  it.each([
+    ['Abcdef1!', true],
+    ['Abcde1!', false],
+    ['abcdef1!', false],
+    ['ABCDEF1!', false],
+    ['Abcdefg!', false],
+    ['Abcdef12', false],
+    ['Abcdef1 /|~`"<>', false],
+    ['Ábcdef1!', false],
+    ['Abcdef1?', true],
+  ])('%j strong: %s', (p, strong) => expect(isStrongPassword(p)).toBe(strong));
+});
+
+describe('sign-in, user check and sign-out', () => {
+  it('refuses wrong credentials and the inactive account', async () => {
+    expect(await call('POST', '/auth/login', { email: SEEDED_ACCOUNTS.admin.email, password: 'x' })).toEqual({ status: 401, json: { error: 'invalid_credentials' } });
+    const i = SEEDED_ACCOUNTS.inactivo;
+    expect(await call('POST', '/auth/login', { email: i.email, password: i.password })).toEqual({ status: 403, json: { error: 'inactive_user' } });
+  });
+
+  it('answers the user check for a live session only, and forgets it at sign-out', async () => {
+    const token = await login('entrenador');
+    const me = await call('GET', '/auth/me', undefined, token);
+    expect(me.status).toBe(200);
+    expect(me.json).toMatchObject({ user: { email: SEEDED_ACCOUNTS.entrenador.email, role: 'entrenador', isFirstLogin: false } });
+    expect((await call('POST', '/auth/logout', undefined, token)).status).toBe(204);
+    expect((await call('GET', '/auth/me', undefined, token)).status).toBe(401);
+    expect((await call('GET', '/auth/me', undefined, 'stub-grant')).status).toBe(401);
+  });
+});
+
+describe('password change', () => {
+  it('clears the first access and refuses weak passwords', async () => {
+    const token = await login('primerAcceso');
+    expect(await call('POST', '/auth/change-password', { newPassword: 'corta' }, token)).toEqual({ status: 400, json: { error: 'weak_password' } });
+    expect((await call('POST', '/auth/change-password', { newPassword: 'Segura#2027' }, token)).status).toBe(200);
+    expect(api.db.userByEmail(SEEDED_ACCOUNTS.primerAcceso.email)).toMatchObject({ isFirstLogin: false, password: 'Segura#2027' });
+    expect((await call('POST', '/auth/change-password', { newPassword: 'Segura#2027' })).status).toBe(401);
+  });
+});
+
+describe('password reset', () => {
+  const email = SEEDED_ACCOUNTS.socio.email;
+
+  it('mails a code only to an active account and answers the same either way', async () => {
+    expect((await call('POST', '/auth/password-reset/request', { email: 'nadie@club.mx' })).status).toBe(200);
+    expect((await call('POST', '/auth/password-reset/request', { email: SEEDED_ACCOUNTS.inactivo.email })).status).toBe(200);
+    expect(api.db.outbox).toEqual([]);
+    expect((await call('POST', '/auth/password-reset/request', { email })).status).toBe(200);
+    expect(api.db.outbox).toEqual([expect.objectContaining({ to: email, kind: 'password-reset', code: expect.stringMatching(/^\d{6}$/) })]);
+    const outbox = await call('GET', '/__dev/outbox');
+    expect((outbox.json as { items: unknown[] }).items).toHaveLength(1);
+  });
+
+  it('confirms with the code once; refuses a wrong, an expired code and a weak password', async () => {
+    await call('POST', '/auth/password-reset/request', { email });
+    const code = api.db.outbox[0].code!;
+    const confirm = (token: string, newPassword = 'Nueva#2027') => call('POST', '/auth/password-reset/confirm', { email, token, newPassword });
+    expect((await confirm('nope')).json).toEqual({ error: 'invalid_token' });
+    expect(await confirm(code, 'debil')).toEqual({ status: 400, json: { error: 'weak_password' } });
+    expect((await confirm(code)).status).toBe(200);
+    expect((await confirm(code)).json).toEqual({ error: 'invalid_token' });
+
+    await call('POST', '/auth/password-reset/request', { email });
+    const later = api.db.outbox[1].code!;
+    const start = Date.now();
+    api.db.now = () => new Date(start + 16 * 60_000);
+    expect(await confirm(later)).toEqual({ status: 400, json: { error: 'token_expired' } });
+  });
+});
+
+describe('self-registration', () => {
+  it('creates the account and the member record, and mails a temporary password', async () => {
+    const r = await call('POST', '/auth/register-external', { nombre: ' Lía Nueva ', email: ' LIA@club.mx', role: 'socioExterno' });
+    expect(r.status).toBe(201);
+    const user = api.db.userByEmail('lia@club.mx')!;
+    expect(user).toMatchObject({ role: 'socioExterno', nombre: 'Lía Nueva', isFirstLogin: true, isActive: true });
+    expect(api.db.socioOfUser(user.id)).toMatchObject({ email: 'lia@club.mx', role: 'socioExterno' });
+    expect(api.db.socios[0].userId).toBe(user.id);
+    const mail = api.db.outbox.find((m) => m.to === 'lia@club.mx')!;
+    expect(mail.kind).toBe('temporary-password');
+    expect(isStrongPassword(mail.temporaryPassword!)).toBe(true);
+    expect(user.password).toBe(mail.temporaryPassword);
+  });
+
+  it.each([
+    [{ nombre: 'A', email: 'a@club.mx', role: 'admin' }, 400, 'invalid_request'],
+    [{ nombre: 'A', email: 'a@club.mx', role: 'staff' }, 400, 'invalid_request'],
+    [{ nombre: 'A', email: 'a@club.mx' }, 400, 'invalid_request'],
+    [{ nombre: ' ', email: 'a@club.mx', role: 'socio' }, 400, 'invalid_request'],
+    [{ nombre: 'A', email: 'sin-arroba', role: 'socio' }, 400, 'invalid_request'],
+    [{ nombre: 'A', email: SEEDED_ACCOUNTS.staff.email.toUpperCase(), role: 'socio' }, 409, 'email_taken'],
+  ])('refuses %j', async (body, status, code) => {
+    expect(await call('POST', '/auth/register-external', body)).toEqual({ status, json: { error: code } });
+  });
+});
+
+describe('push tokens', () => {
+  it('stores a token for the signed-in user: 201 when new, 200 when known', async () => {
+    const token = await login('socio');
+    expect((await call('POST', '/me/push-tokens', { token: 'fcm-1', platform: 'android' }, token)).status).toBe(201);
+    expect((await call('POST', '/me/push-tokens', { token: 'fcm-1', platform: 'android' }, token)).status).toBe(200);
+    expect((await call('POST', '/me/push-tokens', { token: ' ', platform: 'android' }, token)).status).toBe(400);
+    expect((await call('POST', '/me/push-tokens', { token: 'fcm-2' })).status).toBe(401);
+    const userId = api.db.userByEmail(SEEDED_ACCOUNTS.socio.email)!.id;
+    expect(pushTokensOf(api.db, userId).map((t) => t.token)).toEqual(['fcm-1']);
+  });
+});
