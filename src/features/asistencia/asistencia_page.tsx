@@ -1,4 +1,265 @@
-// Placeholder until the screen is built.
+// Attendance at "/app/asistencia": the members with today's status, one
+// "Confirmar" per member for staff, and the selected member's records.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Entry, GlassIconButton, GlassPanel, Icon, InlineErrorBanner, useRole } from '../../core/ui';
+import { useListenable } from '../../core/state/change_notifier';
+import { roundHalfAwayFromZero } from '../../core/json';
+import { SociosService } from '../socios/socios_service';
+import type { Socio } from '../socios/socio';
+import { AsistenciaState, canUseModule } from './asistencia_state';
+import { asistenciaDeps } from './asistencia_deps';
+import { AsistenciaIcon } from './asistencia_icons';
+import { AttendanceBackdrop, GREEN, LIGHT_ORANGE, MemberAvatar, MiniTag, PanelEmptyState, Spinner, ValueBadge, type AnyIcon } from './asistencia_look';
+import { AsistenciasPanel } from './asistencias_panel';
+import { HistorialPage } from './historial_page';
+import { useElementSize } from './use_element_size';
+import './asistencia.css';
+
+const WIDE_FROM = 980;
+
 export function AsistenciaPage() {
-  return <div className="placeholder-page">AsistenciaPage</div>;
+  const userRole = useRole();
+  const [state] = useState(() => new AsistenciaState(asistenciaDeps()));
+  useListenable(state);
+  useListenable(SociosService.instance);
+  useEffect(() => {
+    state.open();
+    return () => state.close();
+  }, [state]);
+  const [search, setSearch] = useState('');
+  const [historial, setHistorial] = useState<Socio | null>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const { width } = useElementSize(contentRef);
+  const closeHistorial = useCallback(() => setHistorial(null), []);
+
+  if (userRole === 'socioExterno') {
+    return <NoticeScaffold title="Asistencia" icon={{ own: 'block' }} message="No aplica para socio externo." />;
+  }
+  if (!canUseModule(userRole)) {
+    return (
+      <NoticeScaffold
+        title="Mi asistencia"
+        icon={{ own: 'lockPerson' }}
+        message="Este módulo solo está disponible para Admin, Staff, Entrenador y Nutriólogo."
+      />
+    );
+  }
+
+  const wide = width >= WIDE_FROM;
+  const visible = state.visibleMembers(search);
+  const onTap = (m: Socio) => {
+    if (wide) state.select(m);
+    else setHistorial(m);
+  };
+
+  return (
+    <div className="asis-page">
+      <AttendanceBackdrop />
+      <header className="app-bar app-bar--transparent asis-bar">
+        <Entry className="asis-bar__heading" effects={[{ type: 'fade', duration: 400 }, { type: 'slide', x: -0.1 }]}>
+          <h1 className="app-bar__title">
+            Asistencia
+            <span className="app-bar__subtitle">Control de acceso y seguimiento inteligente</span>
+          </h1>
+        </Entry>
+        <Entry className="app-bar__actions" delay={200} effects={[{ type: 'fade', duration: 400 }]}>
+          <GlassIconButton tooltip="Recargar" icon="refresh" busy={state.loadingSocios} onTap={() => void state.loadSocios()} />
+        </Entry>
+      </header>
+      <div className="asis-content" ref={contentRef}>
+        <div className={`asis-layout${wide ? ' asis-layout--wide' : ''}`}>
+          <Entry className="asis-layout__members" effects={[{ type: 'fade', duration: 600 }, { type: 'slide', y: 0.1, curve: 'easeOutBack' }]}>
+            <SociosPanel
+              state={state}
+              search={search}
+              onSearch={setSearch}
+              members={visible}
+              selectedId={wide ? state.selected?.id ?? null : null}
+              onTap={onTap}
+            />
+          </Entry>
+          {wide && (
+            <Entry className="asis-layout__records" delay={100} effects={[{ type: 'fade', duration: 600 }, { type: 'slide', y: 0.1, curve: 'easeOutBack' }]}>
+              <AsistenciasPanel socio={state.selected} error={state.error} loading={state.loadingAsistencias} asistencias={state.asistencias} />
+            </Entry>
+          )}
+        </div>
+      </div>
+      {historial && !wide && (
+        <HistorialPage
+          key={historial.id}
+          socio={historial}
+          onTodayStatus={(present) => state.reportTodayStatus(historial.id, present)}
+          onClose={closeHistorial}
+        />
+      )}
+    </div>
+  );
+}
+
+function NoticeScaffold({ title, icon, message }: { title: string; icon: AnyIcon; message: string }) {
+  return (
+    <div className="asis-page">
+      <AttendanceBackdrop />
+      <header className="app-bar app-bar--transparent asis-bar">
+        <h1 className="app-bar__title">{title}</h1>
+      </header>
+      <div className="asis-notice">
+        <GlassPanel className="asis-notice__panel" padding={24} radius={26}>
+          <PanelEmptyState icon={icon} title={title} message={message} />
+        </GlassPanel>
+      </div>
+    </div>
+  );
+}
+
+interface SociosPanelProps {
+  state: AsistenciaState;
+  search: string;
+  onSearch: (text: string) => void;
+  members: readonly Socio[];
+  selectedId: string | null;
+  onTap: (m: Socio) => void;
+}
+
+function SociosPanel({ state, search, onSearch, members, selectedId, onTap }: SociosPanelProps) {
+  const canRegister = state.canRegister;
+  const registering = state.registeringId;
+  // Without a usable list the reason shows instead of an empty club.
+  const failedEmpty = state.refreshError !== null && members.length === 0 && search.trim() === '';
+  return (
+    <GlassPanel className="asis-members" padding={16} radius={26}>
+      <div className="asis-members__head">
+        <span className="asis-members__title">Miembros</span>
+        <ValueBadge icon={{ kit: 'group' }} text={`${members.length} visibles`} />
+      </div>
+      <SearchField value={search} onChange={onSearch} />
+      <div className="asis-members__subhead">
+        <span>Lista activa</span>
+        {canRegister && <span className="asis-members__column">Confirmar</span>}
+      </div>
+      {state.refreshError !== null && !state.loadingSocios && (
+        <div className="asis-members__error">
+          <InlineErrorBanner message={state.refreshError} />
+          <button type="button" className="btn-text" onClick={() => void state.loadSocios()}>
+            Reintentar
+          </button>
+        </div>
+      )}
+      <div className="asis-members__list">
+        {state.loadingSocios ? (
+          <div className="asis-members__fill">
+            <Spinner />
+          </div>
+        ) : members.length > 0 ? (
+          <ul className="asis-cards" aria-label="Miembros">
+            {members.map((m, i) => (
+              <li key={m.id}>
+                <Entry delay={Math.min(i, 15) * 30} effects={[{ type: 'fade', duration: 400 }, { type: 'slide', x: 0.1, curve: 'decelerate' }]}>
+                  <MemberCard
+                    socio={m}
+                    selected={m.id === selectedId}
+                    present={state.isPresent(m.id)}
+                    canRegister={canRegister}
+                    registering={registering === m.id}
+                    onConfirm={registering === null ? () => void state.registrarAsistencia(m.id) : null}
+                    onTap={() => onTap(m)}
+                  />
+                </Entry>
+              </li>
+            ))}
+          </ul>
+        ) : failedEmpty ? null : (
+          <div className="asis-members__fill">
+            <PanelEmptyState icon={{ own: 'searchOff' }} title="Sin resultados" message="No hay socios para mostrar con el filtro actual." />
+          </div>
+        )}
+      </div>
+    </GlassPanel>
+  );
+}
+
+function SearchField({ value, onChange }: { value: string; onChange: (v: string) => void }) {
+  return (
+    <label className="asis-search">
+      <Icon name="search" size={20} color="#98A2B3" />
+      <input
+        type="search"
+        aria-label="Buscar miembro"
+        placeholder="Buscar miembro"
+        enterKeyHint="search"
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+      {value !== '' && (
+        <button type="button" className="asis-search__clear" title="Limpiar" aria-label="Limpiar" onClick={() => onChange('')}>
+          <Icon name="close" size={18} color="#98A2B3" />
+        </button>
+      )}
+    </label>
+  );
+}
+
+interface MemberCardProps {
+  socio: Socio;
+  selected: boolean;
+  present: boolean;
+  canRegister: boolean;
+  registering: boolean;
+  onConfirm: (() => void) | null;
+  onTap: () => void;
+}
+
+function MemberCard({ socio, selected, present, canRegister, registering, onConfirm, onTap }: MemberCardProps) {
+  return (
+    <div className={`asis-card${selected ? ' asis-card--selected' : ''}`} onClick={onTap} data-socio-id={socio.id} aria-label={socio.nombre}>
+      <MemberAvatar socio={socio} highlighted={selected} />
+      <div className="asis-card__text">
+        <div className="asis-card__name">{socio.nombre}</div>
+        {socio.objetivo !== '' && <div className="asis-card__goal">{socio.objetivo}</div>}
+        <div className="asis-card__tags">
+          <MiniTag icon={{ own: 'scale' }} text={`${roundHalfAwayFromZero(socio.pesoKg)} kg`} color={LIGHT_ORANGE} />
+          <MiniTag icon={{ own: 'flag' }} text={present ? 'Confirmado hoy' : 'Pendiente hoy'} color={present ? GREEN : LIGHT_ORANGE} />
+        </div>
+      </div>
+      <ConfirmButton canRegister={canRegister} registering={registering} present={present} onConfirm={onConfirm} />
+    </div>
+  );
+}
+
+function ConfirmButton({ canRegister, registering, present, onConfirm }: { canRegister: boolean; registering: boolean; present: boolean; onConfirm: (() => void) | null }) {
+  if (!canRegister) {
+    return (
+      <span className="asis-chip" aria-hidden>
+        <Icon name="chevronRight" size={18} color="#98A2B3" />
+      </span>
+    );
+  }
+  if (registering) {
+    return (
+      <span className="asis-confirm asis-confirm--busy">
+        <Spinner small />
+      </span>
+    );
+  }
+  if (present) {
+    return (
+      <button type="button" className="asis-confirm asis-confirm--done" disabled onClick={(e) => e.stopPropagation()}>
+        <AsistenciaIcon name="verified" size={16} color={GREEN} /> Listo
+      </button>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="asis-confirm"
+      disabled={onConfirm === null}
+      onClick={(e) => {
+        e.stopPropagation();
+        onConfirm?.();
+      }}
+    >
+      <Icon name="checkCircleOutline" size={16} /> Confirmar
+    </button>
+  );
 }

@@ -113,6 +113,13 @@ export class AsistenciaState extends ChangeNotifier {
     else this.presentToday.delete(id);
   }
 
+  /** Today's status as the history page learnt it; ignored once the screen closed. */
+  reportTodayStatus(id: string, present: boolean): void {
+    if (!this.shown) return;
+    this.setPresent(id, present);
+    this.changed();
+  }
+
   isPresent(id: string): boolean {
     return this.todayChecked.has(id) && this.presentToday.has(id);
   }

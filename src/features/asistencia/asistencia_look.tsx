@@ -1,0 +1,88 @@
+// The attendance pages' own look parts, built on the kit's panel, tag and
+// glow backdrop: badges, mini tags, the empty state and the member avatar.
+import { useEffect, useState, type ReactNode } from 'react';
+import { GlowBackground, Icon, withAlpha, type IconName } from '../../core/ui';
+import type { Socio } from '../socios/socio';
+import { AsistenciaIcon, type AsistenciaIconName } from './asistencia_icons';
+import { memberInitials } from './attendance_insights';
+
+export const LIGHT_ORANGE = '#FF8A4A';
+export const GREEN = '#00E676';
+
+export type AnyIcon = { kit: IconName } | { own: AsistenciaIconName };
+
+export function AnyIconView({ icon, size = 16, color }: { icon: AnyIcon; size?: number; color?: string }) {
+  return 'kit' in icon ? <Icon name={icon.kit} size={size} color={color} /> : <AsistenciaIcon name={icon.own} size={size} color={color} />;
+}
+
+/** Small orange pill with an icon and a text. */
+export function ValueBadge({ icon, text }: { icon: AnyIcon; text: string }) {
+  return (
+    <span className="kit-tag asis-badge" style={{ color: LIGHT_ORANGE, background: withAlpha('#FF5A1F', 0.14), borderColor: withAlpha('#FF5A1F', 0.35) }}>
+      <AnyIconView icon={icon} size={14} color={LIGHT_ORANGE} />
+      {text}
+    </span>
+  );
+}
+
+/** Small tag tinted with its colour. */
+export function MiniTag({ icon, text, color }: { icon: AnyIcon; text: string; color: string }) {
+  return (
+    <span className="kit-tag asis-mini-tag" style={{ color, background: withAlpha(color, 0.12), borderColor: withAlpha(color, 0.3) }}>
+      <AnyIconView icon={icon} size={12} color={color} />
+      {text}
+    </span>
+  );
+}
+
+export function PanelEmptyState({ icon, title, message }: { icon: AnyIcon; title: string; message: string }) {
+  return (
+    <div className="asis-empty">
+      <span className="asis-empty__badge">
+        <AnyIconView icon={icon} size={28} color={LIGHT_ORANGE} />
+      </span>
+      <div className="asis-empty__title">{title}</div>
+      <div className="asis-empty__message">{message}</div>
+    </div>
+  );
+}
+
+export function AttendanceBackdrop() {
+  return (
+    <GlowBackground
+      colors={['#14151D', '#0B0B0F', '#07070A']}
+      spots={[
+        { size: 300, color: 'rgba(255, 23, 68, 0.16)', top: -90, right: -110 },
+        { size: 280, color: 'rgba(255, 90, 31, 0.18)', top: '38%', left: -140 },
+        { size: 240, color: 'rgba(255, 255, 255, 0.05)', bottom: -60, right: '10%' },
+      ]}
+    />
+  );
+}
+
+function usePhotoUrl(photo: Uint8Array | null): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!photo || photo.length === 0) {
+      setUrl(null);
+      return;
+    }
+    const u = URL.createObjectURL(new Blob([photo as BlobPart]));
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [photo]);
+  return url;
+}
+
+export function MemberAvatar({ socio, highlighted }: { socio: Socio; highlighted: boolean }) {
+  const url = usePhotoUrl(socio.photo);
+  return (
+    <span className={`asis-avatar${highlighted ? ' asis-avatar--on' : ''}`}>
+      {url ? <img src={url} alt="" /> : <span className="asis-avatar__initials">{memberInitials(socio.nombre)}</span>}
+    </span>
+  );
+}
+
+export function Spinner({ small = false }: { small?: boolean }): ReactNode {
+  return <span className={`asis-spinner${small ? ' asis-spinner--small' : ''}`} role="progressbar" aria-label="Cargando" />;
+}

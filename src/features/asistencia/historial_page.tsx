@@ -1,0 +1,54 @@
+// One member's records with their insights, pushed over the attendance
+// screen on narrow layouts. It has no route of its own.
+import { useEffect, useState } from 'react';
+import { GlassIconButton, Icon } from '../../core/ui';
+import { useListenable } from '../../core/state/change_notifier';
+import { platform } from '../../platform';
+import type { Socio } from '../socios/socio';
+import { HistorialState } from './asistencia_state';
+import { historialDeps } from './asistencia_deps';
+import { AttendanceBackdrop } from './asistencia_look';
+import { AsistenciasPanel } from './asistencias_panel';
+
+export interface HistorialPageProps {
+  socio: Socio;
+  onTodayStatus: (present: boolean) => void;
+  onClose: () => void;
+}
+
+export function HistorialPage({ socio, onTodayStatus, onClose }: HistorialPageProps) {
+  const [state] = useState(() => new HistorialState(historialDeps(), socio.id, onTodayStatus));
+  useListenable(state);
+  useEffect(() => {
+    state.open();
+    return () => state.close();
+  }, [state]);
+  useEffect(() => {
+    // The system back action closes the page.
+    return platform().backButton.subscribe(() => {
+      onClose();
+      return true;
+    });
+  }, [onClose]);
+
+  return (
+    <div className="asis-historial" role="dialog" aria-label={`Historial ${socio.nombre}`}>
+      <AttendanceBackdrop />
+      <header className="app-bar app-bar--transparent asis-bar">
+        <button type="button" className="asis-back" aria-label="Atrás" onClick={onClose}>
+          <Icon name="arrowBack" size={24} color="#FFFFFF" />
+        </button>
+        <h1 className="app-bar__title asis-bar__title">
+          <span className="asis-historial__title">Historial</span>
+          <span className="app-bar__subtitle">{socio.nombre}</span>
+        </h1>
+        <div className="app-bar__actions">
+          <GlassIconButton tooltip="Recargar" icon="refresh" busy={state.loading} onTap={() => void state.load()} />
+        </div>
+      </header>
+      <div className="asis-historial__body">
+        <AsistenciasPanel socio={socio} error={state.error} loading={state.loading} asistencias={state.asistencias} />
+      </div>
+    </div>
+  );
+}
