@@ -1,0 +1,5 @@
+package club.brontal.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
