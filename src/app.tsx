@@ -1,3 +1,68 @@
+// The root component: the router with the footer under every screen, the
+// floating status messages, and the black start-up cover until the session
+// service is ready.
+import { useEffect, useState } from 'react';
+import { RouterProvider } from 'react-router';
+import { AuthService } from './core/auth/auth_service';
+import { appRouter } from './core/routing/app_router';
+import { SnackBarHost } from './core/ui';
+import { platform } from './platform';
+import { startupWait } from './app_startup';
+import './app.css';
+
+const LOGO_ASSET = '/assets/Logo_Brontal.png';
+
 export function App() {
-  return <div>Brontal</div>;
+  const [ready, setReady] = useState(false);
+  const [startupError, setStartupError] = useState<unknown>(null);
+
+  useEffect(() => {
+    let shown = true;
+    const auth = AuthService.instance;
+    // Back in the foreground: settle the membership, then register the push token, without waiting.
+    const stopListening = platform().lifecycle.onResume(() => {
+      void auth.reconcileMembershipIfNeeded();
+      void auth.registerPushTokenIfPossible();
+    });
+    startupWait(() => auth.init()).then(
+      () => {
+        if (shown) setReady(true);
+      },
+      (error: unknown) => {
+        if (shown) setStartupError(error ?? new Error('start-up failed'));
+      },
+    );
+    return () => {
+      shown = false;
+      stopListening();
+    };
+  }, []);
+
+  return (
+    <div className="app-root">
+      <div className="app-root__screen">
+        <RouterProvider router={appRouter()} />
+        <SnackBarHost />
+      </div>
+      <GlobalFooter />
+      {!ready && <SplashOverlay error={startupError} logoAsset={LOGO_ASSET} />}
+    </div>
+  );
+}
+
+function SplashOverlay({ error, logoAsset }: { error: unknown; logoAsset: string }) {
+  return (
+    <div className="splash" data-testid="splash" aria-busy={error === null}>
+      <img className="splash__logo" src={logoAsset} alt="Brontal" width={110} height={110} />
+      {error === null ? <div className="splash__spinner" role="progressbar" aria-label="Cargando" /> : <div className="splash__error">Error al iniciar</div>}
+    </div>
+  );
+}
+
+function GlobalFooter() {
+  return (
+    <footer className="global-footer">
+      <span>© Brontal. Todos los derechos reservados.</span>
+    </footer>
+  );
 }

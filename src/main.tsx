@@ -1,4 +1,18 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
+import { AppTheme, applyTheme } from './core/theme/app_theme';
+import { videoEngine } from './platform/video_engine';
+import './core/theme/fonts';
+import './core/theme/app_theme.css';
+
+applyTheme(AppTheme.dark);
+document.title = 'Brontal';
 
 createRoot(document.getElementById('root')!).render(<App />);
+
+// Once, after the first frame has been painted; a failure is ignored.
+requestAnimationFrame(() => {
+  setTimeout(() => {
+    videoEngine.ensureInitialized().catch(() => undefined);
+  }, 0);
+});

@@ -1,4 +1,31 @@
-// Placeholder until the screen is built.
+// Home screen (first version): the role's headline and quick actions.
+import { useNavigate } from 'react-router';
+import { AuthService } from '../../core/auth/auth_service';
+import { GlassIconButton, GlassPanel, Icon, PageScaffold, useRole } from '../../core/ui';
+import { HERO_BY_ROLE } from './quick_actions';
+import './home_page.css';
+
 export function HomePage() {
-  return <div className="placeholder-page">HomePage</div>;
+  const role = useRole();
+  const navigate = useNavigate();
+  const hero = HERO_BY_ROLE[role];
+  const signOut = async () => {
+    await AuthService.instance.signOut();
+    navigate('/login');
+  };
+  return (
+    <PageScaffold title="Inicio" actions={<GlassIconButton tooltip="Salir" icon="logout" onTap={() => void signOut()} />}>
+      <GlassPanel>
+        <h2 className="title-large">{hero.headline}</h2>
+        <div className="home-actions">
+          {hero.actions.map((a) => (
+            <button key={a.label} type="button" className="home-action-chip" onClick={() => navigate(a.route)}>
+              <Icon name={a.icon} size={18} color="#FF5A1F" />
+              {a.label}
+            </button>
+          ))}
+        </div>
+      </GlassPanel>
+    </PageScaffold>
+  );
 }

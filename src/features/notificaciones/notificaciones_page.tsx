@@ -1,4 +1,6 @@
-// Placeholder until the screen is built.
+// First version of the screen: its frame, so that its route can be opened.
+import { PageScaffold } from '../../core/ui';
+
 export function NotificacionesPage() {
-  return <div className="placeholder-page">NotificacionesPage</div>;
+  return <PageScaffold title="Notificaciones" />;
 }

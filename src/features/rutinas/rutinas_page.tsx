@@ -1,4 +1,6 @@
-// Placeholder until the screen is built.
+// First version of the screen: its frame, so that its route can be opened.
+import { PageScaffold } from '../../core/ui';
+
 export function RutinasPage() {
-  return <div className="placeholder-page">RutinasPage</div>;
+  return <PageScaffold title="Rutinas" />;
 }

@@ -1,4 +1,55 @@
-// Placeholder until the screen is built.
-export function AppShell() {
-  return <div className="placeholder-page">AppShell</div>;
+// The frame of every signed-in screen: the current branch's screens with the
+// floating orange tab bar over their bottom.
+import type { NavigationShell } from '../../core/routing/navigation_shell';
+import { Icon, type IconName } from '../../core/ui';
+import './app_shell.css';
+
+interface TabSpec {
+  label: string;
+  icon: IconName;
+  selectedIcon: IconName;
+}
+
+const TABS: readonly TabSpec[] = [
+  { label: 'Inicio', icon: 'homeOutlined', selectedIcon: 'home' },
+  { label: 'Asistencia', icon: 'todayOutlined', selectedIcon: 'today' },
+  { label: 'Membresía', icon: 'walletOutlined', selectedIcon: 'wallet' },
+  { label: 'Perfil', icon: 'personOutlined', selectedIcon: 'person' },
+];
+
+export function AppShell({ navigationShell }: { navigationShell: NavigationShell }) {
+  const _onTap = (index: number) => {
+    navigationShell.goBranch(index, { initialLocation: index === navigationShell.currentIndex });
+  };
+  return (
+    <div className="app-shell">
+      <div className="app-shell__body">{navigationShell.children}</div>
+      <ShellOrangeGlassBar selectedIndex={navigationShell.currentIndex} onTap={_onTap} />
+    </div>
+  );
+}
+
+function ShellOrangeGlassBar({ selectedIndex, onTap }: { selectedIndex: number; onTap: (index: number) => void }) {
+  return (
+    <nav className="shell-bar" aria-label="Secciones">
+      {TABS.map((tab, index) => {
+        const selected = index === selectedIndex;
+        return (
+          <button
+            key={tab.label}
+            type="button"
+            className={`shell-bar__tab${selected ? ' shell-bar__tab--selected' : ''}`}
+            aria-current={selected ? 'page' : undefined}
+            aria-label={tab.label}
+            onClick={() => onTap(index)}
+          >
+            <span className="shell-bar__indicator">
+              <Icon name={selected ? tab.selectedIcon : tab.icon} size={selected ? 26 : 24} />
+            </span>
+            {selected && <span className="shell-bar__label">{tab.label}</span>}
+          </button>
+        );
+      })}
+    </nav>
+  );
 }

@@ -1,0 +1,141 @@
+// The app's one router: every route, the redirect before each navigation
+// (re-run whenever the login changes) and the four-branch shell.
+import { createElement, type ComponentType } from 'react';
+import { createBrowserRouter, redirect, useParams, useRouteError, isRouteErrorResponse, type LoaderFunctionArgs, type RouteObject } from 'react-router';
+import { AuthService } from '../auth/auth_service';
+import { HttpClient } from '../http';
+import { registerNavigator } from '../ui/navigation';
+import { MembershipCheck, MEMBERSHIP_CHECK_TIMEOUT_MS, type MembershipAnswer } from './membership_check';
+import { RedirectLimiter, initialLocation, redirectFor } from './redirect';
+import { ShellRoute } from './shell_route';
+
+type Router = ReturnType<typeof createBrowserRouter>;
+
+// Process-wide, never cleared.
+const membershipCheck = new MembershipCheck();
+
+/** Asks the server whether the signed-in member's membership is active (members only). */
+export function checkMembershipForRutinasIfSocio(): Promise<MembershipAnswer> {
+  const auth = AuthService.instance;
+  return membershipCheck.check({
+    role: auth.currentUser?.role ?? null,
+    token: auth.token,
+    send: (token) =>
+      // A one-off request outside any screen's client.
+      new HttpClient().send(`${AuthService.apiBase}/me/membresia`, {
+        headers: AuthService.authHeaders({ token, extra: { 'Cache-Control': 'no-cache' } }),
+        timeoutMs: MEMBERSHIP_CHECK_TIMEOUT_MS,
+      }),
+  });
+}
+
+const limiter = new RedirectLimiter(5);
+
+async function guard({ request }: LoaderFunctionArgs): Promise<null> {
+  const location = new URL(request.url).pathname;
+  const auth = AuthService.instance;
+  const target = await redirectFor(location, {
+    user: auth.currentUser,
+    takePendingRoute: () => auth.consumePendingRoute(),
+    checkMembership: checkMembershipForRutinasIfSocio,
+  });
+  limiter.record(target);
+  if (target !== null) throw redirect(target);
+  return null;
+}
+
+type PageModule = Record<string, unknown>;
+
+/** A route whose screen module loads when the route is first opened. */
+function lazyScreen(load: () => Promise<PageModule>, exportName: string): Pick<RouteObject, 'lazy'> {
+  return {
+    lazy: async () => ({ Component: (await load())[exportName] as ComponentType }),
+  };
+}
+
+function SocioDetailRoute({ page }: { page: ComponentType<{ id: string }> }) {
+  const { id } = useParams();
+  return createElement(page, { id: id ?? '' });
+}
+
+function RouterErrorScreen() {
+  const error = useRouteError();
+  const text = isRouteErrorResponse(error) && error.status === 404 ? 'Página no encontrada' : 'Algo salió mal';
+  return (
+    <div className="router-error" role="alert">
+      <h1 className="title-large">{text}</h1>
+    </div>
+  );
+}
+
+export function routes(): RouteObject[] {
+  return [
+    {
+      id: 'root',
+      path: '/',
+      loader: guard,
+      // The redirect runs before every navigation, not only when this match changes.
+      shouldRevalidate: () => true,
+      HydrateFallback: () => null,
+      errorElement: <RouterErrorScreen />,
+      children: [
+        { path: 'login', ...lazyScreen(() => import('../../features/auth/login_page'), 'LoginPage') },
+        { path: 'app/primer-acceso', ...lazyScreen(() => import('../../features/auth/first_login_page'), 'FirstLoginPage') },
+        {
+          path: 'app',
+          Component: ShellRoute,
+          children: [
+            { path: 'inicio', ...lazyScreen(() => import('../../features/home/home_page'), 'HomePage') },
+            { path: 'rutinas', ...lazyScreen(() => import('../../features/rutinas/rutinas_page'), 'RutinasPage') },
+            { path: 'recetas', ...lazyScreen(() => import('../../features/recetas/recetas_page'), 'RecetasPage') },
+            { path: 'programas', ...lazyScreen(() => import('../../features/programas/programas_page'), 'ProgramasPage') },
+            { path: 'mi-programa', ...lazyScreen(() => import('../../features/programas/mi_programa_page'), 'MiProgramaPage') },
+            { path: 'altas', ...lazyScreen(() => import('../../features/socios/altas_socio_page'), 'AltasSocioPage') },
+            { path: 'notificaciones', ...lazyScreen(() => import('../../features/notificaciones/notificaciones_page'), 'NotificacionesPage') },
+            {
+              path: 'dashboard-finanzas',
+              ...lazyScreen(() => import('../../features/dashboard_finanzas/dashboard_finanzas_page'), 'DashboardFinanzasPage'),
+            },
+            { path: 'socios', ...lazyScreen(() => import('../../features/socios/socios_list_page'), 'SociosListPage') },
+            {
+              path: 'socios/:id',
+              lazy: async () => {
+                const page = (await import('../../features/socios/socio_detail_page')).SocioDetailPage as unknown as ComponentType<{ id: string }>;
+                return { Component: () => <SocioDetailRoute page={page} /> };
+              },
+            },
+            { path: 'asistencia', ...lazyScreen(() => import('../../features/asistencia/asistencia_page'), 'AsistenciaPage') },
+            { path: 'membresia', ...lazyScreen(() => import('../../features/membresia/membresia_page'), 'MembresiaPage') },
+            { path: 'perfil', ...lazyScreen(() => import('../../features/perfil/perfil_page'), 'PerfilPage') },
+            // Unknown paths under /app: the redirect sends them home.
+            { path: '*', Component: () => null },
+          ],
+        },
+        // Anything else is left to the error screen (after the redirect ran).
+        { path: '*', Component: RouterErrorScreenNotFound },
+      ],
+    },
+  ];
+}
+
+function RouterErrorScreenNotFound() {
+  return (
+    <div className="router-error" role="alert">
+      <h1 className="title-large">Página no encontrada</h1>
+    </div>
+  );
+}
+
+let router: Router | undefined;
+
+/** The router, made on first use; every login change re-runs its redirect. */
+export function appRouter(): Router {
+  if (router) return router;
+  const start = initialLocation(window.location.pathname);
+  if (start !== window.location.pathname) window.history.replaceState(window.history.state, '', start + window.location.search + window.location.hash);
+  const made = createBrowserRouter(routes());
+  AuthService.instance.addListener(() => void made.revalidate());
+  registerNavigator((path) => void made.navigate(path));
+  router = made;
+  return made;
+}

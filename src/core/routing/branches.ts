@@ -1,0 +1,75 @@
+// The four branches of the shell (one per tab) and the routes each holds.
+
+export interface Branch {
+  /** The branch's first route, where a second tap on its tab returns. */
+  readonly firstRoute: string;
+  /** Route patterns of the branch (":param" for a path segment). */
+  readonly routes: readonly string[];
+}
+
+export const BRANCHES: readonly Branch[] = [
+  {
+    firstRoute: '/app/inicio',
+    routes: [
+      '/app/inicio',
+      '/app/rutinas',
+      '/app/recetas',
+      '/app/programas',
+      '/app/mi-programa',
+      '/app/altas',
+      '/app/notificaciones',
+      '/app/dashboard-finanzas',
+      '/app/socios',
+      '/app/socios/:id',
+    ],
+  },
+  { firstRoute: '/app/asistencia', routes: ['/app/asistencia'] },
+  { firstRoute: '/app/membresia', routes: ['/app/membresia'] },
+  { firstRoute: '/app/perfil', routes: ['/app/perfil'] },
+];
+
+function matches(pattern: string, path: string): boolean {
+  const a = pattern.split('/');
+  const b = path.split('/');
+  if (a.length !== b.length) return false;
+  return a.every((seg, i) => (seg.startsWith(':') ? b[i] !== '' : seg === b[i]));
+}
+
+/** The branch index of a location inside the shell, or null when none holds it. */
+export function branchOfLocation(path: string): number | null {
+  const i = BRANCHES.findIndex((b) => b.routes.some((r) => matches(r, path)));
+  return i < 0 ? null : i;
+}
+
+/**
+ * Keeps each branch's own stack of locations: a move inside a branch pushes,
+ * a move back to the entry below the top pops (a history step back).
+ */
+export class BranchStacks {
+  private readonly stacks: string[][] = BRANCHES.map(() => []);
+
+  visit(branch: number, location: string): void {
+    const stack = this.stacks[branch];
+    const top = stack.at(-1);
+    if (top === location) return;
+    if (stack.length >= 2 && stack[stack.length - 2] === location) stack.pop();
+    else stack.push(location);
+  }
+
+  /** Where the branch was left (its first route when never visited). */
+  lastLocation(branch: number): string {
+    return this.stacks[branch].at(-1) ?? BRANCHES[branch].firstRoute;
+  }
+
+  reset(branch: number): void {
+    this.stacks[branch] = [];
+  }
+
+  /** Drops the top of the branch's stack; the location below it, or null at the branch's root. */
+  pop(branch: number): string | null {
+    const stack = this.stacks[branch];
+    if (stack.length < 2) return null;
+    stack.pop();
+    return stack.at(-1) ?? null;
+  }
+}

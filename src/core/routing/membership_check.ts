@@ -1,0 +1,71 @@
+// Before a member opens the routines screen, the server is asked whether the
+// membership is active. Only a definite "no" blocks; an answer is kept for
+// 25 s per token. The request has a 4 s limit and a time-out is no answer.
+import { asObject, parseJson } from '../json';
+import type { UserRole } from '../auth/app_user';
+
+export type MembershipAnswer = boolean | null;
+
+export const MEMBERSHIP_CACHE_MS = 25_000;
+export const MEMBERSHIP_CHECK_TIMEOUT_MS = 4_000;
+
+/** Reads a 200 reply's body: true/false when it says so, null when unclear. */
+export function readMembershipReply(body: unknown): MembershipAnswer {
+  const obj = asObject(body);
+  if (!obj) return null;
+  const membresia = asObject(obj.membresia);
+  if (membresia) {
+    const v = membresia.isActive;
+    if (typeof v === 'boolean') return v;
+    if (v === 1 || v === '1' || v === 'true') return true;
+  }
+  if (obj.status === 'VENCIDO') return false;
+  return null;
+}
+
+export interface MembershipReply {
+  status: number;
+  text: string;
+}
+
+export interface MembershipCheckInput {
+  role: UserRole | null;
+  token: string | null;
+  /** Sends GET /me/membresia with that token; throws when there is no reply. */
+  send: (token: string) => Promise<MembershipReply>;
+  now?: () => number;
+}
+
+export class MembershipCheck {
+  private cachedAt: number | null = null;
+  private cachedToken: string | null = null;
+  private cachedResult: MembershipAnswer = null;
+
+  async check({ role, token, send, now = Date.now }: MembershipCheckInput): Promise<MembershipAnswer> {
+    if (role !== 'socio' && role !== 'socioExterno') return null;
+    if (token === null || token.trim() === '') return false;
+    const t = now();
+    if (this.cachedToken === token && this.cachedAt !== null && t - this.cachedAt < MEMBERSHIP_CACHE_MS && this.cachedResult !== null) {
+      return this.cachedResult;
+    }
+    let reply: MembershipReply;
+    try {
+      reply = await send(token);
+    } catch {
+      return null;
+    }
+    // An answer given for another token never stands for this one.
+    if (this.cachedToken !== token) this.cachedResult = null;
+    this.cachedAt = t;
+    this.cachedToken = token;
+    if (reply.status !== 200) {
+      this.cachedResult = null;
+      return null;
+    }
+    const body = parseJson(reply.text);
+    if (body === undefined) return null;
+    const answer = readMembershipReply(body);
+    this.cachedResult = answer;
+    return answer;
+  }
+}

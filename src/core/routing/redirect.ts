@@ -1,0 +1,60 @@
+// The redirect run before every navigation and on every change of the login:
+// the first rule that applies decides; null means "stay".
+import type { AppUser } from '../auth/app_user';
+import { isRoleAllowedForLocation } from './role_table';
+import type { MembershipAnswer } from './membership_check';
+
+export const HOME = '/app/inicio';
+export const LOGIN = '/login';
+export const FIRST_ACCESS = '/app/primer-acceso';
+export const MEMBERSHIP = '/app/membresia';
+
+export interface RedirectContext {
+  user: AppUser | null;
+  /** Takes the pending route (it is gone afterwards, used or not). */
+  takePendingRoute: () => string | null;
+  /** The membership check before the routines screen. */
+  checkMembership: () => Promise<MembershipAnswer>;
+}
+
+/** The launch route: an empty path counts as "/", and "/" opens the home screen. */
+export function initialLocation(path: string): string {
+  const p = path === '' ? '/' : path;
+  return p === '/' ? HOME : p;
+}
+
+export async function redirectFor(location: string, ctx: RedirectContext): Promise<string | null> {
+  const user = ctx.user;
+  if (user === null) return location === LOGIN ? null : LOGIN;
+  if (location === LOGIN) return HOME;
+  if (user.isFirstLogin && location !== FIRST_ACCESS) return FIRST_ACCESS;
+  const pending = ctx.takePendingRoute();
+  if (pending !== null && pending.startsWith('/app') && pending !== location && isRoleAllowedForLocation(user.role, pending)) {
+    return pending;
+  }
+  if (location === '/app') return HOME;
+  if (!location.startsWith('/app') || isRoleAllowedForLocation(user.role, location) || location === HOME) {
+    if (location.startsWith('/app/rutinas') && (await ctx.checkMembership()) === false) return MEMBERSHIP;
+    return null;
+  }
+  return HOME;
+}
+
+/** Counts redirects in a row; the chain is cut after `limit`. */
+export class RedirectLimiter {
+  private inARow = 0;
+  constructor(private readonly limit = 5) {}
+
+  /** Call with each redirect's result; throws when the chain is too long. */
+  record(target: string | null): void {
+    if (target === null) {
+      this.inARow = 0;
+      return;
+    }
+    this.inARow += 1;
+    if (this.inARow > this.limit) {
+      this.inARow = 0;
+      throw new Error(`Too many redirects (more than ${this.limit} in a row)`);
+    }
+  }
+}
