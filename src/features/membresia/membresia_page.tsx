@@ -1,4 +1,223 @@
-// Placeholder until the screen is built.
+// The membership screen at "/app/membresia": a member's own membership and
+// plans, or the staff view of any member's membership with plan management.
+import { useEffect, useRef, useState } from 'react';
+import { Entry, GlassIconButton, InlineErrorBanner, showCustomSnackBar, useRole } from '../../core/ui';
+import { useListenable } from '../../core/state/change_notifier';
+import { platform } from '../../platform';
+import { SociosService } from '../socios/socios_service';
+import type { Socio } from '../socios/socio';
+import type { PlanItem } from './membresia_records';
+import { durationOf, positiveId, readQuantity } from './membresia_forms';
+import {
+  MembershipBackdrop,
+  MembershipEmptyState,
+  MembershipGlassPanel,
+  MembershipHistoryTile,
+  MembershipPlanTile,
+  MembershipSectionHeader,
+  MembershipSpinner,
+  MembresiaSummaryCard,
+  RiseIn,
+} from './membresia_components';
+import { MembresiaPanel, SociosPanel } from './membresia_panel';
+import { ManagePlanDialog, type ManageResult } from './membresia_dialogs';
+import { PlanesSheet } from './planes_manager';
+import { MembresiaSocioPage } from './membresia_socio_page';
+import { MembershipIcon } from './membresia_icons';
+import { useAfterFirstFrame, useElementWidth, useMembresiaState } from './membresia_wiring';
+import { DEMO_TOKEN } from '../../core/config/app_config';
+import { AuthService } from '../../core/auth/auth_service';
+import './membresia.css';
+
+/** Side by side from this width on; narrower screens push the member page. */
+export const WIDE_LAYOUT_MIN_WIDTH = 900;
+
+type ManageDialog = { socioId: string; plans: readonly PlanItem[] };
+
 export function MembresiaPage() {
-  return <div className="placeholder-page">MembresiaPage</div>;
+  useRole();
+  const state = useMembresiaState({ endLoginOn401: true, announceCheckout: true });
+  useListenable(state);
+  useListenable(SociosService.instance);
+  const [search, setSearch] = useState('');
+  const [pushed, setPushed] = useState<Socio | null>(null);
+  const [manage, setManage] = useState<ManageDialog | null>(null);
+  const [planesOpen, setPlanesOpen] = useState(false);
+  const root = useRef<HTMLDivElement>(null);
+  const wide = useElementWidth(root) >= WIDE_LAYOUT_MIN_WIDTH;
+
+  const _bootstrap = () => void state.bootstrap();
+  useAfterFirstFrame(_bootstrap);
+  useEffect(() => platform().lifecycle.onResume(() => void state.refreshAfterResume()), [state]);
+
+  const isSocioSelf = state.isSocioSelf;
+  const canWrite = state.canWrite;
+
+  const _checkoutPlan = (planId: number, socioId?: number) => void state.checkoutPlan(planId, socioId);
+
+  const _manageForSocio = (id: string) => {
+    if (positiveId(id) === undefined) return;
+    const active = state.activePlanes;
+    if (active.length === 0) {
+      if (state.shown) showCustomSnackBar('No hay planes activos', false);
+      return;
+    }
+    setManage({ socioId: id, plans: active });
+  };
+
+  const onManageClosed = (result: ManageResult | null) => {
+    const dialog = manage;
+    setManage(null);
+    if (!result || !dialog || !state.shown) return;
+    const socioId = positiveId(dialog.socioId);
+    if (socioId === undefined) return;
+    if (result.applyWithoutPayment && state.canWrite) {
+      const quantity = readQuantity(result.quantity);
+      if (quantity === undefined) {
+        showCustomSnackBar('Duración inválida', true);
+        return;
+      }
+      void state.applyPlanForSocio(dialog.socioId, result.plan, durationOf(result.unit, quantity));
+    } else {
+      _checkoutPlan(result.plan.id, socioId);
+    }
+  };
+
+  const _openPlanesManager = () => {
+    if (!state.canWrite) return;
+    const t = AuthService.instance.token;
+    if (t === null || t.trim() === '' || t === DEMO_TOKEN) return;
+    setPlanesOpen(true);
+  };
+
+  const closePlanes = () => {
+    setPlanesOpen(false);
+    if (state.shown) void state.loadPlanes();
+  };
+
+  const onSelect = (socio: Socio) => {
+    if (wide) void state.select(socio);
+    else setPushed(socio);
+  };
+
+  const reloadBusy = isSocioSelf ? state.loadingPlanes || state.loading : state.loadingSocios || state.loadingPlanes;
+
+  return (
+    <div className="mb-page" ref={root}>
+      <MembershipBackdrop />
+      <header className="app-bar app-bar--transparent mb-bar">
+        <Entry className="mb-bar__title" effects={[{ type: 'fade', duration: 400 }, { type: 'slide', x: -0.1, delay: 0, duration: 400, curve: 'easeOutCubic' }]}>
+          <h1 className="app-bar__title mb-bar__heading">
+            {isSocioSelf ? 'Mi membresía' : 'Membresías'}
+            <span className="app-bar__subtitle mb-bar__subtitle">
+              {isSocioSelf ? 'Planes, vigencia y pagos en una sola vista' : 'Control de planes, renovaciones y pagos'}
+            </span>
+          </h1>
+        </Entry>
+        <div className="app-bar__actions">
+          <Entry delay={200} effects={[{ type: 'fade', duration: 300 }]}>
+            <GlassIconButton tooltip="Recargar" icon="refresh" busy={reloadBusy} onTap={_bootstrap} />
+          </Entry>
+          {!isSocioSelf && canWrite && (
+            <Entry delay={300} effects={[{ type: 'fade', duration: 300 }]}>
+              <GlassIconButton tooltip="Planes" icon={<MembershipIcon name="tune" size={20} color="#fff" />} onTap={state.loadingPlanes ? null : _openPlanesManager} />
+            </Entry>
+          )}
+        </div>
+      </header>
+      <main className="mb-page__body">{isSocioSelf ? _buildMemberBody() : _buildStaffBody()}</main>
+      {pushed && <MembresiaSocioPage socio={pushed} onClose={() => setPushed(null)} />}
+      {manage && <ManagePlanDialog plans={manage.plans} canWrite={canWrite} onClose={onManageClosed} />}
+      {planesOpen && <PlanesSheet state={state} onClose={closePlanes} />}
+    </div>
+  );
+
+  function _buildMemberBody() {
+    const active = state.planes.filter((p) => p.isActive);
+    return (
+      <div className="mb-scroll">
+        {state.error && <InlineErrorBanner message={state.error} className="mb-banner" />}
+        {state.loadingPlanes || state.loading ? (
+          <div className="mb-center">
+            <MembershipSpinner />
+          </div>
+        ) : (
+          <>
+            <RiseIn>
+              <MembresiaSummaryCard membresia={state.membresia} status={state.status} daysRemaining={state.daysRemaining} />
+            </RiseIn>
+            <RiseIn delay={100}>
+              <MembershipGlassPanel>
+                <MembershipSectionHeader title="Planes disponibles" subtitle="Activa o renueva tu acceso desde aquí" />
+                {active.length === 0 ? (
+                  <MembershipEmptyState icon="cardOff" title="Sin planes activos" message="No hay planes disponibles por el momento." />
+                ) : (
+                  <div className="mb-list" data-testid="membresia-planes">
+                    {active.map((p) => (
+                      <MembershipPlanTile key={p.id} plan={p} busy={state.busy} onCheckout={() => _checkoutPlan(p.id)} />
+                    ))}
+                  </div>
+                )}
+              </MembershipGlassPanel>
+            </RiseIn>
+            <RiseIn delay={200}>
+              <MembershipGlassPanel>
+                <MembershipSectionHeader title="Historial" subtitle="Rastreo de vigencias anteriores" />
+                {state.history.length === 0 ? (
+                  <MembershipEmptyState icon="history" title="Sin historial" message="Todavía no hay registros para mostrar." />
+                ) : (
+                  <div className="mb-list" data-testid="membresia-historial">
+                    {state.history.map((h) => (
+                      <MembershipHistoryTile key={h.id} item={h} isCurrent={state.currentId !== undefined && state.currentId === h.id} />
+                    ))}
+                  </div>
+                )}
+              </MembershipGlassPanel>
+            </RiseIn>
+          </>
+        )}
+      </div>
+    );
+  }
+
+  function _buildStaffBody() {
+    const socios = SociosService.instance.list({ search });
+    const selected = wide ? state.selected : null;
+    const sociosPanel = (
+      <RiseIn>
+        <SociosPanel search={search} onSearch={setSearch} loading={state.loadingSocios} socios={socios} selectedId={selected?.id ?? null} onSelect={onSelect} />
+      </RiseIn>
+    );
+    if (!wide) {
+      return (
+        <div className="mb-scroll mb-staff-narrow">
+          {state.error && <InlineErrorBanner message={state.error} className="mb-banner" />}
+          {sociosPanel}
+        </div>
+      );
+    }
+    return (
+      <div className="mb-staff-wide">
+        <div className="mb-staff-wide__socios">{sociosPanel}</div>
+        <div className="mb-staff-wide__membership">
+          <RiseIn delay={100}>
+            <MembresiaPanel
+              socio={selected}
+              error={state.error}
+              loading={state.loading}
+              canWrite={canWrite}
+              busy={state.busy}
+              membresia={state.membresia}
+              status={state.status}
+              daysRemaining={state.daysRemaining}
+              history={state.history}
+              currentId={state.currentId}
+              pagos={state.pagos}
+              onManage={selected ? () => _manageForSocio(selected.id) : null}
+            />
+          </RiseIn>
+        </div>
+      </div>
+    );
+  }
 }

@@ -36,7 +36,8 @@ export const TEXTS = {
 export type MessageLook = 'success' | 'error' | 'info';
 
 export interface MembresiaDeps {
-  client: HttpClient;
+  /** A new client each time the screen opens; closed when it closes. */
+  makeClient(): HttpClient;
   apiBase(): string;
   token(): string | null;
   headers(options?: AuthHeadersOptions): Record<string, string>;
@@ -79,6 +80,7 @@ export class MembresiaState extends ChangeNotifier {
   pagos: readonly PagoItem[] = [];
 
   private disposed = false;
+  private client: HttpClient;
   /** Only the newest membership load (own or a member's) applies. */
   private membershipSeq = 0;
   private membershipAbort: AbortController | null = null;
@@ -90,6 +92,7 @@ export class MembresiaState extends ChangeNotifier {
     private readonly options: MembresiaOptions = { endLoginOn401: true, announceCheckout: true },
   ) {
     super();
+    this.client = deps.makeClient();
   }
 
   get shown(): boolean {
@@ -115,11 +118,20 @@ export class MembresiaState extends ChangeNotifier {
     return this.planes.filter((p) => p.isActive);
   }
 
+  /** The screen is shown (again, after a `dispose`). */
+  open(): void {
+    if (!this.disposed) return;
+    this.disposed = false;
+    this.client = this.deps.makeClient();
+    this.loadingSocios = this.loadingPlanes = this.loading = this.busy = false;
+  }
+
+  /** The screen went away: nothing applies any more and running requests stop. */
   dispose(): void {
     this.disposed = true;
     this.membershipAbort?.abort();
     this.planesAbort?.abort();
-    this.deps.client.close();
+    this.client.close();
   }
 
   private changed(): void {
@@ -136,11 +148,11 @@ export class MembresiaState extends ChangeNotifier {
   }
 
   private get(p: string, signal?: AbortSignal): Promise<HttpResponse> {
-    return this.deps.client.send(this.url(p), { method: 'GET', headers: this.deps.headers(), signal });
+    return this.client.send(this.url(p), { method: 'GET', headers: this.deps.headers(), signal });
   }
 
   private post(p: string, body: string): Promise<HttpResponse> {
-    return this.deps.client.send(this.url(p), { method: 'POST', headers: this.deps.headers({ json: true }), body });
+    return this.client.send(this.url(p), { method: 'POST', headers: this.deps.headers({ json: true }), body });
   }
 
   /** A 401 ends the login on the main screen; elsewhere it is a plain status. */
@@ -405,7 +417,7 @@ export class MembresiaState extends ChangeNotifier {
   async setPlanActive(plan: PlanItem, isActive: boolean): Promise<string | null> {
     if (!this.signedIn) return null;
     try {
-      const res = await this.deps.client.send(this.url(path`/membresia/planes/${plan.id}`), {
+      const res = await this.client.send(this.url(path`/membresia/planes/${plan.id}`), {
         method: 'PUT',
         headers: this.deps.headers({ json: true }),
         body: JSON.stringify({ isActive }),

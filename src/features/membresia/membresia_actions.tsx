@@ -1,0 +1,118 @@
+// The floating actions menu of the member panel, the accent-gradient
+// buttons and the form dialog frame of the membership screens.
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { MembershipIcon, type MembershipIconName } from './membresia_icons';
+
+export const ACCENT_GRADIENT = 'linear-gradient(90deg, #FF5A1F, #FF1744)';
+
+export function GradientCircleButton({ icon, onTap, turns, label }: { icon: MembershipIconName; onTap: () => void; turns: number; label: string }) {
+  return (
+    <button type="button" className="mb-circle-button" style={{ background: ACCENT_GRADIENT }} onClick={onTap} aria-label={label}>
+      <span className="mb-circle-button__icon" style={{ transform: `rotate(${turns * 360}deg)` }}>
+        <MembershipIcon name={icon} size={26} color="#000" />
+      </span>
+    </button>
+  );
+}
+
+export function GradientPillButton({ icon, label, onTap, disabled = false, type = 'button' }: { icon: MembershipIconName; label: string; onTap?: () => void; disabled?: boolean; type?: 'button' | 'submit' }) {
+  return (
+    <button type={type} className="mb-pill-button" style={{ background: ACCENT_GRADIENT }} onClick={onTap} disabled={disabled}>
+      <MembershipIcon name={icon} size={20} color="#000" />
+      {label}
+    </button>
+  );
+}
+
+/**
+ * A round button that unfolds "Gestionar plan" above itself. While `busy`
+ * no tap reaches it and it keeps its state.
+ */
+export function MembresiaActionsMenu({ busy, onManage }: { busy: boolean; onManage: () => void }) {
+  const [open, setOpen] = useState(false);
+  const _toggle = () => setOpen((o) => !o);
+  const _tapAndClose = (action: () => void) => {
+    if (open) _toggle();
+    action();
+  };
+  return (
+    <div className={`mb-actions${busy ? ' mb-actions--busy' : ''}`} aria-busy={busy || undefined} inert={busy || undefined}>
+      <div className={`mb-actions__fold${open ? ' mb-actions__fold--open' : ''}`} aria-hidden={!open}>
+        <div className="mb-actions__fold-inner">
+          <GradientPillButton icon="cart" label="Gestionar plan" onTap={() => _tapAndClose(onManage)} disabled={!open} />
+        </div>
+      </div>
+      <GradientCircleButton icon="menu" turns={open ? 0.25 : 0} onTap={_toggle} label={open ? 'Cerrar acciones' : 'Acciones'} />
+    </div>
+  );
+}
+
+export interface StyledFormDialogProps {
+  title: string;
+  icon: MembershipIconName;
+  children: ReactNode;
+  onCancel: () => void;
+  onSave: () => void;
+  /** A tap on the barrier or the back key; treated like "Cancelar" by callers. */
+  onDismiss?: () => void;
+  /** While a save runs: "Guardar" waits. */
+  saving?: boolean;
+}
+
+/** The dark dialog frame with the gradient bar, a header and "Cancelar" / "Guardar". */
+export function StyledFormDialog({ title, icon, children, onCancel, onSave, onDismiss, saving = false }: StyledFormDialogProps) {
+  const titleId = useId();
+  const panel = useRef<HTMLFormElement>(null);
+  const dismiss = useRef(onDismiss ?? onCancel);
+  useEffect(() => {
+    dismiss.current = onDismiss ?? onCancel;
+  });
+  useEffect(() => {
+    const previous = document.activeElement as HTMLElement | null;
+    panel.current?.querySelector<HTMLElement>('input:not([disabled]), select:not([disabled])')?.focus();
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') {
+        e.preventDefault();
+        dismiss.current();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      previous?.focus?.();
+    };
+  }, []);
+  return (
+    <div className="mb-dialog-barrier" onMouseDown={(e) => e.target === e.currentTarget && dismiss.current()}>
+      <form
+        className="mb-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        ref={panel}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (!saving) onSave();
+        }}
+      >
+        <div className="mb-dialog__bar" style={{ background: ACCENT_GRADIENT }} />
+        <div className="mb-dialog__header">
+          <div className="mb-dialog__icon" style={{ background: ACCENT_GRADIENT }}>
+            <MembershipIcon name={icon} size={22} color="#000" />
+          </div>
+          <h2 className="mb-dialog__title" id={titleId}>
+            {title}
+          </h2>
+        </div>
+        <div className="mb-dialog__content mb-form">{children}</div>
+        <div className="mb-dialog__actions">
+          <button type="button" className="btn-text mb-dialog__cancel" onClick={onCancel}>
+            Cancelar
+          </button>
+          <GradientPillButton icon="save" label="Guardar" type="submit" disabled={saving} />
+        </div>
+      </form>
+    </div>
+  );
+}

@@ -1,0 +1,227 @@
+// The membership screens' display pieces: summary card, tiles, profile
+// header and the small look pieces. They draw what they are given and keep
+// no state.
+import type { CSSProperties, ReactNode } from 'react';
+import { Entry, GlassPanel, GlowBackground, withAlpha, type EntryEffect } from '../../core/ui';
+import type { Socio } from '../socios/socio';
+import type { MembresiaActual, MembresiaHistoryItem, PagoItem, PlanItem } from './membresia_records';
+import { formatMembershipDate, formatMoney, membershipInitials } from './membresia_format';
+import { MEMBERSHIP_COLORS as C, summaryLook } from './membresia_look';
+import { MembershipIcon, type MembershipIconName } from './membresia_icons';
+
+/** Fade in over 600 ms while rising from a tenth of the height. */
+export const RISE_IN: readonly EntryEffect[] = [
+  { type: 'fade', duration: 600, curve: 'easeOut' },
+  { type: 'slide', y: 0.1, delay: 0, duration: 600, curve: 'easeOutBack' },
+];
+
+export function RiseIn({ delay = 0, children }: { delay?: number; children: ReactNode }) {
+  return (
+    <Entry delay={delay} effects={RISE_IN}>
+      {children}
+    </Entry>
+  );
+}
+
+export function MembershipGlassPanel({ children, tint = C.tintIdle, padding = 16, className, style }: { children?: ReactNode; tint?: string; padding?: number; className?: string; style?: CSSProperties }) {
+  return (
+    <GlassPanel
+      padding={padding}
+      className={`mb-panel${className ? ` ${className}` : ''}`}
+      style={{ background: `linear-gradient(160deg, rgba(255,255,255,0.07), ${withAlpha(tint, 0.86)})`, ...style }}
+    >
+      {children}
+    </GlassPanel>
+  );
+}
+
+export function MembershipSectionHeader({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <div className="mb-section-header">
+      <div className="mb-section-header__title">{title}</div>
+      <div className="mb-section-header__subtitle">{subtitle}</div>
+    </div>
+  );
+}
+
+export function MembershipMiniTag({ icon, label, color }: { icon: MembershipIconName; label: string; color: string }) {
+  return (
+    <span className="mb-mini-tag" style={{ color, background: withAlpha(color, 0.1), borderColor: withAlpha(color, 0.22) }}>
+      <MembershipIcon name={icon} size={13} color={color} />
+      <span className="mb-mini-tag__label">{label}</span>
+    </span>
+  );
+}
+
+export function MembershipStatusPill({ label, color }: { label: string; color: string }) {
+  return (
+    <span className="mb-status-pill" style={{ background: withAlpha(color, 0.14), borderColor: withAlpha(color, 0.24) }}>
+      <span className="mb-status-pill__dot" style={{ background: color }} />
+      {label}
+    </span>
+  );
+}
+
+export function MembershipEmptyState({ icon, title, message }: { icon: MembershipIconName; title: string; message: string }) {
+  return (
+    <div className="mb-empty">
+      <div className="mb-empty__badge" style={{ background: withAlpha(C.orange, 0.12), borderColor: withAlpha(C.orange, 0.2) }}>
+        <MembershipIcon name={icon} size={28} color={C.lightOrange} />
+      </div>
+      <div className="mb-empty__title">{title}</div>
+      <div className="mb-empty__message">{message}</div>
+    </div>
+  );
+}
+
+/** Three glow spots (red, orange, faint white) behind the page; ignores touches. */
+export function MembershipBackdrop() {
+  return (
+    <GlowBackground
+      spots={[
+        { size: 260, color: 'rgba(255, 23, 68, 0.18)', top: -80, right: -90 },
+        { size: 240, color: 'rgba(255, 90, 31, 0.2)', top: '38%', left: -110 },
+        { size: 180, color: 'rgba(255, 255, 255, 0.05)', bottom: 60, right: '15%' },
+      ]}
+    />
+  );
+}
+
+export interface MembershipStatItem {
+  icon: MembershipIconName;
+  label: string;
+  value: string;
+  color: string;
+}
+
+export function MembershipStatCard({ item }: { item: MembershipStatItem }) {
+  return (
+    <div className="mb-stat">
+      <div className="mb-stat__badge" style={{ background: withAlpha(item.color, 0.14) }}>
+        <MembershipIcon name={item.icon} size={20} color={item.color} />
+      </div>
+      <div className="mb-stat__text">
+        <div className="mb-stat__label">{item.label}</div>
+        <div className="mb-stat__value">{item.value}</div>
+      </div>
+    </div>
+  );
+}
+
+export function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="mb-info-row">
+      <span className="mb-info-row__label">{label}</span>
+      <span className="mb-info-row__value">{value}</span>
+    </div>
+  );
+}
+
+export function MembresiaSummaryCard({ membresia, status, daysRemaining }: { membresia: MembresiaActual | undefined; status: string; daysRemaining: number }) {
+  const look = summaryLook(membresia, status, daysRemaining);
+  const stats: MembershipStatItem[] = [
+    { icon: 'clock', label: 'Días restantes', value: look.days, color: look.color },
+    { icon: 'event', label: 'Inicio', value: look.start, color: C.lightOrange },
+    { icon: 'calendarCheck', label: 'Fin', value: look.end, color: C.red },
+  ];
+  return (
+    <MembershipGlassPanel tint={look.tint} className="mb-summary" padding={18}>
+      <div className="mb-summary__top" data-testid="membresia-estado">
+        <MembershipStatusPill label={look.pill} color={look.color} />
+        <div className="mb-summary__badge" style={{ background: withAlpha(look.color, 0.14) }}>
+          <MembershipIcon name="premium" size={24} color={look.color} />
+        </div>
+      </div>
+      <div className="mb-summary__title">{look.title}</div>
+      <div className="mb-summary__subtitle">{look.subtitle}</div>
+      <div className="mb-summary__stats">
+        {stats.map((s) => (
+          <MembershipStatCard key={s.label} item={s} />
+        ))}
+      </div>
+      <div className="mb-summary__detail">
+        <div className="mb-summary__detail-title">Detalle de vigencia</div>
+        <InfoRow label="Plan" value={look.plan} />
+        <InfoRow label="Estado" value={look.estado} />
+        <InfoRow label="Inicio" value={look.start} />
+        <InfoRow label="Fin" value={look.end} />
+      </div>
+    </MembershipGlassPanel>
+  );
+}
+
+function TileBadge({ icon, color }: { icon: MembershipIconName; color: string }) {
+  return (
+    <div className="mb-tile__badge" style={{ background: withAlpha(color, 0.14) }}>
+      <MembershipIcon name={icon} size={22} color={color} />
+    </div>
+  );
+}
+
+export function MembershipHistoryTile({ item, isCurrent }: { item: MembresiaHistoryItem; isCurrent: boolean }) {
+  const color = item.isActive ? C.green : C.red;
+  return (
+    <div className="mb-tile" data-testid="membresia-historial-item" style={{ borderColor: isCurrent ? withAlpha(C.orange, 0.36) : 'rgba(255,255,255,0.06)' }}>
+      <TileBadge icon={item.isActive ? 'checkCircle' : 'history'} color={color} />
+      <div className="mb-tile__body">
+        <div className="mb-tile__title">
+          <span className="mb-tile__name">{item.plan}</span>
+          {isCurrent && <MembershipMiniTag icon="bolt" label="Actual" color={C.lightOrange} />}
+        </div>
+        <div className="mb-tile__caption">
+          {item.startLabel} -&gt; {item.endLabel}
+        </div>
+      </div>
+      <MembershipStatusPill label={item.isActive ? 'ACTIVA' : 'VENCIDA'} color={color} />
+    </div>
+  );
+}
+
+export function MembershipPaymentTile({ pago }: { pago: PagoItem }) {
+  return (
+    <div className="mb-tile" data-testid="membresia-pago">
+      <TileBadge icon="card" color={C.green} />
+      <div className="mb-tile__body">
+        <div className="mb-tile__amount">{formatMoney(pago.monto)}</div>
+        <div className="mb-tile__caption">{pago.concepto ?? '--'}</div>
+      </div>
+      <div className="mb-tile__date">{formatMembershipDate(pago.fecha)}</div>
+    </div>
+  );
+}
+
+export function MembershipPlanTile({ plan, busy, onCheckout }: { plan: PlanItem; busy: boolean; onCheckout: () => void }) {
+  return (
+    <div className="mb-tile" data-testid="membresia-plan">
+      <TileBadge icon="premium" color={C.orange} />
+      <div className="mb-tile__body">
+        <div className="mb-tile__name">{plan.name}</div>
+        <div className="mb-tile__caption">{plan.humanDuration}</div>
+        {plan.description && <div className="mb-tile__description">{plan.description}</div>}
+      </div>
+      <button type="button" className="mb-price-button" disabled={busy} onClick={onCheckout} aria-label={`Comprar ${plan.name} por ${formatMoney(plan.price)}`}>
+        {formatMoney(plan.price)}
+      </button>
+    </div>
+  );
+}
+
+export function MembershipProfileHero({ socio }: { socio: Socio }) {
+  return (
+    <MembershipGlassPanel className="mb-hero">
+      <div className="mb-hero__initials">{membershipInitials(socio.nombre)}</div>
+      <div className="mb-hero__body">
+        <div className="mb-hero__name">{socio.nombre}</div>
+        <div className="mb-hero__goal">{socio.objetivo}</div>
+        <div className="mb-tags">
+          <MembershipMiniTag icon="badge" label={`ID ${socio.id}`} color={C.lightOrange} />
+          <MembershipMiniTag icon="event" label={formatMembershipDate(socio.fechaInscripcion)} color={C.green} />
+        </div>
+      </div>
+    </MembershipGlassPanel>
+  );
+}
+
+export function MembershipSpinner({ label = 'Cargando' }: { label?: string }) {
+  return <div className="mb-spinner" role="progressbar" aria-label={label} />;
+}

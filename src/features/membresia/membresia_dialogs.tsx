@@ -1,0 +1,113 @@
+// The plan dialogs: "Gestionar plan" (checkout or assignment without
+// payment) and the member page's "Checkout Mercado Pago".
+import { useState } from 'react';
+import type { PlanItem } from './membresia_records';
+import { DURATION_UNITS, syncDurationFromPlan, type DurationUnit } from './membresia_forms';
+import { formatMoney } from './membresia_format';
+import { StyledFormDialog } from './membresia_actions';
+
+export interface ManageResult {
+  plan: PlanItem;
+  applyWithoutPayment: boolean;
+  unit: DurationUnit;
+  quantity: string;
+}
+
+export function ManagePlanDialog({ plans, canWrite, onClose }: { plans: readonly PlanItem[]; canWrite: boolean; onClose: (result: ManageResult | null) => void }) {
+  const [plan, setPlan] = useState<PlanItem>(plans[0]);
+  const [applyWithoutPayment, setApply] = useState(canWrite);
+  const initial = syncDurationFromPlan(plans[0]);
+  const [unit, setUnit] = useState<DurationUnit>(initial.unit);
+  const [quantity, setQuantity] = useState(initial.quantity);
+
+  const sync = (p: PlanItem) => {
+    const d = syncDurationFromPlan(p);
+    setUnit(d.unit);
+    setQuantity(d.quantity);
+  };
+
+  return (
+    <StyledFormDialog
+      title="Gestionar plan"
+      icon="cart"
+      onCancel={() => onClose(null)}
+      onSave={() => onClose({ plan, applyWithoutPayment, unit, quantity })}
+    >
+      <label className="mb-field">
+        <span className="mb-field__label">Plan</span>
+        <select
+          value={plan.id}
+          onChange={(e) => {
+            const next = plans.find((p) => String(p.id) === e.target.value);
+            if (!next) return;
+            setPlan(next);
+            sync(next);
+          }}
+        >
+          {plans.map((p) => (
+            <option key={p.id} value={p.id}>
+              {`${p.name} — ${p.humanDuration} — ${formatMoney(p.price)}`}
+            </option>
+          ))}
+        </select>
+      </label>
+      {plan.description && <div className="mb-dialog__note">{plan.description}</div>}
+      {canWrite && (
+        <label className="mb-switch-row">
+          <span>Aplicar sin pago (admin/staff)</span>
+          <input
+            type="checkbox"
+            role="switch"
+            checked={applyWithoutPayment}
+            onChange={(e) => {
+              setApply(e.target.checked);
+              if (e.target.checked) sync(plan);
+            }}
+          />
+        </label>
+      )}
+      {canWrite && applyWithoutPayment && (
+        <div className="mb-field-row">
+          <label className="mb-field mb-field--wide">
+            <span className="mb-field__label">Duración</span>
+            <select value={unit} onChange={(e) => setUnit(e.target.value as DurationUnit)}>
+              {DURATION_UNITS.map((u) => (
+                <option key={u.value} value={u.value}>
+                  {u.label}
+                </option>
+              ))}
+            </select>
+          </label>
+          <label className="mb-field">
+            <span className="mb-field__label">Cantidad</span>
+            <input inputMode="numeric" value={quantity} onChange={(e) => setQuantity(e.target.value)} />
+          </label>
+        </div>
+      )}
+    </StyledFormDialog>
+  );
+}
+
+export function CheckoutDialog({ plans, onClose }: { plans: readonly PlanItem[]; onClose: (plan: PlanItem | null) => void }) {
+  const [plan, setPlan] = useState<PlanItem>(plans[0]);
+  return (
+    <StyledFormDialog title="Checkout Mercado Pago" icon="cart" onCancel={() => onClose(null)} onSave={() => onClose(plan)}>
+      <label className="mb-field">
+        <span className="mb-field__label">Plan</span>
+        <select
+          value={plan.id}
+          onChange={(e) => {
+            const next = plans.find((p) => String(p.id) === e.target.value);
+            if (next) setPlan(next);
+          }}
+        >
+          {plans.map((p) => (
+            <option key={p.id} value={p.id}>
+              {`${p.name} — ${formatMoney(p.price)}`}
+            </option>
+          ))}
+        </select>
+      </label>
+    </StyledFormDialog>
+  );
+}

@@ -1,0 +1,186 @@
+// One member's membership, history and payments (staff view), and the
+// searchable members list beside it.
+import { Entry, InlineErrorBanner } from '../../core/ui';
+import type { Socio } from '../socios/socio';
+import type { MembresiaActual, MembresiaHistoryItem, PagoItem } from './membresia_records';
+import {
+  MembershipEmptyState,
+  MembershipGlassPanel,
+  MembershipHistoryTile,
+  MembershipMiniTag,
+  MembershipPaymentTile,
+  MembershipProfileHero,
+  MembershipSectionHeader,
+  MembershipSpinner,
+  MembresiaSummaryCard,
+  RiseIn,
+} from './membresia_components';
+import { MembresiaActionsMenu } from './membresia_actions';
+import { MembershipIcon } from './membresia_icons';
+import { formatListDate, membershipInitials } from './membresia_format';
+import { MEMBERSHIP_COLORS as C } from './membresia_look';
+
+export interface MembresiaPanelProps {
+  socio: Socio | null;
+  error: string | null;
+  loading: boolean;
+  canWrite: boolean;
+  busy: boolean;
+  membresia: MembresiaActual | undefined;
+  status: string;
+  daysRemaining: number;
+  history: readonly MembresiaHistoryItem[];
+  currentId: number | undefined;
+  pagos: readonly PagoItem[];
+  onManage: (() => void) | null;
+}
+
+export function MembresiaPanel(p: MembresiaPanelProps) {
+  const withMenu = p.canWrite && p.socio !== null && p.onManage !== null;
+  return (
+    <div className="mb-member-panel">
+      <div className={`mb-member-panel__list${withMenu ? ' mb-member-panel__list--menu' : ''}`}>
+        {p.error && <InlineErrorBanner message={p.error} className="mb-banner" />}
+        {p.socio === null ? (
+          <Entry effects={[{ type: 'fade', duration: 600 }]}>
+            <MembershipGlassPanel className="mb-tall">
+              <MembershipEmptyState icon="touch" title="Selecciona un socio" message="Abre un perfil para consultar su membresía, historial y pagos." />
+            </MembershipGlassPanel>
+          </Entry>
+        ) : p.loading ? (
+          <MembershipGlassPanel className="mb-tall">
+            <MembershipSpinner />
+          </MembershipGlassPanel>
+        ) : (
+          <>
+            <RiseIn>
+              <MembershipProfileHero socio={p.socio} />
+            </RiseIn>
+            <RiseIn delay={100}>
+              <MembresiaSummaryCard membresia={p.membresia} status={p.status} daysRemaining={p.daysRemaining} />
+            </RiseIn>
+            <RiseIn delay={200}>
+              <MembershipGlassPanel>
+                <MembershipSectionHeader title="Historial" subtitle="Ciclo de vigencias y renovaciones" />
+                {p.history.length === 0 ? (
+                  <MembershipEmptyState icon="history" title="Sin registros" message="Todavía no hay movimientos previos de membresía." />
+                ) : (
+                  <div className="mb-list" data-testid="membresia-historial">
+                    {p.history.map((h) => (
+                      <MembershipHistoryTile key={h.id} item={h} isCurrent={p.currentId !== undefined && p.currentId === h.id} />
+                    ))}
+                  </div>
+                )}
+              </MembershipGlassPanel>
+            </RiseIn>
+            <RiseIn delay={300}>
+              <MembershipGlassPanel>
+                <MembershipSectionHeader title="Pagos recientes" subtitle="Últimos cobros relacionados al socio" />
+                {p.pagos.length === 0 ? (
+                  <MembershipEmptyState icon="card" title="Sin pagos" message="No hay pagos registrados para este perfil." />
+                ) : (
+                  <div className="mb-list" data-testid="membresia-pagos">
+                    {p.pagos.map((pago, i) => (
+                      <MembershipPaymentTile key={i} pago={pago} />
+                    ))}
+                  </div>
+                )}
+              </MembershipGlassPanel>
+            </RiseIn>
+          </>
+        )}
+      </div>
+      {withMenu && (
+        <Entry
+          className="mb-member-panel__menu"
+          delay={500}
+          effects={[
+            { type: 'fade', duration: 300 },
+            { type: 'scale', from: 0, to: 1, delay: 0, duration: 300, curve: 'easeOutBack' },
+          ]}
+        >
+          <MembresiaActionsMenu busy={p.busy} onManage={p.onManage!} />
+        </Entry>
+      )}
+    </div>
+  );
+}
+
+// ---- members list ----
+
+export function MembershipSearchField({ value, onChange, label = 'Buscar socio' }: { value: string; onChange: (v: string) => void; label?: string }) {
+  return (
+    <label className="mb-search">
+      <MembershipIcon name="search" size={20} color={C.grey} />
+      <input
+        type="search"
+        className="mb-search__input"
+        placeholder={label}
+        aria-label={label}
+        enterKeyHint="search"
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+      {value !== '' && (
+        <button type="button" className="mb-search__clear" title="Limpiar" aria-label="Limpiar" onClick={() => onChange('')}>
+          <MembershipIcon name="close" size={18} color="#fff" />
+        </button>
+      )}
+    </label>
+  );
+}
+
+export function MembershipSocioCard({ socio, selected, dateLabel, onTap }: { socio: Socio; selected: boolean; dateLabel: string; onTap: () => void }) {
+  return (
+    <button type="button" className={`mb-socio-card${selected ? ' mb-socio-card--selected' : ''}`} onClick={onTap} aria-pressed={selected} data-testid="membresia-socio">
+      <span className="mb-socio-card__initials">{membershipInitials(socio.nombre)}</span>
+      <span className="mb-socio-card__body">
+        <span className="mb-socio-card__name">{socio.nombre}</span>
+        {socio.objetivo !== '' && <span className="mb-socio-card__goal">{socio.objetivo}</span>}
+        <span className="mb-tags">
+          <MembershipMiniTag icon="badge" label={`ID ${socio.id}`} color={C.lightOrange} />
+          <MembershipMiniTag icon="event" label={dateLabel} color={C.green} />
+        </span>
+      </span>
+      <MembershipIcon name="chevronRight" size={22} color={selected ? C.lightOrange : C.grey} />
+    </button>
+  );
+}
+
+export interface SociosPanelProps {
+  search: string;
+  onSearch: (text: string) => void;
+  loading: boolean;
+  socios: readonly Socio[];
+  selectedId: string | null;
+  onSelect: (socio: Socio) => void;
+}
+
+export function SociosPanel({ search, onSearch, loading, socios, selectedId, onSelect }: SociosPanelProps) {
+  return (
+    <MembershipGlassPanel className="mb-socios-panel">
+      <MembershipSectionHeader title="Socios" subtitle="Selecciona un perfil para revisar su vigencia" />
+      <MembershipSearchField value={search} onChange={onSearch} />
+      <div className="mb-socios-panel__list">
+        {loading ? (
+          <MembershipSpinner label="Cargando socios" />
+        ) : socios.length === 0 ? (
+          <MembershipEmptyState icon="group" title="Sin socios" message="No hay resultados con los filtros actuales." />
+        ) : (
+          socios.map((s, i) => (
+            <Entry
+              key={s.id}
+              delay={Math.min(i, 15) * 40}
+              effects={[
+                { type: 'fade', duration: 400 },
+                { type: 'slide', x: 0.1, delay: 0, duration: 400, curve: 'easeOutCubic' },
+              ]}
+            >
+              <MembershipSocioCard socio={s} selected={selectedId !== null && s.id === selectedId} dateLabel={formatListDate(s.fechaInscripcion)} onTap={() => onSelect(s)} />
+            </Entry>
+          ))
+        )}
+      </div>
+    </MembershipGlassPanel>
+  );
+}

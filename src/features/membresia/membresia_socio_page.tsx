@@ -1,0 +1,92 @@
+// One member's membership page, pushed over the members list on narrow
+// screens. Staff can start a checkout for the member from here.
+import { useEffect, useRef, useState } from 'react';
+import { Entry, GlassIconButton, showShortSnackBar } from '../../core/ui';
+import { useListenable } from '../../core/state/change_notifier';
+import { platform } from '../../platform';
+import type { Socio } from '../socios/socio';
+import type { PlanItem } from './membresia_records';
+import { positiveId } from './membresia_forms';
+import { MembershipBackdrop } from './membresia_components';
+import { MembresiaPanel } from './membresia_panel';
+import { CheckoutDialog } from './membresia_dialogs';
+import { useAfterFirstFrame, useMembresiaState } from './membresia_wiring';
+
+export function MembresiaSocioPage({ socio, onClose }: { socio: Socio; onClose: () => void }) {
+  const state = useMembresiaState({ endLoginOn401: false, announceCheckout: false });
+  useListenable(state);
+  const [dialogPlans, setDialogPlans] = useState<readonly PlanItem[] | null>(null);
+  const closeRef = useRef(onClose);
+  useEffect(() => {
+    closeRef.current = onClose;
+  });
+
+  const _bootstrap = () => void state.bootstrapForSocio(socio);
+  useAfterFirstFrame(_bootstrap);
+
+  useEffect(
+    () =>
+      platform().backButton.subscribe(() => {
+        closeRef.current();
+        return true;
+      }),
+    [],
+  );
+
+  const _checkout = () => {
+    if (positiveId(socio.id) === undefined) return;
+    const active = state.activePlanes;
+    if (active.length === 0) {
+      showShortSnackBar('No hay planes activos para checkout');
+      return;
+    }
+    setDialogPlans(active);
+  };
+
+  const onDialogClosed = (plan: PlanItem | null) => {
+    setDialogPlans(null);
+    const id = positiveId(socio.id);
+    if (!plan || id === undefined || state.busy) return;
+    void state.checkoutPlan(plan.id, id);
+  };
+
+  const loadingAny = state.loading || state.loadingPlanes;
+  return (
+    <div className="mb-pushed-page" role="region" aria-label={`Membresía de ${socio.nombre}`}>
+      <MembershipBackdrop />
+      <header className="app-bar app-bar--transparent mb-bar">
+        <div className="app-bar__leading">
+          <GlassIconButton tooltip="Volver" icon="arrowBack" onTap={onClose} />
+        </div>
+        <Entry className="mb-bar__title" effects={[{ type: 'fade', duration: 400 }, { type: 'slide', x: -0.1, delay: 0, duration: 400, curve: 'easeOutCubic' }]}>
+          <h1 className="app-bar__title">
+            Membresía
+            <span className="app-bar__subtitle mb-bar__name">{socio.nombre}</span>
+          </h1>
+        </Entry>
+        <div className="app-bar__actions">
+          <Entry delay={200} effects={[{ type: 'fade', duration: 300 }]}>
+            <GlassIconButton tooltip="Recargar" icon="refresh" busy={loadingAny} onTap={_bootstrap} />
+          </Entry>
+        </div>
+      </header>
+      <div className="mb-pushed-page__body">
+        <MembresiaPanel
+          socio={socio}
+          error={state.error}
+          loading={state.loading}
+          canWrite={state.canWrite}
+          busy={state.busy}
+          membresia={state.membresia}
+          status={state.status}
+          daysRemaining={state.daysRemaining}
+          history={state.history}
+          currentId={state.currentId}
+          pagos={state.pagos}
+          onManage={_checkout}
+        />
+      </div>
+      {dialogPlans && <CheckoutDialog plans={dialogPlans} onClose={onDialogClosed} />}
+    </div>
+  );
+}

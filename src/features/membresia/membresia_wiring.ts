@@ -1,0 +1,88 @@
+// The membership state wired to the app's services.
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { AuthService } from '../../core/auth/auth_service';
+import { HttpClient } from '../../core/http';
+import { devHooksEnabled } from '../../core/config/app_config';
+import { forceReLogin, role, showCustomSnackBar, showShortSnackBar } from '../../core/ui';
+import { platform } from '../../platform';
+import { SociosService } from '../socios/socios_service';
+import { MembresiaState, type MembresiaOptions, type MessageLook } from './membresia_state';
+
+function mainScreenMessage(text: string, look: MessageLook): void {
+  showCustomSnackBar(text, look === 'error', { isSuccess: look === 'success' });
+}
+
+function shortMessage(text: string, look: MessageLook): void {
+  showShortSnackBar(text, look === 'success');
+}
+
+/** One state per shown screen: opened on mount, disposed on unmount. */
+export function useMembresiaState(options: MembresiaOptions): MembresiaState {
+  const mounted = useRef(false);
+  const [state] = useState(
+    () =>
+      new MembresiaState(
+        {
+          makeClient: () => new HttpClient(),
+          apiBase: () => AuthService.apiBase,
+          token: () => AuthService.instance.token,
+          headers: (o) => AuthService.authHeaders(o),
+          role: () => role(),
+          forceReLogin: () => void forceReLogin(() => mounted.current),
+          openUrl: (url) => platform().urlOpener.open(url),
+          showMessage: options.announceCheckout ? mainScreenMessage : shortMessage,
+          refreshSocios: () => SociosService.instance.refresh(),
+          devHooks: devHooksEnabled,
+        },
+        options,
+      ),
+  );
+  useEffect(() => {
+    mounted.current = true;
+    state.open();
+    return () => {
+      mounted.current = false;
+      state.dispose();
+    };
+  }, [state]);
+  return state;
+}
+
+/** Runs `work` once after the first frame has been drawn. */
+export function useAfterFirstFrame(work: () => void): void {
+  const ref = useRef(work);
+  useEffect(() => {
+    ref.current = work;
+  });
+  useEffect(() => {
+    let cancelled = false;
+    const id = requestAnimationFrame(() => {
+      setTimeout(() => {
+        if (!cancelled) ref.current();
+      }, 0);
+    });
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(id);
+    };
+  }, []);
+}
+
+/** The element's width, following its size. */
+export function useElementWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : window.innerWidth));
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setWidth(el.getBoundingClientRect().width || window.innerWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') {
+      window.addEventListener('resize', measure);
+      return () => window.removeEventListener('resize', measure);
+    }
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [ref]);
+  return width;
+}

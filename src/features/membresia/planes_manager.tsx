@@ -1,0 +1,147 @@
+// The plans sheet of administrators and staff: every plan with its sale
+// switch, a reload, and "Nuevo plan".
+import { useEffect, useRef, useState } from 'react';
+import { showCustomSnackBar } from '../../core/ui';
+import { useListenable } from '../../core/state/change_notifier';
+import type { MembresiaState } from './membresia_state';
+import type { PlanItem } from './membresia_records';
+import { checkNewPlan, DURATION_UNITS, newPlanBodyText, type DurationUnit } from './membresia_forms';
+import { formatMoney } from './membresia_format';
+import { StyledFormDialog } from './membresia_actions';
+import { MembershipIcon } from './membresia_icons';
+import { MembershipSpinner } from './membresia_components';
+
+export function PlanesSheet({ state, onClose }: { state: MembresiaState; onClose: () => void }) {
+  useListenable(state);
+  const [creating, setCreating] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    const onKey = (e: KeyboardEvent) => {
+      // The new-plan dialog above the sheet takes its own Escape.
+      if (e.key === 'Escape' && !document.querySelector('.mb-dialog')) onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      shown.current = false;
+      document.removeEventListener('keydown', onKey);
+    };
+  }, [onClose]);
+
+  const refresh = () => void state.loadPlanes();
+  const toggle = async (plan: PlanItem, value: boolean) => {
+    const failure = await state.setPlanActive(plan, value);
+    if (failure !== null && shown.current) showCustomSnackBar(`No se pudo cambiar el plan (${failure})`, true);
+  };
+  const loading = state.loadingPlanes;
+
+  return (
+    <div className="mb-sheet-barrier" onMouseDown={(e) => e.target === e.currentTarget && onClose()}>
+      <section className="mb-sheet" role="dialog" aria-modal="true" aria-label="Planes">
+        <div className="mb-sheet__handle" aria-hidden />
+        <div className="mb-sheet__header">
+          <h2 className="mb-sheet__title">Planes</h2>
+          <button type="button" className="mb-icon-button" title="Recargar" aria-label="Recargar" disabled={loading} onClick={refresh}>
+            <MembershipIcon name="refresh" size={22} color="#fff" />
+          </button>
+          <button type="button" className="mb-icon-button" title="Nuevo" aria-label="Nuevo" disabled={loading} onClick={() => setCreating(true)}>
+            <MembershipIcon name="add" size={22} color="#fff" />
+          </button>
+        </div>
+        {loading ? (
+          <MembershipSpinner label="Cargando planes" />
+        ) : state.planes.length > 0 ? (
+          <ul className="mb-sheet__list">
+            {state.planes.map((p) => (
+              <li key={p.id} className="mb-sheet__row" data-testid="planes-item">
+                <label className="mb-switch-row">
+                  <span className="mb-sheet__row-text">
+                    <span className="mb-sheet__row-title">{p.name}</span>
+                    <span className="mb-sheet__row-subtitle">{`${p.humanDuration} — ${formatMoney(p.price)}`}</span>
+                    {p.description && <span className="mb-sheet__row-note">{p.description}</span>}
+                  </span>
+                  <input type="checkbox" role="switch" aria-label={`Activo: ${p.name}`} checked={p.isActive} onChange={(e) => void toggle(p, e.target.checked)} />
+                </label>
+              </li>
+            ))}
+          </ul>
+        ) : (
+          <div className="mb-sheet__empty">Sin planes.</div>
+        )}
+      </section>
+      {creating && <NuevoPlanDialog state={state} onClose={() => setCreating(false)} />}
+    </div>
+  );
+}
+
+function NuevoPlanDialog({ state, onClose }: { state: MembresiaState; onClose: () => void }) {
+  const [name, setName] = useState('');
+  const [description, setDescription] = useState('');
+  const [unit, setUnit] = useState<DurationUnit>('months');
+  const [quantity, setQuantity] = useState('1');
+  const [price, setPrice] = useState('');
+  const [message, setMessage] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // Input is checked here and the dialog stays open until the plan exists,
+  // so nothing typed is lost to a mistake or a failed request.
+  const save = async () => {
+    const check = checkNewPlan({ name, description, unit, quantity, price });
+    if (!check.ok) {
+      setMessage(check.message);
+      return;
+    }
+    setMessage(null);
+    setSaving(true);
+    const failure = await state.createPlan(newPlanBodyText(check.plan));
+    if (!shown.current) return;
+    setSaving(false);
+    if (failure === null) onClose();
+    else setMessage(`No se pudo crear el plan (${failure})`);
+  };
+
+  return (
+    <StyledFormDialog title="Nuevo plan" icon="addCard" onCancel={onClose} onSave={() => void save()} saving={saving}>
+      <label className="mb-field">
+        <span className="mb-field__label">Nombre</span>
+        <input value={name} onChange={(e) => setName(e.target.value)} />
+      </label>
+      <label className="mb-field">
+        <span className="mb-field__label">Descripción (opcional)</span>
+        <textarea rows={3} value={description} onChange={(e) => setDescription(e.target.value)} />
+      </label>
+      <div className="mb-field-row">
+        <label className="mb-field mb-field--wide">
+          <span className="mb-field__label">Duración</span>
+          <select value={unit} onChange={(e) => setUnit(e.target.value as DurationUnit)}>
+            {DURATION_UNITS.map((u) => (
+              <option key={u.value} value={u.value}>
+                {u.label}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label className="mb-field">
+          <span className="mb-field__label">Cantidad</span>
+          <input inputMode="numeric" value={quantity} onChange={(e) => setQuantity(e.target.value)} />
+        </label>
+      </div>
+      <label className="mb-field">
+        <span className="mb-field__label">Precio</span>
+        <input inputMode="decimal" value={price} onChange={(e) => setPrice(e.target.value)} />
+      </label>
+      {message && (
+        <div className="mb-dialog__error" role="alert">
+          {message}
+        </div>
+      )}
+    </StyledFormDialog>
+  );
+}
