@@ -1,4 +1,189 @@
-// Placeholder until the screen is built.
+// The staff's members list: the service's cached members as a searchable
+// grid of cards, each opening the member's detail.
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useListenable } from '../../core/state/change_notifier';
+import { EmptyState, Entry, GlassIconButton, GlassPanel, Icon, InlineErrorBanner, PageScaffold, goTo, useRole, withAlpha } from '../../core/ui';
+import type { Socio } from './socio';
+import { SociosService } from './socios_service';
+import { photoUrl } from './socio_photo';
+import { gridLayout, tileEntryDelay, tilePosition, TILE_HEIGHT, visibleRange } from './socios_grid';
+import { SociosIcon } from './socios_icons';
+import './socios.css';
+
+const GLOWS = [
+  { size: 260, color: 'rgba(255, 90, 31, 0.20)', top: -80, left: -80 },
+  { size: 220, color: 'rgba(255, 23, 68, 0.14)', bottom: 60, right: -90 },
+] as const;
+
+export function socioPath(id: string): string {
+  return `/app/socios/${encodeURIComponent(id)}`;
+}
+
 export function SociosListPage() {
-  return <div className="placeholder-page">SociosListPage</div>;
+  const service = SociosService.instance;
+  useListenable(service);
+  const role = useRole();
+  const [query, setQuery] = useState('');
+  const [refreshError, setRefreshError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useRef(true);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await SociosService.instance.refresh();
+    if (!shown.current) return;
+    // Read right after our own call: the error is shared by every caller.
+    setRefreshError(SociosService.instance.lastError);
+    setRefreshing(false);
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    void refresh();
+    return () => {
+      shown.current = false;
+    };
+  }, [refresh]);
+
+  const socios = service.list({ search: query });
+  const canAdd = role === 'admin' || role === 'staff';
+
+  return (
+    <PageScaffold
+      className="socios-list"
+      glowSpots={GLOWS}
+      title={
+        <Entry effects={[{ type: 'fade' }, { type: 'slide', x: -0.1 }]} duration={400}>
+          COMUNIDAD
+        </Entry>
+      }
+      actions={
+        canAdd ? (
+          <Entry delay={200} duration={300} effects={[{ type: 'fade' }, { type: 'scale', from: 0, curve: 'easeOutBack' }]}>
+            <GlassIconButton tooltip="Nuevo socio" icon="personAdd" onTap={() => goTo('/app/altas')} />
+          </Entry>
+        ) : undefined
+      }
+    >
+      <Entry className="socios-search-wrap" duration={500} effects={[{ type: 'fade' }, { type: 'slide', y: -0.2, curve: 'easeOutCubic' }]}>
+        <GlassSearchField onChanged={setQuery} />
+      </Entry>
+      {refreshError !== null && (
+        <div className="socios-refresh-error">
+          <InlineErrorBanner message={refreshError} />
+          <button type="button" className="socios-text-button" disabled={refreshing} onClick={() => void refresh()}>
+            Reintentar
+          </button>
+        </div>
+      )}
+      {socios.length > 0 ? (
+        <SociosGrid socios={socios} />
+      ) : refreshError === null ? (
+        <div className="socios-empty-wrap">
+          <Entry delay={200} duration={300} effects={[{ type: 'fade' }]}>
+            <EmptySocios />
+          </Entry>
+        </div>
+      ) : null}
+    </PageScaffold>
+  );
+}
+
+function GlassSearchField({ onChanged }: { onChanged: (text: string) => void }) {
+  return (
+    <label className="socios-search">
+      <Icon name="search" size={22} color="#98A2B3" />
+      <input
+        type="text"
+        className="socios-search__input"
+        placeholder="Buscar socio por nombre..."
+        aria-label="Buscar socio por nombre"
+        autoComplete="off"
+        onChange={(e) => onChanged(e.target.value)}
+      />
+    </label>
+  );
+}
+
+function EmptySocios() {
+  return <EmptyState icon="group" title="SIN SOCIOS TODAVÍA" message="Tu comunidad empezará aquí." />;
+}
+
+/** The grid, drawing only the tiles near the visible part. */
+function SociosGrid({ socios }: { socios: readonly Socio[] }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [viewport, setViewport] = useState({ width: 0, height: 0 });
+  const [scrollTop, setScrollTop] = useState(0);
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const measure = () => setViewport({ width: el.clientWidth, height: el.clientHeight });
+    measure();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  }, []);
+
+  const layout = gridLayout(viewport.width, socios.length);
+  const [first, end] = visibleRange(layout, socios.length, scrollTop, viewport.height || 900);
+  const tiles = [];
+  for (let i = first; i < end; i++) {
+    const { top, left } = tilePosition(layout, i);
+    tiles.push(
+      // Keyed by position, as the tiles of a scrolling grid are: a filter
+      // changes what a tile shows without replaying its entry.
+      <div key={i} className="socios-grid__tile" style={{ top, left, width: layout.tileWidth, height: TILE_HEIGHT }}>
+        <Entry delay={tileEntryDelay(i)} duration={400} effects={[{ type: 'fade' }, { type: 'slide', y: 0.1, curve: 'easeOutQuart' }]}>
+          <SocioCard socio={socios[i]} onTap={openSocio} />
+        </Entry>
+      </div>,
+    );
+  }
+  return (
+    <div ref={scroller} className="socios-grid" onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)} data-testid="socios-grid">
+      <div className="socios-grid__content" style={{ height: layout.height }}>
+        {tiles}
+      </div>
+    </div>
+  );
+}
+
+function openSocio(socio: Socio) {
+  goTo(socioPath(socio.id));
+}
+
+const SocioCard = memo(function SocioCard({ socio, onTap }: { socio: Socio; onTap: (s: Socio) => void }) {
+  return (
+    <GlassPanel className="socio-card" padding={14} radius={24} onClick={() => onTap(socio)} as="article">
+      <SocioAvatar photo={socio.photo} />
+      <div className="socio-card__texts">
+        <div className="socio-card__name">{socio.nombre}</div>
+        <GoalTag text={socio.objetivo} />
+      </div>
+      <div className="socio-card__arrow" aria-hidden>
+        <SociosIcon name="arrowForward" size={16} color="#FF5A1F" />
+      </div>
+    </GlassPanel>
+  );
+});
+
+export function SocioAvatar({ photo, size = 56 }: { photo: Uint8Array | null; size?: number }) {
+  const url = photoUrl(photo);
+  return (
+    <div className="socio-avatar" style={{ width: size, height: size }}>
+      {url ? <img className="socio-avatar__img" src={url} alt="" draggable={false} /> : <Icon name="person" size={size * 0.55} color="#FF8A4A" />}
+    </div>
+  );
+}
+
+/** The kit's tag look with the goal's target icon (the kit's tag takes kit icons only). */
+function GoalTag({ text }: { text: string }) {
+  const orange = '#FF5A1F';
+  return (
+    <span className="kit-tag socio-card__goal" style={{ color: orange, background: withAlpha(orange, 0.15), borderColor: withAlpha(orange, 0.35) }}>
+      <SociosIcon name="target" size={14} />
+      <span className="socio-card__goal-text">{text}</span>
+    </span>
+  );
 }

@@ -1,0 +1,135 @@
+// The member detail's lower cards: recent attendance and the routines of
+// the current programme.
+import type { ReactNode } from 'react';
+import { GlassIconButton, GlassPanel } from '../../core/ui';
+import { AsistenciaItem, hasAnyRutina, programaDays, ProgramaRutina } from './socio_detail_data';
+import { SociosIcon } from './socios_icons';
+
+export function GlassCard({ children }: { children?: ReactNode }) {
+  return (
+    <GlassPanel as="section" padding={22} radius={28}>
+      {children}
+    </GlassPanel>
+  );
+}
+
+export function Spinner({ small = false }: { small?: boolean }) {
+  return <div className={`socios-spinner${small ? ' socios-spinner--small' : ''}`} role="progressbar" aria-label="Cargando" />;
+}
+
+function ReloadButton({ loading, onReload }: { loading: boolean; onReload: () => void }) {
+  return <GlassIconButton tooltip="Recargar" icon="refresh" busy={loading} onTap={onReload} />;
+}
+
+export interface AsistenciaCardProps {
+  loading: boolean;
+  error: string | null;
+  items: readonly AsistenciaItem[];
+  onReload: () => void;
+}
+
+export function AsistenciaCard({ loading, error, items, onReload }: AsistenciaCardProps) {
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <div className="socio-card-spinner">
+        <Spinner small />
+      </div>
+    );
+  } else if (error !== null) {
+    body = <div className="socio-card-error">{error}</div>;
+  } else if (items.length > 0) {
+    body = (
+      <div className="socio-tiles" data-testid="asistencias">
+        {items.map((item, i) => (
+          <div key={i} className="socio-tile">
+            <SociosIcon name="checkCircle" size={20} color="#FF5A1F" />
+            <span>{AsistenciaItem.fechaLabel(item)}</span>
+          </div>
+        ))}
+      </div>
+    );
+  } else {
+    body = (
+      <div className="socio-card-empty">
+        <SociosIcon name="history" size={30} color="rgba(255,255,255,0.25)" />
+        <span>Sin registros recientes</span>
+      </div>
+    );
+  }
+  return (
+    <GlassCard>
+      <div className="socio-card-header">
+        <h3 className="socio-caption">HISTORIAL DE ASISTENCIA</h3>
+        <ReloadButton loading={loading} onReload={onReload} />
+      </div>
+      {body}
+    </GlassCard>
+  );
+}
+
+export interface RutinasProgramaCardProps {
+  loading: boolean;
+  error: string | null;
+  weekStart: string | null;
+  rutinasByDay: ReadonlyMap<number, readonly ProgramaRutina[]>;
+  onReload: () => void;
+}
+
+export function RutinasProgramaCard({ loading, error, weekStart, rutinasByDay, onReload }: RutinasProgramaCardProps) {
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <div className="socio-card-spinner">
+        <Spinner small />
+      </div>
+    );
+  } else if (error !== null) {
+    body = <div className="socio-card-error">{error}</div>;
+  } else if (hasAnyRutina(rutinasByDay)) {
+    // Routines only under keys outside Monday to Sunday show no day at all.
+    body = (
+      <div data-testid="programa">
+        {programaDays(rutinasByDay).map(({ day, label, rutinas }) => (
+          <div key={day}>
+            <DayHeader label={label} />
+            <div className="socio-tiles">
+              {rutinas.map((r, i) => (
+                <div key={i} className="socio-tile">
+                  <div>
+                    <div className="socio-tile__title">{r.titulo}</div>
+                    <div className="socio-tile__subtitle">{ProgramaRutina.subtitle(r)}</div>
+                  </div>
+                </div>
+              ))}
+            </div>
+          </div>
+        ))}
+      </div>
+    );
+  } else {
+    body = <div className="socio-card-empty">Sin programa asignado</div>;
+  }
+  const week = weekStart !== null && weekStart.trim() !== '' ? weekStart : null;
+  return (
+    <GlassCard>
+      <div className="socio-card-header">
+        <div>
+          <h3 className="socio-caption">RUTINAS DEL PROGRAMA</h3>
+          {week !== null && <div className="socio-card-header__week">Semana: {week}</div>}
+        </div>
+        <ReloadButton loading={loading} onReload={onReload} />
+      </div>
+      {body}
+    </GlassCard>
+  );
+}
+
+function DayHeader({ label }: { label: string }) {
+  return (
+    <div className="socio-day-header">
+      <span className="socio-day-header__dot" aria-hidden />
+      {label.toUpperCase()}
+    </div>
+  );
+}

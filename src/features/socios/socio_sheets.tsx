@@ -1,0 +1,111 @@
+// The member detail's two changes: the account type and the trainer, each
+// in a bottom sheet. Options stay tappable while a change runs; every tap
+// sends its own request.
+import { useEffect, useRef, useState } from 'react';
+import { showCustomSnackBar } from '../../core/ui';
+import type { Entrenador, Socio } from './socio';
+import { SociosService } from './socios_service';
+import { BottomSheet } from './bottom_sheet';
+import { Spinner } from './socio_detail_cards';
+import { SociosIcon } from './socios_icons';
+
+function SelectionCard({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={`socios-selection-card${selected ? ' socios-selection-card--selected' : ''}`}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
+      <span className="socios-selection-card__label">{label}</span>
+      {selected ? (
+        <SociosIcon name="checkCircle" size={22} color="#FF5A1F" />
+      ) : (
+        <SociosIcon name="radioUnchecked" size={22} color="rgba(255,255,255,0.25)" />
+      )}
+    </button>
+  );
+}
+
+/** An error message in the sheets' look (opaque panel). */
+function showSheetError(message: string) {
+  showCustomSnackBar(message, true, { opaque: true });
+}
+
+/** Whether the sheet is still on screen when a call ends. */
+function useShown() {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+export interface SheetProps {
+  /** The member as shown when the sheet was opened; the marks follow it, not later changes. */
+  socio: Socio;
+  onClose: () => void;
+}
+
+export function TipoSocioSheet({ socio, onClose }: SheetProps) {
+  const shown = useShown();
+  const current = socio.role ?? 'socio';
+  const choose = async (role: 'socio' | 'socioExterno') => {
+    const updated = await SociosService.instance.setSocioRole(role, socio.id);
+    if (!shown.current) return;
+    if (updated) onClose();
+    else showSheetError('No se pudo actualizar el tipo');
+  };
+  return (
+    <BottomSheet title="Tipo de cuenta" onClose={onClose}>
+      <SelectionCard label="Socio" selected={current === 'socio'} onTap={() => void choose('socio')} />
+      <SelectionCard label="Socio externo" selected={socio.role === 'socioExterno'} onTap={() => void choose('socioExterno')} />
+    </BottomSheet>
+  );
+}
+
+export function EntrenadorSheet({ socio, onClose }: SheetProps) {
+  const shown = useShown();
+  const [entrenadores, setEntrenadores] = useState<readonly Entrenador[] | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    // One trainer list per opening of the sheet.
+    void SociosService.instance.listEntrenadores().then((list) => {
+      if (live) setEntrenadores(list);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const choose = async (entrenadorId: string | null) => {
+    try {
+      await SociosService.instance.setEntrenador(entrenadorId, socio.id);
+    } catch {
+      if (shown.current) showSheetError('No se pudo actualizar el entrenador');
+      return;
+    }
+    if (shown.current) onClose();
+  };
+
+  return (
+    <BottomSheet title="Asignar Entrenador" onClose={onClose}>
+      {entrenadores === null ? (
+        <div className="socio-card-spinner">
+          <Spinner />
+        </div>
+      ) : (
+        <>
+          <SelectionCard label="Sin entrenador" selected={socio.entrenadorUserId === null} onTap={() => void choose(null)} />
+          {entrenadores.map((e, i) => (
+            <SelectionCard key={i} label={e.email} selected={socio.entrenadorUserId === e.id} onTap={() => void choose(e.id)} />
+          ))}
+        </>
+      )}
+    </BottomSheet>
+  );
+}
