@@ -1,0 +1,117 @@
+// Sign-up of members and staff accounts.
+import { test, expect, signIn, account } from './support/fixtures';
+import { avatarPng } from '../dev-api/core/png';
+import type { Page } from '@playwright/test';
+
+/** Width of a PNG from its header. */
+function pngWidth(bytes: Buffer): number {
+  return bytes.readUInt32BE(16);
+}
+
+async function fillMember(page: Page, values: { email: string; nombre: string; edad: string; peso: string; estatura: string; objetivo: string }) {
+  await page.getByLabel('Correo Electrónico').fill(values.email);
+  await page.getByLabel('Nombre Completo').fill(values.nombre);
+  await page.getByLabel('Edad').fill(values.edad);
+  await page.getByLabel('Peso (kg)').fill(values.peso);
+  await page.getByLabel('Altura (cm)').fill(values.estatura);
+  await page.getByLabel('Objetivo Fitness Principal').fill(values.objetivo);
+}
+
+async function openAltas(page: Page, who: 'staff' | 'admin' = 'staff') {
+  await signIn(page, who);
+  await page.goto('/app/altas');
+  await expect(page.getByRole('heading', { name: 'REGISTRO DE SOCIO' })).toBeVisible();
+}
+
+test.describe('sign-up screen', () => {
+  test('staff sign up a member with a photo and find it at once', async ({ page, api }) => {
+    await openAltas(page);
+    const trainer = account('entrenador');
+    await fillMember(page, { email: '  Rosa.Nueva@Club.MX ', nombre: 'Rosa Nueva Prueba', edad: '31', peso: '64.5', estatura: '168', objetivo: 'Correr 10K' });
+    await expect(page.getByLabel('Entrenador asignado').locator('option', { hasText: trainer.email })).toHaveCount(1);
+    await page.getByLabel('Entrenador asignado').selectOption({ label: trainer.email });
+
+    await page.getByRole('button', { name: 'Seleccionar foto' }).click();
+    await page.locator('input[type=file]').setInputFiles({ name: 'foto.png', mimeType: 'image/png', buffer: avatarPng([255, 90, 31], 1500) });
+    await expect(page.getByRole('img', { name: 'Foto del socio' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'CAMBIAR FOTO' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'FINALIZAR REGISTRO' }).click();
+    await expect(page.getByText('Socio registrado exitosamente')).toBeVisible();
+    const created = api.dev.db.socios[0];
+    expect(created).toMatchObject({ nombre: 'Rosa Nueva Prueba', email: 'rosa.nueva@club.mx', edad: 31, pesoKg: 64.5, estaturaCm: 168, objetivo: 'Correr 10K' });
+    expect(created.entrenadorUserId).toBe(api.dev.db.userByEmail(trainer.email)!.id);
+    // The photo went as Base64, scaled to at most 1024 pixels wide.
+    expect(pngWidth(Buffer.from(created.fotoBase64!, 'base64'))).toBe(1024);
+    await expect(page).toHaveURL(new RegExp(`/app/socios/${created.id}$`));
+
+    await page.getByRole('button', { name: 'Asistencia' }).click();
+    await expect(page.getByLabel('Rosa Nueva Prueba')).toBeVisible();
+
+    await page.goto('/app/socios');
+    await expect(page.getByText('Rosa Nueva Prueba').first()).toBeVisible();
+  });
+
+  test('a taken e-mail shows its message and keeps every field', async ({ page, api }) => {
+    await openAltas(page);
+    const before = api.dev.db.socios.length;
+    const values = { email: account('socio').email, nombre: 'Otra Persona', edad: '40', peso: '80', estatura: '175.5', objetivo: 'Salud' };
+    await fillMember(page, values);
+    await page.getByRole('button', { name: 'FINALIZAR REGISTRO' }).click();
+    await expect(page.getByText('El correo ya está registrado')).toBeVisible();
+    await expect(page).toHaveURL(/\/app\/altas$/);
+    await expect(page.getByLabel('Correo Electrónico')).toHaveValue(values.email);
+    await expect(page.getByLabel('Nombre Completo')).toHaveValue(values.nombre);
+    await expect(page.getByLabel('Edad')).toHaveValue(values.edad);
+    await expect(page.getByLabel('Peso (kg)')).toHaveValue(values.peso);
+    await expect(page.getByLabel('Altura (cm)')).toHaveValue(values.estatura);
+    await expect(page.getByLabel('Objetivo Fitness Principal')).toHaveValue(values.objetivo);
+    await expect(page.getByRole('button', { name: 'FINALIZAR REGISTRO' })).toBeEnabled();
+    expect(api.dev.db.socios.length).toBe(before);
+  });
+
+  test('checks the fields on saving and sends nothing', async ({ page, api }) => {
+    await openAltas(page);
+    const before = api.dev.db.socios.length;
+    await page.getByRole('button', { name: 'FINALIZAR REGISTRO' }).click();
+    await expect(page.getByText('Requerido', { exact: true })).toHaveCount(3);
+    await expect(page.getByText('Inválido', { exact: true })).toHaveCount(3);
+    await fillMember(page, { email: 'a@b', nombre: 'X', edad: '11', peso: '61,5', estatura: '99.9', objetivo: 'Y' });
+    await page.getByRole('button', { name: 'FINALIZAR REGISTRO' }).click();
+    await expect(page.getByText('Correo inválido')).toBeVisible();
+    await expect(page.getByText('12–99')).toBeVisible();
+    await expect(page.getByText('Inválido', { exact: true })).toHaveCount(1);
+    await expect(page.getByText('100–250')).toBeVisible();
+    expect(api.dev.db.socios.length).toBe(before);
+  });
+
+  test('staff create a trainer account and go back', async ({ page, api }) => {
+    await signIn(page, 'staff');
+    await page.goto('/app/altas');
+    await page.getByLabel('Rol', { exact: true }).selectOption({ label: 'Entrenador' });
+    await expect(page.getByRole('heading', { name: 'DATOS DE USUARIO' })).toBeVisible();
+    await expect(page.getByLabel('Nombre Completo')).toHaveCount(0);
+    await page.getByRole('button', { name: 'FINALIZAR REGISTRO' }).click();
+    await expect(page.getByText('Requerido', { exact: true })).toBeVisible();
+    await page.getByLabel('Correo Electrónico').fill('Nuevo.Coach@Brontal.club');
+    await page.getByRole('button', { name: 'FINALIZAR REGISTRO' }).click();
+    await expect(page.getByText('Usuario registrado exitosamente')).toBeVisible();
+    await expect(page).not.toHaveURL(/\/app\/altas$/);
+    expect(api.dev.db.userByEmail('nuevo.coach@brontal.club')?.role).toBe('entrenador');
+  });
+
+  test('staff are not offered "Admin"', async ({ page }) => {
+    await openAltas(page, 'staff');
+    await expect(page.getByLabel('Rol', { exact: true }).locator('option')).toHaveText(['Socio', 'Socio externo', 'Entrenador', 'Nutriólogo', 'Staff', 'Recepcionista']);
+  });
+
+  test('an administrator is offered "Admin" and creates an administrator', async ({ page, api }) => {
+    await openAltas(page, 'admin');
+    await expect(page.getByLabel('Rol', { exact: true }).locator('option')).toHaveText(['Socio', 'Socio externo', 'Entrenador', 'Nutriólogo', 'Staff', 'Recepcionista', 'Admin']);
+    await page.getByLabel('Rol', { exact: true }).selectOption({ label: 'Admin' });
+    await page.getByLabel('Correo Electrónico').fill('jefa@brontal.club');
+    await page.getByRole('button', { name: 'FINALIZAR REGISTRO' }).click();
+    await expect(page.getByText('Usuario registrado exitosamente')).toBeVisible();
+    expect(api.dev.db.userByEmail('jefa@brontal.club')?.role).toBe('admin');
+  });
+});
