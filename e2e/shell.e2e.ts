@@ -1,0 +1,191 @@
+// Start-up cover, footer, router guard per role, routines membership check,
+// opened notifications and the four-tab shell.
+import { test, expect, signIn, type ApiControl } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import type { SeededAccountKey } from '../dev-api/core/db';
+
+const ALL_ROUTES = [
+  '/app/inicio',
+  '/app/rutinas',
+  '/app/recetas',
+  '/app/programas',
+  '/app/mi-programa',
+  '/app/altas',
+  '/app/notificaciones',
+  '/app/dashboard-finanzas',
+  '/app/socios',
+  '/app/socios/1',
+  '/app/asistencia',
+  '/app/membresia',
+  '/app/perfil',
+];
+
+test.describe('start-up', () => {
+  test('the cover shows for at least 250 ms, then goes', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __splash: { seen?: number; gone?: number } };
+      w.__splash = {};
+      new MutationObserver(() => {
+        const present = document.querySelector('[data-testid="splash"]') !== null;
+        if (present && w.__splash.seen === undefined) w.__splash.seen = performance.now();
+        if (!present && w.__splash.seen !== undefined && w.__splash.gone === undefined) w.__splash.gone = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/login');
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    const t = await page.evaluate(() => (window as unknown as { __splash: { seen: number; gone: number } }).__splash);
+    expect(t.gone - t.seen).toBeGreaterThanOrEqual(245);
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a start whose store fails keeps the cover with "Error al iniciar"', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('brontal.dev.failStore', 'true'));
+    await page.goto('/login');
+    const splash = page.getByTestId('splash');
+    await expect(splash.getByText('Error al iniciar')).toBeVisible();
+    await expect(splash.getByRole('progressbar')).toHaveCount(0);
+    await expect(splash.getByRole('img', { name: 'Brontal' })).toBeVisible();
+    await page.waitForTimeout(600);
+    await expect(splash).toBeVisible();
+  });
+
+  test('the footer lies under the sign-in screen and under the shell', async ({ page }) => {
+    await page.goto('/login');
+    const footer = page.locator('footer.global-footer');
+    await expect(footer).toBeVisible();
+    const viewport = page.viewportSize()!;
+    const box = (await footer.boundingBox())!;
+    expect(Math.round(box.y + box.height)).toBe(viewport.height);
+    await signIn(page, 'admin');
+    await expect(footer).toBeVisible();
+    const bar = (await page.getByRole('navigation', { name: 'Secciones' }).boundingBox())!;
+    const after = (await footer.boundingBox())!;
+    expect(bar.y + bar.height).toBeLessThanOrEqual(after.y);
+  });
+});
+
+test.describe('signed out', () => {
+  test('every route lands on /login', async ({ page }) => {
+    for (const route of ['/', '/app', ...ALL_ROUTES, '/app/primer-acceso', '/app/desconocido', '/otra']) {
+      await page.goto(route);
+      await expect(page, `from ${route}`).toHaveURL(/\/login$/);
+    }
+  });
+});
+
+// What each role may open: other routes of the table go to "/app/inicio".
+const ALLOWED: Record<'admin' | 'staff' | 'entrenador' | 'nutriologo' | 'socio' | 'socioExterno', string[]> = {
+  admin: ['/app/rutinas', '/app/recetas', '/app/programas', '/app/altas', '/app/notificaciones', '/app/dashboard-finanzas', '/app/socios', '/app/socios/1', '/app/asistencia', '/app/membresia', '/app/perfil'],
+  staff: ['/app/rutinas', '/app/recetas', '/app/programas', '/app/altas', '/app/notificaciones', '/app/socios', '/app/socios/1', '/app/asistencia', '/app/membresia', '/app/perfil'],
+  entrenador: ['/app/rutinas', '/app/recetas', '/app/programas', '/app/notificaciones', '/app/socios', '/app/socios/1', '/app/asistencia', '/app/membresia', '/app/perfil'],
+  nutriologo: ['/app/rutinas', '/app/recetas', '/app/programas', '/app/notificaciones', '/app/socios', '/app/socios/1', '/app/asistencia', '/app/membresia', '/app/perfil'],
+  socio: ['/app/rutinas', '/app/recetas', '/app/mi-programa', '/app/notificaciones', '/app/asistencia', '/app/membresia', '/app/perfil'],
+  socioExterno: ['/app/rutinas', '/app/recetas', '/app/mi-programa', '/app/notificaciones', '/app/asistencia', '/app/membresia', '/app/perfil'],
+};
+
+/** Moves inside the app as a screen does, without reloading the page. */
+async function go(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    window.history.pushState(null, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+function allowMemberships(api: ApiControl): void {
+  api.fault({ path: '/me/membresia', status: 200, body: { membresia: { isActive: true }, status: 'ACTIVO' } });
+}
+
+test.describe('role guard', () => {
+  for (const [key, allowed] of Object.entries(ALLOWED) as [SeededAccountKey, string[]][]) {
+    test(`${key} reaches only its routes`, async ({ page, api }) => {
+      allowMemberships(api);
+      await signIn(page, key);
+      for (const route of ALL_ROUTES) {
+        await go(page, route);
+        const expected = allowed.includes(route) || route === '/app/inicio' ? route : '/app/inicio';
+        await expect(page, `${key} → ${route}`).toHaveURL(new RegExp(`${expected.replace(/\//g, '\\/')}$`));
+      }
+      await go(page, '/app');
+      await expect(page).toHaveURL(/\/app\/inicio$/);
+    });
+  }
+
+  test('a member whose membership ran out is sent from routines to membership', async ({ page, api }) => {
+    await signIn(page, 'socio');
+    api.fault({ path: '/me/membresia', status: 200, body: { membresia: { isActive: false } } });
+    await go(page, '/app/rutinas');
+    await expect(page).toHaveURL(/\/app\/membresia$/);
+  });
+
+  test('a seeded member with an expired membership is sent to membership', async ({ page }) => {
+    await signIn(page, 'vencido');
+    await go(page, '/app/rutinas');
+    await expect(page).toHaveURL(/\/app\/membresia$/);
+  });
+
+  test('a failing membership check lets the member in', async ({ page, api }) => {
+    await signIn(page, 'socio');
+    api.fault({ path: '/me/membresia', status: 500, body: { error: 'boom' } });
+    await go(page, '/app/rutinas');
+    await expect(page).toHaveURL(/\/app\/rutinas$/);
+  });
+});
+
+test.describe('opened notification', () => {
+  test('its route opens once', async ({ page }) => {
+    await signIn(page, 'admin');
+    await page.waitForFunction(() => typeof (window as unknown as { __brontalDev?: { openNotification?: unknown } }).__brontalDev?.openNotification === 'function');
+    // The push handlers are set up right after sign-in.
+    await page.waitForTimeout(300);
+    await page.evaluate(() => (window as unknown as { __brontalDev: { openNotification: (d: unknown) => void } }).__brontalDev.openNotification({ route: '/app/socios' }));
+    await expect(page).toHaveURL(/\/app\/socios$/);
+    await page.getByRole('button', { name: 'Perfil' }).click();
+    await expect(page).toHaveURL(/\/app\/perfil$/);
+    await page.getByRole('button', { name: 'Inicio' }).click();
+    await page.getByRole('button', { name: 'Inicio' }).click();
+    await expect(page).toHaveURL(/\/app\/inicio$/);
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/app\/inicio$/);
+  });
+
+  test('without a route it opens the notifications screen', async ({ page }) => {
+    await signIn(page, 'socio');
+    await page.waitForTimeout(300);
+    await page.evaluate(() => (window as unknown as { __brontalDev: { openNotification: (d: unknown) => void } }).__brontalDev.openNotification({}));
+    await expect(page).toHaveURL(/\/app\/notificaciones$/);
+  });
+});
+
+test.describe('shell', () => {
+  test('each tab remembers its branch; a second tap resets it', async ({ page }) => {
+    await signIn(page, 'admin');
+    const nav = page.getByRole('navigation', { name: 'Secciones' });
+    await expect(nav.locator('.shell-bar__label')).toHaveText(['Inicio']);
+    await page.getByRole('button', { name: 'Socios' }).click();
+    await expect(page).toHaveURL(/\/app\/socios$/);
+    await nav.getByRole('button', { name: 'Asistencia' }).click();
+    await expect(page).toHaveURL(/\/app\/asistencia$/);
+    await expect(nav.locator('.shell-bar__label')).toHaveText(['Asistencia']);
+    await nav.getByRole('button', { name: 'Inicio' }).click();
+    await expect(page).toHaveURL(/\/app\/socios$/);
+    await nav.getByRole('button', { name: 'Inicio' }).click();
+    await expect(page).toHaveURL(/\/app\/inicio$/);
+  });
+
+  test('a member sees the same four tabs', async ({ page }) => {
+    await signIn(page, 'socio');
+    const nav = page.getByRole('navigation', { name: 'Secciones' });
+    await expect(nav.getByRole('button')).toHaveCount(4);
+    for (const label of ['Inicio', 'Asistencia', 'Membresía', 'Perfil']) await expect(nav.getByRole('button', { name: label })).toBeVisible();
+  });
+
+  test('the profile shows the e-mail and signs out to /login', async ({ page }) => {
+    await signIn(page, 'staff');
+    await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Perfil' }).click();
+    await expect(page.getByText('staff@brontal.club')).toBeVisible();
+    await page.getByRole('button', { name: 'CERRAR SESIÓN' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.goto('/app/inicio');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
