@@ -1,0 +1,280 @@
+// Sign-in, self-registration, password reset and the first-access change, against the dev API.
+import { createServer } from 'node:net';
+import type { Page } from '@playwright/test';
+import { account, expect, PREFS_PREFIX, saveScreenshot, signIn, test } from './support/fixtures';
+
+const SIGN_IN_ROLES = ['admin', 'staff', 'entrenador', 'nutriologo', 'socio', 'socioExterno'] as const;
+
+async function fillSignIn(page: Page, email: string, password: string) {
+  await page.getByLabel('Correo').fill(email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(password);
+}
+
+/** A local port with nobody listening on it. */
+async function closedPort(): Promise<number> {
+  return await new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Forgets the stored login on this device (the API base stays), as a fresh start would. */
+async function forgetStoredLogin(page: Page) {
+  await page.evaluate((prefix) => {
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith(`${prefix}auth.`) && key !== `${prefix}auth.apiBaseOverride`) localStorage.removeItem(key);
+    }
+  }, PREFS_PREFIX);
+}
+
+function countLoginRequests(page: Page): () => number {
+  let count = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/auth/login')) count++;
+  });
+  return () => count;
+}
+
+test.describe('sign-in', () => {
+  for (const role of SIGN_IN_ROLES) {
+    test(`${role} signs in and lands on the home screen`, async ({ page }) => {
+      await signIn(page, role);
+      await expect(page).toHaveURL(/\/app\/inicio$/);
+    });
+  }
+
+  test('the sign-in screen looks right on a phone', async ({ page }) => {
+    await page.goto('/login');
+    const card = page.getByTestId('login-card');
+    await expect(card).toBeVisible();
+    await expect(card.getByRole('img', { name: 'Brontal' })).toBeVisible();
+    await expect(card.getByText('Bienvenido de vuelta')).toBeVisible();
+    // The logo is really served, not a broken image.
+    await expect.poll(() => card.getByRole('img', { name: 'Brontal' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await page.waitForTimeout(900); // the card's entry animation
+    await saveScreenshot(page, 'login');
+  });
+
+  test('a wrong password and an inactive account say why', async ({ page }) => {
+    await page.goto('/login');
+    await fillSignIn(page, account('socio').email, 'Incorrecta#1');
+    await page.getByRole('button', { name: 'INGRESAR' }).click();
+    await expect(page.getByText('Correo o contraseña incorrectos')).toBeVisible();
+    // Both fields keep what was typed and the button is usable again.
+    await expect(page.getByLabel('Contraseña', { exact: true })).toHaveValue('Incorrecta#1');
+    await expect(page.getByRole('button', { name: 'INGRESAR' })).toBeEnabled();
+
+    await fillSignIn(page, account('inactivo').email, account('inactivo').password);
+    await page.getByLabel('Contraseña', { exact: true }).press('Enter');
+    await expect(page.getByText('Tu usuario está inactivo')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('the e-mail is trimmed and lower-cased, the password sent as typed', async ({ page }) => {
+    await page.goto('/login');
+    await fillSignIn(page, `  ${account('staff').email.toUpperCase()} `, account('staff').password);
+    await page.getByRole('button', { name: 'INGRESAR' }).click();
+    await expect(page).toHaveURL(/\/app\/inicio$/);
+  });
+
+  test('empty fields warn and send nothing', async ({ page }) => {
+    const requests = countLoginRequests(page);
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'INGRESAR' }).click();
+    await expect(page.getByText('Ingresa tu correo')).toBeVisible();
+    await fillSignIn(page, account('socio').email, '   ');
+    await page.getByRole('button', { name: 'INGRESAR' }).click();
+    await expect(page.getByText('Ingresa tu contraseña')).toBeVisible();
+    await expect(page.getByText('Ingresa tu correo')).toHaveCount(0);
+    expect(requests()).toBe(0);
+  });
+
+  test('a server that cannot be reached is named in the message', async ({ page }) => {
+    const base = `http://127.0.0.1:${await closedPort()}`;
+    await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [`${PREFS_PREFIX}auth.apiBaseOverride`, base] as const);
+    await page.goto('/login');
+    await fillSignIn(page, account('socio').email, account('socio').password);
+    await page.getByRole('button', { name: 'INGRESAR' }).click();
+    await expect(page.getByText(`No se pudo conectar al servidor (${base})`)).toBeVisible();
+  });
+
+  test('a server failure shows its status', async ({ page, api }) => {
+    api.fault({ method: 'POST', path: '/auth/login', status: 500, text: '' });
+    await page.goto('/login');
+    await fillSignIn(page, account('socio').email, account('socio').password);
+    await page.getByRole('button', { name: 'INGRESAR' }).click();
+    await expect(page.getByText('Error del servidor: HTTP 500')).toBeVisible();
+  });
+
+  test('a reload keeps the login', async ({ page }) => {
+    await signIn(page, 'socio');
+    await page.reload();
+    await page.waitForLoadState('networkidle');
+    await expect(page).toHaveURL(/\/app\/inicio$/);
+    await expect(page.getByTestId('login-card')).toHaveCount(0);
+  });
+});
+
+test.describe('self-registration', () => {
+  test('registers, writes the e-mail back, and the temporary password signs in', async ({ page, api }) => {
+    await page.goto('/login');
+    await page.getByLabel('Correo').fill('  Nueva.Socia@Brontal.club ');
+    await page.getByRole('button', { name: 'Registrarme' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Registro' });
+    await expect(dialog.getByLabel('Correo')).toHaveValue('Nueva.Socia@Brontal.club');
+    await expect(dialog.getByLabel('Tipo de cuenta')).toHaveValue('socioExterno');
+
+    // Checks run inside the dialog, which keeps what was typed.
+    await dialog.getByLabel('Nombre').fill('N');
+    await dialog.getByLabel('Correo').fill('nueva@brontal');
+    await dialog.getByRole('button', { name: 'Registrarme' }).click();
+    await expect(dialog.getByText('Ingresa tu nombre')).toBeVisible();
+    await expect(dialog.getByText('Correo inválido')).toBeVisible();
+
+    await dialog.getByLabel('Nombre').fill('Nueva Socia');
+    await dialog.getByLabel('Correo').fill(' Nueva.Socia@Brontal.club ');
+    await dialog.getByLabel('Tipo de cuenta').selectOption({ label: 'Socio' });
+    await dialog.getByRole('button', { name: 'Registrarme' }).click();
+    await expect(page.getByText('Registro creado. Revisa tu correo para la contraseña temporal.')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByLabel('Correo')).toHaveValue('Nueva.Socia@Brontal.club');
+
+    const user = api.dev.db.userByEmail('nueva.socia@brontal.club');
+    expect(user?.nombre).toBe('Nueva Socia');
+    expect(user?.role).toBe('socio');
+    const mail = api.dev.db.outbox.find((m) => m.to === 'nueva.socia@brontal.club' && m.kind === 'temporary-password');
+    expect(mail?.temporaryPassword).toBeTruthy();
+
+    await page.getByLabel('Contraseña', { exact: true }).fill(mail!.temporaryPassword!);
+    await page.getByRole('button', { name: 'INGRESAR' }).click();
+    await expect(page).toHaveURL(/\/app\/primer-acceso$/);
+  });
+
+  test('a taken e-mail keeps the dialog open with its entries', async ({ page }) => {
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Registrarme' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Registro' });
+    await dialog.getByLabel('Nombre').fill('Otra Mariana');
+    await dialog.getByLabel('Correo').fill(account('socio').email);
+    await dialog.getByRole('button', { name: 'Registrarme' }).click();
+    await expect(page.getByText('Este correo ya está registrado')).toBeVisible();
+    await expect(dialog.getByLabel('Nombre')).toHaveValue('Otra Mariana');
+    await expect(dialog.getByRole('button', { name: 'Registrarme' })).toBeEnabled();
+    // A tap outside leaves it open.
+    await page.mouse.click(5, 5);
+    await expect(dialog).toBeVisible();
+  });
+});
+
+test.describe('password reset', () => {
+  async function requestCode(page: Page, email: string) {
+    await page.goto('/login');
+    await page.getByLabel('Correo').fill(email);
+    await page.getByRole('button', { name: 'Olvidé mi contraseña' }).click();
+    await page.getByRole('dialog', { name: 'Restablecer contraseña' }).getByRole('button', { name: 'Enviar código' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Confirmar código' });
+    await expect(dialog.getByLabel('Correo')).toBeDisabled();
+    return dialog;
+  }
+
+  test('the e-mailed code sets a new password that then signs in', async ({ page, api }) => {
+    const email = account('socio').email;
+    const dialog = await requestCode(page, email);
+    const mail = api.dev.db.outbox.find((m) => m.to === email && m.kind === 'password-reset');
+    expect(mail?.code).toBeTruthy();
+
+    // The new password must follow the rules, checked in the dialog.
+    await dialog.getByLabel('Código').fill(mail!.code!);
+    await dialog.getByLabel('Nueva contraseña').fill('Abcdefg12/');
+    await dialog.getByLabel('Confirmar contraseña').fill('Abcdefg12/');
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(dialog.getByText('Incluye al menos un carácter especial')).toBeVisible();
+
+    await dialog.getByLabel('Nueva contraseña').fill('Renovada#2027');
+    await dialog.getByLabel('Confirmar contraseña').fill('Renovada#2027');
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(page.getByText('Contraseña actualizada. Ya puedes iniciar sesión.')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+
+    await page.getByLabel('Contraseña', { exact: true }).fill('Renovada#2027');
+    await page.getByRole('button', { name: 'INGRESAR' }).click();
+    await expect(page).toHaveURL(/\/app\/inicio$/);
+  });
+
+  test('a wrong code is refused and the dialog keeps its entries', async ({ page, api }) => {
+    const dialog = await requestCode(page, account('staff').email);
+    const code = api.dev.db.outbox.find((m) => m.kind === 'password-reset')?.code ?? '';
+    await dialog.getByLabel('Código').fill(code === '000000' ? '111111' : '000000');
+    await dialog.getByLabel('Nueva contraseña').fill('Renovada#2027');
+    await dialog.getByLabel('Confirmar contraseña').fill('Renovada#2027');
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(page.getByText('Código inválido')).toBeVisible();
+    await expect(dialog.getByLabel('Nueva contraseña')).toHaveValue('Renovada#2027');
+    await expect(dialog.getByRole('button', { name: 'Confirmar' })).toBeEnabled();
+  });
+
+  test('an unknown address still moves on to the code step', async ({ page }) => {
+    await requestCode(page, 'nadie@brontal.club');
+  });
+});
+
+test.describe('first access', () => {
+  test('is forced, refuses a weak password, changes it, and is not forced again', async ({ page, api }) => {
+    await signIn(page, 'primerAcceso', /\/app\/primer-acceso$/);
+    // Another route asked for still leads back here.
+    await page.goto('/app/perfil');
+    await expect(page).toHaveURL(/\/app\/primer-acceso$/);
+
+    const newPassword = page.getByLabel('Nueva contraseña');
+    const confirm = page.getByLabel('Confirmar contraseña');
+    const change = page.getByRole('button', { name: 'CAMBIAR CONTRASEÑA' });
+
+    // Refused on the device by the rules…
+    await newPassword.fill('debil123');
+    await confirm.fill('debil123');
+    await change.click();
+    await expect(page.getByText('Incluye al menos una mayúscula')).toBeVisible();
+
+    // …and by the server.
+    api.fault({ method: 'POST', path: '/auth/change-password', status: 400, body: { error: 'weak_password' }, times: 1 });
+    await newPassword.fill('Primera#2027');
+    await confirm.fill('Primera#2027');
+    await change.click();
+    await expect(page.getByText('La contraseña no cumple los requisitos')).toBeVisible();
+    await expect(page).toHaveURL(/\/app\/primer-acceso$/);
+
+    await change.click();
+    await expect(page).toHaveURL(/\/app\/inicio$/);
+
+    await forgetStoredLogin(page);
+    await page.goto('/login');
+    await fillSignIn(page, account('primerAcceso').email, 'Primera#2027');
+    await page.getByRole('button', { name: 'INGRESAR' }).click();
+    await expect(page).toHaveURL(/\/app\/inicio$/);
+    await page.waitForLoadState('networkidle');
+    await expect(page).toHaveURL(/\/app\/inicio$/);
+  });
+
+  test('the back action leaves the user on the screen', async ({ page }) => {
+    await signIn(page, 'primerAcceso', /\/app\/primer-acceso$/);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/app\/primer-acceso$/);
+    await expect(page.getByRole('button', { name: 'CAMBIAR CONTRASEÑA' })).toBeVisible();
+  });
+
+  test('a login the server no longer accepts goes back to the sign-in screen', async ({ page, api }) => {
+    await signIn(page, 'primerAcceso', /\/app\/primer-acceso$/);
+    api.fault({ method: 'POST', path: '/auth/change-password', status: 401, body: { error: 'unauthorized' }, times: 1 });
+    await page.getByLabel('Nueva contraseña').fill('Primera#2027');
+    await page.getByLabel('Confirmar contraseña').fill('Primera#2027');
+    await page.getByRole('button', { name: 'CAMBIAR CONTRASEÑA' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('login-card')).toBeVisible();
+  });
+});
