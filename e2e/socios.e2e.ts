@@ -1,0 +1,196 @@
+// Members list and member detail, against the dev API.
+import type { Page } from '@playwright/test';
+import { account, expect, saveScreenshot, signIn, test } from './support/fixtures';
+
+const grid = (page: Page) => page.getByTestId('socios-grid');
+const cards = (page: Page) => grid(page).locator('article');
+const search = (page: Page) => page.getByPlaceholder('Buscar socio por nombre...');
+
+async function openList(page: Page) {
+  await page.getByRole('button', { name: 'Socios', exact: true }).click();
+  await expect(page).toHaveURL(/\/app\/socios$/);
+  await expect(cards(page).first()).toBeVisible();
+}
+
+async function openMember(page: Page, name: string) {
+  await search(page).fill(name);
+  await cards(page).filter({ hasText: name }).first().click();
+  await expect(page).toHaveURL(/\/app\/socios\/[^/]+$/);
+  await expect(page.getByRole('heading', { name: name.toUpperCase() })).toBeVisible();
+}
+
+async function signOutFromProfile(page: Page) {
+  await page.getByRole('button', { name: 'Perfil', exact: true }).click();
+  await page.getByRole('button', { name: /CERRAR SESIÓN/ }).click();
+  await expect(page).toHaveURL(/\/login$/);
+}
+
+test.describe('members list', () => {
+  test('an administrator opens the list from Inicio, sees photos and filters by part of a name in any case', async ({ page, api }) => {
+    await signIn(page, 'admin');
+    await openList(page);
+    const expectedFirst = api.dev.db.socios[0].nombre;
+    await expect(cards(page).first()).toContainText(expectedFirst);
+    // Seeded photos are drawn as images, not the person icon.
+    await expect.poll(() => grid(page).locator('img').count()).toBeGreaterThan(3);
+    await expect
+      .poll(() => grid(page).locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(700);
+    await saveScreenshot(page, 'socios-list');
+
+    await search(page).fill('  mARIa ');
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).first()).toContainText(account('socio').nombre);
+    await search(page).fill('   ');
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(3);
+    await search(page).fill('nadie se llama así');
+    await expect(page.getByText('SIN SOCIOS TODAVÍA')).toBeVisible();
+    await expect(page.getByText('Tu comunidad empezará aquí.')).toBeVisible();
+  });
+
+  test('a failed refresh shows its error with a retry instead of an empty club', async ({ page, api }) => {
+    await signIn(page, 'admin');
+    api.fault({ path: '/socios', method: 'GET', status: 500, text: '', times: 1 });
+    await page.getByRole('button', { name: 'Socios', exact: true }).click();
+    await expect(page.getByRole('alert')).toContainText('HTTP 500');
+    await expect(page.getByText('SIN SOCIOS TODAVÍA')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('a member cannot open the list', async ({ page }) => {
+    await signIn(page, 'socio');
+    await page.goto('/app/socios');
+    await expect(page).not.toHaveURL(/\/app\/socios/);
+    await expect(page.getByPlaceholder('Buscar socio por nombre...')).toHaveCount(0);
+  });
+
+  test('with 250 members, one beyond the first hundred is found and opened', async ({ page, api }) => {
+    api.reset({ extraMembers: 250 });
+    const far = api.dev.db.socios[180];
+    await signIn(page, 'admin');
+    await openList(page);
+    await openMember(page, far.nombre);
+    await expect(page.getByText(far.email)).toBeVisible();
+  });
+
+  test('after signing out and in as another user, the earlier user’s members never show first', async ({ page, api }) => {
+    await signIn(page, 'admin');
+    await openList(page);
+    const earlierFirst = api.dev.db.socios[0].nombre;
+    await expect(cards(page).first()).toContainText(earlierFirst);
+    await signOutFromProfile(page);
+
+    // The club changed meanwhile, and the next user's list comes slowly, so
+    // anything shown before it arrives is left over from the earlier user.
+    api.dev.db.socios[0].nombre = 'Renata Renombrada';
+    api.fault({ path: '/socios', method: 'GET', delayMs: 1500, times: 1 });
+    await signIn(page, 'entrenador');
+    await page.getByRole('button', { name: 'Socios', exact: true }).click();
+    await expect(page).toHaveURL(/\/app\/socios$/);
+    await expect(page.getByText('SIN SOCIOS TODAVÍA')).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+    await expect(cards(page).first()).toContainText('Renata Renombrada');
+    await expect(cards(page).filter({ hasText: earlierFirst })).toHaveCount(0);
+  });
+});
+
+test.describe('member detail', () => {
+  test('changes the account type and the trainer through the sheets; the list shows it at once', async ({ page, api }) => {
+    const nombre = account('socio').nombre;
+    await signIn(page, 'admin');
+    await openList(page);
+    await openMember(page, nombre);
+    await expect(page.getByText('Socio', { exact: true })).toBeVisible();
+    await expect(page.getByText(account('entrenador').email)).toBeVisible();
+
+    await page.getByRole('button', { name: 'Cambiar tipo' }).click();
+    const tipo = page.getByRole('dialog', { name: 'Tipo de cuenta' });
+    await expect(tipo.getByRole('button', { name: 'Socio', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await tipo.getByRole('button', { name: 'Socio externo' }).click();
+    await expect(tipo).toHaveCount(0);
+    await expect(page.getByText('Socio externo', { exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Cambiar entrenador' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Asignar Entrenador' });
+    await expect(sheet.getByRole('button', { name: account('entrenador').email })).toHaveAttribute('aria-pressed', 'true');
+    await sheet.getByRole('button', { name: account('entrenador2').email }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByText(account('entrenador2').email)).toBeVisible();
+    const member = api.dev.db.socios.find((s) => s.email === account('socio').email)!;
+    expect(member.role).toBe('socioExterno');
+
+    // Back on the list, the changed member comes first at once, before the
+    // list's own (slow) refresh has answered.
+    api.fault({ path: '/socios', method: 'GET', delayMs: 2000, times: 1 });
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await expect(page).toHaveURL(/\/app\/socios$/);
+    await expect(cards(page).first()).toContainText(nombre, { timeout: 1500 });
+    // Then the refresh brings the server's order, with the change kept there.
+    await expect(cards(page).first()).not.toContainText(nombre);
+    await search(page).fill('mariana');
+
+    await cards(page).first().click();
+    await expect(page.getByText('Socio externo', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Cambiar entrenador' }).click();
+    await page.getByRole('dialog', { name: 'Asignar Entrenador' }).getByRole('button', { name: 'Sin entrenador' }).click();
+    await expect(page.getByText('Sin asignar')).toBeVisible();
+  });
+
+  test('a failed type change keeps the sheet open with its message', async ({ page, api }) => {
+    await signIn(page, 'admin');
+    await openList(page);
+    await openMember(page, account('socio').nombre);
+    api.fault({ path: `/socios/${api.dev.db.socios.find((s) => s.email === account('socio').email)!.id}/role`, status: 500, text: '', times: 1 });
+    await page.getByRole('button', { name: 'Cambiar tipo' }).click();
+    const tipo = page.getByRole('dialog', { name: 'Tipo de cuenta' });
+    await tipo.getByRole('button', { name: 'Socio externo' }).click();
+    await expect(page.getByText('No se pudo actualizar el tipo')).toBeVisible();
+    await expect(tipo).toBeVisible();
+  });
+
+  test('shows the attendance history and the current programme', async ({ page }) => {
+    await signIn(page, 'admin');
+    await openList(page);
+    await openMember(page, account('socio').nombre);
+    await expect.poll(() => page.getByTestId('asistencias').locator('.socio-tile').count()).toBeGreaterThan(5);
+    // Shown in local time: "YYYY-MM-DD HH:mm".
+    await expect(page.getByTestId('asistencias').locator('.socio-tile').first()).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    const programa = page.getByTestId('programa');
+    await expect(programa.getByText('LUNES')).toBeVisible();
+    await expect(programa.getByText('Sentadilla con barra')).toBeVisible();
+    await expect(programa.getByText('Fuerza • Piernas • Intermedio • 45 min')).toBeVisible();
+    await expect(page.getByText(/^Semana: \d{4}-\d{2}-\d{2}$/)).toBeVisible();
+    await page.waitForTimeout(800);
+    await saveScreenshot(page, 'socio-detail');
+  });
+
+  test('a member without programme or visits reads "Sin programa asignado" and "Sin registros recientes"', async ({ page }) => {
+    await signIn(page, 'admin');
+    await openList(page);
+    await openMember(page, account('sinMembresia').nombre);
+    await expect(page.getByText('Sin programa asignado')).toBeVisible();
+    await expect(page.getByText('Sin registros recientes')).toBeVisible();
+  });
+
+  test('a trainer sees the member but cannot change type or trainer', async ({ page }) => {
+    await signIn(page, 'entrenador');
+    await openList(page);
+    await openMember(page, account('socio').nombre);
+    await expect(page.getByRole('button', { name: /^Cambiar/ })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Nuevo socio' })).toHaveCount(0);
+  });
+
+  test('an unknown member reads "Socio no encontrado"', async ({ page }) => {
+    await signIn(page, 'admin');
+    await page.getByRole('button', { name: 'Socios', exact: true }).click();
+    await expect(cards(page).first()).toBeVisible();
+    await page.evaluate(() => {
+      history.pushState({}, '', '/app/socios/999999');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(page.getByText('Socio no encontrado')).toBeVisible();
+  });
+});
