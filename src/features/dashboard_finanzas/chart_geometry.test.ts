@@ -83,9 +83,10 @@ describe('doughnutLayout', () => {
   it('draws one full ring without a gap when one count is 0', () => {
     const d = doughnutLayout(5, 0, 200, 200);
     expect(d.gap).toBe(0);
-    expect(d.nuevas).toEqual({ start: -Math.PI / 2, sweep: 2 * Math.PI });
+    const full = { start: -Math.PI / 2, sweep: 2 * Math.PI, strokeStart: -Math.PI / 2, strokeSweep: 2 * Math.PI };
+    expect(d.nuevas).toEqual(full);
     expect(d.renovaciones).toBeUndefined();
-    expect(doughnutLayout(0, 2, 200, 200).renovaciones).toEqual({ start: -Math.PI / 2, sweep: 2 * Math.PI });
+    expect(doughnutLayout(0, 2, 200, 200).renovaciones).toEqual(full);
   });
 
   it('leaves a gap of 0.15 after each arc when both counts are at least 1', () => {
@@ -94,6 +95,27 @@ describe('doughnutLayout', () => {
     expect(d.nuevas!.sweep).toBeCloseTo(Math.PI - 0.15, 12);
     expect(d.renovaciones!.start).toBeCloseTo(-Math.PI / 2 + Math.PI, 12);
     expect(d.renovaciones!.sweep).toBeCloseTo(Math.PI - 0.15, 12);
+  });
+
+  it('pulls the round caps in so that the gaps stay open', () => {
+    // Stroke 25 on radius 87.5: each cap reaches 12.5 / 87.5 radians past its end.
+    const cap = 12.5 / 87.5;
+    const d = doughnutLayout(1, 3, 200, 200);
+    const n = d.nuevas!;
+    const r = d.renovaciones!;
+    expect(n.strokeStart).toBeCloseTo(n.start + cap, 12);
+    expect(n.strokeSweep).toBeCloseTo(n.sweep - 2 * cap, 12);
+    // From the end of the first cap to the start of the next one: the gap.
+    expect(r.strokeStart - cap - (n.strokeStart + n.strokeSweep + cap)).toBeCloseTo(0.15, 12);
+    expect(n.strokeStart - cap + 2 * Math.PI - (r.strokeStart + r.strokeSweep + cap)).toBeCloseTo(0.15, 12);
+  });
+
+  it('draws an arc shorter than its caps as a dot in its middle', () => {
+    const d = doughnutLayout(1, 30, 200, 200);
+    const n = d.nuevas!;
+    expect(n.sweep).toBeLessThan(2 * (12.5 / 87.5));
+    expect(n.strokeStart + n.strokeSweep / 2).toBeCloseTo(n.start + n.sweep / 2, 12);
+    expect(n.strokeSweep).toBeLessThan(0.01);
   });
 
   it('drops an arc too small to outlast the gap', () => {

@@ -3,6 +3,13 @@ export interface Arc {
   /** Radians, clockwise from the positive x axis (−π/2 is the top). */
   readonly start: number;
   readonly sweep: number;
+  /**
+   * The stroked part: with a gap, each end is pulled in by the round cap's
+   * own angular width, so the caps do not close the gap; without one the
+   * stroke is the arc itself.
+   */
+  readonly strokeStart: number;
+  readonly strokeSweep: number;
 }
 
 export interface DoughnutLayout {
@@ -36,10 +43,19 @@ export function doughnutLayout(nuevas: number, renovaciones: number, w: number, 
   const sweepNuevas = Math.max(0, (nuevas / sum) * 2 * Math.PI - gap);
   const sweepRenovaciones = Math.max(0, (renovaciones / sum) * 2 * Math.PI - gap);
   const top = -Math.PI / 2;
+  const cap = gap > 0 ? strokeWidth / 2 / base.ringRadius : 0;
+  const arc = (start: number, sweep: number): Arc | undefined => {
+    if (sweep <= 0) return undefined;
+    // An arc shorter than its two caps is drawn as a round dot at its middle.
+    const strokeSweep = Math.max(MIN_STROKE_SWEEP, sweep - 2 * cap);
+    return { start, sweep, strokeStart: start + (sweep - strokeSweep) / 2, strokeSweep };
+  };
   return {
     ...base,
     gap,
-    nuevas: sweepNuevas > 0 ? { start: top, sweep: sweepNuevas } : undefined,
-    renovaciones: sweepRenovaciones > 0 ? { start: top + sweepNuevas + gap, sweep: sweepRenovaciones } : undefined,
+    nuevas: arc(top, sweepNuevas),
+    renovaciones: arc(top + sweepNuevas + gap, sweepRenovaciones),
   };
 }
+
+const MIN_STROKE_SWEEP = 1e-3;

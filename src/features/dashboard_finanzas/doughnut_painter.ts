@@ -14,7 +14,7 @@ export interface DoughnutInput {
 function strokeArc(ctx: CanvasRenderingContext2D, d: DoughnutLayout, arc: Arc, color: string): void {
   const ring = () => {
     ctx.beginPath();
-    ctx.arc(d.cx, d.cy, d.ringRadius, arc.start, arc.start + arc.sweep);
+    ctx.arc(d.cx, d.cy, d.ringRadius, arc.strokeStart, arc.strokeStart + arc.strokeSweep);
   };
   ctx.save();
   ctx.filter = 'blur(8px)';

@@ -1,0 +1,155 @@
+// The administrators' finance dashboard against the dev API.
+import type { Page } from '@playwright/test';
+import { test, expect, signIn, saveScreenshot, type ApiControl } from './support/fixtures';
+import { addMonths, clubMonthOf, finanzasSummary, monthText, type MonthRef } from '../dev-api/modules/finanzas';
+import { membresiasOf } from '../dev-api/modules/membresias_store';
+import { formatMoney } from '../src/features/dashboard_finanzas/money_format';
+
+interface Figures {
+  ingresos: string;
+  activos: string;
+  nuevas: string;
+  renovaciones: string;
+}
+
+function expectedFigures(api: ApiControl, month: MonthRef): Figures {
+  const s = finanzasSummary(api.dev.db, month, 6) as {
+    kpis: { ingresosMensuales: number; miembrosActivos: number };
+    charts: { membresiasMes: { nuevas: number; renovaciones: number } };
+  };
+  return {
+    ingresos: formatMoney(s.kpis.ingresosMensuales),
+    activos: String(s.kpis.miembrosActivos),
+    nuevas: String(s.charts.membresiasMes.nuevas),
+    renovaciones: String(s.charts.membresiasMes.renovaciones),
+  };
+}
+
+/** A payment of a known amount in the month, so that every month shown has income of its own. */
+function addPayment(api: ApiControl, month: MonthRef, monto: number): void {
+  const s = membresiasOf(api.dev.db);
+  const socio = api.dev.db.socios[0];
+  s.payments.push({
+    id: api.dev.db.nextId(),
+    socioId: socio.id,
+    membershipId: null,
+    planId: null,
+    monto,
+    concepto: 'Pago de prueba',
+    fecha: `${monthText(month)}-10T18:00:00Z`,
+    metodo: 'efectivo',
+    kind: 'renovacion',
+  });
+}
+
+/** A first membership sold in the month, so that the doughnut has both kinds. */
+function addNewMembership(api: ApiControl, month: MonthRef): void {
+  const s = membresiasOf(api.dev.db);
+  const socio = api.dev.db.socios[api.dev.db.socios.length - 1];
+  const at = `${monthText(month)}-02T18:00:00Z`;
+  s.memberships.push({
+    id: api.dev.db.nextId(),
+    socioId: socio.id,
+    planId: null,
+    plan: 'Mensual',
+    startDate: at,
+    endDate: at,
+    kind: 'nueva',
+    paid: true,
+    createdAt: at,
+  });
+}
+
+async function expectFigures(page: Page, month: MonthRef, f: Figures): Promise<void> {
+  const kpi = (label: string) => page.locator('.fin-kpi', { hasText: label }).locator('.fin-kpi__value');
+  await expect(kpi('Ingresos Mensuales')).toHaveText(f.ingresos);
+  await expect(kpi('Miembros Activos')).toHaveText(f.activos);
+  await expect(page.getByRole('heading', { name: `MEMBRESÍAS (${monthText(month)})` })).toBeVisible();
+  const legend = (label: string) => page.locator('.fin-legend-row', { hasText: label }).locator('.fin-legend-row__value');
+  await expect(legend('Nuevas')).toHaveText(f.nuevas);
+  await expect(legend('Renovaciones')).toHaveText(f.renovaciones);
+}
+
+/** How many pixels of each chart canvas carry the orange or the red of the charts. */
+async function chartInk(page: Page): Promise<number[]> {
+  return page.locator('canvas').evaluateAll((canvases) =>
+    canvases.map((node) => {
+      const c = node as HTMLCanvasElement;
+      const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let ink = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i + 3] > 200 && data[i] > 200 && data[i + 1] < 110) ink += 1;
+      }
+      return ink;
+    }),
+  );
+}
+
+async function pickMonth(page: Page, day: string): Promise<void> {
+  await page.getByRole('button', { name: 'Cambiar Mes' }).click();
+  await page.locator('input[data-date-picker]').fill(day);
+}
+
+/** Moves the running app to a route, as a link inside the app would (a reload starts at home). */
+async function goInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+async function openDashboard(page: Page): Promise<void> {
+  await signIn(page, 'admin');
+  await goInApp(page, '/app/dashboard-finanzas');
+  await expect(page).toHaveURL(/\/app\/dashboard-finanzas$/);
+  await expect(page.getByText('Finanzas', { exact: true })).toBeVisible();
+}
+
+test.describe('finance dashboard', () => {
+  test('an administrator sees the month, both charts, and another month picked', async ({ page, api }) => {
+    const current = clubMonthOf(new Date());
+    const earlier = addMonths(current, -3);
+    addPayment(api, current, 1234.56);
+    addPayment(api, earlier, 8765.43);
+    addNewMembership(api, current);
+
+    await openDashboard(page);
+    await expectFigures(page, current, expectedFigures(api, current));
+    await expect(page.getByRole('img', { name: 'RENDIMIENTO (ÚLTIMOS 6 MESES)' })).toBeVisible();
+    await expect(page.getByRole('img', { name: `MEMBRESÍAS (${monthText(current)})` })).toBeVisible();
+    await expect.poll(async () => (await chartInk(page)).every((ink) => ink > 200)).toBe(true);
+    // The entry effects settled and both chart cards in view, for the picture.
+    await page.waitForTimeout(1200);
+    await page.locator('.fin-card', { hasText: 'RENDIMIENTO' }).evaluate((card) => {
+      const body = card.closest('main')!;
+      body.scrollTop += card.getBoundingClientRect().top - body.getBoundingClientRect().top - 4;
+    });
+    await saveScreenshot(page, 'finanzas');
+
+    await pickMonth(page, `${monthText(earlier)}-17`);
+    await expectFigures(page, earlier, expectedFigures(api, earlier));
+  });
+
+  test('a failed load of another month keeps the figures under their own month', async ({ page, api }) => {
+    const current = clubMonthOf(new Date());
+    addPayment(api, current, 999.99);
+    await openDashboard(page);
+    const figures = expectedFigures(api, current);
+    await expectFigures(page, current, figures);
+
+    api.fault({ path: '/dashboard/admin/finanzas', status: 503, times: 1 });
+    await pickMonth(page, `${monthText(addMonths(current, -1))}-01`);
+    await expect(page.getByRole('alert')).toContainText('Error del servidor: 503');
+    await expectFigures(page, current, figures);
+    await expect(page.getByText('HTTP 503')).toHaveCount(0);
+  });
+
+  for (const key of ['staff', 'socio'] as const) {
+    test(`${key} cannot open it`, async ({ page }) => {
+      await signIn(page, key);
+      await goInApp(page, '/app/dashboard-finanzas');
+      await expect(page).toHaveURL(/\/app\/inicio$/);
+      await expect(page.getByText('Ingresos Mensuales')).toHaveCount(0);
+    });
+  }
+});
