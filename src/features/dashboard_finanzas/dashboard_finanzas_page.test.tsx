@@ -133,6 +133,27 @@ describe('DashboardFinanzasPage', () => {
     expect(field.value).toBe('2026-11-01');
   });
 
+  it.each([
+    [900, true],
+    [899, false],
+  ])('with a body %s wide puts the charts side by side: %s', (width, side) => {
+    const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.tagName === 'MAIN' ? width : 0;
+      },
+    });
+    try {
+      AuthService.instance.token = null;
+      show();
+      expect(document.querySelector('.fin-charts')?.classList.contains('fin-charts--side')).toBe(side);
+    } finally {
+      if (own) Object.defineProperty(HTMLElement.prototype, 'clientWidth', own);
+      else delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
+    }
+  });
+
   it('ends the login on 401', async () => {
     const signOut = vi.spyOn(AuthService.instance, 'signOut').mockResolvedValue();
     answers = [{ status: 401, body: '' }];
