@@ -15,9 +15,9 @@ export interface GlowSpot {
 
 /** Orange top-left, red at the right, faint white low: the usual three spots. */
 export const DEFAULT_GLOW_SPOTS: readonly GlowSpot[] = [
-  { size: 220, color: 'rgba(255, 90, 31, 0.22)', top: -60, left: -60 },
-  { size: 180, color: 'rgba(255, 23, 68, 0.16)', top: '30%', right: -70 },
-  { size: 160, color: 'rgba(255, 255, 255, 0.05)', bottom: 80, left: '20%' },
+  { size: 220, color: 'rgba(255, 90, 31, 0.16)', top: -60, left: -60 },
+  { size: 180, color: 'rgba(255, 23, 68, 0.12)', top: '30%', right: -70 },
+  { size: 160, color: 'rgba(255, 255, 255, 0.035)', bottom: 80, left: '20%' },
 ];
 
 export interface GlowBackgroundProps {

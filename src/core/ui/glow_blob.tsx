@@ -11,6 +11,11 @@ export function glowShadow(size: number): GlowShadow {
   return { blurRadius: 0.46 * size, spreadRadius: 0.1 * size };
 }
 
+/** A blur radius as the Gaussian deviation it stands for (how shadows convert it). */
+export function blurSigma(blurRadius: number): number {
+  return blurRadius > 0 ? blurRadius * 0.57735 + 0.5 : 0;
+}
+
 export interface GlowBlobProps {
   size: number;
   color: string;
@@ -21,16 +26,11 @@ export interface GlowBlobProps {
 
 export function GlowBlob({ size, color, style, className }: GlowBlobProps) {
   const { blurRadius, spreadRadius } = glowShadow(size);
+  // The shadow covers the circle itself too (a CSS box-shadow would leave its
+  // inside empty), so it is drawn as a blurred disc grown by the spread.
   return (
-    <div
-      aria-hidden
-      className={`kit-glow-blob${className ? ` ${className}` : ''}`}
-      style={{
-        width: size,
-        height: size,
-        boxShadow: `0 0 ${blurRadius}px ${spreadRadius}px ${color}`,
-        ...style,
-      }}
-    />
+    <div aria-hidden className={`kit-glow-blob${className ? ` ${className}` : ''}`} style={{ width: size, height: size, ...style }}>
+      <div className="kit-glow-blob__shadow" style={{ inset: -spreadRadius, background: color, filter: `blur(${blurSigma(blurRadius)}px)` }} />
+    </div>
   );
 }

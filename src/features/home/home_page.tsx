@@ -1,7 +1,7 @@
 // Home screen (first version): the role's headline and quick actions.
 import { useNavigate } from 'react-router';
 import { AuthService } from '../../core/auth/auth_service';
-import { GlassIconButton, GlassPanel, Icon, PageScaffold, useRole } from '../../core/ui';
+import { Entry, GlassIconButton, GlassPanel, Icon, PageScaffold, useRole } from '../../core/ui';
 import { HERO_BY_ROLE } from './quick_actions';
 import './home_page.css';
 
@@ -15,6 +15,7 @@ export function HomePage() {
   };
   return (
     <PageScaffold title="Inicio" actions={<GlassIconButton tooltip="Salir" icon="logout" onTap={() => void signOut()} />}>
+      <Entry effects={[{ type: 'fade', duration: 400 }, { type: 'slide', y: 0.06, curve: 'easeOutCubic' }]}>
       <GlassPanel>
         <h2 className="title-large">{hero.headline}</h2>
         <div className="home-actions">
@@ -26,6 +27,7 @@ export function HomePage() {
           ))}
         </div>
       </GlassPanel>
+      </Entry>
     </PageScaffold>
   );
 }

@@ -33,10 +33,15 @@ export function Entry({ delay = 0, effects, duration, curve, pulse = false, onPl
       onPlay?.();
       return;
     }
-    const animation = el.animate(timelineKeyframes(resolved), {
+    const frames = timelineKeyframes(resolved);
+    const last = frames[frames.length - 1];
+    // Once at rest the animation lets go of the element, so no transform is
+    // left on it (a transform would trap fixed-position children such as dialogs).
+    const atRest = last.opacity === 1 && last.transform === 'translate(0%, 0%) scale(1, 1)';
+    const animation = el.animate(frames, {
       duration: total,
       delay,
-      fill: 'both',
+      fill: atRest ? 'backwards' : 'both',
       easing: 'linear',
       iterations: pulse ? Infinity : 1,
       direction: pulse ? 'alternate' : 'normal',
