@@ -46,6 +46,14 @@ describe('browser secure store', () => {
     expect(typeof localStorage).toBe('undefined');
   });
 
+  it('two pages starting at once end up with one key', async () => {
+    const factory = new IDBFactory();
+    const [a, b] = [new WebCryptoSecureStore(factory), new WebCryptoSecureStore(factory)];
+    await Promise.all([a.write('x', '1'), b.write('y', '2')]);
+    const fresh = new WebCryptoSecureStore(factory);
+    expect([await fresh.read('x'), await fresh.read('y')]).toEqual(['1', '2']);
+  });
+
   it('fails to read a value sealed under another key', async () => {
     const factory = new IDBFactory();
     const store = new WebCryptoSecureStore(factory);

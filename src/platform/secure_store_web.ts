@@ -20,6 +20,17 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** Runs one write and resolves once the transaction has committed. */
+function commit(db: IDBDatabase, store: string, write: (s: IDBObjectStore) => IDBRequest): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(store, 'readwrite');
+    write(tx.objectStore(store));
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
+  });
+}
+
 function openDb(factory: IDBFactory): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const req = factory.open(DB_NAME, 1);
@@ -61,7 +72,7 @@ export class WebCryptoSecureStore implements SecureStore {
     const made = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     // add() refuses to overwrite a key another tab stored meanwhile.
     try {
-      await request(db.transaction(KEYS, 'readwrite').objectStore(KEYS).add(made, MAIN_KEY));
+      await commit(db, KEYS, (s) => s.add(made, MAIN_KEY));
       return made;
     } catch {
       const other = await request(db.transaction(KEYS, 'readonly').objectStore(KEYS).get(MAIN_KEY));
@@ -84,11 +95,11 @@ export class WebCryptoSecureStore implements SecureStore {
     const data = await this.subtle.encrypt({ name: 'AES-GCM', iv }, cryptoKey, new TextEncoder().encode(value));
     const db = await this.database();
     const sealed: Sealed = { iv, data };
-    await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).put(sealed, key));
+    await commit(db, VALUES, (s) => s.put(sealed, key));
   }
 
   async remove(key: string): Promise<void> {
     const db = await this.database();
-    await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).delete(key));
+    await commit(db, VALUES, (s) => s.delete(key));
   }
 }
