@@ -278,3 +278,18 @@ test.describe('first access', () => {
     await expect(page.getByTestId('login-card')).toBeVisible();
   });
 });
+
+test.describe('looks', () => {
+  test('the dialogs and the first-access screen', async ({ page }) => {
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Registrarme' }).click();
+    await page.getByRole('dialog', { name: 'Registro' }).getByRole('button', { name: 'Registrarme' }).click();
+    await saveScreenshot(page, 'login-registro');
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await signIn(page, 'primerAcceso', /\/app\/primer-acceso$/);
+    await page.getByLabel('Nueva contraseña').fill('corta');
+    await page.getByRole('button', { name: 'CAMBIAR CONTRASEÑA' }).click();
+    await page.waitForTimeout(700);
+    await saveScreenshot(page, 'primer-acceso');
+  });
+});

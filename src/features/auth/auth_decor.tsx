@@ -1,5 +1,6 @@
 // Decorations of the sign-in and first-access screens.
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { Entry, type EntryEffect } from '../../core/ui';
 
 /** A circle with no fill of its own, painted only as a soft glow (blur 0.48, spread 0.06 of its size). */
 export function GlowBubble({ size, color, className, style }: { size: number; color: string; className?: string; style?: CSSProperties }) {
@@ -20,12 +21,35 @@ function glowSigma(blurRadius: number): number {
   return blurRadius * 0.57735 + 0.5;
 }
 
+const WARM_SWING: readonly EntryEffect[] = [{ type: 'fade', from: 0.6, to: 1, duration: 3000 }];
+const WHITE_SWING: readonly EntryEffect[] = [{ type: 'fade', from: 0.5, to: 1, duration: 4000 }];
+const LOGO_PULSE: readonly EntryEffect[] = [{ type: 'scale', from: 1, to: 1.05, duration: 1500, curve: 'easeInOut' }];
+
+/** The card's entry: fade in while sliding up from 5 % of its height. */
+export const CARD_ENTRY: readonly EntryEffect[] = [
+  { type: 'fade', duration: 600, curve: 'easeOut' },
+  { type: 'slide', y: 0.05, duration: 600, curve: 'easeOutBack' },
+];
+
+/** Scales from 1.0 to 1.05 and back without end. */
+export function Pulse({ children, className }: { children: ReactNode; className?: string }) {
+  return (
+    <Entry pulse effects={LOGO_PULSE} className={className}>
+      {children}
+    </Entry>
+  );
+}
+
 /** The glowing layer behind the card; the sign-in screen adds a hump along the bottom. */
 export function PageBackdrop({ withHump }: { withHump: boolean }) {
   return (
     <div className="auth-backdrop" aria-hidden="true">
-      <GlowBubble size={240} color="rgba(255, 245, 161, 0.12)" className="auth-backdrop-warm" />
-      <GlowBubble size={180} color="rgba(255, 255, 255, 0.08)" className="auth-backdrop-white" />
+      <Entry pulse effects={WARM_SWING} className="auth-backdrop-warm">
+        <GlowBubble size={240} color="rgba(255, 245, 161, 0.12)" />
+      </Entry>
+      <Entry pulse effects={WHITE_SWING} className="auth-backdrop-white">
+        <GlowBubble size={180} color="rgba(255, 255, 255, 0.08)" />
+      </Entry>
       {withHump && <div className="auth-backdrop-hump" />}
     </div>
   );
@@ -36,9 +60,9 @@ export const LOGO_SRC = '/assets/Logo_Brontal.png';
 /** The club logo, pulsing without end. */
 export function LogoMark() {
   return (
-    <div className="auth-logo auth-pulse">
+    <Pulse className="auth-logo">
       <img src={LOGO_SRC} width={126} height={126} alt="Brontal" draggable={false} />
-    </div>
+    </Pulse>
   );
 }
 

@@ -1,5 +1,6 @@
 // The dark form dialog of the sign-in screen. A tap outside does not close it.
 import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { platform } from '../../platform';
 
 export function AuthDialog({ title, children, actions, onDismiss }: { title: string; children: ReactNode; actions: ReactNode; onDismiss?: () => void }) {
   const titleId = useId();
@@ -19,7 +20,13 @@ export function AuthDialog({ title, children, actions, onDismiss }: { title: str
       }
     }
     document.addEventListener('keydown', onKey);
+    // The system back action closes the dialog (unless it is busy) rather than leaving the screen.
+    const stopBack = platform().backButton.subscribe(() => {
+      dismiss.current?.();
+      return true;
+    });
     return () => {
+      stopBack();
       document.removeEventListener('keydown', onKey);
       previous?.focus?.();
     };

@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { NavigationType, useBlocker, useNavigate } from 'react-router';
 import { AuthService } from '../../core/auth/auth_service';
 import { platform } from '../../platform';
-import { PageBackdrop } from './auth_decor';
+import { Entry } from '../../core/ui';
+import { CARD_ENTRY, PageBackdrop, Pulse } from './auth_decor';
 import { AuthTextField, EyeToggle, Spinner } from './auth_fields';
 import { AuthIcon } from './auth_icons';
 import { changePasswordEndsLogin, changePasswordFailureMessage } from './auth_messages';
@@ -72,9 +73,9 @@ export function FirstLoginPage() {
     <div className="auth-page auth-first-access">
       <PageBackdrop withHump={false} />
       <div className="auth-scroll">
-        <div className="auth-center first-access-width">
+        <Entry effects={CARD_ENTRY} className="auth-center first-access-width">
           <form
-            className="auth-card auth-card-enter"
+            className="auth-card"
             data-testid="first-login-card"
             noValidate
             onSubmit={(e) => {
@@ -83,9 +84,9 @@ export function FirstLoginPage() {
             }}
           >
             <div className="auth-card-content">
-              <div className="auth-shield auth-pulse">
+              <Pulse className="auth-shield">
                 <AuthIcon name="shield" size={44} />
-              </div>
+              </Pulse>
               <h1 className="auth-title">Primer acceso</h1>
               <p className="auth-subtitle">Por seguridad, cambia tu contraseña para continuar.</p>
               <AuthTextField
@@ -117,7 +118,7 @@ export function FirstLoginPage() {
               </button>
             </div>
           </form>
-        </div>
+        </Entry>
       </div>
       {messageBar}
     </div>

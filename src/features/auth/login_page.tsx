@@ -1,7 +1,8 @@
 // The sign-in screen at "/login", with its registration and password-reset dialogs.
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { AuthService } from '../../core/auth/auth_service';
-import { FluidFooter, GlowBubble, LogoMark, PageBackdrop } from './auth_decor';
+import { Entry } from '../../core/ui';
+import { CARD_ENTRY, FluidFooter, GlowBubble, LogoMark, PageBackdrop } from './auth_decor';
 import { AuthTextField, EyeToggle, Spinner } from './auth_fields';
 import { signInFailureMessage } from './auth_messages';
 import { LOGIN_EMAIL_HINT } from './login_settings';
@@ -68,7 +69,7 @@ export function LoginPage() {
 
   function _buildLoginCard() {
     return (
-      <form className="auth-card login-card auth-card-enter" data-testid="login-card" onSubmit={onSubmit} noValidate>
+      <form className="auth-card login-card" data-testid="login-card" onSubmit={onSubmit} noValidate>
         <div className="auth-card-decor" aria-hidden="true">
           <GlowBubble size={150} color="rgba(255, 90, 31, 0.55)" className="login-card-bubble" />
           <FluidFooter />
@@ -119,7 +120,9 @@ export function LoginPage() {
     <div className="auth-page">
       <PageBackdrop withHump />
       <div className="auth-scroll">
-        <div className="auth-center login-width">{_buildLoginCard()}</div>
+        <Entry effects={CARD_ENTRY} className="auth-center login-width">
+          {_buildLoginCard()}
+        </Entry>
       </div>
       {dialog?.kind === 'register' && <RegisterDialog initialEmail={dialog.email} showStatus={_showCustomSnackBar} onRegistered={setEmail} onClose={closeDialog} />}
       {dialog?.kind === 'reset' && <PasswordResetDialog initialEmail={dialog.email} showStatus={_showCustomSnackBar} onClose={closeDialog} />}
