@@ -92,6 +92,7 @@ test.describe('member', () => {
     await expect(dialog).toBeHidden();
     const row = sheet.getByTestId('planes-item').filter({ hasText: 'Bimestral Plus' });
     await expect(row).toContainText('2 meses — $999.90');
+    await saveScreenshot(page, 'membresia-planes-sheet');
     const created = listPlans(api.dev.db, true).find((p) => p.name === 'Bimestral Plus')!;
     expect(created).toMatchObject({ durationMonths: 2, price: 999.9, currency: 'MXN', isActive: true });
 
@@ -158,6 +159,7 @@ test.describe('staff', () => {
     await expect(dialog.getByRole('switch')).toBeChecked();
     await dialog.getByLabel('Duración').selectOption('months');
     await dialog.getByLabel('Cantidad').fill('2');
+    await saveScreenshot(page, 'membresia-gestionar-plan');
     await dialog.getByRole('button', { name: 'Guardar' }).click();
     await expect(page.getByText('Membresía aplicada con éxito')).toBeVisible();
     await expect(summary(page)).toContainText('ACTIVA');
