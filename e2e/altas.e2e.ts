@@ -17,9 +17,18 @@ async function fillMember(page: Page, values: { email: string; nombre: string; e
   await page.getByLabel('Objetivo Fitness Principal').fill(values.objetivo);
 }
 
+/** Moves inside the running app, as a link would, without reloading it. */
+async function inAppGo(page: Page, path: string) {
+  await page.evaluate((p) => {
+    window.history.pushState({}, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
 async function openAltas(page: Page, who: 'staff' | 'admin' = 'staff') {
   await signIn(page, who);
-  await page.goto('/app/altas');
+  await page.getByRole('main').getByRole('button', { name: 'Altas' }).click();
+  await expect(page).toHaveURL(/\/app\/altas$/);
   await expect(page.getByRole('heading', { name: 'REGISTRO DE SOCIO' })).toBeVisible();
 }
 
@@ -31,8 +40,10 @@ test.describe('sign-up screen', () => {
     await expect(page.getByLabel('Entrenador asignado').locator('option', { hasText: trainer.email })).toHaveCount(1);
     await page.getByLabel('Entrenador asignado').selectOption({ label: trainer.email });
 
+    // A picture wider than the 1024 pixels the app keeps.
+    const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Seleccionar foto' }).click();
-    await page.locator('input[type=file]').setInputFiles({ name: 'foto.png', mimeType: 'image/png', buffer: avatarPng([255, 90, 31], 1500) });
+    await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: avatarPng([255, 90, 31], 1500) });
     await expect(page.getByRole('img', { name: 'Foto del socio' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'CAMBIAR FOTO' })).toBeVisible();
 
@@ -45,10 +56,10 @@ test.describe('sign-up screen', () => {
     expect(pngWidth(Buffer.from(created.fotoBase64!, 'base64'))).toBe(1024);
     await expect(page).toHaveURL(new RegExp(`/app/socios/${created.id}$`));
 
-    await page.getByRole('button', { name: 'Asistencia' }).click();
+    await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Asistencia' }).click();
     await expect(page.getByLabel('Rosa Nueva Prueba')).toBeVisible();
 
-    await page.goto('/app/socios');
+    await inAppGo(page, '/app/socios');
     await expect(page.getByText('Rosa Nueva Prueba').first()).toBeVisible();
   });
 
@@ -86,8 +97,7 @@ test.describe('sign-up screen', () => {
   });
 
   test('staff create a trainer account and go back', async ({ page, api }) => {
-    await signIn(page, 'staff');
-    await page.goto('/app/altas');
+    await openAltas(page, 'staff');
     await page.getByLabel('Rol', { exact: true }).selectOption({ label: 'Entrenador' });
     await expect(page.getByRole('heading', { name: 'DATOS DE USUARIO' })).toBeVisible();
     await expect(page.getByLabel('Nombre Completo')).toHaveCount(0);
@@ -96,7 +106,7 @@ test.describe('sign-up screen', () => {
     await page.getByLabel('Correo Electrónico').fill('Nuevo.Coach@Brontal.club');
     await page.getByRole('button', { name: 'FINALIZAR REGISTRO' }).click();
     await expect(page.getByText('Usuario registrado exitosamente')).toBeVisible();
-    await expect(page).not.toHaveURL(/\/app\/altas$/);
+    await expect(page).toHaveURL(/\/app\/inicio$/);
     expect(api.dev.db.userByEmail('nuevo.coach@brontal.club')?.role).toBe('entrenador');
   });
 

@@ -10,7 +10,7 @@ function card(page: Page, nombre: string) {
 
 async function openAsistencia(page: Page, who: Parameters<typeof signIn>[1]) {
   await signIn(page, who);
-  await page.getByRole('button', { name: 'Asistencia' }).click();
+  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Asistencia' }).click();
   await expect(page).toHaveURL(/\/app\/asistencia$/);
 }
 
@@ -63,7 +63,7 @@ test.describe('attendance screen', () => {
     page.on('request', (r) => {
       if (r.url().includes('/asistencias')) requests.push(r.url());
     });
-    await page.getByRole('button', { name: 'Asistencia' }).click();
+    await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Asistencia' }).click();
     await expect(page.getByText('No aplica para socio externo.')).toBeVisible();
     expect(requests).toEqual([]);
   });
@@ -105,7 +105,7 @@ test.describe('attendance screen', () => {
   test('a failed members refresh shows its reason and a retry', async ({ page, api }) => {
     await signIn(page, 'staff');
     api.fault({ path: '/socios', method: 'GET', status: 500, body: { error: 'boom' }, times: 1 });
-    await page.getByRole('button', { name: 'Asistencia' }).click();
+    await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Asistencia' }).click();
     await expect(page.getByText('HTTP 500')).toBeVisible();
     await expect(page.getByText('Sin resultados')).toHaveCount(0);
     await page.getByRole('button', { name: 'Reintentar' }).click();

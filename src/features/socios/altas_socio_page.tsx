@@ -1,5 +1,5 @@
 // Sign-up of members (with a photo) and of staff accounts, at "/app/altas".
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { AuthService } from '../../core/auth/auth_service';
 import { DEMO_TOKEN } from '../../core/config/app_config';
@@ -87,6 +87,7 @@ export function AltasSocioPage() {
   const photoUrl = usePhotoUrl(photo);
 
   const socioRole = isSocioRole(selectedRole);
+  const ids = useId();
 
   useEffect(() => {
     // Without trainers (no server, a failure) only "Sin entrenador" is offered.
@@ -203,23 +204,28 @@ export function AltasSocioPage() {
           <Entry className="altas-fields" effects={ENTRY} delay={150}>
             <GlassPanel className="altas-card" padding={20} radius={24}>
               <h2 className="altas-card__heading">{socioRole ? 'DATOS DEL SOCIO' : 'DATOS DE USUARIO'}</h2>
-              <label className="text-field altas-field">
-                <span className="text-field__label">Rol</span>
-                <select value={selectedRole} onChange={(e) => setSelectedRole(e.target.value)}>
+              <div className="text-field altas-field">
+                <label className="text-field__label" htmlFor={`${ids}-rol`}>
+                  Rol
+                </label>
+                <select id={`${ids}-rol`} value={selectedRole} onChange={(e) => setSelectedRole(e.target.value)}>
                   {roleChoices.map((c) => (
                     <option key={c.value} value={c.value}>
                       {c.label}
                     </option>
                   ))}
                 </select>
-              </label>
+              </div>
               <CustomTextField label="Correo Electrónico" icon="mail" type="email" value={fields.email} onChange={setField('email')} error={errors.email} />
               {socioRole && (
                 <>
                   <CustomTextField label="Nombre Completo" icon="badge" value={fields.nombre} onChange={setField('nombre')} error={errors.nombre} />
-                  <label className="text-field altas-field">
-                    <span className="text-field__label">Entrenador asignado</span>
+                  <div className="text-field altas-field">
+                    <label className="text-field__label" htmlFor={`${ids}-entrenador`}>
+                      Entrenador asignado
+                    </label>
                     <select
+                      id={`${ids}-entrenador`}
                       value={selectedEntrenadorId ?? ''}
                       disabled={saving || loadingEntrenadores}
                       onChange={(e) => setSelectedEntrenadorId(e.target.value === '' ? null : e.target.value)}
@@ -231,7 +237,7 @@ export function AltasSocioPage() {
                         </option>
                       ))}
                     </select>
-                  </label>
+                  </div>
                   <div className="altas-row3">
                     <CustomTextField label="Edad" inputMode="numeric" value={fields.edad} onChange={setField('edad')} error={errors.edad} />
                     <CustomTextField label="Peso (kg)" inputMode="decimal" value={fields.peso} onChange={setField('peso')} error={errors.peso} />
@@ -258,12 +264,16 @@ function CustomTextField(props: {
   inputMode?: 'numeric' | 'decimal' | 'email' | 'text';
 }) {
   const { label, value, onChange, error, icon, type = 'text', inputMode } = props;
+  const id = useId();
   return (
-    <label className={`text-field altas-field${error ? ' altas-field--error' : ''}`}>
-      <span className="text-field__label">{label}</span>
+    <div className={`text-field altas-field${error ? ' altas-field--error' : ''}`}>
+      <label className="text-field__label" htmlFor={id}>
+        {label}
+      </label>
       <span className="altas-input">
         {icon && <AltasIcon name={icon} color={AppColors.secondaryText} />}
         <input
+          id={id}
           type={type}
           inputMode={inputMode ?? (type === 'email' ? 'email' : 'text')}
           value={value}
@@ -273,7 +283,7 @@ function CustomTextField(props: {
         />
       </span>
       {error && <span className="altas-field__error">{error}</span>}
-    </label>
+    </div>
   );
 }
 
