@@ -131,6 +131,17 @@ test.describe('role guard', () => {
   });
 });
 
+test.describe('first access', () => {
+  test('a user who must change the password is kept on the first-access screen, footer under it', async ({ page }) => {
+    await signIn(page, 'primerAcceso', /\/app\/primer-acceso$/);
+    for (const route of ['/app/inicio', '/app/socios', '/app/perfil', '/app', '/login']) {
+      await go(page, route);
+      await expect(page, `from ${route}`).toHaveURL(/\/app\/primer-acceso$/);
+    }
+    await expect(page.locator('footer.global-footer')).toBeVisible();
+  });
+});
+
 test.describe('opened notification', () => {
   test('its route opens once', async ({ page }) => {
     await signIn(page, 'admin');
