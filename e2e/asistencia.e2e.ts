@@ -29,7 +29,9 @@ test.describe('attendance screen', () => {
     await expect(row.getByRole('button', { name: 'Listo' })).toBeDisabled();
     expect(asistenciasOf(api.dev.db, nadia.id)).toHaveLength(1);
 
+    // A fresh start of the app learns the status from the server again.
     await page.reload();
+    await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Asistencia' }).click();
     await expect(card(page, nadia.nombre).getByRole('button', { name: 'Listo' })).toBeDisabled();
     await expect(card(page, nadia.nombre).getByText('Confirmado hoy')).toBeVisible();
     expect(asistenciasOf(api.dev.db, nadia.id)).toHaveLength(1);
