@@ -1,6 +1,6 @@
 // The app's return to the foreground.
 import { App } from '@capacitor/app';
-import { pluginSubscription } from './push_native';
+import { pluginSubscription } from './plugin_subscription';
 import type { Unsubscribe } from './types';
 
 export interface Lifecycle {

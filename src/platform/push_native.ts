@@ -1,21 +1,10 @@
 // Push messaging on the device through the Capacitor push plugin.
 import { PushNotifications, type Token } from '@capacitor/push-notifications';
-import type { PluginListenerHandle } from '@capacitor/core';
+import { pluginSubscription } from './plugin_subscription';
 import { pushData, type PushMessage, type PushMessaging } from './push_messaging';
 import type { Unsubscribe } from './types';
 
 const TOKEN_WAIT_MS = 10_000;
-
-/** Wraps a plugin listener whose handle arrives later into a plain unsubscribe. */
-export function pluginSubscription(handle: Promise<PluginListenerHandle>): Unsubscribe {
-  let removed = false;
-  handle.catch(() => undefined);
-  return () => {
-    if (removed) return;
-    removed = true;
-    void handle.then((h) => h.remove()).catch(() => undefined);
-  };
-}
 
 export class CapacitorPushMessaging implements PushMessaging {
   private latestToken: string | null = null;
