@@ -173,6 +173,33 @@ test.describe('staff', () => {
     await saveScreenshot(page, 'membresia-staff-wide');
   });
 
+  test('wide: with the switch off, staff pay for a member on the checkout page', async ({ page, context, api }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    const db = api.dev.db;
+    await signIn(page, 'admin');
+    await openMembresia(page);
+    await page.getByLabel('Buscar socio').fill('nadia');
+    await page.getByTestId('membresia-socio').click();
+    await expect(summary(page)).toContainText('SIN MEMBRESÍA');
+    await page.getByRole('button', { name: 'Acciones' }).click();
+    await page.getByRole('button', { name: 'Gestionar plan' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Gestionar plan' });
+    await dialog.getByLabel('Plan').selectOption({ label: 'Pase semanal — 7 días — $199.50' });
+    await dialog.getByRole('switch').click();
+    await expect(dialog.getByLabel('Cantidad')).toBeHidden();
+    const popup = context.waitForEvent('page');
+    await dialog.getByRole('button', { name: 'Guardar' }).click();
+    const checkout = await popup;
+    await expect(page.getByText('Abriendo Mercado Pago…')).toBeVisible();
+    await checkout.getByRole('button', { name: 'Pagar' }).click();
+    await expect(checkout.getByRole('heading', { name: 'Pago aprobado' })).toBeVisible();
+    await checkout.close();
+    await returnToForeground(page);
+    await expect(summary(page)).toContainText('ACTIVA');
+    await expect(page.getByTestId('membresia-pago').first()).toContainText('$199.50');
+    expect(currentMembership(db, socioIdOf(db, account('sinMembresia').email))?.plan).toBe('Pase semanal');
+  });
+
   test('narrow: a member opens on their own page; staff start a checkout for them', async ({ page, context, api }) => {
     const db = api.dev.db;
     await signIn(page, 'staff');
