@@ -6,7 +6,12 @@ export class KeystoreSecureStore implements SecureStore {
   private ready: Promise<void> | undefined;
 
   private prepare(): Promise<void> {
-    return (this.ready ??= SecureStorage.setKeyPrefix('brontal_'));
+    if (!this.ready) {
+      this.ready = SecureStorage.setKeyPrefix('brontal_');
+      // A failed set-up is tried again by the next call.
+      this.ready.catch(() => (this.ready = undefined));
+    }
+    return this.ready;
   }
 
   async read(key: string): Promise<string | null> {
