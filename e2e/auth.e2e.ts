@@ -286,6 +286,14 @@ test.describe('looks', () => {
     await page.getByRole('dialog', { name: 'Registro' }).getByRole('button', { name: 'Registrarme' }).click();
     await saveScreenshot(page, 'login-registro');
     await page.getByRole('button', { name: 'Cancelar' }).click();
+    await page.getByLabel('Correo').fill(account('socio').email);
+    await page.getByRole('button', { name: 'Olvidé mi contraseña' }).click();
+    await page.getByRole('button', { name: 'Enviar código' }).click();
+    const reset = page.getByRole('dialog', { name: 'Confirmar código' });
+    await reset.getByLabel('Nueva contraseña').fill('abc');
+    await reset.getByRole('button', { name: 'Confirmar' }).click();
+    await saveScreenshot(page, 'login-restablecer');
+    await reset.getByRole('button', { name: 'Cancelar' }).click();
     await signIn(page, 'primerAcceso', /\/app\/primer-acceso$/);
     await page.getByLabel('Nueva contraseña').fill('corta');
     await page.getByRole('button', { name: 'CAMBIAR CONTRASEÑA' }).click();

@@ -18,6 +18,7 @@ export interface AuthTextFieldProps {
   onEnter?: () => void;
   trailing?: ReactNode;
   inputRef?: Ref<HTMLInputElement>;
+  autoFocus?: boolean;
 }
 
 export function AuthTextField(props: AuthTextFieldProps) {
@@ -38,6 +39,7 @@ export function AuthTextField(props: AuthTextFieldProps) {
           <input
             id={id}
             ref={props.inputRef}
+            autoFocus={props.autoFocus}
             // An e-mail field stays type "text": the browser's e-mail input rewrites what was typed.
             type={props.obscure ? 'password' : 'text'}
             inputMode={props.type === 'email' ? 'email' : undefined}

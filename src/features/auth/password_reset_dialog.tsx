@@ -106,7 +106,7 @@ export function PasswordResetDialog({ initialEmail, showStatus, onClose }: Passw
       ) : (
         <div className="auth-dialog-form" key="confirm">
           <AuthTextField label="Correo" type="email" value={email} onChange={setEmail} disabled />
-          <AuthTextField label="Código" value={code} onChange={setCode} disabled={loading} autoComplete="one-time-code" enterKeyHint="next" />
+          <AuthTextField label="Código" value={code} onChange={setCode} disabled={loading} autoComplete="one-time-code" enterKeyHint="next" autoFocus />
           <AuthTextField
             label="Nueva contraseña"
             value={newPassword}
