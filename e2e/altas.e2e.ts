@@ -1,5 +1,5 @@
 // Sign-up of members and staff accounts.
-import { test, expect, signIn, account } from './support/fixtures';
+import { test, expect, signIn, account, saveScreenshot } from './support/fixtures';
 import { avatarPng } from '../dev-api/core/png';
 import type { Page } from '@playwright/test';
 
@@ -46,6 +46,7 @@ test.describe('sign-up screen', () => {
     await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: avatarPng([255, 90, 31], 1500) });
     await expect(page.getByRole('img', { name: 'Foto del socio' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'CAMBIAR FOTO' })).toBeVisible();
+    await saveScreenshot(page, 'altas-socio');
 
     await page.getByRole('button', { name: 'FINALIZAR REGISTRO' }).click();
     await expect(page.getByText('Socio registrado exitosamente')).toBeVisible();

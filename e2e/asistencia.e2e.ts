@@ -1,6 +1,6 @@
 // Attendance: today's registration member by member, the notices and the
 // history page.
-import { test, expect, signIn, account } from './support/fixtures';
+import { test, expect, signIn, account, saveScreenshot } from './support/fixtures';
 import { addAsistencia, asistenciasOf } from '../dev-api/modules/asistencias';
 import type { Page } from '@playwright/test';
 
@@ -28,6 +28,7 @@ test.describe('attendance screen', () => {
     await expect(row.getByText('Confirmado hoy')).toBeVisible();
     await expect(row.getByRole('button', { name: 'Listo' })).toBeDisabled();
     expect(asistenciasOf(api.dev.db, nadia.id)).toHaveLength(1);
+    await saveScreenshot(page, 'asistencia-lista');
 
     // A fresh start of the app learns the status from the server again.
     await page.reload();
@@ -98,6 +99,8 @@ test.describe('attendance screen', () => {
     await expect(history.getByText('Historial detallado')).toBeVisible();
     await expect(history.locator('.asis-entry__id').first()).toHaveText(expected[0]);
     expect((await history.locator('.asis-entry__id').allTextContents()).slice(0, 5)).toEqual(expected);
+    await page.waitForTimeout(1200);
+    await saveScreenshot(page, 'asistencia-historial');
     await expect(history.locator('[data-insight="Total"]')).toHaveText(String(asistenciasOf(api.dev.db, mariana.id).length));
     await history.getByRole('button', { name: 'Atrás' }).click();
     await expect(history).toHaveCount(0);
@@ -124,5 +127,7 @@ test.describe('attendance screen', () => {
     await card(page, second.nombre).getByText(second.nombre, { exact: true }).click();
     await expect(page.locator('.asis-records__name')).toHaveText(second.nombre);
     await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.waitForTimeout(1200);
+    await saveScreenshot(page, 'asistencia-amplia');
   });
 });

@@ -1,6 +1,7 @@
 // One member's records with their insights, pushed over the attendance
 // screen on narrow layouts. It has no route of its own.
 import { useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { GlassIconButton, Icon } from '../../core/ui';
 import { useListenable } from '../../core/state/change_notifier';
 import { platform } from '../../platform';
@@ -31,7 +32,8 @@ export function HistorialPage({ socio, onTodayStatus, onClose }: HistorialPagePr
     });
   }, [onClose]);
 
-  return (
+  // A full page over the attendance screen and the shell's tab bar.
+  return createPortal(
     <div className="asis-historial" role="dialog" aria-label={`Historial ${socio.nombre}`}>
       <AttendanceBackdrop />
       <header className="app-bar app-bar--transparent asis-bar">
@@ -49,6 +51,7 @@ export function HistorialPage({ socio, onTodayStatus, onClose }: HistorialPagePr
       <div className="asis-historial__body">
         <AsistenciasPanel socio={socio} error={state.error} loading={state.loading} asistencias={state.asistencias} />
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }
