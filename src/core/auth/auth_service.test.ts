@@ -162,6 +162,25 @@ describe('init', () => {
     await until(() => requests().includes('GET /me/membresia'));
   });
 
+  it('gives up the user check after 4 seconds', async () => {
+    storeLogin({ email: 'socio@brontal.club' }, liveToken('socio'));
+    api.faults.add({ path: '/auth/me', delayMs: 10_000 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      await auth.init();
+      await vi.waitFor(() => expect(requests()).toContain('GET /auth/me'));
+      const aborted = new Promise((resolve) => (fetchSpy.mock.calls[0][1]!.signal as AbortSignal).addEventListener('abort', resolve));
+      await vi.advanceTimersByTimeAsync(3900);
+      expect(auth.currentUser).toBeNull();
+      await vi.advanceTimersByTimeAsync(200);
+      await aborted;
+    } finally {
+      vi.useRealTimers();
+    }
+    await settle();
+    expect([auth.currentUser, notifications]).toEqual([null, 0]);
+  });
+
   it('keeps an incomplete login that the server refuses, with nobody signed in', async () => {
     storeLogin({ email: 'socio@brontal.club' }, 'expired');
     await auth.init();
