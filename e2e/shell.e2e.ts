@@ -146,8 +146,6 @@ test.describe('opened notification', () => {
   test('its route opens once', async ({ page }) => {
     await signIn(page, 'admin');
     await page.waitForFunction(() => typeof (window as unknown as { __brontalDev?: { openNotification?: unknown } }).__brontalDev?.openNotification === 'function');
-    // The push handlers are set up right after sign-in.
-    await page.waitForTimeout(300);
     await page.evaluate(() => (window as unknown as { __brontalDev: { openNotification: (d: unknown) => void } }).__brontalDev.openNotification({ route: '/app/socios' }));
     await expect(page).toHaveURL(/\/app\/socios$/);
     await page.getByRole('button', { name: 'Perfil' }).click();
@@ -161,7 +159,6 @@ test.describe('opened notification', () => {
 
   test('without a route it opens the notifications screen', async ({ page }) => {
     await signIn(page, 'socio');
-    await page.waitForTimeout(300);
     await page.evaluate(() => (window as unknown as { __brontalDev: { openNotification: (d: unknown) => void } }).__brontalDev.openNotification({}));
     await expect(page).toHaveURL(/\/app\/notificaciones$/);
   });

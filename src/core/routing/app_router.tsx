@@ -100,7 +100,7 @@ export function routes(): RouteObject[] {
             {
               path: 'socios/:id',
               lazy: async () => {
-                const page = (await import('../../features/socios/socio_detail_page')).SocioDetailPage as unknown as ComponentType<{ id: string }>;
+                const page = (await import('../../features/socios/socio_detail_page')).SocioDetailPage;
                 return { Component: () => <SocioDetailRoute page={page} /> };
               },
             },
