@@ -16,12 +16,14 @@ class FakeClient {
   pending: Pending[] = [];
   sent: Pending[] = [];
   closed = false;
+  /** A server that answers even after the request was given up. */
+  ignoreAbort = false;
   send(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
     return new Promise((resolve, reject) => {
       const p = { url, options, resolve, reject };
       this.pending.push(p);
       this.sent.push(p);
-      options.signal?.addEventListener('abort', () => {
+      if (!this.ignoreAbort) options.signal?.addEventListener('abort', () => {
         this.pending = this.pending.filter((q) => q !== p);
         reject(new HttpFailure('aborted'));
       });
@@ -190,6 +192,34 @@ describe('attendance screen state', () => {
     await flush();
     expect(state.error).toBe('No se pudo registrar la asistencia');
     expect(messages.at(-1)).toEqual(['Error de conexión', 'error']);
+  });
+
+  it('drops a late answer for a member who is no longer selected', async () => {
+    const { client, state, members } = setup();
+    client.ignoreAbort = true;
+    state.open();
+    await flush();
+    state.select(members[1]);
+    client.answer('102/asistencias?limit=50', 200, { items: [yesterday] });
+    await flush();
+    client.answer('101/asistencias?limit=50', 200, { items: [today, today] });
+    await flush();
+    expect(state.asistencias.map((r) => r.id)).toEqual(['2']);
+    expect(state.todayChecked.has('101')).toBe(false);
+    expect(state.loadingAsistencias).toBe(false);
+  });
+
+  it('does not show the previous member\'s records under a newly selected one', async () => {
+    const { client, state, members } = setup();
+    state.open();
+    await flush();
+    client.answer('101/asistencias?limit=50', 200, { items: [today, yesterday] });
+    await flush();
+    state.select(members[1]);
+    expect(state.asistencias).toEqual([]);
+    client.answer('102/asistencias?limit=50', 500, '');
+    await flush();
+    expect([state.error, state.asistencias.length, state.selected?.id]).toEqual(['HTTP 500', 0, '102']);
   });
 
   it('reads failed records loads', async () => {

@@ -178,6 +178,11 @@ export class AsistenciaState extends ChangeNotifier {
 
   /** Selects a member (wide layout) and loads its records. */
   select(member: Socio): void {
+    // Another member's records never stand under this member's name.
+    if (this.selected?.id !== member.id) {
+      this.asistencias = [];
+      this.error = null;
+    }
     this.selected = member;
     this.changed();
     void this.loadAsistencias(member.id);
