@@ -362,6 +362,20 @@ describe('signOut', () => {
     expect(notifications).toBe(2);
   });
 
+  it('signs out after 4 s when the server never answers the logout', async () => {
+    auth.token = 'x';
+    api.faults.add({ path: '/auth/logout', delayMs: 60_000 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      const done = auth.signOut();
+      await vi.advanceTimersByTimeAsync(4100);
+      await expect(done).resolves.toBeUndefined();
+      expect([auth.token, notifications]).toEqual([null, 1]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps the pending route and the local accounts', async () => {
     await auth.setPendingRoute('/app/perfil');
     auth.registerLocalSocioCredentials('m@b.c', 'Temp#1234', '5');

@@ -33,6 +33,8 @@ export const NOTIFICATIONS_ROUTE = '/app/notificaciones';
 
 const USER_CHECK_MS = 4000;
 const RECONCILE_MS = 4000;
+// A server that never answers must not keep the user signed in.
+const LOGOUT_MS = 4000;
 
 interface LocalAccount {
   readonly id: string;
@@ -255,6 +257,7 @@ export class AuthService extends ChangeNotifier {
         await this.client.send(`${AuthService.apiBase}/auth/logout`, {
           method: 'POST',
           headers: AuthService.authHeaders({ token }),
+          timeoutMs: LOGOUT_MS,
         });
       } catch {
         // The server forgets the session on its own.
