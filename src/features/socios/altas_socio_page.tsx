@@ -216,7 +216,7 @@ export function AltasSocioPage() {
                   ))}
                 </select>
               </div>
-              <CustomTextField label="Correo Electrónico" icon="mail" type="email" value={fields.email} onChange={setField('email')} error={errors.email} />
+              <CustomTextField label="Correo Electrónico" icon="mail" inputMode="email" value={fields.email} onChange={setField('email')} error={errors.email} />
               {socioRole && (
                 <>
                   <CustomTextField label="Nombre Completo" icon="badge" value={fields.nombre} onChange={setField('nombre')} error={errors.nombre} />
@@ -260,10 +260,9 @@ function CustomTextField(props: {
   onChange: (v: string) => void;
   error?: string;
   icon?: AltasIconName;
-  type?: 'text' | 'email';
   inputMode?: 'numeric' | 'decimal' | 'email' | 'text';
 }) {
-  const { label, value, onChange, error, icon, type = 'text', inputMode } = props;
+  const { label, value, onChange, error, icon, inputMode = 'text' } = props;
   const id = useId();
   return (
     <div className={`text-field altas-field${error ? ' altas-field--error' : ''}`}>
@@ -274,8 +273,9 @@ function CustomTextField(props: {
         {icon && <AltasIcon name={icon} color={AppColors.secondaryText} />}
         <input
           id={id}
-          type={type}
-          inputMode={inputMode ?? (type === 'email' ? 'email' : 'text')}
+          // A text field with the e-mail keyboard keeps exactly what was typed.
+          type="text"
+          inputMode={inputMode}
           value={value}
           aria-invalid={error ? true : undefined}
           onChange={(e) => onChange(e.target.value)}
