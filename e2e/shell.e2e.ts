@@ -83,12 +83,18 @@ const ALLOWED: Record<'admin' | 'staff' | 'entrenador' | 'nutriologo' | 'socio' 
   socioExterno: ['/app/rutinas', '/app/recetas', '/app/mi-programa', '/app/notificaciones', '/app/asistencia', '/app/membresia', '/app/perfil'],
 };
 
-/** Moves inside the app as a screen does, without reloading the page. */
-async function go(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    window.history.pushState(null, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
+type DevHooks = { __brontalDev: { go: (p: string) => Promise<void>; routerIdle: () => boolean } };
+
+/** Moves inside the app as a screen does (the router's go), without reloading the page, and waits until it settles. */
+async function go(page: Page, path: string, options: { settle?: boolean } = {}): Promise<void> {
+  await page.waitForFunction(() => typeof (window as unknown as Partial<DevHooks>).__brontalDev?.go === 'function');
+  const settle = options.settle ?? true;
+  // The router's navigate resolves once the navigation, redirects included, is over.
+  await page.evaluate(([p, wait]) => {
+    const done = (window as unknown as DevHooks).__brontalDev.go(p as string);
+    return wait ? done : undefined;
+  }, [path, settle] as const);
+  if (settle) await page.waitForFunction(() => (window as unknown as DevHooks).__brontalDev.routerIdle(), undefined, { timeout: 10_000 });
 }
 
 function allowMemberships(api: ApiControl): void {
@@ -129,6 +135,15 @@ test.describe('role guard', () => {
     await go(page, '/app/rutinas');
     await expect(page).toHaveURL(/\/app\/rutinas$/);
   });
+});
+
+test('a membership check that takes too long lets the member in after 4 s', async ({ page, api }) => {
+  await signIn(page, 'vencido');
+  api.fault({ path: '/me/membresia', delayMs: 10_000 });
+  const started = Date.now();
+  await go(page, '/app/rutinas', { settle: false });
+  await expect(page).toHaveURL(/\/app\/rutinas$/, { timeout: 9_000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(3_500);
 });
 
 test.describe('first access', () => {

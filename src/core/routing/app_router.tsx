@@ -4,6 +4,7 @@ import { createElement, type ComponentType } from 'react';
 import { createBrowserRouter, redirect, useParams, useRouteError, isRouteErrorResponse, type LoaderFunctionArgs, type RouteObject } from 'react-router';
 import { AuthService } from '../auth/auth_service';
 import { HttpClient } from '../http';
+import { devHooksEnabled } from '../config/app_config';
 import { registerNavigator } from '../ui/navigation';
 import { MembershipCheck, MEMBERSHIP_CHECK_TIMEOUT_MS, type MembershipAnswer } from './membership_check';
 import { RedirectLimiter, initialLocation, redirectFor } from './redirect';
@@ -136,6 +137,15 @@ export function appRouter(): Router {
   const made = createBrowserRouter(routes());
   AuthService.instance.addListener(() => void made.revalidate());
   registerNavigator((path) => void made.navigate(path));
+  if (devHooksEnabled) installRouterDevHooks(made);
   router = made;
   return made;
+}
+
+/** Development builds: tests move inside the app and wait for the router to settle. */
+function installRouterDevHooks(made: Router): void {
+  const w = window as unknown as { __brontalDev?: Record<string, unknown> };
+  const table = (w.__brontalDev ??= {});
+  table.go = (path: string) => made.navigate(path);
+  table.routerIdle = () => made.state.navigation.state === 'idle' && made.state.revalidation === 'idle';
 }
