@@ -1,7 +1,6 @@
 // Home screen (first version): the role's headline and quick actions.
 import { useNavigate } from 'react-router';
-import { AuthService } from '../../core/auth/auth_service';
-import { Entry, GlassIconButton, GlassPanel, Icon, PageScaffold, useRole } from '../../core/ui';
+import { Entry, GlassIconButton, GlassPanel, Icon, PageScaffold, useForceReLogin, useRole } from '../../core/ui';
 import { HERO_BY_ROLE } from './quick_actions';
 import './home_page.css';
 
@@ -9,10 +8,8 @@ export function HomePage() {
   const role = useRole();
   const navigate = useNavigate();
   const hero = HERO_BY_ROLE[role];
-  const signOut = async () => {
-    await AuthService.instance.signOut();
-    navigate('/login');
-  };
+  // Sign out, then to the sign-in screen while this screen is still shown.
+  const signOut = useForceReLogin();
   return (
     <PageScaffold title="Inicio" actions={<GlassIconButton tooltip="Salir" icon="logout" onTap={() => void signOut()} />}>
       <Entry effects={[{ type: 'fade', duration: 400 }, { type: 'slide', y: 0.06, curve: 'easeOutCubic' }]}>
