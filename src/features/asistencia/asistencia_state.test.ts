@@ -117,6 +117,16 @@ describe('attendance screen state', () => {
     expect(client.closed).toBe(true);
   });
 
+  it('asks each member once even when the list is reloaded meanwhile', async () => {
+    const { client, state } = setup({ members: 3 });
+    state.open();
+    await flush();
+    expect(statusRequests(client)).toHaveLength(3);
+    void state.loadSocios();
+    await flush();
+    expect(client.sent.filter((p) => p.url.includes('limit=1&'))).toHaveLength(3);
+  });
+
   it('selects the first member and loads its records', async () => {
     const { client, state } = setup();
     state.open();

@@ -61,6 +61,7 @@ export class AsistenciaState extends ChangeNotifier {
   /** Grows with every records load; only the newest one is applied. */
   private recordsLoad = 0;
   private recordsAbort: AbortController | undefined;
+  private readonly askingToday = new Set<string>();
 
   constructor(private readonly deps: AsistenciaStateDeps) {
     super();
@@ -165,7 +166,9 @@ export class AsistenciaState extends ChangeNotifier {
   }
 
   async fetchTodayStatusForSocio(id: string, token: string, gen = this.generation): Promise<void> {
-    if (this.todayChecked.has(id) || !this.client) return;
+    // Each member is asked once: a reload while its request runs does not ask again.
+    if (this.todayChecked.has(id) || this.askingToday.has(id) || !this.client) return;
+    this.askingToday.add(id);
     try {
       const answer = await fetchAsistencias(this.api(), id, 1, token);
       if (answer.kind !== 'records' || !this.live(gen)) return;
@@ -173,6 +176,8 @@ export class AsistenciaState extends ChangeNotifier {
       this.changed();
     } catch {
       // The member keeps "Pendiente hoy".
+    } finally {
+      this.askingToday.delete(id);
     }
   }
 
