@@ -53,14 +53,13 @@ export interface SociosServiceDeps {
 }
 
 function defaultDeps(): SociosServiceDeps {
-  const auth = AuthService.instance;
   return {
     client: new HttpClient(),
     apiBase: () => AuthService.apiBase,
-    token: () => auth.token,
+    token: () => AuthService.instance.token,
     headers: (o) => AuthService.authHeaders(o),
-    onSessionChange: (l) => void auth.addListener(l),
-    signedIn: () => auth.currentUser !== null,
+    onSessionChange: (l) => void AuthService.instance.addListener(l),
+    signedIn: () => AuthService.instance.currentUser !== null,
   };
 }
 
@@ -70,6 +69,12 @@ export class SociosService extends ChangeNotifier {
   private static _instance: SociosService | undefined;
   static get instance(): SociosService {
     return (SociosService._instance ??= new SociosService());
+  }
+
+  /** A fresh instance, for tests that start from an empty cache. */
+  static resetInstanceForTests(deps: Partial<SociosServiceDeps> = {}): SociosService {
+    SociosService._instance = new SociosService(deps);
+    return SociosService._instance;
   }
 
   private _socios: readonly Socio[] = [];
