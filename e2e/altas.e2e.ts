@@ -117,7 +117,10 @@ test.describe('sign-up screen', () => {
   });
 
   test('an administrator is offered "Admin" and creates an administrator', async ({ page, api }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
     await openAltas(page, 'admin');
+    await page.waitForTimeout(900);
+    await saveScreenshot(page, 'altas-amplia');
     await expect(page.getByLabel('Rol', { exact: true }).locator('option')).toHaveText(['Socio', 'Socio externo', 'Entrenador', 'Nutriólogo', 'Staff', 'Recepcionista', 'Admin']);
     await page.getByLabel('Rol', { exact: true }).selectOption({ label: 'Admin' });
     await page.getByLabel('Correo Electrónico').fill('jefa@brontal.club');

@@ -52,6 +52,18 @@ test.describe('attendance screen', () => {
     expect(asistenciasOf(api.dev.db, mariana.id)).toHaveLength(count);
   });
 
+  test('a refused registration says so and leaves the member pending', async ({ page, api }) => {
+    const nadia = api.dev.db.socioOfUser(api.dev.db.userByEmail(account('sinMembresia').email)!.id)!;
+    await openAsistencia(page, 'staff');
+    api.fault({ path: `/socios/${nadia.id}/asistencias`, method: 'POST', status: 500, body: {}, times: 1 });
+    const row = card(page, nadia.nombre);
+    await row.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(page.getByText('Error del servidor: 500')).toBeVisible();
+    await expect(row.getByText('Pendiente hoy')).toBeVisible();
+    await expect(row.getByRole('button', { name: 'Confirmar' })).toBeEnabled();
+    expect(asistenciasOf(api.dev.db, nadia.id)).toHaveLength(0);
+  });
+
   test('a trainer sees the list without "Confirmar"', async ({ page, api }) => {
     await openAsistencia(page, 'entrenador');
     const first = api.dev.db.socios[0];
