@@ -69,8 +69,13 @@ function RouterErrorScreen() {
   );
 }
 
+/** Paths are matched case-sensitively ("/APP/socios" is not "/app/socios"), at every level. */
+function caseSensitive(list: RouteObject[]): RouteObject[] {
+  return list.map((r) => ({ ...r, caseSensitive: true, ...(r.children ? { children: caseSensitive(r.children) } : {}) }) as RouteObject);
+}
+
 export function routes(): RouteObject[] {
-  return [
+  return caseSensitive([
     {
       id: 'root',
       path: '/',
@@ -116,7 +121,7 @@ export function routes(): RouteObject[] {
         { path: '*', Component: RouterErrorScreenNotFound },
       ],
     },
-  ];
+  ]);
 }
 
 function RouterErrorScreenNotFound() {
