@@ -116,6 +116,16 @@ test.describe('role guard', () => {
     });
   }
 
+  test('a member cannot reach staff screens by spelling the path differently', async ({ page }) => {
+    await signIn(page, 'socio');
+    await go(page, '/APP/socios');
+    await expect(page.getByText('Página no encontrada')).toBeVisible();
+    await expect(page.getByText('Socios', { exact: true })).toHaveCount(0);
+    await go(page, '/app/inicio');
+    await go(page, '/%61pp/socios');
+    await expect(page).toHaveURL(/\/app\/inicio$/);
+  });
+
   test('a member whose membership ran out is sent from routines to membership', async ({ page, api }) => {
     await signIn(page, 'socio');
     api.fault({ path: '/me/membresia', status: 200, body: { membresia: { isActive: false } } });

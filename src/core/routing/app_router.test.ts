@@ -20,6 +20,8 @@ describe('route table', () => {
     ['/APP/socios', '/ > *'],
     ['/app/SOCIOS', '/ > app > *'],
     ['/Login', '/ > *'],
+    // Matching decodes each segment; the redirect checks the same decoded text.
+    ['/%61pp/socios', '/ > app > socios'],
   ])('%s matches %s', (path, expected) => {
     expect(leaf(path)).toBe(expected);
   });

@@ -7,7 +7,7 @@ import { HttpClient } from '../http';
 import { devHooksEnabled } from '../config/app_config';
 import { registerNavigator } from '../ui/navigation';
 import { MembershipCheck, MEMBERSHIP_CHECK_TIMEOUT_MS, type MembershipAnswer } from './membership_check';
-import { RedirectLimiter, initialLocation, redirectFor } from './redirect';
+import { RedirectLimiter, initialLocation, matchedLocation, redirectFor } from './redirect';
 import { ShellRoute } from './shell_route';
 
 type Router = ReturnType<typeof createBrowserRouter>;
@@ -33,7 +33,7 @@ export function checkMembershipForRutinasIfSocio(): Promise<MembershipAnswer> {
 const limiter = new RedirectLimiter(5);
 
 async function guard({ request }: LoaderFunctionArgs): Promise<null> {
-  const location = new URL(request.url).pathname;
+  const location = matchedLocation(new URL(request.url).pathname);
   const auth = AuthService.instance;
   const target = await redirectFor(location, {
     user: auth.currentUser,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppUser, UserRole } from '../auth/app_user';
-import { RedirectLimiter, initialLocation, redirectFor } from './redirect';
+import { RedirectLimiter, initialLocation, matchedLocation, redirectFor } from './redirect';
 import { isRoleAllowedForLocation } from './role_table';
 import type { MembershipAnswer } from './membership_check';
 
@@ -76,6 +76,15 @@ describe('redirect rules', () => {
     ['/app/socios/7', '/app/socios/7'],
   ])('launch route %j → %j', (path, expected) => {
     expect(initialLocation(path)).toBe(expected);
+  });
+
+  it.each([
+    ['/app/socios', '/app/socios'],
+    ['/%61pp/socios', '/app/socios'],
+    ['/app/socios/a%2Fb', '/app/socios/a%2Fb'],
+    ['/app/socios/%E0%A4%A', '/app/socios/%E0%A4%A'],
+  ])('the location %j is checked as %j', (path, expected) => {
+    expect(matchedLocation(path)).toBe(expected);
   });
 
   it('cuts a chain of more than 5 redirects and counts again after a stay', () => {
