@@ -1,0 +1,106 @@
+import { useEffect } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { installTestPlatform } from '../../platform/testing';
+import { useNavigationShell } from './navigation_shell';
+
+vi.mock('@capacitor/core', async (original) => {
+  const real = await original<typeof import('@capacitor/core')>();
+  return { ...real, Capacitor: { ...real.Capacitor, isNativePlatform: () => true } };
+});
+
+// Each screen counts its own mounts, so a kept branch can be told from a rebuilt one.
+const mounts = new Map<string, number>();
+function Screen({ name }: { name: string }) {
+  useEffect(() => {
+    mounts.set(name, (mounts.get(name) ?? 0) + 1);
+  }, [name]);
+  return <div>{name}</div>;
+}
+
+function Shell() {
+  const shell = useNavigationShell();
+  const location = useLocation();
+  return (
+    <div>
+      <div data-testid="where">{location.pathname}</div>
+      {shell.children}
+      {['Inicio', 'Asistencia', 'Membresía', 'Perfil'].map((label, i) => (
+        <button key={label} onClick={() => shell.goBranch(i, { initialLocation: i === shell.currentIndex })}>
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function setup() {
+  const platform = installTestPlatform();
+  const router = createMemoryRouter(
+    [
+      {
+        path: '/app',
+        Component: Shell,
+        children: [
+          { path: 'inicio', element: <Screen name="home" /> },
+          { path: 'socios', element: <Screen name="socios" /> },
+          { path: 'socios/:id', element: <Screen name="detalle" /> },
+          { path: 'asistencia', element: <Screen name="asistencia" /> },
+          { path: 'membresia', element: <Screen name="membresia" /> },
+          { path: 'perfil', element: <Screen name="perfil" /> },
+        ],
+      },
+    ],
+    { initialEntries: ['/app/inicio'] },
+  );
+  render(<RouterProvider router={router} />);
+  return { platform, router, where: () => screen.getByTestId('where').textContent };
+}
+
+afterEach(() => mounts.clear());
+
+describe('navigation shell', () => {
+  it('keeps a visited branch mounted and returns to where it was left', async () => {
+    const { router, where } = setup();
+    await act(() => router.navigate('/app/socios'));
+    fireEvent.click(screen.getByText('Asistencia'));
+    await act(async () => undefined);
+    expect(where()).toBe('/app/asistencia');
+    // The members screen is still there, hidden.
+    expect(screen.getByText('socios').closest('[hidden]')).not.toBeNull();
+    fireEvent.click(screen.getByText('Inicio'));
+    await act(async () => undefined);
+    expect(where()).toBe('/app/socios');
+    expect(mounts.get('socios')).toBe(1);
+    fireEvent.click(screen.getByText('Inicio'));
+    await act(async () => undefined);
+    expect(where()).toBe('/app/inicio');
+  });
+
+  it('the back action pops inside the current branch, then leaves it to the system', async () => {
+    const { platform, router, where } = setup();
+    await act(() => router.navigate('/app/socios'));
+    await act(() => router.navigate('/app/socios/7'));
+    fireEvent.click(screen.getByText('Perfil'));
+    await act(async () => undefined);
+    fireEvent.click(screen.getByText('Inicio'));
+    await act(async () => undefined);
+    expect(where()).toBe('/app/socios/7');
+    let handled = false;
+    await act(async () => {
+      handled = platform.backButton.press();
+    });
+    expect(handled).toBe(true);
+    expect(where()).toBe('/app/socios');
+    await act(async () => {
+      platform.backButton.press();
+    });
+    expect(where()).toBe('/app/inicio');
+    await act(async () => {
+      handled = platform.backButton.press();
+    });
+    expect(handled).toBe(false);
+    expect(where()).toBe('/app/inicio');
+  });
+});
