@@ -3,43 +3,36 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { GlowBackground, Icon, withAlpha, type IconName } from '../../core/ui';
 import type { Socio } from '../socios/socio';
-import { AsistenciaIcon, type AsistenciaIconName } from './asistencia_icons';
 import { memberInitials } from './attendance_insights';
 
 export const LIGHT_ORANGE = '#FF8A4A';
 export const GREEN = '#00E676';
 
-export type AnyIcon = { kit: IconName } | { own: AsistenciaIconName };
-
-export function AnyIconView({ icon, size = 16, color }: { icon: AnyIcon; size?: number; color?: string }) {
-  return 'kit' in icon ? <Icon name={icon.kit} size={size} color={color} /> : <AsistenciaIcon name={icon.own} size={size} color={color} />;
-}
-
 /** Small orange pill with an icon and a text. */
-export function ValueBadge({ icon, text }: { icon: AnyIcon; text: string }) {
+export function ValueBadge({ icon, text }: { icon: IconName; text: string }) {
   return (
     <span className="kit-tag asis-badge" style={{ color: LIGHT_ORANGE, background: withAlpha('#FF5A1F', 0.14), borderColor: withAlpha('#FF5A1F', 0.35) }}>
-      <AnyIconView icon={icon} size={14} color={LIGHT_ORANGE} />
+      <Icon name={icon} size={14} color={LIGHT_ORANGE} />
       {text}
     </span>
   );
 }
 
 /** Small tag tinted with its colour. */
-export function MiniTag({ icon, text, color }: { icon: AnyIcon; text: string; color: string }) {
+export function MiniTag({ icon, text, color }: { icon: IconName; text: string; color: string }) {
   return (
     <span className="kit-tag asis-mini-tag" style={{ color, background: withAlpha(color, 0.12), borderColor: withAlpha(color, 0.3) }}>
-      <AnyIconView icon={icon} size={12} color={color} />
+      <Icon name={icon} size={12} color={color} />
       {text}
     </span>
   );
 }
 
-export function PanelEmptyState({ icon, title, message }: { icon: AnyIcon; title: string; message: string }) {
+export function PanelEmptyState({ icon, title, message }: { icon: IconName; title: string; message: string }) {
   return (
     <div className="asis-empty">
       <span className="asis-empty__badge">
-        <AnyIconView icon={icon} size={28} color={LIGHT_ORANGE} />
+        <Icon name={icon} size={28} color={LIGHT_ORANGE} />
       </span>
       <div className="asis-empty__title">{title}</div>
       <div className="asis-empty__message">{message}</div>

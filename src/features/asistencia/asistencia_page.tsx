@@ -1,15 +1,14 @@
 // Attendance at "/app/asistencia": the members with today's status, one
 // "Confirmar" per member for staff, and the selected member's records.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Entry, GlassIconButton, GlassPanel, Icon, InlineErrorBanner, useRole } from '../../core/ui';
+import { Entry, GlassIconButton, GlassPanel, Icon, InlineErrorBanner, useRole, type IconName } from '../../core/ui';
 import { useListenable } from '../../core/state/change_notifier';
 import { roundHalfAwayFromZero } from '../../core/json';
 import { SociosService } from '../socios/socios_service';
 import type { Socio } from '../socios/socio';
 import { AsistenciaState, canUseModule } from './asistencia_state';
 import { asistenciaDeps } from './asistencia_deps';
-import { AsistenciaIcon } from './asistencia_icons';
-import { AttendanceBackdrop, GREEN, LIGHT_ORANGE, MemberAvatar, MiniTag, PanelEmptyState, Spinner, ValueBadge, type AnyIcon } from './asistencia_look';
+import { AttendanceBackdrop, GREEN, LIGHT_ORANGE, MemberAvatar, MiniTag, PanelEmptyState, Spinner, ValueBadge } from './asistencia_look';
 import { AsistenciasPanel } from './asistencias_panel';
 import { HistorialPage } from './historial_page';
 import { useElementSize } from './use_element_size';
@@ -33,13 +32,13 @@ export function AsistenciaPage() {
   const closeHistorial = useCallback(() => setHistorial(null), []);
 
   if (userRole === 'socioExterno') {
-    return <NoticeScaffold title="Asistencia" icon={{ own: 'block' }} message="No aplica para socio externo." />;
+    return <NoticeScaffold title="Asistencia" icon='block' message="No aplica para socio externo." />;
   }
   if (!canUseModule(userRole)) {
     return (
       <NoticeScaffold
         title="Mi asistencia"
-        icon={{ own: 'lockPerson' }}
+        icon='lockPerson'
         message="Este módulo solo está disponible para Admin, Staff, Entrenador y Nutriólogo."
       />
     );
@@ -97,7 +96,7 @@ export function AsistenciaPage() {
   );
 }
 
-function NoticeScaffold({ title, icon, message }: { title: string; icon: AnyIcon; message: string }) {
+function NoticeScaffold({ title, icon, message }: { title: string; icon: IconName; message: string }) {
   return (
     <div className="asis-page">
       <AttendanceBackdrop />
@@ -131,7 +130,7 @@ function SociosPanel({ state, search, onSearch, members, selectedId, onTap }: So
     <GlassPanel className="asis-members" padding={16} radius={26}>
       <div className="asis-members__head">
         <span className="asis-members__title">Miembros</span>
-        <ValueBadge icon={{ kit: 'group' }} text={`${members.length} visibles`} />
+        <ValueBadge icon='group' text={`${members.length} visibles`} />
       </div>
       <SearchField value={search} onChange={onSearch} />
       <div className="asis-members__subhead">
@@ -171,7 +170,7 @@ function SociosPanel({ state, search, onSearch, members, selectedId, onTap }: So
           </ul>
         ) : failedEmpty ? null : (
           <div className="asis-members__fill">
-            <PanelEmptyState icon={{ own: 'searchOff' }} title="Sin resultados" message="No hay socios para mostrar con el filtro actual." />
+            <PanelEmptyState icon='searchOff' title="Sin resultados" message="No hay socios para mostrar con el filtro actual." />
           </div>
         )}
       </div>
@@ -218,8 +217,8 @@ function MemberCard({ socio, selected, present, canRegister, registering, onConf
         <div className="asis-card__name">{socio.nombre}</div>
         {socio.objetivo !== '' && <div className="asis-card__goal">{socio.objetivo}</div>}
         <div className="asis-card__tags">
-          <MiniTag icon={{ own: 'scale' }} text={`${roundHalfAwayFromZero(socio.pesoKg)} kg`} color={LIGHT_ORANGE} />
-          <MiniTag icon={{ own: 'flag' }} text={present ? 'Confirmado hoy' : 'Pendiente hoy'} color={present ? GREEN : LIGHT_ORANGE} />
+          <MiniTag icon='scale' text={`${roundHalfAwayFromZero(socio.pesoKg)} kg`} color={LIGHT_ORANGE} />
+          <MiniTag icon='flag' text={present ? 'Confirmado hoy' : 'Pendiente hoy'} color={present ? GREEN : LIGHT_ORANGE} />
         </div>
       </div>
       <ConfirmButton canRegister={canRegister} registering={registering} present={present} onConfirm={onConfirm} />
@@ -245,7 +244,7 @@ function ConfirmButton({ canRegister, registering, present, onConfirm }: { canRe
   if (present) {
     return (
       <button type="button" className="asis-confirm asis-confirm--done" disabled onClick={(e) => e.stopPropagation()}>
-        <AsistenciaIcon name="verified" size={16} color={GREEN} /> Listo
+        <Icon name="verified" size={16} color={GREEN} /> Listo
       </button>
     );
   }

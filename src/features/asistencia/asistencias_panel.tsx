@@ -1,10 +1,9 @@
 // The records panel of the attendance pages: the member's header, the
 // figures, the charts and the timeline. It draws what its page gives it.
 import { useRef } from 'react';
-import { Entry, GlassPanel, InlineErrorBanner } from '../../core/ui';
+import { Entry, GlassPanel, Icon, InlineErrorBanner, type IconName } from '../../core/ui';
 import type { Socio } from '../socios/socio';
 import type { AsistenciaItem } from './asistencia_item';
-import { AsistenciaIcon, type AsistenciaIconName } from './asistencia_icons';
 import { LIGHT_ORANGE, MemberAvatar, MiniTag, PanelEmptyState, Spinner, ValueBadge } from './asistencia_look';
 import { ChartsBlock } from './attendance_charts';
 import { attendanceInsights, friendlyDate, friendlyTime, type AttendanceInsights } from './attendance_insights';
@@ -30,7 +29,7 @@ export function AsistenciasPanel({ socio, error, loading, asistencias }: Asisten
       <GlassPanel className="asis-records" padding={18} radius={26}>
         <div className="asis-records__fill">
           <PanelEmptyState
-            icon={{ own: 'insights' }}
+            icon='insights'
             title="Selecciona un miembro"
             message="El panel derecho mostrará métricas, gráficos y la línea de tiempo de asistencia."
           />
@@ -48,7 +47,7 @@ export function AsistenciasPanel({ socio, error, loading, asistencias }: Asisten
           <div className="asis-records__kicker">Historial detallado</div>
           <div className="asis-records__name">{socio.nombre}</div>
         </div>
-        <ValueBadge icon={{ own: 'queryStats' }} text={`${insights.total} checks`} />
+        <ValueBadge icon='queryStats' text={`${insights.total} checks`} />
       </div>
       {error && <InlineErrorBanner message={error} className="asis-records__error" />}
       <div className="asis-records__body" ref={bodyRef}>
@@ -62,14 +61,14 @@ export function AsistenciasPanel({ socio, error, loading, asistencias }: Asisten
             <ChartsBlock insights={insights} width={width} />
             <div className="asis-records__timeline-head">
               <span>Línea de tiempo</span>
-              <ValueBadge icon={{ own: 'clock' }} text={`${asistencias.length} registros`} />
+              <ValueBadge icon='clock' text={`${asistencias.length} registros`} />
             </div>
             <AttendanceTimeline records={asistencias} />
           </div>
         ) : (
           <div className="asis-records__fill">
             <PanelEmptyState
-              icon={{ own: 'eventBusy' }}
+              icon='eventBusy'
               title="Sin asistencias registradas"
               message="Cuando este miembro confirme su acceso, aquí verás actividad reciente y ritmo de asistencia."
             />
@@ -83,7 +82,7 @@ export function AsistenciasPanel({ socio, error, loading, asistencias }: Asisten
 interface CardSpec {
   label: string;
   value: number;
-  icon: AsistenciaIconName;
+  icon: IconName;
   color: string;
   delay: number;
 }
@@ -100,7 +99,7 @@ function InsightsGrid({ insights, width }: { insights: AttendanceInsights; width
       {cards.map((c) => (
         <Entry key={c.label} delay={c.delay} effects={SLIDE_UP} className="asis-insight">
           <span className="asis-insight__icon" style={{ background: `${c.color}22`, color: c.color }}>
-            <AsistenciaIcon name={c.icon} size={18} color={c.color} />
+            <Icon name={c.icon} size={18} color={c.color} />
           </span>
           <span className="asis-insight__value" data-insight={c.label}>
             {c.value}
@@ -125,7 +124,7 @@ function AttendanceTimeline({ records }: { records: readonly AsistenciaItem[] })
             <span className="asis-entry__card">
               <span className="asis-entry__row">
                 <span className="asis-entry__date">{friendlyDate(r.fecha)}</span>
-                <MiniTag icon={{ own: 'clock' }} text={friendlyTime(r.fecha)} color={LIGHT_ORANGE} />
+                <MiniTag icon='clock' text={friendlyTime(r.fecha)} color={LIGHT_ORANGE} />
               </span>
               <span className="asis-entry__text">Registro de asistencia confirmado</span>
               <span className="asis-entry__id">ID: {r.id}</span>

@@ -1,12 +1,12 @@
 // Form pieces shared by the sign-in screen, its dialogs and the first-access screen.
 import { useId, type KeyboardEvent, type ReactNode, type Ref } from 'react';
-import { AuthIcon, type AuthIconName } from './auth_icons';
+import { Icon, type IconName } from '../../core/ui';
 
 export interface AuthTextFieldProps {
   label: string;
   value: string;
   onChange: (value: string) => void;
-  icon?: AuthIconName;
+  icon?: IconName;
   /** The check's text shown under the field, if it failed. */
   error?: string | null;
   hint?: string;
@@ -34,7 +34,7 @@ export function AuthTextField(props: AuthTextFieldProps) {
   return (
     <div className="auth-field-wrap">
       <div className="auth-field" data-filled={props.value !== '' || undefined} data-invalid={props.error ? true : undefined} data-disabled={props.disabled || undefined}>
-        {props.icon && <AuthIcon name={props.icon} size={22} />}
+        {props.icon && <Icon name={props.icon} size={22} />}
         <div className="auth-field-body">
           <input
             id={id}
@@ -74,7 +74,7 @@ export function EyeToggle({ obscure, onToggle, disabled, showLabel, hideLabel }:
   const label = obscure ? showLabel : hideLabel;
   return (
     <button type="button" className="auth-eye" onClick={onToggle} disabled={disabled} aria-label={label} title={label}>
-      <AuthIcon name={obscure ? 'eye' : 'eyeOff'} size={22} />
+      <Icon name={obscure ? 'eye' : 'eyeOff'} size={22} />
     </button>
   );
 }

@@ -3,10 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { NavigationType, useBlocker, useNavigate } from 'react-router';
 import { AuthService } from '../../core/auth/auth_service';
 import { platform } from '../../platform';
-import { Entry } from '../../core/ui';
+import { Entry, Icon } from '../../core/ui';
 import { CARD_ENTRY, PageBackdrop, Pulse } from './auth_decor';
 import { AuthTextField, EyeToggle, Spinner } from './auth_fields';
-import { AuthIcon } from './auth_icons';
 import { changePasswordEndsLogin, changePasswordFailureMessage } from './auth_messages';
 import { validateFirstLoginConfirm, validateNewPassword } from './password_rules';
 import { usePlainMessageBar } from './plain_message_bar';
@@ -85,7 +84,7 @@ export function FirstLoginPage() {
           >
             <div className="auth-card-content">
               <Pulse className="auth-shield">
-                <AuthIcon name="shield" size={44} />
+                <Icon name="shield" size={44} />
               </Pulse>
               <h1 className="auth-title">Primer acceso</h1>
               <p className="auth-subtitle">Por seguridad, cambia tu contraseña para continuar.</p>

@@ -18,7 +18,6 @@ import {
 import { datePicker } from '../../platform/date_picker';
 import './dashboard_finanzas.css';
 import { DoughnutCard, KpiCard, LineChartCard, riseIn } from './finanzas_cards';
-import { FinanzasIcon } from './finanzas_icons';
 import { FinanzasDashboardState } from './finanzas_state';
 import { formatMoney } from './money_format';
 import { monthPickerRange } from './month_keys';
@@ -99,7 +98,7 @@ export function DashboardFinanzasPage() {
         <div ref={monthButton}>
           <GlassIconButton
             tooltip="Cambiar Mes"
-            icon={<FinanzasIcon name="calendarMonth" size={20} color="#FFFFFF" />}
+            icon={<Icon name="calendarMonth" size={20} color="#FFFFFF" />}
             onTap={busy ? null : pickMonth}
           />
         </div>
@@ -127,7 +126,7 @@ export function DashboardFinanzasPage() {
   } else if (state.error !== null && state.serie.length === 0) {
     body = (
       <div className="fin-center fin-error">
-        <FinanzasIcon name="brokenImage" size={56} color={AppColors.secondaryText} />
+        <Icon name="brokenImage" size={56} color={AppColors.secondaryText} />
         <p className="fin-error__text">{state.error}</p>
         <button type="button" className="fin-retry" onClick={() => void state.load()} disabled={busy}>
           <Icon name="refresh" size={20} color={AppColors.orange} />
@@ -143,7 +142,7 @@ export function DashboardFinanzasPage() {
             <KpiCard
               label="Ingresos Mensuales"
               value={formatMoney(state.ingresosMensuales)}
-              icon={<FinanzasIcon name="payments" size={22} />}
+              icon={<Icon name="payments" size={22} />}
               tone={Tone.orange}
             />
           </Entry>
@@ -151,7 +150,7 @@ export function DashboardFinanzasPage() {
             <KpiCard
               label="Miembros Activos"
               value={String(state.miembrosActivos)}
-              icon={<FinanzasIcon name="cardMembership" size={22} />}
+              icon={<Icon name="cardMembership" size={22} />}
               tone={Tone.red}
             />
           </Entry>

@@ -1,24 +1,24 @@
 // The floating actions menu of the member panel, the accent-gradient
 // buttons and the form dialog frame of the membership screens.
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { MembershipIcon, type MembershipIconName } from './membresia_icons';
+import { Icon, type IconName } from '../../core/ui';
 
 export const ACCENT_GRADIENT = 'linear-gradient(90deg, #FF5A1F, #FF1744)';
 
-export function GradientCircleButton({ icon, onTap, turns, label }: { icon: MembershipIconName; onTap: () => void; turns: number; label: string }) {
+export function GradientCircleButton({ icon, onTap, turns, label }: { icon: IconName; onTap: () => void; turns: number; label: string }) {
   return (
     <button type="button" className="mb-circle-button" style={{ background: ACCENT_GRADIENT }} onClick={onTap} aria-label={label}>
       <span className="mb-circle-button__icon" style={{ transform: `rotate(${turns * 360}deg)` }}>
-        <MembershipIcon name={icon} size={26} color="#000" />
+        <Icon name={icon} size={26} color="#000" />
       </span>
     </button>
   );
 }
 
-export function GradientPillButton({ icon, label, onTap, disabled = false, type = 'button' }: { icon: MembershipIconName; label: string; onTap?: () => void; disabled?: boolean; type?: 'button' | 'submit' }) {
+export function GradientPillButton({ icon, label, onTap, disabled = false, type = 'button' }: { icon: IconName; label: string; onTap?: () => void; disabled?: boolean; type?: 'button' | 'submit' }) {
   return (
     <button type={type} className="mb-pill-button" style={{ background: ACCENT_GRADIENT }} onClick={onTap} disabled={disabled}>
-      <MembershipIcon name={icon} size={20} color="#000" />
+      <Icon name={icon} size={20} color="#000" />
       {label}
     </button>
   );
@@ -49,7 +49,7 @@ export function MembresiaActionsMenu({ busy, onManage }: { busy: boolean; onMana
 
 export interface StyledFormDialogProps {
   title: string;
-  icon: MembershipIconName;
+  icon: IconName;
   children: ReactNode;
   onCancel: () => void;
   onSave: () => void;
@@ -99,7 +99,7 @@ export function StyledFormDialog({ title, icon, children, onCancel, onSave, onDi
         <div className="mb-dialog__bar" style={{ background: ACCENT_GRADIENT }} />
         <div className="mb-dialog__header">
           <div className="mb-dialog__icon" style={{ background: ACCENT_GRADIENT }}>
-            <MembershipIcon name={icon} size={22} color="#000" />
+            <Icon name={icon} size={22} color="#000" />
           </div>
           <h2 className="mb-dialog__title" id={titleId}>
             {title}

@@ -2,12 +2,11 @@
 // header and the small look pieces. They draw what they are given and keep
 // no state.
 import type { CSSProperties, ReactNode } from 'react';
-import { Entry, GlassPanel, GlowBackground, withAlpha, type EntryEffect } from '../../core/ui';
+import { Entry, GlassPanel, GlowBackground, Icon, withAlpha, type EntryEffect, type IconName } from '../../core/ui';
 import type { Socio } from '../socios/socio';
 import type { MembresiaActual, MembresiaHistoryItem, PagoItem, PlanItem } from './membresia_records';
 import { formatMembershipDate, formatMoney, membershipInitials } from './membresia_format';
 import { MEMBERSHIP_COLORS as C, summaryLook } from './membresia_look';
-import { MembershipIcon, type MembershipIconName } from './membresia_icons';
 
 /** Fade in over 600 ms while rising from a tenth of the height. */
 export const RISE_IN: readonly EntryEffect[] = [
@@ -44,10 +43,10 @@ export function MembershipSectionHeader({ title, subtitle }: { title: string; su
   );
 }
 
-export function MembershipMiniTag({ icon, label, color }: { icon: MembershipIconName; label: string; color: string }) {
+export function MembershipMiniTag({ icon, label, color }: { icon: IconName; label: string; color: string }) {
   return (
     <span className="mb-mini-tag" style={{ color, background: withAlpha(color, 0.1), borderColor: withAlpha(color, 0.22) }}>
-      <MembershipIcon name={icon} size={13} color={color} />
+      <Icon name={icon} size={13} color={color} />
       <span className="mb-mini-tag__label">{label}</span>
     </span>
   );
@@ -62,11 +61,11 @@ export function MembershipStatusPill({ label, color }: { label: string; color: s
   );
 }
 
-export function MembershipEmptyState({ icon, title, message }: { icon: MembershipIconName; title: string; message: string }) {
+export function MembershipEmptyState({ icon, title, message }: { icon: IconName; title: string; message: string }) {
   return (
     <div className="mb-empty">
       <div className="mb-empty__badge" style={{ background: withAlpha(C.orange, 0.12), borderColor: withAlpha(C.orange, 0.2) }}>
-        <MembershipIcon name={icon} size={28} color={C.lightOrange} />
+        <Icon name={icon} size={28} color={C.lightOrange} />
       </div>
       <div className="mb-empty__title">{title}</div>
       <div className="mb-empty__message">{message}</div>
@@ -88,7 +87,7 @@ export function MembershipBackdrop() {
 }
 
 export interface MembershipStatItem {
-  icon: MembershipIconName;
+  icon: IconName;
   label: string;
   value: string;
   color: string;
@@ -98,7 +97,7 @@ export function MembershipStatCard({ item }: { item: MembershipStatItem }) {
   return (
     <div className="mb-stat">
       <div className="mb-stat__badge" style={{ background: withAlpha(item.color, 0.14) }}>
-        <MembershipIcon name={item.icon} size={20} color={item.color} />
+        <Icon name={item.icon} size={20} color={item.color} />
       </div>
       <div className="mb-stat__text">
         <div className="mb-stat__label">{item.label}</div>
@@ -122,14 +121,14 @@ export function MembresiaSummaryCard({ membresia, status, daysRemaining }: { mem
   const stats: MembershipStatItem[] = [
     { icon: 'clock', label: 'Días restantes', value: look.days, color: look.color },
     { icon: 'event', label: 'Inicio', value: look.start, color: C.lightOrange },
-    { icon: 'calendarCheck', label: 'Fin', value: look.end, color: C.red },
+    { icon: 'eventAvailable', label: 'Fin', value: look.end, color: C.red },
   ];
   return (
     <MembershipGlassPanel tint={look.tint} className="mb-summary" padding={18}>
       <div className="mb-summary__top" data-testid="membresia-estado">
         <MembershipStatusPill label={look.pill} color={look.color} />
         <div className="mb-summary__badge" style={{ background: withAlpha(look.color, 0.14) }}>
-          <MembershipIcon name="premium" size={24} color={look.color} />
+          <Icon name="premium" size={24} color={look.color} />
         </div>
       </div>
       <div className="mb-summary__title">{look.title}</div>
@@ -150,10 +149,10 @@ export function MembresiaSummaryCard({ membresia, status, daysRemaining }: { mem
   );
 }
 
-function TileBadge({ icon, color }: { icon: MembershipIconName; color: string }) {
+function TileBadge({ icon, color }: { icon: IconName; color: string }) {
   return (
     <div className="mb-tile__badge" style={{ background: withAlpha(color, 0.14) }}>
-      <MembershipIcon name={icon} size={22} color={color} />
+      <Icon name={icon} size={22} color={color} />
     </div>
   );
 }

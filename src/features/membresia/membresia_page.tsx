@@ -1,7 +1,7 @@
 // The membership screen at "/app/membresia": a member's own membership and
 // plans, or the staff view of any member's membership with plan management.
 import { useEffect, useRef, useState } from 'react';
-import { Entry, GlassIconButton, InlineErrorBanner, showCustomSnackBar, useRole } from '../../core/ui';
+import { Entry, GlassIconButton, Icon, InlineErrorBanner, showCustomSnackBar, useRole } from '../../core/ui';
 import { useListenable } from '../../core/state/change_notifier';
 import { platform } from '../../platform';
 import { SociosService } from '../socios/socios_service';
@@ -23,7 +23,6 @@ import { MembresiaPanel, SociosPanel } from './membresia_panel';
 import { ManagePlanDialog, type ManageResult } from './membresia_dialogs';
 import { PlanesSheet } from './planes_manager';
 import { MembresiaSocioPage } from './membresia_socio_page';
-import { MembershipIcon } from './membresia_icons';
 import { useAfterFirstFrame, useElementWidth, useMembresiaState } from './membresia_wiring';
 import { DEMO_TOKEN } from '../../core/config/app_config';
 import { AuthService } from '../../core/auth/auth_service';
@@ -120,7 +119,7 @@ export function MembresiaPage() {
           </Entry>
           {!isSocioSelf && canWrite && (
             <Entry delay={300} effects={[{ type: 'fade', duration: 300 }]}>
-              <GlassIconButton tooltip="Planes" icon={<MembershipIcon name="tune" size={20} color="#fff" />} onTap={state.loadingPlanes ? null : _openPlanesManager} />
+              <GlassIconButton tooltip="Planes" icon={<Icon name="tune" size={20} color="#fff" />} onTap={state.loadingPlanes ? null : _openPlanesManager} />
             </Entry>
           )}
         </div>

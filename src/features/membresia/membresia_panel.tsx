@@ -1,6 +1,6 @@
 // One member's membership, history and payments (staff view), and the
 // searchable members list beside it.
-import { Entry, InlineErrorBanner } from '../../core/ui';
+import { Entry, Icon, InlineErrorBanner } from '../../core/ui';
 import type { Socio } from '../socios/socio';
 import type { MembresiaActual, MembresiaHistoryItem, PagoItem } from './membresia_records';
 import {
@@ -16,7 +16,6 @@ import {
   RiseIn,
 } from './membresia_components';
 import { MembresiaActionsMenu } from './membresia_actions';
-import { MembershipIcon } from './membresia_icons';
 import { formatListDate, membershipInitials } from './membresia_format';
 import { MEMBERSHIP_COLORS as C } from './membresia_look';
 
@@ -111,7 +110,7 @@ export function MembresiaPanel(p: MembresiaPanelProps) {
 export function MembershipSearchField({ value, onChange, label = 'Buscar socio' }: { value: string; onChange: (v: string) => void; label?: string }) {
   return (
     <label className="mb-search">
-      <MembershipIcon name="search" size={20} color={C.grey} />
+      <Icon name="search" size={20} color={C.grey} />
       <input
         type="search"
         className="mb-search__input"
@@ -123,7 +122,7 @@ export function MembershipSearchField({ value, onChange, label = 'Buscar socio' 
       />
       {value !== '' && (
         <button type="button" className="mb-search__clear" title="Limpiar" aria-label="Limpiar" onClick={() => onChange('')}>
-          <MembershipIcon name="close" size={18} color="#fff" />
+          <Icon name="close" size={18} color="#fff" />
         </button>
       )}
     </label>
@@ -142,7 +141,7 @@ export function MembershipSocioCard({ socio, selected, dateLabel, onTap }: { soc
           <MembershipMiniTag icon="event" label={dateLabel} color={C.green} />
         </span>
       </span>
-      <MembershipIcon name="chevronRight" size={22} color={selected ? C.lightOrange : C.grey} />
+      <Icon name="chevronRight" size={22} color={selected ? C.lightOrange : C.grey} />
     </button>
   );
 }

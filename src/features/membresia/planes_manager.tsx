@@ -1,14 +1,13 @@
 // The plans sheet of administrators and staff: every plan with its sale
 // switch, a reload, and "Nuevo plan".
 import { useEffect, useRef, useState } from 'react';
-import { showCustomSnackBar } from '../../core/ui';
+import { Icon, showCustomSnackBar } from '../../core/ui';
 import { useListenable } from '../../core/state/change_notifier';
 import type { MembresiaState } from './membresia_state';
 import type { PlanItem } from './membresia_records';
 import { checkNewPlan, DURATION_UNITS, newPlanBodyText, type DurationUnit } from './membresia_forms';
 import { formatMoney } from './membresia_format';
 import { StyledFormDialog } from './membresia_actions';
-import { MembershipIcon } from './membresia_icons';
 import { MembershipSpinner } from './membresia_components';
 
 export function PlanesSheet({ state, onClose }: { state: MembresiaState; onClose: () => void }) {
@@ -42,10 +41,10 @@ export function PlanesSheet({ state, onClose }: { state: MembresiaState; onClose
         <div className="mb-sheet__header">
           <h2 className="mb-sheet__title">Planes</h2>
           <button type="button" className="mb-icon-button" title="Recargar" aria-label="Recargar" disabled={loading} onClick={refresh}>
-            <MembershipIcon name="refresh" size={22} color="#fff" />
+            <Icon name="refresh" size={22} color="#fff" />
           </button>
           <button type="button" className="mb-icon-button" title="Nuevo" aria-label="Nuevo" disabled={loading} onClick={() => setCreating(true)}>
-            <MembershipIcon name="add" size={22} color="#fff" />
+            <Icon name="add" size={22} color="#fff" />
           </button>
         </div>
         {loading ? (

@@ -3,7 +3,7 @@ import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { AuthService } from '../../core/auth/auth_service';
 import { DEMO_TOKEN } from '../../core/config/app_config';
-import { AppColors, Entry, GlassPanel, GlowBlob, Icon, showCustomSnackBar, useRole, type EntryEffect } from '../../core/ui';
+import { AppColors, Entry, GlassPanel, GlowBlob, Icon, showCustomSnackBar, useRole, type EntryEffect, type IconName } from '../../core/ui';
 import { imagePicker } from '../../platform/image_picker';
 import type { Entrenador } from './socio';
 import { SociosService } from './socios_service';
@@ -18,7 +18,6 @@ import {
   type AltasFields,
 } from './altas_form';
 import { validateEmail } from './altas_validation';
-import { AltasIcon, type AltasIconName } from './altas_icons';
 import './altas_socio.css';
 
 const EMPTY_FIELDS: AltasFields = { email: '', nombre: '', edad: '', peso: '', estatura: '', objetivo: '' };
@@ -219,7 +218,7 @@ export function AltasSocioPage() {
               <CustomTextField label="Correo Electrónico" icon="mail" inputMode="email" value={fields.email} onChange={setField('email')} error={errors.email} />
               {socioRole && (
                 <>
-                  <CustomTextField label="Nombre Completo" icon="badge" value={fields.nombre} onChange={setField('nombre')} error={errors.nombre} />
+                  <CustomTextField label="Nombre Completo" icon="person" value={fields.nombre} onChange={setField('nombre')} error={errors.nombre} />
                   <div className="text-field altas-field">
                     <label className="text-field__label" htmlFor={`${ids}-entrenador`}>
                       Entrenador asignado
@@ -259,7 +258,7 @@ function CustomTextField(props: {
   value: string;
   onChange: (v: string) => void;
   error?: string;
-  icon?: AltasIconName;
+  icon?: IconName;
   inputMode?: 'numeric' | 'decimal' | 'email' | 'text';
 }) {
   const { label, value, onChange, error, icon, inputMode = 'text' } = props;
@@ -270,7 +269,7 @@ function CustomTextField(props: {
         {label}
       </label>
       <span className="altas-input">
-        {icon && <AltasIcon name={icon} color={AppColors.secondaryText} />}
+        {icon && <Icon name={icon} size={20} color={AppColors.secondaryText} />}
         <input
           id={id}
           // A text field with the e-mail keyboard keeps exactly what was typed.
@@ -297,7 +296,7 @@ function PhotoPickerBox({ photoUrl, disabled, onPick }: { photoUrl: string | nul
         ) : (
           <span className="altas-photo__empty">
             <Entry effects={[{ type: 'scale', from: 1, to: 1.1, duration: 1000, curve: 'easeInOut' }]} pulse>
-              <AltasIcon name="camera" size={44} color={AppColors.orange} />
+              <Icon name="camera" size={44} color={AppColors.orange} />
             </Entry>
             <span>Seleccionar</span>
           </span>
@@ -305,7 +304,7 @@ function PhotoPickerBox({ photoUrl, disabled, onPick }: { photoUrl: string | nul
       </button>
       {photoUrl && (
         <button type="button" className="btn-text altas-photo__change" onClick={onPick} disabled={disabled}>
-          <AltasIcon name="refresh" size={18} /> CAMBIAR FOTO
+          <Icon name="refresh" size={18} /> CAMBIAR FOTO
         </button>
       )}
     </GlassPanel>
