@@ -26,6 +26,7 @@ export { Tag, type TagProps } from './tag';
 export { EmptyState, type EmptyStateProps } from './empty_state';
 export { PageScaffold, TopBar, type PageScaffoldProps, type TopBarProps } from './page_scaffold';
 export { Icon, type IconName, type IconProps } from './icons';
+export { Dialog, BottomSheet, type DialogProps, type BottomSheetProps } from './dialog';
 export { withAlpha } from './color';
 export { Entry, staggerDelay, type EntryProps } from './entry/entry';
 export { resolveTimeline, sampleTimeline, timelineLength, type EntryEffect, type ResolvedEffect } from './entry/timeline';

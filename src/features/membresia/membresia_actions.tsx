@@ -1,7 +1,7 @@
 // The floating actions menu of the member panel, the accent-gradient
 // buttons and the form dialog frame of the membership screens.
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { Icon, type IconName } from '../../core/ui';
+import { useId, useState, type ReactNode } from 'react';
+import { Dialog, Icon, type IconName } from '../../core/ui';
 
 export const ACCENT_GRADIENT = 'linear-gradient(90deg, #FF5A1F, #FF1744)';
 
@@ -62,57 +62,37 @@ export interface StyledFormDialogProps {
 /** The dark dialog frame with the gradient bar, a header and "Cancelar" / "Guardar". */
 export function StyledFormDialog({ title, icon, children, onCancel, onSave, onDismiss, saving = false }: StyledFormDialogProps) {
   const titleId = useId();
-  const panel = useRef<HTMLFormElement>(null);
-  const dismiss = useRef(onDismiss ?? onCancel);
-  useEffect(() => {
-    dismiss.current = onDismiss ?? onCancel;
-  });
-  useEffect(() => {
-    const previous = document.activeElement as HTMLElement | null;
-    panel.current?.querySelector<HTMLElement>('input:not([disabled]), select:not([disabled])')?.focus();
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') {
-        e.preventDefault();
-        dismiss.current();
-      }
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      previous?.focus?.();
-    };
-  }, []);
   return (
-    <div className="mb-dialog-barrier" onMouseDown={(e) => e.target === e.currentTarget && dismiss.current()}>
-      <form
-        className="mb-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        ref={panel}
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          if (!saving) onSave();
-        }}
-      >
-        <div className="mb-dialog__bar" style={{ background: ACCENT_GRADIENT }} />
-        <div className="mb-dialog__header">
-          <div className="mb-dialog__icon" style={{ background: ACCENT_GRADIENT }}>
-            <Icon name={icon} size={22} color="#000" />
-          </div>
-          <h2 className="mb-dialog__title" id={titleId}>
-            {title}
-          </h2>
+    // The system back action is left to the screen under the dialog.
+    <Dialog
+      barrierClassName="mb-dialog-barrier"
+      className="mb-dialog"
+      as="form"
+      labelledBy={titleId}
+      onDismiss={onDismiss ?? onCancel}
+      barrierDismisses
+      backDismisses={false}
+      onSubmit={(e) => {
+        e.preventDefault();
+        if (!saving) onSave();
+      }}
+    >
+      <div className="mb-dialog__bar" style={{ background: ACCENT_GRADIENT }} />
+      <div className="mb-dialog__header">
+        <div className="mb-dialog__icon" style={{ background: ACCENT_GRADIENT }}>
+          <Icon name={icon} size={22} color="#000" />
         </div>
-        <div className="mb-dialog__content mb-form">{children}</div>
-        <div className="mb-dialog__actions">
-          <button type="button" className="btn-text mb-dialog__cancel" onClick={onCancel}>
-            Cancelar
-          </button>
-          <GradientPillButton icon="save" label="Guardar" type="submit" disabled={saving} />
-        </div>
-      </form>
-    </div>
+        <h2 className="mb-dialog__title" id={titleId}>
+          {title}
+        </h2>
+      </div>
+      <div className="mb-dialog__content mb-form">{children}</div>
+      <div className="mb-dialog__actions">
+        <button type="button" className="btn-text mb-dialog__cancel" onClick={onCancel}>
+          Cancelar
+        </button>
+        <GradientPillButton icon="save" label="Guardar" type="submit" disabled={saving} />
+      </div>
+    </Dialog>
   );
 }

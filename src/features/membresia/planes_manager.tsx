@@ -1,7 +1,7 @@
 // The plans sheet of administrators and staff: every plan with its sale
 // switch, a reload, and "Nuevo plan".
 import { useEffect, useRef, useState } from 'react';
-import { Icon, showCustomSnackBar } from '../../core/ui';
+import { BottomSheet, Icon, showCustomSnackBar } from '../../core/ui';
 import { useListenable } from '../../core/state/change_notifier';
 import type { MembresiaState } from './membresia_state';
 import type { PlanItem } from './membresia_records';
@@ -16,16 +16,10 @@ export function PlanesSheet({ state, onClose }: { state: MembresiaState; onClose
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
-    const onKey = (e: KeyboardEvent) => {
-      // The new-plan dialog above the sheet takes its own Escape.
-      if (e.key === 'Escape' && !document.querySelector('.mb-dialog')) onClose();
-    };
-    document.addEventListener('keydown', onKey);
     return () => {
       shown.current = false;
-      document.removeEventListener('keydown', onKey);
     };
-  }, [onClose]);
+  }, []);
 
   const refresh = () => void state.loadPlanes();
   const toggle = async (plan: PlanItem, value: boolean) => {
@@ -35,9 +29,9 @@ export function PlanesSheet({ state, onClose }: { state: MembresiaState; onClose
   const loading = state.loadingPlanes;
 
   return (
-    <div className="mb-sheet-barrier" onMouseDown={(e) => e.target === e.currentTarget && onClose()}>
-      <section className="mb-sheet" role="dialog" aria-modal="true" aria-label="Planes">
-        <div className="mb-sheet__handle" aria-hidden />
+    <>
+      {/* The system back action is left to the screen under the sheet. */}
+      <BottomSheet barrierClassName="mb-sheet-barrier" className="mb-sheet" handleClassName="mb-sheet__handle" label="Planes" onDismiss={onClose} backDismisses={false}>
         <div className="mb-sheet__header">
           <h2 className="mb-sheet__title">Planes</h2>
           <button type="button" className="mb-icon-button" title="Recargar" aria-label="Recargar" disabled={loading} onClick={refresh}>
@@ -67,9 +61,9 @@ export function PlanesSheet({ state, onClose }: { state: MembresiaState; onClose
         ) : (
           <div className="mb-sheet__empty">Sin planes.</div>
         )}
-      </section>
+      </BottomSheet>
       {creating && <NuevoPlanDialog state={state} onClose={() => setCreating(false)} />}
-    </div>
+    </>
   );
 }
 
