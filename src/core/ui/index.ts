@@ -28,6 +28,7 @@ export { PageScaffold, TopBar, type PageScaffoldProps, type TopBarProps } from '
 export { Icon, type IconName, type IconProps } from './icons';
 export { Dialog, BottomSheet, type DialogProps, type BottomSheetProps } from './dialog';
 export { withAlpha } from './color';
+export { useElementSize, type ElementSize } from './use_element_size';
 export { Entry, staggerDelay, type EntryProps } from './entry/entry';
 export { resolveTimeline, sampleTimeline, timelineLength, type EntryEffect, type ResolvedEffect } from './entry/timeline';
 export { curveFunction, cubicBezier, type Curve, type CurveName } from './entry/curves';

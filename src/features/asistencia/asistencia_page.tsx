@@ -1,7 +1,7 @@
 // Attendance at "/app/asistencia": the members with today's status, one
 // "Confirmar" per member for staff, and the selected member's records.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Entry, GlassIconButton, GlassPanel, Icon, InlineErrorBanner, useRole, type IconName } from '../../core/ui';
+import { Entry, GlassIconButton, GlassPanel, Icon, InlineErrorBanner, useElementSize, useRole, type IconName } from '../../core/ui';
 import { useListenable } from '../../core/state/change_notifier';
 import { roundHalfAwayFromZero } from '../../core/json';
 import { SociosService } from '../socios/socios_service';
@@ -11,7 +11,6 @@ import { asistenciaDeps } from './asistencia_deps';
 import { AttendanceBackdrop, GREEN, LIGHT_ORANGE, MemberAvatar, MiniTag, PanelEmptyState, Spinner, ValueBadge } from './asistencia_look';
 import { AsistenciasPanel } from './asistencias_panel';
 import { HistorialPage } from './historial_page';
-import { useElementSize } from './use_element_size';
 import './asistencia.css';
 
 const WIDE_FROM = 980;

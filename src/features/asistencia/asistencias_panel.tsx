@@ -1,13 +1,12 @@
 // The records panel of the attendance pages: the member's header, the
 // figures, the charts and the timeline. It draws what its page gives it.
 import { useRef } from 'react';
-import { Entry, GlassPanel, Icon, InlineErrorBanner, type IconName } from '../../core/ui';
+import { Entry, GlassPanel, Icon, InlineErrorBanner, useElementSize, type IconName } from '../../core/ui';
 import type { Socio } from '../socios/socio';
 import type { AsistenciaItem } from './asistencia_item';
 import { LIGHT_ORANGE, MemberAvatar, MiniTag, PanelEmptyState, Spinner, ValueBadge } from './asistencia_look';
 import { ChartsBlock } from './attendance_charts';
 import { attendanceInsights, friendlyDate, friendlyTime, type AttendanceInsights } from './attendance_insights';
-import { useElementSize } from './use_element_size';
 
 export interface AsistenciasPanelProps {
   socio: Socio | null;

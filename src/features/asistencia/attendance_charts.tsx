@@ -1,7 +1,7 @@
 // The weekly activity bars and the three progress rings, painted on
 // canvases (sharp at the device pixel ratio) from the pure geometry.
 import { useEffect, useRef, useState } from 'react';
-import { Entry, GlassPanel, withAlpha } from '../../core/ui';
+import { Entry, GlassPanel, useElementSize, withAlpha } from '../../core/ui';
 import {
   BAR_GROW_DELAY_MS,
   BAR_GROW_MS,
@@ -13,7 +13,6 @@ import {
   weeklyBarColumns,
 } from './attendance_chart_geometry';
 import { percentText, type AttendanceInsights } from './attendance_insights';
-import { useElementSize } from './use_element_size';
 
 /** Prepares a canvas for drawing at its CSS size; undefined when it has no size yet. */
 function prepare(canvas: HTMLCanvasElement, width: number, height: number): CanvasRenderingContext2D | undefined {

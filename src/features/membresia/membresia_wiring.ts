@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { AuthService } from '../../core/auth/auth_service';
 import { HttpClient } from '../../core/http';
 import { devHooksEnabled } from '../../core/config/app_config';
-import { forceReLogin, role, showCustomSnackBar, showShortSnackBar } from '../../core/ui';
+import { forceReLogin, role, showCustomSnackBar, showShortSnackBar, useElementSize } from '../../core/ui';
 import { platform } from '../../platform';
 import { SociosService } from '../socios/socios_service';
 import { MembresiaState, type MembresiaOptions, type MessageLook } from './membresia_state';
@@ -68,21 +68,7 @@ export function useAfterFirstFrame(work: () => void): void {
   }, []);
 }
 
-/** The element's width, following its size. */
+/** The element's width, following its size; the window's while it has none (not laid out yet). */
 export function useElementWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : window.innerWidth));
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setWidth(el.getBoundingClientRect().width || window.innerWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') {
-      window.addEventListener('resize', measure);
-      return () => window.removeEventListener('resize', measure);
-    }
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [ref]);
-  return width;
+  return useElementSize(ref).width || window.innerWidth;
 }
