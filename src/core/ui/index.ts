@@ -26,6 +26,7 @@ export { Tag, type TagProps } from './tag';
 export { EmptyState, type EmptyStateProps } from './empty_state';
 export { PageScaffold, TopBar, type PageScaffoldProps, type TopBarProps } from './page_scaffold';
 export { Icon, type IconName, type IconProps } from './icons';
+export { Spinner, type SpinnerProps } from './spinner';
 export { Dialog, BottomSheet, type DialogProps, type BottomSheetProps } from './dialog';
 export { withAlpha } from './color';
 export { useElementSize, type ElementSize } from './use_element_size';

@@ -1,7 +1,7 @@
 // The attendance pages' own look parts, built on the kit's panel, tag and
 // glow backdrop: badges, mini tags, the empty state and the member avatar.
 import { useEffect, useState, type ReactNode } from 'react';
-import { GlowBackground, Icon, withAlpha, type IconName } from '../../core/ui';
+import { GlowBackground, Icon, Spinner as KitSpinner, withAlpha, type IconName } from '../../core/ui';
 import type { Socio } from '../socios/socio';
 import { memberInitials } from './attendance_insights';
 
@@ -77,5 +77,5 @@ export function MemberAvatar({ socio, highlighted }: { socio: Socio; highlighted
 }
 
 export function Spinner({ small = false }: { small?: boolean }): ReactNode {
-  return <span className={`asis-spinner${small ? ' asis-spinner--small' : ''}`} role="progressbar" aria-label="Cargando" />;
+  return <KitSpinner size={small ? 16 : 28} thickness={small ? 2 : 3} className="asis-spinner" />;
 }

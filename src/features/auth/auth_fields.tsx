@@ -1,6 +1,6 @@
 // Form pieces shared by the sign-in screen, its dialogs and the first-access screen.
 import { useId, type KeyboardEvent, type ReactNode, type Ref } from 'react';
-import { Icon, type IconName } from '../../core/ui';
+import { Icon, Spinner as KitSpinner, type IconName } from '../../core/ui';
 
 export interface AuthTextFieldProps {
   label: string;
@@ -79,6 +79,7 @@ export function EyeToggle({ obscure, onToggle, disabled, showLabel, hideLabel }:
   );
 }
 
+/** The black ring inside the orange buttons. */
 export function Spinner({ label }: { label?: string }) {
-  return <span className="auth-spinner" role="progressbar" aria-label={label ?? 'Cargando'} />;
+  return <KitSpinner size={22} thickness={2.5} color="#000" trackColor="rgba(0, 0, 0, 0.25)" label={label ?? 'Cargando'} />;
 }

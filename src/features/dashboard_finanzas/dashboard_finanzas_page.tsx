@@ -13,6 +13,7 @@ import {
   Icon,
   PageScaffold,
   showCustomSnackBar,
+  Spinner,
   useForceReLogin,
 } from '../../core/ui';
 import { datePicker } from '../../platform/date_picker';
@@ -120,7 +121,7 @@ export function DashboardFinanzasPage() {
   if (state.loading && state.serie.length === 0) {
     body = (
       <div className="fin-center">
-        <div className="fin-spinner" role="progressbar" aria-label="Cargando" />
+        <Spinner block size={36} thickness={4} trackColor="rgba(255, 90, 31, 0.2)" periodMs={900} />
       </div>
     );
   } else if (state.error !== null && state.serie.length === 0) {

@@ -2,7 +2,7 @@
 // header and the small look pieces. They draw what they are given and keep
 // no state.
 import type { CSSProperties, ReactNode } from 'react';
-import { Entry, GlassPanel, GlowBackground, Icon, withAlpha, type EntryEffect, type IconName } from '../../core/ui';
+import { Entry, GlassPanel, GlowBackground, Icon, Spinner, withAlpha, type EntryEffect, type IconName } from '../../core/ui';
 import type { Socio } from '../socios/socio';
 import type { MembresiaActual, MembresiaHistoryItem, PagoItem, PlanItem } from './membresia_records';
 import { formatMembershipDate, formatMoney, membershipInitials } from './membresia_format';
@@ -222,5 +222,5 @@ export function MembershipProfileHero({ socio }: { socio: Socio }) {
 }
 
 export function MembershipSpinner({ label = 'Cargando' }: { label?: string }) {
-  return <div className="mb-spinner" role="progressbar" aria-label={label} />;
+  return <Spinner block size={34} thickness={3} trackColor="rgba(255, 90, 31, 0.2)" periodMs={900} label={label} className="mb-spinner" />;
 }

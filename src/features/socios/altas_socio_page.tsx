@@ -3,7 +3,7 @@ import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { AuthService } from '../../core/auth/auth_service';
 import { DEMO_TOKEN } from '../../core/config/app_config';
-import { AppColors, Entry, GlassPanel, GlowBlob, Icon, showCustomSnackBar, useRole, type EntryEffect, type IconName } from '../../core/ui';
+import { AppColors, Entry, GlassPanel, GlowBlob, Icon, showCustomSnackBar, Spinner, useRole, type EntryEffect, type IconName } from '../../core/ui';
 import { imagePicker } from '../../platform/image_picker';
 import type { Entrenador } from './socio';
 import { SociosService } from './socios_service';
@@ -197,7 +197,7 @@ export function AltasSocioPage() {
           <Entry className="altas-side" effects={ENTRY}>
             {socioRole && <PhotoPickerBox photoUrl={photoUrl} disabled={saving} onPick={() => void pickPhoto()} />}
             <button type="submit" className="btn-raised altas-save" disabled={saving} aria-busy={saving || undefined}>
-              {saving ? <span className="altas-spinner" role="progressbar" aria-label="Guardando" /> : 'FINALIZAR REGISTRO'}
+              {saving ? <Spinner size={22} thickness={3} color="#000" trackColor="rgba(0, 0, 0, 0.25)" label="Guardando" /> : 'FINALIZAR REGISTRO'}
             </button>
           </Entry>
           <Entry className="altas-fields" effects={ENTRY} delay={150}>
