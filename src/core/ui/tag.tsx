@@ -6,24 +6,31 @@ export interface TagProps {
   text: string;
   /** "#RRGGBB"; the kit's orange when not given. */
   color?: string;
+  /** "#RRGGBB" of the fill and border when they differ from the text's colour. */
+  tint?: string;
   icon?: IconName;
+  /** Icon size in px (14 when not given). */
+  iconSize?: number;
   /** 'solid' fills with the colour and writes in black. */
   variant?: 'soft' | 'solid';
+  /** Opacity of a soft tag's fill (0.15) and border (0.35). */
+  fillOpacity?: number;
+  borderOpacity?: number;
   className?: string;
 }
 
-export function Tag({ text, color = '#FF5A1F', icon, variant = 'soft', className }: TagProps) {
+export function Tag({ text, color = '#FF5A1F', tint = color, icon, iconSize = 14, variant = 'soft', fillOpacity = 0.15, borderOpacity = 0.35, className }: TagProps) {
   const solid = variant === 'solid';
   return (
     <span
       className={`kit-tag${className ? ` ${className}` : ''}`}
       style={{
         color: solid ? '#000000' : color,
-        background: solid ? color : withAlpha(color, 0.15),
-        borderColor: withAlpha(color, solid ? 1 : 0.35),
+        background: solid ? tint : withAlpha(tint, fillOpacity),
+        borderColor: withAlpha(tint, solid ? 1 : borderOpacity),
       }}
     >
-      {icon && <Icon name={icon} size={14} />}
+      {icon && <Icon name={icon} size={iconSize} />}
       {text}
     </span>
   );

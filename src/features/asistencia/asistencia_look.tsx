@@ -1,7 +1,7 @@
 // The attendance pages' own look parts, built on the kit's panel, tag and
 // glow backdrop: badges, mini tags, the empty state and the member avatar.
 import { useEffect, useState, type ReactNode } from 'react';
-import { GlowBackground, Icon, Spinner as KitSpinner, withAlpha, type IconName } from '../../core/ui';
+import { GlowBackground, Icon, Spinner as KitSpinner, Tag, type IconName } from '../../core/ui';
 import type { Socio } from '../socios/socio';
 import { memberInitials } from './attendance_insights';
 
@@ -11,20 +11,14 @@ export const GREEN = '#00E676';
 /** Small orange pill with an icon and a text. */
 export function ValueBadge({ icon, text }: { icon: IconName; text: string }) {
   return (
-    <span className="kit-tag asis-badge" style={{ color: LIGHT_ORANGE, background: withAlpha('#FF5A1F', 0.14), borderColor: withAlpha('#FF5A1F', 0.35) }}>
-      <Icon name={icon} size={14} color={LIGHT_ORANGE} />
-      {text}
-    </span>
+    <Tag text={text} icon={icon} color={LIGHT_ORANGE} tint="#FF5A1F" fillOpacity={0.14} className="asis-badge" />
   );
 }
 
 /** Small tag tinted with its colour. */
 export function MiniTag({ icon, text, color }: { icon: IconName; text: string; color: string }) {
   return (
-    <span className="kit-tag asis-mini-tag" style={{ color, background: withAlpha(color, 0.12), borderColor: withAlpha(color, 0.3) }}>
-      <Icon name={icon} size={12} color={color} />
-      {text}
-    </span>
+    <Tag text={text} icon={icon} iconSize={12} color={color} fillOpacity={0.12} borderOpacity={0.3} className="asis-mini-tag" />
   );
 }
 

@@ -2,7 +2,7 @@
 // header and the small look pieces. They draw what they are given and keep
 // no state.
 import type { CSSProperties, ReactNode } from 'react';
-import { Entry, GlassPanel, GlowBackground, Icon, Spinner, withAlpha, type EntryEffect, type IconName } from '../../core/ui';
+import { Entry, GlassPanel, GlowBackground, Icon, Spinner, Tag, withAlpha, type EntryEffect, type IconName } from '../../core/ui';
 import type { Socio } from '../socios/socio';
 import type { MembresiaActual, MembresiaHistoryItem, PagoItem, PlanItem } from './membresia_records';
 import { formatMembershipDate, formatMoney, membershipInitials } from './membresia_format';
@@ -45,10 +45,7 @@ export function MembershipSectionHeader({ title, subtitle }: { title: string; su
 
 export function MembershipMiniTag({ icon, label, color }: { icon: IconName; label: string; color: string }) {
   return (
-    <span className="mb-mini-tag" style={{ color, background: withAlpha(color, 0.1), borderColor: withAlpha(color, 0.22) }}>
-      <Icon name={icon} size={13} color={color} />
-      <span className="mb-mini-tag__label">{label}</span>
-    </span>
+    <Tag text={label} icon={icon} iconSize={13} color={color} fillOpacity={0.1} borderOpacity={0.22} className="mb-mini-tag" />
   );
 }
 

@@ -1,0 +1,20 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Tag } from './tag';
+
+describe('tag', () => {
+  it('writes in its colour over a fill and border of its tint, at the opacities asked', () => {
+    render(<Tag text="12 checks" color="#FF8A4A" tint="#FF5A1F" fillOpacity={0.14} />);
+    const tag = screen.getByText('12 checks');
+    expect(tag.style.color).toBe('rgb(255, 138, 74)');
+    expect(tag.style.background).toBe('rgba(255, 90, 31, 0.14)');
+    expect(tag.style.borderColor).toBe('rgba(255, 90, 31, 0.35)');
+  });
+
+  it('a solid tag fills with the tint and writes in black', () => {
+    render(<Tag text="ACTIVA" color="#00E676" variant="solid" />);
+    const tag = screen.getByText('ACTIVA');
+    expect(tag.style.color).toBe('rgb(0, 0, 0)');
+    expect(tag.style.borderColor).toBe('rgb(0, 230, 118)');
+  });
+});
