@@ -1,6 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium';
 
+// The workers' in-process dev API counts "today" in the club's zone, as the
+// browser does; otherwise the two disagree on the date for hours each night.
+process.env.TZ = process.env.E2E_SERVER_TZ ?? 'America/Mexico_City';
+
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
 
 export default defineConfig({

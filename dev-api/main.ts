@@ -1,6 +1,9 @@
 // `npm run dev-api`: the dev API on its own (PORT, HOST, SEED_MEMBERS).
 import { createDevApi } from './core/server';
 
+// The club's calendar days are Mexico City's unless told otherwise.
+process.env.TZ ??= 'America/Mexico_City';
+
 const port = Number(process.env.PORT ?? 8787);
 const host = process.env.HOST ?? '127.0.0.1';
 const extra = process.env.SEED_MEMBERS ? Number(process.env.SEED_MEMBERS) : undefined;
