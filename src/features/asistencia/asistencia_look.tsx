@@ -1,7 +1,7 @@
 // The attendance pages' own look parts, built on the kit's panel, tag and
 // glow backdrop: badges, mini tags, the empty state and the member avatar.
 import { useEffect, useState, type ReactNode } from 'react';
-import { GlowBackground, Icon, Spinner as KitSpinner, Tag, type IconName } from '../../core/ui';
+import { EmptyState, GlowBackground, Spinner as KitSpinner, Tag, type IconName } from '../../core/ui';
 import type { Socio } from '../socios/socio';
 import { memberInitials } from './attendance_insights';
 
@@ -24,13 +24,16 @@ export function MiniTag({ icon, text, color }: { icon: IconName; text: string; c
 
 export function PanelEmptyState({ icon, title, message }: { icon: IconName; title: string; message: string }) {
   return (
-    <div className="asis-empty">
-      <span className="asis-empty__badge">
-        <Icon name={icon} size={28} color={LIGHT_ORANGE} />
-      </span>
-      <div className="asis-empty__title">{title}</div>
-      <div className="asis-empty__message">{message}</div>
-    </div>
+    <EmptyState
+      framed={false}
+      className="asis-empty"
+      icon={icon}
+      iconSize={28}
+      color={LIGHT_ORANGE}
+      badge={{ size: 60, fill: 'rgba(255, 90, 31, 0.12)', border: 'rgba(255, 90, 31, 0.5)' }}
+      title={title}
+      message={message}
+    />
   );
 }
 

@@ -31,13 +31,13 @@ export function AsistenciaPage() {
   const closeHistorial = useCallback(() => setHistorial(null), []);
 
   if (userRole === 'socioExterno') {
-    return <NoticeScaffold title="Asistencia" icon='block' message="No aplica para socio externo." />;
+    return <NoticeScaffold title="Asistencia" icon="block" message="No aplica para socio externo." />;
   }
   if (!canUseModule(userRole)) {
     return (
       <NoticeScaffold
         title="Mi asistencia"
-        icon='lockPerson'
+        icon="lockPerson"
         message="Este módulo solo está disponible para Admin, Staff, Entrenador y Nutriólogo."
       />
     );
@@ -129,7 +129,7 @@ function SociosPanel({ state, search, onSearch, members, selectedId, onTap }: So
     <GlassPanel className="asis-members" padding={16} radius={26}>
       <div className="asis-members__head">
         <span className="asis-members__title">Miembros</span>
-        <ValueBadge icon='group' text={`${members.length} visibles`} />
+        <ValueBadge icon="group" text={`${members.length} visibles`} />
       </div>
       <SearchField value={search} onChange={onSearch} />
       <div className="asis-members__subhead">
@@ -169,7 +169,7 @@ function SociosPanel({ state, search, onSearch, members, selectedId, onTap }: So
           </ul>
         ) : failedEmpty ? null : (
           <div className="asis-members__fill">
-            <PanelEmptyState icon='searchOff' title="Sin resultados" message="No hay socios para mostrar con el filtro actual." />
+            <PanelEmptyState icon="searchOff" title="Sin resultados" message="No hay socios para mostrar con el filtro actual." />
           </div>
         )}
       </div>
@@ -216,8 +216,8 @@ function MemberCard({ socio, selected, present, canRegister, registering, onConf
         <div className="asis-card__name">{socio.nombre}</div>
         {socio.objetivo !== '' && <div className="asis-card__goal">{socio.objetivo}</div>}
         <div className="asis-card__tags">
-          <MiniTag icon='scale' text={`${roundHalfAwayFromZero(socio.pesoKg)} kg`} color={LIGHT_ORANGE} />
-          <MiniTag icon='flag' text={present ? 'Confirmado hoy' : 'Pendiente hoy'} color={present ? GREEN : LIGHT_ORANGE} />
+          <MiniTag icon="scale" text={`${roundHalfAwayFromZero(socio.pesoKg)} kg`} color={LIGHT_ORANGE} />
+          <MiniTag icon="flag" text={present ? 'Confirmado hoy' : 'Pendiente hoy'} color={present ? GREEN : LIGHT_ORANGE} />
         </div>
       </div>
       <ConfirmButton canRegister={canRegister} registering={registering} present={present} onConfirm={onConfirm} />

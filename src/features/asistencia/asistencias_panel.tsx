@@ -28,7 +28,7 @@ export function AsistenciasPanel({ socio, error, loading, asistencias }: Asisten
       <GlassPanel className="asis-records" padding={18} radius={26}>
         <div className="asis-records__fill">
           <PanelEmptyState
-            icon='insights'
+            icon="insights"
             title="Selecciona un miembro"
             message="El panel derecho mostrará métricas, gráficos y la línea de tiempo de asistencia."
           />
@@ -46,7 +46,7 @@ export function AsistenciasPanel({ socio, error, loading, asistencias }: Asisten
           <div className="asis-records__kicker">Historial detallado</div>
           <div className="asis-records__name">{socio.nombre}</div>
         </div>
-        <ValueBadge icon='queryStats' text={`${insights.total} checks`} />
+        <ValueBadge icon="queryStats" text={`${insights.total} checks`} />
       </div>
       {error && <InlineErrorBanner message={error} className="asis-records__error" />}
       <div className="asis-records__body" ref={bodyRef}>
@@ -60,14 +60,14 @@ export function AsistenciasPanel({ socio, error, loading, asistencias }: Asisten
             <ChartsBlock insights={insights} width={width} />
             <div className="asis-records__timeline-head">
               <span>Línea de tiempo</span>
-              <ValueBadge icon='clock' text={`${asistencias.length} registros`} />
+              <ValueBadge icon="clock" text={`${asistencias.length} registros`} />
             </div>
             <AttendanceTimeline records={asistencias} />
           </div>
         ) : (
           <div className="asis-records__fill">
             <PanelEmptyState
-              icon='eventBusy'
+              icon="eventBusy"
               title="Sin asistencias registradas"
               message="Cuando este miembro confirme su acceso, aquí verás actividad reciente y ritmo de asistencia."
             />
@@ -123,7 +123,7 @@ function AttendanceTimeline({ records }: { records: readonly AsistenciaItem[] })
             <span className="asis-entry__card">
               <span className="asis-entry__row">
                 <span className="asis-entry__date">{friendlyDate(r.fecha)}</span>
-                <MiniTag icon='clock' text={friendlyTime(r.fecha)} color={LIGHT_ORANGE} />
+                <MiniTag icon="clock" text={friendlyTime(r.fecha)} color={LIGHT_ORANGE} />
               </span>
               <span className="asis-entry__text">Registro de asistencia confirmado</span>
               <span className="asis-entry__id">ID: {r.id}</span>

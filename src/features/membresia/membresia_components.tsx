@@ -2,7 +2,7 @@
 // header and the small look pieces. They draw what they are given and keep
 // no state.
 import type { CSSProperties, ReactNode } from 'react';
-import { Entry, GlassPanel, GlowBackground, Icon, Spinner, Tag, withAlpha, type EntryEffect, type IconName } from '../../core/ui';
+import { EmptyState, Entry, GlassPanel, GlowBackground, Icon, Spinner, Tag, withAlpha, type EntryEffect, type IconName } from '../../core/ui';
 import type { Socio } from '../socios/socio';
 import type { MembresiaActual, MembresiaHistoryItem, PagoItem, PlanItem } from './membresia_records';
 import { formatMembershipDate, formatMoney, membershipInitials } from './membresia_format';
@@ -60,13 +60,16 @@ export function MembershipStatusPill({ label, color }: { label: string; color: s
 
 export function MembershipEmptyState({ icon, title, message }: { icon: IconName; title: string; message: string }) {
   return (
-    <div className="mb-empty">
-      <div className="mb-empty__badge" style={{ background: withAlpha(C.orange, 0.12), borderColor: withAlpha(C.orange, 0.2) }}>
-        <Icon name={icon} size={28} color={C.lightOrange} />
-      </div>
-      <div className="mb-empty__title">{title}</div>
-      <div className="mb-empty__message">{message}</div>
-    </div>
+    <EmptyState
+      framed={false}
+      className="mb-empty"
+      icon={icon}
+      iconSize={28}
+      color={C.lightOrange}
+      badge={{ size: 58, fill: withAlpha(C.orange, 0.12), border: withAlpha(C.orange, 0.2) }}
+      title={title}
+      message={message}
+    />
   );
 }
 
