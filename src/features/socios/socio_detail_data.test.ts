@@ -94,7 +94,7 @@ describe('members grid geometry', () => {
     const layout = gridLayout(412, 5000);
     expect(layout.height).toBe(5000 * 121 - 16 + 100);
     const [first, end] = visibleRange(layout, 5000, 121 * 1000, 800);
-    expect(first).toBe(997);
+    expect(first).toBe(999);
     expect(end - first).toBeLessThan(20);
     expect(tilePosition(layout, 1000).top).toBe(121 * 1000);
     expect(visibleRange(layout, 0, 0, 800)).toEqual([0, 0]);

@@ -8,7 +8,7 @@ export const TILE_GAP = 16;
 export const SIDE_MARGIN = 20;
 export const BOTTOM_SPACE = 100;
 /** Rows drawn beyond the visible ones, above and below. */
-const OVERSCAN_ROWS = 3;
+const OVERSCAN_ROWS = 1;
 
 export interface GridLayout {
   columns: number;

@@ -15,14 +15,43 @@ const GLOWS = [
   { size: 220, color: 'rgba(255, 23, 68, 0.14)', bottom: 60, right: -90 },
 ] as const;
 
+// Over the page's dark backdrop a blur behind each card shows nothing, and
+// costs a full repaint of every card at each keystroke.
+const CARD_STYLE = { backdropFilter: 'none', WebkitBackdropFilter: 'none' } as const;
+
 export function socioPath(id: string): string {
   return `/app/socios/${encodeURIComponent(id)}`;
 }
 
 export function SociosListPage() {
+  const role = useRole();
+  const canAdd = role === 'admin' || role === 'staff';
+  return (
+    <PageScaffold
+      className="socios-list"
+      glowSpots={GLOWS}
+      title={
+        <Entry effects={[{ type: 'fade' }, { type: 'slide', x: -0.1 }]} duration={400}>
+          COMUNIDAD
+        </Entry>
+      }
+      actions={
+        canAdd ? (
+          <Entry delay={200} duration={300} effects={[{ type: 'fade' }, { type: 'scale', from: 0, curve: 'easeOutBack' }]}>
+            <GlassIconButton tooltip="Nuevo socio" icon="personAdd" onTap={() => goTo('/app/altas')} />
+          </Entry>
+        ) : undefined
+      }
+    >
+      <SociosBody />
+    </PageScaffold>
+  );
+}
+
+/** The search, the refresh error and the grid: what a keystroke redraws. */
+function SociosBody() {
   const service = SociosService.instance;
   useListenable(service);
-  const role = useRole();
   const [query, setQuery] = useState('');
   const [refreshError, setRefreshError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -46,25 +75,9 @@ export function SociosListPage() {
   }, [refresh]);
 
   const socios = service.list({ search: query });
-  const canAdd = role === 'admin' || role === 'staff';
 
   return (
-    <PageScaffold
-      className="socios-list"
-      glowSpots={GLOWS}
-      title={
-        <Entry effects={[{ type: 'fade' }, { type: 'slide', x: -0.1 }]} duration={400}>
-          COMUNIDAD
-        </Entry>
-      }
-      actions={
-        canAdd ? (
-          <Entry delay={200} duration={300} effects={[{ type: 'fade' }, { type: 'scale', from: 0, curve: 'easeOutBack' }]}>
-            <GlassIconButton tooltip="Nuevo socio" icon="personAdd" onTap={() => goTo('/app/altas')} />
-          </Entry>
-        ) : undefined
-      }
-    >
+    <>
       <Entry className="socios-search-wrap" duration={500} effects={[{ type: 'fade' }, { type: 'slide', y: -0.2, curve: 'easeOutCubic' }]}>
         <GlassSearchField onChanged={setQuery} />
       </Entry>
@@ -85,11 +98,11 @@ export function SociosListPage() {
           </Entry>
         </div>
       ) : null}
-    </PageScaffold>
+    </>
   );
 }
 
-function GlassSearchField({ onChanged }: { onChanged: (text: string) => void }) {
+const GlassSearchField = memo(function GlassSearchField({ onChanged }: { onChanged: (text: string) => void }) {
   return (
     <label className="socios-search">
       <Icon name="search" size={22} color="#98A2B3" />
@@ -103,7 +116,7 @@ function GlassSearchField({ onChanged }: { onChanged: (text: string) => void }) 
       />
     </label>
   );
-}
+});
 
 function EmptySocios() {
   return <EmptyState icon="group" title="SIN SOCIOS TODAVÍA" message="Tu comunidad empezará aquí." />;
@@ -118,7 +131,8 @@ function SociosGrid({ socios }: { socios: readonly Socio[] }) {
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const measure = () => setViewport({ width: el.clientWidth, height: el.clientHeight });
+    const measure = () =>
+      setViewport((v) => (v.width === el.clientWidth && v.height === el.clientHeight ? v : { width: el.clientWidth, height: el.clientHeight }));
     measure();
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
     observer?.observe(el);
@@ -155,7 +169,7 @@ function openSocio(socio: Socio) {
 
 const SocioCard = memo(function SocioCard({ socio, onTap }: { socio: Socio; onTap: (s: Socio) => void }) {
   return (
-    <GlassPanel className="socio-card" padding={14} radius={24} onClick={() => onTap(socio)} as="article">
+    <GlassPanel className="socio-card" padding={14} radius={24} onClick={() => onTap(socio)} as="article" style={CARD_STYLE}>
       <SocioAvatar photo={socio.photo} />
       <div className="socio-card__texts">
         <div className="socio-card__name">{socio.nombre}</div>

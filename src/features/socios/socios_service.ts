@@ -83,7 +83,9 @@ export class SociosService extends ChangeNotifier {
   /** Grows whenever the session ends or changes; late answers of an older session are dropped. */
   private session = 0;
   private sessionToken: string | null;
-  private readonly lowerNames = new WeakMap<Socio, string>();
+  /** Lower-cased names in cache order, made once per cache change. */
+  private lowerNames: readonly string[] | null = null;
+  private lowerNamesOf: readonly Socio[] | null = null;
 
   constructor(deps: Partial<SociosServiceDeps> = {}) {
     super();
@@ -145,21 +147,22 @@ export class SociosService extends ChangeNotifier {
   /** Cached members whose name contains the trimmed, lower-cased search. */
   list({ search }: { search?: string | null } = {}): readonly Socio[] {
     const q = (search ?? '').trim().toLowerCase();
-    if (q === '') return Object.freeze([...this._socios]);
+    const all = this._socios;
+    if (q === '') return Object.freeze([...all]);
+    const names = this.lowerCaseNames();
     const out: Socio[] = [];
-    for (const s of this._socios) {
-      if (this.lowerName(s).includes(q)) out.push(s);
+    for (let i = 0; i < all.length; i++) {
+      if (names[i].includes(q)) out.push(all[i]);
     }
     return Object.freeze(out);
   }
 
-  private lowerName(s: Socio): string {
-    let n = this.lowerNames.get(s);
-    if (n === undefined) {
-      n = s.nombre.toLowerCase();
-      this.lowerNames.set(s, n);
+  private lowerCaseNames(): readonly string[] {
+    if (this.lowerNamesOf !== this._socios || this.lowerNames === null) {
+      this.lowerNames = this._socios.map((s) => s.nombre.toLowerCase());
+      this.lowerNamesOf = this._socios;
     }
-    return n;
+    return this.lowerNames;
   }
 
   getById(id: string): Socio | undefined {
