@@ -34,7 +34,7 @@ export interface KpiCardProps {
 export function KpiCard({ label, value, icon, tone }: KpiCardProps) {
   return (
     <GlassCard insets={16} className="fin-kpi">
-      <div className="fin-kpi__badge" style={{ background: withAlpha(tone.color, 0.15), color: tone.color }}>
+      <div className="kit-icon-badge fin-kpi__badge" style={{ background: withAlpha(tone.color, 0.15), color: tone.color }}>
         {icon}
       </div>
       <div className="fin-kpi__label">{label}</div>
@@ -57,7 +57,7 @@ export function LineChartCard({ serie }: { serie: readonly MonthPoint[] }) {
 
 export function LegendRow({ color, label, value, percent }: LegendRowData) {
   return (
-    <div className="fin-legend-row">
+    <div className="kit-tile fin-legend-row">
       <span className="fin-legend-row__dot" style={{ background: color, boxShadow: `0 0 8px 1px ${withAlpha(color, 0.6)}` }} />
       <span className="fin-legend-row__label">{label}</span>
       <span className="fin-legend-row__value">{value}</span>

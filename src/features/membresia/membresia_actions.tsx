@@ -79,7 +79,7 @@ export function StyledFormDialog({ title, icon, children, onCancel, onSave, onDi
     >
       <div className="mb-dialog__bar" style={{ background: ACCENT_GRADIENT }} />
       <div className="mb-dialog__header">
-        <div className="mb-dialog__icon" style={{ background: ACCENT_GRADIENT }}>
+        <div className="kit-icon-badge" style={{ background: ACCENT_GRADIENT }}>
           <Icon name={icon} size={22} color="#000" />
         </div>
         <h2 className="mb-dialog__title" id={titleId}>

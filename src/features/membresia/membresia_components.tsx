@@ -95,8 +95,8 @@ export interface MembershipStatItem {
 
 export function MembershipStatCard({ item }: { item: MembershipStatItem }) {
   return (
-    <div className="mb-stat">
-      <div className="mb-stat__badge" style={{ background: withAlpha(item.color, 0.14) }}>
+    <div className="kit-tile mb-stat">
+      <div className="kit-icon-badge" style={{ background: withAlpha(item.color, 0.14) }}>
         <Icon name={item.icon} size={20} color={item.color} />
       </div>
       <div className="mb-stat__text">

@@ -102,7 +102,7 @@ export function MembresiaPage() {
   const reloadBusy = isSocioSelf ? state.loadingPlanes || state.loading : state.loadingSocios || state.loadingPlanes;
 
   return (
-    <div className="mb-page" ref={root}>
+    <div className="kit-page mb-page" ref={root}>
       <MembershipBackdrop />
       <header className="app-bar app-bar--transparent mb-bar">
         <Entry className="mb-bar__title" effects={[{ type: 'fade', duration: 400 }, { type: 'slide', x: -0.1, delay: 0, duration: 400, curve: 'easeOutCubic' }]}>

@@ -52,7 +52,7 @@ export function MembresiaSocioPage({ socio, onClose }: { socio: Socio; onClose: 
 
   const loadingAny = state.loading || state.loadingPlanes;
   return (
-    <div className="mb-pushed-page" role="region" aria-label={`Membresía de ${socio.nombre}`}>
+    <div className="kit-page mb-pushed-page" role="region" aria-label={`Membresía de ${socio.nombre}`}>
       <MembershipBackdrop />
       <header className="app-bar app-bar--transparent mb-bar">
         <div className="app-bar__leading">

@@ -173,7 +173,7 @@ export function AltasSocioPage() {
   const setField = (key: keyof AltasFields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
 
   return (
-    <div className="altas-page">
+    <div className="kit-page altas-page">
       <div className="altas-glows" aria-hidden>
         <GlowBlob size={350} color="rgba(255, 90, 31, 0.12)" style={{ position: 'absolute', top: -175, left: -175 }} />
         <GlowBlob size={350} color="rgba(255, 23, 68, 0.10)" style={{ position: 'absolute', bottom: 60, right: -220 }} />
