@@ -89,15 +89,18 @@ function SociosBody() {
           </button>
         </div>
       )}
-      {socios.length > 0 ? (
+      <div className="socios-list-area">
+        {/* The grid stays mounted when nothing matches, so the next keystroke
+            that matches again does not measure and lay it out anew. */}
         <SociosGrid socios={socios} />
-      ) : refreshError === null ? (
-        <div className="socios-empty-wrap">
-          <Entry delay={200} duration={300} effects={[{ type: 'fade' }]}>
-            <EmptySocios />
-          </Entry>
-        </div>
-      ) : null}
+        {socios.length === 0 && refreshError === null && (
+          <div className="socios-empty-wrap">
+            <Entry delay={200} duration={300} effects={[{ type: 'fade' }]}>
+              <EmptySocios />
+            </Entry>
+          </div>
+        )}
+      </div>
     </>
   );
 }
