@@ -38,6 +38,19 @@ describe('Gestionar plan dialog', () => {
     expect((screen.getByLabelText('Cantidad') as HTMLInputElement).value).toBe('2');
   });
 
+  it.each(['', '0', '1.5', '-2'])('keeps the dialog open with "Duración inválida" for the quantity %j', async (typed) => {
+    const onClose = vi.fn();
+    render(<ManagePlanDialog plans={plans} canWrite onClose={onClose} />);
+    fireEvent.change(screen.getByLabelText('Cantidad'), { target: { value: typed } });
+    await userEvent.click(screen.getByRole('button', { name: 'Guardar' }));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByRole('alert').textContent).toBe('Duración inválida');
+    expect((screen.getByLabelText('Cantidad') as HTMLInputElement).value).toBe(typed);
+    fireEvent.change(screen.getByLabelText('Cantidad'), { target: { value: ' 6 ' } });
+    await userEvent.click(screen.getByRole('button', { name: 'Guardar' }));
+    expect(onClose).toHaveBeenCalledWith({ plan: plans[0], applyWithoutPayment: true, unit: 'years', quantity: ' 6 ' });
+  });
+
   it('offers no switch and no duration to roles that cannot assign', () => {
     render(<ManagePlanDialog plans={plans} canWrite={false} onClose={() => {}} />);
     expect(screen.queryByRole('switch')).toBeNull();

@@ -2,7 +2,7 @@
 // payment) and the member page's "Checkout Mercado Pago".
 import { useState } from 'react';
 import type { PlanItem } from './membresia_records';
-import { DURATION_UNITS, syncDurationFromPlan, type DurationUnit } from './membresia_forms';
+import { DURATION_UNITS, readQuantity, syncDurationFromPlan, type DurationUnit } from './membresia_forms';
 import { formatMoney } from './membresia_format';
 import { StyledFormDialog } from './membresia_actions';
 
@@ -19,6 +19,16 @@ export function ManagePlanDialog({ plans, canWrite, onClose }: { plans: readonly
   const initial = syncDurationFromPlan(plans[0]);
   const [unit, setUnit] = useState<DurationUnit>(initial.unit);
   const [quantity, setQuantity] = useState(initial.quantity);
+  const [message, setMessage] = useState<string | null>(null);
+
+  // A bad quantity is said here, with the dialog still open, so nothing typed is lost.
+  const save = () => {
+    if (canWrite && applyWithoutPayment && readQuantity(quantity) === undefined) {
+      setMessage('Duración inválida');
+      return;
+    }
+    onClose({ plan, applyWithoutPayment, unit, quantity });
+  };
 
   const sync = (p: PlanItem) => {
     const d = syncDurationFromPlan(p);
@@ -31,7 +41,7 @@ export function ManagePlanDialog({ plans, canWrite, onClose }: { plans: readonly
       title="Gestionar plan"
       icon="cart"
       onCancel={() => onClose(null)}
-      onSave={() => onClose({ plan, applyWithoutPayment, unit, quantity })}
+      onSave={save}
     >
       <label className="mb-field">
         <span className="mb-field__label">Plan</span>
@@ -80,8 +90,20 @@ export function ManagePlanDialog({ plans, canWrite, onClose }: { plans: readonly
           </label>
           <label className="mb-field">
             <span className="mb-field__label">Cantidad</span>
-            <input inputMode="numeric" value={quantity} onChange={(e) => setQuantity(e.target.value)} />
+            <input
+              inputMode="numeric"
+              value={quantity}
+              onChange={(e) => {
+                setQuantity(e.target.value);
+                setMessage(null);
+              }}
+            />
           </label>
+        </div>
+      )}
+      {message && (
+        <div className="mb-dialog__error" role="alert">
+          {message}
         </div>
       )}
     </StyledFormDialog>
