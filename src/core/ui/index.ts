@@ -30,6 +30,7 @@ export { Spinner, type SpinnerProps } from './spinner';
 export { Dialog, BottomSheet, type DialogProps, type BottomSheetProps } from './dialog';
 export { withAlpha } from './color';
 export { useElementSize, type ElementSize } from './use_element_size';
+export { useObjectUrl } from './use_object_url';
 export { Entry, staggerDelay, type EntryProps } from './entry/entry';
 export { resolveTimeline, sampleTimeline, timelineLength, type EntryEffect, type ResolvedEffect } from './entry/timeline';
 export { curveFunction, cubicBezier, type Curve, type CurveName } from './entry/curves';

@@ -1,7 +1,7 @@
 // The attendance pages' own look parts, built on the kit's panel, tag and
 // glow backdrop: badges, mini tags, the empty state and the member avatar.
-import { useEffect, useState, type ReactNode } from 'react';
-import { EmptyState, GlowBackground, Spinner as KitSpinner, Tag, type IconName } from '../../core/ui';
+import type { ReactNode } from 'react';
+import { EmptyState, GlowBackground, Spinner as KitSpinner, Tag, useObjectUrl, type IconName } from '../../core/ui';
 import type { Socio } from '../socios/socio';
 import { memberInitials } from './attendance_insights';
 
@@ -50,22 +50,8 @@ export function AttendanceBackdrop() {
   );
 }
 
-function usePhotoUrl(photo: Uint8Array | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!photo || photo.length === 0) {
-      setUrl(null);
-      return;
-    }
-    const u = URL.createObjectURL(new Blob([photo as BlobPart]));
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
-  }, [photo]);
-  return url;
-}
-
 export function MemberAvatar({ socio, highlighted }: { socio: Socio; highlighted: boolean }) {
-  const url = usePhotoUrl(socio.photo);
+  const url = useObjectUrl(socio.photo);
   return (
     <span className={`asis-avatar${highlighted ? ' asis-avatar--on' : ''}`}>
       {url ? <img src={url} alt="" /> : <span className="asis-avatar__initials">{memberInitials(socio.nombre)}</span>}

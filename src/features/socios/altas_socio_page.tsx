@@ -3,7 +3,7 @@ import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { AuthService } from '../../core/auth/auth_service';
 import { DEMO_TOKEN } from '../../core/config/app_config';
-import { AppColors, Entry, GlassPanel, GlowBlob, Icon, showCustomSnackBar, Spinner, useRole, type EntryEffect, type IconName } from '../../core/ui';
+import { AppColors, Entry, GlassPanel, GlowBlob, Icon, showCustomSnackBar, Spinner, useObjectUrl, useRole, type EntryEffect, type IconName } from '../../core/ui';
 import { imagePicker } from '../../platform/image_picker';
 import type { Entrenador } from './socio';
 import { SociosService } from './socios_service';
@@ -53,20 +53,6 @@ function useMounted() {
   return mounted;
 }
 
-function usePhotoUrl(photo: Uint8Array | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!photo) {
-      setUrl(null);
-      return;
-    }
-    const u = URL.createObjectURL(new Blob([photo as BlobPart]));
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
-  }, [photo]);
-  return url;
-}
-
 export function AltasSocioPage() {
   const navigate = useNavigate();
   const mounted = useMounted();
@@ -83,7 +69,7 @@ export function AltasSocioPage() {
   const loadingEntrenadoresRef = useRef(false);
   const [entrenadores, setEntrenadores] = useState<readonly Entrenador[]>([]);
   const [selectedEntrenadorId, setSelectedEntrenadorId] = useState<string | null>(null);
-  const photoUrl = usePhotoUrl(photo);
+  const photoUrl = useObjectUrl(photo);
 
   const socioRole = isSocioRole(selectedRole);
   const ids = useId();
