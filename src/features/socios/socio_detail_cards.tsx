@@ -1,9 +1,8 @@
 // The member detail's lower cards: recent attendance and the routines of
 // the current programme.
 import type { ReactNode } from 'react';
-import { GlassIconButton, GlassPanel } from '../../core/ui';
+import { GlassIconButton, GlassPanel, Icon } from '../../core/ui';
 import { AsistenciaItem, hasAnyRutina, programaDays, ProgramaRutina } from './socio_detail_data';
-import { SociosIcon } from './socios_icons';
 
 export function GlassCard({ children }: { children?: ReactNode }) {
   return (
@@ -43,7 +42,7 @@ export function AsistenciaCard({ loading, error, items, onReload }: AsistenciaCa
       <div className="socio-tiles" data-testid="asistencias">
         {items.map((item, i) => (
           <div key={i} className="socio-tile">
-            <SociosIcon name="checkCircle" size={20} color="#FF5A1F" />
+            <Icon name="checkCircle" size={20} color="#FF5A1F" />
             <span>{AsistenciaItem.fechaLabel(item)}</span>
           </div>
         ))}
@@ -52,7 +51,7 @@ export function AsistenciaCard({ loading, error, items, onReload }: AsistenciaCa
   } else {
     body = (
       <div className="socio-card-empty">
-        <SociosIcon name="history" size={30} color="rgba(255,255,255,0.25)" />
+        <Icon name="history" size={30} color="rgba(255,255,255,0.25)" />
         <span>Sin registros recientes</span>
       </div>
     );

@@ -18,7 +18,6 @@ import {
 } from './socio_detail_data';
 import { AsistenciaCard, GlassCard, RutinasProgramaCard, Spinner } from './socio_detail_cards';
 import { EntrenadorSheet, TipoSocioSheet } from './socio_sheets';
-import { SociosIcon } from './socios_icons';
 import './socios.css';
 
 const GLOWS = [
@@ -242,7 +241,7 @@ function DetailsSection({ socio, canEdit, onChangeEntrenador, onChangeTipo }: De
         <MetricItem label="EDAD" value={String(socio.edad)} unit="años" accent="#FF5A1F" />
       </div>
       <div className="socio-info-rows">
-        <InfoRow icon={<SociosIcon name="flag" size={20} color="#FF5A1F" />} label="OBJETIVO" value={socio.objetivo} accent="#FF5A1F" />
+        <InfoRow icon={<Icon name="flag" size={20} color="#FF5A1F" />} label="OBJETIVO" value={socio.objetivo} accent="#FF5A1F" />
         <InfoRow
           icon={<Icon name="fitness" size={20} color="#FF1744" />}
           label="ENTRENADOR"
@@ -251,7 +250,7 @@ function DetailsSection({ socio, canEdit, onChangeEntrenador, onChangeTipo }: De
           action={canEdit ? <ChangeButton label="Cambiar entrenador" onTap={onChangeEntrenador} /> : undefined}
         />
         <InfoRow
-          icon={<SociosIcon name="badge" size={20} color="#FF5A1F" />}
+          icon={<Icon name="idBadge" size={20} color="#FF5A1F" />}
           label="TIPO"
           value={socioRoleLabel(socio.role)}
           accent="#FF5A1F"

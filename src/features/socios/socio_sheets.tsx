@@ -2,12 +2,11 @@
 // in a bottom sheet. Options stay tappable while a change runs; every tap
 // sends its own request.
 import { useEffect, useRef, useState } from 'react';
-import { showCustomSnackBar } from '../../core/ui';
+import { Icon, showCustomSnackBar } from '../../core/ui';
 import type { Entrenador, Socio } from './socio';
 import { SociosService } from './socios_service';
 import { BottomSheet } from './bottom_sheet';
 import { Spinner } from './socio_detail_cards';
-import { SociosIcon } from './socios_icons';
 
 function SelectionCard({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
@@ -19,9 +18,9 @@ function SelectionCard({ label, selected, onTap }: { label: string; selected: bo
     >
       <span className="socios-selection-card__label">{label}</span>
       {selected ? (
-        <SociosIcon name="checkCircle" size={22} color="#FF5A1F" />
+        <Icon name="checkCircle" size={22} color="#FF5A1F" />
       ) : (
-        <SociosIcon name="radioUnchecked" size={22} color="rgba(255,255,255,0.25)" />
+        <Icon name="radioUnchecked" size={22} color="rgba(255,255,255,0.25)" />
       )}
     </button>
   );

@@ -7,7 +7,6 @@ import type { Socio } from './socio';
 import { SociosService } from './socios_service';
 import { photoUrl } from './socio_photo';
 import { gridLayout, tileEntryDelay, tilePosition, TILE_HEIGHT, visibleRange } from './socios_grid';
-import { SociosIcon } from './socios_icons';
 import './socios.css';
 
 const GLOWS = [
@@ -179,7 +178,7 @@ const SocioCard = memo(function SocioCard({ socio, onTap }: { socio: Socio; onTa
         <GoalTag text={socio.objetivo} />
       </div>
       <div className="socio-card__arrow" aria-hidden>
-        <SociosIcon name="arrowForward" size={16} color="#FF5A1F" />
+        <Icon name="arrowForward" size={16} color="#FF5A1F" />
       </div>
     </GlassPanel>
   );
@@ -199,7 +198,7 @@ function GoalTag({ text }: { text: string }) {
   const orange = '#FF5A1F';
   return (
     <span className="kit-tag socio-card__goal" style={{ color: orange, background: withAlpha(orange, 0.15), borderColor: withAlpha(orange, 0.35) }}>
-      <SociosIcon name="target" size={14} />
+      <Icon name="target" size={14} />
       <span className="socio-card__goal-text">{text}</span>
     </span>
   );
