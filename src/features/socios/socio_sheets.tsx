@@ -1,11 +1,10 @@
 // The member detail's two changes: the account type and the trainer, each
 // in a bottom sheet. Options stay tappable while a change runs; every tap
 // sends its own request.
-import { useEffect, useRef, useState } from 'react';
-import { Icon, showCustomSnackBar } from '../../core/ui';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { BottomSheet, Icon, showCustomSnackBar } from '../../core/ui';
 import type { Entrenador, Socio } from './socio';
 import { SociosService } from './socios_service';
-import { BottomSheet } from './bottom_sheet';
 import { Spinner } from './socio_detail_cards';
 
 function SelectionCard({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
@@ -23,6 +22,16 @@ function SelectionCard({ label, selected, onTap }: { label: string; selected: bo
         <Icon name="radioUnchecked" size={22} color="rgba(255,255,255,0.25)" />
       )}
     </button>
+  );
+}
+
+/** A members sheet: the kit's bottom sheet in the members' look, with its title over the options. */
+function SociosSheet({ title, onClose, children }: { title: string; onClose: () => void; children?: ReactNode }) {
+  return (
+    <BottomSheet portal barrierClassName="socios-sheet-layer" className="socios-sheet" handleClassName="socios-sheet__handle" label={title} onDismiss={onClose}>
+      <h2 className="socios-sheet__title">{title}</h2>
+      <div className="socios-sheet__content">{children}</div>
+    </BottomSheet>
   );
 }
 
@@ -59,10 +68,10 @@ export function TipoSocioSheet({ socio, onClose }: SheetProps) {
     else showSheetError('No se pudo actualizar el tipo');
   };
   return (
-    <BottomSheet title="Tipo de cuenta" onClose={onClose}>
+    <SociosSheet title="Tipo de cuenta" onClose={onClose}>
       <SelectionCard label="Socio" selected={current === 'socio'} onTap={() => void choose('socio')} />
       <SelectionCard label="Socio externo" selected={socio.role === 'socioExterno'} onTap={() => void choose('socioExterno')} />
-    </BottomSheet>
+    </SociosSheet>
   );
 }
 
@@ -92,7 +101,7 @@ export function EntrenadorSheet({ socio, onClose }: SheetProps) {
   };
 
   return (
-    <BottomSheet title="Asignar Entrenador" onClose={onClose}>
+    <SociosSheet title="Asignar Entrenador" onClose={onClose}>
       {entrenadores === null ? (
         <div className="socio-card-spinner">
           <Spinner />
@@ -105,6 +114,6 @@ export function EntrenadorSheet({ socio, onClose }: SheetProps) {
           ))}
         </>
       )}
-    </BottomSheet>
+    </SociosSheet>
   );
 }
