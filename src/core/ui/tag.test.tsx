@@ -17,4 +17,11 @@ describe('tag', () => {
     expect(tag.style.color).toBe('rgb(0, 0, 0)');
     expect(tag.style.borderColor).toBe('rgb(0, 230, 118)');
   });
+
+  it('a truncated tag keeps its text in the ellipsis span, after the icon', () => {
+    const { container } = render(<Tag text="Hipertrofia y resistencia" icon="target" truncate />);
+    const tag = container.querySelector('.kit-tag')!;
+    expect(screen.getByText('Hipertrofia y resistencia').className).toBe('kit-tag__text');
+    expect([...tag.children].map((c) => c.tagName.toLowerCase())).toEqual(['svg', 'span']);
+  });
 });

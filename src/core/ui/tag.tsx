@@ -16,10 +16,12 @@ export interface TagProps {
   /** Opacity of a soft tag's fill (0.15) and border (0.35). */
   fillOpacity?: number;
   borderOpacity?: number;
+  /** A text too long for the tag's width ends in an ellipsis (give the tag a max-width). */
+  truncate?: boolean;
   className?: string;
 }
 
-export function Tag({ text, color = '#FF5A1F', tint = color, icon, iconSize = 14, variant = 'soft', fillOpacity = 0.15, borderOpacity = 0.35, className }: TagProps) {
+export function Tag({ text, color = '#FF5A1F', tint = color, icon, iconSize = 14, variant = 'soft', fillOpacity = 0.15, borderOpacity = 0.35, truncate = false, className }: TagProps) {
   const solid = variant === 'solid';
   return (
     <span
@@ -31,7 +33,7 @@ export function Tag({ text, color = '#FF5A1F', tint = color, icon, iconSize = 14
       }}
     >
       {icon && <Icon name={icon} size={iconSize} />}
-      {text}
+      {truncate ? <span className="kit-tag__text">{text}</span> : text}
     </span>
   );
 }

@@ -1,7 +1,7 @@
 // The member detail's lower cards: recent attendance and the routines of
 // the current programme.
 import type { ReactNode } from 'react';
-import { GlassIconButton, GlassPanel, Icon } from '../../core/ui';
+import { GlassIconButton, GlassPanel, Icon, Spinner } from '../../core/ui';
 import { AsistenciaItem, hasAnyRutina, programaDays, ProgramaRutina } from './socio_detail_data';
 
 export function GlassCard({ children }: { children?: ReactNode }) {
@@ -12,8 +12,9 @@ export function GlassCard({ children }: { children?: ReactNode }) {
   );
 }
 
-export function Spinner({ small = false }: { small?: boolean }) {
-  return <div className={`socios-spinner${small ? ' socios-spinner--small' : ''}`} role="progressbar" aria-label="Cargando" />;
+/** The members screens' loading ring: 36 px, or 24 px inside a card. */
+export function SocioSpinner({ small = false }: { small?: boolean }) {
+  return <Spinner size={small ? 24 : 36} thickness={3} periodMs={900} block />;
 }
 
 function ReloadButton({ loading, onReload }: { loading: boolean; onReload: () => void }) {
@@ -32,7 +33,7 @@ export function AsistenciaCard({ loading, error, items, onReload }: AsistenciaCa
   if (loading) {
     body = (
       <div className="socio-card-spinner">
-        <Spinner small />
+        <SocioSpinner small />
       </div>
     );
   } else if (error !== null) {
@@ -41,7 +42,7 @@ export function AsistenciaCard({ loading, error, items, onReload }: AsistenciaCa
     body = (
       <div className="socio-tiles" data-testid="asistencias">
         {items.map((item, i) => (
-          <div key={i} className="socio-tile">
+          <div key={i} className="kit-tile socio-tile">
             <Icon name="checkCircle" size={20} color="#FF5A1F" />
             <span>{AsistenciaItem.fechaLabel(item)}</span>
           </div>
@@ -80,7 +81,7 @@ export function RutinasProgramaCard({ loading, error, weekStart, rutinasByDay, o
   if (loading) {
     body = (
       <div className="socio-card-spinner">
-        <Spinner small />
+        <SocioSpinner small />
       </div>
     );
   } else if (error !== null) {
@@ -94,7 +95,7 @@ export function RutinasProgramaCard({ loading, error, weekStart, rutinasByDay, o
             <DayHeader label={label} />
             <div className="socio-tiles">
               {rutinas.map((r, i) => (
-                <div key={i} className="socio-tile">
+                <div key={i} className="kit-tile socio-tile">
                   <div>
                     <div className="socio-tile__title">{r.titulo}</div>
                     <div className="socio-tile__subtitle">{ProgramaRutina.subtitle(r)}</div>

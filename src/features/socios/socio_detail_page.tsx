@@ -16,7 +16,7 @@ import {
   type AsistenciaItem,
   type ProgramaRutina,
 } from './socio_detail_data';
-import { AsistenciaCard, GlassCard, RutinasProgramaCard, Spinner } from './socio_detail_cards';
+import { AsistenciaCard, GlassCard, RutinasProgramaCard, SocioSpinner } from './socio_detail_cards';
 import { EntrenadorSheet, TipoSocioSheet } from './socio_sheets';
 import './socios.css';
 
@@ -130,7 +130,7 @@ function SocioDetailView({ id }: { id: string }) {
   if (loading) {
     return (
       <div className="socio-detail-loading">
-        <Spinner />
+        <SocioSpinner />
       </div>
     );
   }

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BottomSheet, Icon, showCustomSnackBar } from '../../core/ui';
 import type { Entrenador, Socio } from './socio';
 import { SociosService } from './socios_service';
-import { Spinner } from './socio_detail_cards';
+import { SocioSpinner } from './socio_detail_cards';
 
 function SelectionCard({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
@@ -104,7 +104,7 @@ export function EntrenadorSheet({ socio, onClose }: SheetProps) {
     <SociosSheet title="Asignar Entrenador" onClose={onClose}>
       {entrenadores === null ? (
         <div className="socio-card-spinner">
-          <Spinner />
+          <SocioSpinner />
         </div>
       ) : (
         <>

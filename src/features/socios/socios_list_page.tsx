@@ -2,7 +2,7 @@
 // grid of cards, each opening the member's detail.
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useListenable } from '../../core/state/change_notifier';
-import { EmptyState, Entry, GlassIconButton, GlassPanel, Icon, InlineErrorBanner, PageScaffold, goTo, useRole, withAlpha } from '../../core/ui';
+import { EmptyState, Entry, GlassIconButton, GlassPanel, Icon, InlineErrorBanner, PageScaffold, Tag, goTo, useRole } from '../../core/ui';
 import type { Socio } from './socio';
 import { SociosService } from './socios_service';
 import { photoUrl } from './socio_photo';
@@ -193,13 +193,6 @@ export function SocioAvatar({ photo, size = 56 }: { photo: Uint8Array | null; si
   );
 }
 
-/** The kit's tag look with the goal's target icon (the kit's tag takes kit icons only). */
 function GoalTag({ text }: { text: string }) {
-  const orange = '#FF5A1F';
-  return (
-    <span className="kit-tag socio-card__goal" style={{ color: orange, background: withAlpha(orange, 0.15), borderColor: withAlpha(orange, 0.35) }}>
-      <Icon name="target" size={14} />
-      <span className="socio-card__goal-text">{text}</span>
-    </span>
-  );
+  return <Tag text={text} icon="target" truncate className="socio-card__goal" />;
 }
