@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { AuthService } from './core/auth/auth_service';
 import { appRouter } from './core/routing/app_router';
-import { SnackBarHost } from './core/ui';
+import { SnackBarHost, Spinner } from './core/ui';
 import { platform } from './platform';
 import { startupWait } from './app_startup';
 import './app.css';
@@ -54,7 +54,7 @@ function SplashOverlay({ error, logoAsset }: { error: unknown; logoAsset: string
   return (
     <div className="splash" data-testid="splash" aria-busy={error === null}>
       <img className="splash__logo" src={logoAsset} alt="Brontal" width={110} height={110} />
-      {error === null ? <div className="splash__spinner" role="progressbar" aria-label="Cargando" /> : <div className="splash__error">Error al iniciar</div>}
+      {error === null ? <Spinner size={28} thickness={3} color="#FF1744" periodMs={900} block /> : <div className="splash__error">Error al iniciar</div>}
     </div>
   );
 }
