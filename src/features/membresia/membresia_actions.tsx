@@ -53,9 +53,9 @@ export interface StyledFormDialogProps {
   children: ReactNode;
   onCancel: () => void;
   onSave: () => void;
-  /** A tap on the barrier or the back key; treated like "Cancelar" by callers. */
+  /** A tap on the barrier, Escape or the back action; treated like "Cancelar" by callers. */
   onDismiss?: () => void;
-  /** While a save runs: "Guardar" waits. */
+  /** While a save runs: "Guardar" waits, and the barrier, Escape and the back action do nothing. */
   saving?: boolean;
 }
 
@@ -63,15 +63,14 @@ export interface StyledFormDialogProps {
 export function StyledFormDialog({ title, icon, children, onCancel, onSave, onDismiss, saving = false }: StyledFormDialogProps) {
   const titleId = useId();
   return (
-    // The system back action is left to the screen under the dialog.
+    // While shown the dialog takes the back action, so the page under it stays.
     <Dialog
       barrierClassName="mb-dialog-barrier"
       className="mb-dialog"
       as="form"
       labelledBy={titleId}
-      onDismiss={onDismiss ?? onCancel}
+      onDismiss={saving ? undefined : (onDismiss ?? onCancel)}
       barrierDismisses
-      backDismisses={false}
       onSubmit={(e) => {
         e.preventDefault();
         if (!saving) onSave();

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { HttpClient, HttpRequestOptions, HttpResponse } from '../../core/http';
 import { snackBars } from '../../core/ui';
+import { installTestPlatform } from '../../platform/testing';
 import { MembresiaState } from './membresia_state';
 import { PlanesSheet } from './planes_manager';
 
@@ -89,5 +90,37 @@ describe('plans sheet', () => {
     await act(() => state.loadPlanes());
     render(<PlanesSheet state={state} onClose={() => {}} />);
     expect(screen.getByText('Sin planes.')).toBeTruthy();
+  });
+
+  it('the back action closes the new-plan dialog, then the sheet, and waits while a save runs', async () => {
+    const device = installTestPlatform();
+    try {
+      const { state } = setup(() => undefined);
+      let finish: (failure: string | null) => void = () => {};
+      vi.spyOn(state, 'createPlan').mockReturnValue(new Promise((resolve) => (finish = resolve)));
+      await act(() => state.loadPlanes());
+      const onClose = vi.fn();
+      render(<PlanesSheet state={state} onClose={onClose} />);
+
+      await openNewPlan();
+      act(() => void device.backButton.press());
+      expect(screen.queryByRole('dialog', { name: 'Nuevo plan' })).toBeNull();
+      expect(onClose).not.toHaveBeenCalled();
+
+      await openNewPlan();
+      fireEvent.change(screen.getByLabelText('Nombre'), { target: { value: 'Anual' } });
+      fireEvent.change(screen.getByLabelText('Precio'), { target: { value: '100' } });
+      await userEvent.click(screen.getByRole('button', { name: 'Guardar' }));
+      act(() => void device.backButton.press());
+      expect(screen.getByRole('dialog', { name: 'Nuevo plan' })).toBeTruthy();
+      expect(onClose).not.toHaveBeenCalled();
+
+      await act(async () => finish(null));
+      expect(screen.queryByRole('dialog', { name: 'Nuevo plan' })).toBeNull();
+      act(() => void device.backButton.press());
+      expect(onClose).toHaveBeenCalledTimes(1);
+    } finally {
+      device.uninstall();
+    }
   });
 });

@@ -30,8 +30,7 @@ export function PlanesSheet({ state, onClose }: { state: MembresiaState; onClose
 
   return (
     <>
-      {/* The system back action is left to the screen under the sheet. */}
-      <BottomSheet barrierClassName="mb-sheet-barrier" className="mb-sheet" handleClassName="mb-sheet__handle" label="Planes" onDismiss={onClose} backDismisses={false}>
+      <BottomSheet barrierClassName="mb-sheet-barrier" className="mb-sheet" handleClassName="mb-sheet__handle" label="Planes" onDismiss={onClose}>
         <div className="mb-sheet__header">
           <h2 className="mb-sheet__title">Planes</h2>
           <button type="button" className="mb-icon-button" title="Recargar" aria-label="Recargar" disabled={loading} onClick={refresh}>
