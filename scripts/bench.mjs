@@ -78,11 +78,15 @@ function gzipSize(urlPath) {
   return gzipSync(readFileSync(file)).length;
 }
 
+const started = new Set();
+
 function startDevApi({ extraMembers } = {}) {
   return new Promise((ok, fail) => {
     const env = { ...process.env, PORT: '0', HOST: '127.0.0.1' };
     if (extraMembers !== undefined) env.SEED_MEMBERS = String(extraMembers);
-    const child = spawn('npx', ['tsx', 'dev-api/main.ts'], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'inherit'] });
+    // Node itself with tsx's loader, so that stop() ends the server and not only a wrapper.
+    const child = spawn(process.execPath, ['--import', 'tsx', 'dev-api/main.ts'], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'inherit'] });
+    started.add(child);
     child.stdout.on('data', (d) => {
       const m = /dev API on (\S+)/.exec(String(d));
       if (m) ok({ base: m[1], stop: () => child.kill() });
@@ -170,6 +174,7 @@ async function main() {
   } finally {
     await browser.close();
     server.close();
+    for (const child of started) child.kill();
   }
 }
 
