@@ -16,10 +16,11 @@ function run(cmd, args, env) {
   return child;
 }
 
-const api = run('npx', ['tsx', 'dev-api/main.ts'], { PORT: apiPort });
+// Node itself runs both, so that stopping this script stops them too.
+const api = run(process.execPath, ['--import', 'tsx', 'dev-api/main.ts'], { PORT: apiPort });
 api.stdout.on('data', (d) => process.stdout.write(`[dev-api] ${d}`));
 
-const app = run('npx', ['vite', '--port', appPort, '--strictPort', '--host', '127.0.0.1'], { VITE_API_BASE: apiBase });
+const app = run(process.execPath, ['node_modules/vite/bin/vite.js', '--port', appPort, '--strictPort', '--host', '127.0.0.1'], { VITE_API_BASE: apiBase });
 let announced = false;
 app.stdout.on('data', (d) => {
   if (!announced && /ready in/i.test(String(d))) {
