@@ -134,25 +134,25 @@ interface RingSpec {
   delay: number;
 }
 
-function RingGauge({ spec, size, compact }: { spec: RingSpec; size: number; compact: boolean }) {
+function RingGauge({ ring, size, compact }: { ring: RingSpec; size: number; compact: boolean }) {
   return (
     <Entry
       className="asis-ring"
-      delay={spec.delay}
+      delay={ring.delay}
       effects={[
         { type: 'fade', duration: 500 },
         { type: 'scale', from: 0, curve: 'easeOutBack' },
       ]}
     >
       <div className="asis-ring__dial" style={{ width: size, height: size }}>
-        <RingCanvas size={size} progress={spec.progress} color={spec.color} />
-        <span className="asis-ring__percent">{percentText(spec.progress)}</span>
+        <RingCanvas size={size} progress={ring.progress} color={ring.color} />
+        <span className="asis-ring__percent">{percentText(ring.progress)}</span>
       </div>
       <div style={{ height: compact ? 8 : 12 }} />
-      <div className="asis-ring__label">{spec.label}</div>
+      <div className="asis-ring__label">{ring.label}</div>
       <div style={{ height: compact ? 2 : 4 }} />
-      <div className="asis-ring__value" data-ring={spec.label}>
-        {spec.value}
+      <div className="asis-ring__value" data-ring={ring.label}>
+        {ring.value}
       </div>
     </Entry>
   );
@@ -173,7 +173,7 @@ export function RingsOverview({ insights }: { insights: AttendanceInsights }) {
       <div className="asis-chart__subtitle">Anillos para objetivo mensual, consistencia y ritmo.</div>
       <div className="asis-rings" ref={rowRef}>
         {rings.map((r) => (
-          <RingGauge key={r.label} spec={r} size={size} compact={compact} />
+          <RingGauge key={r.label} ring={r} size={size} compact={compact} />
         ))}
       </div>
     </div>
