@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDevApi, type DevApi } from './server';
+import { describe, expect, it } from 'vitest';
+import { startTestServer } from './test_server';
+import { createDevApi } from './server';
 import { SEEDED_ACCOUNTS } from './db';
 
-let api: DevApi;
-let base: string;
-
-beforeAll(async () => {
-  api = createDevApi({ dev: true });
-  base = await api.listen(0);
-});
-afterAll(() => api.close());
+const dev = startTestServer();
 
 const post = (path: string, body: unknown) =>
-  fetch(base + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  fetch(dev.base + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 
 describe('dev API control path', () => {
   it('injects a status fault for a number of requests, then answers normally', async () => {

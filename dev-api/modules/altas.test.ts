@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevApi, type DevApi } from '../core/server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startTestServer } from '../core/test_server';
 import { SEEDED_ACCOUNTS } from '../core/db';
 
-let api: DevApi;
-let base: string;
+const dev = startTestServer();
 const tokens: Record<string, string> = {};
-
-beforeAll(async () => {
-  api = createDevApi({ dev: true });
-  base = await api.listen(0);
-});
-afterAll(() => api.close());
 
 async function login(key: 'admin' | 'staff' | 'entrenador'): Promise<string> {
   const a = SEEDED_ACCOUNTS[key];
@@ -19,7 +12,7 @@ async function login(key: 'admin' | 'staff' | 'entrenador'): Promise<string> {
 }
 
 function post(path: string, body: unknown, token?: string) {
-  return fetch(base + path, {
+  return fetch(dev.base + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
     body: JSON.stringify(body),
@@ -27,7 +20,7 @@ function post(path: string, body: unknown, token?: string) {
 }
 
 beforeEach(async () => {
-  api.db.reset();
+  dev.api.db.reset();
   for (const k of ['admin', 'staff', 'entrenador'] as const) tokens[k] = await login(k);
 });
 
@@ -44,14 +37,14 @@ const member = {
 
 describe('sign-ups in the dev API', () => {
   it('creates a member with its account, first in the list, and mails a temporary password', async () => {
-    const trainer = api.db.userByEmail(SEEDED_ACCOUNTS.entrenador.email)!;
+    const trainer = dev.api.db.userByEmail(SEEDED_ACCOUNTS.entrenador.email)!;
     const r = await post('/socios', { ...member, entrenadorUserId: trainer.id }, tokens.staff);
     expect(r.status).toBe(201);
     const { socio } = (await r.json()) as { socio: Record<string, unknown> };
     expect(socio).toMatchObject({ nombre: 'Nora Nueva', email: 'nora@club.mx', entrenadorEmail: trainer.email, fotoBase64: member.fotoBase64 });
-    expect(api.db.socios[0].id).toBe(socio.id);
-    expect(api.db.userByEmail('nora@club.mx')?.role).toBe('socio');
-    expect(api.db.outbox.at(-1)).toMatchObject({ to: 'nora@club.mx', kind: 'temporary-password' });
+    expect(dev.api.db.socios[0].id).toBe(socio.id);
+    expect(dev.api.db.userByEmail('nora@club.mx')?.role).toBe('socio');
+    expect(dev.api.db.outbox.at(-1)).toMatchObject({ to: 'nora@club.mx', kind: 'temporary-password' });
   });
 
   it.each([
@@ -75,11 +68,11 @@ describe('sign-ups in the dev API', () => {
 
   it('creates accounts; only administrators create administrators', async () => {
     expect((await post('/users', { email: 'Coach@Club.mx ', role: 'entrenador' }, tokens.staff)).status).toBe(201);
-    expect(api.db.userByEmail('coach@club.mx')?.role).toBe('entrenador');
+    expect(dev.api.db.userByEmail('coach@club.mx')?.role).toBe('entrenador');
     expect((await post('/users', { email: 'rec@club.mx', role: 'recepcionista' }, tokens.staff)).status).toBe(201);
-    expect(api.db.userByEmail('rec@club.mx')?.role).toBe('staff');
+    expect(dev.api.db.userByEmail('rec@club.mx')?.role).toBe('staff');
     expect((await post('/users', { email: 'jefa@club.mx', role: 'admin' }, tokens.staff)).status).toBe(403);
-    expect(api.db.userByEmail('jefa@club.mx')).toBeUndefined();
+    expect(dev.api.db.userByEmail('jefa@club.mx')).toBeUndefined();
     expect((await post('/users', { email: 'jefa@club.mx', role: 'admin' }, tokens.admin)).status).toBe(201);
     const taken = await post('/users', { email: 'coach@club.mx', role: 'staff' }, tokens.admin);
     expect([taken.status, await taken.json()]).toEqual([409, { error: 'email_taken' }]);

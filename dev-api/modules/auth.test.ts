@@ -1,25 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevApi, type DevApi } from '../core/server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startTestServer } from '../core/test_server';
 import { SEEDED_ACCOUNTS } from '../core/db';
 import { isStrongPassword, pushTokensOf } from './auth';
 
-let api: DevApi;
-let base: string;
+const dev = startTestServer();
 
-beforeAll(async () => {
-  api = createDevApi({ dev: true });
-  base = await api.listen(0);
-});
-afterAll(() => api.close());
 beforeEach(() => {
-  api.db.reset();
-  api.faults.clear();
+  dev.api.db.reset();
+  dev.api.faults.clear();
 });
 
 async function call(method: string, path: string, body?: unknown, token?: string): Promise<{ status: number; json: unknown }> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
-  const res = await fetch(base + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const res = await fetch(dev.base + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
   const text = await res.text();
   return { status: res.status, json: text ? (JSON.parse(text) as unknown) : undefined };
 }
@@ -67,7 +61,7 @@ describe('password change', () => {
     const token = await login('primerAcceso');
     expect(await call('POST', '/auth/change-password', { newPassword: 'corta' }, token)).toEqual({ status: 400, json: { error: 'weak_password' } });
     expect((await call('POST', '/auth/change-password', { newPassword: 'Segura#2027' }, token)).status).toBe(200);
-    expect(api.db.userByEmail(SEEDED_ACCOUNTS.primerAcceso.email)).toMatchObject({ isFirstLogin: false, password: 'Segura#2027' });
+    expect(dev.api.db.userByEmail(SEEDED_ACCOUNTS.primerAcceso.email)).toMatchObject({ isFirstLogin: false, password: 'Segura#2027' });
     expect((await call('POST', '/auth/change-password', { newPassword: 'Segura#2027' })).status).toBe(401);
   });
 });
@@ -78,16 +72,16 @@ describe('password reset', () => {
   it('mails a code only to an active account and answers the same either way', async () => {
     expect((await call('POST', '/auth/password-reset/request', { email: 'nadie@club.mx' })).status).toBe(200);
     expect((await call('POST', '/auth/password-reset/request', { email: SEEDED_ACCOUNTS.inactivo.email })).status).toBe(200);
-    expect(api.db.outbox).toEqual([]);
+    expect(dev.api.db.outbox).toEqual([]);
     expect((await call('POST', '/auth/password-reset/request', { email })).status).toBe(200);
-    expect(api.db.outbox).toEqual([expect.objectContaining({ to: email, kind: 'password-reset', code: expect.stringMatching(/^\d{6}$/) })]);
+    expect(dev.api.db.outbox).toEqual([expect.objectContaining({ to: email, kind: 'password-reset', code: expect.stringMatching(/^\d{6}$/) })]);
     const outbox = await call('GET', '/__dev/outbox');
     expect((outbox.json as { items: unknown[] }).items).toHaveLength(1);
   });
 
   it('confirms with the code once; refuses a wrong, an expired code and a weak password', async () => {
     await call('POST', '/auth/password-reset/request', { email });
-    const code = api.db.outbox[0].code!;
+    const code = dev.api.db.outbox[0].code!;
     const confirm = (token: string, newPassword = 'Nueva#2027') => call('POST', '/auth/password-reset/confirm', { email, token, newPassword });
     expect((await confirm('nope')).json).toEqual({ error: 'invalid_token' });
     expect(await confirm(code, 'debil')).toEqual({ status: 400, json: { error: 'weak_password' } });
@@ -95,9 +89,9 @@ describe('password reset', () => {
     expect((await confirm(code)).json).toEqual({ error: 'invalid_token' });
 
     await call('POST', '/auth/password-reset/request', { email });
-    const later = api.db.outbox[1].code!;
+    const later = dev.api.db.outbox[1].code!;
     const start = Date.now();
-    api.db.now = () => new Date(start + 16 * 60_000);
+    dev.api.db.now = () => new Date(start + 16 * 60_000);
     expect(await confirm(later)).toEqual({ status: 400, json: { error: 'token_expired' } });
   });
 });
@@ -106,11 +100,11 @@ describe('self-registration', () => {
   it('creates the account and the member record, and mails a temporary password', async () => {
     const r = await call('POST', '/auth/register-external', { nombre: ' Lía Nueva ', email: ' LIA@club.mx', role: 'socioExterno' });
     expect(r.status).toBe(201);
-    const user = api.db.userByEmail('lia@club.mx')!;
+    const user = dev.api.db.userByEmail('lia@club.mx')!;
     expect(user).toMatchObject({ role: 'socioExterno', nombre: 'Lía Nueva', isFirstLogin: true, isActive: true });
-    expect(api.db.socioOfUser(user.id)).toMatchObject({ email: 'lia@club.mx', role: 'socioExterno' });
-    expect(api.db.socios[0].userId).toBe(user.id);
-    const mail = api.db.outbox.find((m) => m.to === 'lia@club.mx')!;
+    expect(dev.api.db.socioOfUser(user.id)).toMatchObject({ email: 'lia@club.mx', role: 'socioExterno' });
+    expect(dev.api.db.socios[0].userId).toBe(user.id);
+    const mail = dev.api.db.outbox.find((m) => m.to === 'lia@club.mx')!;
     expect(mail.kind).toBe('temporary-password');
     expect(isStrongPassword(mail.temporaryPassword!)).toBe(true);
     expect(user.password).toBe(mail.temporaryPassword);
@@ -135,7 +129,7 @@ describe('push tokens', () => {
     expect((await call('POST', '/me/push-tokens', { token: 'fcm-1', platform: 'android' }, token)).status).toBe(200);
     expect((await call('POST', '/me/push-tokens', { token: ' ', platform: 'android' }, token)).status).toBe(400);
     expect((await call('POST', '/me/push-tokens', { token: 'fcm-2' })).status).toBe(401);
-    const userId = api.db.userByEmail(SEEDED_ACCOUNTS.socio.email)!.id;
-    expect(pushTokensOf(api.db, userId).map((t) => t.token)).toEqual(['fcm-1']);
+    const userId = dev.api.db.userByEmail(SEEDED_ACCOUNTS.socio.email)!.id;
+    expect(pushTokensOf(dev.api.db, userId).map((t) => t.token)).toEqual(['fcm-1']);
   });
 });

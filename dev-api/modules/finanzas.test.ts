@@ -1,27 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevApi, type DevApi } from '../core/server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startTestServer } from '../core/test_server';
 import { SEEDED_ACCOUNTS, type SeededAccountKey } from '../core/db';
 import { addMonths, clubMonthOf, clubMonthStart, parseMonthQuery } from './finanzas';
 import { membresiasOf } from './membresias_store';
 
-let api: DevApi;
-let base: string;
+const dev = startTestServer();
 // 25 March 2026, 12:00 in Mexico City.
 const NOW = new Date('2026-03-25T18:00:00Z');
 
-beforeAll(async () => {
-  api = createDevApi({ dev: true });
-  base = await api.listen(0);
-});
-afterAll(() => api.close());
 beforeEach(() => {
-  api.db.now = () => NOW;
-  api.db.reset();
+  dev.api.db.now = () => NOW;
+  dev.api.db.reset();
 });
 
 async function tokenOf(key: SeededAccountKey): Promise<string> {
   const a = SEEDED_ACCOUNTS[key];
-  const r = await fetch(`${base}/auth/login`, {
+  const r = await fetch(`${dev.base}/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email: a.email, password: a.password }),
@@ -30,7 +24,7 @@ async function tokenOf(key: SeededAccountKey): Promise<string> {
 }
 
 async function get(query: string, token?: string) {
-  const r = await fetch(`${base}/dashboard/admin/finanzas${query}`, {
+  const r = await fetch(`${dev.base}/dashboard/admin/finanzas${query}`, {
     headers: token ? { Authorization: `Bearer ${token}` } : {},
   });
   return { status: r.status, body: (await r.json()) as Record<string, never> };
@@ -59,7 +53,7 @@ describe('GET /dashboard/admin/finanzas', () => {
   });
 
   it('sums the payments and counts the memberships of the month asked for', async () => {
-    const s = membresiasOf(api.db);
+    const s = membresiasOf(dev.api.db);
     s.payments = [];
     s.memberships = [];
     const pay = (fecha: string, monto: number) =>

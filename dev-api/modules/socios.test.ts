@@ -1,23 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevApi, type DevApi } from '../core/server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startTestServer } from '../core/test_server';
 import { SEEDED_ACCOUNTS, type SeededAccountKey } from '../core/db';
 
-let api: DevApi;
-let base: string;
+const dev = startTestServer();
 
-beforeAll(async () => {
-  api = createDevApi({ dev: true });
-  base = await api.listen(0);
-});
-afterAll(() => api.close());
-beforeEach(() => api.db.reset({ extraMembers: 250 }));
+beforeEach(() => dev.api.db.reset({ extraMembers: 250 }));
 
 function tokenOf(key: SeededAccountKey): string {
-  return api.db.newToken(api.db.userByEmail(SEEDED_ACCOUNTS[key].email)!.id);
+  return dev.api.db.newToken(dev.api.db.userByEmail(SEEDED_ACCOUNTS[key].email)!.id);
 }
 
 async function call(key: SeededAccountKey, method: string, path: string, body?: unknown) {
-  const res = await fetch(base + path, {
+  const res = await fetch(dev.base + path, {
     method,
     headers: { Authorization: `Bearer ${tokenOf(key)}`, 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -26,11 +20,11 @@ async function call(key: SeededAccountKey, method: string, path: string, body?: 
   return { status: res.status, body: text ? (JSON.parse(text) as Record<string, unknown>) : undefined };
 }
 
-const memberId = (key: SeededAccountKey) => api.db.socios.find((s) => s.email === SEEDED_ACCOUNTS[key].email)!.id;
+const memberId = (key: SeededAccountKey) => dev.api.db.socios.find((s) => s.email === SEEDED_ACCOUNTS[key].email)!.id;
 
 describe('members', () => {
   it('pages the list by limit and offset', async () => {
-    const total = api.db.socios.length;
+    const total = dev.api.db.socios.length;
     const pages: unknown[][] = [];
     for (let offset = 0; offset < total + 100; offset += 100) {
       const r = await call('admin', 'GET', `/socios?limit=100&offset=${offset}`);
@@ -53,7 +47,7 @@ describe('members', () => {
   });
 
   it('gives the summary', async () => {
-    expect((await call('nutriologo', 'GET', '/socios/summary')).body).toEqual({ total: api.db.socios.length, today: expect.any(Number) as number });
+    expect((await call('nutriologo', 'GET', '/socios/summary')).body).toEqual({ total: dev.api.db.socios.length, today: expect.any(Number) as number });
   });
 
   it('changes the account type (staff only) and the trainer', async () => {

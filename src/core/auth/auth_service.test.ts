@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { createDevApi, type DevApi } from '../../../dev-api/core/server';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { startTestServer } from '../../../dev-api/core/test_server';
 import { SEEDED_ACCOUNTS, type SeededAccountKey } from '../../../dev-api/core/db';
 import { pushTokensOf } from '../../../dev-api/modules/auth';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
@@ -18,14 +18,7 @@ vi.mock('../config/app_config', () => ({
   placeholderEmail: 'socio@brontal.club',
 }));
 
-let api: DevApi;
-let base: string;
-
-beforeAll(async () => {
-  api = createDevApi({ dev: true });
-  base = await api.listen(0);
-});
-afterAll(() => api.close());
+const dev = startTestServer();
 
 let p: TestPlatform;
 let auth: AuthService;
@@ -33,11 +26,11 @@ let notifications = 0;
 let fetchSpy: MockInstance<typeof fetch>;
 
 beforeEach(() => {
-  api.db.reset();
-  api.faults.clear();
+  dev.api.db.reset();
+  dev.api.faults.clear();
   config.build = '';
   p = installTestPlatform();
-  p.keyValue.data.set(AUTH_KEYS.apiBaseOverride, base);
+  p.keyValue.data.set(AUTH_KEYS.apiBaseOverride, dev.base);
   auth = AuthService.resetInstanceForTests();
   notifications = 0;
   auth.addListener(() => (notifications += 1));
@@ -50,11 +43,11 @@ afterEach(() => {
 
 /** The requests sent, as "METHOD /path". */
 function requests(): string[] {
-  return fetchSpy.mock.calls.map(([url, init]) => `${init?.method ?? 'GET'} ${String(url).slice(base.length)}`);
+  return fetchSpy.mock.calls.map(([url, init]) => `${init?.method ?? 'GET'} ${String(url).slice(dev.base.length)}`);
 }
 
 function headersOf(path: string): Record<string, string> {
-  const call = fetchSpy.mock.calls.find(([url]) => String(url) === base + path);
+  const call = fetchSpy.mock.calls.find(([url]) => String(url) === dev.base + path);
   return (call?.[1]?.headers ?? {}) as Record<string, string>;
 }
 
@@ -75,7 +68,7 @@ function storeLogin(values: Partial<Record<'userId' | 'email' | 'role' | 'isFirs
 }
 
 function liveToken(key: SeededAccountKey): string {
-  return api.db.newToken(api.db.userByEmail(SEEDED_ACCOUNTS[key].email)!.id);
+  return dev.api.db.newToken(dev.api.db.userByEmail(SEEDED_ACCOUNTS[key].email)!.id);
 }
 
 const LOGIN_KEYS = [AUTH_KEYS.userId, AUTH_KEYS.email, AUTH_KEYS.role, AUTH_KEYS.isFirstLogin];
@@ -102,7 +95,7 @@ describe('apiBase', () => {
   it('reads the stored override only once the service has started', async () => {
     expect(AuthService.apiBase).toBe('https://api.brontal.club');
     await auth.init();
-    expect(AuthService.apiBase).toBe(base);
+    expect(AuthService.apiBase).toBe(dev.base);
   });
 });
 
@@ -157,14 +150,14 @@ describe('init', () => {
     expect(auth.currentUser?.role).toBe('socio');
     expect(notifications).toBe(1);
     expect(p.keyValue.data.get(AUTH_KEYS.role)).toBe('socio');
-    expect(p.keyValue.data.get(AUTH_KEYS.userId)).toBe(String(api.db.userByEmail('socio@brontal.club')!.id));
+    expect(p.keyValue.data.get(AUTH_KEYS.userId)).toBe(String(dev.api.db.userByEmail('socio@brontal.club')!.id));
     expect(headersOf('/auth/me')['X-Access-Token']).toBe(token);
     await until(() => requests().includes('GET /me/membresia'));
   });
 
   it('gives up the user check after 4 seconds', async () => {
     storeLogin({ email: 'socio@brontal.club' }, liveToken('socio'));
-    api.faults.add({ path: '/auth/me', delayMs: 10_000 });
+    dev.api.faults.add({ path: '/auth/me', delayMs: 10_000 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     try {
       await auth.init();
@@ -232,7 +225,7 @@ describe('init', () => {
 describe('a late completion of a stored login', () => {
   beforeEach(() => {
     storeLogin({ email: 'socio@brontal.club' }, liveToken('socio'));
-    api.faults.add({ path: '/auth/me', delayMs: 300, times: 1 });
+    dev.api.faults.add({ path: '/auth/me', delayMs: 300, times: 1 });
   });
 
   it('never replaces a user who signed in meanwhile', async () => {
@@ -287,11 +280,11 @@ describe('signIn against the server', () => {
   it.each([
     ['a wrong password', (): void => undefined, 'socio', 'wrong', 'invalid_credentials'],
     ['an inactive account', (): void => undefined, 'inactivo', null, 'inactive_user'],
-    ['a 502 without a body', (): void => api.faults.add({ path: '/auth/login', status: 502, text: '' }), 'socio', null, 'HTTP 502'],
-    ['an empty token', (): void => api.faults.add({ path: '/auth/login', status: 200, body: { token: '', user: { id: 1, email: 'a@b.c' } } }), 'socio', null, 'Respuesta inválida del servidor'],
-    ['a user without e-mail', (): void => api.faults.add({ path: '/auth/login', status: 200, body: { token: 't', user: { id: 1 } } }), 'socio', null, 'Respuesta inválida del servidor'],
-    ['a body that is not JSON', (): void => api.faults.add({ path: '/auth/login', status: 200, text: 'ok' }), 'socio', null, 'No se pudo conectar al servidor'],
-    ['a dropped connection', (): void => api.faults.add({ path: '/auth/login', drop: 'before' }), 'socio', null, 'No se pudo conectar al servidor'],
+    ['a 502 without a body', (): void => dev.api.faults.add({ path: '/auth/login', status: 502, text: '' }), 'socio', null, 'HTTP 502'],
+    ['an empty token', (): void => dev.api.faults.add({ path: '/auth/login', status: 200, body: { token: '', user: { id: 1, email: 'a@b.c' } } }), 'socio', null, 'Respuesta inválida del servidor'],
+    ['a user without e-mail', (): void => dev.api.faults.add({ path: '/auth/login', status: 200, body: { token: 't', user: { id: 1 } } }), 'socio', null, 'Respuesta inválida del servidor'],
+    ['a body that is not JSON', (): void => dev.api.faults.add({ path: '/auth/login', status: 200, text: 'ok' }), 'socio', null, 'No se pudo conectar al servidor'],
+    ['a dropped connection', (): void => dev.api.faults.add({ path: '/auth/login', drop: 'before' }), 'socio', null, 'No se pudo conectar al servidor'],
   ] as const)('fails on %s', async (_name, arrange, key, password, expected) => {
     arrange();
     const a = SEEDED_ACCOUNTS[key];
@@ -310,13 +303,13 @@ describe('signIn against the server', () => {
   });
 
   it('reads a missing role as a member', async () => {
-    api.faults.add({ path: '/auth/login', status: 200, body: { token: 't', user: { email: 'X@Y.Z', role: ' ' } } });
+    dev.api.faults.add({ path: '/auth/login', status: 200, body: { token: 't', user: { email: 'X@Y.Z', role: ' ' } } });
     expect(await auth.signIn('x@y.z', 'p')).toBe(true);
     expect(auth.currentUser).toEqual({ id: 'null', email: 'x@y.z', role: 'socio', isFirstLogin: false });
   });
 
   it('completes even when the membership check does not answer', async () => {
-    api.faults.add({ path: '/me/membresia', delayMs: 10_000 });
+    dev.api.faults.add({ path: '/me/membresia', delayMs: 10_000 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     try {
       const a = SEEDED_ACCOUNTS.socio;
@@ -349,7 +342,7 @@ describe('signOut', () => {
     for (const k of LOGIN_KEYS) expect(p.keyValue.data.has(k)).toBe(false);
     expect(p.secureStore.data.has(AUTH_KEYS.token)).toBe(false);
     expect([auth.currentUser, auth.token, auth.lastError, notifications]).toEqual([null, null, null, 1]);
-    expect(api.db.sessions.has(token)).toBe(false);
+    expect(dev.api.db.sessions.has(token)).toBe(false);
   });
 
   it('without a token sends nothing and still notifies; a failing server does not matter', async () => {
@@ -357,14 +350,14 @@ describe('signOut', () => {
     expect(requests()).toEqual([]);
     expect(notifications).toBe(1);
     auth.token = 'x';
-    api.faults.add({ path: '/auth/logout', drop: 'before' });
+    dev.api.faults.add({ path: '/auth/logout', drop: 'before' });
     await expect(auth.signOut()).resolves.toBeUndefined();
     expect(notifications).toBe(2);
   });
 
   it('signs out after 4 s when the server never answers the logout', async () => {
     auth.token = 'x';
-    api.faults.add({ path: '/auth/logout', delayMs: 60_000 });
+    dev.api.faults.add({ path: '/auth/logout', delayMs: 60_000 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     try {
       const done = auth.signOut();
@@ -418,7 +411,7 @@ describe('account operations', () => {
     expect(auth.currentUser?.isFirstLogin).toBe(false);
     expect(p.keyValue.data.get(AUTH_KEYS.isFirstLogin)).toBe('false');
     expect(notifications).toBe(1);
-    expect(api.db.userByEmail(a.email)).toMatchObject({ password: 'Nueva#2027', isFirstLogin: false });
+    expect(dev.api.db.userByEmail(a.email)).toMatchObject({ password: 'Nueva#2027', isFirstLogin: false });
     expect(Object.keys(headersOf('/auth/change-password'))).toEqual(['Content-Type', 'Authorization', 'X-Authorization', 'X-Access-Token']);
   });
 
@@ -442,7 +435,7 @@ describe('account operations', () => {
   it('resets a password with the e-mailed code', async () => {
     const a = SEEDED_ACCOUNTS.socio;
     await auth.requestPasswordReset(`  ${a.email.toUpperCase()}`);
-    const mail = api.db.outbox.find((m) => m.kind === 'password-reset' && m.to === a.email);
+    const mail = dev.api.db.outbox.find((m) => m.kind === 'password-reset' && m.to === a.email);
     expect(mail?.code).toMatch(/^\d{6}$/);
     expect(await auth.confirmPasswordReset(a.email, 'Cambio#2027', '000000x')).toBe('invalid_token');
     expect(await auth.confirmPasswordReset(` ${a.email.toUpperCase()}`, 'Cambio#2027', ` ${mail!.code} `)).toBeNull();
@@ -451,7 +444,7 @@ describe('account operations', () => {
   });
 
   it('reports a plain-text refusal of the reset as its status', async () => {
-    api.faults.add({ path: '/auth/password-reset/confirm', status: 400, text: 'bad' });
+    dev.api.faults.add({ path: '/auth/password-reset/confirm', status: 400, text: 'bad' });
     expect(await auth.confirmPasswordReset('a@b.c', 'X', '1')).toBe('HTTP 400');
   });
 
@@ -467,7 +460,7 @@ describe('account operations', () => {
     expect(await auth.registerExternal(' Nuevo@Club.MX ', '  Nuevo Socio ', ' socioExterno ')).toBeNull();
     const body = JSON.parse(String(fetchSpy.mock.calls.at(-1)?.[1]?.body));
     expect(Object.entries(body)).toEqual([['nombre', 'Nuevo Socio'], ['email', 'nuevo@club.mx'], ['role', 'socioExterno']]);
-    const mail = api.db.outbox.find((m) => m.kind === 'temporary-password' && m.to === 'nuevo@club.mx');
+    const mail = dev.api.db.outbox.find((m) => m.kind === 'temporary-password' && m.to === 'nuevo@club.mx');
     expect(auth.currentUser).toBeNull();
     expect(await auth.signIn('nuevo@club.mx', mail!.temporaryPassword!)).toBe(true);
     expect(auth.currentUser).toMatchObject({ role: 'socioExterno', isFirstLogin: true });
@@ -476,7 +469,7 @@ describe('account operations', () => {
   it.each([
     ['a taken e-mail', (): void => undefined, 'socio@brontal.club', 'socio', 'email_taken'],
     ['a staff role', (): void => undefined, 'x@club.mx', 'admin', 'invalid_request'],
-    ['a 200 with an empty body', (): void => api.faults.add({ path: '/auth/register-external', status: 200, text: '' }), 'x@club.mx', 'socio', 'HTTP 200'],
+    ['a 200 with an empty body', (): void => dev.api.faults.add({ path: '/auth/register-external', status: 200, text: '' }), 'x@club.mx', 'socio', 'HTTP 200'],
   ] as const)('refuses a registration with %s', async (_name, arrange, email, role, expected) => {
     arrange();
     expect(await auth.registerExternal(email, 'Nombre', role)).toBe(expected);
@@ -494,9 +487,9 @@ describe('push registration', () => {
 
   it('registers the device token after sign-in, setting push up once per process', async () => {
     await signInAs('admin');
-    const userId = api.db.userByEmail(SEEDED_ACCOUNTS.admin.email)!.id;
-    await until(() => pushTokensOf(api.db, userId).length === 1);
-    expect(pushTokensOf(api.db, userId)[0]).toMatchObject({ token: 'device-token-1', platform: 'android' });
+    const userId = dev.api.db.userByEmail(SEEDED_ACCOUNTS.admin.email)!.id;
+    await until(() => pushTokensOf(dev.api.db, userId).length === 1);
+    expect(pushTokensOf(dev.api.db, userId)[0]).toMatchObject({ token: 'device-token-1', platform: 'android' });
     expect(requests()).not.toContain('GET /me/membresia');
     await auth.registerPushTokenIfPossible();
     await auth.registerPushTokenIfPossible();
@@ -557,7 +550,7 @@ describe('push registration', () => {
     await signInAs('entrenador');
     await until(() => requests().includes('POST /me/push-tokens'));
     p.push.refreshToken('device-token-2');
-    const userId = api.db.userByEmail(SEEDED_ACCOUNTS.entrenador.email)!.id;
-    await until(() => pushTokensOf(api.db, userId).some((t) => t.token === 'device-token-2'));
+    const userId = dev.api.db.userByEmail(SEEDED_ACCOUNTS.entrenador.email)!.id;
+    await until(() => pushTokensOf(dev.api.db, userId).some((t) => t.token === 'device-token-2'));
   });
 });
