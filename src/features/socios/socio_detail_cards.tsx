@@ -17,6 +17,19 @@ export function SocioSpinner({ small = false }: { small?: boolean }) {
   return <Spinner size={small ? 24 : 36} thickness={3} periodMs={900} block />;
 }
 
+/** A card's body: the ring while it loads, the error once it failed, else what it shows. */
+function CardBody({ loading, error, children }: { loading: boolean; error: string | null; children: ReactNode }) {
+  if (loading) {
+    return (
+      <div className="socio-card-spinner">
+        <SocioSpinner small />
+      </div>
+    );
+  }
+  if (error !== null) return <div className="socio-card-error">{error}</div>;
+  return children;
+}
+
 function ReloadButton({ loading, onReload }: { loading: boolean; onReload: () => void }) {
   return <GlassIconButton tooltip="Recargar" icon="refresh" busy={loading} onTap={onReload} />;
 }
@@ -30,15 +43,7 @@ export interface AsistenciaCardProps {
 
 export function AsistenciaCard({ loading, error, items, onReload }: AsistenciaCardProps) {
   let body: ReactNode;
-  if (loading) {
-    body = (
-      <div className="socio-card-spinner">
-        <SocioSpinner small />
-      </div>
-    );
-  } else if (error !== null) {
-    body = <div className="socio-card-error">{error}</div>;
-  } else if (items.length > 0) {
+  if (items.length > 0) {
     body = (
       <div className="socio-tiles" data-testid="asistencias">
         {items.map((item, i) => (
@@ -63,7 +68,9 @@ export function AsistenciaCard({ loading, error, items, onReload }: AsistenciaCa
         <h3 className="socio-caption">HISTORIAL DE ASISTENCIA</h3>
         <ReloadButton loading={loading} onReload={onReload} />
       </div>
-      {body}
+      <CardBody loading={loading} error={error}>
+        {body}
+      </CardBody>
     </GlassCard>
   );
 }
@@ -78,15 +85,7 @@ export interface RutinasProgramaCardProps {
 
 export function RutinasProgramaCard({ loading, error, weekStart, rutinasByDay, onReload }: RutinasProgramaCardProps) {
   let body: ReactNode;
-  if (loading) {
-    body = (
-      <div className="socio-card-spinner">
-        <SocioSpinner small />
-      </div>
-    );
-  } else if (error !== null) {
-    body = <div className="socio-card-error">{error}</div>;
-  } else if (hasAnyRutina(rutinasByDay)) {
+  if (hasAnyRutina(rutinasByDay)) {
     // Routines only under keys outside Monday to Sunday show no day at all.
     body = (
       <div data-testid="programa">
@@ -120,7 +119,9 @@ export function RutinasProgramaCard({ loading, error, weekStart, rutinasByDay, o
         </div>
         <ReloadButton loading={loading} onReload={onReload} />
       </div>
-      {body}
+      <CardBody loading={loading} error={error}>
+        {body}
+      </CardBody>
     </GlassCard>
   );
 }
