@@ -43,6 +43,22 @@ export function MembershipSectionHeader({ title, subtitle }: { title: string; su
   );
 }
 
+/** A titled panel listing its rows, or showing `empty` when it has none. */
+export function MembershipListPanel({ title, subtitle, empty, testId, children }: { title: string; subtitle: string; empty: ReactNode; testId: string; children: readonly ReactNode[] }) {
+  return (
+    <MembershipGlassPanel>
+      <MembershipSectionHeader title={title} subtitle={subtitle} />
+      {children.length === 0 ? (
+        empty
+      ) : (
+        <div className="mb-list" data-testid={testId}>
+          {children}
+        </div>
+      )}
+    </MembershipGlassPanel>
+  );
+}
+
 export function MembershipMiniTag({ icon, label, color }: { icon: IconName; label: string; color: string }) {
   return (
     <Tag text={label} icon={icon} iconSize={13} color={color} fillOpacity={0.1} borderOpacity={0.22} className="mb-mini-tag" />

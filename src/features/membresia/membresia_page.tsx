@@ -11,15 +11,14 @@ import { durationOf, positiveId, readQuantity } from './membresia_forms';
 import {
   MembershipBackdrop,
   MembershipEmptyState,
-  MembershipGlassPanel,
   MembershipHistoryTile,
+  MembershipListPanel,
   MembershipPlanTile,
-  MembershipSectionHeader,
   MembershipSpinner,
   MembresiaSummaryCard,
   RiseIn,
 } from './membresia_components';
-import { MembresiaPanel, SociosPanel } from './membresia_panel';
+import { MembresiaPanel, membresiaPanelFields, SociosPanel } from './membresia_panel';
 import { ManagePlanDialog, type ManageResult } from './membresia_dialogs';
 import { PlanesSheet } from './planes_manager';
 import { MembresiaSocioPage } from './membresia_socio_page';
@@ -146,32 +145,28 @@ export function MembresiaPage() {
               <MembresiaSummaryCard membresia={state.membresia} status={state.status} daysRemaining={state.daysRemaining} />
             </RiseIn>
             <RiseIn delay={100}>
-              <MembershipGlassPanel>
-                <MembershipSectionHeader title="Planes disponibles" subtitle="Activa o renueva tu acceso desde aquí" />
-                {active.length === 0 ? (
-                  <MembershipEmptyState icon="cardOff" title="Sin planes activos" message="No hay planes disponibles por el momento." />
-                ) : (
-                  <div className="mb-list" data-testid="membresia-planes">
-                    {active.map((p) => (
-                      <MembershipPlanTile key={p.id} plan={p} busy={state.busy} onCheckout={() => _checkoutPlan(p.id)} />
-                    ))}
-                  </div>
-                )}
-              </MembershipGlassPanel>
+              <MembershipListPanel
+                title="Planes disponibles"
+                subtitle="Activa o renueva tu acceso desde aquí"
+                testId="membresia-planes"
+                empty={<MembershipEmptyState icon="cardOff" title="Sin planes activos" message="No hay planes disponibles por el momento." />}
+              >
+                {active.map((p) => (
+                  <MembershipPlanTile key={p.id} plan={p} busy={state.busy} onCheckout={() => _checkoutPlan(p.id)} />
+                ))}
+              </MembershipListPanel>
             </RiseIn>
             <RiseIn delay={200}>
-              <MembershipGlassPanel>
-                <MembershipSectionHeader title="Historial" subtitle="Rastreo de vigencias anteriores" />
-                {state.history.length === 0 ? (
-                  <MembershipEmptyState icon="history" title="Sin historial" message="Todavía no hay registros para mostrar." />
-                ) : (
-                  <div className="mb-list" data-testid="membresia-historial">
-                    {state.history.map((h) => (
-                      <MembershipHistoryTile key={h.id} item={h} isCurrent={state.currentId !== undefined && state.currentId === h.id} />
-                    ))}
-                  </div>
-                )}
-              </MembershipGlassPanel>
+              <MembershipListPanel
+                title="Historial"
+                subtitle="Rastreo de vigencias anteriores"
+                testId="membresia-historial"
+                empty={<MembershipEmptyState icon="history" title="Sin historial" message="Todavía no hay registros para mostrar." />}
+              >
+                {state.history.map((h) => (
+                  <MembershipHistoryTile key={h.id} item={h} isCurrent={state.currentId !== undefined && state.currentId === h.id} />
+                ))}
+              </MembershipListPanel>
             </RiseIn>
           </>
         )}
@@ -202,16 +197,7 @@ export function MembresiaPage() {
           <RiseIn delay={100}>
             <MembresiaPanel
               socio={selected}
-              error={state.error}
-              loading={state.loading}
-              canWrite={canWrite}
-              busy={state.busy}
-              membresia={state.membresia}
-              status={state.status}
-              daysRemaining={state.daysRemaining}
-              history={state.history}
-              currentId={state.currentId}
-              pagos={state.pagos}
+              {...membresiaPanelFields(state)}
               onManage={selected ? () => _manageForSocio(selected.id) : null}
             />
           </RiseIn>

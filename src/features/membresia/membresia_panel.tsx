@@ -7,6 +7,7 @@ import {
   MembershipEmptyState,
   MembershipGlassPanel,
   MembershipHistoryTile,
+  MembershipListPanel,
   MembershipMiniTag,
   MembershipPaymentTile,
   MembershipProfileHero,
@@ -18,6 +19,7 @@ import {
 import { MembresiaActionsMenu } from './membresia_actions';
 import { formatListDate, membershipInitials } from './membresia_format';
 import { MEMBERSHIP_COLORS as C } from './membresia_look';
+import type { MembresiaState } from './membresia_state';
 
 export interface MembresiaPanelProps {
   socio: Socio | null;
@@ -32,6 +34,22 @@ export interface MembresiaPanelProps {
   currentId: number | undefined;
   pagos: readonly PagoItem[];
   onManage: (() => void) | null;
+}
+
+/** What the panel shows of a membership state: all but the member and the manage action. */
+export function membresiaPanelFields(state: MembresiaState): Omit<MembresiaPanelProps, 'socio' | 'onManage'> {
+  return {
+    error: state.error,
+    loading: state.loading,
+    canWrite: state.canWrite,
+    busy: state.busy,
+    membresia: state.membresia,
+    status: state.status,
+    daysRemaining: state.daysRemaining,
+    history: state.history,
+    currentId: state.currentId,
+    pagos: state.pagos,
+  };
 }
 
 export function MembresiaPanel(p: MembresiaPanelProps) {
@@ -59,32 +77,28 @@ export function MembresiaPanel(p: MembresiaPanelProps) {
               <MembresiaSummaryCard membresia={p.membresia} status={p.status} daysRemaining={p.daysRemaining} />
             </RiseIn>
             <RiseIn delay={200}>
-              <MembershipGlassPanel>
-                <MembershipSectionHeader title="Historial" subtitle="Ciclo de vigencias y renovaciones" />
-                {p.history.length === 0 ? (
-                  <MembershipEmptyState icon="history" title="Sin registros" message="Todavía no hay movimientos previos de membresía." />
-                ) : (
-                  <div className="mb-list" data-testid="membresia-historial">
-                    {p.history.map((h) => (
-                      <MembershipHistoryTile key={h.id} item={h} isCurrent={p.currentId !== undefined && p.currentId === h.id} />
-                    ))}
-                  </div>
-                )}
-              </MembershipGlassPanel>
+              <MembershipListPanel
+                title="Historial"
+                subtitle="Ciclo de vigencias y renovaciones"
+                testId="membresia-historial"
+                empty={<MembershipEmptyState icon="history" title="Sin registros" message="Todavía no hay movimientos previos de membresía." />}
+              >
+                {p.history.map((h) => (
+                  <MembershipHistoryTile key={h.id} item={h} isCurrent={p.currentId !== undefined && p.currentId === h.id} />
+                ))}
+              </MembershipListPanel>
             </RiseIn>
             <RiseIn delay={300}>
-              <MembershipGlassPanel>
-                <MembershipSectionHeader title="Pagos recientes" subtitle="Últimos cobros relacionados al socio" />
-                {p.pagos.length === 0 ? (
-                  <MembershipEmptyState icon="card" title="Sin pagos" message="No hay pagos registrados para este perfil." />
-                ) : (
-                  <div className="mb-list" data-testid="membresia-pagos">
-                    {p.pagos.map((pago, i) => (
-                      <MembershipPaymentTile key={i} pago={pago} />
-                    ))}
-                  </div>
-                )}
-              </MembershipGlassPanel>
+              <MembershipListPanel
+                title="Pagos recientes"
+                subtitle="Últimos cobros relacionados al socio"
+                testId="membresia-pagos"
+                empty={<MembershipEmptyState icon="card" title="Sin pagos" message="No hay pagos registrados para este perfil." />}
+              >
+                {p.pagos.map((pago, i) => (
+                  <MembershipPaymentTile key={i} pago={pago} />
+                ))}
+              </MembershipListPanel>
             </RiseIn>
           </>
         )}

@@ -8,7 +8,7 @@ import type { Socio } from '../socios/socio';
 import type { PlanItem } from './membresia_records';
 import { positiveId } from './membresia_forms';
 import { MembershipBackdrop } from './membresia_components';
-import { MembresiaPanel } from './membresia_panel';
+import { MembresiaPanel, membresiaPanelFields } from './membresia_panel';
 import { CheckoutDialog } from './membresia_dialogs';
 import { useAfterFirstFrame, useMembresiaState } from './membresia_wiring';
 
@@ -73,16 +73,7 @@ export function MembresiaSocioPage({ socio, onClose }: { socio: Socio; onClose: 
       <div className="mb-pushed-page__body">
         <MembresiaPanel
           socio={socio}
-          error={state.error}
-          loading={state.loading}
-          canWrite={state.canWrite}
-          busy={state.busy}
-          membresia={state.membresia}
-          status={state.status}
-          daysRemaining={state.daysRemaining}
-          history={state.history}
-          currentId={state.currentId}
-          pagos={state.pagos}
+          {...membresiaPanelFields(state)}
           onManage={_checkout}
         />
       </div>
