@@ -1,7 +1,9 @@
 // The floating actions menu of the member panel, the accent-gradient
-// buttons and the form dialog frame of the membership screens.
+// buttons, the form dialog frame of the membership screens and its
+// duration fields.
 import { useId, useState, type ReactNode } from 'react';
 import { Dialog, Icon, type IconName } from '../../core/ui';
+import { DURATION_UNITS, type DurationUnit } from './membresia_forms';
 
 export const ACCENT_GRADIENT = 'linear-gradient(90deg, #FF5A1F, #FF1744)';
 
@@ -93,5 +95,27 @@ export function StyledFormDialog({ title, icon, children, onCancel, onSave, onDi
         <GradientPillButton icon="save" label="Guardar" type="submit" disabled={saving} />
       </div>
     </Dialog>
+  );
+}
+
+/** The unit and quantity of a duration, side by side. */
+export function DurationFields({ unit, quantity, onUnit, onQuantity }: { unit: DurationUnit; quantity: string; onUnit: (unit: DurationUnit) => void; onQuantity: (quantity: string) => void }) {
+  return (
+    <div className="mb-field-row">
+      <label className="mb-field mb-field--wide">
+        <span className="mb-field__label">Duración</span>
+        <select value={unit} onChange={(e) => onUnit(e.target.value as DurationUnit)}>
+          {DURATION_UNITS.map((u) => (
+            <option key={u.value} value={u.value}>
+              {u.label}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label className="mb-field">
+        <span className="mb-field__label">Cantidad</span>
+        <input inputMode="numeric" value={quantity} onChange={(e) => onQuantity(e.target.value)} />
+      </label>
+    </div>
   );
 }

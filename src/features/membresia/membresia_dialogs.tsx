@@ -2,9 +2,9 @@
 // payment) and the member page's "Checkout Mercado Pago".
 import { useState } from 'react';
 import type { PlanItem } from './membresia_records';
-import { DURATION_UNITS, readQuantity, syncDurationFromPlan, type DurationUnit } from './membresia_forms';
+import { readQuantity, syncDurationFromPlan, type DurationUnit } from './membresia_forms';
 import { formatMoney } from './membresia_format';
-import { StyledFormDialog } from './membresia_actions';
+import { DurationFields, StyledFormDialog } from './membresia_actions';
 
 export interface ManageResult {
   plan: PlanItem;
@@ -43,24 +43,15 @@ export function ManagePlanDialog({ plans, canWrite, onClose }: { plans: readonly
       onCancel={() => onClose(null)}
       onSave={save}
     >
-      <label className="mb-field">
-        <span className="mb-field__label">Plan</span>
-        <select
-          value={plan.id}
-          onChange={(e) => {
-            const next = plans.find((p) => String(p.id) === e.target.value);
-            if (!next) return;
-            setPlan(next);
-            sync(next);
-          }}
-        >
-          {plans.map((p) => (
-            <option key={p.id} value={p.id}>
-              {`${p.name} — ${p.humanDuration} — ${formatMoney(p.price)}`}
-            </option>
-          ))}
-        </select>
-      </label>
+      <PlanSelect
+        plans={plans}
+        plan={plan}
+        optionLabel={(p) => `${p.name} — ${p.humanDuration} — ${formatMoney(p.price)}`}
+        onPick={(next) => {
+          setPlan(next);
+          sync(next);
+        }}
+      />
       {plan.description && <div className="mb-dialog__note">{plan.description}</div>}
       {canWrite && (
         <label className="mb-switch-row">
@@ -77,29 +68,15 @@ export function ManagePlanDialog({ plans, canWrite, onClose }: { plans: readonly
         </label>
       )}
       {canWrite && applyWithoutPayment && (
-        <div className="mb-field-row">
-          <label className="mb-field mb-field--wide">
-            <span className="mb-field__label">Duración</span>
-            <select value={unit} onChange={(e) => setUnit(e.target.value as DurationUnit)}>
-              {DURATION_UNITS.map((u) => (
-                <option key={u.value} value={u.value}>
-                  {u.label}
-                </option>
-              ))}
-            </select>
-          </label>
-          <label className="mb-field">
-            <span className="mb-field__label">Cantidad</span>
-            <input
-              inputMode="numeric"
-              value={quantity}
-              onChange={(e) => {
-                setQuantity(e.target.value);
-                setMessage(null);
-              }}
-            />
-          </label>
-        </div>
+        <DurationFields
+          unit={unit}
+          quantity={quantity}
+          onUnit={setUnit}
+          onQuantity={(q) => {
+            setQuantity(q);
+            setMessage(null);
+          }}
+        />
       )}
       {message && (
         <div className="mb-dialog__error" role="alert">
@@ -114,22 +91,29 @@ export function CheckoutDialog({ plans, onClose }: { plans: readonly PlanItem[];
   const [plan, setPlan] = useState<PlanItem>(plans[0]);
   return (
     <StyledFormDialog title="Checkout Mercado Pago" icon="cart" onCancel={() => onClose(null)} onSave={() => onClose(plan)}>
-      <label className="mb-field">
-        <span className="mb-field__label">Plan</span>
-        <select
-          value={plan.id}
-          onChange={(e) => {
-            const next = plans.find((p) => String(p.id) === e.target.value);
-            if (next) setPlan(next);
-          }}
-        >
-          {plans.map((p) => (
-            <option key={p.id} value={p.id}>
-              {`${p.name} — ${formatMoney(p.price)}`}
-            </option>
-          ))}
-        </select>
-      </label>
+      <PlanSelect plans={plans} plan={plan} optionLabel={(p) => `${p.name} — ${formatMoney(p.price)}`} onPick={setPlan} />
     </StyledFormDialog>
+  );
+}
+
+/** The plan picker of both dialogs; `optionLabel` is how each plan reads in it. */
+function PlanSelect({ plans, plan, optionLabel, onPick }: { plans: readonly PlanItem[]; plan: PlanItem; optionLabel: (p: PlanItem) => string; onPick: (plan: PlanItem) => void }) {
+  return (
+    <label className="mb-field">
+      <span className="mb-field__label">Plan</span>
+      <select
+        value={plan.id}
+        onChange={(e) => {
+          const next = plans.find((p) => String(p.id) === e.target.value);
+          if (next) onPick(next);
+        }}
+      >
+        {plans.map((p) => (
+          <option key={p.id} value={p.id}>
+            {optionLabel(p)}
+          </option>
+        ))}
+      </select>
+    </label>
   );
 }

@@ -5,9 +5,9 @@ import { BottomSheet, Icon, showCustomSnackBar } from '../../core/ui';
 import { useListenable } from '../../core/state/change_notifier';
 import type { MembresiaState } from './membresia_state';
 import type { PlanItem } from './membresia_records';
-import { checkNewPlan, DURATION_UNITS, newPlanBodyText, type DurationUnit } from './membresia_forms';
+import { checkNewPlan, newPlanBodyText, type DurationUnit } from './membresia_forms';
 import { formatMoney } from './membresia_format';
-import { StyledFormDialog } from './membresia_actions';
+import { DurationFields, StyledFormDialog } from './membresia_actions';
 import { MembershipSpinner } from './membresia_components';
 
 export function PlanesSheet({ state, onClose }: { state: MembresiaState; onClose: () => void }) {
@@ -109,22 +109,7 @@ function NuevoPlanDialog({ state, onClose }: { state: MembresiaState; onClose: (
         <span className="mb-field__label">Descripción (opcional)</span>
         <textarea rows={3} value={description} onChange={(e) => setDescription(e.target.value)} />
       </label>
-      <div className="mb-field-row">
-        <label className="mb-field mb-field--wide">
-          <span className="mb-field__label">Duración</span>
-          <select value={unit} onChange={(e) => setUnit(e.target.value as DurationUnit)}>
-            {DURATION_UNITS.map((u) => (
-              <option key={u.value} value={u.value}>
-                {u.label}
-              </option>
-            ))}
-          </select>
-        </label>
-        <label className="mb-field">
-          <span className="mb-field__label">Cantidad</span>
-          <input inputMode="numeric" value={quantity} onChange={(e) => setQuantity(e.target.value)} />
-        </label>
-      </div>
+      <DurationFields unit={unit} quantity={quantity} onUnit={setUnit} onQuantity={setQuantity} />
       <label className="mb-field">
         <span className="mb-field__label">Precio</span>
         <input inputMode="decimal" value={price} onChange={(e) => setPrice(e.target.value)} />
