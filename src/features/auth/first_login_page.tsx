@@ -1,5 +1,6 @@
 // The forced first-access password change at "/app/primer-acceso".
 import { useEffect, useRef, useState } from 'react';
+import { useShown } from '../../core/state/use_shown';
 import { NavigationType, useBlocker, useNavigate } from 'react-router';
 import { AuthService } from '../../core/auth/auth_service';
 import { platform } from '../../platform';
@@ -23,14 +24,7 @@ export function FirstLoginPage() {
   const [errors, setErrors] = useState<{ password: string | null; confirm: string | null }>({ password: null, confirm: null });
   const { show: showMessageBar, view: messageBar } = usePlainMessageBar();
   const loadingRef = useRef(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   // The only way on is the change: the system back action does nothing here.
   useEffect(() => platform().backButton.subscribe(() => true), []);

@@ -1,5 +1,6 @@
 // The sign-in screen at "/login", with its registration and password-reset dialogs.
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
+import { useShown } from '../../core/state/use_shown';
 import { AuthService } from '../../core/auth/auth_service';
 import { Entry } from '../../core/ui';
 import { CARD_ENTRY, FluidFooter, GlowBubble, LogoMark, PageBackdrop } from './auth_decor';
@@ -22,15 +23,8 @@ export function LoginPage() {
   const _showCustomSnackBar = showLoginStatus;
   // The flag is read synchronously so that two quick "done" presses start one sign-in.
   const loadingRef = useRef(false);
-  const shown = useRef(true);
+  const shown = useShown();
   const passwordInput = useRef<HTMLInputElement>(null);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   async function _submit() {
     if (loadingRef.current) return;

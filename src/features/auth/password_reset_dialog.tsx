@@ -1,5 +1,6 @@
 // The two-step password reset from the sign-in screen: ask for a code, then confirm it with a new password.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useShown } from '../../core/state/use_shown';
 import { AuthService } from '../../core/auth/auth_service';
 import { AuthDialog } from './auth_dialog';
 import { AuthTextField, EyeToggle } from './auth_fields';
@@ -22,15 +23,8 @@ export function PasswordResetDialog({ initialEmail, showStatus, onClose }: Passw
   const [loading, setLoading] = useState(false);
   const [obscure, setObscure] = useState(true);
   const [errors, setErrors] = useState<{ password: string | null; confirm: string | null }>({ password: null, confirm: null });
-  const shown = useRef(true);
+  const shown = useShown();
   const busy = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   async function runRequest() {
     if (busy.current) return;

@@ -1,5 +1,6 @@
 // Self-registration from the sign-in screen.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useShown } from '../../core/state/use_shown';
 import { AuthService } from '../../core/auth/auth_service';
 import { AuthDialog } from './auth_dialog';
 import { AuthTextField } from './auth_fields';
@@ -26,15 +27,8 @@ export function RegisterDialog({ initialEmail, showStatus, onRegistered, onClose
   const [selectedRole, setSelectedRole] = useState('socioExterno');
   const [loading, setLoading] = useState(false);
   const [errors, setErrors] = useState<{ nombre: string | null; email: string | null }>({ nombre: null, email: null });
-  const shown = useRef(true);
+  const shown = useShown();
   const busy = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   async function runRegister() {
     if (busy.current) return;

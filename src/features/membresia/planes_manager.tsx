@@ -1,6 +1,7 @@
 // The plans sheet of administrators and staff: every plan with its sale
 // switch, a reload, and "Nuevo plan".
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useShown } from '../../core/state/use_shown';
 import { BottomSheet, Icon, showCustomSnackBar } from '../../core/ui';
 import { useListenable } from '../../core/state/change_notifier';
 import type { MembresiaState } from './membresia_state';
@@ -13,13 +14,7 @@ import { MembershipSpinner } from './membresia_components';
 export function PlanesSheet({ state, onClose }: { state: MembresiaState; onClose: () => void }) {
   useListenable(state);
   const [creating, setCreating] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const refresh = () => void state.loadPlanes();
   const toggle = async (plan: PlanItem, value: boolean) => {
@@ -74,13 +69,7 @@ function NuevoPlanDialog({ state, onClose }: { state: MembresiaState; onClose: (
   const [price, setPrice] = useState('');
   const [message, setMessage] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   // Input is checked here and the dialog stays open until the plan exists,
   // so nothing typed is lost to a mistake or a failed request.

@@ -1,5 +1,6 @@
 // Sign-up of members (with a photo) and of staff accounts, at "/app/altas".
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useShown } from '../../core/state/use_shown';
 import { useNavigate } from 'react-router';
 import { AuthService } from '../../core/auth/auth_service';
 import { DEMO_TOKEN } from '../../core/config/app_config';
@@ -42,20 +43,9 @@ function canGoBack(): boolean {
   return typeof state?.idx === 'number' && state.idx > 0;
 }
 
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 export function AltasSocioPage() {
   const navigate = useNavigate();
-  const mounted = useMounted();
+  const mounted = useShown();
   const userRole = useRole();
   const roleChoices = roleChoicesFor(userRole);
 

@@ -1,7 +1,8 @@
 // The member detail's two changes: the account type and the trainer, each
 // in a bottom sheet. Options stay tappable while a change runs; every tap
 // sends its own request.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useShown } from '../../core/state/use_shown';
 import { BottomSheet, Icon, showCustomSnackBar } from '../../core/ui';
 import type { Entrenador, Socio } from './socio';
 import { SociosService } from './socios_service';
@@ -38,18 +39,6 @@ function SociosSheet({ title, onClose, children }: { title: string; onClose: () 
 /** An error message in the sheets' look (opaque panel). */
 function showSheetError(message: string) {
   showCustomSnackBar(message, true, { opaque: true });
-}
-
-/** Whether the sheet is still on screen when a call ends. */
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 export interface SheetProps {
