@@ -1,5 +1,5 @@
 // Form pieces shared by the sign-in screen, its dialogs and the first-access screen.
-import { useId, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { useId, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import { Icon, Spinner as KitSpinner, type IconName } from '../../core/ui';
 
 export interface AuthTextFieldProps {
@@ -76,6 +76,18 @@ export function EyeToggle({ obscure, onToggle, disabled, showLabel, hideLabel }:
     <button type="button" className="auth-eye" onClick={onToggle} disabled={disabled} aria-label={label} title={label}>
       <Icon name={obscure ? 'eye' : 'eyeOff'} size={22} />
     </button>
+  );
+}
+
+/** A password field whose eye button shows or hides what was typed. */
+export function PasswordField({ showLabel, hideLabel, ...field }: Omit<AuthTextFieldProps, 'obscure' | 'trailing'> & { showLabel: string; hideLabel: string }) {
+  const [obscure, setObscure] = useState(true);
+  return (
+    <AuthTextField
+      {...field}
+      obscure={obscure}
+      trailing={<EyeToggle obscure={obscure} onToggle={() => setObscure((o) => !o)} disabled={field.disabled} showLabel={showLabel} hideLabel={hideLabel} />}
+    />
   );
 }
 

@@ -6,7 +6,7 @@ import { AuthService } from '../../core/auth/auth_service';
 import { platform } from '../../platform';
 import { Entry, Icon } from '../../core/ui';
 import { CARD_ENTRY, PageBackdrop, Pulse } from './auth_decor';
-import { AuthTextField, EyeToggle, Spinner } from './auth_fields';
+import { PasswordField, Spinner } from './auth_fields';
 import { changePasswordEndsLogin, changePasswordFailureMessage } from './auth_messages';
 import { validateFirstLoginConfirm, validateNewPassword } from './password_rules';
 import { usePlainMessageBar } from './plain_message_bar';
@@ -19,8 +19,6 @@ export function FirstLoginPage() {
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [loading, setLoading] = useState(false);
-  const [obscurePassword, setObscurePassword] = useState(true);
-  const [obscureConfirm, setObscureConfirm] = useState(true);
   const [errors, setErrors] = useState<{ password: string | null; confirm: string | null }>({ password: null, confirm: null });
   const { show: showMessageBar, view: messageBar } = usePlainMessageBar();
   const loadingRef = useRef(false);
@@ -82,29 +80,29 @@ export function FirstLoginPage() {
               </Pulse>
               <h1 className="auth-title">Primer acceso</h1>
               <p className="auth-subtitle">Por seguridad, cambia tu contraseña para continuar.</p>
-              <AuthTextField
+              <PasswordField
                 label="Nueva contraseña"
                 icon="lock"
-                obscure={obscurePassword}
                 value={password}
                 onChange={setPassword}
                 error={errors.password}
                 disabled={loading}
                 autoComplete="new-password"
                 enterKeyHint="next"
-                trailing={<EyeToggle obscure={obscurePassword} onToggle={() => setObscurePassword((o) => !o)} disabled={loading} showLabel="Mostrar contraseña" hideLabel="Ocultar contraseña" />}
+                showLabel="Mostrar contraseña"
+                hideLabel="Ocultar contraseña"
               />
-              <AuthTextField
+              <PasswordField
                 label="Confirmar contraseña"
                 icon="lockClock"
-                obscure={obscureConfirm}
                 value={confirm}
                 onChange={setConfirm}
                 error={errors.confirm}
                 disabled={loading}
                 autoComplete="new-password"
                 enterKeyHint="done"
-                trailing={<EyeToggle obscure={obscureConfirm} onToggle={() => setObscureConfirm((o) => !o)} disabled={loading} showLabel="Mostrar confirmación" hideLabel="Ocultar confirmación" />}
+                showLabel="Mostrar confirmación"
+                hideLabel="Ocultar confirmación"
               />
               <button type="submit" className="auth-primary-button" disabled={loading} aria-label="CAMBIAR CONTRASEÑA">
                 {loading ? <Spinner label="Guardando" /> : 'CAMBIAR CONTRASEÑA'}

@@ -4,7 +4,7 @@ import { useShown } from '../../core/state/use_shown';
 import { AuthService } from '../../core/auth/auth_service';
 import { Entry } from '../../core/ui';
 import { CARD_ENTRY, FluidFooter, GlowBubble, LogoMark, PageBackdrop } from './auth_decor';
-import { AuthTextField, EyeToggle, Spinner } from './auth_fields';
+import { AuthTextField, PasswordField, Spinner } from './auth_fields';
 import { signInFailureMessage } from './auth_messages';
 import { LOGIN_EMAIL_HINT } from './login_settings';
 import { showLoginStatus } from './login_snackbar';
@@ -18,7 +18,6 @@ export function LoginPage() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
-  const [obscurePassword, setObscurePassword] = useState(true);
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const _showCustomSnackBar = showLoginStatus;
   // The flag is read synchronously so that two quick "done" presses start one sign-in.
@@ -82,17 +81,17 @@ export function LoginPage() {
             enterKeyHint="next"
             onEnter={() => passwordInput.current?.focus()}
           />
-          <AuthTextField
+          <PasswordField
             label="Contraseña"
             icon="lock"
-            obscure={obscurePassword}
             value={password}
             onChange={setPassword}
             autoComplete="current-password"
             enterKeyHint="done"
             onEnter={() => void _submit()}
             inputRef={passwordInput}
-            trailing={<EyeToggle obscure={obscurePassword} onToggle={() => setObscurePassword((o) => !o)} showLabel="Mostrar contraseña" hideLabel="Ocultar contraseña" />}
+            showLabel="Mostrar contraseña"
+            hideLabel="Ocultar contraseña"
           />
           <div className="auth-links">
             <button type="button" className="auth-link" onClick={_openPasswordResetDialog} disabled={loading}>
