@@ -17,17 +17,27 @@ export function SocioSpinner({ small = false }: { small?: boolean }) {
   return <Spinner size={small ? 24 : 36} thickness={3} periodMs={900} block />;
 }
 
-/** A card's body: the ring while it loads, the error once it failed, else what it shows. */
-function CardBody({ loading, error, children }: { loading: boolean; error: string | null; children: ReactNode }) {
+/** A card with its heading and reload button over the ring while it loads, the error once it failed, else what it shows. */
+function StatusCard({ heading, loading, error, onReload, children }: { heading: ReactNode; loading: boolean; error: string | null; onReload: () => void; children: ReactNode }) {
+  let body = children;
   if (loading) {
-    return (
+    body = (
       <div className="socio-card-spinner">
         <SocioSpinner small />
       </div>
     );
+  } else if (error !== null) {
+    body = <div className="socio-card-error">{error}</div>;
   }
-  if (error !== null) return <div className="socio-card-error">{error}</div>;
-  return children;
+  return (
+    <GlassCard>
+      <div className="socio-card-header">
+        {heading}
+        <ReloadButton loading={loading} onReload={onReload} />
+      </div>
+      {body}
+    </GlassCard>
+  );
 }
 
 function ReloadButton({ loading, onReload }: { loading: boolean; onReload: () => void }) {
@@ -63,15 +73,9 @@ export function AsistenciaCard({ loading, error, items, onReload }: AsistenciaCa
     );
   }
   return (
-    <GlassCard>
-      <div className="socio-card-header">
-        <h3 className="socio-caption">HISTORIAL DE ASISTENCIA</h3>
-        <ReloadButton loading={loading} onReload={onReload} />
-      </div>
-      <CardBody loading={loading} error={error}>
-        {body}
-      </CardBody>
-    </GlassCard>
+    <StatusCard heading={<h3 className="socio-caption">HISTORIAL DE ASISTENCIA</h3>} loading={loading} error={error} onReload={onReload}>
+      {body}
+    </StatusCard>
   );
 }
 
@@ -110,19 +114,16 @@ export function RutinasProgramaCard({ loading, error, weekStart, rutinasByDay, o
     body = <div className="socio-card-empty">Sin programa asignado</div>;
   }
   const week = weekStart !== null && weekStart.trim() !== '' ? weekStart : null;
+  const heading = (
+    <div>
+      <h3 className="socio-caption">RUTINAS DEL PROGRAMA</h3>
+      {week !== null && <div className="socio-card-header__week">Semana: {week}</div>}
+    </div>
+  );
   return (
-    <GlassCard>
-      <div className="socio-card-header">
-        <div>
-          <h3 className="socio-caption">RUTINAS DEL PROGRAMA</h3>
-          {week !== null && <div className="socio-card-header__week">Semana: {week}</div>}
-        </div>
-        <ReloadButton loading={loading} onReload={onReload} />
-      </div>
-      <CardBody loading={loading} error={error}>
-        {body}
-      </CardBody>
-    </GlassCard>
+    <StatusCard heading={heading} loading={loading} error={error} onReload={onReload}>
+      {body}
+    </StatusCard>
   );
 }
 
