@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { chromiumPath } from './e2e/support/chromium';
+import { chromiumPath } from './scripts/chromium_path.mjs';
 
 // The workers' in-process dev API counts "today" in the club's zone, as the
 // browser does; otherwise the two disagree on the date for hours each night.

@@ -31,6 +31,7 @@ import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
+import { chromiumPath } from './chromium_path.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 // Inside node_modules so that neither git nor the linter sees the build.
@@ -38,20 +39,6 @@ const DIST = join(ROOT, 'node_modules', '.cache', 'bench-dist');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 412, height: 915 };
-
-function chromiumPath() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return '/usr/bin/chromium';
-}
 
 // --bypass-lock: another build of the project (the end-to-end one) may be running.
 function build() {

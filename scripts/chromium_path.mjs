@@ -1,8 +1,9 @@
-// Debian's Chromium (or CHROMIUM_PATH); the tests never download a browser.
+// Debian's Chromium (or CHROMIUM_PATH): neither the end-to-end tests nor the
+// bench ever download a browser.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-export function chromiumPath(): string {
+export function chromiumPath() {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
