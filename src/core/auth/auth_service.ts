@@ -8,12 +8,10 @@ import { asList, isObject, parseJson, trimmedText } from '../json';
 import { makeAppUser, UserRole, type AppUser } from './app_user';
 import { INVALID_REPLY, NO_CONNECTION, readLoginReply, readMeReply, tryExtractError } from './session_replies';
 import { platform, type KeyValueStore, type Unsubscribe } from '../../platform';
+import { buildAuthHeaders, type AuthHeadersOptions } from '../api/headers';
+import { registerApiSession } from '../api/api_session';
 
-export interface AuthHeadersOptions {
-  token?: string | null;
-  json?: boolean;
-  extra?: Record<string, string> | null;
-}
+export type { AuthHeadersOptions };
 
 /** The stored keys. The token and the local accounts live in the secure store. */
 export const AUTH_KEYS = {
@@ -114,19 +112,8 @@ export class AuthService extends ChangeNotifier {
 
   /** The request headers, in order: JSON type, the three token headers, then `extra`. */
   static authHeaders({ token = null, json = false, extra = null }: AuthHeadersOptions = {}): Record<string, string> {
-    const headers: Record<string, string> = {};
-    if (json) headers['Content-Type'] = 'application/json';
     const chosen = token !== null && token !== undefined ? token : (AuthService._instance?.token ?? null);
-    const t = chosen?.trim() ?? '';
-    if (t !== '') {
-      headers['Authorization'] = `Bearer ${t}`;
-      headers['X-Authorization'] = `Bearer ${t}`;
-      headers['X-Access-Token'] = t;
-    }
-    if (extra) {
-      for (const [name, value] of Object.entries(extra)) headers[name] = value;
-    }
-    return headers;
+    return buildAuthHeaders(chosen, json, extra);
   }
 
   private static _tryExtractError(body: string | null | undefined): string | null {
@@ -535,3 +522,6 @@ export class AuthService extends ChangeNotifier {
 export function routeOf(data: Record<string, unknown>): string {
   return trimmedText(data.route) ?? NOTIFICATIONS_ROUTE;
 }
+
+// Every API client finds the server and the login here.
+registerApiSession({ apiBase: () => AuthService.apiBase, token: () => AuthService.instance.token });

@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { HttpFailure, type HttpRequestOptions } from '../http';
+import { ApiClient, DEFAULT_TIMEOUT_MS } from './api_client';
+import { httpErrorWithDetail, readErrorBody } from './error_body';
+import { TokenPolicies } from './token_policy';
+
+function fakeClient(reply: (url: string, o: HttpRequestOptions) => { status: number; text: string } | Error, token: string | null = 'tok') {
+  const sent: { url: string; options: HttpRequestOptions }[] = [];
+  const client = new ApiClient({
+    session: { apiBase: () => 'http://api.test', token: () => token },
+    transport: {
+      async send(url, options = {}) {
+        sent.push({ url, options });
+        const r = reply(url, options);
+        if (r instanceof Error) throw r;
+        return r;
+      },
+    },
+  });
+  return { client, sent };
+}
+
+describe('ApiClient.send', () => {
+  it('builds the address, token headers, JSON body in key order and the default time limit', async () => {
+    const { client, sent } = fakeClient(() => ({ status: 201, text: '{}' }));
+    const r = await client.send({ method: 'POST', path: '/x?a=1', json: { b: 1, a: 2 }, accept: [201], headers: { 'Cache-Control': 'no-cache' } });
+    expect(r).toMatchObject({ ok: true, status: 201 });
+    expect(sent[0].url).toBe('http://api.test/x?a=1');
+    expect(sent[0].options.body).toBe('{"b":1,"a":2}');
+    expect(Object.keys(sent[0].options.headers ?? {})).toEqual(['Content-Type', 'Authorization', 'X-Authorization', 'X-Access-Token', 'Cache-Control']);
+    expect(sent[0].options.timeoutMs).toBe(DEFAULT_TIMEOUT_MS);
+  });
+
+  it('turns an unaccepted status, a transport failure and a time-out into failures', async () => {
+    expect(await fakeClient(() => ({ status: 200, text: 'x' })).client.send({ path: '/a', accept: [201] })).toEqual({ ok: false, kind: 'status', status: 200, body: 'x' });
+    expect(await fakeClient(() => new TypeError('boom')).client.send({ path: '/a' })).toEqual({ ok: false, kind: 'transport' });
+    expect(await fakeClient(() => new HttpFailure('timeout')).client.send({ path: '/a' })).toEqual({ ok: false, kind: 'timeout' });
+  });
+
+  it.each([
+    ['notEmptyNorDemo', null, false],
+    ['notEmptyNorDemo', '', false],
+    ['notEmptyNorDemo', 'stub-grant', false],
+    ['notEmptyNorDemo', '  ', true],
+    ['notBlank', '  ', false],
+    ['notBlankNorDemo', 'stub-grant', false],
+    ['present', '', true],
+    ['present', null, false],
+    ['always', null, true],
+  ] as const)('policy %s with token %j sends: %s', async (name, token, sends) => {
+    const { client, sent } = fakeClient(() => ({ status: 200, text: '' }), token);
+    const r = await client.send({ path: '/a', tokenPolicy: TokenPolicies[name] });
+    expect(sent.length === 1).toBe(sends);
+    if (!sends) expect(r).toEqual({ ok: false, kind: 'skipped' });
+  });
+
+  it('reads the body: unreadable when not JSON or refused, and a throwing reader does not escape', async () => {
+    const { client } = fakeClient(() => ({ status: 200, text: '{"n":1}' }));
+    expect(await client.read({ path: '/a' }, (j) => (j as { n: number }).n)).toMatchObject({ ok: true, value: 1 });
+    expect(await client.read({ path: '/a' }, () => undefined)).toMatchObject({ ok: false, kind: 'unreadable', status: 200 });
+    expect(
+      await client.read({ path: '/a' }, () => {
+        throw new Error('bad');
+      }),
+    ).toMatchObject({ ok: false, kind: 'unreadable' });
+    const notJson = fakeClient(() => ({ status: 200, text: '<html>' })).client;
+    expect(await notJson.read({ path: '/a' }, (j) => j)).toMatchObject({ ok: false, kind: 'unreadable' });
+  });
+
+  it('a closed client sends nothing', async () => {
+    const { client, sent } = fakeClient(() => ({ status: 200, text: '' }));
+    client.close();
+    expect(await client.send({ path: '/a' })).toEqual({ ok: false, kind: 'aborted' });
+    expect(sent).toHaveLength(0);
+  });
+});
+
+describe('error bodies', () => {
+  it('reads error, message, reason and issues leniently', () => {
+    expect(readErrorBody('{"error":" forbidden ","reason":"membership_expired","issues":[{"path":["a",0],"message":"m"},3]}')).toEqual({
+      error: 'forbidden',
+      message: undefined,
+      reason: 'membership_expired',
+      issues: [{ path: 'a.0', message: 'm' }],
+    });
+    expect(readErrorBody('<html>')).toEqual({ issues: [] });
+  });
+
+  it.each([
+    [500, '<html><body>Stack trace</body></html>', 'HTTP 500'],
+    [400, '{"message":"Peso inválido"}', 'HTTP 400: Peso inválido'],
+    [400, '{"error":"invalid_request"}', 'HTTP 400: invalid_request'],
+    [400, JSON.stringify({ message: 'x'.repeat(300) }), `HTTP 400: ${'x'.repeat(200)}`],
+  ])('shows %i %s as %j', (status, body, text) => {
+    expect(httpErrorWithDetail(status, body)).toBe(text);
+  });
+});

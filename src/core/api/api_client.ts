@@ -1,0 +1,128 @@
+// The one way to talk to the server: address, headers, token rule, JSON
+// body, time limit and abort in one place, one result type for every call.
+// Each screen makes a client when it opens and closes it when it goes.
+import { HttpClient, HttpFailure, type HttpMethod, type HttpRequestOptions, type HttpResponse } from '../http';
+import { parseJson } from '../json';
+import type { ApiResult } from './api_result';
+import { currentApiSession, type ApiSession } from './api_session';
+import { buildAuthHeaders } from './headers';
+import { TokenPolicies, type TokenPolicy } from './token_policy';
+
+/** A server that never answers must not leave a button disabled for ever. */
+export const DEFAULT_TIMEOUT_MS = 15_000;
+
+export interface ApiCall {
+  method?: HttpMethod;
+  /** The path after the API base, with its query (built with `path` and `withQuery`). */
+  path: string;
+  /** A JSON body, written in the object's key order; adds the JSON content type. */
+  json?: unknown;
+  /** A multipart body. */
+  form?: FormData;
+  /** When the call is sent at all; `always` unless told. */
+  tokenPolicy?: TokenPolicy;
+  /** The token to send instead of the login's. */
+  token?: string | null;
+  /** Headers after the token headers (for instance "Cache-Control"). */
+  headers?: Record<string, string>;
+  /** Statuses that count as success; 200 unless told. */
+  accept?: readonly number[];
+  /** Time limit in ms; the default limit unless told. */
+  timeoutMs?: number;
+  signal?: AbortSignal;
+}
+
+/** The transport under the client; tests give a fake one. */
+export interface ApiTransport {
+  send(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
+  close?(): void;
+}
+
+export interface ApiClientOptions {
+  session?: ApiSession;
+  transport?: ApiTransport;
+}
+
+export class ApiClient {
+  private readonly session: ApiSession;
+  private readonly transport: ApiTransport;
+  private _closed = false;
+
+  constructor(options: ApiClientOptions = {}) {
+    this.session = options.session ?? currentApiSession;
+    this.transport = options.transport ?? new HttpClient();
+  }
+
+  get apiBase(): string {
+    return this.session.apiBase();
+  }
+
+  get token(): string | null {
+    return this.session.token();
+  }
+
+  /** The full address of a path. */
+  url(path: string): string {
+    return this.session.apiBase() + path;
+  }
+
+  /** Sends the call; the value of a success is the body text. Never throws. */
+  async send(call: ApiCall): Promise<ApiResult<string>> {
+    if (this._closed) return { ok: false, kind: 'aborted' };
+    const token = call.token !== undefined ? call.token : this.session.token();
+    if (!(call.tokenPolicy ?? TokenPolicies.always).allows(token)) return { ok: false, kind: 'skipped' };
+    let body: string | FormData | undefined;
+    if (call.form !== undefined) body = call.form;
+    else if (call.json !== undefined) body = JSON.stringify(call.json);
+    let res: HttpResponse;
+    try {
+      res = await this.transport.send(this.url(call.path), {
+        method: call.method ?? 'GET',
+        headers: buildAuthHeaders(token, call.json !== undefined && call.form === undefined, call.headers ?? null),
+        body,
+        timeoutMs: call.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+        signal: call.signal,
+      });
+    } catch (error) {
+      if (error instanceof HttpFailure) return { ok: false, kind: error.kind };
+      return { ok: false, kind: 'transport' };
+    }
+    const accept = call.accept ?? [200];
+    if (!accept.includes(res.status)) return { ok: false, kind: 'status', status: res.status, body: res.text };
+    return { ok: true, status: res.status, body: res.text, value: res.text };
+  }
+
+  /**
+   * Sends the call and reads a success's body as JSON with `read`; a body
+   * that is not JSON or that `read` refuses (undefined) is "unreadable".
+   */
+  async read<T>(call: ApiCall, read: (json: unknown, status: number) => T | undefined): Promise<ApiResult<T>> {
+    const result = await this.send(call);
+    if (!result.ok) return result;
+    return readBody(result, read);
+  }
+
+  get closed(): boolean {
+    return this._closed;
+  }
+
+  /** Aborts every call still running; later calls fail as aborted. */
+  close(): void {
+    this._closed = true;
+    this.transport.close?.();
+  }
+}
+
+/** Reads a success's body as JSON with `read`; undefined from it makes the result unreadable. */
+export function readBody<T>(result: { status: number; body: string }, read: (json: unknown, status: number) => T | undefined): ApiResult<T> {
+  const json = parseJson(result.body);
+  let value: T | undefined;
+  try {
+    value = json === undefined ? undefined : read(json, result.status);
+  } catch {
+    // A reader must not take the screen down; its failure is an unreadable reply.
+    value = undefined;
+  }
+  if (value === undefined) return { ok: false, kind: 'unreadable', status: result.status, body: result.body };
+  return { ok: true, status: result.status, body: result.body, value };
+}

@@ -1,0 +1,42 @@
+// Who may do what, in one table. Screens ask `can(role, action)`; where a
+// screen may be opened at all is the router's role table (`canOpen`).
+import { isRoleAllowedForLocation } from '../routing/role_table';
+import type { UserRole } from './app_user';
+
+const STAFF_SIDE: readonly UserRole[] = ['admin', 'staff', 'entrenador', 'nutriologo'];
+const FRONT_DESK: readonly UserRole[] = ['admin', 'staff'];
+const MEMBERS: readonly UserRole[] = ['socio', 'socioExterno'];
+
+const ACTIONS = {
+  /** Sign up members and staff accounts, add a member from the list. */
+  signUpAccounts: FRONT_DESK,
+  /** Create administrator accounts. */
+  createAdminAccount: ['admin'],
+  /** Use the attendance screen's member list and insights. */
+  useAttendance: STAFF_SIDE,
+  /** Register a member's attendance. */
+  registerAttendance: FRONT_DESK,
+  /** Create, edit and delete routines. */
+  manageRoutines: STAFF_SIDE,
+  /** Create, edit and delete nutrition content. */
+  manageNutrition: ['admin', 'nutriologo'],
+  /** Broadcast notifications and read what was sent. */
+  broadcastNotifications: ['admin'],
+  /** The member's own areas: programme, progress, inbox. */
+  memberSelfService: MEMBERS,
+} as const satisfies Record<string, readonly UserRole[]>;
+
+export type Action = keyof typeof ACTIONS;
+
+export function can(role: UserRole | null | undefined, action: Action): boolean {
+  return role !== null && role !== undefined && (ACTIONS[action] as readonly UserRole[]).includes(role);
+}
+
+/** Whether the role may open a route path (the router's role table). */
+export function canOpen(role: UserRole, location: string): boolean {
+  return isRoleAllowedForLocation(role, location);
+}
+
+export function isMember(role: UserRole | null | undefined): boolean {
+  return role === 'socio' || role === 'socioExterno';
+}

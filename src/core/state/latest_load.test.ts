@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { LatestLoad, SingleRun, TrailingLoad } from './latest_load';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('LatestLoad', () => {
+  it('applies only the newest run and keeps busy until it ends', async () => {
+    const load = new LatestLoad();
+    const applied: string[] = [];
+    const first = deferred<string>();
+    const second = deferred<string>();
+    let firstSignal: AbortSignal | undefined;
+    const a = load.run((s) => ((firstSignal = s), first.promise), (v) => applied.push(v));
+    const b = load.run(() => second.promise, (v) => applied.push(v));
+    expect(firstSignal?.aborted).toBe(true);
+    first.resolve('old');
+    expect(await a).toBe('superseded');
+    expect(load.busy).toBe(true);
+    second.resolve('new');
+    expect(await b).toBe('applied');
+    expect(applied).toEqual(['new']);
+    expect(load.busy).toBe(false);
+  });
+
+  it('applies nothing after dispose', async () => {
+    const load = new LatestLoad();
+    const d = deferred<number>();
+    const applied: number[] = [];
+    const run = load.run(() => d.promise, (v) => applied.push(v));
+    load.dispose();
+    d.resolve(1);
+    expect(await run).toBe('disposed');
+    expect(applied).toEqual([]);
+    expect(await load.run(async () => 2, (v) => applied.push(v))).toBe('disposed');
+  });
+});
+
+describe('TrailingLoad', () => {
+  it('runs one trailing load with the newest ask and applies only its result', async () => {
+    const load = new TrailingLoad();
+    const applied: string[] = [];
+    let filter = 'a';
+    const gates: ReturnType<typeof deferred<void>>[] = [];
+    const task = async () => {
+      const seen = filter;
+      const g = deferred<void>();
+      gates.push(g);
+      await g.promise;
+      return seen;
+    };
+    const first = load.run(task, (v) => applied.push(v));
+    filter = 'ab';
+    void load.run(task, (v) => applied.push(v));
+    filter = 'abc';
+    const last = load.run(task, (v) => applied.push(v));
+    gates[0].resolve();
+    await first;
+    await Promise.resolve();
+    expect(gates).toHaveLength(2);
+    gates[1].resolve();
+    expect(await last).toBe('applied');
+    expect(applied).toEqual(['abc']);
+    expect(load.busy).toBe(false);
+  });
+});
+
+describe('SingleRun', () => {
+  it('refuses a second start while one runs', async () => {
+    const run = new SingleRun();
+    const d = deferred<number>();
+    const a = run.run(() => d.promise);
+    expect(await run.run(async () => 2)).toBeUndefined();
+    d.resolve(1);
+    expect(await a).toBe(1);
+    expect(run.busy).toBe(false);
+  });
+});

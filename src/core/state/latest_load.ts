@@ -1,0 +1,179 @@
+// Latest wins: a screen's load of one kind (a search, a tab, a member) may be
+// started again while the earlier run is still out. Only the newest run's
+// result is applied and only it clears the busy flag; an older run is
+// aborted. Nothing is applied once the screen has gone (dispose).
+
+export type RunOutcome = 'applied' | 'superseded' | 'disposed';
+
+export class LatestLoad {
+  private seq = 0;
+  private controller: AbortController | null = null;
+  private _busy = false;
+  private _disposed = false;
+
+  /** `onChange` is told whenever the busy flag changes (a state class notifies its screen). */
+  constructor(private readonly onChange: () => void = () => undefined) {}
+
+  get busy(): boolean {
+    return this._busy;
+  }
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  /**
+   * Starts `task`, aborting the run before it. `apply` gets the result only
+   * while this run is the newest and the screen is shown; it runs before the
+   * busy flag clears, so one redraw shows both.
+   */
+  async run<T>(task: (signal: AbortSignal) => Promise<T>, apply: (result: T) => void): Promise<RunOutcome> {
+    if (this._disposed) return 'disposed';
+    const id = ++this.seq;
+    this.controller?.abort();
+    const controller = new AbortController();
+    this.controller = controller;
+    this.setBusy(true);
+    let result: T;
+    try {
+      result = await task(controller.signal);
+    } catch (error) {
+      if (!this.isCurrent(id)) return this._disposed ? 'disposed' : 'superseded';
+      this.controller = null;
+      this.setBusy(false);
+      throw error;
+    }
+    if (!this.isCurrent(id)) return this._disposed ? 'disposed' : 'superseded';
+    this.controller = null;
+    apply(result);
+    this.setBusy(false);
+    return 'applied';
+  }
+
+  /** Drops the run that is out (its result will not be applied) and clears busy. */
+  cancel(): void {
+    this.seq += 1;
+    this.controller?.abort();
+    this.controller = null;
+    this.setBusy(false);
+  }
+
+  /** The screen has gone: abort what runs and apply nothing from now on. */
+  dispose(): void {
+    this._disposed = true;
+    this.seq += 1;
+    this.controller?.abort();
+    this.controller = null;
+    this._busy = false;
+  }
+
+  private isCurrent(id: number): boolean {
+    return !this._disposed && id === this.seq;
+  }
+
+  private setBusy(value: boolean): void {
+    if (this._busy === value || this._disposed) return;
+    this._busy = value;
+    this.onChange();
+  }
+}
+
+/**
+ * A load that is never dropped: asked for while one runs, it waits and one
+ * trailing run follows with what `task` reads then (the newest filters), so
+ * the shown list always ends on the newest ask. A result that a trailing
+ * run will replace is not applied.
+ */
+export class TrailingLoad {
+  private running = false;
+  private pending: (() => void) | null = null;
+  private _disposed = false;
+  private readonly controller = new AbortController();
+
+  constructor(private readonly onChange: () => void = () => undefined) {}
+
+  get busy(): boolean {
+    return this.running;
+  }
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  run<T>(task: (signal: AbortSignal) => Promise<T>, apply: (result: T) => void): Promise<RunOutcome> {
+    if (this._disposed) return Promise.resolve('disposed');
+    if (this.running) {
+      return new Promise<RunOutcome>((resolve) => {
+        this.pending = () => void this.start(task, apply).then(resolve, () => resolve('superseded'));
+      });
+    }
+    return this.start(task, apply);
+  }
+
+  private async start<T>(task: (signal: AbortSignal) => Promise<T>, apply: (result: T) => void): Promise<RunOutcome> {
+    this.running = true;
+    this.onChange();
+    try {
+      const result = await task(this.controller.signal);
+      if (this._disposed) return 'disposed';
+      if (this.pending === null) apply(result);
+      return this.pending === null ? 'applied' : 'superseded';
+    } finally {
+      if (!this._disposed) {
+        const next = this.pending;
+        this.pending = null;
+        if (next) next();
+        else {
+          this.running = false;
+          this.onChange();
+        }
+      }
+    }
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this.pending = null;
+    this.running = false;
+    this.controller.abort();
+  }
+}
+
+/**
+ * One write at a time (a save, a send): a second start while one runs is
+ * refused, and nothing is applied after the screen has gone.
+ */
+export class SingleRun {
+  private _busy = false;
+  private _disposed = false;
+
+  constructor(private readonly onChange: () => void = () => undefined) {}
+
+  get busy(): boolean {
+    return this._busy;
+  }
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  /** undefined when refused (busy) or when the screen went before the end. */
+  async run<T>(task: () => Promise<T>): Promise<T | undefined> {
+    if (this._busy || this._disposed) return undefined;
+    this._busy = true;
+    this.onChange();
+    try {
+      const result = await task();
+      return this._disposed ? undefined : result;
+    } finally {
+      if (!this._disposed) {
+        this._busy = false;
+        this.onChange();
+      }
+    }
+  }
+
+  dispose(): void {
+    this._disposed = true;
+  }
+}
