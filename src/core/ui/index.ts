@@ -7,6 +7,9 @@ export { goTo, registerNavigator } from './navigation';
 export {
   showCustomSnackBar,
   showShortSnackBar,
+  showStatusMessage,
+  statusTone,
+  type StatusMessageOptions,
   hideCurrentSnackBar,
   snackBarTone,
   shortSnackBarTone,

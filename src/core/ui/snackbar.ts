@@ -91,6 +91,26 @@ export function showShortSnackBar(message: string, isSuccess = false, options: {
   snackBars.show(message, shortSnackBarTone(isSuccess), options.opaque ?? false);
 }
 
+export interface StatusMessageOptions {
+  /** Colour of the information look; the kit's information orange when not given. */
+  infoColor?: string;
+  /** Panel without transparency (some screens use an opaque card). */
+  opaque?: boolean;
+}
+
+/** The look of a status message of a tone. */
+export function statusTone(tone: SnackBarLook, options: StatusMessageOptions = {}): SnackBarTone {
+  return snackBarTone(tone === 'error', { isSuccess: tone === 'success', isWarning: tone === 'warning', infoColor: options.infoColor });
+}
+
+/**
+ * The floating status message: `showStatusMessage(text, 'error' | 'success'
+ * | 'warning' | 'info')`. A new message replaces the one shown.
+ */
+export function showStatusMessage(message: string, tone: SnackBarLook, options: StatusMessageOptions = {}): void {
+  snackBars.show(message, statusTone(tone, options), options.opaque ?? false);
+}
+
 export function hideCurrentSnackBar(): void {
   snackBars.hide();
 }
