@@ -2,7 +2,7 @@
 // kit's status messages.
 import { AuthService } from '../../core/auth/auth_service';
 import { role, showCustomSnackBar } from '../../core/ui';
-import { SociosService } from '../socios/socios_service';
+import { SociosService } from '../socios';
 import { defaultClient, type AsistenciaStateDeps, type HistorialStateDeps } from './asistencia_state';
 
 export function historialDeps(): HistorialStateDeps {

@@ -2,7 +2,7 @@
 // glow backdrop: badges, mini tags, the empty state and the member avatar.
 import type { ReactNode } from 'react';
 import { EmptyState, GlowBackground, Spinner as KitSpinner, Tag, useObjectUrl, type IconName } from '../../core/ui';
-import type { Socio } from '../socios/socio';
+import type { Socio } from '../socios';
 import { memberInitials } from './attendance_insights';
 
 export const LIGHT_ORANGE = '#FF8A4A';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HttpRequestOptions, HttpResponse } from '../../core/http';
 import { HttpFailure } from '../../core/http';
 import type { UserRole } from '../../core/auth/app_user';
-import type { Socio } from '../socios/socio';
+import type { Socio } from '../socios';
 import { AsistenciaState, HistorialState, type AsistenciaMembers } from './asistencia_state';
 
 interface Pending {
@@ -73,10 +73,10 @@ function setup(opts: { members?: number; role?: UserRole; token?: string | null;
   const client = new FakeClient();
   const members = Array.from({ length: opts.members ?? 2 }, (_, i) => member(String(101 + i)));
   const messages: [string, string][] = [];
-  const socios: AsistenciaMembers & { lastError: string | null } = {
-    lastError: null,
+  const socios: AsistenciaMembers = {
     async refresh() {
-      this.lastError = opts.refreshError ?? null;
+      const error = opts.refreshError ?? null;
+      return error === null ? { ok: true, value: members } : { ok: false, error };
     },
     list: () => members,
   };

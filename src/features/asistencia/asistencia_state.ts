@@ -4,7 +4,7 @@
 import type { UserRole } from '../../core/auth/app_user';
 import { HttpClient } from '../../core/http';
 import { ChangeNotifier } from '../../core/state/change_notifier';
-import type { Socio } from '../socios/socio';
+import type { Socio, SociosResult } from '../socios';
 import { fetchAsistencias, isRegistered, postAsistencia, usableToken, type AsistenciaApiDeps, type AsistenciaHttp } from './asistencia_api';
 import { hasAsistenciaHoy, type AsistenciaItem } from './asistencia_item';
 
@@ -14,9 +14,8 @@ export const RECORDS_LIMIT = 50;
 export type MessageTone = 'error' | 'success';
 
 export interface AsistenciaMembers {
-  refresh(): Promise<void>;
+  refresh(): Promise<SociosResult<readonly Socio[]>>;
   list(options?: { search?: string | null }): readonly Socio[];
-  readonly lastError: string | null;
 }
 
 export interface AsistenciaStateDeps extends Omit<AsistenciaApiDeps, 'client'> {
@@ -132,10 +131,10 @@ export class AsistenciaState extends ChangeNotifier {
     this.loadingSocios = true;
     this.changed();
     try {
-      await this.deps.socios.refresh();
+      const refreshed = await this.deps.socios.refresh();
       if (!this.live(gen)) return;
       // A failed refresh keeps the cached list; its reason shows above it.
-      this.refreshError = this.deps.socios.lastError;
+      this.refreshError = refreshed.ok ? null : refreshed.error;
       void this.prefetchTodayStatus(this.deps.socios.list());
       if (this.selected === null) this.selected = this.deps.socios.list()[0] ?? null;
       this.changed();

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import type { Socio } from '../socios/socio';
+import type { Socio } from '../socios';
 import { AsistenciasPanel } from './asistencias_panel';
 
 const socio: Socio = {

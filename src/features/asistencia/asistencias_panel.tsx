@@ -2,7 +2,7 @@
 // figures, the charts and the timeline. It draws what its page gives it.
 import { useRef } from 'react';
 import { Entry, GlassPanel, Icon, InlineErrorBanner, useElementSize, type IconName } from '../../core/ui';
-import type { Socio } from '../socios/socio';
+import type { Socio } from '../socios';
 import type { AsistenciaItem } from './asistencia_item';
 import { LIGHT_ORANGE, MemberAvatar, MiniTag, PanelEmptyState, Spinner, ValueBadge } from './asistencia_look';
 import { ChartsBlock } from './attendance_charts';

@@ -5,7 +5,7 @@ import { createPortal } from 'react-dom';
 import { GlassIconButton, Icon } from '../../core/ui';
 import { useListenable } from '../../core/state/change_notifier';
 import { platform } from '../../platform';
-import type { Socio } from '../socios/socio';
+import type { Socio } from '../socios';
 import { HistorialState } from './asistencia_state';
 import { historialDeps } from './asistencia_deps';
 import { AttendanceBackdrop } from './asistencia_look';

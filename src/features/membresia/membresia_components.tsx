@@ -3,7 +3,7 @@
 // no state.
 import type { CSSProperties, ReactNode } from 'react';
 import { EmptyState, Entry, GlassPanel, GlowBackground, Icon, Spinner, Tag, withAlpha, type EntryEffect, type IconName } from '../../core/ui';
-import type { Socio } from '../socios/socio';
+import type { Socio } from '../socios';
 import type { MembresiaActual, MembresiaHistoryItem, PagoItem, PlanItem } from './membresia_records';
 import { formatMembershipDate, formatMoney, membershipInitials } from './membresia_format';
 import { MEMBERSHIP_COLORS as C, summaryLook } from './membresia_look';

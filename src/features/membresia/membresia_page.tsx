@@ -4,8 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Entry, GlassIconButton, Icon, InlineErrorBanner, showCustomSnackBar, useRole } from '../../core/ui';
 import { useListenable } from '../../core/state/change_notifier';
 import { platform } from '../../platform';
-import { SociosService } from '../socios/socios_service';
-import type { Socio } from '../socios/socio';
+import { SociosService } from '../socios';
+import type { Socio } from '../socios';
 import type { PlanItem } from './membresia_records';
 import { durationOf, positiveId, readQuantity } from './membresia_forms';
 import {

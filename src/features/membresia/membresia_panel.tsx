@@ -1,7 +1,7 @@
 // One member's membership, history and payments (staff view), and the
 // searchable members list beside it.
 import { Entry, Icon, InlineErrorBanner } from '../../core/ui';
-import type { Socio } from '../socios/socio';
+import type { Socio } from '../socios';
 import type { MembresiaActual, MembresiaHistoryItem, PagoItem } from './membresia_records';
 import {
   MembershipEmptyState,

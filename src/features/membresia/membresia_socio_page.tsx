@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Entry, GlassIconButton, showShortSnackBar } from '../../core/ui';
 import { useListenable } from '../../core/state/change_notifier';
 import { platform } from '../../platform';
-import type { Socio } from '../socios/socio';
+import type { Socio } from '../socios';
 import type { PlanItem } from './membresia_records';
 import { positiveId } from './membresia_forms';
 import { MembershipBackdrop } from './membresia_components';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpFailure, type HttpClient, type HttpRequestOptions, type HttpResponse } from '../../core/http';
 import type { UserRole } from '../../core/auth/app_user';
-import type { Socio } from '../socios/socio';
+import type { Socio } from '../socios';
 import { MembresiaState, type MembresiaOptions, type MessageLook } from './membresia_state';
 import type { PlanItem } from './membresia_records';
 

@@ -6,7 +6,7 @@ import { parseJson, parseJsonObject, asText } from '../../core/json';
 import { DEMO_TOKEN } from '../../core/config/app_config';
 import type { UserRole } from '../../core/auth/app_user';
 import type { AuthHeadersOptions } from '../../core/auth/auth_service';
-import type { Socio } from '../socios/socio';
+import type { Socio } from '../socios';
 import {
   readHistoryReply,
   readPagosReply,

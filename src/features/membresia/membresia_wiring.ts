@@ -5,7 +5,7 @@ import { HttpClient } from '../../core/http';
 import { devHooksEnabled } from '../../core/config/app_config';
 import { forceReLogin, role, showCustomSnackBar, showShortSnackBar, useElementSize } from '../../core/ui';
 import { platform } from '../../platform';
-import { SociosService } from '../socios/socios_service';
+import { SociosService } from '../socios';
 import { MembresiaState, type MembresiaOptions, type MessageLook } from './membresia_state';
 
 function mainScreenMessage(text: string, look: MessageLook): void {
@@ -31,7 +31,7 @@ export function useMembresiaState(options: MembresiaOptions): MembresiaState {
           forceReLogin: () => void forceReLogin(() => mounted.current),
           openUrl: (url) => platform().urlOpener.open(url),
           showMessage: options.announceCheckout ? mainScreenMessage : shortMessage,
-          refreshSocios: () => SociosService.instance.refresh(),
+          refreshSocios: async () => void (await SociosService.instance.refresh()),
           devHooks: devHooksEnabled,
         },
         options,

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { AuthService } from '../../core/auth/auth_service';
 import { snackBars } from '../../core/ui';
-import { SociosService, SociosFailure } from './socios_service';
+import { SociosService, type SociosResult } from './socios_service';
 import type { Socio, SocioDraft } from './socio';
 import { AltasSocioPage } from './altas_socio_page';
 
@@ -62,7 +62,7 @@ beforeEach(() => {
   auth = AuthService.instance;
   auth.token = 'tok';
   auth.currentUser = { id: '1', email: 'staff@brontal.club', role: 'staff', isFirstLogin: false };
-  vi.spyOn(service, 'listEntrenadores').mockResolvedValue([{ id: '1003', email: 'coach@brontal.club' }]);
+  vi.spyOn(service, 'listEntrenadores').mockResolvedValue({ ok: true, value: [{ id: '1003', email: 'coach@brontal.club' }] });
   URL.createObjectURL = vi.fn(() => 'blob:foto');
   URL.revokeObjectURL = vi.fn();
   picker.pickImage.mockReset();
@@ -75,8 +75,8 @@ afterEach(() => {
 
 describe('sign-up screen', () => {
   it('keeps the photo and the texts across a role switch, and saves once with the photo', async () => {
-    let finish!: (s: Socio) => void;
-    const create = vi.spyOn(service, 'create').mockImplementation(() => new Promise<Socio>((r) => (finish = r)));
+    let finish!: (s: SociosResult<Socio>) => void;
+    const create = vi.spyOn(service, 'create').mockImplementation(() => new Promise<SociosResult<Socio>>((r) => (finish = r)));
     picker.pickImage.mockResolvedValue(new Uint8Array([137, 80, 78, 71]));
     renderPage();
     await screen.findByRole('option', { name: 'coach@brontal.club' });
@@ -109,7 +109,7 @@ describe('sign-up screen', () => {
       entrenadorUserId: 1003,
     });
     expect(screen.getByRole('progressbar', { name: 'Guardando' })).toBeTruthy();
-    finish(socio({ id: '2001' }));
+    finish({ ok: true, value: socio({ id: '2001' }) });
     await screen.findByText('detalle del socio');
     expect(snackBars.current?.message).toBe('Socio registrado exitosamente');
   });
@@ -125,8 +125,7 @@ describe('sign-up screen', () => {
 
   it('keeps everything typed after a failed save and says why', async () => {
     vi.spyOn(service, 'create').mockImplementation(async () => {
-      service.lastError = 'El correo ya está registrado';
-      throw new SociosFailure('El correo ya está registrado');
+      return { ok: false, error: 'El correo ya está registrado' };
     });
     renderPage();
     fillMember();
@@ -145,7 +144,7 @@ describe('sign-up screen', () => {
   ])('with the token %j a local member gets its device credentials: %s', async (token, registers) => {
     auth.token = token;
     const register = vi.spyOn(auth, 'registerLocalSocioCredentials').mockImplementation(() => undefined);
-    vi.spyOn(service, 'create').mockResolvedValue(socio({ id: '1766300000000000-0a1b2c3d', temporaryPassword: 'Ab1!cdefghij' }));
+    vi.spyOn(service, 'create').mockResolvedValue({ ok: true, value: socio({ id: '1766300000000000-0a1b2c3d', temporaryPassword: 'Ab1!cdefghij' }) });
     renderPage();
     fillMember();
     save();
@@ -166,8 +165,7 @@ describe('sign-up screen', () => {
 
   it('creates a receptionist account and shows a refused one', async () => {
     const createUser = vi.spyOn(service, 'createUser').mockImplementation(async () => {
-      service.lastError = 'HTTP 500';
-      return undefined;
+      return { ok: false, error: 'HTTP 500' };
     });
     renderPage();
     fireEvent.change(screen.getByLabelText('Rol'), { target: { value: 'recepcionista' } });
@@ -175,7 +173,7 @@ describe('sign-up screen', () => {
     save();
     await waitFor(() => expect(snackBars.current?.message).toBe('HTTP 500'));
     expect(createUser).toHaveBeenCalledWith('rec@club.mx', 'recepcionista');
-    createUser.mockResolvedValue({ user: {} });
+    createUser.mockResolvedValue({ ok: true, value: { user: {} } });
     save();
     await screen.findByText('inicio');
     expect(snackBars.current?.message).toBe('Usuario registrado exitosamente');

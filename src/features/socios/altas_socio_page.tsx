@@ -71,8 +71,8 @@ export function AltasSocioPage() {
     setLoadingEntrenadores(true);
     void SociosService.instance
       .listEntrenadores()
-      .then((list) => {
-        if (mounted.current) setEntrenadores(list);
+      .then((result) => {
+        if (mounted.current) setEntrenadores(result.ok ? result.value : []);
       })
       .catch(() => undefined)
       .finally(() => {
@@ -119,7 +119,12 @@ export function AltasSocioPage() {
         const values = memberValues(fields, selectedEntrenadorId);
         if (!values) return;
         const token = AuthService.instance.token;
-        const socio = await service.create({ ...values, email, role: selectedRole, photo });
+        const created = await service.create({ ...values, email, role: selectedRole, photo });
+        if (!created.ok) {
+          if (mounted.current) showError(created.error);
+          return;
+        }
+        const socio = created.value;
         const local = token === null || token.trim() === '' || token === DEMO_TOKEN;
         if (local && socio.temporaryPassword) {
           AuthService.instance.registerLocalSocioCredentials(email, socio.temporaryPassword, socio.id);
@@ -130,8 +135,8 @@ export function AltasSocioPage() {
       } else {
         const result = await service.createUser(email, selectedRole);
         if (!mounted.current) return;
-        if (!result) {
-          showError(service.lastError ?? SAVE_FAILED);
+        if (!result.ok || result.value === null) {
+          showError(result.ok ? SAVE_FAILED : result.error);
           return;
         }
         showSuccess('Usuario registrado exitosamente');
@@ -139,7 +144,7 @@ export function AltasSocioPage() {
       }
     } catch {
       // Everything typed stays for another try.
-      if (mounted.current) showError(service.lastError ?? SAVE_FAILED);
+      if (mounted.current) showError(SAVE_FAILED);
     } finally {
       savingRef.current = false;
       if (mounted.current) setSaving(false);

@@ -53,7 +53,7 @@ export function TipoSocioSheet({ socio, onClose }: SheetProps) {
   const choose = async (role: 'socio' | 'socioExterno') => {
     const updated = await SociosService.instance.setSocioRole(role, socio.id);
     if (!shown.current) return;
-    if (updated) onClose();
+    if (updated.ok && updated.value !== null) onClose();
     else showSheetError('No se pudo actualizar el tipo');
   };
   return (
@@ -71,8 +71,8 @@ export function EntrenadorSheet({ socio, onClose }: SheetProps) {
   useEffect(() => {
     let live = true;
     // One trainer list per opening of the sheet.
-    void SociosService.instance.listEntrenadores().then((list) => {
-      if (live) setEntrenadores(list);
+    void SociosService.instance.listEntrenadores().then((result) => {
+      if (live) setEntrenadores(result.ok ? result.value : []);
     });
     return () => {
       live = false;
@@ -80,13 +80,10 @@ export function EntrenadorSheet({ socio, onClose }: SheetProps) {
   }, []);
 
   const choose = async (entrenadorId: string | null) => {
-    try {
-      await SociosService.instance.setEntrenador(entrenadorId, socio.id);
-    } catch {
-      if (shown.current) showSheetError('No se pudo actualizar el entrenador');
-      return;
-    }
-    if (shown.current) onClose();
+    const result = await SociosService.instance.setEntrenador(entrenadorId, socio.id);
+    if (!shown.current) return;
+    if (result.ok) onClose();
+    else showSheetError('No se pudo actualizar el entrenador');
   };
 
   return (

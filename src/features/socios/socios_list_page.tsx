@@ -58,10 +58,9 @@ function SociosBody() {
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
-    await SociosService.instance.refresh();
+    const result = await SociosService.instance.refresh();
     if (!shown.current) return;
-    // Read right after our own call: the error is shared by every caller.
-    setRefreshError(SociosService.instance.lastError);
+    setRefreshError(result.ok ? null : result.error);
     setRefreshing(false);
   }, []);
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { ApiClient } from '../../core/api';
 import type { HttpRequestOptions, HttpResponse } from '../../core/http';
 import { HttpFailure } from '../../core/http';
-import { SociosFailure, SociosService } from './socios_service';
+import { SociosService, type SociosResult } from './socios_service';
 import type { SocioDraft } from './socio';
 
 interface Sent {
@@ -24,28 +25,34 @@ function harness(token: string | null = 'tok') {
   const state = { token, signedIn: token !== null, answer: ((): Answer => ok(200, {})) as Handler };
   const sent: Sent[] = [];
   let sessionListener: () => void = () => {};
+  let pendingReply: Promise<HttpResponse> | null = null;
+  const transport = {
+    async send(url: string, o: HttpRequestOptions = {}): Promise<HttpResponse> {
+      const req: Sent = {
+        url,
+        method: o.method ?? 'GET',
+        headers: o.headers ?? {},
+        body: typeof o.body === 'string' ? (JSON.parse(o.body) as unknown) : undefined,
+      };
+      sent.push(req);
+      if (pendingReply) {
+        const p = pendingReply;
+        pendingReply = null;
+        return p;
+      }
+      const a = state.answer(req);
+      if (a === 'fail') throw new HttpFailure('transport');
+      return a;
+    },
+  };
   const service = new SociosService({
-    client: {
-      async send(url: string, o: HttpRequestOptions = {}) {
-        const req: Sent = {
-          url,
-          method: o.method ?? 'GET',
-          headers: o.headers ?? {},
-          body: typeof o.body === 'string' ? (JSON.parse(o.body) as unknown) : undefined,
-        };
-        sent.push(req);
-        const a = state.answer(req);
-        if (a === 'fail') throw new HttpFailure('transport');
-        return a;
+    api: new ApiClient({ transport, session: { apiBase: () => 'http://api', token: () => state.token } }),
+    session: {
+      onChange: (l) => {
+        sessionListener = l;
       },
+      signedIn: () => state.signedIn,
     },
-    apiBase: () => 'http://api',
-    token: () => state.token,
-    headers: (o): Record<string, string> => (o?.json ? { 'Content-Type': 'application/json' } : {}),
-    onSessionChange: (l) => {
-      sessionListener = l;
-    },
-    signedIn: () => state.signedIn,
   });
   let notified = 0;
   service.addListener(() => (notified += 1));
@@ -56,6 +63,10 @@ function harness(token: string | null = 'tok') {
     notified: () => notified,
     answer(h: Handler) {
       state.answer = h;
+    },
+    /** The next request waits until the test releases its reply. */
+    answerLater(hold: (release: (r: HttpResponse) => void) => void) {
+      pendingReply = new Promise<HttpResponse>((r) => hold(r));
     },
     sessionChanged: () => sessionListener(),
   };
@@ -70,6 +81,13 @@ async function loaded(ids: number[]) {
 }
 
 const ids = (h: { service: SociosService }) => h.service.socios.map((s) => s.id);
+/** The failure text of a result, null for a success. */
+const errorOf = (r: SociosResult<unknown>) => (r.ok ? null : r.error);
+/** The value of a success; a failure fails the test. */
+function valueOf<T>(r: SociosResult<T>): T {
+  if (!r.ok) throw new Error(`failed: ${r.error}`);
+  return r.value;
+}
 
 describe('list', () => {
   it('filters by the trimmed, lower-cased search anywhere in the name, in cache order', async () => {
@@ -130,27 +148,38 @@ describe('refresh', () => {
     const h = await loaded([1, 2]);
     const before = h.notified();
     h.answer(() => answer);
-    await h.service.refresh();
+    const result = await h.service.refresh();
     expect(ids(h)).toEqual(expectedIds);
-    expect(h.service.lastError).toBe(error);
+    expect(errorOf(result)).toBe(error);
+    expect(h.service.refreshError).toBe(error);
     expect(h.notified() - before).toBe(notifications);
   });
 
   it('a failed later page keeps the previous cache', async () => {
     const h = await loaded([1]);
     h.answer((r) => (r.url.endsWith('offset=0') ? ok(200, { items: Array.from({ length: 100 }, (_, i) => member(i + 10)) }) : ok(502, '')));
-    await h.service.refresh();
+    expect(errorOf(await h.service.refresh())).toBe('HTTP 502');
     expect(ids(h)).toEqual(['1']);
-    expect(h.service.lastError).toBe('HTTP 502');
   });
 
   it.each([null, '', '  ', 'stub-grant'])('sends nothing with the token %j', async (token) => {
     const h = harness(token);
-    h.service.lastError = 'old';
-    await h.service.refresh();
+    h.service.refreshError = 'old';
+    expect((await h.service.refresh()).ok).toBe(true);
     expect(h.sent).toHaveLength(0);
-    expect(h.service.lastError).toBeNull();
+    expect(h.service.refreshError).toBeNull();
     expect(h.notified()).toBe(0);
+  });
+});
+
+describe('outcomes', () => {
+  it('each caller gets its own outcome when calls overlap', async () => {
+    const h = harness();
+    h.answer((r) => (r.url.includes('summary') ? ok(200, { total: 4, today: 1 }) : ok(500, '')));
+    const [refreshed, summary] = await Promise.all([h.service.refresh(), h.service.summary()]);
+    expect(refreshed).toEqual({ ok: false, error: 'HTTP 500' });
+    expect(summary).toEqual({ ok: true, value: { total: 4, today: 1 } });
+    expect(h.service.refreshError).toBe('HTTP 500');
   });
 });
 
@@ -173,7 +202,7 @@ describe('session', () => {
   it('drops a refresh answered after the session ended', async () => {
     const h = harness();
     let release: (r: HttpResponse) => void = () => {};
-    h.service['deps'].client.send = () => new Promise<HttpResponse>((r) => (release = r));
+    h.answerLater((r) => (release = r));
     const running = h.service.refresh();
     h.state.token = 'other';
     h.sessionChanged();
@@ -184,18 +213,16 @@ describe('session', () => {
 });
 
 describe('single member and changes move the member to the front', () => {
-  it('ensureLoaded answers a cached member at once without a request, leaving lastError', async () => {
+  it('ensureLoaded answers a cached member at once without a request', async () => {
     const h = await loaded([1, 2]);
-    h.service.lastError = 'kept';
-    expect((await h.service.ensureLoaded('2'))?.id).toBe('2');
+    expect(valueOf(await h.service.ensureLoaded('2'))?.id).toBe('2');
     expect(h.sent).toHaveLength(0);
-    expect(h.service.lastError).toBe('kept');
   });
 
   it('ensureLoaded fetches an unknown member, encoding the id as one segment, and puts it first', async () => {
     const h = await loaded([1, 2]);
     h.answer(() => ok(200, { socio: member('a/b') }));
-    expect((await h.service.ensureLoaded('a/b'))?.id).toBe('a/b');
+    expect(valueOf(await h.service.ensureLoaded('a/b'))?.id).toBe('a/b');
     expect(h.sent[0].url).toBe('http://api/socios/a%2Fb');
     expect(ids(h)).toEqual(['a/b', '1', '2']);
   });
@@ -210,15 +237,15 @@ describe('single member and changes move the member to the front', () => {
   ])('ensureLoaded answered %s gives none', async (_n, answer, error) => {
     const h = await loaded([1]);
     h.answer(() => answer);
-    expect(await h.service.ensureLoaded('9')).toBeUndefined();
-    expect(h.service.lastError).toBe(error);
+    const result = await h.service.ensureLoaded('9');
+    expect(result).toEqual(error === null ? { ok: true, value: null } : { ok: false, error });
     expect(ids(h)).toEqual(['1']);
   });
 
   it('setSocioRole sends the trimmed role and puts the changed member first', async () => {
     const h = await loaded([1, 2, 3]);
     h.answer(() => ok(200, { socio: { ...member(3), role: 'socioExterno' } }));
-    const s = await h.service.setSocioRole(' socioExterno ', '3');
+    const s = valueOf(await h.service.setSocioRole(' socioExterno ', '3'));
     expect(s?.role).toBe('socioExterno');
     expect(h.sent[0]).toMatchObject({ method: 'PUT', url: 'http://api/socios/3/role', body: { role: 'socioExterno' } });
     expect(h.sent[0].headers['Content-Type']).toBe('application/json');
@@ -231,18 +258,17 @@ describe('single member and changes move the member to the front', () => {
     ['no socio', ok(200, {}), 'Respuesta inválida del servidor'],
     ['a body that is not an object', ok(200, '[]'), 'No se pudo conectar al servidor'],
     ['no connection', 'fail' as const, 'No se pudo conectar al servidor'],
-  ])('setSocioRole answered %s gives none without raising', async (_n, answer, error) => {
+  ])('setSocioRole answered %s fails', async (_n, answer, error) => {
     const h = await loaded([1, 2]);
     h.answer(() => answer);
-    await expect(h.service.setSocioRole('socio', '2')).resolves.toBeUndefined();
-    expect(h.service.lastError).toBe(error);
+    expect(await h.service.setSocioRole('socio', '2')).toEqual({ ok: false, error });
     expect(ids(h)).toEqual(['1', '2']);
   });
 
   it('setEntrenador sends the id as an integer, or null to remove', async () => {
     const h = await loaded([1, 2]);
     h.answer(() => ok(200, { socio: { ...member(2), entrenadorUserId: 7, entrenadorEmail: 'T@X.mx' } }));
-    const s = await h.service.setEntrenador('7', '2');
+    const s = valueOf(await h.service.setEntrenador('7', '2'));
     expect(s).toMatchObject({ entrenadorUserId: '7', entrenadorEmail: 't@x.mx' });
     expect(ids(h)).toEqual(['2', '1']);
     await h.service.setEntrenador(null, '2');
@@ -255,11 +281,10 @@ describe('single member and changes move the member to the front', () => {
     ['no socio', '7', ok(200, { socio: null }), 'Respuesta inválida del servidor', 1],
     ['a body that is not JSON', '7', ok(200, 'nope'), 'No se pudo conectar al servidor', 1],
     ['no connection', '7', 'fail' as const, 'No se pudo conectar al servidor', 1],
-  ])('setEntrenador with %s raises', async (_n, trainer, answer, error, requests) => {
+  ])('setEntrenador with %s fails', async (_n, trainer, answer, error, requests) => {
     const h = await loaded([1, 2]);
     h.answer(() => answer);
-    await expect(h.service.setEntrenador(trainer, '2')).rejects.toEqual(new SociosFailure(error));
-    expect(h.service.lastError).toBe(error);
+    expect(await h.service.setEntrenador(trainer, '2')).toEqual({ ok: false, error });
     expect(h.sent).toHaveLength(requests);
     expect(ids(h)).toEqual(['1', '2']);
   });
@@ -281,7 +306,7 @@ describe('create', () => {
   it('posts the fields in order, without trainer or an empty photo, and puts the member first', async () => {
     const h = await loaded([1]);
     h.answer(() => ok(201, { socio: member(50, 'Ana Torres') }));
-    const s = await h.service.create({ ...draft, photo: new Uint8Array() });
+    const s = valueOf(await h.service.create({ ...draft, photo: new Uint8Array() }));
     expect(s.id).toBe('50');
     expect(h.sent[0].method).toBe('POST');
     expect(h.sent[0].url).toBe('http://api/socios');
@@ -307,11 +332,10 @@ describe('create', () => {
     ['201 without a valid socio', ok(201, { socio: { id: 1 } }), 'Respuesta inválida del servidor'],
     ['201 with a body that is not JSON', ok(201, 'x'), 'No se pudo guardar'],
     ['no connection', 'fail' as const, 'No se pudo guardar'],
-  ])('%s raises', async (_n, answer, error) => {
+  ])('%s fails', async (_n, answer, error) => {
     const h = await loaded([1]);
     h.answer(() => answer);
-    await expect(h.service.create(draft)).rejects.toEqual(new SociosFailure(error));
-    expect(h.service.lastError).toBe(error);
+    expect(await h.service.create(draft)).toEqual({ ok: false, error });
     expect(ids(h)).toEqual(['1']);
   });
 });
@@ -320,7 +344,7 @@ describe('createUser', () => {
   it('posts the trimmed, lower-cased e-mail and the role', async () => {
     const h = harness();
     h.answer(() => ok(201, { user: { id: 3 } }));
-    expect(await h.service.createUser(' Staff@Club.MX ', ' staff ')).toEqual({ user: { id: 3 } });
+    expect(await h.service.createUser(' Staff@Club.MX ', ' staff ')).toEqual({ ok: true, value: { user: { id: 3 } } });
     expect(h.sent[0]).toMatchObject({ method: 'POST', url: 'http://api/users', body: { email: 'staff@club.mx', role: 'staff' } });
   });
 
@@ -329,34 +353,32 @@ describe('createUser', () => {
     ['409 email_taken', ok(409, { error: 'email_taken' }), 'El correo ya está registrado'],
     ['403', ok(403, { error: 'forbidden' }), 'HTTP 403'],
     ['no connection', 'fail' as const, 'No se pudo conectar al servidor'],
-  ])('%s gives none without raising', async (_n, answer, error) => {
+  ])('%s gives no account', async (_n, answer, error) => {
     const h = harness();
     h.answer(() => answer);
-    await expect(h.service.createUser('a@b.c', 'staff')).resolves.toBeUndefined();
-    expect(h.service.lastError).toBe(error);
+    expect(await h.service.createUser('a@b.c', 'staff')).toEqual(error === null ? { ok: true, value: null } : { ok: false, error });
   });
 });
 
 describe('summary and trainers', () => {
   it.each([
-    ['both numbers truncated', ok(200, { total: 12.7, today: 3 }), { total: 12, today: 3 }, null],
-    ['today missing', ok(200, { total: 12 }), undefined, null],
-    ['today null', ok(200, { total: 12, today: null }), undefined, null],
-    ['a text figure', ok(200, { total: '12', today: 3 }), undefined, 'No se pudo conectar al servidor'],
-    ['a list body', ok(200, '[]'), undefined, 'No se pudo conectar al servidor'],
-    ['500', ok(500, ''), undefined, 'HTTP 500'],
-  ])('summary: %s', async (_n, answer, result, error) => {
+    ['both numbers truncated', ok(200, { total: 12.7, today: 3 }), { ok: true, value: { total: 12, today: 3 } }],
+    ['today missing', ok(200, { total: 12 }), { ok: true, value: null }],
+    ['today null', ok(200, { total: 12, today: null }), { ok: true, value: null }],
+    ['a text figure', ok(200, { total: '12', today: 3 }), { ok: false, error: 'No se pudo conectar al servidor' }],
+    ['a list body', ok(200, '[]'), { ok: false, error: 'No se pudo conectar al servidor' }],
+    ['500', ok(500, ''), { ok: false, error: 'HTTP 500' }],
+  ])('summary: %s', async (_n, answer, result) => {
     const h = harness();
     h.answer(() => answer);
     expect(await h.service.summary()).toEqual(result);
-    expect(h.service.lastError).toBe(error);
     expect(h.sent[0].url).toBe('http://api/socios/summary');
   });
 
   it('lists trainers in order, skipping bad ones, without touching the cache', async () => {
     const h = await loaded([1]);
     h.answer(() => ok(200, { items: [{ id: 7, email: 'b@x' }, { id: 8 }, 'x', { id: '3', email: 'a@x' }] }));
-    expect(await h.service.listEntrenadores()).toEqual([
+    expect(valueOf(await h.service.listEntrenadores())).toEqual([
       { id: '7', email: 'b@x' },
       { id: '3', email: 'a@x' },
     ]);
@@ -371,8 +393,7 @@ describe('summary and trainers', () => {
   ])('trainers answered %s give an empty list', async (_n, answer, error) => {
     const h = harness();
     h.answer(() => answer);
-    expect(await h.service.listEntrenadores()).toEqual([]);
-    expect(h.service.lastError).toBe(error);
+    expect(await h.service.listEntrenadores()).toEqual(error === null ? { ok: true, value: [] } : { ok: false, error });
   });
 });
 
@@ -384,19 +405,18 @@ describe('demo token', () => {
 
   it('sends nothing and gives none from the reads and the type change', async () => {
     const h = await demo();
-    expect(await h.service.summary()).toBeUndefined();
-    expect(await h.service.ensureLoaded('1')).toBeUndefined();
-    expect(await h.service.listEntrenadores()).toEqual([]);
-    expect(await h.service.setSocioRole('socio', '1')).toBeUndefined();
-    expect(await h.service.createUser('a@b.c', 'staff')).toBeUndefined();
-    expect(h.service.lastError).toBe('No se pudo conectar al servidor');
+    expect(await h.service.summary()).toEqual({ ok: true, value: null });
+    expect(await h.service.ensureLoaded('1')).toEqual({ ok: true, value: null });
+    expect(await h.service.listEntrenadores()).toEqual({ ok: true, value: [] });
+    expect(await h.service.setSocioRole('socio', '1')).toEqual({ ok: true, value: null });
+    expect(await h.service.createUser('a@b.c', 'staff')).toEqual({ ok: false, error: 'No se pudo conectar al servidor' });
     expect(h.sent).toHaveLength(0);
   });
 
   it('creates members locally, first in the cache, with a temporary password', async () => {
     const h = await demo();
-    const a = await h.service.create({ ...draft, entrenadorUserId: 7 });
-    const b = await h.service.create({ ...draft, role: 'socioExterno' });
+    const a = valueOf(await h.service.create({ ...draft, entrenadorUserId: 7 }));
+    const b = valueOf(await h.service.create({ ...draft, role: 'socioExterno' }));
     expect(h.sent).toHaveLength(0);
     expect(a).toMatchObject({ nombre: 'Ana Torres', email: 'ana@club.mx', role: 'socio', objetivo: 'Fuerza', entrenadorUserId: '7', entrenadorEmail: null });
     expect(a.id).toMatch(/^\d+-[0-9a-f]{8}$/);
@@ -406,12 +426,12 @@ describe('demo token', () => {
 
   it('changes the trainer of a cached member locally, keeping its role, and gives none for others', async () => {
     const h = await demo();
-    const a = await h.service.create({ ...draft, role: 'socioExterno', entrenadorUserId: 7 });
+    const a = valueOf(await h.service.create({ ...draft, role: 'socioExterno', entrenadorUserId: 7 }));
     await h.service.create(draft);
-    const removed = await h.service.setEntrenador(null, a.id);
+    const removed = valueOf(await h.service.setEntrenador(null, a.id));
     expect(removed).toMatchObject({ role: 'socioExterno', entrenadorUserId: null, entrenadorEmail: null });
     expect(ids(h)[0]).toBe(a.id);
-    expect(await h.service.setEntrenador('7', 'unknown')).toBeUndefined();
+    expect(await h.service.setEntrenador('7', 'unknown')).toEqual({ ok: true, value: null });
     expect(h.sent).toHaveLength(0);
   });
 });

@@ -1,23 +1,15 @@
 // The app's one members service: the cached member list every members
 // screen shows, and the members, trainers and staff-account requests.
-import { AuthService, type AuthHeadersOptions } from '../../core/auth/auth_service';
-import { DEMO_TOKEN } from '../../core/config/app_config';
-import { HttpClient, path, withQuery, type HttpRequestOptions, type HttpResponse } from '../../core/http';
+// Every call returns its own outcome; nothing is shared between callers.
+import { AuthService } from '../../core/auth/auth_service';
+import { ApiClient, ApiTexts, TokenPolicies, httpStatusText, path, readBody, readErrorBody, withQuery, type ApiResult } from '../../core/api';
 import { ChangeNotifier } from '../../core/state/change_notifier';
-import {
-  asList,
-  encodeBase64,
-  isObject,
-  parseIntegerText,
-  parseJson,
-  trimmedText,
-  type JsonObject,
-} from '../../core/json';
+import { asList, encodeBase64, isObject, parseIntegerText, parseJsonObject, type JsonObject } from '../../core/json';
 import { Entrenador, parseSocioFromApi, type Socio, type SocioDraft } from './socio';
 import { generateTemporaryPassword, newLocalId } from './socio_local';
 
-export const NO_CONNECTION = 'No se pudo conectar al servidor';
-export const INVALID_REPLY = 'Respuesta inválida del servidor';
+export const NO_CONNECTION = ApiTexts.noConnection;
+export const INVALID_REPLY = ApiTexts.invalidReply;
 export const EMAIL_TAKEN = 'El correo ya está registrado';
 export const INVALID_DATA = 'Datos inválidos';
 export const NOT_SAVED = 'No se pudo guardar';
@@ -27,43 +19,41 @@ export const PAGE_SIZE = 100;
 /** A server that never ends its list must not keep the refresh going forever. */
 const MAX_PAGES = 1000;
 
-/** The failure `create` and `setEntrenador` raise; the text is also `lastError`. */
-export class SociosFailure extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'SociosFailure';
-  }
-}
+/** The outcome of one call: its value, or the failure text to show. */
+export type SociosResult<T> = { ok: true; value: T } | { ok: false; error: string };
 
 export interface SociosSummary {
   total: number;
   today: number;
 }
 
-/** What the service needs of the session; tests give their own. */
-export interface SociosServiceDeps {
-  client: { send(url: string, options?: HttpRequestOptions): Promise<HttpResponse> };
-  apiBase(): string;
-  token(): string | null;
-  headers(options?: AuthHeadersOptions): Record<string, string>;
-  /** Calls back at every change of the session. */
-  onSessionChange(listener: () => void): void;
-  /** Whether somebody is signed in. */
+/** The login the cache belongs to: the service empties the cache when it changes. */
+export interface SociosSessionEvents {
+  onChange(listener: () => void): void;
   signedIn(): boolean;
 }
 
-function defaultDeps(): SociosServiceDeps {
-  return {
-    client: new HttpClient(),
-    apiBase: () => AuthService.apiBase,
-    token: () => AuthService.instance.token,
-    headers: (o) => AuthService.authHeaders(o),
-    onSessionChange: (l) => void AuthService.instance.addListener(l),
-    signedIn: () => AuthService.instance.currentUser !== null,
-  };
+export interface SociosServiceOptions {
+  api?: ApiClient;
+  session?: SociosSessionEvents;
 }
 
-class Reject extends Error {}
+const authSession: SociosSessionEvents = {
+  onChange: (l) => void AuthService.instance.addListener(l),
+  signedIn: () => AuthService.instance.currentUser !== null,
+};
+
+/** Without a usable login the service works on its cache alone. */
+const ONLINE = TokenPolicies.notBlankNorDemo;
+
+const ok = <T>(value: T): SociosResult<T> => ({ ok: true, value });
+const fail = <T>(error: string): SociosResult<T> => ({ ok: false, error });
+
+/** The text of a failure that is not one of a call's own cases. */
+function failureText(result: ApiResult<unknown>): string {
+  if (result.ok) return NO_CONNECTION;
+  return result.kind === 'status' ? httpStatusText(result.status) : NO_CONNECTION;
+}
 
 export class SociosService extends ChangeNotifier {
   private static _instance: SociosService | undefined;
@@ -72,26 +62,28 @@ export class SociosService extends ChangeNotifier {
   }
 
   /** A fresh instance, for tests that start from an empty cache. */
-  static resetInstanceForTests(deps: Partial<SociosServiceDeps> = {}): SociosService {
-    SociosService._instance = new SociosService(deps);
+  static resetInstanceForTests(options: SociosServiceOptions = {}): SociosService {
+    SociosService._instance = new SociosService(options);
     return SociosService._instance;
   }
 
   private _socios: readonly Socio[] = [];
-  lastError: string | null = null;
-  private readonly deps: SociosServiceDeps;
-  /** Grows whenever the session ends or changes; late answers of an older session are dropped. */
-  private session = 0;
+  /** The last refresh failure (the lists show it with a retry), or null. */
+  refreshError: string | null = null;
+  private readonly api: ApiClient;
+  /** Aborted when the session ends or changes: late answers of that session are dropped. */
+  private session = new AbortController();
   private sessionToken: string | null;
   /** Lower-cased names in cache order, made once per cache change. */
   private lowerNames: readonly string[] | null = null;
   private lowerNamesOf: readonly Socio[] | null = null;
 
-  constructor(deps: Partial<SociosServiceDeps> = {}) {
+  constructor(options: SociosServiceOptions = {}) {
     super();
-    this.deps = { ...defaultDeps(), ...deps };
-    this.sessionToken = this.deps.token();
-    this.deps.onSessionChange(() => this.onSessionChange());
+    this.api = options.api ?? new ApiClient();
+    const session = options.session ?? authSession;
+    this.sessionToken = this.api.token;
+    session.onChange(() => this.onSessionChange(session.signedIn()));
   }
 
   /** The cache, in display order. */
@@ -99,47 +91,31 @@ export class SociosService extends ChangeNotifier {
     return this._socios;
   }
 
-  private onSessionChange(): void {
-    const token = this.deps.token();
-    if (token === this.sessionToken && this.deps.signedIn()) return;
+  private onSessionChange(signedIn: boolean): void {
+    const token = this.api.token;
+    if (token === this.sessionToken && signedIn) return;
     // Signed out or signed in anew: one user never sees the members another
     // user's session loaded, and late answers of that session are dropped.
     this.sessionToken = token;
-    this.session += 1;
+    this.session.abort();
+    this.session = new AbortController();
+    this.refreshError = null;
     if (this._socios.length > 0) {
       this._socios = [];
       this.notifyListeners();
     }
   }
 
-  private get localMode(): boolean {
-    const t = this.deps.token();
-    return t === null || t.trim() === '' || t === DEMO_TOKEN;
+  private get online(): boolean {
+    return ONLINE.allows(this.api.token);
   }
 
-  /** A token that tells whether the session is still the one a call started in. */
-  private sessionMark(): { session: number; token: string | null } {
-    return { session: this.session, token: this.deps.token() };
+  private get<T>(p: string, signal: AbortSignal, read: (json: unknown) => T | undefined): Promise<ApiResult<T>> {
+    return this.api.read({ path: p, tokenPolicy: ONLINE, signal }, read);
   }
 
-  private sameSession(mark: { session: number; token: string | null }): boolean {
-    return mark.session === this.session && mark.token === this.deps.token();
-  }
-
-  private url(p: string): string {
-    return this.deps.apiBase() + p;
-  }
-
-  private get(p: string): Promise<HttpResponse> {
-    return this.deps.client.send(this.url(p), { method: 'GET', headers: this.deps.headers() });
-  }
-
-  private sendJson(method: 'PUT' | 'POST', p: string, body: unknown): Promise<HttpResponse> {
-    return this.deps.client.send(this.url(p), {
-      method,
-      headers: this.deps.headers({ json: true }),
-      body: JSON.stringify(body),
-    });
+  private sendJson(method: 'PUT' | 'POST', p: string, json: unknown, signal: AbortSignal, accept: number[]): Promise<ApiResult<string>> {
+    return this.api.send({ method, path: p, json, tokenPolicy: ONLINE, accept, signal });
   }
 
   // ---- the cache ----
@@ -169,8 +145,9 @@ export class SociosService extends ChangeNotifier {
     return this._socios.find((s) => s.id === id);
   }
 
-  /** Puts a member first, removing any earlier record with its id. */
-  private putFirst(socio: Socio): void {
+  /** Puts a member first, removing any earlier record with its id; not after the session ended. */
+  private putFirst(socio: Socio, signal: AbortSignal): void {
+    if (signal.aborted) return;
     this._socios = [socio, ...this._socios.filter((s) => s.id !== socio.id)];
     this.notifyListeners();
   }
@@ -180,223 +157,126 @@ export class SociosService extends ChangeNotifier {
   /**
    * Replaces the cache with the server's list, fetched page by page until a
    * short page or a page that brings no new member. A failure keeps the
-   * previous cache and leaves its text in `lastError`.
+   * previous cache and is also kept in `refreshError`.
    */
-  async refresh(): Promise<void> {
-    this.lastError = null;
-    if (this.localMode) return;
-    const mark = this.sessionMark();
+  async refresh(): Promise<SociosResult<readonly Socio[]>> {
+    this.refreshError = null;
+    if (!this.online) return ok(this._socios);
+    const signal = this.session.signal;
     const fresh: Socio[] = [];
     const seen = new Set<string>();
-    try {
-      for (let page = 0; page < MAX_PAGES; page++) {
-        const res = await this.get(
-          withQuery('/socios', [
-            ['limit', String(PAGE_SIZE)],
-            ['offset', String(page * PAGE_SIZE)],
-          ]),
-        );
-        if (!this.sameSession(mark)) return;
-        if (res.status !== 200) {
-          this.lastError = `HTTP ${res.status}`;
-          return;
-        }
-        const body = parseJson(res.text);
-        if (!isObject(body)) throw new Reject();
-        const items = body.items === undefined ? [] : asList(body.items);
-        if (!items) throw new Reject();
-        let added = 0;
-        for (const item of items) {
-          if (!isObject(item)) continue;
-          const socio = parseSocioFromApi(item);
-          if (!socio || seen.has(socio.id)) continue;
-          seen.add(socio.id);
-          fresh.push(socio);
-          added += 1;
-        }
-        if (items.length < PAGE_SIZE || added === 0) break;
+    for (let page = 0; page < MAX_PAGES; page++) {
+      const query = withQuery('/socios', [
+        ['limit', String(PAGE_SIZE)],
+        ['offset', String(page * PAGE_SIZE)],
+      ]);
+      const res = await this.get(query, signal, readPage);
+      if (signal.aborted) return ok(this._socios);
+      if (!res.ok) {
+        this.refreshError = failureText(res);
+        return fail(this.refreshError);
       }
-    } catch {
-      if (this.sameSession(mark)) this.lastError = NO_CONNECTION;
-      return;
+      let added = 0;
+      for (const socio of res.value) {
+        if (seen.has(socio.id)) continue;
+        seen.add(socio.id);
+        fresh.push(socio);
+        added += 1;
+      }
+      if (res.value.rawLength < PAGE_SIZE || added === 0) break;
     }
     this._socios = fresh;
     this.notifyListeners();
+    return ok(this._socios);
   }
 
-  /** {"total","today"} of the club, or undefined. Never raises. */
-  async summary(): Promise<SociosSummary | undefined> {
-    this.lastError = null;
-    if (this.localMode) return undefined;
-    try {
-      const res = await this.get('/socios/summary');
-      if (res.status !== 200) {
-        this.lastError = `HTTP ${res.status}`;
-        return undefined;
-      }
-      const body = parseJson(res.text);
-      if (!isObject(body)) throw new Reject();
-      const total = summaryNumber(body.total);
-      const today = summaryNumber(body.today);
-      if (total === false || today === false) throw new Reject();
-      return total === undefined || today === undefined ? undefined : { total, today };
-    } catch {
-      this.lastError = NO_CONNECTION;
-      return undefined;
-    }
+  /** {"total","today"} of the club; null when skipped or when the server gives only one. */
+  async summary(): Promise<SociosResult<SociosSummary | null>> {
+    if (!this.online) return ok(null);
+    const res = await this.get('/socios/summary', this.session.signal, readSummary);
+    return res.ok ? ok(res.value.summary) : fail(failureText(res));
   }
 
-  /** The cached member at once, else the server's (put first in the cache). Never raises. */
-  async ensureLoaded(id: string): Promise<Socio | undefined> {
+  /** The cached member at once, else the server's (put first in the cache); null when there is none. */
+  async ensureLoaded(id: string): Promise<SociosResult<Socio | null>> {
     const cached = this.getById(id);
-    if (cached) return cached;
-    this.lastError = null;
-    if (this.localMode) return undefined;
-    const mark = this.sessionMark();
-    try {
-      const res = await this.get(path`/socios/${id}`);
-      if (res.status === 404) return undefined;
-      if (res.status !== 200) {
-        this.lastError = `HTTP ${res.status}`;
-        return undefined;
-      }
-      const body = parseJson(res.text);
-      if (!isObject(body)) throw new Reject();
-      if (body.socio === undefined) return undefined;
-      if (!isObject(body.socio)) throw new Reject();
-      const socio = parseSocioFromApi(body.socio);
-      if (!socio) return undefined;
-      if (this.sameSession(mark)) this.putFirst(socio);
-      return socio;
-    } catch {
-      this.lastError = NO_CONNECTION;
-      return undefined;
-    }
+    if (cached) return ok(cached);
+    if (!this.online) return ok(null);
+    const signal = this.session.signal;
+    const sent = await this.api.send({ path: path`/socios/${id}`, tokenPolicy: ONLINE, accept: [200, 404], signal });
+    if (sent.ok && sent.status === 404) return ok(null);
+    const res = sent.ok ? readBody(sent, readSingle) : sent;
+    if (!res.ok) return fail(failureText(res));
+    if (res.value.socio === null) return ok(null);
+    this.putFirst(res.value.socio, signal);
+    return ok(res.value.socio);
   }
 
-  /** The active trainers in the server's order; empty on any failure. Never raises. */
-  async listEntrenadores(): Promise<Entrenador[]> {
-    this.lastError = null;
-    if (this.localMode) return [];
-    let res: HttpResponse;
-    try {
-      res = await this.get(withQuery('/entrenadores', [['includeInactive', 'false']]));
-    } catch {
-      this.lastError = NO_CONNECTION;
-      return [];
-    }
-    if (res.status !== 200) {
-      this.lastError = `HTTP ${res.status}`;
-      return [];
-    }
-    const body = parseJson(res.text);
-    const items = isObject(body) ? asList(body.items) : undefined;
-    if (!items) return [];
-    const out: Entrenador[] = [];
-    for (const item of items) {
-      if (!isObject(item)) continue;
-      const e = Entrenador.tryFromApi(item);
-      if (e) out.push(e);
-    }
-    return out;
+  /** The active trainers in the server's order; an unreadable list is empty. */
+  async listEntrenadores(): Promise<SociosResult<readonly Entrenador[]>> {
+    if (!this.online) return ok([]);
+    const res = await this.api.send({ path: withQuery('/entrenadores', [['includeInactive', 'false']]), tokenPolicy: ONLINE });
+    if (!res.ok) return fail(failureText(res));
+    return ok(readEntrenadores(res.body));
   }
 
   // ---- changes ----
 
-  /** The member with its new account type, or undefined. Never raises. */
-  async setSocioRole(role: string, id: string): Promise<Socio | undefined> {
-    this.lastError = null;
-    if (this.localMode) return undefined;
-    const mark = this.sessionMark();
-    try {
-      const res = await this.sendJson('PUT', path`/socios/${id}/role`, { role: role.trim() });
-      if (res.status !== 200) {
-        this.lastError = `HTTP ${res.status}`;
-        return undefined;
-      }
-      const socio = this.socioOfReply(res.text);
-      if (!socio) {
-        this.lastError = INVALID_REPLY;
-        return undefined;
-      }
-      if (this.sameSession(mark)) this.putFirst(socio);
-      return socio;
-    } catch {
-      this.lastError = NO_CONNECTION;
-      return undefined;
-    }
+  /** The member with its new account type; null without a server. */
+  async setSocioRole(role: string, id: string): Promise<SociosResult<Socio | null>> {
+    if (!this.online) return ok(null);
+    const signal = this.session.signal;
+    const res = await this.sendJson('PUT', path`/socios/${id}/role`, { role: role.trim() }, signal, [200]);
+    return this.changedMember(res, signal, NO_CONNECTION);
   }
 
   /**
-   * Assigns (or with null removes) the member's trainer. Raises a
-   * `SociosFailure` on any failure; without a server it changes the cached
-   * member itself.
+   * Assigns (or with null removes) the member's trainer. Without a server it
+   * changes the cached member itself (null when it is not cached).
    */
-  async setEntrenador(entrenadorId: string | null, id: string): Promise<Socio | undefined> {
-    this.lastError = null;
+  async setEntrenador(entrenadorId: string | null, id: string): Promise<SociosResult<Socio | null>> {
     const cached = this.getById(id);
-    if (this.localMode) {
-      if (!cached) return undefined;
+    if (!this.online) {
+      if (!cached) return ok(null);
       const copy: Socio = {
         ...cached,
         entrenadorUserId: entrenadorId,
         entrenadorEmail: entrenadorId === null ? null : cached.entrenadorEmail,
       };
-      this.putFirst(copy);
-      return copy;
+      this.putFirst(copy, this.session.signal);
+      return ok(copy);
     }
     let trainer: number | null = null;
     if (entrenadorId !== null) {
       const n = parseIntegerText(entrenadorId);
-      if (n === undefined) return this.raise(INVALID_DATA);
+      if (n === undefined) return fail(INVALID_DATA);
       trainer = n;
     }
-    const mark = this.sessionMark();
-    let res: HttpResponse;
-    try {
-      res = await this.sendJson('PUT', path`/socios/${id}/entrenador`, { entrenadorUserId: trainer });
-    } catch {
-      return this.raise(NO_CONNECTION);
-    }
-    if (res.status !== 200) return this.raise(`HTTP ${res.status}`);
-    const body = parseJson(res.text);
-    if (!isObject(body)) return this.raise(NO_CONNECTION);
-    const socio = isObject(body.socio) ? parseSocioFromApi(body.socio) : undefined;
-    if (!socio) return this.raise(INVALID_REPLY);
-    if (this.sameSession(mark)) this.putFirst(socio);
-    return socio;
+    const signal = this.session.signal;
+    const res = await this.sendJson('PUT', path`/socios/${id}/entrenador`, { entrenadorUserId: trainer }, signal, [200]);
+    return this.changedMember(res, signal, NO_CONNECTION);
   }
 
-  /** Creates a user account without a member record: the server's object, or undefined. Never raises. */
-  async createUser(email: string, role: string): Promise<JsonObject | undefined> {
-    this.lastError = null;
-    if (this.localMode) {
-      this.lastError = NO_CONNECTION;
-      return undefined;
+  /** Creates a user account without a member record: the server's object, or null. */
+  async createUser(email: string, role: string): Promise<SociosResult<JsonObject | null>> {
+    if (!this.online) return fail(NO_CONNECTION);
+    const body = { email: email.trim().toLowerCase(), role: role.trim() };
+    const res = await this.sendJson('POST', '/users', body, this.session.signal, [201]);
+    if (res.ok) {
+      const reply = parseJsonObject(res.body);
+      return ok(reply ?? null);
     }
-    try {
-      const res = await this.sendJson('POST', '/users', { email: email.trim().toLowerCase(), role: role.trim() });
-      if (res.status === 201) {
-        const body = parseJson(res.text);
-        return isObject(body) ? body : undefined;
-      }
-      const code = errorCode(res.text);
-      this.lastError = res.status === 409 && code === 'email_taken' ? EMAIL_TAKEN : `HTTP ${res.status}`;
-      return undefined;
-    } catch {
-      this.lastError = NO_CONNECTION;
-      return undefined;
-    }
+    if (res.kind === 'status' && res.status === 409 && readErrorBody(res.body).error === 'email_taken') return fail(EMAIL_TAKEN);
+    return fail(failureText(res));
   }
 
-  /** Creates a member (locally without a server); raises a `SociosFailure` on failure. */
-  async create(draft: SocioDraft): Promise<Socio> {
-    this.lastError = null;
-    if (this.localMode) {
+  /** Creates a member (locally without a server). */
+  async create(draft: SocioDraft): Promise<SociosResult<Socio>> {
+    if (!this.online) {
       const socio = this._createOffline(draft);
       this._socios = [socio, ...this._socios];
       this.notifyListeners();
-      return socio;
+      return ok(socio);
     }
     const body: Record<string, unknown> = {
       nombre: draft.nombre.trim(),
@@ -409,25 +289,26 @@ export class SociosService extends ChangeNotifier {
     };
     if (draft.entrenadorUserId !== null) body.entrenadorUserId = draft.entrenadorUserId;
     if (draft.photo !== null && draft.photo.length > 0) body.fotoBase64 = encodeBase64(draft.photo);
-    const mark = this.sessionMark();
-    let res: HttpResponse;
-    try {
-      res = await this.sendJson('POST', '/socios', body);
-    } catch {
-      return this.raise(NOT_SAVED);
+    const signal = this.session.signal;
+    const res = await this.sendJson('POST', '/socios', body, signal, [201]);
+    if (!res.ok && res.kind === 'status') {
+      const code = readErrorBody(res.body).error;
+      if (res.status === 409 && code === 'email_taken') return fail(EMAIL_TAKEN);
+      if (res.status === 400 && code === 'invalid_request') return fail(INVALID_DATA);
+      return fail(httpStatusText(res.status));
     }
-    if (res.status === 201) {
-      const reply = parseJson(res.text);
-      if (!isObject(reply)) return this.raise(NOT_SAVED);
-      const socio = isObject(reply.socio) ? parseSocioFromApi(reply.socio) : undefined;
-      if (!socio) return this.raise(INVALID_REPLY);
-      if (this.sameSession(mark)) this.putFirst(socio);
-      return socio;
-    }
-    const code = errorCode(res.text);
-    if (res.status === 409 && code === 'email_taken') return this.raise(EMAIL_TAKEN);
-    if (res.status === 400 && code === 'invalid_request') return this.raise(INVALID_DATA);
-    return this.raise(`HTTP ${res.status}`);
+    return this.changedMember(res, signal, NOT_SAVED);
+  }
+
+  /** Reads the "socio" of a change's reply and puts it first; `unreadable` names a body that is not an object. */
+  private changedMember(res: ApiResult<string>, signal: AbortSignal, unreadable: string): SociosResult<Socio> {
+    if (!res.ok) return fail(res.kind === 'status' ? httpStatusText(res.status) : unreadable);
+    const reply = parseJsonObject(res.body);
+    if (!reply) return fail(unreadable);
+    const socio = isObject(reply.socio) ? parseSocioFromApi(reply.socio) : undefined;
+    if (!socio) return fail(INVALID_REPLY);
+    this.putFirst(socio, signal);
+    return ok(socio);
   }
 
   /** The member of local mode, made from the typed values. */
@@ -456,17 +337,22 @@ export class SociosService extends ChangeNotifier {
   _generateTemporaryPassword(): string {
     return generateTemporaryPassword();
   }
+}
 
-  private socioOfReply(text: string): Socio | undefined {
-    const body = parseJson(text);
-    if (!isObject(body)) throw new Reject();
-    return isObject(body.socio) ? parseSocioFromApi(body.socio) : undefined;
-  }
+/** The members of one page, with how many elements the page held. */
+type Page = Socio[] & { rawLength: number };
 
-  private raise(text: string): never {
-    this.lastError = text;
-    throw new SociosFailure(text);
+function readPage(json: unknown): Page | undefined {
+  if (!isObject(json)) return undefined;
+  const items = json.items === undefined ? [] : asList(json.items);
+  if (!items) return undefined;
+  const page = [] as unknown as Page;
+  for (const item of items) {
+    const socio = isObject(item) ? parseSocioFromApi(item) : undefined;
+    if (socio) page.push(socio);
   }
+  page.rawLength = items.length;
+  return page;
 }
 
 /** A summary figure: a number truncated, undefined when absent, false when mistyped. */
@@ -476,8 +362,29 @@ function summaryNumber(value: unknown): number | undefined | false {
   return Math.trunc(value);
 }
 
-/** The trimmed "error" code of a failure body, if any. */
-function errorCode(text: string): string | undefined {
-  const body = parseJson(text);
-  return isObject(body) ? trimmedText(body.error) : undefined;
+function readSummary(json: unknown): { summary: SociosSummary | null } | undefined {
+  if (!isObject(json)) return undefined;
+  const total = summaryNumber(json.total);
+  const today = summaryNumber(json.today);
+  if (total === false || today === false) return undefined;
+  return { summary: total === undefined || today === undefined ? null : { total, today } };
+}
+
+/** The "socio" of a single-member reply; a missing or rejected one is null. */
+function readSingle(json: unknown): { socio: Socio | null } | undefined {
+  if (!isObject(json)) return undefined;
+  if (json.socio === undefined) return { socio: null };
+  if (!isObject(json.socio)) return undefined;
+  return { socio: parseSocioFromApi(json.socio) ?? null };
+}
+
+function readEntrenadores(text: string): Entrenador[] {
+  const body = parseJsonObject(text);
+  const items = body ? asList(body.items) : undefined;
+  const out: Entrenador[] = [];
+  for (const item of items ?? []) {
+    const e = isObject(item) ? Entrenador.tryFromApi(item) : undefined;
+    if (e) out.push(e);
+  }
+  return out;
 }
