@@ -7,7 +7,18 @@ process.env.TZ ??= 'America/Mexico_City';
 const port = Number(process.env.PORT ?? 8787);
 const host = process.env.HOST ?? '127.0.0.1';
 const extra = process.env.SEED_MEMBERS ? Number(process.env.SEED_MEMBERS) : undefined;
-const api = createDevApi({ dev: process.env.DEV_API_MODE !== 'production', seed: { extraMembers: extra } });
-api.listen(port, host).then((base) => {
-  console.log(`dev API on ${base}`);
+// The app origins allowed to call from a browser, comma-separated.
+const corsOrigins = process.env.DEV_API_CORS_ORIGINS?.split(',').map((o) => o.trim()).filter((o) => o !== '');
+const api = createDevApi({
+  dev: process.env.DEV_API_MODE !== 'production',
+  seed: { extraMembers: extra },
+  corsOrigins,
+  publicOrigin: process.env.DEV_API_PUBLIC_ORIGIN,
 });
+api.listen(port, host).then(
+  (base) => console.log(`dev API on ${base}`),
+  (err: unknown) => {
+    console.error(`dev API not started: ${err instanceof Error ? err.message : String(err)}`);
+    process.exit(1);
+  },
+);

@@ -67,9 +67,10 @@ function gzipSize(urlPath) {
 
 const started = new Set();
 
-function startDevApi({ extraMembers } = {}) {
+function startDevApi({ extraMembers, appOrigin } = {}) {
   return new Promise((ok, fail) => {
     const env = { ...process.env, PORT: '0', HOST: '127.0.0.1' };
+    if (appOrigin !== undefined) env.DEV_API_CORS_ORIGINS = appOrigin;
     if (extraMembers !== undefined) env.SEED_MEMBERS = String(extraMembers);
     // Node itself with tsx's loader, so that stop() ends the server and not only a wrapper.
     const child = spawn(process.execPath, ['--import', 'tsx', 'dev-api/main.ts'], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'inherit'] });
@@ -120,7 +121,9 @@ async function main() {
     return { page, context };
   }
 
-  const ctx = { runs: RUNS, appUrl: url, newPage, startDevApi, gzipSize, measureUntil };
+  // The dev APIs answer the bench page's origin only.
+  const startDevApiForApp = (options = {}) => startDevApi({ ...options, appOrigin: url });
+  const ctx = { runs: RUNS, appUrl: url, newPage, startDevApi: startDevApiForApp, gzipSize, measureUntil };
 
   try {
     const times = [];

@@ -17,7 +17,10 @@ function run(cmd, args, env) {
 }
 
 // Node itself runs both, so that stopping this script stops them too.
-const api = run(process.execPath, ['--import', 'tsx', 'dev-api/main.ts'], { PORT: apiPort });
+const api = run(process.execPath, ['--import', 'tsx', 'dev-api/main.ts'], {
+  PORT: apiPort,
+  DEV_API_CORS_ORIGINS: `http://127.0.0.1:${appPort},http://localhost:${appPort}`,
+});
 api.stdout.on('data', (d) => process.stdout.write(`[dev-api] ${d}`));
 
 const app = run(process.execPath, ['node_modules/vite/bin/vite.js', '--port', appPort, '--strictPort', '--host', '127.0.0.1'], { VITE_API_BASE: apiBase });

@@ -10,10 +10,25 @@ import { registerModules } from '../modules';
 import { ReplyError } from './guards';
 
 export interface DevApiOptions {
-  /** Development mode enables the control path "/__dev/…". */
+  /** Development mode enables the control path "/__dev/…", the outbox and the local checkout page. */
   dev?: boolean;
   seed?: SeedOptions;
+  /** Origins whose pages may call the API from a browser (the app's dev and test servers). */
+  corsOrigins?: readonly string[];
+  /** The API's own public address (checkout links); the listening address unless told. */
+  publicOrigin?: string;
 }
+
+/** The app's dev server, as `npm start` runs it. */
+export const DEFAULT_CORS_ORIGINS: readonly string[] = ['http://127.0.0.1:5173', 'http://localhost:5173'];
+
+/** Bodies larger than these are refused before routing. */
+export const MAX_JSON_BODY = 1024 * 1024;
+export const MAX_UPLOAD_BODY = 10 * 1024 * 1024;
+
+class BodyTooLarge extends Error {}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
 
 export interface DevApi {
   db: DevDb;
@@ -44,10 +59,14 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   const router = new Router();
   registerModules(router);
   const dev = options.dev ?? true;
+  const corsOrigins = new Set(options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
+  let origin = options.publicOrigin ?? 'http://127.0.0.1';
 
   const server = createServer((req, res) => {
     handle(req, res).catch((err: unknown) => {
-      if (!res.headersSent) send(res, { status: 500, json: { error: 'internal', message: String(err) } });
+      // The reason stays in the server's log; the client learns nothing of the internals.
+      console.error('[dev-api]', err);
+      if (!res.headersSent) send(res, { status: 500, json: { error: 'internal' } });
       else res.destroy();
     });
   });
@@ -56,18 +75,25 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     const method = (req.method ?? 'GET').toUpperCase();
     const url = new URL(req.url ?? '/', 'http://dev-api.local');
     const pathname = url.pathname;
-    cors(res);
+    cors(req, res, corsOrigins);
     if (method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
       return;
     }
-    const rawBody = await readBody(req);
-
-    if (pathname.startsWith('/__dev/')) {
-      if (!dev) return send(res, { status: 404, json: { error: 'not_found' } });
-      return send(res, devControl(method, pathname, rawBody));
+    let rawBody: Buffer;
+    try {
+      rawBody = await readBody(req, bodyLimit(req));
+    } catch (err) {
+      if (!(err instanceof BodyTooLarge)) throw err;
+      res.setHeader('Connection', 'close');
+      return send(res, { status: 413, json: { error: 'payload_too_large' } });
     }
+
+    if (!dev && (pathname.startsWith('/__dev/') || pathname.startsWith('/checkout/pagar/'))) {
+      return send(res, { status: 404, json: { error: 'not_found' } });
+    }
+    if (pathname.startsWith('/__dev/')) return send(res, devControl(method, pathname, rawBody));
     if (pathname.startsWith('/media/') && method === 'GET') return serveMedia(res, pathname);
 
     const fault = faults.take(method, pathname);
@@ -87,7 +113,6 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     const token = tokenFrom(req);
     const userId = token === undefined ? undefined : db.sessions.get(token);
     const user = userId === undefined ? undefined : db.userById(userId);
-    const host = req.headers.host ?? 'localhost';
     const ctx: RequestContext = {
       db,
       req,
@@ -100,7 +125,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       body: decodeJson(rawBody),
       token,
       user: user && user.isActive ? user : undefined,
-      origin: `http://${host}`,
+      origin,
     };
     let reply: Reply;
     try {
@@ -141,12 +166,18 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     faults,
     server,
     listen(port = 0, host = '127.0.0.1') {
+      // The control path resets and rewrites the data: it never listens beyond this machine.
+      if (dev && !LOOPBACK_HOSTS.has(host)) {
+        return Promise.reject(new Error(`the development control path listens on loopback only, not on ${host}`));
+      }
       return new Promise((resolve, reject) => {
         server.once('error', reject);
         server.listen(port, host, () => {
           const addr = server.address();
           const p = typeof addr === 'object' && addr ? addr.port : port;
-          resolve(`http://${host}:${p}`);
+          const base = `http://${host.includes(':') ? `[${host}]` : host}:${p}`;
+          if (options.publicOrigin === undefined) origin = base;
+          resolve(base);
         });
       });
     },
@@ -159,18 +190,46 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   };
 }
 
-function cors(res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', '*');
+function cors(req: IncomingMessage, res: ServerResponse, allowed: ReadonlySet<string>): void {
+  res.setHeader('Vary', 'Origin');
+  const from = req.headers.origin;
+  if (from === undefined || !allowed.has(from)) return;
+  res.setHeader('Access-Control-Allow-Origin', from);
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
   res.setHeader('Access-Control-Allow-Headers', '*, Authorization, X-Authorization, X-Access-Token, Content-Type, Cache-Control');
   res.setHeader('Access-Control-Max-Age', '600');
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** Uploads (multipart) may be larger than JSON bodies. */
+function bodyLimit(req: IncomingMessage): number {
+  const type = String(req.headers['content-type'] ?? '').toLowerCase();
+  return type.startsWith('multipart/') ? MAX_UPLOAD_BODY : MAX_JSON_BODY;
+}
+
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const declared = Number(req.headers['content-length'] ?? 0);
+  if (Number.isFinite(declared) && declared > limit) {
+    req.resume();
+    return Promise.reject(new BodyTooLarge());
+  }
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    let size = 0;
+    let over = false;
+    req.on('data', (c: Buffer) => {
+      if (over) return;
+      size += c.length;
+      if (size > limit) {
+        over = true;
+        chunks.length = 0;
+        reject(new BodyTooLarge());
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => {
+      if (!over) resolve(Buffer.concat(chunks));
+    });
     req.on('error', reject);
   });
 }

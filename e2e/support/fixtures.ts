@@ -21,8 +21,9 @@ export const PREFS_PREFIX = 'CapacitorStorage.';
 export const test = base.extend<{ api: ApiControl }, { devApi: { base: string; dev: DevApi } }>({
   devApi: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const dev = createDevApi({ dev: true });
+    async ({}, use, workerInfo) => {
+      const appOrigin = new URL(String(workerInfo.project.use.baseURL)).origin;
+      const dev = createDevApi({ dev: true, corsOrigins: [appOrigin] });
       const url = await dev.listen(0);
       await use({ base: url, dev });
       await dev.close();
