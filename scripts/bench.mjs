@@ -2,9 +2,13 @@
 // Chromium with the CPU slowed four times. Prints, for each figure, the
 // minimum and the median over several runs (BENCH_RUNS, 5 by default).
 //
-// Built-in figures: the time from navigation to the sign-in screen being
-// interactive (cover gone, "INGRESAR" enabled) and the gzipped size of the
-// JavaScript loaded until then.
+// Built-in figures: the cold start of the sign-in screen (navigation until
+// the cover is gone and "INGRESAR" is enabled) beside the cold start of an
+// empty React page built with the same tools (scripts/bench_fixtures/
+// empty_page), the two measured turn about in each run so that a busy
+// machine slows both alike; the ratio of the app's own start-up work (its
+// time less the 250 ms start-up wait) to the empty page's; and the gzipped
+// JavaScript each loads. The start-up figure takes at least nine runs.
 //
 // More figures: every module in scripts/bench/*.mjs is run after them. A
 // module exports
@@ -36,32 +40,38 @@ import { chromiumPath } from './chromium_path.mjs';
 const ROOT = resolve(import.meta.dirname, '..');
 // Inside node_modules so that neither git nor the linter sees the build.
 const DIST = join(ROOT, 'node_modules', '.cache', 'bench-dist');
+const EMPTY_DIST = join(ROOT, 'node_modules', '.cache', 'bench-empty-page');
+const EMPTY_CONFIG = join(ROOT, 'scripts', 'bench_fixtures', 'empty_page', 'vite.config.mjs');
+/** The start-up wait the app must keep, left out of its own start-up work. */
+const STARTUP_WAIT_MS = 250;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const STARTUP_RUNS = Math.max(9, RUNS);
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 412, height: 915 };
 
 // --bypass-lock: another build of the project (the end-to-end one) may be running.
 function build() {
   execFileSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], { cwd: ROOT, stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--config', EMPTY_CONFIG, '--outDir', EMPTY_DIST, '--bypass-lock'], { cwd: ROOT, stdio: 'inherit' });
 }
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.woff2': 'font/woff2', '.woff': 'font/woff', '.svg': 'image/svg+xml', '.json': 'application/json' };
 
 /** A static server of the build with the single-page fallback to index.html. */
-function serve() {
+function serve(dist = DIST) {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = join(DIST, path);
-    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) file = join(DIST, 'index.html');
+    let file = join(dist, path);
+    if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
     res.end(readFileSync(file));
   });
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok({ server, url: `http://127.0.0.1:${server.address().port}` })));
 }
 
-function gzipSize(urlPath) {
-  const file = join(DIST, urlPath);
-  if (!file.startsWith(DIST) || !existsSync(file)) return 0;
+function gzipSize(urlPath, dist = DIST) {
+  const file = join(dist, urlPath);
+  if (!file.startsWith(dist) || !existsSync(file)) return 0;
   return gzipSync(readFileSync(file)).length;
 }
 
@@ -125,29 +135,60 @@ async function main() {
   const startDevApiForApp = (options = {}) => startDevApi({ ...options, appOrigin: url });
   const ctx = { runs: RUNS, appUrl: url, newPage, startDevApi: startDevApiForApp, gzipSize, measureUntil };
 
-  try {
-    const times = [];
-    const sizes = [];
-    for (let i = 0; i < RUNS; i++) {
-      const { page, context } = await newPage();
+  const empty = await serve(EMPTY_DIST);
+
+  /** One cold start: a fresh context, navigation until `ready` holds; ms and gzipped KB of JavaScript. */
+  async function coldStart(baseUrl, dist, pagePath, ready) {
+    const { page, context } = await newPage();
+    try {
       const scripts = new Set();
       page.on('request', (r) => {
         const p = new URL(r.url()).pathname;
-        if (r.url().startsWith(url) && p.endsWith('.js')) scripts.add(p);
+        if (r.url().startsWith(baseUrl) && p.endsWith('.js')) scripts.add(p);
       });
-      await page.goto(`${url}/login`, { waitUntil: 'commit' });
-      const ms = await measureUntil(page, () => {
-        if (document.querySelector('[data-testid="splash"]')) return false;
-        return [...document.querySelectorAll('button')].some((b) => b.textContent?.trim() === 'INGRESAR' && !b.disabled);
-      });
-      times.push(ms);
-      sizes.push([...scripts].reduce((sum, p) => sum + gzipSize(p), 0) / 1024);
+      await page.goto(`${baseUrl}${pagePath}`, { waitUntil: 'commit' });
+      const ms = await measureUntil(page, ready);
+      return { ms, kb: [...scripts].reduce((sum, p) => sum + gzipSize(p, dist), 0) / 1024 };
+    } finally {
       await context.close();
     }
+  }
+
+  try {
+    const app = { times: [], sizes: [] };
+    const bare = { times: [], sizes: [] };
+    const ratios = [];
+    for (let i = 0; i < STARTUP_RUNS; i++) {
+      // Turn about, so that neither always runs on a warmer machine.
+      const order = i % 2 === 0 ? ['app', 'empty'] : ['empty', 'app'];
+      for (const which of order) {
+        if (which === 'app') {
+          const r = await coldStart(url, DIST, '/login', () => {
+            if (document.querySelector('[data-testid="splash"]')) return false;
+            return [...document.querySelectorAll('button')].some((b) => b.textContent?.trim() === 'INGRESAR' && !b.disabled);
+          });
+          app.times.push(r.ms);
+          app.sizes.push(r.kb);
+        } else {
+          const r = await coldStart(empty.url, EMPTY_DIST, '/', () => [...document.querySelectorAll('button')].some((b) => b.textContent?.startsWith('EMPTY') && !b.disabled));
+          bare.times.push(r.ms);
+          bare.sizes.push(r.kb);
+        }
+      }
+      ratios.push((app.times[i] - STARTUP_WAIT_MS) / bare.times[i]);
+    }
     print(`Sign-in screen (CPU slowed ${CPU_SLOWDOWN}×)`, [
-      { label: 'navigation to interactive', unit: 'ms', values: times },
-      { label: 'JavaScript loaded (gzip)', unit: 'KB', values: sizes },
+      { label: 'navigation to interactive', unit: 'ms', values: app.times },
+      { label: 'JavaScript loaded (gzip)', unit: 'KB', values: app.sizes },
     ]);
+    print(`Empty React page (CPU slowed ${CPU_SLOWDOWN}×)`, [
+      { label: 'navigation to interactive', unit: 'ms', values: bare.times },
+      { label: 'JavaScript loaded (gzip)', unit: 'KB', values: bare.sizes },
+    ]);
+    const ratio = (median(app.times) - STARTUP_WAIT_MS) / median(bare.times);
+    console.log(`\nStart-up work less the ${STARTUP_WAIT_MS} ms wait, against the empty page`);
+    console.log(`  ratio of medians: ${ratio.toFixed(2)} (goal at most 1.25); per run: median ${median(ratios).toFixed(2)}`);
+    console.log(`  sign-in JavaScript: ${median(app.sizes).toFixed(1)} KB gzip (goal at most 100 KB)`);
 
     const dir = join(ROOT, 'scripts', 'bench');
     const modules = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort() : [];
@@ -164,6 +205,7 @@ async function main() {
   } finally {
     await browser.close();
     server.close();
+    empty.server.close();
     for (const child of started) child.kill();
   }
 }
