@@ -133,3 +133,36 @@ describe('push tokens', () => {
     expect(pushTokensOf(dev.api.db, userId).map((t) => t.token)).toEqual(['fcm-1']);
   });
 });
+
+describe('sessions and reset codes', () => {
+  const resetCodeOf = (email: string) => [...dev.api.db.outbox].reverse().find((m) => m.to === email && m.kind === 'password-reset')?.code ?? '';
+
+  it('a code is void after five wrong tries, even for the right code', async () => {
+    const email = SEEDED_ACCOUNTS.socio.email;
+    await call('POST', '/auth/password-reset/request', { email });
+    const code = resetCodeOf(email);
+    const wrong = code === '000000' ? '111111' : '000000';
+    const replies = [];
+    for (let i = 0; i < 5; i++) replies.push((await call('POST', '/auth/password-reset/confirm', { email, token: wrong, newPassword: 'Nueva#2026' })).json);
+    expect(replies.slice(0, 4)).toEqual(Array(4).fill({ error: 'invalid_token' }));
+    expect(replies[4]).toEqual({ error: 'too_many_attempts' });
+    expect((await call('POST', '/auth/password-reset/confirm', { email, token: code, newPassword: 'Nueva#2026' })).json).toEqual({ error: 'invalid_token' });
+  });
+
+  it('sign-out ends the session; a password change ends the other sessions; a reset ends them all', async () => {
+    const first = await login('socio');
+    await call('POST', '/auth/logout', undefined, first);
+    expect((await call('GET', '/auth/me', undefined, first)).status).toBe(401);
+
+    const a = await login('socio');
+    const b = await login('socio');
+    expect((await call('POST', '/auth/change-password', { newPassword: 'Otra#2026x' }, a)).status).toBe(200);
+    expect((await call('GET', '/auth/me', undefined, a)).status).toBe(200);
+    expect((await call('GET', '/auth/me', undefined, b)).status).toBe(401);
+
+    const email = SEEDED_ACCOUNTS.socio.email;
+    await call('POST', '/auth/password-reset/request', { email });
+    expect((await call('POST', '/auth/password-reset/confirm', { email, token: resetCodeOf(email), newPassword: 'Tercera#2026' })).status).toBe(200);
+    expect((await call('GET', '/auth/me', undefined, a)).status).toBe(401);
+  });
+});

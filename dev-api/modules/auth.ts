@@ -23,6 +23,7 @@ const RESET_CODE_MINUTES = 15;
 interface ResetCode {
   code: string;
   expiresAt: number;
+  wrongTries: number;
 }
 
 interface PushTokenRecord {
@@ -30,6 +31,14 @@ interface PushTokenRecord {
   token: string;
   platform: string;
   at: string;
+}
+
+/** Wrong codes a reset code takes before it is void. */
+export const MAX_WRONG_CODE_TRIES = 5;
+
+/** Ends every session of an account but `keep`. */
+function endSessionsOf(db: DevDb, userId: number, keep?: string): void {
+  for (const [token, id] of [...db.sessions]) if (id === userId && token !== keep) db.sessions.delete(token);
 }
 
 const authStore = defineStore('auth', () => ({
@@ -84,6 +93,8 @@ export function registerAuth(router: Router): void {
     if (!isStrongPassword(b.newPassword)) return error(400, 'weak_password');
     user.password = b.newPassword;
     user.isFirstLogin = false;
+    // The other sessions of the account end; the one that changed it goes on.
+    endSessionsOf(ctx.db, user.id, ctx.token);
     return json(200, { ok: true });
   });
 
@@ -95,7 +106,7 @@ export function registerAuth(router: Router): void {
     if (user && user.isActive) {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       const now = ctx.db.now();
-      authStore.of(ctx.db).resetCodes.set(user.email, { code, expiresAt: now.getTime() + RESET_CODE_MINUTES * 60_000 });
+      authStore.of(ctx.db).resetCodes.set(user.email, { code, expiresAt: now.getTime() + RESET_CODE_MINUTES * 60_000, wrongTries: 0 });
       ctx.db.outbox.push({ to: user.email, kind: 'password-reset', code, at: now.toISOString() });
     }
     return json(200, { ok: true });
@@ -108,7 +119,16 @@ export function registerAuth(router: Router): void {
     const email = b.email.trim().toLowerCase();
     const entry = codes.get(email);
     const user = ctx.db.userByEmail(email);
-    if (!entry || !user || entry.code !== b.token.trim()) return error(400, 'invalid_token');
+    if (!entry || !user) return error(400, 'invalid_token');
+    if (entry.code !== b.token.trim()) {
+      entry.wrongTries += 1;
+      // Guessing a six-digit code must not be a matter of patience.
+      if (entry.wrongTries >= MAX_WRONG_CODE_TRIES) {
+        codes.delete(email);
+        return error(400, 'too_many_attempts');
+      }
+      return error(400, 'invalid_token');
+    }
     if (ctx.db.now().getTime() > entry.expiresAt) {
       codes.delete(email);
       return error(400, 'token_expired');
@@ -116,6 +136,7 @@ export function registerAuth(router: Router): void {
     if (!isStrongPassword(b.newPassword)) return error(400, 'weak_password');
     codes.delete(email);
     user.password = b.newPassword;
+    endSessionsOf(ctx.db, user.id);
     return json(200, { ok: true });
   });
 
