@@ -1,11 +1,10 @@
 // The membership screen at "/app/membresia": a member's own membership and
 // plans, or the staff view of any member's membership with plan management.
 import { useEffect, useRef, useState } from 'react';
-import { Entry, GlassIconButton, Icon, InlineErrorBanner, showCustomSnackBar, useRole } from '../../core/ui';
-import { useListenable } from '../../core/state/change_notifier';
+import { Entry, ErrorRetry, GlassIconButton, Icon, InlineErrorBanner, showStatusMessage, Spinner, useRole } from '../../core/ui';
+import { useListenable } from '../../core/state';
 import { platform } from '../../platform';
-import { SociosService } from '../socios';
-import type { Socio } from '../socios';
+import { membresiaSocios, type Socio } from './membresia_socios';
 import type { PlanItem } from './membresia_records';
 import { durationOf, positiveId, readQuantity } from './membresia_forms';
 import {
@@ -14,7 +13,6 @@ import {
   MembershipHistoryTile,
   MembershipListPanel,
   MembershipPlanTile,
-  MembershipSpinner,
   MembresiaSummaryCard,
   RiseIn,
 } from './membresia_components';
@@ -22,9 +20,7 @@ import { MembresiaPanel, membresiaPanelFields, SociosPanel } from './membresia_p
 import { ManagePlanDialog, type ManageResult } from './membresia_dialogs';
 import { PlanesSheet } from './planes_manager';
 import { MembresiaSocioPage } from './membresia_socio_page';
-import { useAfterFirstFrame, useElementWidth, useMembresiaState } from './membresia_wiring';
-import { DEMO_TOKEN } from '../../core/config/app_config';
-import { AuthService } from '../../core/auth/auth_service';
+import { useAfterFirstFrame, useElementWidth, useMembresiaState } from './membresia_hooks';
 import './membresia.css';
 
 /** Side by side from this width on; narrower screens push the member page. */
@@ -36,7 +32,7 @@ export function MembresiaPage() {
   useRole();
   const state = useMembresiaState({ endLoginOn401: true, announceCheckout: true });
   useListenable(state);
-  useListenable(SociosService.instance);
+  useListenable(membresiaSocios.listenable);
   const [search, setSearch] = useState('');
   const [pushed, setPushed] = useState<Socio | null>(null);
   const [manage, setManage] = useState<ManageDialog | null>(null);
@@ -57,7 +53,7 @@ export function MembresiaPage() {
     if (positiveId(id) === undefined) return;
     const active = state.activePlanes;
     if (active.length === 0) {
-      if (state.shown) showCustomSnackBar('No hay planes activos', false);
+      if (state.shown) showStatusMessage('No hay planes activos', 'info');
       return;
     }
     setManage({ socioId: id, plans: active });
@@ -72,7 +68,7 @@ export function MembresiaPage() {
     if (result.applyWithoutPayment && state.canWrite) {
       const quantity = readQuantity(result.quantity);
       if (quantity === undefined) {
-        showCustomSnackBar('Duración inválida', true);
+        showStatusMessage('Duración inválida', 'error');
         return;
       }
       void state.applyPlanForSocio(dialog.socioId, result.plan, durationOf(result.unit, quantity));
@@ -82,10 +78,7 @@ export function MembresiaPage() {
   };
 
   const _openPlanesManager = () => {
-    if (!state.canWrite) return;
-    const t = AuthService.instance.token;
-    if (t === null || t.trim() === '' || t === DEMO_TOKEN) return;
-    setPlanesOpen(true);
+    if (state.canWrite && state.signedIn) setPlanesOpen(true);
   };
 
   const closePlanes = () => {
@@ -131,13 +124,13 @@ export function MembresiaPage() {
   );
 
   function _buildMemberBody() {
-    const active = state.planes.filter((p) => p.isActive);
+    const active = state.activePlanes;
     return (
       <div className="mb-scroll">
         {state.error && <InlineErrorBanner message={state.error} className="mb-banner" />}
         {state.loadingPlanes || state.loading ? (
           <div className="mb-center">
-            <MembershipSpinner />
+            <Spinner block size={34} thickness={3} className="mb-spinner" />
           </div>
         ) : (
           <>
@@ -175,12 +168,25 @@ export function MembresiaPage() {
   }
 
   function _buildStaffBody() {
-    const socios = SociosService.instance.list({ search });
+    const socios = membresiaSocios.list(search);
     const selected = wide ? state.selected : null;
+    // A failed refresh says so over the list, instead of an empty club.
+    const refreshError = state.loadingSocios ? null : state.sociosError;
     const sociosPanel = (
-      <RiseIn>
-        <SociosPanel search={search} onSearch={setSearch} loading={state.loadingSocios} socios={socios} selectedId={selected?.id ?? null} onSelect={onSelect} />
-      </RiseIn>
+      <>
+        {refreshError !== null && <ErrorRetry message={refreshError} onRetry={() => void state.loadSocios()} className="mb-banner" />}
+        <RiseIn>
+          <SociosPanel
+            search={search}
+            onSearch={setSearch}
+            loading={state.loadingSocios}
+            socios={socios}
+            failed={refreshError !== null}
+            selectedId={selected?.id ?? null}
+            onSelect={onSelect}
+          />
+        </RiseIn>
+      </>
     );
     if (!wide) {
       return (

@@ -1,16 +1,16 @@
 // One member's membership page, pushed over the members list on narrow
 // screens. Staff can start a checkout for the member from here.
 import { useEffect, useRef, useState } from 'react';
-import { Entry, GlassIconButton, showShortSnackBar } from '../../core/ui';
-import { useListenable } from '../../core/state/change_notifier';
+import { Entry, GlassIconButton, showStatusMessage } from '../../core/ui';
+import { useListenable } from '../../core/state';
 import { platform } from '../../platform';
-import type { Socio } from '../socios';
+import type { Socio } from './membresia_socios';
 import type { PlanItem } from './membresia_records';
 import { positiveId } from './membresia_forms';
 import { MembershipBackdrop } from './membresia_components';
 import { MembresiaPanel, membresiaPanelFields } from './membresia_panel';
 import { CheckoutDialog } from './membresia_dialogs';
-import { useAfterFirstFrame, useMembresiaState } from './membresia_wiring';
+import { useAfterFirstFrame, useMembresiaState } from './membresia_hooks';
 
 export function MembresiaSocioPage({ socio, onClose }: { socio: Socio; onClose: () => void }) {
   const state = useMembresiaState({ endLoginOn401: false, announceCheckout: false });
@@ -37,7 +37,7 @@ export function MembresiaSocioPage({ socio, onClose }: { socio: Socio; onClose: 
     if (positiveId(socio.id) === undefined) return;
     const active = state.activePlanes;
     if (active.length === 0) {
-      showShortSnackBar('No hay planes activos para checkout');
+      showStatusMessage('No hay planes activos para checkout', 'error');
       return;
     }
     setDialogPlans(active);
