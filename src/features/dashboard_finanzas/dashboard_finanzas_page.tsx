@@ -121,22 +121,14 @@ export function DashboardFinanzasPage() {
       <div className="fin-dashboard">
         {state.error !== null && <ErrorRetry message={state.error} onRetry={retry} busy={busy} />}
         <div className="fin-kpis">
-          <Entry effects={riseIn(500)}>
-            <KpiCard
-              label="Ingresos Mensuales"
-              value={formatMoney(state.ingresosMensuales)}
-              icon={<Icon name="payments" size={22} />}
-              tone={Tone.orange}
-            />
-          </Entry>
-          <Entry delay={100} effects={riseIn(500)}>
-            <KpiCard
-              label="Miembros Activos"
-              value={String(state.miembrosActivos)}
-              icon={<Icon name="cardMembership" size={22} />}
-              tone={Tone.red}
-            />
-          </Entry>
+          {[
+            { label: 'Ingresos Mensuales', value: formatMoney(state.ingresosMensuales), icon: 'payments' as const, tone: Tone.orange },
+            { label: 'Miembros Activos', value: String(state.miembrosActivos), icon: 'cardMembership' as const, tone: Tone.red },
+          ].map((k, i) => (
+            <Entry key={k.label} delay={i * 100} effects={riseIn(500)}>
+              <KpiCard label={k.label} value={k.value} icon={<Icon name={k.icon} size={22} />} tone={k.tone} />
+            </Entry>
+          ))}
         </div>
         <div className={`fin-charts${bodyWidth >= SIDE_BY_SIDE_MIN_WIDTH ? ' fin-charts--side' : ''}`}>
           <Entry delay={200} effects={riseIn(600)}>

@@ -192,6 +192,17 @@ export function MembershipHistoryTile({ item, isCurrent }: { item: MembresiaHist
   );
 }
 
+/** "Historial": the periods, the current one marked, or an empty state with the given texts. */
+export function MembershipHistoryPanel({ history, currentId, subtitle, emptyTitle, emptyMessage }: { history: readonly MembresiaHistoryItem[]; currentId: number | undefined; subtitle: string; emptyTitle: string; emptyMessage: string }) {
+  return (
+    <MembershipListPanel title="Historial" subtitle={subtitle} testId="membresia-historial" empty={<MembershipEmptyState icon="history" title={emptyTitle} message={emptyMessage} />}>
+      {history.map((h) => (
+        <MembershipHistoryTile key={h.id} item={h} isCurrent={currentId !== undefined && currentId === h.id} />
+      ))}
+    </MembershipListPanel>
+  );
+}
+
 export function MembershipPaymentTile({ pago }: { pago: PagoItem }) {
   return (
     <div className="mb-tile" data-testid="membresia-pago">

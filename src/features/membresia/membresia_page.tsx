@@ -10,7 +10,7 @@ import { durationOf, positiveId, readQuantity } from './membresia_forms';
 import {
   MembershipBackdrop,
   MembershipEmptyState,
-  MembershipHistoryTile,
+  MembershipHistoryPanel,
   MembershipListPanel,
   MembershipPlanTile,
   MembresiaSummaryCard,
@@ -20,6 +20,7 @@ import { MembresiaPanel, membresiaPanelFields, SociosPanel } from './membresia_p
 import { ManagePlanDialog, type ManageResult } from './membresia_dialogs';
 import { PlanesSheet } from './planes_manager';
 import { MembresiaSocioPage } from './membresia_socio_page';
+import { MembershipTopBar } from './membresia_top_bar';
 import { useAfterFirstFrame, useElementWidth, useMembresiaState } from './membresia_hooks';
 import './membresia.css';
 
@@ -96,26 +97,20 @@ export function MembresiaPage() {
   return (
     <div className="kit-page mb-page" ref={root}>
       <MembershipBackdrop />
-      <header className="app-bar app-bar--transparent mb-bar">
-        <Entry className="mb-bar__title" effects={[{ type: 'fade', duration: 400 }, { type: 'slide', x: -0.1, delay: 0, duration: 400, curve: 'easeOutCubic' }]}>
-          <h1 className="app-bar__title mb-bar__heading">
-            {isSocioSelf ? 'Mi membresía' : 'Membresías'}
-            <span className="app-bar__subtitle mb-bar__subtitle">
-              {isSocioSelf ? 'Planes, vigencia y pagos en una sola vista' : 'Control de planes, renovaciones y pagos'}
-            </span>
-          </h1>
-        </Entry>
-        <div className="app-bar__actions">
-          <Entry delay={200} effects={[{ type: 'fade', duration: 300 }]}>
-            <GlassIconButton tooltip="Recargar" icon="refresh" busy={reloadBusy} onTap={_bootstrap} />
+      <MembershipTopBar
+        title={isSocioSelf ? 'Mi membresía' : 'Membresías'}
+        subtitle={isSocioSelf ? 'Planes, vigencia y pagos en una sola vista' : 'Control de planes, renovaciones y pagos'}
+        headingClassName="mb-bar__heading"
+        subtitleClassName="mb-bar__subtitle"
+        reloadBusy={reloadBusy}
+        onReload={_bootstrap}
+      >
+        {!isSocioSelf && canWrite && (
+          <Entry delay={300} effects={[{ type: 'fade', duration: 300 }]}>
+            <GlassIconButton tooltip="Planes" icon={<Icon name="tune" size={20} color="#fff" />} onTap={state.loadingPlanes ? null : _openPlanesManager} />
           </Entry>
-          {!isSocioSelf && canWrite && (
-            <Entry delay={300} effects={[{ type: 'fade', duration: 300 }]}>
-              <GlassIconButton tooltip="Planes" icon={<Icon name="tune" size={20} color="#fff" />} onTap={state.loadingPlanes ? null : _openPlanesManager} />
-            </Entry>
-          )}
-        </div>
-      </header>
+        )}
+      </MembershipTopBar>
       <main className="mb-page__body">{isSocioSelf ? _buildMemberBody() : _buildStaffBody()}</main>
       {pushed && <MembresiaSocioPage socio={pushed} onClose={() => setPushed(null)} />}
       {manage && <ManagePlanDialog plans={manage.plans} canWrite={canWrite} onClose={onManageClosed} />}
@@ -150,16 +145,13 @@ export function MembresiaPage() {
               </MembershipListPanel>
             </RiseIn>
             <RiseIn delay={200}>
-              <MembershipListPanel
-                title="Historial"
+              <MembershipHistoryPanel
+                history={state.history}
+                currentId={state.currentId}
                 subtitle="Rastreo de vigencias anteriores"
-                testId="membresia-historial"
-                empty={<MembershipEmptyState icon="history" title="Sin historial" message="Todavía no hay registros para mostrar." />}
-              >
-                {state.history.map((h) => (
-                  <MembershipHistoryTile key={h.id} item={h} isCurrent={state.currentId !== undefined && state.currentId === h.id} />
-                ))}
-              </MembershipListPanel>
+                emptyTitle="Sin historial"
+                emptyMessage="Todavía no hay registros para mostrar."
+              />
             </RiseIn>
           </>
         )}

@@ -7,7 +7,7 @@ import type { MembresiaActual, MembresiaHistoryItem, PagoItem } from './membresi
 import {
   MembershipEmptyState,
   MembershipGlassPanel,
-  MembershipHistoryTile,
+  MembershipHistoryPanel,
   MembershipListPanel,
   MembershipMiniTag,
   MembershipPaymentTile,
@@ -77,16 +77,13 @@ export function MembresiaPanel(p: MembresiaPanelProps) {
               <MembresiaSummaryCard membresia={p.membresia} status={p.status} daysRemaining={p.daysRemaining} />
             </RiseIn>
             <RiseIn delay={200}>
-              <MembershipListPanel
-                title="Historial"
+              <MembershipHistoryPanel
+                history={p.history}
+                currentId={p.currentId}
                 subtitle="Ciclo de vigencias y renovaciones"
-                testId="membresia-historial"
-                empty={<MembershipEmptyState icon="history" title="Sin registros" message="Todavía no hay movimientos previos de membresía." />}
-              >
-                {p.history.map((h) => (
-                  <MembershipHistoryTile key={h.id} item={h} isCurrent={p.currentId !== undefined && p.currentId === h.id} />
-                ))}
-              </MembershipListPanel>
+                emptyTitle="Sin registros"
+                emptyMessage="Todavía no hay movimientos previos de membresía."
+              />
             </RiseIn>
             <RiseIn delay={300}>
               <MembershipListPanel
