@@ -1,7 +1,7 @@
 // The plans sheet of administrators and staff: every plan with its sale
 // switch, a reload, and "Nuevo plan".
 import { useState } from 'react';
-import { useListenable, useShown } from '../../core/state';
+import { useListenable, useShown, useSingleRun } from '../../core/state';
 import { BottomSheet, Icon, showStatusMessage, Spinner } from '../../core/ui';
 import type { MembresiaState } from './membresia_state';
 import type { PlanItem } from './membresia_records';
@@ -66,8 +66,7 @@ function NuevoPlanDialog({ state, onClose }: { state: MembresiaState; onClose: (
   const [quantity, setQuantity] = useState('1');
   const [price, setPrice] = useState('');
   const [message, setMessage] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const shown = useShown();
+  const saving = useSingleRun();
 
   // Input is checked here and the dialog stays open until the plan exists,
   // so nothing typed is lost to a mistake or a failed request.
@@ -78,16 +77,15 @@ function NuevoPlanDialog({ state, onClose }: { state: MembresiaState; onClose: (
       return;
     }
     setMessage(null);
-    setSaving(true);
-    const failure = await state.createPlan(newPlanBodyText(check.plan));
-    if (!shown.current) return;
-    setSaving(false);
+    const failure = await saving.run(() => state.createPlan(newPlanBodyText(check.plan)));
+    // undefined: the dialog has gone meanwhile.
+    if (failure === undefined) return;
     if (failure === null) onClose();
     else setMessage(`No se pudo crear el plan (${failure})`);
   };
 
   return (
-    <StyledFormDialog title="Nuevo plan" icon="addCard" onCancel={onClose} onSave={() => void save()} saving={saving}>
+    <StyledFormDialog title="Nuevo plan" icon="addCard" onCancel={onClose} onSave={() => void save()} saving={saving.busy}>
       <label className="mb-field">
         <span className="mb-field__label">Nombre</span>
         <input value={name} onChange={(e) => setName(e.target.value)} />
