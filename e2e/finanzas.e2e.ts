@@ -139,9 +139,30 @@ test.describe('finance dashboard', () => {
 
     api.fault({ path: '/dashboard/admin/finanzas', status: 503, times: 1 });
     await pickMonth(page, `${monthText(addMonths(current, -1))}-01`);
-    await expect(page.getByRole('alert')).toContainText('Error del servidor: 503');
+    await expect(page.getByText('Error del servidor: 503')).toBeVisible();
     await expectFigures(page, current, figures);
-    await expect(page.getByText('HTTP 503')).toHaveCount(0);
+    await expect(page.getByText('HTTP 503')).toBeVisible();
+  });
+
+  test('while another month loads its figures are gone; a refused load says so and names the figures shown', async ({ page, api }) => {
+    const current = clubMonthOf(new Date());
+    const other = addMonths(current, -2);
+    addPayment(api, current, 432.1);
+    await openDashboard(page);
+    const figures = expectedFigures(api, current);
+    await expectFigures(page, current, figures);
+
+    api.fault({ path: '/dashboard/admin/finanzas', status: 403, body: { error: 'forbidden' }, delayMs: 1500, times: 1 });
+    await pickMonth(page, `${monthText(other)}-05`);
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(page.getByRole('heading', { name: /MEMBRESÍAS/ })).toHaveCount(0);
+    await expect(page.getByText(figures.ingresos)).toHaveCount(0);
+
+    await expect(page.getByText('Sin permisos')).toBeVisible();
+    await expectFigures(page, current, figures);
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(page.getByText('Sin permisos')).toHaveCount(0);
+    await expectFigures(page, current, figures);
   });
 
   for (const key of ['staff', 'socio'] as const) {

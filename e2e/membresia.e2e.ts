@@ -200,6 +200,17 @@ test.describe('staff', () => {
     expect(currentMembership(db, socioIdOf(db, account('sinMembresia').email))?.plan).toBe('Pase semanal');
   });
 
+  test('a failed members refresh shows its reason and a retry instead of an empty club', async ({ page, api }) => {
+    await signIn(page, 'staff');
+    api.fault({ path: '/socios', method: 'GET', status: 500, body: { error: 'boom' }, times: 1 });
+    await openMembresia(page);
+    await expect(page.getByRole('alert')).toContainText('HTTP 500');
+    await expect(page.getByText('Sin socios')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(page.getByTestId('membresia-socio').first()).toBeVisible();
+    await expect(page.getByText('HTTP 500')).toHaveCount(0);
+  });
+
   test('narrow: a member opens on their own page; staff start a checkout for them', async ({ page, context, api }) => {
     const db = api.dev.db;
     await signIn(page, 'staff');

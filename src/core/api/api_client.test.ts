@@ -31,6 +31,12 @@ describe('ApiClient.send', () => {
     expect(sent[0].options.timeoutMs).toBe(DEFAULT_TIMEOUT_MS);
   });
 
+  it('sends a JSON text as written, with the JSON content type', async () => {
+    const { client, sent } = fakeClient(() => ({ status: 201, text: '' }));
+    await client.send({ method: 'POST', path: '/p', jsonText: '{"price":500.0}', accept: [201] });
+    expect(sent[0].options.body).toBe('{"price":500.0}');
+    expect(sent[0].options.headers?.['Content-Type']).toBe('application/json');
+  });
   it('turns an unaccepted status, a transport failure and a time-out into failures', async () => {
     expect(await fakeClient(() => ({ status: 200, text: 'x' })).client.send({ path: '/a', accept: [201] })).toEqual({ ok: false, kind: 'status', status: 200, body: 'x' });
     expect(await fakeClient(() => new TypeError('boom')).client.send({ path: '/a' })).toEqual({ ok: false, kind: 'transport' });

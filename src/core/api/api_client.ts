@@ -17,6 +17,8 @@ export interface ApiCall {
   path: string;
   /** A JSON body, written in the object's key order; adds the JSON content type. */
   json?: unknown;
+  /** A JSON body already written (where a number must keep its form, as 500.0); wins over `json`. */
+  jsonText?: string;
   /** A multipart body. */
   form?: FormData;
   /** When the call is sent at all; `always` unless told. */
@@ -73,12 +75,14 @@ export class ApiClient {
     if (!(call.tokenPolicy ?? TokenPolicies.always).allows(token)) return { ok: false, kind: 'skipped' };
     let body: string | FormData | undefined;
     if (call.form !== undefined) body = call.form;
+    else if (call.jsonText !== undefined) body = call.jsonText;
     else if (call.json !== undefined) body = JSON.stringify(call.json);
+    const isJson = call.form === undefined && (call.json !== undefined || call.jsonText !== undefined);
     let res: HttpResponse;
     try {
       res = await this.transport.send(this.url(call.path), {
         method: call.method ?? 'GET',
-        headers: buildAuthHeaders(token, call.json !== undefined && call.form === undefined, call.headers ?? null),
+        headers: buildAuthHeaders(token, isJson, call.headers ?? null),
         body,
         timeoutMs: call.timeoutMs ?? DEFAULT_TIMEOUT_MS,
         signal: call.signal,

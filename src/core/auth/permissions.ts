@@ -24,6 +24,10 @@ const ACTIONS = {
   broadcastNotifications: ['admin'],
   /** The member's own areas: programme, progress, inbox. */
   memberSelfService: MEMBERS,
+  /** Manage membership plans, assign memberships, see inactive plans. */
+  manageMemberships: FRONT_DESK,
+  /** See any member's membership, history and payments. */
+  viewMemberships: STAFF_SIDE,
 } as const satisfies Record<string, readonly UserRole[]>;
 
 export type Action = keyof typeof ACTIONS;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../core/auth/auth_service';
 import { SnackBarHost, hideCurrentSnackBar } from '../../core/ui';
@@ -101,25 +101,28 @@ describe('DashboardFinanzasPage', () => {
     answers = [{ status: 500, body: '' }, summary('2026-11', 10, 1, 0, 0)];
     show();
     expect(await screen.findByText('HTTP 500')).toBeTruthy();
-    expect(screen.getByRole('alert').textContent).toContain('Error del servidor: 500');
+    expect(screen.getByText('Error del servidor: 500')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
     expect(await screen.findByText('$10.00')).toBeTruthy();
     expect(screen.queryByText('HTTP 500')).toBeNull();
   });
 
-  it('keeps the figures under their own month when a newly picked month fails', async () => {
+  it('clears the figures while a newly picked month loads; its failure brings back the month shown and says why', async () => {
     let goOffline = () => {};
     answers = [summary('2026-11', 1500, 9, 2, 3), new Promise<'offline'>((r) => (goOffline = () => r('offline')))];
     show();
     expect(await screen.findByText('$1,500.00')).toBeTruthy();
     pickDay('2025-07-19');
-    expect(await screen.findByText('MEMBRESÍAS (2025-07)')).toBeTruthy();
+    expect(await screen.findByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText('$1,500.00')).toBeNull();
+    expect(screen.queryByText('MEMBRESÍAS (2025-07)')).toBeNull();
     expect(requested[1]).toContain('month=2025-07');
     goOffline();
-    await waitFor(() => expect(screen.getByRole('alert').textContent).toContain('No se pudo conectar al servidor.'));
+    expect(await screen.findByText('No se pudo conectar al servidor.')).toBeTruthy();
     expect(screen.getByText('MEMBRESÍAS (2026-11)')).toBeTruthy();
     expect(screen.getByText('$1,500.00')).toBeTruthy();
-    expect(screen.queryByText('No se pudo cargar el dashboard')).toBeNull();
+    expect(screen.getByText('No se pudo cargar el dashboard')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Reintentar' })).toBeTruthy();
   });
 
   it('offers two years back to two years ahead, from the selected month', async () => {

@@ -2,20 +2,8 @@
 // active members, the income of the last six months, and the month's new
 // and renewed memberships.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AuthService } from '../../core/auth/auth_service';
-import { HttpClient } from '../../core/http';
-import { useListenable } from '../../core/state/change_notifier';
-import {
-  AppColors,
-  Entry,
-  GlassIconButton,
-  hideCurrentSnackBar,
-  Icon,
-  PageScaffold,
-  showCustomSnackBar,
-  Spinner,
-  useForceReLogin,
-} from '../../core/ui';
+import { useListenable } from '../../core/state';
+import { AppColors, Entry, ErrorRetry, GlassIconButton, hideCurrentSnackBar, Icon, PageScaffold, showStatusMessage, Spinner, useForceReLogin } from '../../core/ui';
 import { datePicker } from '../../platform/date_picker';
 import './dashboard_finanzas.css';
 import { DoughnutCard, KpiCard, LineChartCard, riseIn } from './finanzas_cards';
@@ -34,7 +22,7 @@ const GLOW_SPOTS = [
 
 function showError(message: string): void {
   hideCurrentSnackBar();
-  showCustomSnackBar(message, true);
+  showStatusMessage(message, 'error');
 }
 
 /** Width of the element's parent (the page body), followed as it changes. */
@@ -59,10 +47,6 @@ export function DashboardFinanzasPage() {
   const [state] = useState(
     () =>
       new FinanzasDashboardState({
-        createClient: () => new HttpClient(),
-        token: () => AuthService.instance.token,
-        apiBase: () => AuthService.apiBase,
-        headers: (token) => AuthService.authHeaders({ token }),
         forceReLogin: () => void forceReLogin(),
         showError,
       }),
@@ -117,44 +101,34 @@ export function DashboardFinanzasPage() {
     </Entry>
   );
 
+  const retry = () => void state.load();
   let body;
   if (state.loading && state.serie.length === 0) {
     body = (
       <div className="fin-center">
-        <Spinner block size={36} thickness={4} trackColor="rgba(255, 90, 31, 0.2)" periodMs={900} />
+        <Spinner block size={36} thickness={4} />
       </div>
     );
   } else if (state.error !== null && state.serie.length === 0) {
     body = (
       <div className="fin-center fin-error">
         <Icon name="brokenImage" size={56} color={AppColors.secondaryText} />
-        <p className="fin-error__text">{state.error}</p>
-        <button type="button" className="fin-retry" onClick={() => void state.load()} disabled={busy}>
-          <Icon name="refresh" size={20} color={AppColors.orange} />
-          Reintentar
-        </button>
+        <ErrorRetry message={state.error} onRetry={retry} busy={busy} />
       </div>
     );
   } else {
     body = (
       <div className="fin-dashboard">
+        {state.error !== null && <ErrorRetry message={state.error} onRetry={retry} busy={busy} />}
         <div className="fin-kpis">
-          <Entry effects={riseIn(500)}>
-            <KpiCard
-              label="Ingresos Mensuales"
-              value={formatMoney(state.ingresosMensuales)}
-              icon={<Icon name="payments" size={22} />}
-              tone={Tone.orange}
-            />
-          </Entry>
-          <Entry delay={100} effects={riseIn(500)}>
-            <KpiCard
-              label="Miembros Activos"
-              value={String(state.miembrosActivos)}
-              icon={<Icon name="cardMembership" size={22} />}
-              tone={Tone.red}
-            />
-          </Entry>
+          {[
+            { label: 'Ingresos Mensuales', value: formatMoney(state.ingresosMensuales), icon: 'payments' as const, tone: Tone.orange },
+            { label: 'Miembros Activos', value: String(state.miembrosActivos), icon: 'cardMembership' as const, tone: Tone.red },
+          ].map((k, i) => (
+            <Entry key={k.label} delay={i * 100} effects={riseIn(500)}>
+              <KpiCard label={k.label} value={k.value} icon={<Icon name={k.icon} size={22} />} tone={k.tone} />
+            </Entry>
+          ))}
         </div>
         <div className={`fin-charts${bodyWidth >= SIDE_BY_SIDE_MIN_WIDTH ? ' fin-charts--side' : ''}`}>
           <Entry delay={200} effects={riseIn(600)}>

@@ -16,14 +16,6 @@ export function riseIn(duration: number): readonly EntryEffect[] {
   ];
 }
 
-export function GlassCard({ children, insets, className }: { children: ReactNode; insets: number; className?: string }) {
-  return (
-    <GlassPanel padding={insets} radius={22} className={`fin-card${className ? ` ${className}` : ''}`}>
-      {children}
-    </GlassPanel>
-  );
-}
-
 export interface KpiCardProps {
   label: string;
   value: string;
@@ -33,25 +25,25 @@ export interface KpiCardProps {
 
 export function KpiCard({ label, value, icon, tone }: KpiCardProps) {
   return (
-    <GlassCard insets={16} className="fin-kpi">
+    <GlassPanel padding={16} radius={22} className="fin-card fin-kpi">
       <div className="kit-icon-badge fin-kpi__badge" style={{ background: withAlpha(tone.color, 0.15), color: tone.color }}>
         {icon}
       </div>
       <div className="fin-kpi__label">{label}</div>
       <FitText className="fin-kpi__value" text={value} />
-    </GlassCard>
+    </GlassPanel>
   );
 }
 
 export function LineChartCard({ serie }: { serie: readonly MonthPoint[] }) {
   const headingId = useId();
   return (
-    <GlassCard insets={18}>
+    <GlassPanel padding={18} radius={22} className="fin-card">
       <h2 id={headingId} className="fin-card__heading">
         RENDIMIENTO (ÚLTIMOS 6 MESES)
       </h2>
       <LineChart points={serie} labelledBy={headingId} />
-    </GlassCard>
+    </GlassPanel>
   );
 }
 
@@ -79,7 +71,7 @@ export interface DoughnutCardProps {
 export function DoughnutCard({ month, nuevas, renovaciones, colorNuevas, colorRenovaciones }: DoughnutCardProps) {
   const headingId = useId();
   return (
-    <GlassCard insets={18}>
+    <GlassPanel padding={18} radius={22} className="fin-card">
       <h2 id={headingId} className="fin-card__heading">
         MEMBRESÍAS ({month})
       </h2>
@@ -97,7 +89,7 @@ export function DoughnutCard({ month, nuevas, renovaciones, colorNuevas, colorRe
           <LegendRow key={row.label} {...row} />
         ))}
       </div>
-    </GlassCard>
+    </GlassPanel>
   );
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { finanzasUrl, interpretFinanzasReply, type FinanzasSummary } from './finanzas_reply';
+import { finanzasCall, finanzasOutcome, interpretFinanzasReply, type FinanzasSummary } from './finanzas_reply';
 
 function reply(kpis: unknown, charts: unknown): string {
   return JSON.stringify({ kpis, charts });
@@ -22,9 +22,21 @@ const GOOD = reply(
   },
 );
 
-describe('finanzasUrl', () => {
+describe('finanzasCall', () => {
   it('asks for six months and the month, in that order', () => {
-    expect(finanzasUrl('http://h:1', '2026-03')).toBe('http://h:1/dashboard/admin/finanzas?months=6&month=2026-03');
+    expect(finanzasCall('2026-03').path).toBe('/dashboard/admin/finanzas?months=6&month=2026-03');
+  });
+});
+
+describe('finanzasOutcome', () => {
+  it.each<[string, Parameters<typeof finanzasOutcome>[0], unknown]>([
+    ['no connection', { ok: false, kind: 'transport' }, { kind: 'failed', error: 'No se pudo cargar el dashboard', message: 'No se pudo conectar al servidor.' }],
+    ['a time-out', { ok: false, kind: 'timeout' }, { kind: 'failed', error: 'No se pudo cargar el dashboard', message: 'No se pudo conectar al servidor.' }],
+    ['a refused status', { ok: false, kind: 'status', status: 403, body: '' }, { kind: 'failed', error: 'Sin permisos' }],
+    ['an abort', { ok: false, kind: 'aborted' }, null],
+    ['a call not sent', { ok: false, kind: 'skipped' }, null],
+  ])('%s', (_n, result, outcome) => {
+    expect(finanzasOutcome(result)).toEqual(outcome);
   });
 });
 

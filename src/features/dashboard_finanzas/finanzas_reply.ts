@@ -1,6 +1,6 @@
 // The finance summary: where it is asked for, and how its reply is read.
-import { withQuery } from '../../core/http';
-import { asList, isObject, numberOrDecimalText, trimmedText, truncatedIntegerOrText } from '../../core/json';
+import { ApiTexts, httpStatusText, TokenPolicies, withQuery, type ApiCall, type ApiResult } from '../../core/api';
+import { asList, isObject, numberOrDecimalText, parseJson, trimmedText, truncatedIntegerOrText } from '../../core/json';
 
 /** One month of the income series, as the server sent it. */
 export interface MonthPoint {
@@ -28,9 +28,17 @@ export type FinanzasOutcome =
 
 export const FINANZAS_PATH = '/dashboard/admin/finanzas';
 
-/** The summary's address for a "YYYY-MM" month, six months of series. */
-export function finanzasUrl(apiBase: string, month: string): string {
-  return apiBase + withQuery(FINANZAS_PATH, [['months', '6'], ['month', month]]);
+/** The summary of a "YYYY-MM" month with six months of series; not sent without a usable login. */
+export function finanzasCall(month: string, signal?: AbortSignal): ApiCall {
+  return {
+    path: withQuery(FINANZAS_PATH, [
+      ['months', '6'],
+      ['month', month],
+    ]),
+    tokenPolicy: TokenPolicies.notBlankNorDemo,
+    accept: [200],
+    signal,
+  };
 }
 
 /** The request could not be made or its body could not be decoded. */
@@ -80,21 +88,32 @@ export function readFinanzasSummary(body: Record<string, unknown>): FinanzasSumm
 
 /** What a reply of the summary request means for the screen. */
 export function interpretFinanzasReply(status: number, text: string): FinanzasOutcome {
-  if (status === 401) return { kind: 'sessionExpired', error: 'Sesión expirada' };
-  if (status === 403) return { kind: 'failed', error: 'Sin permisos' };
+  if (status === 401) return { kind: 'sessionExpired', error: ApiTexts.sessionExpired };
+  if (status === 403) return { kind: 'failed', error: ApiTexts.noPermission };
   if (status !== 200) {
-    return { kind: 'failed', error: `HTTP ${status}`, message: `Error del servidor: ${status}` };
+    return { kind: 'failed', error: httpStatusText(status), message: `Error del servidor: ${status}` };
   }
-  let body: unknown;
-  try {
-    body = JSON.parse(text) as unknown;
-  } catch {
-    return UNREACHABLE;
-  }
+  const body = parseJson(text);
+  if (body === undefined) return UNREACHABLE;
   if (!isObject(body)) {
     return { kind: 'failed', error: 'Respuesta inválida', message: 'El servidor devolvió un formato incorrecto.' };
   }
   const summary = readFinanzasSummary(body);
   if (!summary) return { kind: 'failed', error: 'Respuesta inválida' };
   return { kind: 'ok', summary };
+}
+
+/** What a sent summary request means; null when it was aborted or not sent (nothing to show). */
+export function finanzasOutcome(result: ApiResult<string>): FinanzasOutcome | null {
+  if (result.ok) return interpretFinanzasReply(result.status, result.body);
+  switch (result.kind) {
+    case 'status':
+    case 'unreadable':
+      return interpretFinanzasReply(result.status, result.body);
+    case 'transport':
+    case 'timeout':
+      return UNREACHABLE;
+    default:
+      return null;
+  }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ApiClient } from '../../core/api';
 import { HttpFailure, type HttpRequestOptions, type HttpResponse } from '../../core/http';
 import { FinanzasDashboardState } from './finanzas_state';
 
@@ -24,26 +25,26 @@ function setup(token: string | null = 'tok') {
   const messages: string[] = [];
   let relogins = 0;
   let closed = false;
-  const state = new FinanzasDashboardState({
-    createClient: () => ({
-      send: (url, options) =>
-        new Promise<HttpResponse>((resolve, reject) => {
-          pending.push({ url, options, resolve, reject });
-          options?.signal?.addEventListener('abort', () => reject(new HttpFailure('aborted')));
-        }),
-      close: () => {
-        closed = true;
-      },
-    }),
-    token: () => token,
-    apiBase: () => 'http://api',
-    headers: (t) => ({ Authorization: `Bearer ${t}` }),
-    forceReLogin: () => {
-      relogins += 1;
+  const transport = {
+    send: (url: string, options?: HttpRequestOptions) =>
+      new Promise<HttpResponse>((resolve, reject) => {
+        pending.push({ url, options, resolve, reject });
+        options?.signal?.addEventListener('abort', () => reject(new HttpFailure('aborted')));
+      }),
+    close: () => {
+      closed = true;
     },
-    showError: (m) => messages.push(m),
-    now: () => new Date(2026, 2, 31, 23, 30),
-  });
+  };
+  const state = new FinanzasDashboardState(
+    {
+      forceReLogin: () => {
+        relogins += 1;
+      },
+      showError: (m) => messages.push(m),
+      now: () => new Date(2026, 2, 31, 23, 30),
+    },
+    () => new ApiClient({ session: { apiBase: () => 'http://api', token: () => token }, transport }),
+  );
   const tick = () => new Promise((r) => setTimeout(r, 0));
   return { state, pending, messages, relogins: () => relogins, closed: () => closed, tick };
 }
@@ -55,7 +56,7 @@ describe('FinanzasDashboardState', () => {
     const done = state.open();
     expect(state.loading).toBe(true);
     expect(pending[0].url).toBe('http://api/dashboard/admin/finanzas?months=6&month=2026-03');
-    expect(pending[0].options?.headers).toEqual({ Authorization: 'Bearer tok' });
+    expect(pending[0].options?.headers).toEqual({ Authorization: 'Bearer tok', 'X-Authorization': 'Bearer tok', 'X-Access-Token': 'tok' });
     pending[0].resolve({ status: 200, text: summary('2026-03', 1500) });
     await done;
     await tick();
@@ -101,6 +102,34 @@ describe('FinanzasDashboardState', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(state).toMatchObject({ loading: false, error: 'HTTP 500', month: '2026-03', ingresosMensuales: 1500 });
     expect(messages).toEqual(['Error del servidor: 500']);
+  });
+
+  it.each<[string, HttpResponse, string, string[]]>([
+    ['403', { status: 403, text: '' }, 'Sin permisos', []],
+    ['401', { status: 401, text: '' }, 'Sesión expirada', []],
+    ['no figures', { status: 200, text: '{"kpis":{}}' }, 'Respuesta inválida', []],
+  ])('clears the figures while another month loads; a failure (%s) brings back those of the month shown', async (_n, answer, error, shownMessages) => {
+    const { state, pending, messages, tick } = setup();
+    const first = state.open();
+    pending[0].resolve({ status: 200, text: summary('2026-03', 1500) });
+    await first;
+
+    state.chooseMonth(new Date(2025, 10, 17));
+    expect(state).toMatchObject({ loading: true, month: '2025-11', ingresosMensuales: 0, miembrosActivos: 0, nuevas: 0, renovaciones: 0, serie: [] });
+    pending[1].resolve(answer);
+    await tick();
+    expect(state).toMatchObject({ loading: false, error, month: '2026-03', ingresosMensuales: 1500, nuevas: 2 });
+    expect(state.serie).toHaveLength(1);
+    expect(messages).toEqual(shownMessages);
+  });
+
+  it('keeps the figures while the month shown is loaded again', async () => {
+    const { state, pending } = setup();
+    const first = state.open();
+    pending[0].resolve({ status: 200, text: summary('2026-03', 1500) });
+    await first;
+    state.chooseMonth(new Date(2026, 2, 2));
+    expect(state).toMatchObject({ loading: true, ingresosMensuales: 1500 });
   });
 
   it('keeps the asked month when nothing was ever shown', async () => {

@@ -1,24 +1,13 @@
 // The finance dashboard's state: the figures shown, the selected month, the
 // busy flag and the error of the last load. The screen draws it and calls
 // load() and chooseMonth(); nothing here knows about React.
-import { DEMO_TOKEN } from '../../core/config/app_config';
-import type { HttpRequestOptions, HttpResponse } from '../../core/http';
-import { finanzasUrl, interpretFinanzasReply, UNREACHABLE, type FinanzasOutcome, type MonthPoint } from './finanzas_reply';
+import { ApiClient, isUsableToken } from '../../core/api';
+import { ChangeNotifier, LatestLoad } from '../../core/state';
+import { finanzasCall, finanzasOutcome, type FinanzasOutcome, type MonthPoint } from './finanzas_reply';
 import { monthKey } from './month_keys';
-import { ChangeNotifier } from '../../core/state/change_notifier';
 
-export interface FinanzasClient {
-  send(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
-  close(): void;
-}
-
-export interface FinanzasDeps {
-  /** The screen's own client, made when the screen opens. */
-  createClient(): FinanzasClient;
-  /** The login token now (null when nobody is signed in). */
-  token(): string | null;
-  apiBase(): string;
-  headers(token: string): Record<string, string>;
+/** What the dashboard needs besides the server. */
+export interface FinanzasEnvironment {
   /** Ends the login; started without waiting. */
   forceReLogin(): void;
   /** A floating error status message. */
@@ -26,13 +15,17 @@ export interface FinanzasDeps {
   now?(): Date;
 }
 
-interface RunningLoad {
-  readonly month: string;
-  readonly controller: AbortController;
+export interface FinanzasFigures {
+  readonly ingresosMensuales: number;
+  readonly miembrosActivos: number;
+  readonly serie: readonly MonthPoint[];
+  readonly nuevas: number;
+  readonly renovaciones: number;
 }
 
+const NO_FIGURES: FinanzasFigures = { ingresosMensuales: 0, miembrosActivos: 0, serie: [], nuevas: 0, renovaciones: 0 };
+
 export class FinanzasDashboardState extends ChangeNotifier {
-  loading = false;
   error: string | null = null;
   ingresosMensuales = 0;
   miembrosActivos = 0;
@@ -42,28 +35,39 @@ export class FinanzasDashboardState extends ChangeNotifier {
   /** The selected month, "YYYY-MM". */
   month: string;
 
-  /** The month the figures on screen belong to; undefined until a load succeeds. */
-  private shownMonth: string | undefined;
-  private running: RunningLoad | undefined;
-  private client: FinanzasClient | undefined;
+  /** The last good load: its figures and the month they belong to. */
+  private lastGood: { readonly month: string; readonly figures: FinanzasFigures } | undefined;
+  /** The month of the figures on screen; undefined while they are cleared. */
+  private figuresMonth: string | undefined;
+  private loadingMonth: string | undefined;
+  private api: ApiClient | undefined;
+  private run = new LatestLoad(() => this.notifyListeners());
 
-  constructor(private readonly deps: FinanzasDeps) {
+  constructor(
+    private readonly env: FinanzasEnvironment,
+    private readonly makeApi: () => ApiClient = () => new ApiClient(),
+  ) {
     super();
-    this.month = monthKey(deps.now?.() ?? new Date());
+    this.month = monthKey(env.now?.() ?? new Date());
+  }
+
+  get loading(): boolean {
+    return this.run.busy;
   }
 
   /** The screen opened: it gets its client and loads the selected month. */
   open(): Promise<void> {
-    if (this.client) return Promise.resolve();
-    this.client = this.deps.createClient();
+    if (this.api) return Promise.resolve();
+    this.api = this.makeApi();
+    if (this.run.disposed) this.run = new LatestLoad(() => this.notifyListeners());
     return this.load();
   }
 
   /** The screen closed: its requests are aborted and no result is applied. */
   dispose(): void {
-    this.running = undefined;
-    this.client?.close();
-    this.client = undefined;
+    this.run.dispose();
+    this.api?.close();
+    this.api = undefined;
   }
 
   /**
@@ -72,62 +76,56 @@ export class FinanzasDashboardState extends ChangeNotifier {
    * still running, so the newest choice always wins.
    */
   async load(): Promise<void> {
-    const client = this.client;
-    if (!client) return;
+    const api = this.api;
+    if (!api) return;
     const month = this.month;
-    if (this.running?.month === month) return;
-    const token = this.deps.token();
-    if (token === null || token.trim() === '' || token === DEMO_TOKEN) return;
-
-    this.running?.controller.abort();
-    const ticket: RunningLoad = { month, controller: new AbortController() };
-    this.running = ticket;
-    this.loading = true;
+    if (this.loading && this.loadingMonth === month) return;
+    if (!isUsableToken(api.token)) return;
+    this.loadingMonth = month;
     this.error = null;
     this.notifyListeners();
-
-    let outcome: FinanzasOutcome;
-    try {
-      const reply = await client.send(finanzasUrl(this.deps.apiBase(), month), {
-        headers: this.deps.headers(token),
-        signal: ticket.controller.signal,
-      });
-      outcome = interpretFinanzasReply(reply.status, reply.text);
-    } catch {
-      outcome = UNREACHABLE;
-    }
-    // A closed screen applies nothing, and a replaced load leaves the busy flag to its successor.
-    if (this.client !== client || this.running !== ticket) return;
-    this.running = undefined;
-    this.apply(outcome, month);
-    this.loading = false;
-    this.notifyListeners();
+    await this.run.run(
+      async (signal) => finanzasOutcome(await api.send(finanzasCall(month, signal))),
+      (outcome) => {
+        if (outcome !== null) this.apply(outcome, month);
+      },
+    );
   }
 
   /** A day was picked: its month becomes the selection and is loaded. */
   chooseMonth(day: Date): void {
-    if (!this.client) return;
+    if (!this.api) return;
     this.month = monthKey(day);
+    // Figures stay only under the month they belong to.
+    if (this.month !== this.figuresMonth) this.show(NO_FIGURES, undefined);
     this.notifyListeners();
     void this.load();
   }
 
+  private show(figures: FinanzasFigures, month: string | undefined): void {
+    this.ingresosMensuales = figures.ingresosMensuales;
+    this.miembrosActivos = figures.miembrosActivos;
+    this.serie = figures.serie;
+    this.nuevas = figures.nuevas;
+    this.renovaciones = figures.renovaciones;
+    this.figuresMonth = month;
+  }
+
   private apply(outcome: FinanzasOutcome, askedMonth: string): void {
     if (outcome.kind === 'ok') {
-      const s = outcome.summary;
-      this.ingresosMensuales = s.ingresosMensuales;
-      this.miembrosActivos = s.miembrosActivos;
-      this.serie = s.serie;
-      this.nuevas = s.nuevas;
-      this.renovaciones = s.renovaciones;
-      this.month = s.month ?? askedMonth;
-      this.shownMonth = this.month;
+      const { month, ...figures } = outcome.summary;
+      this.month = month ?? askedMonth;
+      this.show(figures, this.month);
+      this.lastGood = { month: this.month, figures };
       return;
     }
-    if (outcome.kind === 'sessionExpired') this.deps.forceReLogin();
+    if (outcome.kind === 'sessionExpired') this.env.forceReLogin();
     this.error = outcome.error;
-    // The figures stay those of the last good load: so does the month they are named by.
-    if (this.shownMonth !== undefined) this.month = this.shownMonth;
-    if (outcome.kind === 'failed' && outcome.message !== undefined) this.deps.showError(outcome.message);
+    // The last good figures come back, named by their own month.
+    if (this.lastGood !== undefined) {
+      this.month = this.lastGood.month;
+      this.show(this.lastGood.figures, this.lastGood.month);
+    }
+    if (outcome.kind === 'failed' && outcome.message !== undefined) this.env.showError(outcome.message);
   }
 }

@@ -2,8 +2,8 @@
 // header and the small look pieces. They draw what they are given and keep
 // no state.
 import type { CSSProperties, ReactNode } from 'react';
-import { EmptyState, Entry, GlassPanel, GlowBackground, Icon, Spinner, Tag, withAlpha, type EntryEffect, type IconName } from '../../core/ui';
-import type { Socio } from '../socios';
+import { EmptyState, Entry, GlassPanel, GlowBackground, Icon, Tag, withAlpha, type EntryEffect, type IconName } from '../../core/ui';
+import type { Socio } from './membresia_socios';
 import type { MembresiaActual, MembresiaHistoryItem, PagoItem, PlanItem } from './membresia_records';
 import { formatMembershipDate, formatMoney, membershipInitials } from './membresia_format';
 import { MEMBERSHIP_COLORS as C, summaryLook } from './membresia_look';
@@ -192,6 +192,17 @@ export function MembershipHistoryTile({ item, isCurrent }: { item: MembresiaHist
   );
 }
 
+/** "Historial": the periods, the current one marked, or an empty state with the given texts. */
+export function MembershipHistoryPanel({ history, currentId, subtitle, emptyTitle, emptyMessage }: { history: readonly MembresiaHistoryItem[]; currentId: number | undefined; subtitle: string; emptyTitle: string; emptyMessage: string }) {
+  return (
+    <MembershipListPanel title="Historial" subtitle={subtitle} testId="membresia-historial" empty={<MembershipEmptyState icon="history" title={emptyTitle} message={emptyMessage} />}>
+      {history.map((h) => (
+        <MembershipHistoryTile key={h.id} item={h} isCurrent={currentId !== undefined && currentId === h.id} />
+      ))}
+    </MembershipListPanel>
+  );
+}
+
 export function MembershipPaymentTile({ pago }: { pago: PagoItem }) {
   return (
     <div className="mb-tile" data-testid="membresia-pago">
@@ -235,8 +246,4 @@ export function MembershipProfileHero({ socio }: { socio: Socio }) {
       </div>
     </MembershipGlassPanel>
   );
-}
-
-export function MembershipSpinner({ label = 'Cargando' }: { label?: string }) {
-  return <Spinner block size={34} thickness={3} trackColor="rgba(255, 90, 31, 0.2)" periodMs={900} label={label} className="mb-spinner" />;
 }

@@ -1,20 +1,18 @@
 // The membership screen at "/app/membresia": a member's own membership and
 // plans, or the staff view of any member's membership with plan management.
 import { useEffect, useRef, useState } from 'react';
-import { Entry, GlassIconButton, Icon, InlineErrorBanner, showCustomSnackBar, useRole } from '../../core/ui';
-import { useListenable } from '../../core/state/change_notifier';
+import { Entry, ErrorRetry, GlassIconButton, Icon, InlineErrorBanner, showStatusMessage, Spinner, useRole } from '../../core/ui';
+import { useListenable } from '../../core/state';
 import { platform } from '../../platform';
-import { SociosService } from '../socios';
-import type { Socio } from '../socios';
+import { membresiaSocios, type Socio } from './membresia_socios';
 import type { PlanItem } from './membresia_records';
 import { durationOf, positiveId, readQuantity } from './membresia_forms';
 import {
   MembershipBackdrop,
   MembershipEmptyState,
-  MembershipHistoryTile,
+  MembershipHistoryPanel,
   MembershipListPanel,
   MembershipPlanTile,
-  MembershipSpinner,
   MembresiaSummaryCard,
   RiseIn,
 } from './membresia_components';
@@ -22,9 +20,8 @@ import { MembresiaPanel, membresiaPanelFields, SociosPanel } from './membresia_p
 import { ManagePlanDialog, type ManageResult } from './membresia_dialogs';
 import { PlanesSheet } from './planes_manager';
 import { MembresiaSocioPage } from './membresia_socio_page';
-import { useAfterFirstFrame, useElementWidth, useMembresiaState } from './membresia_wiring';
-import { DEMO_TOKEN } from '../../core/config/app_config';
-import { AuthService } from '../../core/auth/auth_service';
+import { MembershipTopBar } from './membresia_top_bar';
+import { useAfterFirstFrame, useElementWidth, useMembresiaState } from './membresia_hooks';
 import './membresia.css';
 
 /** Side by side from this width on; narrower screens push the member page. */
@@ -36,7 +33,7 @@ export function MembresiaPage() {
   useRole();
   const state = useMembresiaState({ endLoginOn401: true, announceCheckout: true });
   useListenable(state);
-  useListenable(SociosService.instance);
+  useListenable(membresiaSocios.listenable);
   const [search, setSearch] = useState('');
   const [pushed, setPushed] = useState<Socio | null>(null);
   const [manage, setManage] = useState<ManageDialog | null>(null);
@@ -57,7 +54,7 @@ export function MembresiaPage() {
     if (positiveId(id) === undefined) return;
     const active = state.activePlanes;
     if (active.length === 0) {
-      if (state.shown) showCustomSnackBar('No hay planes activos', false);
+      if (state.shown) showStatusMessage('No hay planes activos', 'info');
       return;
     }
     setManage({ socioId: id, plans: active });
@@ -72,7 +69,7 @@ export function MembresiaPage() {
     if (result.applyWithoutPayment && state.canWrite) {
       const quantity = readQuantity(result.quantity);
       if (quantity === undefined) {
-        showCustomSnackBar('Duración inválida', true);
+        showStatusMessage('Duración inválida', 'error');
         return;
       }
       void state.applyPlanForSocio(dialog.socioId, result.plan, durationOf(result.unit, quantity));
@@ -82,10 +79,7 @@ export function MembresiaPage() {
   };
 
   const _openPlanesManager = () => {
-    if (!state.canWrite) return;
-    const t = AuthService.instance.token;
-    if (t === null || t.trim() === '' || t === DEMO_TOKEN) return;
-    setPlanesOpen(true);
+    if (state.canWrite && state.signedIn) setPlanesOpen(true);
   };
 
   const closePlanes = () => {
@@ -103,26 +97,20 @@ export function MembresiaPage() {
   return (
     <div className="kit-page mb-page" ref={root}>
       <MembershipBackdrop />
-      <header className="app-bar app-bar--transparent mb-bar">
-        <Entry className="mb-bar__title" effects={[{ type: 'fade', duration: 400 }, { type: 'slide', x: -0.1, delay: 0, duration: 400, curve: 'easeOutCubic' }]}>
-          <h1 className="app-bar__title mb-bar__heading">
-            {isSocioSelf ? 'Mi membresía' : 'Membresías'}
-            <span className="app-bar__subtitle mb-bar__subtitle">
-              {isSocioSelf ? 'Planes, vigencia y pagos en una sola vista' : 'Control de planes, renovaciones y pagos'}
-            </span>
-          </h1>
-        </Entry>
-        <div className="app-bar__actions">
-          <Entry delay={200} effects={[{ type: 'fade', duration: 300 }]}>
-            <GlassIconButton tooltip="Recargar" icon="refresh" busy={reloadBusy} onTap={_bootstrap} />
+      <MembershipTopBar
+        title={isSocioSelf ? 'Mi membresía' : 'Membresías'}
+        subtitle={isSocioSelf ? 'Planes, vigencia y pagos en una sola vista' : 'Control de planes, renovaciones y pagos'}
+        headingClassName="mb-bar__heading"
+        subtitleClassName="mb-bar__subtitle"
+        reloadBusy={reloadBusy}
+        onReload={_bootstrap}
+      >
+        {!isSocioSelf && canWrite && (
+          <Entry delay={300} effects={[{ type: 'fade', duration: 300 }]}>
+            <GlassIconButton tooltip="Planes" icon={<Icon name="tune" size={20} color="#fff" />} onTap={state.loadingPlanes ? null : _openPlanesManager} />
           </Entry>
-          {!isSocioSelf && canWrite && (
-            <Entry delay={300} effects={[{ type: 'fade', duration: 300 }]}>
-              <GlassIconButton tooltip="Planes" icon={<Icon name="tune" size={20} color="#fff" />} onTap={state.loadingPlanes ? null : _openPlanesManager} />
-            </Entry>
-          )}
-        </div>
-      </header>
+        )}
+      </MembershipTopBar>
       <main className="mb-page__body">{isSocioSelf ? _buildMemberBody() : _buildStaffBody()}</main>
       {pushed && <MembresiaSocioPage socio={pushed} onClose={() => setPushed(null)} />}
       {manage && <ManagePlanDialog plans={manage.plans} canWrite={canWrite} onClose={onManageClosed} />}
@@ -131,13 +119,13 @@ export function MembresiaPage() {
   );
 
   function _buildMemberBody() {
-    const active = state.planes.filter((p) => p.isActive);
+    const active = state.activePlanes;
     return (
       <div className="mb-scroll">
         {state.error && <InlineErrorBanner message={state.error} className="mb-banner" />}
         {state.loadingPlanes || state.loading ? (
           <div className="mb-center">
-            <MembershipSpinner />
+            <Spinner block size={34} thickness={3} className="mb-spinner" />
           </div>
         ) : (
           <>
@@ -157,16 +145,13 @@ export function MembresiaPage() {
               </MembershipListPanel>
             </RiseIn>
             <RiseIn delay={200}>
-              <MembershipListPanel
-                title="Historial"
+              <MembershipHistoryPanel
+                history={state.history}
+                currentId={state.currentId}
                 subtitle="Rastreo de vigencias anteriores"
-                testId="membresia-historial"
-                empty={<MembershipEmptyState icon="history" title="Sin historial" message="Todavía no hay registros para mostrar." />}
-              >
-                {state.history.map((h) => (
-                  <MembershipHistoryTile key={h.id} item={h} isCurrent={state.currentId !== undefined && state.currentId === h.id} />
-                ))}
-              </MembershipListPanel>
+                emptyTitle="Sin historial"
+                emptyMessage="Todavía no hay registros para mostrar."
+              />
             </RiseIn>
           </>
         )}
@@ -175,12 +160,25 @@ export function MembresiaPage() {
   }
 
   function _buildStaffBody() {
-    const socios = SociosService.instance.list({ search });
+    const socios = membresiaSocios.list(search);
     const selected = wide ? state.selected : null;
+    // A failed refresh says so over the list, instead of an empty club.
+    const refreshError = state.loadingSocios ? null : state.sociosError;
     const sociosPanel = (
-      <RiseIn>
-        <SociosPanel search={search} onSearch={setSearch} loading={state.loadingSocios} socios={socios} selectedId={selected?.id ?? null} onSelect={onSelect} />
-      </RiseIn>
+      <>
+        {refreshError !== null && <ErrorRetry message={refreshError} onRetry={() => void state.loadSocios()} className="mb-banner" />}
+        <RiseIn>
+          <SociosPanel
+            search={search}
+            onSearch={setSearch}
+            loading={state.loadingSocios}
+            socios={socios}
+            failed={refreshError !== null}
+            selectedId={selected?.id ?? null}
+            onSelect={onSelect}
+          />
+        </RiseIn>
+      </>
     );
     if (!wide) {
       return (

@@ -1,18 +1,18 @@
 // One member's membership, history and payments (staff view), and the
 // searchable members list beside it.
-import { Entry, Icon, InlineErrorBanner } from '../../core/ui';
-import type { Socio } from '../socios';
+import { useId } from 'react';
+import { Entry, Icon, InlineErrorBanner, Spinner } from '../../core/ui';
+import type { Socio } from './membresia_socios';
 import type { MembresiaActual, MembresiaHistoryItem, PagoItem } from './membresia_records';
 import {
   MembershipEmptyState,
   MembershipGlassPanel,
-  MembershipHistoryTile,
+  MembershipHistoryPanel,
   MembershipListPanel,
   MembershipMiniTag,
   MembershipPaymentTile,
   MembershipProfileHero,
   MembershipSectionHeader,
-  MembershipSpinner,
   MembresiaSummaryCard,
   RiseIn,
 } from './membresia_components';
@@ -66,7 +66,7 @@ export function MembresiaPanel(p: MembresiaPanelProps) {
           </Entry>
         ) : p.loading ? (
           <MembershipGlassPanel className="mb-tall">
-            <MembershipSpinner />
+            <Spinner block size={34} thickness={3} className="mb-spinner" />
           </MembershipGlassPanel>
         ) : (
           <>
@@ -77,16 +77,13 @@ export function MembresiaPanel(p: MembresiaPanelProps) {
               <MembresiaSummaryCard membresia={p.membresia} status={p.status} daysRemaining={p.daysRemaining} />
             </RiseIn>
             <RiseIn delay={200}>
-              <MembershipListPanel
-                title="Historial"
+              <MembershipHistoryPanel
+                history={p.history}
+                currentId={p.currentId}
                 subtitle="Ciclo de vigencias y renovaciones"
-                testId="membresia-historial"
-                empty={<MembershipEmptyState icon="history" title="Sin registros" message="Todavía no hay movimientos previos de membresía." />}
-              >
-                {p.history.map((h) => (
-                  <MembershipHistoryTile key={h.id} item={h} isCurrent={p.currentId !== undefined && p.currentId === h.id} />
-                ))}
-              </MembershipListPanel>
+                emptyTitle="Sin registros"
+                emptyMessage="Todavía no hay movimientos previos de membresía."
+              />
             </RiseIn>
             <RiseIn delay={300}>
               <MembershipListPanel
@@ -122,24 +119,22 @@ export function MembresiaPanel(p: MembresiaPanelProps) {
 // ---- members list ----
 
 export function MembershipSearchField({ value, onChange, label = 'Buscar socio' }: { value: string; onChange: (v: string) => void; label?: string }) {
+  const id = useId();
   return (
-    <label className="mb-search">
+    <div className="mb-search">
       <Icon name="search" size={20} color={C.grey} />
-      <input
-        type="search"
-        className="mb-search__input"
-        placeholder={label}
-        aria-label={label}
-        enterKeyHint="search"
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-      />
+      <span className="mb-search__field">
+        <label className="mb-search__label" htmlFor={id}>
+          {label}
+        </label>
+        <input id={id} type="search" className="mb-search__input" enterKeyHint="search" value={value} onChange={(e) => onChange(e.target.value)} />
+      </span>
       {value !== '' && (
         <button type="button" className="mb-search__clear" title="Limpiar" aria-label="Limpiar" onClick={() => onChange('')}>
           <Icon name="close" size={18} color="#fff" />
         </button>
       )}
-    </label>
+    </div>
   );
 }
 
@@ -165,20 +160,22 @@ export interface SociosPanelProps {
   onSearch: (text: string) => void;
   loading: boolean;
   socios: readonly Socio[];
+  /** The last refresh failed (the screen shows why): an empty list is not an empty club. */
+  failed?: boolean;
   selectedId: string | null;
   onSelect: (socio: Socio) => void;
 }
 
-export function SociosPanel({ search, onSearch, loading, socios, selectedId, onSelect }: SociosPanelProps) {
+export function SociosPanel({ search, onSearch, loading, socios, failed = false, selectedId, onSelect }: SociosPanelProps) {
   return (
     <MembershipGlassPanel className="mb-socios-panel">
       <MembershipSectionHeader title="Socios" subtitle="Selecciona un perfil para revisar su vigencia" />
       <MembershipSearchField value={search} onChange={onSearch} />
       <div className="mb-socios-panel__list">
         {loading ? (
-          <MembershipSpinner label="Cargando socios" />
+          <Spinner block size={34} thickness={3} label="Cargando socios" className="mb-spinner" />
         ) : socios.length === 0 ? (
-          <MembershipEmptyState icon="group" title="Sin socios" message="No hay resultados con los filtros actuales." />
+          failed && search.trim() === '' ? null : <MembershipEmptyState icon="group" title="Sin socios" message="No hay resultados con los filtros actuales." />
         ) : (
           socios.map((s, i) => (
             <Entry

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../core/auth/auth_service';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
-import type { Socio } from '../socios';
+import type { Socio } from './membresia_socios';
 import { MembresiaSocioPage } from './membresia_socio_page';
 
 const socio: Socio = {

@@ -1,16 +1,17 @@
 // One member's membership page, pushed over the members list on narrow
 // screens. Staff can start a checkout for the member from here.
 import { useEffect, useRef, useState } from 'react';
-import { Entry, GlassIconButton, showShortSnackBar } from '../../core/ui';
-import { useListenable } from '../../core/state/change_notifier';
+import { showStatusMessage } from '../../core/ui';
+import { useListenable } from '../../core/state';
 import { platform } from '../../platform';
-import type { Socio } from '../socios';
+import type { Socio } from './membresia_socios';
 import type { PlanItem } from './membresia_records';
 import { positiveId } from './membresia_forms';
 import { MembershipBackdrop } from './membresia_components';
 import { MembresiaPanel, membresiaPanelFields } from './membresia_panel';
 import { CheckoutDialog } from './membresia_dialogs';
-import { useAfterFirstFrame, useMembresiaState } from './membresia_wiring';
+import { MembershipTopBar } from './membresia_top_bar';
+import { useAfterFirstFrame, useMembresiaState } from './membresia_hooks';
 
 export function MembresiaSocioPage({ socio, onClose }: { socio: Socio; onClose: () => void }) {
   const state = useMembresiaState({ endLoginOn401: false, announceCheckout: false });
@@ -37,7 +38,7 @@ export function MembresiaSocioPage({ socio, onClose }: { socio: Socio; onClose: 
     if (positiveId(socio.id) === undefined) return;
     const active = state.activePlanes;
     if (active.length === 0) {
-      showShortSnackBar('No hay planes activos para checkout');
+      showStatusMessage('No hay planes activos para checkout', 'error');
       return;
     }
     setDialogPlans(active);
@@ -54,22 +55,7 @@ export function MembresiaSocioPage({ socio, onClose }: { socio: Socio; onClose: 
   return (
     <div className="kit-page mb-pushed-page" role="region" aria-label={`Membresía de ${socio.nombre}`}>
       <MembershipBackdrop />
-      <header className="app-bar app-bar--transparent mb-bar">
-        <div className="app-bar__leading">
-          <GlassIconButton tooltip="Volver" icon="arrowBack" onTap={onClose} />
-        </div>
-        <Entry className="mb-bar__title" effects={[{ type: 'fade', duration: 400 }, { type: 'slide', x: -0.1, delay: 0, duration: 400, curve: 'easeOutCubic' }]}>
-          <h1 className="app-bar__title">
-            Membresía
-            <span className="app-bar__subtitle mb-bar__name">{socio.nombre}</span>
-          </h1>
-        </Entry>
-        <div className="app-bar__actions">
-          <Entry delay={200} effects={[{ type: 'fade', duration: 300 }]}>
-            <GlassIconButton tooltip="Recargar" icon="refresh" busy={loadingAny} onTap={_bootstrap} />
-          </Entry>
-        </div>
-      </header>
+      <MembershipTopBar title="Membresía" subtitle={socio.nombre} subtitleClassName="mb-bar__name" onBack={onClose} reloadBusy={loadingAny} onReload={_bootstrap} />
       <div className="mb-pushed-page__body">
         <MembresiaPanel
           socio={socio}

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { HttpFailure, type HttpClient, type HttpRequestOptions, type HttpResponse } from '../../core/http';
+import { ApiClient } from '../../core/api';
+import { HttpFailure, type HttpRequestOptions, type HttpResponse } from '../../core/http';
 import type { UserRole } from '../../core/auth/app_user';
-import type { Socio } from '../socios';
+import type { Socio } from './membresia_socios';
 import { MembresiaState, type MembresiaOptions, type MessageLook } from './membresia_state';
 import type { PlanItem } from './membresia_records';
 
@@ -40,6 +41,7 @@ function harness(role: UserRole = 'socio', options?: MembresiaOptions, token: st
   let answer: (req: Sent) => Answer | undefined = () => undefined;
   let socioRefreshes = 0;
   let refreshFails = false;
+  let refreshError: string | null = null;
   const client = {
     async send(url: string, o: HttpRequestOptions = {}): Promise<HttpResponse> {
       const req: Sent = { url, method: o.method ?? 'GET', body: typeof o.body === 'string' ? (JSON.parse(o.body) as unknown) : undefined };
@@ -58,10 +60,6 @@ function harness(role: UserRole = 'socio', options?: MembresiaOptions, token: st
   };
   const state = new MembresiaState(
     {
-      makeClient: () => client as unknown as HttpClient,
-      apiBase: () => 'http://api',
-      token: () => token,
-      headers: () => ({}),
       role: () => role,
       forceReLogin: () => void (relogins += 1),
       openUrl: async (url) => {
@@ -72,12 +70,14 @@ function harness(role: UserRole = 'socio', options?: MembresiaOptions, token: st
       refreshSocios: async () => {
         socioRefreshes += 1;
         if (refreshFails) throw new Error('refresh');
+        return refreshError;
       },
       get devHooks() {
         return devHooks;
       },
     },
     options,
+    () => new ApiClient({ session: { apiBase: () => 'http://api', token: () => token }, transport: client }),
   );
   return {
     state,
@@ -98,6 +98,9 @@ function harness(role: UserRole = 'socio', options?: MembresiaOptions, token: st
     },
     failSocioRefresh() {
       refreshFails = true;
+    },
+    setRefreshError(text: string | null) {
+      refreshError = text;
     },
   };
 }
@@ -182,6 +185,16 @@ describe('loads', () => {
     h.on((r) => (r.url.includes('/planes') ? reply(200, 'x') : undefined));
     await h.state.loadPlanes();
     expect(h.state.error).toBe('No se pudieron cargar los planes');
+  });
+
+  it('keeps a failed members refresh for the list to show, until a refresh succeeds', async () => {
+    const h = harness('staff');
+    h.setRefreshError('HTTP 500');
+    await h.state.loadSocios();
+    expect(h.state).toMatchObject({ sociosError: 'HTTP 500', error: null, loadingSocios: false });
+    h.setRefreshError(null);
+    await h.state.loadSocios();
+    expect(h.state.sociosError).toBeNull();
   });
 
   it('a failed members refresh that throws says so', async () => {

@@ -1,12 +1,11 @@
 // The state and the server calls of the membership screens: loads with
 // their own busy flags, checkout and assignment. The views only draw it.
-import { ChangeNotifier } from '../../core/state/change_notifier';
-import { HttpClient, isAborted, path, withQuery, type HttpResponse } from '../../core/http';
-import { parseJson, parseJsonObject, asText } from '../../core/json';
-import { DEMO_TOKEN } from '../../core/config/app_config';
+import { ApiClient, ApiTexts, httpStatusText, isUsableToken, type ApiCall, type ApiResult } from '../../core/api';
+import { can, isMember } from '../../core/auth/permissions';
 import type { UserRole } from '../../core/auth/app_user';
-import type { AuthHeadersOptions } from '../../core/auth/auth_service';
-import type { Socio } from '../socios';
+import { asText, isObject } from '../../core/json';
+import { ChangeNotifier, LatestLoad, SingleRun } from '../../core/state';
+import type { Socio } from './membresia_socios';
 import {
   readHistoryReply,
   readPagosReply,
@@ -17,8 +16,9 @@ import {
   type PagoItem,
   type PlanItem,
 } from './membresia_records';
-import { assignmentBody, checkoutBody, type Durations } from './membresia_forms';
+import type { Durations } from './membresia_forms';
 import { checkoutTarget } from './membresia_checkout';
+import { loadFailure, MembresiaCalls, refusedWriteText, writeFailureText } from './membresia_requests';
 
 export const TEXTS = {
   sessionExpired: 'Sesión expirada',
@@ -35,18 +35,15 @@ export const TEXTS = {
 
 export type MessageLook = 'success' | 'error' | 'info';
 
-export interface MembresiaDeps {
-  /** A new client each time the screen opens; closed when it closes. */
-  makeClient(): HttpClient;
-  apiBase(): string;
-  token(): string | null;
-  headers(options?: AuthHeadersOptions): Record<string, string>;
+/** What the membership state needs besides the server. */
+export interface MembresiaEnvironment {
   role(): UserRole;
   /** Ends the login (sign out, then the sign-in screen). */
   forceReLogin(): void;
   openUrl(url: string): Promise<boolean>;
   showMessage(text: string, look: MessageLook): void;
-  refreshSocios(): Promise<void>;
+  /** Refreshes the shared member list; the failure's text, or null. */
+  refreshSocios(): Promise<string | null>;
   devHooks: boolean;
 }
 
@@ -57,18 +54,33 @@ export interface MembresiaOptions {
   announceCheckout: boolean;
 }
 
-class Unreadable extends Error {}
-
-function httpText(status: number): string {
-  return `HTTP ${status}`;
+type StatusReply = NonNullable<ReturnType<typeof readStatusReply>>;
+type HistoryReply = NonNullable<ReturnType<typeof readHistoryReply>>;
+interface MembershipReplies {
+  status: StatusReply;
+  history: HistoryReply;
+  pagos: PagoItem[];
 }
 
+interface Runs {
+  socios: LatestLoad;
+  planes: LatestLoad;
+  /** Only the newest membership load (own or a member's) applies. */
+  membership: LatestLoad;
+  /** A checkout or an assignment. */
+  writes: SingleRun;
+}
+
+function newRuns(onChange: () => void): Runs {
+  return { socios: new LatestLoad(onChange), planes: new LatestLoad(onChange), membership: new LatestLoad(onChange), writes: new SingleRun(onChange) };
+}
+
+const valueOf = <T>(r: ApiResult<T>): T | undefined => (r.ok ? r.value : undefined);
+
 export class MembresiaState extends ChangeNotifier {
-  loadingSocios = false;
-  loadingPlanes = false;
-  loading = false;
-  busy = false;
   error: string | null = null;
+  /** The last members refresh's failure, shown with a retry over the members list. */
+  sociosError: string | null = null;
   /** The member shown in the wide staff layout. */
   selected: Socio | null = null;
   membresia: MembresiaActual | undefined = undefined;
@@ -79,39 +91,54 @@ export class MembresiaState extends ChangeNotifier {
   planes: readonly PlanItem[] = [];
   pagos: readonly PagoItem[] = [];
 
-  private disposed = false;
-  private client: HttpClient;
-  /** Only the newest membership load (own or a member's) applies. */
-  private membershipSeq = 0;
-  private membershipAbort: AbortController | null = null;
-  private planesSeq = 0;
-  private planesAbort: AbortController | null = null;
+  private api: ApiClient;
+  private runs: Runs;
 
   constructor(
-    private readonly deps: MembresiaDeps,
+    private readonly env: MembresiaEnvironment,
     private readonly options: MembresiaOptions = { endLoginOn401: true, announceCheckout: true },
+    private readonly makeApi: () => ApiClient = () => new ApiClient(),
   ) {
     super();
-    this.client = deps.makeClient();
+    this.api = makeApi();
+    this.runs = newRuns(() => this.changed());
+  }
+
+  get loadingSocios(): boolean {
+    return this.runs.socios.busy;
+  }
+
+  get loadingPlanes(): boolean {
+    return this.runs.planes.busy;
+  }
+
+  get loading(): boolean {
+    return this.runs.membership.busy;
+  }
+
+  get busy(): boolean {
+    return this.runs.writes.busy;
   }
 
   get shown(): boolean {
-    return !this.disposed;
+    return !this.api.closed;
   }
 
   get isSocioSelf(): boolean {
-    const r = this.deps.role();
-    return r === 'socio' || r === 'socioExterno';
+    return isMember(this.env.role());
   }
 
   get canWrite(): boolean {
-    const r = this.deps.role();
-    return r === 'admin' || r === 'staff';
+    return can(this.env.role(), 'manageMemberships');
   }
 
   get canReadSocios(): boolean {
-    const r = this.deps.role();
-    return r === 'admin' || r === 'staff' || r === 'entrenador' || r === 'nutriologo';
+    return can(this.env.role(), 'viewMemberships');
+  }
+
+  /** A login that can talk to the server. */
+  get signedIn(): boolean {
+    return isUsableToken(this.api.token);
   }
 
   get activePlanes(): PlanItem[] {
@@ -120,56 +147,49 @@ export class MembresiaState extends ChangeNotifier {
 
   /** The screen is shown (again, after a `dispose`). */
   open(): void {
-    if (!this.disposed) return;
-    this.disposed = false;
-    this.client = this.deps.makeClient();
-    this.loadingSocios = this.loadingPlanes = this.loading = this.busy = false;
+    if (this.shown) return;
+    this.api = this.makeApi();
+    this.runs = newRuns(() => this.changed());
   }
 
   /** The screen went away: nothing applies any more and running requests stop. */
   dispose(): void {
-    this.disposed = true;
-    this.membershipAbort?.abort();
-    this.planesAbort?.abort();
-    this.client.close();
+    for (const run of Object.values(this.runs)) run.dispose();
+    this.api.close();
   }
 
   private changed(): void {
-    if (!this.disposed) this.notifyListeners();
+    if (this.shown) this.notifyListeners();
   }
 
-  private get signedIn(): boolean {
-    const t = this.deps.token();
-    return t !== null && t.trim() !== '' && t !== DEMO_TOKEN;
+  /** Starts a load: the banner now tells the outcome of this one. */
+  private clearError(): void {
+    this.error = null;
+    this.changed();
   }
 
-  private url(p: string): string {
-    return this.deps.apiBase() + p;
-  }
-
-  private get(p: string, signal?: AbortSignal): Promise<HttpResponse> {
-    return this.client.send(this.url(p), { method: 'GET', headers: this.deps.headers(), signal });
-  }
-
-  private post(p: string, body: string): Promise<HttpResponse> {
-    return this.client.send(this.url(p), { method: 'POST', headers: this.deps.headers({ json: true }), body });
-  }
-
-  /** A 401 ends the login on the main screen; elsewhere it is a plain status. */
-  private statusError(statuses: number[]): string | null {
-    if (this.options.endLoginOn401 && statuses.includes(401)) {
-      this.deps.forceReLogin();
-      return TEXTS.sessionExpired;
+  /** Shows a load's failure; a 401 ends the login on the main screen, elsewhere it is a plain status. */
+  private showLoadFailure(results: readonly ApiResult<unknown>[], fallback: string): boolean {
+    const failure = loadFailure(results, fallback);
+    if (failure === null) return false;
+    if (failure.kind === 'sessionExpired') {
+      if (this.options.endLoginOn401) {
+        this.env.forceReLogin();
+        this.error = TEXTS.sessionExpired;
+      } else {
+        this.error = httpStatusText(401);
+      }
+    } else if (failure.kind === 'text') {
+      this.error = failure.text;
     }
-    const bad = statuses.find((s) => s !== 200);
-    return bad === undefined ? null : httpText(bad);
+    return true;
   }
 
   // ---- loads ----
 
   async bootstrap(): Promise<void> {
     await this.loadPlanes();
-    if (this.disposed) return;
+    if (!this.shown) return;
     if (this.isSocioSelf) await this.loadSelf();
     else await this.loadSocios();
   }
@@ -178,119 +198,48 @@ export class MembresiaState extends ChangeNotifier {
   async bootstrapForSocio(socio: Socio): Promise<void> {
     this.selected = socio;
     await this.loadPlanes();
-    if (!this.disposed) await this.loadForSocio(socio.id);
+    if (this.shown) await this.loadForSocio(socio.id);
   }
 
   async loadPlanes(): Promise<void> {
     if (!this.signedIn) return;
-    const seq = ++this.planesSeq;
-    this.planesAbort?.abort();
-    const abort = new AbortController();
-    this.planesAbort = abort;
-    this.loadingPlanes = true;
-    this.error = null;
-    this.changed();
-    const isLatest = () => !this.disposed && seq === this.planesSeq;
-    try {
-      const res = await this.get(withQuery('/membresia/planes', [['includeInactive', this.canWrite ? 'true' : 'false']]), abort.signal);
-      const failure = this.statusError([res.status]);
-      if (failure !== null) {
-        if (isLatest()) this.error = failure;
-      } else {
-        const planes = readPlanesReply(parseJson(res.text));
-        if (!planes) throw new Unreadable();
-        if (isLatest()) this.planes = planes;
-      }
-    } catch (e) {
-      if (isLatest() && !isAborted(e)) this.error = TEXTS.plansFailed;
-    } finally {
-      if (isLatest()) {
-        this.loadingPlanes = false;
-        this.planesAbort = null;
-        this.changed();
-      }
-    }
+    this.clearError();
+    await this.runs.planes.run(
+      (signal) => this.api.read({ ...MembresiaCalls.planes(this.canWrite), signal }, readPlanesReply),
+      (result) => {
+        if (!this.showLoadFailure([result], TEXTS.plansFailed) && result.ok) this.planes = result.value;
+      },
+    );
   }
 
-  /** Starts a membership load, aborting the one it replaces. */
-  private beginMembershipLoad(): { seq: number; signal: AbortSignal; isLatest: () => boolean } {
-    const seq = ++this.membershipSeq;
-    this.membershipAbort?.abort();
-    const abort = new AbortController();
-    this.membershipAbort = abort;
-    this.loading = true;
-    this.error = null;
-    this.changed();
-    return { seq, signal: abort.signal, isLatest: () => !this.disposed && seq === this.membershipSeq };
-  }
-
-  private endMembershipLoad(isLatest: () => boolean): void {
-    if (!isLatest()) return;
-    this.loading = false;
-    this.membershipAbort = null;
-    this.changed();
-  }
-
-  async loadSelf(): Promise<void> {
+  private async loadMembership(task: (signal: AbortSignal) => Promise<ApiResult<unknown>[]>, replies: (results: ApiResult<unknown>[]) => MembershipReplies): Promise<void> {
     if (!this.signedIn) return;
-    const { signal, isLatest } = this.beginMembershipLoad();
-    try {
-      const [m, h] = await Promise.all([this.get('/me/membresia', signal), this.get('/me/membresias', signal)]);
-      const failure = this.statusError([m.status, h.status]);
-      if (failure !== null) {
-        if (isLatest()) this.error = failure;
-        return;
-      }
-      const status = readStatusReply(parseJson(m.text));
-      const history = readHistoryReply(parseJson(h.text));
-      if (!status || !history) throw new Unreadable();
-      if (!isLatest()) return;
-      this.applyMembership(status, history, []);
-    } catch (e) {
-      if (isLatest() && !isAborted(e)) this.error = TEXTS.loadFailed;
-    } finally {
-      this.endMembershipLoad(isLatest);
-    }
+    this.clearError();
+    await this.runs.membership.run(task, (results) => {
+      if (!this.showLoadFailure(results, TEXTS.loadFailed)) this.applyMembership(replies(results));
+    });
   }
 
-  async loadForSocio(id: string): Promise<void> {
-    if (!this.signedIn) return;
-    const { signal, isLatest } = this.beginMembershipLoad();
-    try {
-      const [m, h, p] = await Promise.all([
-        this.get(path`/socios/${id}/membresia`, signal),
-        this.get(path`/socios/${id}/membresias`, signal),
-        this.get(
-          withQuery(path`/socios/${id}/pagos`, [
-            ['limit', '50'],
-            ['offset', '0'],
-          ]),
-          signal,
-        ),
-      ]);
-      const failure = this.statusError([m.status, h.status, p.status]);
-      if (failure !== null) {
-        if (isLatest()) this.error = failure;
-        return;
-      }
-      const status = readStatusReply(parseJson(m.text));
-      const history = readHistoryReply(parseJson(h.text));
-      const pagos = readPagosReply(parseJson(p.text));
-      if (!status || !history || !pagos) throw new Unreadable();
-      if (!isLatest()) return;
-      this.applyMembership(status, history, pagos);
-    } catch (e) {
-      if (isLatest() && !isAborted(e)) this.error = TEXTS.loadFailed;
-    } finally {
-      this.endMembershipLoad(isLatest);
-    }
+  loadSelf(): Promise<void> {
+    return this.loadMembership(
+      (signal) => Promise.all([this.api.read({ ...MembresiaCalls.ownStatus(), signal }, readStatusReply), this.api.read({ ...MembresiaCalls.ownHistory(), signal }, readHistoryReply)]),
+      ([status, history]) => ({ status: valueOf(status) as StatusReply, history: valueOf(history) as HistoryReply, pagos: [] }),
+    );
   }
 
-  private applyMembership(
-    status: NonNullable<ReturnType<typeof readStatusReply>>,
-    history: NonNullable<ReturnType<typeof readHistoryReply>>,
-    pagos: PagoItem[],
-  ): void {
+  loadForSocio(id: string): Promise<void> {
+    return this.loadMembership(
+      (signal) =>
+        Promise.all([
+          this.api.read({ ...MembresiaCalls.socioStatus(id), signal }, readStatusReply),
+          this.api.read({ ...MembresiaCalls.socioHistory(id), signal }, readHistoryReply),
+          this.api.read({ ...MembresiaCalls.socioPagos(id), signal }, readPagosReply),
+        ]),
+      ([status, history, pagos]) => ({ status: valueOf(status) as StatusReply, history: valueOf(history) as HistoryReply, pagos: valueOf(pagos) as PagoItem[] }),
+    );
+  }
+
+  private applyMembership({ status, history, pagos }: MembershipReplies): void {
     this.membresia = status.membresia;
     this.status = status.status;
     this.daysRemaining = status.daysRemaining;
@@ -308,18 +257,24 @@ export class MembresiaState extends ChangeNotifier {
     this.pagos = [];
   }
 
+  /** Refreshes the members, then reloads the chosen member; `loadingSocios` stays set meanwhile. */
   async loadSocios(): Promise<void> {
     if (!this.canReadSocios) return;
-    this.error = null;
-    this.loadingSocios = true;
-    this.changed();
+    this.clearError();
     try {
-      await this.deps.refreshSocios();
-      if (!this.disposed && this.selected) await this.loadForSocio(this.selected.id);
+      await this.runs.socios.run(
+        async () => {
+          const failure = await this.env.refreshSocios();
+          if (this.shown) {
+            this.sociosError = failure;
+            this.changed();
+          }
+          if (this.shown && this.selected) await this.loadForSocio(this.selected.id);
+        },
+        () => undefined,
+      );
     } catch {
-      if (!this.disposed) this.error = TEXTS.sociosFailed;
-    } finally {
-      this.loadingSocios = false;
+      if (this.shown) this.error = TEXTS.sociosFailed;
       this.changed();
     }
   }
@@ -339,7 +294,7 @@ export class MembresiaState extends ChangeNotifier {
 
   /** The reload on return to the foreground. */
   async refreshAfterResume(): Promise<void> {
-    if (this.disposed || this.loadingSocios || this.loadingPlanes || this.loading || this.busy) return;
+    if (!this.shown || this.loadingSocios || this.loadingPlanes || this.loading || this.busy) return;
     if (this.isSocioSelf) await this.loadSelf();
     else if (this.selected) await this.loadForSocio(this.selected.id);
   }
@@ -348,110 +303,68 @@ export class MembresiaState extends ChangeNotifier {
 
   /** Buys a plan on the payment service's page; `socioId` for staff paying on a member's behalf. */
   async checkoutPlan(planId: number, socioId?: number): Promise<void> {
-    if (this.busy) return;
-    if (!this.signedIn) return;
-    this.error = null;
-    this.busy = true;
-    this.changed();
-    try {
-      const res = await this.post('/checkout/membresia', JSON.stringify(checkoutBody(planId, socioId)));
-      if (res.status !== 201) {
-        if (!this.disposed) this.error = httpText(res.status);
+    if (this.busy || !this.signedIn) return;
+    this.clearError();
+    await this.runs.writes.run(async () => {
+      const result = await this.api.read(MembresiaCalls.checkout(planId, socioId), (body) => (isObject(body) ? body : undefined));
+      if (!this.shown) return;
+      if (!result.ok) {
+        const failure = writeFailureText(result, TEXTS.checkoutFailed);
+        if (failure !== null) this.error = failure;
         return;
       }
-      const body = parseJsonObject(res.text);
-      if (!body) throw new Unreadable();
-      const url = asText(body.checkoutUrl);
+      const url = asText(result.value.checkoutUrl);
       if (url === undefined || url.trim() === '') {
-        if (!this.disposed) this.error = TEXTS.invalidReply;
+        this.error = TEXTS.invalidReply;
         return;
       }
-      const target = checkoutTarget(url, this.deps.apiBase(), this.deps.devHooks);
-      if (target.kind === 'unparsable') throw new Unreadable();
-      const opened = target.kind === 'open' ? await this.deps.openUrl(target.url) : false;
-      if (this.disposed) return;
-      if (opened) {
-        if (this.options.announceCheckout) this.deps.showMessage(TEXTS.opening, 'success');
-      } else {
-        this.deps.showMessage(TEXTS.openFailed, 'error');
+      const target = checkoutTarget(url, this.api.apiBase, this.env.devHooks);
+      if (target.kind === 'unparsable') {
+        this.error = TEXTS.checkoutFailed;
+        return;
       }
-    } catch {
-      if (!this.disposed) this.error = TEXTS.checkoutFailed;
-    } finally {
-      if (!this.disposed) {
-        this.busy = false;
-        this.changed();
-      }
-    }
+      const opened = target.kind === 'open' ? await this.env.openUrl(target.url) : false;
+      if (!this.shown) return;
+      if (!opened) this.env.showMessage(TEXTS.openFailed, 'error');
+      else if (this.options.announceCheckout) this.env.showMessage(TEXTS.opening, 'success');
+    });
   }
 
   /** Gives a member a membership without payment, then shows it. */
   async applyPlanForSocio(id: string, plan: PlanItem, durations: Durations): Promise<void> {
     if (!this.signedIn) return;
-    this.error = null;
-    this.busy = true;
-    this.changed();
-    try {
-      const res = await this.post(path`/socios/${id}/membresia`, JSON.stringify(assignmentBody(plan, durations)));
-      if (res.status !== 201) {
-        if (!this.disposed) this.error = httpText(res.status);
+    this.clearError();
+    await this.runs.writes.run(async () => {
+      const result = await this.api.send(MembresiaCalls.assign(id, plan, durations));
+      if (!this.shown) return;
+      if (!result.ok) {
+        const failure = writeFailureText(result, TEXTS.applyFailed);
+        if (failure !== null) this.error = failure;
         return;
       }
-      if (this.disposed) return;
-      this.deps.showMessage(TEXTS.applied, 'success');
+      this.env.showMessage(TEXTS.applied, 'success');
       // Another member chosen meanwhile keeps the panel to themselves.
       if (this.selected === null || this.selected.id === id) await this.loadForSocio(id);
-    } catch {
-      if (!this.disposed) this.error = TEXTS.applyFailed;
-    } finally {
-      if (!this.disposed) {
-        this.busy = false;
-        this.changed();
-      }
-    }
+    });
   }
 
   // ---- plans manager ----
 
-  /** Switches a plan on or off for sale; false when the server refused. */
+  /** Switches a plan on or off for sale; null when done, else what went wrong. */
   async setPlanActive(plan: PlanItem, isActive: boolean): Promise<string | null> {
-    if (!this.signedIn) return null;
-    try {
-      const res = await this.client.send(this.url(path`/membresia/planes/${plan.id}`), {
-        method: 'PUT',
-        headers: this.deps.headers({ json: true }),
-        body: JSON.stringify({ isActive }),
-      });
-      if (res.status !== 200) return httpText(res.status);
-    } catch {
-      return 'No se pudo conectar al servidor';
-    }
-    await this.loadPlanes();
-    return null;
+    return this.writePlan(MembresiaCalls.setPlanActive(plan.id, isActive), false);
   }
 
   /** Creates a plan from its JSON text; null on success, else what went wrong. */
   async createPlan(bodyText: string): Promise<string | null> {
+    return this.writePlan(MembresiaCalls.createPlan(bodyText), true);
+  }
+
+  private async writePlan(call: ApiCall, withServerText: boolean): Promise<string | null> {
     if (!this.signedIn) return null;
-    try {
-      const res = await this.post('/membresia/planes', bodyText);
-      if (res.status !== 201) return serverMessage(res) ?? httpText(res.status);
-    } catch {
-      return 'No se pudo conectar al servidor';
-    }
+    const result = await this.api.send(call);
+    if (!result.ok) return withServerText ? refusedWriteText(result) : writeFailureText(result, ApiTexts.noConnection);
     await this.loadPlanes();
     return null;
   }
-}
-
-/** The server's own text for a refused write, when it gives one. */
-function serverMessage(res: HttpResponse): string | undefined {
-  const body = parseJsonObject(res.text);
-  if (!body) return undefined;
-  const issues = Array.isArray(body.issues) ? body.issues : [];
-  for (const i of issues) {
-    const m = typeof i === 'object' && i !== null ? asText((i as Record<string, unknown>).message) : undefined;
-    if (m !== undefined && m.trim() !== '') return m.trim();
-  }
-  return asText(body.message)?.trim() || undefined;
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { HttpClient, HttpRequestOptions, HttpResponse } from '../../core/http';
+import { ApiClient } from '../../core/api';
+import type { HttpRequestOptions, HttpResponse } from '../../core/http';
 import { snackBars } from '../../core/ui';
 import { installTestPlatform } from '../../platform/testing';
 import { MembresiaState } from './membresia_state';
@@ -21,18 +22,18 @@ function setup(answer: (method: string, url: string, body: string | undefined) =
     },
     close() {},
   };
-  const state = new MembresiaState({
-    makeClient: () => client as unknown as HttpClient,
-    apiBase: () => 'http://api',
-    token: () => 'tok',
-    headers: () => ({}),
-    role: () => 'admin',
-    forceReLogin: () => {},
-    openUrl: async () => true,
-    showMessage: () => {},
-    refreshSocios: async () => {},
-    devHooks: false,
-  });
+  const state = new MembresiaState(
+    {
+      role: () => 'admin',
+      forceReLogin: () => {},
+      openUrl: async () => true,
+      showMessage: () => {},
+      refreshSocios: async () => null,
+      devHooks: false,
+    },
+    undefined,
+    () => new ApiClient({ session: { apiBase: () => 'http://api', token: () => 'tok' }, transport: client }),
+  );
   return { state, sent };
 }
 

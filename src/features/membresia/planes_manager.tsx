@@ -1,15 +1,13 @@
 // The plans sheet of administrators and staff: every plan with its sale
 // switch, a reload, and "Nuevo plan".
 import { useState } from 'react';
-import { useShown } from '../../core/state/use_shown';
-import { BottomSheet, Icon, showCustomSnackBar } from '../../core/ui';
-import { useListenable } from '../../core/state/change_notifier';
+import { useListenable, useShown, useSingleRun } from '../../core/state';
+import { BottomSheet, Icon, showStatusMessage, Spinner } from '../../core/ui';
 import type { MembresiaState } from './membresia_state';
 import type { PlanItem } from './membresia_records';
 import { checkNewPlan, newPlanBodyText, type DurationUnit } from './membresia_forms';
 import { formatMoney } from './membresia_format';
 import { DurationFields, StyledFormDialog } from './membresia_actions';
-import { MembershipSpinner } from './membresia_components';
 
 export function PlanesSheet({ state, onClose }: { state: MembresiaState; onClose: () => void }) {
   useListenable(state);
@@ -19,7 +17,7 @@ export function PlanesSheet({ state, onClose }: { state: MembresiaState; onClose
   const refresh = () => void state.loadPlanes();
   const toggle = async (plan: PlanItem, value: boolean) => {
     const failure = await state.setPlanActive(plan, value);
-    if (failure !== null && shown.current) showCustomSnackBar(`No se pudo cambiar el plan (${failure})`, true);
+    if (failure !== null && shown.current) showStatusMessage(`No se pudo cambiar el plan (${failure})`, 'error');
   };
   const loading = state.loadingPlanes;
 
@@ -36,7 +34,7 @@ export function PlanesSheet({ state, onClose }: { state: MembresiaState; onClose
           </button>
         </div>
         {loading ? (
-          <MembershipSpinner label="Cargando planes" />
+          <Spinner block size={34} thickness={3} label="Cargando planes" className="mb-spinner" />
         ) : state.planes.length > 0 ? (
           <ul className="mb-sheet__list">
             {state.planes.map((p) => (
@@ -68,8 +66,7 @@ function NuevoPlanDialog({ state, onClose }: { state: MembresiaState; onClose: (
   const [quantity, setQuantity] = useState('1');
   const [price, setPrice] = useState('');
   const [message, setMessage] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const shown = useShown();
+  const saving = useSingleRun();
 
   // Input is checked here and the dialog stays open until the plan exists,
   // so nothing typed is lost to a mistake or a failed request.
@@ -80,16 +77,15 @@ function NuevoPlanDialog({ state, onClose }: { state: MembresiaState; onClose: (
       return;
     }
     setMessage(null);
-    setSaving(true);
-    const failure = await state.createPlan(newPlanBodyText(check.plan));
-    if (!shown.current) return;
-    setSaving(false);
+    const failure = await saving.run(() => state.createPlan(newPlanBodyText(check.plan)));
+    // undefined: the dialog has gone meanwhile.
+    if (failure === undefined) return;
     if (failure === null) onClose();
     else setMessage(`No se pudo crear el plan (${failure})`);
   };
 
   return (
-    <StyledFormDialog title="Nuevo plan" icon="addCard" onCancel={onClose} onSave={() => void save()} saving={saving}>
+    <StyledFormDialog title="Nuevo plan" icon="addCard" onCancel={onClose} onSave={() => void save()} saving={saving.busy}>
       <label className="mb-field">
         <span className="mb-field__label">Nombre</span>
         <input value={name} onChange={(e) => setName(e.target.value)} />

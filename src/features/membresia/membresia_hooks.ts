@@ -1,49 +1,31 @@
-// The membership state wired to the app's services.
+// The membership state bound to a shown screen, and the screens' small hooks.
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { AuthService } from '../../core/auth/auth_service';
-import { HttpClient } from '../../core/http';
 import { devHooksEnabled } from '../../core/config/app_config';
-import { forceReLogin, role, showCustomSnackBar, showShortSnackBar, useElementSize } from '../../core/ui';
+import { role, showStatusMessage, useElementSize, useForceReLogin } from '../../core/ui';
 import { platform } from '../../platform';
-import { SociosService } from '../socios';
-import { MembresiaState, type MembresiaOptions, type MessageLook } from './membresia_state';
-
-function mainScreenMessage(text: string, look: MessageLook): void {
-  showCustomSnackBar(text, look === 'error', { isSuccess: look === 'success' });
-}
-
-function shortMessage(text: string, look: MessageLook): void {
-  showShortSnackBar(text, look === 'success');
-}
+import { membresiaSocios } from './membresia_socios';
+import { MembresiaState, type MembresiaOptions } from './membresia_state';
 
 /** One state per shown screen: opened on mount, disposed on unmount. */
 export function useMembresiaState(options: MembresiaOptions): MembresiaState {
-  const mounted = useRef(false);
+  const forceReLogin = useForceReLogin();
   const [state] = useState(
     () =>
       new MembresiaState(
         {
-          makeClient: () => new HttpClient(),
-          apiBase: () => AuthService.apiBase,
-          token: () => AuthService.instance.token,
-          headers: (o) => AuthService.authHeaders(o),
           role: () => role(),
-          forceReLogin: () => void forceReLogin(() => mounted.current),
+          forceReLogin: () => void forceReLogin(),
           openUrl: (url) => platform().urlOpener.open(url),
-          showMessage: options.announceCheckout ? mainScreenMessage : shortMessage,
-          refreshSocios: async () => void (await SociosService.instance.refresh()),
+          showMessage: showStatusMessage,
+          refreshSocios: () => membresiaSocios.refresh(),
           devHooks: devHooksEnabled,
         },
         options,
       ),
   );
   useEffect(() => {
-    mounted.current = true;
     state.open();
-    return () => {
-      mounted.current = false;
-      state.dispose();
-    };
+    return () => state.dispose();
   }, [state]);
   return state;
 }

@@ -1,0 +1,40 @@
+// The transparent top bar of the membership screens: title and subtitle
+// sliding in, an optional back button, "Recargar" and the screen's own actions.
+import type { ReactNode } from 'react';
+import { Entry, GlassIconButton } from '../../core/ui';
+
+export interface MembershipTopBarProps {
+  title: string;
+  subtitle: string;
+  headingClassName?: string;
+  subtitleClassName: string;
+  onBack?: () => void;
+  reloadBusy: boolean;
+  onReload: () => void;
+  /** Further actions after "Recargar". */
+  children?: ReactNode;
+}
+
+export function MembershipTopBar({ title, subtitle, headingClassName, subtitleClassName, onBack, reloadBusy, onReload, children }: MembershipTopBarProps) {
+  return (
+    <header className="app-bar app-bar--transparent mb-bar">
+      {onBack && (
+        <div className="app-bar__leading">
+          <GlassIconButton tooltip="Volver" icon="arrowBack" onTap={onBack} />
+        </div>
+      )}
+      <Entry className="mb-bar__title" effects={[{ type: 'fade', duration: 400 }, { type: 'slide', x: -0.1, delay: 0, duration: 400, curve: 'easeOutCubic' }]}>
+        <h1 className={`app-bar__title${headingClassName ? ` ${headingClassName}` : ''}`}>
+          {title}
+          <span className={`app-bar__subtitle ${subtitleClassName}`}>{subtitle}</span>
+        </h1>
+      </Entry>
+      <div className="app-bar__actions">
+        <Entry delay={200} effects={[{ type: 'fade', duration: 300 }]}>
+          <GlassIconButton tooltip="Recargar" icon="refresh" busy={reloadBusy} onTap={onReload} />
+        </Entry>
+        {children}
+      </div>
+    </header>
+  );
+}
