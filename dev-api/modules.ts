@@ -5,6 +5,7 @@ import { registerSocios } from './modules/socios';
 import { registerAltas } from './modules/altas';
 import { registerMembresias } from './modules/membresias';
 import { registerFinanzas } from './modules/finanzas';
+import { registerNotificaciones } from './modules/notificaciones';
 
 export function registerModules(router: Router): void {
   registerAuth(router);
@@ -12,4 +13,5 @@ export function registerModules(router: Router): void {
   registerAltas(router);
   registerMembresias(router);
   registerFinanzas(router);
+  registerNotificaciones(router);
 }
