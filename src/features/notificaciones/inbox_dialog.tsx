@@ -1,0 +1,52 @@
+// One inbox item in full, with "VER DETALLE" when it names a screen.
+import { Dialog, Icon } from '../../core/ui';
+import { detailRoute, formatDateTime, type InboxItem } from './notificaciones_records';
+
+export function InboxDialog({ item, onClose, onOpenRoute }: { item: InboxItem; onClose: () => void; onOpenRoute: (route: string) => void }) {
+  const route = detailRoute(item);
+  return (
+    <Dialog
+      portal
+      barrierDismisses
+      onDismiss={onClose}
+      barrierClassName="noti-dialog-barrier"
+      className="noti-dialog"
+      labelledBy="noti-dialog-title"
+      focusFirstField={false}
+    >
+      <div className="noti-dialog__strip" />
+      <div className="noti-dialog__content">
+        <div className="noti-dialog__head">
+          <span className="noti-dialog__tile">
+            <Icon name="notificationsActive" size={26} />
+          </span>
+          <div className="noti-dialog__heading">
+            <h2 id="noti-dialog-title" className="noti-dialog__title">
+              {item.title}
+            </h2>
+            <div className="noti-dialog__date">{formatDateTime(item.createdAt)}</div>
+          </div>
+        </div>
+        <div className="noti-dialog__body">{item.body}</div>
+        <div className="noti-dialog__actions">
+          <button type="button" className="noti-text-button" onClick={onClose}>
+            CERRAR
+          </button>
+          {route !== null && (
+            <button
+              type="button"
+              className="noti-detail-button"
+              onClick={() => {
+                onClose();
+                onOpenRoute(route);
+              }}
+            >
+              <Icon name="openInNew" size={18} />
+              VER DETALLE
+            </button>
+          )}
+        </div>
+      </div>
+    </Dialog>
+  );
+}

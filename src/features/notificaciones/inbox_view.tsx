@@ -1,0 +1,64 @@
+// The member's inbox: one card per item, unread ones bright and green.
+import { AppColors, EmptyState, Entry, Icon, staggerDelay, withAlpha } from '../../core/ui';
+import { formatDateTime, type InboxItem } from './notificaciones_records';
+
+/** Cards after the 15th enter together with it. */
+const STAGGER_MAX_INDEX = 15;
+
+export function NotiEmptyState({ icon, title, message }: { icon: 'lock' | 'notificationsOff' | 'history'; title: string; message: string }) {
+  return (
+    <EmptyState
+      className="noti-empty"
+      icon={icon}
+      color={AppColors.orange}
+      iconSize={34}
+      badge={{ size: 72, fill: withAlpha(AppColors.orange, 0.12), border: withAlpha(AppColors.orange, 0.3) }}
+      title={title}
+      message={message}
+    />
+  );
+}
+
+export function InboxView({ isSocio, items, onOpen }: { isSocio: boolean; items: readonly InboxItem[]; onOpen: (item: InboxItem) => void }) {
+  if (!isSocio) return <NotiEmptyState icon="lock" title="Acceso Denegado" message="No tienes permisos para ver el buzón." />;
+  if (items.length === 0) return <NotiEmptyState icon="notificationsOff" title="Buzón Vacío" message="Aún no tienes notificaciones nuevas." />;
+  return (
+    <div className="noti-list" role="list" aria-label="Bandeja de entrada">
+      {items.map((item, index) => (
+        <Entry
+          key={index}
+          delay={staggerDelay(Math.min(index, STAGGER_MAX_INDEX), 30)}
+          effects={[{ type: 'fade', duration: 400 }, { type: 'slide', x: 0.05 }]}
+        >
+          <InboxCard item={item} onOpen={onOpen} />
+        </Entry>
+      ))}
+    </div>
+  );
+}
+
+function InboxCard({ item, onOpen }: { item: InboxItem; onOpen: (item: InboxItem) => void }) {
+  const unread = item.readAt === null;
+  return (
+    <div role="listitem">
+      <button
+        type="button"
+        className={`noti-card ${unread ? 'noti-card--unread' : 'noti-card--read'}`}
+        aria-label={`${item.title || 'Notificación'}${unread ? ', sin leer' : ', leída'}`}
+        onClick={() => onOpen(item)}
+      >
+        <span className="noti-card__tile">
+          <Icon name={unread ? 'mail' : 'drafts'} size={22} />
+        </span>
+        <span className="noti-card__texts">
+          <span className="noti-card__title-row">
+            <span className="noti-card__title">{item.title}</span>
+            {unread && <span className="noti-card__dot" aria-hidden="true" />}
+          </span>
+          <span className="noti-card__body">{item.body}</span>
+          <span className="noti-card__date">{formatDateTime(item.createdAt)}</span>
+        </span>
+      </button>
+    </div>
+  );
+}
