@@ -52,6 +52,7 @@ test.describe('broadcast to the inbox', () => {
     await signIn(page, 'admin');
     await openNotificaciones(page);
     await expect(page.getByRole('tab', { name: 'Enviar' })).toHaveAttribute('aria-selected', 'true');
+    await saveScreenshot(page, 'notificaciones_enviar');
     // Blank fields are refused before anything is sent.
     await page.getByRole('button', { name: 'ENVIAR A TODOS' }).click();
     await expect(page.getByText('Requerido')).toHaveCount(2);
@@ -80,6 +81,7 @@ test.describe('broadcast to the inbox', () => {
     await saveScreenshot(page, 'notificaciones_bandeja');
     await notice.click();
     await expect(dialog(page)).toContainText('Abrimos a las 6:00 desde el lunes.');
+    await saveScreenshot(page, 'notificaciones_detalle');
     await expect(notice).toHaveAccessibleName('Cambio de horario, leída');
     expect(inboxOf(api.dev.db, userIdOf(api, 'socio'))[0].readAt).not.toBeNull();
     await dialog(page).getByRole('button', { name: 'CERRAR' }).click();
@@ -193,11 +195,13 @@ test.describe('failed send', () => {
   test('a lost connection says so and keeps what was typed', async ({ page, api }) => {
     await signIn(page, 'admin');
     await openNotificaciones(page);
-    api.fault({ method: 'POST', path: '/admin/notificaciones/broadcast', drop: 'before', times: 1 });
+    // Not limited to one request: the browser sends a POST again once when a reused connection drops.
+    api.fault({ method: 'POST', path: '/admin/notificaciones/broadcast', drop: 'before' });
     await compose(page, 'Sin red', 'Mensaje guardado');
     await page.getByRole('button', { name: 'ENVIAR A TODOS' }).click();
     await expect(page.getByText('Fallo de conexión al enviar')).toBeVisible();
     await expect(page.getByRole('alert').filter({ hasText: 'No se pudo enviar' })).toBeVisible();
+    api.clearFaults();
     await page.getByRole('button', { name: 'Recargar' }).click();
     await expect(page.getByLabel('Título')).toHaveValue('Sin red');
     await expect(page.getByLabel('Mensaje')).toHaveValue('Mensaje guardado');
