@@ -17,7 +17,7 @@ export function InboxDialog({ item, onClose, onOpenRoute }: { item: InboxItem; o
       <div className="noti-dialog__strip" />
       <div className="noti-dialog__content">
         <div className="noti-dialog__head">
-          <span className="noti-dialog__tile">
+          <span className="kit-icon-badge noti-dialog__tile">
             <Icon name="notificationsActive" size={26} />
           </span>
           <div className="noti-dialog__heading">

@@ -47,7 +47,7 @@ function InboxCard({ item, onOpen }: { item: InboxItem; onOpen: (item: InboxItem
         aria-label={`${item.title || 'Notificación'}${unread ? ', sin leer' : ', leída'}`}
         onClick={() => onOpen(item)}
       >
-        <span className="noti-card__tile">
+        <span className="kit-icon-badge noti-card__tile">
           <Icon name={unread ? 'mail' : 'drafts'} size={22} />
         </span>
         <span className="noti-card__texts">
