@@ -69,6 +69,11 @@ test.describe('broadcast to the inbox', () => {
     await expect(history.first()).toContainText('Cambio de horario');
     await expect(history.first()).toContainText('ENVIADO');
     await saveScreenshot(page, 'notificaciones_historial');
+    // A swipe to the right goes back to the composer.
+    const tabView = page.getByRole('tabpanel');
+    await tabView.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: 100, clientY: 500 }] });
+    await tabView.dispatchEvent('touchend', { changedTouches: [{ identifier: 1, clientX: 260, clientY: 510 }] });
+    await expect(page.getByRole('tab', { name: 'Enviar' })).toHaveAttribute('aria-selected', 'true');
 
     const sent = inboxOf(api.dev.db, userIdOf(api, 'socioExterno'))[0];
     expect(sent).toMatchObject({ title: 'Cambio de horario', route: '/app/membresia', readAt: null });

@@ -12,6 +12,7 @@ import { showNotiMessage } from './notificaciones_message';
 import type { InboxItem } from './notificaciones_records';
 import { NotificacionesState } from './notificaciones_state';
 import { useNotificacionesState } from './use_notificaciones_state';
+import { useTabSwipe } from './tab_swipe';
 import './notificaciones.css';
 
 /** From this body width the column may grow to 1100 and the composer's dropdowns stand side by side. */
@@ -41,6 +42,7 @@ export function NotificacionesPage() {
   const bodyRef = useRef<HTMLDivElement>(null);
   const wide = useElementSize(bodyRef).width >= WIDE_MIN_WIDTH;
   const isAdmin = state.isAdmin;
+  const swipe = useTabSwipe(tab, TABS.length, setTab);
 
   const openItem = (item: InboxItem) => {
     // The read mark leaves before the dialog opens.
@@ -66,7 +68,7 @@ export function NotificacionesPage() {
   } else if (state.error !== null) {
     content = <InlineErrorBanner message={state.error} />;
   } else if (isAdmin) {
-    content =
+    const tabView =
       tab === 0 ? (
         <BroadcastComposer
           draft={state.draft}
@@ -79,6 +81,11 @@ export function NotificacionesPage() {
       ) : (
         <BroadcastHistory items={state.history} />
       );
+    content = (
+      <div className="noti-tab-view" role="tabpanel" aria-label={TABS[tab]} {...swipe}>
+        {tabView}
+      </div>
+    );
   } else {
     content = <InboxView isSocio={state.isSocio} items={state.inbox} onOpen={openItem} />;
   }
