@@ -4,6 +4,7 @@ import { SEEDED_ACCOUNTS, type SeededAccountKey } from '../../../dev-api/core/db
 import { pushTokensOf } from '../../../dev-api/modules/auth';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { AUTH_KEYS, AuthService } from './auth_service';
+import { resolveApiBase } from './api_base';
 
 const config = vi.hoisted(() => ({ build: '', server: 'https://api.brontal.club' }));
 vi.mock('../config/app_config', () => ({
@@ -14,6 +15,7 @@ vi.mock('../config/app_config', () => ({
     return config.server;
   },
   devHooksEnabled: false,
+  apiBaseOverrideEnabled: true,
   DEMO_TOKEN: 'stub-grant',
   placeholderEmail: 'socio@brontal.club',
 }));
@@ -90,6 +92,11 @@ describe('apiBase', () => {
     config.build = build;
     auth.apiBaseOverride = override;
     expect(AuthService.apiBase).toBe(expected);
+  });
+
+  it('ignores the override where the build does not read it', () => {
+    expect(resolveApiBase('http://elsewhere.test', false)).toBe('https://api.brontal.club');
+    expect(resolveApiBase('http://elsewhere.test', true)).toBe('http://elsewhere.test');
   });
 
   it('reads the stored override only once the service has started', async () => {
@@ -423,7 +430,23 @@ describe('account operations', () => {
     expect(await auth.changePassword('Otra#2027x')).toBeNull();
     expect([notifications, p.keyValue.data.has(AUTH_KEYS.isFirstLogin)]).toEqual([0, false]);
     expect(await auth.changePassword('debil')).toBe('weak_password');
-    expect(auth.lastError).toBe('weak_password');
+    expect([auth.lastError, auth.lastFailureStatus]).toEqual(['weak_password', 400]);
+  });
+
+  it.each([
+    ['a 401 with a plain body', { status: 401, text: 'nope' }, 'HTTP 401', 401],
+    ['a 401 with a message', { status: 401, body: { message: 'Sesión cerrada' } }, 'Sesión cerrada', 401],
+    ['a 400 saying invalid_token', { status: 400, body: { error: 'invalid_token' } }, 'invalid_token', 400],
+    ['a dropped connection', { drop: 'before' as const }, 'No se pudo conectar al servidor', null],
+  ])('a refused change keeps the status beside the text: %s', async (_, fault, text, status) => {
+    const a = SEEDED_ACCOUNTS.primerAcceso;
+    await auth.signIn(a.email, a.password);
+    dev.api.faults.add({ path: '/auth/change-password', ...fault });
+    expect(await auth.changePassword('Nueva#2027')).toBe(text);
+    expect(auth.lastFailureStatus).toBe(status);
+    dev.api.faults.clear();
+    expect(await auth.changePassword('Nueva#2027')).toBeNull();
+    expect(auth.lastFailureStatus).toBeNull();
   });
 
   it('without a login token answers "No autenticado" and sends nothing', async () => {

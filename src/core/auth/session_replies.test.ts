@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { readLoginReply, readMeReply, tryExtractError } from './session_replies';
+import { failureText, readLoginReply, readMeReply } from './session_replies';
 
 describe('error text of a failed reply', () => {
   it.each([
     ['{"error":" invalid_credentials ","message":"x"}', 'invalid_credentials'],
     ['{"error":"  ","message":" Algo falló "}', 'Algo falló'],
-    ['{"error":7}', null],
-    ['{"error":7,"message":""}', null],
+    ['{"error":7}', 'HTTP 502'],
+    ['{"error":7,"message":""}', 'HTTP 502'],
     ['{"message":"solo mensaje"}', 'solo mensaje'],
-    ['Bad gateway', null],
-    ['["error"]', null],
-    ['', null],
+    ['Bad gateway', 'HTTP 502'],
+    ['["error"]', 'HTTP 502'],
+    ['', 'HTTP 502'],
   ])('%j gives %j', (body, expected) => {
-    expect(tryExtractError(body)).toBe(expected);
+    expect(failureText(502, body)).toBe(expected);
   });
 });
 
@@ -29,8 +29,15 @@ describe('login reply', () => {
     [{ token: 5, user }, { kind: 'unreadable' }],
     [{ token: 't', user: 'ana' }, { kind: 'unreadable' }],
     [{ token: 't', user: { email: 9 } }, { kind: 'unreadable' }],
+    [{ token: 't', user: { id: { n: 1 }, email: 'a@b.c' } }, { kind: 'invalid' }],
+    [{ token: 't', user: { id: [1], email: 'a@b.c' } }, { kind: 'invalid' }],
   ])('%j', (body, expected) => {
     expect(readLoginReply(JSON.stringify(body))).toEqual(expected);
+  });
+
+  it('refuses a deeply nested id without throwing', () => {
+    const deep = `{"token":"t","user":{"email":"a@b.c","id":${'['.repeat(200_000)}${']'.repeat(200_000)}}}`;
+    expect(readLoginReply(deep)).toEqual({ kind: 'invalid' });
   });
 
   it('cannot read a body that is not a JSON object', () => {

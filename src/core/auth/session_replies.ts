@@ -1,22 +1,21 @@
 // Readers of the session replies: the error text of a failed reply, the
 // user of "/auth/me" and the token and user of "/auth/login".
 import { isObject, parseJson, parseJsonObject, textForm, trimmedText, type JsonObject } from '../json';
+import { errorCodeOrMessage, httpStatusText } from '../api';
 import { makeAppUser, UserRole, type AppUser } from './app_user';
 
-export const NO_CONNECTION = 'No se pudo conectar al servidor';
-export const INVALID_REPLY = 'Respuesta inválida del servidor';
-
-/** The server's "error" code, else its "message", of a JSON error body; null otherwise. */
-export function tryExtractError(body: string | null | undefined): string | null {
-  const obj = parseJsonObject(body);
-  if (!obj) return null;
-  return trimmedText(obj.error) ?? trimmedText(obj.message) ?? null;
+/** The error text of a reply with an unexpected status: the server's code or message, else "HTTP n". */
+export function failureText(status: number, body: string | null | undefined): string {
+  return errorCodeOrMessage(body) ?? httpStatusText(status);
 }
 
-/** The text form of the server's id; a missing id reads "null". */
-function idText(value: unknown): string {
+/**
+ * The text form of the server's id; a missing id reads "null". Only plain
+ * values are ids: a list or an object (however deep) is not one.
+ */
+function idText(value: unknown): string | undefined {
   if (value === undefined || value === null) return 'null';
-  return textForm(value) ?? JSON.stringify(value);
+  return textForm(value);
 }
 
 export type UserReading = { kind: 'user'; user: AppUser } | { kind: 'invalid' } | { kind: 'unreadable' };
@@ -29,11 +28,13 @@ export function readUser(user: JsonObject): UserReading {
   const email = user.email;
   if (email === undefined || email === null) return { kind: 'invalid' };
   if (typeof email !== 'string') return { kind: 'unreadable' };
+  const id = idText(user.id);
+  if (id === undefined) return { kind: 'invalid' };
   const roleText = trimmedText(user.role);
   return {
     kind: 'user',
     user: makeAppUser(
-      idText(user.id),
+      id,
       email.trim().toLowerCase(),
       roleText === undefined ? UserRole.socio : UserRole.fromStorage(roleText),
       user.isFirstLogin === true,

@@ -14,3 +14,9 @@ export const devHooksEnabled: boolean = typeof __DEV_HOOKS__ !== 'undefined' && 
 
 /** The login token of an offline demo login; nothing in the app sets it. */
 export const DEMO_TOKEN = 'stub-grant';
+
+/**
+ * Whether the stored API base override is read: development and end-to-end
+ * builds only, so a release build always talks to its own server.
+ */
+export const apiBaseOverrideEnabled: boolean = import.meta.env.DEV || import.meta.env.MODE === 'e2e';

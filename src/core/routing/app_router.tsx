@@ -3,7 +3,7 @@
 import { createElement, type ComponentType } from 'react';
 import { createBrowserRouter, redirect, useParams, useRouteError, isRouteErrorResponse, type LoaderFunctionArgs, type RouteObject } from 'react-router';
 import { AuthService } from '../auth/auth_service';
-import { HttpClient } from '../http';
+import { ApiClient } from '../api';
 import { devHooksEnabled } from '../config/app_config';
 import { registerNavigator } from '../ui/navigation';
 import { MembershipCheck, MEMBERSHIP_CHECK_TIMEOUT_MS, type MembershipAnswer } from './membership_check';
@@ -14,6 +14,8 @@ type Router = ReturnType<typeof createBrowserRouter>;
 
 // Process-wide, never cleared.
 const membershipCheck = new MembershipCheck();
+// Outside any screen: the router's own client, never closed.
+const routerClient = new ApiClient();
 
 /** Asks the server whether the signed-in member's membership is active (members only). */
 export function checkMembershipForRutinasIfSocio(): Promise<MembershipAnswer> {
@@ -21,12 +23,7 @@ export function checkMembershipForRutinasIfSocio(): Promise<MembershipAnswer> {
   return membershipCheck.check({
     role: auth.currentUser?.role ?? null,
     token: auth.token,
-    send: (token) =>
-      // A one-off request outside any screen's client.
-      new HttpClient().send(`${AuthService.apiBase}/me/membresia`, {
-        headers: AuthService.authHeaders({ token, extra: { 'Cache-Control': 'no-cache' } }),
-        timeoutMs: MEMBERSHIP_CHECK_TIMEOUT_MS,
-      }),
+    send: (token) => routerClient.send({ path: '/me/membresia', token, headers: { 'Cache-Control': 'no-cache' }, timeoutMs: MEMBERSHIP_CHECK_TIMEOUT_MS }),
   });
 }
 

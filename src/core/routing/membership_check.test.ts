@@ -1,8 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MembershipCheck, readMembershipReply, type MembershipReply } from './membership_check';
-import { HttpFailure } from '../http';
+import { MembershipCheck, readMembershipReply } from './membership_check';
+import type { ApiResult } from '../api';
 
-const reply = (status: number, body: unknown): MembershipReply => ({ status, text: typeof body === 'string' ? body : JSON.stringify(body) });
+type MembershipReply = ApiResult;
+const reply = (status: number, body: unknown): MembershipReply => {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  return status === 200 ? { ok: true, status, body: text, value: text } : { ok: false, kind: 'status', status, body: text };
+};
 
 describe('membership reply', () => {
   it.each<[string, unknown, boolean | null]>([
@@ -28,8 +32,8 @@ describe('membership check before the routines screen', () => {
     ['inactive redirects', async () => reply(200, { membresia: { isActive: false } }), false],
     ['VENCIDO redirects', async () => reply(200, { membresia: null, status: 'VENCIDO' }), false],
     ['500 lets in', async () => reply(500, { error: 'x' }), null],
-    ['no connection lets in', async () => Promise.reject(new HttpFailure('transport')), null],
-    ['time-out lets in', async () => Promise.reject(new HttpFailure('timeout')), null],
+    ['no connection lets in', async (): Promise<MembershipReply> => ({ ok: false, kind: 'transport' }), null],
+    ['time-out lets in', async (): Promise<MembershipReply> => ({ ok: false, kind: 'timeout' }), null],
     ['body not JSON lets in', async () => reply(200, 'nope'), null],
   ])('%s', async (_name, send, expected) => {
     expect(await new MembershipCheck().check({ ...member, send })).toBe(expected);

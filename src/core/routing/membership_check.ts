@@ -2,6 +2,8 @@
 // membership is active. Only a definite "no" blocks; an answer is kept for
 // 25 s per token. The request has a 4 s limit and a time-out is no answer.
 import { asObject, parseJson } from '../json';
+import { TokenPolicies, type ApiResult } from '../api';
+import { isMember } from '../auth/permissions';
 import type { UserRole } from '../auth/app_user';
 
 export type MembershipAnswer = boolean | null;
@@ -23,16 +25,11 @@ export function readMembershipReply(body: unknown): MembershipAnswer {
   return null;
 }
 
-export interface MembershipReply {
-  status: number;
-  text: string;
-}
-
 export interface MembershipCheckInput {
   role: UserRole | null;
   token: string | null;
-  /** Sends GET /me/membresia with that token; throws when there is no reply. */
-  send: (token: string) => Promise<MembershipReply>;
+  /** Sends GET /me/membresia with that token (200 accepted). */
+  send: (token: string) => Promise<ApiResult>;
   now?: () => number;
 }
 
@@ -42,27 +39,24 @@ export class MembershipCheck {
   private cachedResult: MembershipAnswer = null;
 
   async check({ role, token, send, now = Date.now }: MembershipCheckInput): Promise<MembershipAnswer> {
-    if (role !== 'socio' && role !== 'socioExterno') return null;
-    if (token === null || token.trim() === '') return false;
+    if (!isMember(role)) return null;
+    if (token === null || !TokenPolicies.notBlank.allows(token)) return false;
     const t = now();
     if (this.cachedToken === token && this.cachedAt !== null && t - this.cachedAt < MEMBERSHIP_CACHE_MS && this.cachedResult !== null) {
       return this.cachedResult;
     }
-    let reply: MembershipReply;
-    try {
-      reply = await send(token);
-    } catch {
-      return null;
-    }
+    const reply = await send(token);
+    // No answer (or a call dropped) is no answer: nothing is kept.
+    if (!reply.ok && reply.kind !== 'status') return null;
     // An answer given for another token never stands for this one.
     if (this.cachedToken !== token) this.cachedResult = null;
     this.cachedAt = t;
     this.cachedToken = token;
-    if (reply.status !== 200) {
+    if (!reply.ok) {
       this.cachedResult = null;
       return null;
     }
-    const body = parseJson(reply.text);
+    const body = parseJson(reply.body);
     if (body === undefined) return null;
     const answer = readMembershipReply(body);
     this.cachedResult = answer;
