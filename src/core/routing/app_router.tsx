@@ -8,7 +8,9 @@ import { devHooksEnabled } from '../config/app_config';
 import { registerNavigator } from '../ui/navigation';
 import { MembershipCheck, MEMBERSHIP_CHECK_TIMEOUT_MS, type MembershipAnswer } from './membership_check';
 import { RedirectLimiter, initialLocation, matchedLocation, redirectFor } from './redirect';
-import { ShellRoute } from './shell_route';
+import { useNavigationShell } from './navigation_shell';
+import { childPath, paths } from './paths';
+import { AppShell } from '../../features/shell';
 
 type Router = ReturnType<typeof createBrowserRouter>;
 
@@ -71,6 +73,15 @@ function caseSensitive(list: RouteObject[]): RouteObject[] {
   return list.map((r) => ({ ...r, caseSensitive: true, ...(r.children ? { children: caseSensitive(r.children) } : {}) }) as RouteObject);
 }
 
+/** A shell route's path, below "/app". */
+const under = (full: string) => childPath(paths.app, full);
+
+/** The shell route's frame: AppShell around the branches' screens. */
+function ShellRoute() {
+  const navigationShell = useNavigationShell();
+  return <AppShell navigationShell={navigationShell} />;
+}
+
 export function routes(): RouteObject[] {
   return caseSensitive([
     {
@@ -82,34 +93,34 @@ export function routes(): RouteObject[] {
       HydrateFallback: () => null,
       errorElement: <RouterErrorScreen />,
       children: [
-        { path: 'login', ...lazyScreen(() => import('../../features/auth/login_page'), 'LoginPage') },
-        { path: 'app/primer-acceso', ...lazyScreen(() => import('../../features/auth/first_login_page'), 'FirstLoginPage') },
+        { path: childPath('', paths.login), ...lazyScreen(() => import('../../features/auth/login_page'), 'LoginPage') },
+        { path: childPath('', paths.primerAcceso), ...lazyScreen(() => import('../../features/auth/first_login_page'), 'FirstLoginPage') },
         {
-          path: 'app',
+          path: childPath('', paths.app),
           Component: ShellRoute,
           children: [
-            { path: 'inicio', ...lazyScreen(() => import('../../features/home/home_page'), 'HomePage') },
-            { path: 'rutinas', ...lazyScreen(() => import('../../features/rutinas/rutinas_page'), 'RutinasPage') },
-            { path: 'recetas', ...lazyScreen(() => import('../../features/recetas/recetas_page'), 'RecetasPage') },
-            { path: 'programas', ...lazyScreen(() => import('../../features/programas/programas_page'), 'ProgramasPage') },
-            { path: 'mi-programa', ...lazyScreen(() => import('../../features/programas/mi_programa_page'), 'MiProgramaPage') },
-            { path: 'altas', ...lazyScreen(() => import('../../features/socios/altas_socio_page'), 'AltasSocioPage') },
-            { path: 'notificaciones', ...lazyScreen(() => import('../../features/notificaciones/notificaciones_page'), 'NotificacionesPage') },
+            { path: under(paths.inicio), ...lazyScreen(() => import('../../features/home/home_page'), 'HomePage') },
+            { path: under(paths.rutinas), ...lazyScreen(() => import('../../features/rutinas/rutinas_page'), 'RutinasPage') },
+            { path: under(paths.recetas), ...lazyScreen(() => import('../../features/recetas/recetas_page'), 'RecetasPage') },
+            { path: under(paths.programas), ...lazyScreen(() => import('../../features/programas/programas_page'), 'ProgramasPage') },
+            { path: under(paths.miPrograma), ...lazyScreen(() => import('../../features/programas/mi_programa_page'), 'MiProgramaPage') },
+            { path: under(paths.altas), ...lazyScreen(() => import('../../features/socios/altas_socio_page'), 'AltasSocioPage') },
+            { path: under(paths.notificaciones), ...lazyScreen(() => import('../../features/notificaciones/notificaciones_page'), 'NotificacionesPage') },
             {
-              path: 'dashboard-finanzas',
+              path: under(paths.dashboardFinanzas),
               ...lazyScreen(() => import('../../features/dashboard_finanzas/dashboard_finanzas_page'), 'DashboardFinanzasPage'),
             },
-            { path: 'socios', ...lazyScreen(() => import('../../features/socios/socios_list_page'), 'SociosListPage') },
+            { path: under(paths.socios), ...lazyScreen(() => import('../../features/socios/socios_list_page'), 'SociosListPage') },
             {
-              path: 'socios/:id',
+              path: under(paths.socioPattern),
               lazy: async () => {
                 const page = (await import('../../features/socios/socio_detail_page')).SocioDetailPage;
                 return { Component: () => <SocioDetailRoute page={page} /> };
               },
             },
-            { path: 'asistencia', ...lazyScreen(() => import('../../features/asistencia/asistencia_page'), 'AsistenciaPage') },
-            { path: 'membresia', ...lazyScreen(() => import('../../features/membresia/membresia_page'), 'MembresiaPage') },
-            { path: 'perfil', ...lazyScreen(() => import('../../features/perfil/perfil_page'), 'PerfilPage') },
+            { path: under(paths.asistencia), ...lazyScreen(() => import('../../features/asistencia/asistencia_page'), 'AsistenciaPage') },
+            { path: under(paths.membresia), ...lazyScreen(() => import('../../features/membresia/membresia_page'), 'MembresiaPage') },
+            { path: under(paths.perfil), ...lazyScreen(() => import('../../features/perfil/perfil_page'), 'PerfilPage') },
             // Unknown paths under /app: the redirect sends them home.
             { path: '*', Component: () => null },
           ],

@@ -1,4 +1,5 @@
 // The four branches of the shell (one per tab) and the routes each holds.
+import { paths } from './paths';
 
 export interface Branch {
   /** The branch's first route, where a second tap on its tab returns. */
@@ -9,23 +10,23 @@ export interface Branch {
 
 export const BRANCHES: readonly Branch[] = [
   {
-    firstRoute: '/app/inicio',
+    firstRoute: paths.inicio,
     routes: [
-      '/app/inicio',
-      '/app/rutinas',
-      '/app/recetas',
-      '/app/programas',
-      '/app/mi-programa',
-      '/app/altas',
-      '/app/notificaciones',
-      '/app/dashboard-finanzas',
-      '/app/socios',
-      '/app/socios/:id',
+      paths.inicio,
+      paths.rutinas,
+      paths.recetas,
+      paths.programas,
+      paths.miPrograma,
+      paths.altas,
+      paths.notificaciones,
+      paths.dashboardFinanzas,
+      paths.socios,
+      paths.socioPattern,
     ],
   },
-  { firstRoute: '/app/asistencia', routes: ['/app/asistencia'] },
-  { firstRoute: '/app/membresia', routes: ['/app/membresia'] },
-  { firstRoute: '/app/perfil', routes: ['/app/perfil'] },
+  { firstRoute: paths.asistencia, routes: [paths.asistencia] },
+  { firstRoute: paths.membresia, routes: [paths.membresia] },
+  { firstRoute: paths.perfil, routes: [paths.perfil] },
 ];
 
 function matches(pattern: string, path: string): boolean {

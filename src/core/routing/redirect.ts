@@ -3,11 +3,12 @@
 import type { AppUser } from '../auth/app_user';
 import { isRoleAllowedForLocation } from './role_table';
 import type { MembershipAnswer } from './membership_check';
+import { paths } from './paths';
 
-export const HOME = '/app/inicio';
-export const LOGIN = '/login';
-export const FIRST_ACCESS = '/app/primer-acceso';
-export const MEMBERSHIP = '/app/membresia';
+export const HOME = paths.inicio;
+export const LOGIN = paths.login;
+export const FIRST_ACCESS = paths.primerAcceso;
+export const MEMBERSHIP = paths.membresia;
 
 export interface RedirectContext {
   user: AppUser | null;
@@ -45,12 +46,12 @@ export async function redirectFor(location: string, ctx: RedirectContext): Promi
   if (location === LOGIN) return HOME;
   if (user.isFirstLogin && location !== FIRST_ACCESS) return FIRST_ACCESS;
   const pending = ctx.takePendingRoute();
-  if (pending !== null && pending.startsWith('/app') && pending !== location && isRoleAllowedForLocation(user.role, pending)) {
+  if (pending !== null && pending.startsWith(paths.app) && pending !== location && isRoleAllowedForLocation(user.role, pending)) {
     return pending;
   }
-  if (location === '/app') return HOME;
-  if (!location.startsWith('/app') || isRoleAllowedForLocation(user.role, location) || location === HOME) {
-    if (location.startsWith('/app/rutinas') && (await ctx.checkMembership()) === false) return MEMBERSHIP;
+  if (location === paths.app) return HOME;
+  if (!location.startsWith(paths.app) || isRoleAllowedForLocation(user.role, location) || location === HOME) {
+    if (location.startsWith(paths.rutinas) && (await ctx.checkMembership()) === false) return MEMBERSHIP;
     return null;
   }
   return HOME;

@@ -3,10 +3,11 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { AuthService } from '../auth/auth_service';
 import { goTo } from './navigation';
+import { paths } from '../routing/paths';
 
 export async function forceReLogin(isShown: () => boolean = () => true): Promise<void> {
   await AuthService.instance.signOut();
-  if (isShown()) goTo('/login');
+  if (isShown()) goTo(paths.login);
 }
 
 /** `forceReLogin` bound to the calling component: it navigates only while mounted. */

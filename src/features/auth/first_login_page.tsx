@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useShown } from '../../core/state/use_shown';
 import { NavigationType, useBlocker, useNavigate } from 'react-router';
 import { AuthService } from '../../core/auth/auth_service';
+import { paths } from '../../core/routing/paths';
 import { platform } from '../../platform';
 import { Entry, Icon } from '../../core/ui';
 import { CARD_ENTRY, PageBackdrop, Pulse } from './auth_decor';
@@ -44,11 +45,11 @@ export function FirstLoginPage() {
       const error = await AuthService.instance.changePassword(password);
       if (!shown.current) return;
       if (error == null) {
-        navigate('/app/inicio', { replace: true });
+        navigate(paths.inicio, { replace: true });
       } else if (changePasswordEndsLogin(error)) {
         // Without a valid login the change can never succeed: start over at the sign-in screen.
         await AuthService.instance.signOut();
-        if (shown.current) navigate('/login', { replace: true });
+        if (shown.current) navigate(paths.login, { replace: true });
         return;
       } else {
         showMessageBar(changePasswordFailureMessage(error));
