@@ -63,15 +63,15 @@ describe('first-access change failure messages', () => {
 
 describe('first-access failures that end the login', () => {
   it.each([
-    ['No autenticado', true],
-    ['HTTP 401', true],
-    ['unauthorized', true],
-    ['invalid_token', true],
-    ['weak_password', false],
-    ['No se pudo conectar al servidor', false],
-    ['HTTP 500', false],
-    ['HTTP 4010', false],
-  ])('%j → %s', (error, ends) => {
-    expect(changePasswordEndsLogin(error)).toBe(ends);
+    ['No autenticado', null, true],
+    ['HTTP 401', 401, true],
+    ['Sesión cerrada', 401, true],
+    ['invalid_token', 400, false],
+    ['unauthorized', 403, false],
+    ['weak_password', 400, false],
+    ['No se pudo conectar al servidor', null, false],
+    ['HTTP 401', null, false],
+  ])('%j with status %j → %s', (error, status, ends) => {
+    expect(changePasswordEndsLogin(error, status)).toBe(ends);
   });
 });

@@ -1,6 +1,8 @@
 // Turning the session service's error texts into what each sign-in screen shows.
+import { ApiTexts } from '../../core/api';
+import { NOT_SIGNED_IN } from '../../core/auth/account_operations';
 
-export const CONNECTION_FAILURE = 'No se pudo conectar al servidor';
+const CONNECTION_FAILURE = ApiTexts.noConnection;
 
 function serverError(text: string): string | null {
   return text.startsWith('HTTP ') ? `Error del servidor: ${text}` : null;
@@ -42,14 +44,11 @@ export function changePasswordFailureMessage(error: string): string {
   return serverError(error) ?? 'No se pudo cambiar la contraseña';
 }
 
-// The codes a server gives when it refuses the login token itself.
-const REFUSED_LOGIN_CODES = new Set(['unauthorized', 'invalid_token', 'token_expired']);
-
 /**
  * Whether a failed password change means the login is gone (no token, or the
- * server refused it with 401), so the first-access screen signs out instead
- * of leaving the user stuck on it.
+ * server refused it with 401, whatever its body), so the first-access screen
+ * signs out instead of leaving the user stuck on it.
  */
-export function changePasswordEndsLogin(error: string): boolean {
-  return error === 'No autenticado' || error === 'HTTP 401' || REFUSED_LOGIN_CODES.has(error);
+export function changePasswordEndsLogin(error: string, status: number | null): boolean {
+  return error === NOT_SIGNED_IN || status === 401;
 }

@@ -89,14 +89,46 @@ describe('FirstLoginPage', () => {
     expect(router.state.location.pathname).toBe('/app/primer-acceso');
   });
 
-  it.each(['No autenticado', 'HTTP 401'])('%j signs out and goes to "/login"', async (error) => {
-    vi.spyOn(auth, 'changePassword').mockResolvedValue(error);
+  function refuse(error: string, status: number | null) {
+    return vi.spyOn(auth, 'changePassword').mockImplementation(async () => {
+      auth.lastError = error;
+      auth.lastFailureStatus = status;
+      return error;
+    });
+  }
+
+  it.each([
+    ['No autenticado', null],
+    ['HTTP 401', 401],
+    ['Sesión cerrada', 401],
+  ] as const)('%j (status %j) signs out and goes to "/login"', async (error, status) => {
+    refuse(error, status);
     const signOut = vi.spyOn(auth, 'signOut').mockResolvedValue(undefined);
     const router = renderScreen();
     fill('Nueva#2027', 'Nueva#2027');
     press();
     await waitFor(() => expect(router.state.location.pathname).toBe('/login'));
     expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('a 400 saying "invalid_token" keeps the user signed in on the screen with its message', async () => {
+    refuse('invalid_token', 400);
+    const signOut = vi.spyOn(auth, 'signOut');
+    const router = renderScreen();
+    fill('Nueva#2027', 'Nueva#2027');
+    press();
+    expect((await screen.findByRole('status')).textContent).toBe('No se pudo cambiar la contraseña');
+    expect(signOut).not.toHaveBeenCalled();
+    expect(router.state.location.pathname).toBe('/app/primer-acceso');
+  });
+
+  it('Enter in "Nueva contraseña" moves to the confirmation without changing anything', () => {
+    const change = vi.spyOn(auth, 'changePassword');
+    renderScreen();
+    fill('Nueva#2027', 'Nueva#2027');
+    fireEvent.keyDown(screen.getByLabelText('Nueva contraseña'), { key: 'Enter' });
+    expect(document.activeElement).toBe(screen.getByLabelText('Confirmar contraseña'));
+    expect(change).not.toHaveBeenCalled();
   });
 
   it('the back action leaves the user on the screen', async () => {

@@ -23,6 +23,7 @@ export function FirstLoginPage() {
   const [errors, setErrors] = useState<{ password: string | null; confirm: string | null }>({ password: null, confirm: null });
   const { show: showMessageBar, view: messageBar } = usePlainMessageBar();
   const loadingRef = useRef(false);
+  const confirmInput = useRef<HTMLInputElement>(null);
   const shown = useShown();
 
   // The only way on is the change: the system back action does nothing here.
@@ -46,7 +47,7 @@ export function FirstLoginPage() {
       if (!shown.current) return;
       if (error == null) {
         navigate(paths.inicio, { replace: true });
-      } else if (changePasswordEndsLogin(error)) {
+      } else if (changePasswordEndsLogin(error, AuthService.instance.lastFailureStatus)) {
         // Without a valid login the change can never succeed: start over at the sign-in screen.
         await AuthService.instance.signOut();
         if (shown.current) navigate(paths.login, { replace: true });
@@ -90,12 +91,15 @@ export function FirstLoginPage() {
                 disabled={loading}
                 autoComplete="new-password"
                 enterKeyHint="next"
+                // Enter moves on; only the button (or "done" on the last field) changes the password.
+                onEnter={() => confirmInput.current?.focus()}
                 showLabel="Mostrar contraseña"
                 hideLabel="Ocultar contraseña"
               />
               <PasswordField
                 label="Confirmar contraseña"
                 icon="lockClock"
+                inputRef={confirmInput}
                 value={confirm}
                 onChange={setConfirm}
                 error={errors.confirm}

@@ -243,3 +243,35 @@ describe('password-reset dialog', () => {
     expect(shownStatus()).toEqual({ message: 'Contraseña actualizada. Ya puedes iniciar sesión.', look: 'success' });
   });
 });
+
+describe('dialog replies after the sign-in screen has gone', () => {
+  it.each([
+    ['registration success', 'registerExternal', null],
+    ['registration failure', 'registerExternal', 'email_taken'],
+    ['reset success', 'confirmPasswordReset', null],
+    ['reset failure', 'confirmPasswordReset', 'invalid_token'],
+  ] as const)('%s shows nothing', async (_name, operation, answer) => {
+    const reply = deferred<string | null>();
+    vi.spyOn(auth, operation).mockReturnValue(reply.promise);
+    vi.spyOn(auth, 'requestPasswordReset').mockResolvedValue(undefined);
+    const view = render(<LoginPage />);
+    type('Correo', 'ana@brontal.club');
+    if (operation === 'registerExternal') {
+      fireEvent.click(screen.getByRole('button', { name: 'Registrarme' }));
+      const dialog = screen.getByRole('dialog', { name: 'Registro' });
+      type('Nombre', 'Ana', dialog);
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Registrarme' }));
+    } else {
+      fireEvent.click(screen.getByRole('button', { name: 'Olvidé mi contraseña' }));
+      fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Enviar código' }));
+      const dialog = await screen.findByRole('dialog', { name: 'Confirmar código' });
+      type('Nueva contraseña', 'Nueva#2027', dialog);
+      type('Confirmar contraseña', 'Nueva#2027', dialog);
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Confirmar' }));
+    }
+    await waitFor(() => expect(auth[operation]).toHaveBeenCalled());
+    view.unmount();
+    await act(async () => reply.resolve(answer));
+    expect(shownStatus()).toBeNull();
+  });
+});

@@ -19,7 +19,6 @@ export function LoginPage() {
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
   const [dialog, setDialog] = useState<OpenDialog>(null);
-  const _showCustomSnackBar = showLoginStatus;
   // The flag is read synchronously so that two quick "done" presses start one sign-in.
   const loadingRef = useRef(false);
   const shown = useShown();
@@ -29,12 +28,12 @@ export function LoginPage() {
     if (loadingRef.current) return;
     const mail = email.trim();
     if (mail === '') {
-      _showCustomSnackBar('Ingresa tu correo', false, { isWarning: true });
+      showLoginStatus('Ingresa tu correo', 'warning');
       return;
     }
     // The password is sent as typed; only the emptiness check ignores blanks.
     if (password.trim() === '') {
-      _showCustomSnackBar('Ingresa tu contraseña', false, { isWarning: true });
+      showLoginStatus('Ingresa tu contraseña', 'warning');
       return;
     }
     loadingRef.current = true;
@@ -43,7 +42,7 @@ export function LoginPage() {
       // On success the router replaces the screen; it stays busy until then.
       if (await AuthService.instance.signIn(mail, password)) return;
       if (!shown.current) return;
-      _showCustomSnackBar(signInFailureMessage(AuthService.instance.lastError, AuthService.apiBase), true);
+      showLoginStatus(signInFailureMessage(AuthService.instance.lastError, AuthService.apiBase), 'error');
     } catch {
       // An unexpected fault: idle again, no message.
     }
@@ -117,8 +116,8 @@ export function LoginPage() {
           {_buildLoginCard()}
         </Entry>
       </div>
-      {dialog?.kind === 'register' && <RegisterDialog initialEmail={dialog.email} showStatus={_showCustomSnackBar} onRegistered={setEmail} onClose={closeDialog} />}
-      {dialog?.kind === 'reset' && <PasswordResetDialog initialEmail={dialog.email} showStatus={_showCustomSnackBar} onClose={closeDialog} />}
+      {dialog?.kind === 'register' && <RegisterDialog initialEmail={dialog.email} showStatus={showLoginStatus} onRegistered={setEmail} onClose={closeDialog} />}
+      {dialog?.kind === 'reset' && <PasswordResetDialog initialEmail={dialog.email} showStatus={showLoginStatus} onClose={closeDialog} />}
     </div>
   );
 }

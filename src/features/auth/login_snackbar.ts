@@ -1,14 +1,11 @@
-// The sign-in screen's floating status message: error, warning or (by default) success,
+// The sign-in screen's floating status message: error, warning or success,
 // on the kit's message host with an opaque card.
-import { showCustomSnackBar, type SnackBarOptions } from '../../core/ui/snackbar';
+import { showStatusMessage } from '../../core/ui';
 
-export type ShowLoginStatus = (message: string, isError: boolean, options?: { isWarning?: boolean }) => void;
+export type LoginStatusTone = 'error' | 'warning' | 'success';
 
-/** The error flag wins; without it a warning, else a success. */
-export function loginSnackBarOptions(isError: boolean, isWarning = false): SnackBarOptions {
-  return { isSuccess: !isError && !isWarning, isWarning: !isError && isWarning, opaque: true };
-}
+export type ShowLoginStatus = (message: string, tone: LoginStatusTone) => void;
 
-export const showLoginStatus: ShowLoginStatus = (message, isError, options) => {
-  showCustomSnackBar(message, isError, loginSnackBarOptions(isError, options?.isWarning ?? false));
+export const showLoginStatus: ShowLoginStatus = (message, tone) => {
+  showStatusMessage(message, tone, { opaque: true });
 };

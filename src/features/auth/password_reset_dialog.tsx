@@ -30,7 +30,7 @@ export function PasswordResetDialog({ initialEmail, showStatus, onClose }: Passw
     if (busy.current) return;
     const mail = email.trim();
     if (mail === '') {
-      showStatus('Ingresa tu correo', false, { isWarning: true });
+      showStatus('Ingresa tu correo', 'warning');
       return;
     }
     if (!shown.current) return;
@@ -56,12 +56,14 @@ export function PasswordResetDialog({ initialEmail, showStatus, onClose }: Passw
     setLoading(true);
     try {
       const error = await AuthService.instance.confirmPasswordReset(email.trim(), newPassword, code);
+      // Once the sign-in screen has gone, its messages go with it.
+      if (!shown.current) return;
       if (error == null) {
         onClose();
-        showStatus('Contraseña actualizada. Ya puedes iniciar sesión.', false);
+        showStatus('Contraseña actualizada. Ya puedes iniciar sesión.', 'success');
         return;
       }
-      showStatus(resetConfirmFailureMessage(error, AuthService.apiBase), true);
+      showStatus(resetConfirmFailureMessage(error, AuthService.apiBase), 'error');
     } catch {
       // An unexpected fault: idle again, no message.
     }

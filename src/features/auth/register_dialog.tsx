@@ -39,13 +39,15 @@ export function RegisterDialog({ initialEmail, showStatus, onRegistered, onClose
     setLoading(true);
     try {
       const error = await AuthService.instance.registerExternal(email, nombre, selectedRole);
+      // Once the sign-in screen has gone, its messages go with it.
+      if (!shown.current) return;
       if (error == null) {
         onRegistered(email.trim());
         onClose();
-        showStatus('Registro creado. Revisa tu correo para la contraseña temporal.', false);
+        showStatus('Registro creado. Revisa tu correo para la contraseña temporal.', 'success');
         return;
       }
-      showStatus(registerFailureMessage(error), true);
+      showStatus(registerFailureMessage(error), 'error');
     } catch {
       // An unexpected fault: the dialog becomes idle again without a message.
     }
