@@ -12,6 +12,8 @@ export interface BackButton {
    * are told after the step, and their answer is ignored.
    */
   subscribe(handler: BackHandler): Unsubscribe;
+  /** Leaves the app, as the system back action does at its first screen (nothing in a browser). */
+  exitApp(): void;
 }
 
 class HandlerStack {
@@ -51,6 +53,10 @@ export class CapacitorBackButton implements BackButton {
     }
     return this.stack.add(handler);
   }
+
+  exitApp(): void {
+    void App.exitApp().catch(() => undefined);
+  }
 }
 
 export class BrowserBackButton implements BackButton {
@@ -64,6 +70,9 @@ export class BrowserBackButton implements BackButton {
     }
     return this.stack.add(handler);
   }
+
+  /** A page cannot close its tab; staying is the harmless choice. */
+  exitApp(): void {}
 }
 
 /** The stack itself, for the test platform. */

@@ -136,6 +136,11 @@ export class MemoryBackButton implements BackButton {
   press(): boolean {
     return this.stack.dispatch();
   }
+  /** How many times the app asked to be left. */
+  exits = 0;
+  exitApp(): void {
+    this.exits += 1;
+  }
 }
 
 export class MemoryUrlOpener implements UrlOpener {

@@ -74,3 +74,17 @@ export class BranchStacks {
     return stack.at(-1) ?? null;
   }
 }
+
+export type BackStep = { readonly kind: 'go'; readonly to: string } | { readonly kind: 'leave' };
+
+/**
+ * Where the system back action goes from the current branch: the page beneath
+ * in that branch; at another branch's root, the first branch where it was
+ * left; at the first branch's root, out of the app.
+ */
+export function backStep(stacks: BranchStacks, current: number): BackStep {
+  const beneath = stacks.pop(current);
+  if (beneath !== null) return { kind: 'go', to: beneath };
+  if (current !== 0) return { kind: 'go', to: stacks.lastLocation(0) };
+  return { kind: 'leave' };
+}

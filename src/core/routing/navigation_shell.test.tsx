@@ -78,7 +78,7 @@ describe('navigation shell', () => {
     expect(where()).toBe('/app/inicio');
   });
 
-  it('the back action pops inside the current branch, then leaves it to the system', async () => {
+  it('the back action pops inside the current branch, then leaves the app at the first branch', async () => {
     const { platform, router, where } = setup();
     await act(() => router.navigate('/app/socios'));
     await act(() => router.navigate('/app/socios/7'));
@@ -100,7 +100,39 @@ describe('navigation shell', () => {
     await act(async () => {
       handled = platform.backButton.press();
     });
-    expect(handled).toBe(false);
+    expect([handled, platform.backButton.exits]).toEqual([true, 1]);
     expect(where()).toBe('/app/inicio');
+  });
+
+  it("at another branch's root the back action returns to the first branch where it was left", async () => {
+    const { platform, router, where } = setup();
+    await act(() => router.navigate('/app/socios'));
+    fireEvent.click(screen.getByText('Perfil'));
+    await act(async () => undefined);
+    fireEvent.click(screen.getByText('Asistencia'));
+    await act(async () => undefined);
+    await act(async () => {
+      platform.backButton.press();
+    });
+    expect(where()).toBe('/app/socios');
+    expect(platform.backButton.exits).toBe(0);
+  });
+
+  it('a history step back follows the branches, never the history', async () => {
+    const { platform, router, where } = setup();
+    await act(() => router.navigate('/app/socios'));
+    await act(() => router.navigate('/app/socios/7'));
+    fireEvent.click(screen.getByText('Perfil'));
+    await act(async () => undefined);
+    // The history's previous entry is the member's page; the branch's root is what comes back.
+    await act(() => router.navigate(-1));
+    expect(where()).toBe('/app/socios/7');
+    await act(() => router.navigate(-1));
+    expect(where()).toBe('/app/socios');
+    await act(() => router.navigate(-1));
+    expect(where()).toBe('/app/inicio');
+    await act(() => router.navigate(-1));
+    expect(where()).toBe('/app/inicio');
+    expect(platform.backButton.exits).toBe(1);
   });
 });

@@ -2,10 +2,10 @@
 // branch, switches branches (each shows again where it was left), and keeps
 // the screens of visited branches mounted, hidden, while another is shown.
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { useLocation, useNavigate, useOutlet } from 'react-router';
+import { NavigationType, useBlocker, useLocation, useNavigate, useOutlet } from 'react-router';
 import { Capacitor } from '@capacitor/core';
 import { platform } from '../../platform';
-import { BRANCHES, BranchStacks, branchOfLocation } from './branches';
+import { BRANCHES, BranchStacks, backStep, branchOfLocation } from './branches';
 
 export interface NavigationShell {
   readonly currentIndex: number;
@@ -42,19 +42,32 @@ export function useNavigationShell(): NavigationShell {
     [navigate, stacks],
   );
 
-  // On the device the back action goes back inside the current branch first.
-  // (A browser has already taken its history step; nothing to do there.)
+  // The back action never walks the browser's history (that could land on
+  // another tab or on the sign-in screen): it follows the branches instead.
   const currentRef = useRef(currentIndex);
   currentRef.current = currentIndex;
+  const goBack = useCallback(() => {
+    const step = backStep(stacks, currentRef.current);
+    if (step.kind === 'go') navigate(step.to, { replace: true });
+    else platform().backButton.exitApp();
+  }, [navigate, stacks]);
+
+  // On the device: the back button, once the newer handlers (dialogs, pages) have passed.
   useEffect(() => {
     if (!Capacitor.isNativePlatform()) return;
     return platform().backButton.subscribe(() => {
-      const previous = stacks.pop(currentRef.current);
-      if (previous === null) return false;
-      navigate(previous, { replace: true });
+      goBack();
       return true;
     });
-  }, [navigate, stacks]);
+  }, [goBack]);
+
+  // A history step back (the browser's back, or a screen's own back arrow) is held and followed the same way.
+  const blocker = useBlocker(({ historyAction }) => historyAction === NavigationType.Pop);
+  useEffect(() => {
+    if (blocker.state !== 'blocked') return;
+    blocker.reset();
+    goBack();
+  }, [blocker, goBack]);
 
   const children = useMemo(
     () =>
