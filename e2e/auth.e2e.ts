@@ -268,6 +268,50 @@ test.describe('first access', () => {
     await expect(page.getByRole('button', { name: 'CAMBIAR CONTRASEÑA' })).toBeVisible();
   });
 
+  test('Enter in "Nueva contraseña" moves to the confirmation and changes nothing', async ({ page }) => {
+    await signIn(page, 'primerAcceso', /\/app\/primer-acceso$/);
+    const requests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/auth/change-password')) requests.push(r.url());
+    });
+    await page.getByLabel('Nueva contraseña').fill('Primera#2027');
+    await page.getByLabel('Confirmar contraseña').fill('Primera#2027');
+    await page.getByLabel('Nueva contraseña').press('Enter');
+    await expect(page.getByLabel('Confirmar contraseña')).toBeFocused();
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/app\/primer-acceso$/);
+    expect(requests).toEqual([]);
+  });
+
+  test('its message bar lies above the footer', async ({ page, api }) => {
+    await signIn(page, 'primerAcceso', /\/app\/primer-acceso$/);
+    api.fault({ method: 'POST', path: '/auth/change-password', status: 400, body: { error: 'weak_password' }, times: 1 });
+    await page.getByLabel('Nueva contraseña').fill('Primera#2027');
+    await page.getByLabel('Confirmar contraseña').fill('Primera#2027');
+    await page.getByRole('button', { name: 'CAMBIAR CONTRASEÑA' }).click();
+    const bar = page.getByRole('status').filter({ hasText: 'La contraseña no cumple los requisitos' });
+    await expect(bar).toBeVisible();
+    const footer = page.locator('footer.global-footer');
+    await expect(footer).toBeVisible();
+    const barBox = (await bar.boundingBox())!;
+    const footerBox = (await footer.boundingBox())!;
+    expect(barBox.y + barBox.height).toBeLessThanOrEqual(footerBox.y + 0.5);
+  });
+
+  test('a 401 with any body goes back to the sign-in screen; a 400 "invalid_token" does not', async ({ page, api }) => {
+    await signIn(page, 'primerAcceso', /\/app\/primer-acceso$/);
+    api.fault({ method: 'POST', path: '/auth/change-password', status: 400, body: { error: 'invalid_token' }, times: 1 });
+    await page.getByLabel('Nueva contraseña').fill('Primera#2027');
+    await page.getByLabel('Confirmar contraseña').fill('Primera#2027');
+    const change = page.getByRole('button', { name: 'CAMBIAR CONTRASEÑA' });
+    await change.click();
+    await expect(page.getByText('No se pudo cambiar la contraseña')).toBeVisible();
+    await expect(page).toHaveURL(/\/app\/primer-acceso$/);
+    api.fault({ method: 'POST', path: '/auth/change-password', status: 401, body: { message: 'Sesión vencida' }, times: 1 });
+    await change.click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
   test('a login the server no longer accepts goes back to the sign-in screen', async ({ page, api }) => {
     await signIn(page, 'primerAcceso', /\/app\/primer-acceso$/);
     api.fault({ method: 'POST', path: '/auth/change-password', status: 401, body: { error: 'unauthorized' }, times: 1 });
@@ -276,6 +320,41 @@ test.describe('first access', () => {
     await page.getByRole('button', { name: 'CAMBIAR CONTRASEÑA' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByTestId('login-card')).toBeVisible();
+  });
+});
+
+test.describe('a window too short for the card', () => {
+  test.use({ viewport: { width: 412, height: 333 } });
+
+  /** Scrolls with the wheel over the card, as a person would, until nothing moves. */
+  async function scrollDown(page: Page) {
+    const box = (await page.locator('.auth-card').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, Math.min(box.y + 40, 200));
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 400);
+  }
+
+  test('the sign-in card scrolls to "INGRESAR", which then signs in', async ({ page }) => {
+    await page.goto('/login');
+    const button = page.getByRole('button', { name: 'INGRESAR' });
+    await expect(button).not.toBeInViewport();
+    await scrollDown(page);
+    await expect(button).toBeInViewport({ ratio: 1 });
+    // Scrolled inside the screen area: the footer stays at the bottom, the title can be scrolled back to.
+    const footer = (await page.locator('footer.global-footer').boundingBox())!;
+    expect(Math.round(footer.y + footer.height)).toBe(333);
+    expect((await button.boundingBox())!.y + 10).toBeLessThan(footer.y);
+    await fillSignIn(page, account('admin').email, account('admin').password);
+    await button.click({ trial: true });
+    await page.mouse.wheel(0, -3000);
+    await expect(page.getByText('Bienvenido de vuelta')).toBeInViewport();
+  });
+
+  test('the first-access card scrolls to its button', async ({ page }) => {
+    await signIn(page, 'primerAcceso', /\/app\/primer-acceso$/);
+    const button = page.getByRole('button', { name: 'CAMBIAR CONTRASEÑA' });
+    await expect(button).not.toBeInViewport();
+    await scrollDown(page);
+    await expect(button).toBeInViewport({ ratio: 1 });
   });
 });
 

@@ -221,4 +221,56 @@ test.describe('shell', () => {
     await page.goto('/app/inicio');
     await expect(page).toHaveURL(/\/login$/);
   });
+
+  test('a status message sits above the tab bar, which stays in reach', async ({ page }) => {
+    await signIn(page, 'admin');
+    const nav = page.getByRole('navigation', { name: 'Secciones' });
+    await page.evaluate(() => (window as unknown as { __brontalDev: { showStatus: (t: string, tone: string) => void } }).__brontalDev.showStatus('Guardado', 'success'));
+    const message = page.locator('.kit-snackbar', { hasText: 'Guardado' });
+    await expect(message).toBeVisible();
+    const messageBox = (await message.boundingBox())!;
+    const barBox = (await nav.boundingBox())!;
+    expect(messageBox.y + messageBox.height).toBeLessThanOrEqual(barBox.y);
+    await nav.getByRole('button', { name: 'Perfil' }).click();
+    await expect(page).toHaveURL(/\/app\/perfil$/);
+    await expect(message).toBeVisible();
+  });
+});
+
+test.describe('back action', () => {
+  const tab = (page: Page, name: string) => page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name });
+
+  test('inside a branch it goes to the page beneath, whatever tab was visited between', async ({ page }) => {
+    await signIn(page, 'admin');
+    await page.getByRole('button', { name: 'Socios' }).click();
+    await expect(page).toHaveURL(/\/app\/socios$/);
+    await tab(page, 'Perfil').click();
+    await expect(page).toHaveURL(/\/app\/perfil$/);
+    await tab(page, 'Inicio').click();
+    await expect(page).toHaveURL(/\/app\/socios$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app\/inicio$/);
+  });
+
+  test("at another branch's root it returns to the first branch, never to the tab before", async ({ page }) => {
+    await signIn(page, 'admin');
+    await tab(page, 'Asistencia').click();
+    await expect(page).toHaveURL(/\/app\/asistencia$/);
+    await tab(page, 'Perfil').click();
+    await expect(page).toHaveURL(/\/app\/perfil$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app\/inicio$/);
+    await expect(tab(page, 'Inicio')).toHaveAttribute('aria-current', 'page');
+  });
+
+  test("at the first branch's root it stays, never on the sign-in screen", async ({ page }) => {
+    await signIn(page, 'admin');
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/app\/inicio$/);
+    await expect(page.getByTestId('login-card')).toHaveCount(0);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/app\/inicio$/);
+  });
 });

@@ -5,12 +5,19 @@ import { useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { AuthService } from './core/auth/auth_service';
 import { appRouter } from './core/routing/app_router';
-import { SnackBarHost, Spinner } from './core/ui';
+import { SnackBarHost, Spinner, showStatusMessage } from './core/ui';
+import { devHooksEnabled } from './core/config/app_config';
 import { platform } from './platform';
 import { startupWait } from './app_startup';
 import './app.css';
 
 const LOGO_ASSET = '/assets/Logo_Brontal.png';
+
+// Development builds: tests raise a status message on any screen.
+if (devHooksEnabled) {
+  const w = window as unknown as { __brontalDev?: Record<string, unknown> };
+  (w.__brontalDev ??= {}).showStatus = showStatusMessage;
+}
 
 export function App() {
   const [ready, setReady] = useState(false);

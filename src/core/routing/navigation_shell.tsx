@@ -15,6 +15,28 @@ export interface NavigationShell {
   readonly children: ReactNode;
 }
 
+/** The browser history entry's position as the router records it (undefined outside a browser history). */
+function historyEntryIndex(): number | undefined {
+  const state: unknown = window.history.state;
+  const idx = state !== null && typeof state === 'object' ? (state as { idx?: unknown }).idx : undefined;
+  return typeof idx === 'number' ? idx : undefined;
+}
+
+/** Runs `step` once the browser's history is at entry `index` again (at once when it is). */
+function afterHistoryReturnsTo(index: number | undefined, step: () => void): () => void {
+  if (historyEntryIndex() === index) {
+    step();
+    return () => undefined;
+  }
+  const onPop = () => {
+    if (historyEntryIndex() !== index) return;
+    window.removeEventListener('popstate', onPop);
+    step();
+  };
+  window.addEventListener('popstate', onPop);
+  return () => window.removeEventListener('popstate', onPop);
+}
+
 export function useNavigationShell(): NavigationShell {
   const location = useLocation();
   const navigate = useNavigate();
@@ -62,11 +84,19 @@ export function useNavigationShell(): NavigationShell {
   }, [goBack]);
 
   // A history step back (the browser's back, or a screen's own back arrow) is held and followed the same way.
+  const shownEntry = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    shownEntry.current = historyEntryIndex();
+  }, [location]);
   const blocker = useBlocker(({ historyAction }) => historyAction === NavigationType.Pop);
+  const stopWaiting = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopWaiting.current?.(), []);
   useEffect(() => {
     if (blocker.state !== 'blocked') return;
     blocker.reset();
-    goBack();
+    // The router puts the browser back on the shown entry; moving on before that lands would be undone by it.
+    stopWaiting.current?.();
+    stopWaiting.current = afterHistoryReturnsTo(shownEntry.current, goBack);
   }, [blocker, goBack]);
 
   const children = useMemo(
