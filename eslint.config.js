@@ -1,7 +1,22 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import checkFile from 'eslint-plugin-check-file';
 import globals from 'globals';
+
+// Every feature folder; each may be reached from outside only through its index.ts.
+const FEATURES = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+
+const featureZones = FEATURES.map((name) => ({
+  target: `./src/features/!(${name})/**/*`,
+  from: `./src/features/${name}`,
+  except: ['./index.ts'],
+  message: `Import the "${name}" feature through its index.ts, never its inner files.`,
+}));
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e*', 'android', 'node_modules', 'test-results', 'playwright-report'] },
@@ -24,6 +39,46 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+
+  // Architecture: features → core/platform and other features' index.ts; core and platform never reach into a feature.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+      // Imported TypeScript files are parsed too, so that cycles through them are seen.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: featureZones }] },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    // The route table is the one place core names screens.
+    ignores: ['src/core/routing/app_router.tsx'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [{ target: './src/core', from: './src/features', message: 'core/ never imports a feature.' }] }],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [{ target: './src/platform', from: './src/features', message: 'platform/ never imports a feature.' }] }],
+    },
+  },
+
+  // File names are snake_case (the middle extensions of ".test.ts", ".e2e.ts", ".dom.test.tsx" aside).
+  {
+    files: ['{src,dev-api,e2e}/**/*.{ts,tsx,js,mjs}'],
+    plugins: { 'check-file': checkFile },
+    rules: {
+      'check-file/filename-naming-convention': ['error', { '**/*.{ts,tsx,js,mjs}': 'SNAKE_CASE' }, { ignoreMiddleExtensions: true }],
     },
   },
 );
