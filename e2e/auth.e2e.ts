@@ -32,6 +32,11 @@ async function forgetStoredLogin(page: Page) {
   }, PREFS_PREFIX);
 }
 
+async function fillFirstAccess(page: Page, password: string) {
+  await page.getByLabel('Nueva contraseña').fill(password);
+  await page.getByLabel('Confirmar contraseña').fill(password);
+}
+
 function countLoginRequests(page: Page): () => number {
   let count = 0;
   page.on('request', (r) => {
@@ -274,8 +279,7 @@ test.describe('first access', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('/auth/change-password')) requests.push(r.url());
     });
-    await page.getByLabel('Nueva contraseña').fill('Primera#2027');
-    await page.getByLabel('Confirmar contraseña').fill('Primera#2027');
+    await fillFirstAccess(page, 'Primera#2027');
     await page.getByLabel('Nueva contraseña').press('Enter');
     await expect(page.getByLabel('Confirmar contraseña')).toBeFocused();
     await page.waitForTimeout(300);
@@ -286,8 +290,7 @@ test.describe('first access', () => {
   test('its message bar lies above the footer', async ({ page, api }) => {
     await signIn(page, 'primerAcceso', /\/app\/primer-acceso$/);
     api.fault({ method: 'POST', path: '/auth/change-password', status: 400, body: { error: 'weak_password' }, times: 1 });
-    await page.getByLabel('Nueva contraseña').fill('Primera#2027');
-    await page.getByLabel('Confirmar contraseña').fill('Primera#2027');
+    await fillFirstAccess(page, 'Primera#2027');
     await page.getByRole('button', { name: 'CAMBIAR CONTRASEÑA' }).click();
     const bar = page.getByRole('status').filter({ hasText: 'La contraseña no cumple los requisitos' });
     await expect(bar).toBeVisible();
@@ -301,8 +304,7 @@ test.describe('first access', () => {
   test('a 401 with any body goes back to the sign-in screen; a 400 "invalid_token" does not', async ({ page, api }) => {
     await signIn(page, 'primerAcceso', /\/app\/primer-acceso$/);
     api.fault({ method: 'POST', path: '/auth/change-password', status: 400, body: { error: 'invalid_token' }, times: 1 });
-    await page.getByLabel('Nueva contraseña').fill('Primera#2027');
-    await page.getByLabel('Confirmar contraseña').fill('Primera#2027');
+    await fillFirstAccess(page, 'Primera#2027');
     const change = page.getByRole('button', { name: 'CAMBIAR CONTRASEÑA' });
     await change.click();
     await expect(page.getByText('No se pudo cambiar la contraseña')).toBeVisible();
@@ -315,8 +317,7 @@ test.describe('first access', () => {
   test('a login the server no longer accepts goes back to the sign-in screen', async ({ page, api }) => {
     await signIn(page, 'primerAcceso', /\/app\/primer-acceso$/);
     api.fault({ method: 'POST', path: '/auth/change-password', status: 401, body: { error: 'unauthorized' }, times: 1 });
-    await page.getByLabel('Nueva contraseña').fill('Primera#2027');
-    await page.getByLabel('Confirmar contraseña').fill('Primera#2027');
+    await fillFirstAccess(page, 'Primera#2027');
     await page.getByRole('button', { name: 'CAMBIAR CONTRASEÑA' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByTestId('login-card')).toBeVisible();
