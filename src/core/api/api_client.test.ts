@@ -49,6 +49,8 @@ describe('ApiClient.send', () => {
     ['notEmptyNorDemo', 'stub-grant', false],
     ['notEmptyNorDemo', '  ', true],
     ['notBlank', '  ', false],
+    ['notEmpty', '', false],
+    ['notEmpty', '  ', true],
     ['notBlankNorDemo', 'stub-grant', false],
     ['present', '', true],
     ['present', null, false],

@@ -15,6 +15,8 @@ export const TokenPolicies = {
   always: policy('always', () => true),
   /** Skipped only when there is no token at all. */
   present: policy('present', (t) => t !== null && t !== undefined),
+  /** Skipped when the token is none or empty. */
+  notEmpty: policy('notEmpty', (t) => typeof t === 'string' && t !== ''),
   /** Skipped when the token is none or blank after trimming. */
   notBlank: policy('notBlank', (t) => typeof t === 'string' && t.trim() !== ''),
   /** Skipped when the token is none, empty or the demo token. */

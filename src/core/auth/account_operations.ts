@@ -1,7 +1,9 @@
 // The account requests that are not the login itself: password change,
 // reset request and confirmation, self-registration. Each gives the error
 // text the screens read and the HTTP status of a refused reply.
-import { ApiTexts, failureStatus, type ApiClient, type ApiResult } from '../api';
+import type { ApiClient } from '../api/api_client';
+import { failureStatus, type ApiResult } from '../api/api_result';
+import { ApiTexts } from '../api/api_texts';
 import { failureText } from './session_replies';
 
 export interface AccountOutcome {

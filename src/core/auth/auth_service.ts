@@ -4,7 +4,11 @@
 // live beside it: session_requests/session_store (login), account_operations,
 // push_registration, membership_reconciliation, local_accounts, api_base.
 import { ChangeNotifier } from '../state/change_notifier';
-import { ApiClient, ApiTexts, TokenPolicies, buildAuthHeaders, registerApiSession, type AuthHeadersOptions } from '../api';
+import { ApiClient } from '../api/api_client';
+import { registerApiSession } from '../api/api_session';
+import { ApiTexts } from '../api/api_texts';
+import { buildAuthHeaders, type AuthHeadersOptions } from '../api/headers';
+import { TokenPolicies } from '../api/token_policy';
 import { platform, type KeyValueStore } from '../../platform';
 import { makeAppUser, type AppUser } from './app_user';
 import { resolveApiBase } from './api_base';
@@ -168,7 +172,7 @@ export class AuthService extends ChangeNotifier {
   async signOut(): Promise<void> {
     this.sessionEpoch += 1;
     const token = this.token;
-    if (hasText(token)) await requestSignOut(this.client, token);
+    if (token !== null && TokenPolicies.notBlank.allows(token)) await requestSignOut(this.client, token);
     await this._exclusive(async () => {
       this.sessionEpoch += 1;
       await this._clearSession();
@@ -233,7 +237,7 @@ export class AuthService extends ChangeNotifier {
   async changePassword(newPassword: string): Promise<string | null> {
     this._settle({ error: null, status: null });
     const token = this.token;
-    if (token === null || token === '') return this._settle({ error: NOT_SIGNED_IN, status: null });
+    if (token === null || !TokenPolicies.notEmpty.allows(token)) return this._settle({ error: NOT_SIGNED_IN, status: null });
     const result = await sendPasswordChange(this.client, token, newPassword);
     if (!result.ok) return this._settle(outcomeOf(result));
     const user = this.currentUser;

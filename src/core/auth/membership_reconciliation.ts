@@ -1,6 +1,7 @@
 // Asks for the signed-in member's membership so that the server settles it;
 // the reply is not read and every failure is silent.
-import { TokenPolicies, type ApiClient } from '../api';
+import type { ApiClient } from '../api/api_client';
+import { TokenPolicies } from '../api/token_policy';
 import { isMember } from './permissions';
 import type { AppUser } from './app_user';
 

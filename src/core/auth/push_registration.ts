@@ -1,6 +1,7 @@
 // Registering the device's push token with the server, and the push set-up
 // (tried once per process) that turns opened notifications into the pending route.
-import { TokenPolicies, type ApiClient } from '../api';
+import type { ApiClient } from '../api/api_client';
+import { TokenPolicies } from '../api/token_policy';
 import { trimmedText } from '../json';
 import { paths } from '../routing/paths';
 import { platform, type Unsubscribe } from '../../platform';

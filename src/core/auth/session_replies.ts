@@ -1,7 +1,9 @@
 // Readers of the session replies: the error text of a failed reply, the
 // user of "/auth/me" and the token and user of "/auth/login".
 import { isObject, parseJson, parseJsonObject, textForm, trimmedText, type JsonObject } from '../json';
-import { errorCodeOrMessage, httpStatusText } from '../api';
+import { httpStatusText } from '../api/api_texts';
+import { errorCodeOrMessage } from '../api/error_body';
+import { TokenPolicies } from '../api/token_policy';
 import { makeAppUser, UserRole, type AppUser } from './app_user';
 
 /** The error text of a reply with an unexpected status: the server's code or message, else "HTTP n". */
@@ -60,7 +62,7 @@ export function readLoginReply(text: string): LoginReading {
   const user = body.user;
   if (token === undefined || token === null || user === undefined || user === null) return { kind: 'invalid' };
   // A blank token could never be sent (the headers leave it out), so it is no login.
-  if (typeof token === 'string' && token.trim() === '') return { kind: 'invalid' };
+  if (typeof token === 'string' && !TokenPolicies.notBlank.allows(token)) return { kind: 'invalid' };
   if (typeof token !== 'string' || !isObject(user)) return { kind: 'unreadable' };
   const r = readUser(user);
   return r.kind === 'user' ? { kind: 'ok', token, user: r.user } : r;

@@ -1,5 +1,6 @@
 // The login's own requests: sign-in, the user check of a stored login and sign-out.
-import { ApiTexts, type ApiClient } from '../api';
+import type { ApiClient } from '../api/api_client';
+import { ApiTexts } from '../api/api_texts';
 import type { AppUser } from './app_user';
 import { failureText, readLoginReply, readMeReply } from './session_replies';
 

@@ -2,7 +2,8 @@
 // membership is active. Only a definite "no" blocks; an answer is kept for
 // 25 s per token. The request has a 4 s limit and a time-out is no answer.
 import { asObject, parseJson } from '../json';
-import { TokenPolicies, type ApiResult } from '../api';
+import type { ApiResult } from '../api/api_result';
+import { TokenPolicies } from '../api/token_policy';
 import { isMember } from '../auth/permissions';
 import type { UserRole } from '../auth/app_user';
 

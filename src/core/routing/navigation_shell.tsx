@@ -15,21 +15,27 @@ export interface NavigationShell {
   readonly children: ReactNode;
 }
 
-/** The browser history entry's position as the router records it (undefined outside a browser history). */
-function historyEntryIndex(): number | undefined {
+/** The key of the browser history entry shown, as the router records it; null outside a browser history. */
+function historyEntryKey(): string | null {
   const state: unknown = window.history.state;
-  const idx = state !== null && typeof state === 'object' ? (state as { idx?: unknown }).idx : undefined;
-  return typeof idx === 'number' ? idx : undefined;
+  if (state === null || typeof state !== 'object' || typeof (state as { idx?: unknown }).idx !== 'number') return null;
+  const key = (state as { key?: unknown }).key;
+  // The router's first entry carries no key of its own.
+  return typeof key === 'string' ? key : 'default';
 }
 
-/** Runs `step` once the browser's history is at entry `index` again (at once when it is). */
-function afterHistoryReturnsTo(index: number | undefined, step: () => void): () => void {
-  if (historyEntryIndex() === index) {
+/** Runs `step` once the browser shows the history entry of `key` again (at once when it does). */
+function afterHistoryShows(key: string, step: () => void): () => void {
+  const shows = () => {
+    const shown = historyEntryKey();
+    return shown === null || shown === key;
+  };
+  if (shows()) {
     step();
     return () => undefined;
   }
   const onPop = () => {
-    if (historyEntryIndex() !== index) return;
+    if (!shows()) return;
     window.removeEventListener('popstate', onPop);
     step();
   };
@@ -84,10 +90,8 @@ export function useNavigationShell(): NavigationShell {
   }, [goBack]);
 
   // A history step back (the browser's back, or a screen's own back arrow) is held and followed the same way.
-  const shownEntry = useRef<number | undefined>(undefined);
-  useEffect(() => {
-    shownEntry.current = historyEntryIndex();
-  }, [location]);
+  const shownKey = useRef(location.key);
+  shownKey.current = location.key;
   const blocker = useBlocker(({ historyAction }) => historyAction === NavigationType.Pop);
   const stopWaiting = useRef<(() => void) | null>(null);
   useEffect(() => () => stopWaiting.current?.(), []);
@@ -96,7 +100,7 @@ export function useNavigationShell(): NavigationShell {
     blocker.reset();
     // The router puts the browser back on the shown entry; moving on before that lands would be undone by it.
     stopWaiting.current?.();
-    stopWaiting.current = afterHistoryReturnsTo(shownEntry.current, goBack);
+    stopWaiting.current = afterHistoryShows(shownKey.current, goBack);
   }, [blocker, goBack]);
 
   const children = useMemo(

@@ -1,5 +1,5 @@
 // Turning the session service's error texts into what each sign-in screen shows.
-import { ApiTexts } from '../../core/api';
+import { ApiTexts } from '../../core/api/api_texts';
 import { NOT_SIGNED_IN } from '../../core/auth/account_operations';
 
 const CONNECTION_FAILURE = ApiTexts.noConnection;
