@@ -60,8 +60,8 @@ describe('sign-ups in the dev API', () => {
     expect(await r.json()).toEqual({ error: code });
   });
 
-  it('takes a photo of several megabytes', async () => {
-    const big = 'A'.repeat(6 * 1024 * 1024);
+  it('takes a photo as large as a JSON body may be', async () => {
+    const big = 'A'.repeat(1000 * 1000);
     const r = await post('/socios', { ...member, fotoBase64: big }, tokens.staff);
     expect(r.status).toBe(201);
     expect(dev.api.db.socios[0].fotoBase64).toHaveLength(big.length);

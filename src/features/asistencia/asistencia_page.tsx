@@ -175,16 +175,13 @@ function SociosPanel({ state, search, onSearch, members, selectedId, onTap }: So
 
 function SearchField({ value, onChange }: { value: string; onChange: (v: string) => void }) {
   return (
-    <label className="asis-search">
+    <label className={`asis-search${value !== '' ? ' asis-search--filled' : ''}`}>
       <Icon name="search" size={20} color="#98A2B3" />
-      <input
-        type="search"
-        aria-label="Buscar miembro"
-        placeholder="Buscar miembro"
-        enterKeyHint="search"
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-      />
+      <span className="asis-search__field">
+        {/* The field's label, floating above the text once there is any or while typing. */}
+        <span className="asis-search__label">Buscar miembro</span>
+        <input type="search" enterKeyHint="search" value={value} onChange={(e) => onChange(e.target.value)} />
+      </span>
       {value !== '' && (
         <button type="button" className="asis-search__clear" title="Limpiar" aria-label="Limpiar" onClick={() => onChange('')}>
           <Icon name="close" size={18} color="#98A2B3" />
