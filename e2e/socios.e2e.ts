@@ -76,10 +76,11 @@ test.describe('members list', () => {
   test('the add button is round', async ({ page }) => {
     await signIn(page, 'admin');
     await openList(page);
-    const add = page.getByRole('button', { name: 'Nuevo socio' });
-    const box = (await add.boundingBox())!;
-    const radius = await add.evaluate((el) => parseFloat(getComputedStyle(el).borderTopLeftRadius));
-    expect(radius).toBeGreaterThanOrEqual(Math.min(box.width, box.height) / 2 - 0.5);
+    // Layout sizes, not the box of its entry animation.
+    const shape = await page
+      .getByRole('button', { name: 'Nuevo socio' })
+      .evaluate((el: HTMLElement) => ({ radius: getComputedStyle(el).borderTopLeftRadius, side: Math.min(el.offsetWidth, el.offsetHeight) }));
+    expect(shape.radius === '50%' || parseFloat(shape.radius) >= shape.side / 2).toBe(true);
   });
 
   test('a member cannot open the list', async ({ page }) => {
