@@ -250,11 +250,11 @@ export interface HistorialStateOptions {
   makeApi?: () => ApiClient;
 }
 
-/** The history page of one member: its own client and its own load. */
+/** The history page of one member: its own client and its own load, which refuses a second start while one runs. */
 export class HistorialState extends ChangeNotifier {
   error: string | null = null;
   asistencias: readonly AsistenciaItem[] = [];
-  private showing: { api: ApiClient; load: LatestLoad } | null = null;
+  private showing: { api: ApiClient; load: SingleRun } | null = null;
   private readonly makeApi: () => ApiClient;
 
   constructor(
@@ -270,8 +270,12 @@ export class HistorialState extends ChangeNotifier {
     return this.showing?.load.busy ?? false;
   }
 
+  private live(s: { api: ApiClient }): boolean {
+    return this.showing === s;
+  }
+
   open(): void {
-    this.showing = { api: this.makeApi(), load: new LatestLoad(() => this.notifyListeners()) };
+    this.showing = { api: this.makeApi(), load: new SingleRun(() => this.notifyListeners()) };
     void this.load();
   }
 
@@ -290,18 +294,17 @@ export class HistorialState extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
+    if (s.load.busy) return;
     this.error = null;
-    await s.load.run(
-      (signal) => fetchAsistencias(s.api, this.socioId, RECORDS_LIMIT, attendanceReading, signal),
-      (result) => {
-        const outcome = recordsOutcome(result);
-        if ('records' in outcome) {
-          this.onTodayStatus(hasAsistenciaHoy(outcome.records, this.deps.now()));
-          this.asistencias = outcome.records;
-        } else {
-          this.error = outcome.error;
-        }
-      },
-    );
+    const result = await s.load.run(() => fetchAsistencias(s.api, this.socioId, RECORDS_LIMIT, attendanceReading));
+    if (result === undefined || !this.live(s)) return;
+    const outcome = recordsOutcome(result);
+    if ('records' in outcome) {
+      this.onTodayStatus(hasAsistenciaHoy(outcome.records, this.deps.now()));
+      this.asistencias = outcome.records;
+    } else {
+      this.error = outcome.error;
+    }
+    this.notifyListeners();
   }
 }
