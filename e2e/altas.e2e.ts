@@ -111,6 +111,24 @@ test.describe('sign-up screen', () => {
     expect(api.dev.db.userByEmail('nuevo.coach@brontal.club')?.role).toBe('entrenador');
   });
 
+  test('after signing a member up, the back arrows lead to the list and home, never to the form', async ({ page }) => {
+    await signIn(page, 'admin');
+    await page.getByRole('button', { name: 'Socios', exact: true }).click();
+    await expect(page).toHaveURL(/\/app\/socios$/);
+    await page.getByRole('button', { name: 'Nuevo socio' }).click();
+    await expect(page).toHaveURL(/\/app\/altas$/);
+    await fillMember(page, { email: 'vuelta@brontal.club', nombre: 'Vera Vuelta', edad: '31', peso: '64', estatura: '168', objetivo: 'Fuerza' });
+    await page.getByRole('button', { name: 'FINALIZAR REGISTRO' }).click();
+    await expect(page.getByRole('heading', { name: 'VERA VUELTA' })).toBeVisible();
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await expect(page).toHaveURL(/\/app\/socios$/);
+    await expect(page.getByRole('heading', { name: 'REGISTRO DE SOCIO' })).toHaveCount(0);
+    // The sign-up screen reached by going to it has no page beneath: its arrow goes home.
+    await page.getByRole('button', { name: 'Nuevo socio' }).click();
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await expect(page).toHaveURL(/\/app\/inicio$/);
+  });
+
   test('staff are not offered "Admin"', async ({ page }) => {
     await openAltas(page, 'staff');
     await expect(page.getByLabel('Rol', { exact: true }).locator('option')).toHaveText(['Socio', 'Socio externo', 'Entrenador', 'Nutriólogo', 'Staff', 'Recepcionista']);

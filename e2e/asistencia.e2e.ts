@@ -119,6 +119,18 @@ test.describe('attendance screen', () => {
     await expect(card(page, mariana.nombre).getByText('Confirmado hoy')).toBeVisible();
   });
 
+  test('the search field shows its label; the narrow weekly chart holds the full bar heights', async ({ page, api }) => {
+    const mariana = api.dev.db.socioOfUser(api.dev.db.userByEmail(account('socio').email)!.id)!;
+    addAsistencia(api.dev.db, mariana.id);
+    await openAsistencia(page, 'staff');
+    await expect(page.locator('.asis-search').getByText('Buscar miembro', { exact: true })).toBeVisible();
+    await card(page, mariana.nombre).getByText(mariana.nombre, { exact: true }).click();
+    const area = page.getByRole('dialog', { name: `Historial ${mariana.nombre}` }).locator('.asis-charts__weekly .asis-chart__area');
+    await expect(area).toBeVisible();
+    // Count and label rows around a 120 px bar.
+    expect(await area.evaluate((el) => el.clientHeight)).toBeGreaterThanOrEqual(120 + 36);
+  });
+
   test('a failed members refresh shows its reason and a retry', async ({ page, api }) => {
     await signIn(page, 'staff');
     api.fault({ path: '/socios', method: 'GET', status: 500, body: { error: 'boom' }, times: 1 });

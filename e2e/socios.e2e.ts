@@ -60,6 +60,29 @@ test.describe('members list', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
+  test('with members cached, a failed refresh and a search that matches nobody show the banner and the empty texts', async ({ page, api }) => {
+    await signIn(page, 'admin');
+    await openList(page);
+    await page.getByRole('button', { name: 'Inicio', exact: true }).click();
+    api.fault({ path: '/socios', method: 'GET', status: 500, text: '', times: 1 });
+    await page.getByRole('button', { name: 'Socios', exact: true }).click();
+    await expect(page.getByRole('alert')).toContainText('HTTP 500');
+    await expect(cards(page).first()).toBeVisible();
+    await search(page).fill('nadie se llama así');
+    await expect(page.getByRole('alert')).toContainText('HTTP 500');
+    await expect(page.getByText('SIN SOCIOS TODAVÍA')).toBeVisible();
+  });
+
+  test('the add button is round', async ({ page }) => {
+    await signIn(page, 'admin');
+    await openList(page);
+    // Layout sizes, not the box of its entry animation.
+    const shape = await page
+      .getByRole('button', { name: 'Nuevo socio' })
+      .evaluate((el: HTMLElement) => ({ radius: getComputedStyle(el).borderTopLeftRadius, side: Math.min(el.offsetWidth, el.offsetHeight) }));
+    expect(shape.radius === '50%' || parseFloat(shape.radius) >= shape.side / 2).toBe(true);
+  });
+
   test('a member cannot open the list', async ({ page }) => {
     await signIn(page, 'socio');
     await page.goto('/app/socios');

@@ -60,6 +60,13 @@ describe('sign-ups in the dev API', () => {
     expect(await r.json()).toEqual({ error: code });
   });
 
+  it('takes a photo as large as a JSON body may be', async () => {
+    const big = 'A'.repeat(1000 * 1000);
+    const r = await post('/socios', { ...member, fotoBase64: big }, tokens.staff);
+    expect(r.status).toBe(201);
+    expect(dev.api.db.socios[0].fotoBase64).toHaveLength(big.length);
+  });
+
   it('lets only staff and administrators sign up', async () => {
     expect((await post('/socios', member, tokens.entrenador)).status).toBe(403);
     expect((await post('/users', { email: 'x@club.mx', role: 'staff' }, tokens.entrenador)).status).toBe(403);

@@ -7,7 +7,15 @@ import { fail, requireRole, STAFF_ROLES } from '../core/guards';
 import { ROLE_NAMES, socioJson, type DevDb, type MemberRecord, type RoleName, type UserAccount } from '../core/db';
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+const BASE64_CHAR = /[A-Za-z0-9+/]/;
+
+/** Standard Base64 with padding, checked character by character (a pattern overflows on megabytes of photo). */
+function isBase64(text: string): boolean {
+  if (text.length % 4 !== 0) return false;
+  const body = text.endsWith('==') ? text.length - 2 : text.endsWith('=') ? text.length - 1 : text.length;
+  for (let i = 0; i < body; i++) if (!BASE64_CHAR.test(text[i])) return false;
+  return true;
+}
 
 /** Role names the club's server accepts; "recepcionista" is a staff account. */
 function accountRole(value: unknown): RoleName | undefined {
@@ -78,7 +86,7 @@ export function registerAltas(router: Router): void {
       finite(f.estaturaCm) &&
       typeof f.objetivo === 'string' &&
       (trainerId === null || (Number.isSafeInteger(trainerId) && ctx.db.userById(trainerId as number)?.role === 'entrenador')) &&
-      (foto === null || (typeof foto === 'string' && foto !== '' && BASE64.test(foto)));
+      (foto === null || (typeof foto === 'string' && foto !== '' && isBase64(foto)));
     if (!valid || address === undefined || (role !== 'socio' && role !== 'socioExterno')) fail(400, 'invalid_request');
     if (ctx.db.userByEmail(address)) fail(409, 'email_taken');
     const user = createAccount(ctx.db, address, role, nombre);

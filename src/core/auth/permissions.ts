@@ -28,6 +28,8 @@ const ACTIONS = {
   manageMemberships: FRONT_DESK,
   /** See any member's membership, history and payments. */
   viewMemberships: STAFF_SIDE,
+  /** Change a member's account type and trainer. */
+  editMemberAccount: FRONT_DESK,
 } as const satisfies Record<string, readonly UserRole[]>;
 
 export type Action = keyof typeof ACTIONS;

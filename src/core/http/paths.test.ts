@@ -23,7 +23,7 @@ describe('strict Base64', () => {
     expect(new TextDecoder().decode(decodeBase64Strict(text))).toBe(expected);
   });
 
-  it.each(['data:image/png;base64,aGVsbG8=', 'aGVsbG8', 'aGV sbG8=', '****'])('refuses %j', (text) => {
+  it.each(['data:image/png;base64,aGVsbG8=', 'aGVsbG8', 'aGV sbG8=', '****', 'aG=sbG8=', 'a===', '===='])('refuses %j', (text) => {
     expect(decodeBase64Strict(text)).toBeUndefined();
   });
 

@@ -149,7 +149,7 @@ export function appRouter(): Router {
   if (start !== window.location.pathname) window.history.replaceState(window.history.state, '', start + window.location.search + window.location.hash);
   const made = createBrowserRouter(routes());
   AuthService.instance.addListener(() => void made.revalidate());
-  registerNavigator((path) => void made.navigate(path));
+  registerNavigator((path, options) => void made.navigate(path, options));
   if (devHooksEnabled) installRouterDevHooks(made);
   router = made;
   return made;

@@ -14,16 +14,18 @@ export interface GlassIconButtonProps {
   busy?: boolean;
   /** Splash colour; orange on most screens, green on the recipes screen. */
   accent?: string;
+  /** A circle instead of the rounded square. */
+  round?: boolean;
   className?: string;
 }
 
-export function GlassIconButton({ tooltip, onTap, icon, busy = false, accent = AppColors.orange, className }: GlassIconButtonProps) {
+export function GlassIconButton({ tooltip, onTap, icon, busy = false, accent = AppColors.orange, round = false, className }: GlassIconButtonProps) {
   const action = busy ? null : onTap ?? null;
   const drawn = busy ? 'hourglass' : icon;
   return (
     <button
       type="button"
-      className={`kit-glass-icon-button${className ? ` ${className}` : ''}`}
+      className={`kit-glass-icon-button${round ? ' kit-glass-icon-button--round' : ''}${className ? ` ${className}` : ''}`}
       title={tooltip}
       aria-label={tooltip}
       aria-disabled={action ? undefined : true}

@@ -3,7 +3,7 @@ import './kit.css';
 
 export { forceReLogin, useForceReLogin } from './force_relogin';
 export { role, useRole } from './role';
-export { goTo, registerNavigator } from './navigation';
+export { goTo, pushTo, wasPushed, registerNavigator, type NavigateOptions } from './navigation';
 export {
   showCustomSnackBar,
   showShortSnackBar,
@@ -39,3 +39,4 @@ export { Entry, staggerDelay, type EntryProps } from './entry/entry';
 export { resolveTimeline, sampleTimeline, timelineLength, type EntryEffect, type ResolvedEffect } from './entry/timeline';
 export { curveFunction, cubicBezier, type Curve, type CurveName } from './entry/curves';
 export { AppColors } from '../theme/app_theme';
+export { StatusCard, type StatusCardProps } from './status_card';

@@ -1,7 +1,12 @@
 // The app's one navigator, registered by the router when it is made, so
 // helpers outside the screens' render tree can move to a route path.
 
-type Navigate = (path: string) => void;
+export interface NavigateOptions {
+  replace?: boolean;
+  state?: unknown;
+}
+
+type Navigate = (path: string, options?: NavigateOptions) => void;
 
 let navigator: Navigate | null = null;
 
@@ -9,7 +14,19 @@ export function registerNavigator(navigate: Navigate | null): void {
   navigator = navigate;
 }
 
-/** Goes to `path` (replacing the current location's stack entry as a "go" does). */
+/** Goes to `path`, replacing the current location's stack entry as a "go" does: no page lies beneath. */
 export function goTo(path: string): void {
-  navigator?.(path);
+  navigator?.(path, { replace: true });
+}
+
+const PUSHED = { pushedOver: true } as const;
+
+/** Pushes `path` over the current screen; the new screen's back arrow closes it. */
+export function pushTo(path: string): void {
+  navigator?.(path, { state: PUSHED });
+}
+
+/** Whether the location (its router state) was pushed over another screen. */
+export function wasPushed(locationState: unknown): boolean {
+  return typeof locationState === 'object' && locationState !== null && (locationState as { pushedOver?: unknown }).pushedOver === true;
 }

@@ -1,25 +1,18 @@
 // The attendance pages' link to the session, the members service and the
 // kit's status messages.
-import { AuthService } from '../../core/auth/auth_service';
-import { role, showCustomSnackBar } from '../../core/ui';
+import { role, showStatusMessage } from '../../core/ui';
 import { SociosService } from '../socios';
-import { defaultClient, type AsistenciaStateDeps, type HistorialStateDeps } from './asistencia_state';
+import type { AsistenciaStateOptions, HistorialStateOptions } from './asistencia_state';
 
-export function historialDeps(): HistorialStateDeps {
-  return {
-    makeClient: defaultClient,
-    apiBase: () => AuthService.apiBase,
-    headers: (o) => AuthService.authHeaders(o),
-    token: () => AuthService.instance.token,
-    now: () => new Date(),
-  };
+export function historialOptions(): HistorialStateOptions {
+  return { now: () => new Date() };
 }
 
-export function asistenciaDeps(): AsistenciaStateDeps {
+export function asistenciaOptions(): AsistenciaStateOptions {
   return {
-    ...historialDeps(),
+    ...historialOptions(),
     role,
     socios: SociosService.instance,
-    message: (text, tone) => showCustomSnackBar(text, tone === 'error', { isSuccess: tone === 'success' }),
+    message: (text, tone) => showStatusMessage(text, tone),
   };
 }

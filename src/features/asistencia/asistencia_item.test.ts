@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasAsistenciaHoy, readAsistencias } from './asistencia_item';
+import { detailReading, hasAsistenciaHoy, readAsistencias } from './asistencia_item';
 
 describe('attendance records reader', () => {
   it('keeps valid records in the server order and skips the rest', () => {
@@ -22,6 +22,19 @@ describe('attendance records reader', () => {
     expect(records[0].fecha.toISOString()).toBe('2025-03-02T18:05:00.000Z');
     // A date alone is a local calendar date.
     expect([records[1].fecha.getFullYear(), records[1].fecha.getMonth(), records[1].fecha.getDate(), records[1].fecha.getHours()]).toEqual([2025, 2, 1, 0]);
+  });
+
+  it('reads ids only from texts and numbers; a deeply nested id skips the record without throwing', () => {
+    const dates = '"fecha":"2025-03-01T10:00:00","createdAt":"2025-03-01T10:00:00"';
+    const deep = '['.repeat(20000) + ']'.repeat(20000);
+    const body = `{"items":[{"id":${deep},${dates}},{"id":{"a":1},${dates}},{"id":true,${dates}},{"id":5,${dates}}]}`;
+    expect(readAsistencias(body)?.map((r) => r.id)).toEqual(['5']);
+  });
+
+  it('the member detail reads a record by its date alone, and needs an "items" list', () => {
+    const body = JSON.stringify({ items: [{ fecha: '2025-03-01T10:00:00' }, { id: 3, fecha: 'ayer' }] });
+    expect(readAsistencias(body, detailReading)).toEqual([{ id: null, fecha: new Date(2025, 2, 1, 10, 0) }]);
+    expect(readAsistencias('{}', detailReading)).toBeUndefined();
   });
 
   it.each([

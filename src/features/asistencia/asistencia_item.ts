@@ -1,42 +1,70 @@
-// A member's attendance record as the server lists it, and the today test.
+// A member's attendance record as the server lists it, the two ways the
+// screens read it, and the today test. The attendance screen needs a
+// record's id and both dates; the member detail only its date.
 import { asList, isObject, parseJson, textForm, type JsonObject } from '../../core/json';
 import { isSameLocalDay, parseIsoDate } from '../../core/dates';
 
 export interface AsistenciaItem {
-  readonly id: string;
+  /** The server's id as text; null where the reading rule does not ask for one. */
+  readonly id: string | null;
   /** The moment of the attendance, in local time. */
   readonly fecha: Date;
 }
 
-/** One record, or undefined when it lacks an id or one of its two dates. */
-export function asistenciaFromApi(json: JsonObject): AsistenciaItem | undefined {
-  const rawId = json.id;
-  if (rawId === null || rawId === undefined) return undefined;
-  const id = textForm(rawId) ?? JSON.stringify(rawId);
-  if (typeof json.fecha !== 'string' || typeof json.createdAt !== 'string') return undefined;
-  const fecha = parseIsoDate(json.fecha);
-  if (fecha === undefined || parseIsoDate(json.createdAt) === undefined) return undefined;
-  return { id, fecha };
+/** An id from a plain value (a text or a number) only. */
+function plainId(value: unknown): string | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? textForm(value) : undefined;
 }
 
-/**
- * The records of a list reply in the server's order (newest first). A
- * missing or null "items" is an empty list; undefined when the body is not
- * an object or "items" is not a list.
- */
-export function readAsistencias(bodyText: string): AsistenciaItem[] | undefined {
-  const body = parseJson(bodyText);
+function dateOf(value: unknown): Date | undefined {
+  return typeof value === 'string' ? parseIsoDate(value) : undefined;
+}
+
+/** How a screen reads a records reply. */
+export interface AsistenciaReading {
+  /** One record, or undefined to skip it. */
+  item(json: JsonObject): AsistenciaItem | undefined;
+  /** Whether a missing or null "items" reads as an empty list (else the reply is unreadable). */
+  missingItemsIsEmpty: boolean;
+}
+
+/** The attendance screen: an id, a "fecha" and a "createdAt" that parse (its value is not kept). */
+export const attendanceReading: AsistenciaReading = {
+  item(json) {
+    const id = plainId(json.id);
+    const fecha = dateOf(json.fecha);
+    if (id === undefined || fecha === undefined || dateOf(json.createdAt) === undefined) return undefined;
+    return { id, fecha };
+  },
+  missingItemsIsEmpty: true,
+};
+
+/** The member detail: a "fecha" that parses; every other key is ignored. */
+export const detailReading: AsistenciaReading = {
+  item(json) {
+    const fecha = dateOf(json.fecha);
+    return fecha === undefined ? undefined : { id: null, fecha };
+  },
+  missingItemsIsEmpty: false,
+};
+
+/** The records of a decoded reply in the server's order (newest first); undefined when unreadable. */
+export function readAsistenciasJson(body: unknown, reading: AsistenciaReading): AsistenciaItem[] | undefined {
   if (!isObject(body)) return undefined;
-  if (body.items === undefined || body.items === null) return [];
+  if ((body.items === undefined || body.items === null) && reading.missingItemsIsEmpty) return [];
   const items = asList(body.items);
   if (!items) return undefined;
   const out: AsistenciaItem[] = [];
   for (const item of items) {
-    if (!isObject(item)) continue;
-    const record = asistenciaFromApi(item);
+    const record = isObject(item) ? reading.item(item) : undefined;
     if (record) out.push(record);
   }
   return out;
+}
+
+/** The records of a reply text, read by the attendance screen's rule. */
+export function readAsistencias(bodyText: string, reading: AsistenciaReading = attendanceReading): AsistenciaItem[] | undefined {
+  return readAsistenciasJson(parseJson(bodyText), reading);
 }
 
 /** Some record falls on today's local calendar date. */

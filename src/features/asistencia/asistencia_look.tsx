@@ -1,7 +1,6 @@
 // The attendance pages' own look parts, built on the kit's panel, tag and
 // glow backdrop: badges, mini tags, the empty state and the member avatar.
-import type { ReactNode } from 'react';
-import { EmptyState, GlowBackground, Spinner as KitSpinner, Tag, useObjectUrl, type IconName } from '../../core/ui';
+import { EmptyState, GlowBackground, Tag, useObjectUrl, type IconName } from '../../core/ui';
 import type { Socio } from '../socios';
 import { memberInitials } from './attendance_insights';
 
@@ -57,8 +56,4 @@ export function MemberAvatar({ socio, highlighted }: { socio: Socio; highlighted
       {url ? <img src={url} alt="" /> : <span className="asis-avatar__initials">{memberInitials(socio.nombre)}</span>}
     </span>
   );
-}
-
-export function Spinner({ small = false }: { small?: boolean }): ReactNode {
-  return <KitSpinner size={small ? 16 : 28} thickness={small ? 2 : 3} className="asis-spinner" />;
 }

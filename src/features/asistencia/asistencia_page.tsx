@@ -1,14 +1,15 @@
 // Attendance at "/app/asistencia": the members with today's status, one
 // "Confirmar" per member for staff, and the selected member's records.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Entry, GlassIconButton, GlassPanel, Icon, InlineErrorBanner, useElementSize, useRole, type IconName } from '../../core/ui';
+import { Entry, ErrorRetry, GlassIconButton, GlassPanel, Icon, Spinner, useElementSize, useRole, type IconName } from '../../core/ui';
+import { can } from '../../core/auth/permissions';
 import { useListenable } from '../../core/state/change_notifier';
 import { roundHalfAwayFromZero } from '../../core/json';
 import { SociosService } from '../socios';
 import type { Socio } from '../socios';
-import { AsistenciaState, canUseModule } from './asistencia_state';
-import { asistenciaDeps } from './asistencia_deps';
-import { AttendanceBackdrop, GREEN, LIGHT_ORANGE, MemberAvatar, MiniTag, PanelEmptyState, Spinner, ValueBadge } from './asistencia_look';
+import { AsistenciaState } from './asistencia_state';
+import { asistenciaOptions } from './asistencia_deps';
+import { AttendanceBackdrop, GREEN, LIGHT_ORANGE, MemberAvatar, MiniTag, PanelEmptyState, ValueBadge } from './asistencia_look';
 import { AsistenciasPanel } from './asistencias_panel';
 import { HistorialPage } from './historial_page';
 import './asistencia.css';
@@ -17,7 +18,7 @@ const WIDE_FROM = 980;
 
 export function AsistenciaPage() {
   const userRole = useRole();
-  const [state] = useState(() => new AsistenciaState(asistenciaDeps()));
+  const [state] = useState(() => new AsistenciaState(asistenciaOptions()));
   useListenable(state);
   useListenable(SociosService.instance);
   useEffect(() => {
@@ -33,7 +34,7 @@ export function AsistenciaPage() {
   if (userRole === 'socioExterno') {
     return <NoticeScaffold title="Asistencia" icon="block" message="No aplica para socio externo." />;
   }
-  if (!canUseModule(userRole)) {
+  if (!can(userRole, 'useAttendance')) {
     return (
       <NoticeScaffold
         title="Mi asistencia"
@@ -137,17 +138,12 @@ function SociosPanel({ state, search, onSearch, members, selectedId, onTap }: So
         {canRegister && <span className="asis-members__column">Confirmar</span>}
       </div>
       {state.refreshError !== null && !state.loadingSocios && (
-        <div className="asis-members__error">
-          <InlineErrorBanner message={state.refreshError} />
-          <button type="button" className="btn-text" onClick={() => void state.loadSocios()}>
-            Reintentar
-          </button>
-        </div>
+        <ErrorRetry className="asis-members__error" message={state.refreshError} onRetry={() => void state.loadSocios()} />
       )}
       <div className="asis-members__list">
         {state.loadingSocios ? (
           <div className="asis-members__fill">
-            <Spinner />
+            <Spinner size={28} thickness={3} />
           </div>
         ) : members.length > 0 ? (
           <ul className="asis-cards" aria-label="Miembros">
@@ -179,16 +175,13 @@ function SociosPanel({ state, search, onSearch, members, selectedId, onTap }: So
 
 function SearchField({ value, onChange }: { value: string; onChange: (v: string) => void }) {
   return (
-    <label className="asis-search">
+    <label className={`asis-search${value !== '' ? ' asis-search--filled' : ''}`}>
       <Icon name="search" size={20} color="#98A2B3" />
-      <input
-        type="search"
-        aria-label="Buscar miembro"
-        placeholder="Buscar miembro"
-        enterKeyHint="search"
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-      />
+      <span className="asis-search__field">
+        {/* The field's label, floating above the text once there is any or while typing. */}
+        <span className="asis-search__label">Buscar miembro</span>
+        <input type="search" enterKeyHint="search" value={value} onChange={(e) => onChange(e.target.value)} />
+      </span>
       {value !== '' && (
         <button type="button" className="asis-search__clear" title="Limpiar" aria-label="Limpiar" onClick={() => onChange('')}>
           <Icon name="close" size={18} color="#98A2B3" />
@@ -236,7 +229,7 @@ function ConfirmButton({ canRegister, registering, present, onConfirm }: { canRe
   if (registering) {
     return (
       <span className="asis-confirm asis-confirm--busy">
-        <Spinner small />
+        <Spinner size={16} thickness={2} />
       </span>
     );
   }

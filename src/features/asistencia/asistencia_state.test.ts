@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ApiClient } from '../../core/api';
 import type { HttpRequestOptions, HttpResponse } from '../../core/http';
 import { HttpFailure } from '../../core/http';
 import type { UserRole } from '../../core/auth/app_user';
@@ -46,6 +47,11 @@ class FakeClient {
   }
 }
 
+/** A client on the fake transport, with the given login token. */
+function apiOn(client: FakeClient, token: string | null): ApiClient {
+  return new ApiClient({ transport: client, session: { apiBase: () => 'http://api', token: () => token } });
+}
+
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const NOW = new Date(2025, 2, 13, 12, 0);
 const today = { id: 1, fecha: '2025-03-13T09:00:00', createdAt: '2025-03-13T09:00:00' };
@@ -80,11 +86,9 @@ function setup(opts: { members?: number; role?: UserRole; token?: string | null;
     },
     list: () => members,
   };
+  const token = opts.token === undefined ? 'tok' : opts.token;
   const state = new AsistenciaState({
-    makeClient: () => client,
-    apiBase: () => 'http://api',
-    headers: ({ token }) => ({ Authorization: `Bearer ${token}` }),
-    token: () => (opts.token === undefined ? 'tok' : opts.token),
+    makeApi: () => apiOn(client, token),
     role: () => opts.role ?? 'staff',
     socios,
     message: (text, tone) => messages.push([text, tone]),
@@ -284,7 +288,7 @@ describe('history page state', () => {
     const client = new FakeClient();
     const reported: boolean[] = [];
     const state = new HistorialState(
-      { makeClient: () => client, apiBase: () => 'http://api', headers: () => ({}), token: () => token, now: () => NOW },
+      { makeApi: () => apiOn(client, token), now: () => NOW },
       '7',
       (p) => reported.push(p),
     );
@@ -328,6 +332,8 @@ describe('history page state', () => {
 
   it('applies nothing after closing', async () => {
     const { client, state, reported } = history();
+    // A server that answers even though the request was given up.
+    client.ignoreAbort = true;
     state.open();
     state.close();
     client.answer('asistencias', 200, { items: [today] });

@@ -1,15 +1,18 @@
 // The attendance screen's data and operations, free of React: the member
 // list comes from the members service, each member's records and today's
 // status from the attendance requests.
+import { ApiClient, isNoAnswer, isUsableToken, type ApiResult } from '../../core/api';
 import type { UserRole } from '../../core/auth/app_user';
-import { HttpClient } from '../../core/http';
+import { can } from '../../core/auth/permissions';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { LatestLoad, SingleRun } from '../../core/state/latest_load';
 import type { Socio, SociosResult } from '../socios';
-import { fetchAsistencias, isRegistered, postAsistencia, usableToken, type AsistenciaApiDeps, type AsistenciaHttp } from './asistencia_api';
-import { hasAsistenciaHoy, type AsistenciaItem } from './asistencia_item';
+import { fetchAsistencias, postAsistencia } from './asistencia_api';
+import { attendanceReading, hasAsistenciaHoy, type AsistenciaItem } from './asistencia_item';
 
 export const TODAY_BATCH = 6;
 export const RECORDS_LIMIT = 50;
+export const HISTORY_FAILED = 'No se pudo cargar el historial';
 
 export type MessageTone = 'error' | 'success';
 
@@ -18,31 +21,31 @@ export interface AsistenciaMembers {
   list(options?: { search?: string | null }): readonly Socio[];
 }
 
-export interface AsistenciaStateDeps extends Omit<AsistenciaApiDeps, 'client'> {
-  /** Made at every opening, closed at closing. */
-  makeClient(): AsistenciaHttp & { close(): void };
-  token(): string | null;
+export interface AsistenciaStateOptions {
   role(): UserRole;
   socios: AsistenciaMembers;
   message(text: string, tone: MessageTone): void;
   now(): Date;
+  /** A client per showing of the screen; the app's own unless told. */
+  makeApi?: () => ApiClient;
 }
 
-export function canUseModule(role: UserRole): boolean {
-  return role === 'admin' || role === 'staff' || role === 'entrenador' || role === 'nutriologo';
+/** What one showing of the screen owns: its client and its runs, all ended when it goes. */
+interface Showing {
+  api: ApiClient;
+  members: LatestLoad;
+  records: LatestLoad;
+  register: SingleRun;
 }
 
-export function canRegister(role: UserRole): boolean {
-  return role === 'admin' || role === 'staff';
-}
-
-export function defaultClient(): AsistenciaHttp & { close(): void } {
-  return new HttpClient();
+/** The records a load shows, or the text of its failure (null when aborted). */
+function recordsOutcome(result: ApiResult<AsistenciaItem[]>): { records: AsistenciaItem[] } | { error: string | null } {
+  if (result.ok) return { records: result.value };
+  if (result.kind === 'aborted' || result.kind === 'skipped') return { error: null };
+  return { error: result.kind === 'status' ? `HTTP ${result.status}` : HISTORY_FAILED };
 }
 
 export class AsistenciaState extends ChangeNotifier {
-  loadingSocios: boolean;
-  loadingAsistencias = false;
   registeringId: string | null = null;
   /** The screen's error text, shown in the records panel. */
   error: string | null = null;
@@ -53,53 +56,62 @@ export class AsistenciaState extends ChangeNotifier {
   readonly todayChecked = new Set<string>();
   readonly presentToday = new Set<string>();
 
-  private client: (AsistenciaHttp & { close(): void }) | undefined;
-  /** Grows at every opening and closing; answers of an older opening are dropped. */
-  private generation = 0;
-  private shown = false;
-  /** Grows with every records load; only the newest one is applied. */
-  private recordsLoad = 0;
-  private recordsAbort: AbortController | undefined;
+  private showing: Showing | null = null;
+  /** Until the screen opens, the first frame already shows the list's spinner. */
+  private opening: boolean;
   private readonly askingToday = new Set<string>();
+  private readonly makeApi: () => ApiClient;
 
-  constructor(private readonly deps: AsistenciaStateDeps) {
+  constructor(private readonly deps: AsistenciaStateOptions) {
     super();
-    // The first frame already shows the list's spinner.
-    this.loadingSocios = canUseModule(deps.role());
+    this.makeApi = deps.makeApi ?? (() => new ApiClient());
+    this.opening = this.canUseModule;
   }
 
   get canUseModule(): boolean {
-    return canUseModule(this.deps.role());
+    return can(this.deps.role(), 'useAttendance');
   }
 
   get canRegister(): boolean {
-    return canRegister(this.deps.role());
+    return can(this.deps.role(), 'registerAttendance');
   }
 
-  private api(): AsistenciaApiDeps {
-    return { client: this.client!, apiBase: this.deps.apiBase, headers: this.deps.headers };
+  get loadingSocios(): boolean {
+    return this.opening || (this.showing?.members.busy ?? false);
   }
 
-  private live(gen: number): boolean {
-    return this.shown && gen === this.generation;
+  get loadingAsistencias(): boolean {
+    return this.showing?.records.busy ?? false;
   }
 
-  private changed(): void {
+  private changed = (): void => {
     this.notifyListeners();
+  };
+
+  /** The showing the call started in, while it is still on screen. */
+  private live(s: Showing): boolean {
+    return this.showing === s;
   }
 
   open(): void {
-    this.generation += 1;
-    this.shown = true;
-    this.client = this.deps.makeClient();
+    this.showing = {
+      api: this.makeApi(),
+      members: new LatestLoad(this.changed),
+      records: new LatestLoad(this.changed),
+      register: new SingleRun(this.changed),
+    };
+    this.opening = false;
     void this.loadSocios();
   }
 
   close(): void {
-    this.generation += 1;
-    this.shown = false;
-    this.recordsAbort?.abort();
-    this.client?.close();
+    const s = this.showing;
+    this.showing = null;
+    if (!s) return;
+    s.members.dispose();
+    s.records.dispose();
+    s.register.dispose();
+    s.api.close();
   }
 
   /** Members shown for a search text. */
@@ -115,7 +127,7 @@ export class AsistenciaState extends ChangeNotifier {
 
   /** Today's status as the history page learnt it; ignored once the screen closed. */
   reportTodayStatus(id: string, present: boolean): void {
-    if (!this.shown) return;
+    if (!this.showing) return;
     this.setPresent(id, present);
     this.changed();
   }
@@ -125,59 +137,52 @@ export class AsistenciaState extends ChangeNotifier {
   }
 
   async loadSocios(): Promise<void> {
-    if (!this.canUseModule || !this.shown) return;
-    const gen = this.generation;
+    const s = this.showing;
+    if (!this.canUseModule || !s) return;
     this.error = null;
-    this.loadingSocios = true;
-    this.changed();
-    try {
-      const refreshed = await this.deps.socios.refresh();
-      if (!this.live(gen)) return;
-      // A failed refresh keeps the cached list; its reason shows above it.
-      this.refreshError = refreshed.ok ? null : refreshed.error;
-      void this.prefetchTodayStatus(this.deps.socios.list());
-      if (this.selected === null) this.selected = this.deps.socios.list()[0] ?? null;
-      this.changed();
-      if (this.selected !== null) await this.loadAsistencias(this.selected.id);
-    } catch {
-      if (this.live(gen)) {
-        this.error = 'No se pudieron cargar los socios';
-        this.deps.message('Error al cargar socios', 'error');
-      }
-    } finally {
-      if (this.live(gen)) {
-        this.loadingSocios = false;
-        this.changed();
-      }
-    }
+    await s.members.run(
+      async (signal) => {
+        try {
+          const refreshed = await this.deps.socios.refresh();
+          if (signal.aborted) return;
+          // A failed refresh keeps the cached list; its reason shows above it.
+          this.refreshError = refreshed.ok ? null : refreshed.error;
+          const all = this.deps.socios.list();
+          void this.prefetchTodayStatus(all);
+          if (this.selected === null) this.selected = all[0] ?? null;
+          this.changed();
+          if (this.selected !== null) await this.loadAsistencias(this.selected.id);
+        } catch {
+          if (signal.aborted) return;
+          this.error = 'No se pudieron cargar los socios';
+          this.deps.message('Error al cargar socios', 'error');
+        }
+      },
+      () => undefined,
+    );
   }
 
   /** Today's status of the members not known yet, six requests at a time. */
   async prefetchTodayStatus(members: readonly Socio[]): Promise<void> {
-    const token = this.deps.token();
-    if (!usableToken(token)) return;
-    const gen = this.generation;
+    const s = this.showing;
+    if (!s || !isUsableToken(s.api.token)) return;
     const candidates = members.filter((m) => !this.todayChecked.has(m.id)).map((m) => m.id);
     for (let i = 0; i < candidates.length; i += TODAY_BATCH) {
-      if (!this.live(gen)) return;
-      await Promise.all(candidates.slice(i, i + TODAY_BATCH).map((id) => this.fetchTodayStatusForSocio(id, token, gen)));
+      if (!this.live(s)) return;
+      await Promise.all(candidates.slice(i, i + TODAY_BATCH).map((id) => this.fetchTodayStatusForSocio(s, id)));
     }
   }
 
-  async fetchTodayStatusForSocio(id: string, token: string, gen = this.generation): Promise<void> {
+  private async fetchTodayStatusForSocio(s: Showing, id: string): Promise<void> {
     // Each member is asked once: a reload while its request runs does not ask again.
-    if (this.todayChecked.has(id) || this.askingToday.has(id) || !this.client) return;
+    if (this.todayChecked.has(id) || this.askingToday.has(id)) return;
     this.askingToday.add(id);
-    try {
-      const answer = await fetchAsistencias(this.api(), id, 1, token);
-      if (answer.kind !== 'records' || !this.live(gen)) return;
-      this.setPresent(id, hasAsistenciaHoy(answer.records, this.deps.now()));
-      this.changed();
-    } catch {
-      // The member keeps "Pendiente hoy".
-    } finally {
-      this.askingToday.delete(id);
-    }
+    // Any failure leaves the member "Pendiente hoy".
+    const result = await fetchAsistencias(s.api, id, 1, attendanceReading);
+    this.askingToday.delete(id);
+    if (!result.ok || !this.live(s)) return;
+    this.setPresent(id, hasAsistenciaHoy(result.value, this.deps.now()));
+    this.changed();
   }
 
   /** Selects a member (wide layout) and loads its records. */
@@ -193,141 +198,113 @@ export class AsistenciaState extends ChangeNotifier {
   }
 
   async loadAsistencias(id: string): Promise<void> {
-    const token = this.deps.token();
-    if (!usableToken(token) || !this.client) return;
-    const gen = this.generation;
-    // The newest load wins: an older one is aborted, and an answer for a
-    // member who is no longer selected is dropped.
-    this.recordsAbort?.abort();
-    const abort = new AbortController();
-    this.recordsAbort = abort;
-    const load = ++this.recordsLoad;
-    const current = () => this.live(gen) && load === this.recordsLoad && this.selected?.id === id;
+    const s = this.showing;
+    if (!s || !isUsableToken(s.api.token)) return;
     this.error = null;
-    this.loadingAsistencias = true;
-    this.changed();
-    try {
-      const answer = await fetchAsistencias(this.api(), id, RECORDS_LIMIT, token, abort.signal);
-      if (!current()) return;
-      if (answer.kind === 'records') {
-        this.asistencias = answer.records;
-        this.setPresent(id, hasAsistenciaHoy(answer.records, this.deps.now()));
-      } else if (answer.kind === 'status') {
-        this.error = `HTTP ${answer.status}`;
-      } else {
-        this.error = 'No se pudo cargar el historial';
-      }
-    } catch {
-      if (current()) this.error = 'No se pudo cargar el historial';
-    } finally {
-      if (this.live(gen) && load === this.recordsLoad) {
-        this.loadingAsistencias = false;
-        this.changed();
-      }
-    }
+    // The newest load wins; an answer for a member who is no longer selected is dropped.
+    await s.records.run(
+      (signal) => fetchAsistencias(s.api, id, RECORDS_LIMIT, attendanceReading, signal),
+      (result) => {
+        if (this.selected?.id !== id) return;
+        const outcome = recordsOutcome(result);
+        if ('records' in outcome) {
+          this.asistencias = outcome.records;
+          this.setPresent(id, hasAsistenciaHoy(outcome.records, this.deps.now()));
+        } else {
+          this.error = outcome.error;
+        }
+      },
+    );
   }
 
   async registrarAsistencia(id: string): Promise<void> {
-    const token = this.deps.token();
-    if (!usableToken(token) || this.registeringId !== null || !this.client) return;
-    const gen = this.generation;
+    const s = this.showing;
+    if (!s || !isUsableToken(s.api.token) || s.register.busy) return;
     this.error = null;
     this.registeringId = id;
-    this.changed();
-    try {
-      const status = await postAsistencia(this.api(), id, token);
-      if (!this.live(gen)) return;
-      if (isRegistered(status)) {
+    await s.register.run(async () => {
+      const result = await postAsistencia(s.api, id);
+      if (!this.live(s)) return;
+      if (result.ok) {
         this.deps.message('Asistencia registrada exitosamente', 'success');
         this.setPresent(id, true);
         this.changed();
         if (this.selected?.id === id) await this.loadAsistencias(id);
-      } else {
-        this.error = `HTTP ${status}`;
-        this.deps.message(`Error del servidor: ${status}`, 'error');
-      }
-    } catch {
-      if (this.live(gen)) {
+      } else if (result.kind === 'status') {
+        this.error = `HTTP ${result.status}`;
+        this.deps.message(`Error del servidor: ${result.status}`, 'error');
+      } else if (isNoAnswer(result) || result.kind === 'unreadable') {
         this.error = 'No se pudo registrar la asistencia';
         this.deps.message('Error de conexión', 'error');
       }
-    } finally {
-      if (this.live(gen)) {
-        this.registeringId = null;
-        this.changed();
-      }
+    });
+    if (this.live(s)) {
+      this.registeringId = null;
+      this.changed();
     }
   }
 }
 
-export interface HistorialStateDeps extends Omit<AsistenciaApiDeps, 'client'> {
-  makeClient(): AsistenciaHttp & { close(): void };
-  token(): string | null;
+export interface HistorialStateOptions {
   now(): Date;
+  makeApi?: () => ApiClient;
 }
 
-/** The history page of one member: its own client and its own load. */
+/** The history page of one member: its own client and its own load, which refuses a second start while one runs. */
 export class HistorialState extends ChangeNotifier {
-  loading = false;
   error: string | null = null;
   asistencias: readonly AsistenciaItem[] = [];
-  private client: (AsistenciaHttp & { close(): void }) | undefined;
-  private generation = 0;
-  private shown = false;
+  private showing: { api: ApiClient; load: SingleRun } | null = null;
+  private readonly makeApi: () => ApiClient;
 
   constructor(
-    private readonly deps: HistorialStateDeps,
+    private readonly deps: HistorialStateOptions,
     private readonly socioId: string,
     private readonly onTodayStatus: (present: boolean) => void,
   ) {
     super();
+    this.makeApi = deps.makeApi ?? (() => new ApiClient());
+  }
+
+  get loading(): boolean {
+    return this.showing?.load.busy ?? false;
+  }
+
+  private live(s: { api: ApiClient }): boolean {
+    return this.showing === s;
   }
 
   open(): void {
-    this.generation += 1;
-    this.shown = true;
-    this.loading = false;
-    this.client = this.deps.makeClient();
+    this.showing = { api: this.makeApi(), load: new SingleRun(() => this.notifyListeners()) };
     void this.load();
   }
 
   close(): void {
-    this.generation += 1;
-    this.shown = false;
-    this.client?.close();
+    const s = this.showing;
+    this.showing = null;
+    s?.load.dispose();
+    s?.api.close();
   }
 
   async load(): Promise<void> {
-    if (!this.shown || !this.client) return;
-    const token = this.deps.token();
-    if (!usableToken(token)) {
+    const s = this.showing;
+    if (!s) return;
+    if (!isUsableToken(s.api.token)) {
       this.error = 'No disponible en modo local.';
       this.notifyListeners();
       return;
     }
-    if (this.loading) return;
-    const gen = this.generation;
+    if (s.load.busy) return;
     this.error = null;
-    this.loading = true;
-    this.notifyListeners();
-    try {
-      const answer = await fetchAsistencias({ client: this.client, apiBase: this.deps.apiBase, headers: this.deps.headers }, this.socioId, RECORDS_LIMIT, token);
-      if (gen !== this.generation) return;
-      if (answer.kind === 'records') {
-        this.onTodayStatus(hasAsistenciaHoy(answer.records, this.deps.now()));
-        this.asistencias = answer.records;
-      } else if (answer.kind === 'status') {
-        this.error = `HTTP ${answer.status}`;
-      } else {
-        this.error = 'No se pudo cargar el historial';
-      }
-    } catch {
-      if (gen === this.generation) this.error = 'No se pudo cargar el historial';
-    } finally {
-      if (gen === this.generation) {
-        this.loading = false;
-        this.notifyListeners();
-      }
+    const result = await s.load.run(() => fetchAsistencias(s.api, this.socioId, RECORDS_LIMIT, attendanceReading));
+    if (result === undefined || !this.live(s)) return;
+    const outcome = recordsOutcome(result);
+    if ('records' in outcome) {
+      this.onTodayStatus(hasAsistenciaHoy(outcome.records, this.deps.now()));
+      this.asistencias = outcome.records;
+    } else {
+      this.error = outcome.error;
     }
+    this.notifyListeners();
   }
 }

@@ -1,10 +1,10 @@
 // The records panel of the attendance pages: the member's header, the
 // figures, the charts and the timeline. It draws what its page gives it.
 import { useRef } from 'react';
-import { Entry, GlassPanel, Icon, InlineErrorBanner, useElementSize, type IconName } from '../../core/ui';
+import { Entry, GlassPanel, Icon, InlineErrorBanner, Spinner, useElementSize, type IconName } from '../../core/ui';
 import type { Socio } from '../socios';
 import type { AsistenciaItem } from './asistencia_item';
-import { LIGHT_ORANGE, MemberAvatar, MiniTag, PanelEmptyState, Spinner, ValueBadge } from './asistencia_look';
+import { LIGHT_ORANGE, MemberAvatar, MiniTag, PanelEmptyState, ValueBadge } from './asistencia_look';
 import { ChartsBlock } from './attendance_charts';
 import { attendanceInsights, friendlyDate, friendlyTime, type AttendanceInsights } from './attendance_insights';
 
@@ -52,7 +52,7 @@ export function AsistenciasPanel({ socio, error, loading, asistencias }: Asisten
       <div className="asis-records__body" ref={bodyRef}>
         {loading ? (
           <div className="asis-records__fill">
-            <Spinner />
+            <Spinner size={28} thickness={3} />
           </div>
         ) : asistencias.length > 0 ? (
           <div className="asis-records__scroll">

@@ -57,7 +57,8 @@ export function WeeklyActivityChart({ insights }: { insights: AttendanceInsights
     if (!canvas) return;
     const ctx = prepare(canvas, width, height);
     if (!ctx) return;
-    const columns = weeklyBarColumns({ width, height, counts, labels, grow, labelHeight: 16, countHeight: 16, gap: 6 });
+    // Compact rows for the count and the label, so the narrow panel holds the full 28 to 120 px bars.
+    const columns = weeklyBarColumns({ width, height, counts, labels, grow, labelHeight: 14, countHeight: 14, gap: 4 });
     ctx.textAlign = 'center';
     for (const c of columns) {
       if (c.height > 0) {

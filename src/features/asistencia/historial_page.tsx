@@ -7,7 +7,7 @@ import { useListenable } from '../../core/state/change_notifier';
 import { platform } from '../../platform';
 import type { Socio } from '../socios';
 import { HistorialState } from './asistencia_state';
-import { historialDeps } from './asistencia_deps';
+import { historialOptions } from './asistencia_deps';
 import { AttendanceBackdrop } from './asistencia_look';
 import { AsistenciasPanel } from './asistencias_panel';
 
@@ -18,7 +18,7 @@ export interface HistorialPageProps {
 }
 
 export function HistorialPage({ socio, onTodayStatus, onClose }: HistorialPageProps) {
-  const [state] = useState(() => new HistorialState(historialDeps(), socio.id, onTodayStatus));
+  const [state] = useState(() => new HistorialState(historialOptions(), socio.id, onTodayStatus));
   useListenable(state);
   useEffect(() => {
     state.open();

@@ -1,4 +1,5 @@
 // What the sign-up form offers and how its texts become a member's values.
+import { can } from '../../core/auth/permissions';
 import type { UserRole } from '../../core/auth/app_user';
 import { parseDecimalText, parseIntegerText } from '../../core/json';
 import {
@@ -28,7 +29,7 @@ export const ALTAS_ROLE_CHOICES: readonly RoleChoice[] = [
 
 /** Only administrators may create administrator accounts. */
 export function roleChoicesFor(role: UserRole): readonly RoleChoice[] {
-  return role === 'admin' ? ALTAS_ROLE_CHOICES : ALTAS_ROLE_CHOICES.filter((c) => c.value !== 'admin');
+  return can(role, 'createAdminAccount') ? ALTAS_ROLE_CHOICES : ALTAS_ROLE_CHOICES.filter((c) => c.value !== 'admin');
 }
 
 export function isSocioRole(value: string): boolean {

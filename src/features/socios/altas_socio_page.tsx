@@ -1,10 +1,25 @@
 // Sign-up of members (with a photo) and of staff accounts, at "/app/altas".
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { useShown } from '../../core/state/use_shown';
-import { useNavigate } from 'react-router';
+import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { isUsableToken } from '../../core/api';
 import { AuthService } from '../../core/auth/auth_service';
-import { DEMO_TOKEN } from '../../core/config/app_config';
-import { AppColors, Entry, GlassPanel, GlowBlob, Icon, showCustomSnackBar, Spinner, useObjectUrl, useRole, type EntryEffect, type IconName } from '../../core/ui';
+import { paths } from '../../core/routing/paths';
+import { useLatestLoad, useSingleRun } from '../../core/state';
+import { useShown } from '../../core/state/use_shown';
+import {
+  AppColors,
+  Entry,
+  GlassPanel,
+  GlowBlob,
+  Icon,
+  Spinner,
+  showStatusMessage,
+  useObjectUrl,
+  useRole,
+  wasPushed,
+  type EntryEffect,
+  type IconName,
+} from '../../core/ui';
 import { imagePicker } from '../../platform/image_picker';
 import type { Entrenador } from './socio';
 import { SociosService } from './socios_service';
@@ -30,21 +45,16 @@ const ENTRY: readonly EntryEffect[] = [
 ];
 
 function showError(message: string) {
-  showCustomSnackBar(message, true, { opaque: true });
+  showStatusMessage(message, 'error', { opaque: true });
 }
 
 function showSuccess(message: string) {
-  showCustomSnackBar(message, false, { isSuccess: true, opaque: true });
-}
-
-/** The router keeps the position in its history state; 0 is the first entry. */
-function canGoBack(): boolean {
-  const state = window.history.state as { idx?: unknown } | null;
-  return typeof state?.idx === 'number' && state.idx > 0;
+  showStatusMessage(message, 'success', { opaque: true });
 }
 
 export function AltasSocioPage() {
   const navigate = useNavigate();
+  const location = useLocation();
   const mounted = useShown();
   const userRole = useRole();
   const roleChoices = roleChoicesFor(userRole);
@@ -52,11 +62,11 @@ export function AltasSocioPage() {
   const [fields, setFields] = useState<AltasFields>(EMPTY_FIELDS);
   const [errors, setErrors] = useState<AltasFieldErrors>({});
   const [selectedRole, setSelectedRole] = useState('socio');
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const saveRun = useSingleRun();
+  const saving = saveRun.busy;
   const [photo, setPhoto] = useState<Uint8Array | null>(null);
-  const [loadingEntrenadores, setLoadingEntrenadores] = useState(false);
-  const loadingEntrenadoresRef = useRef(false);
+  const trainersLoad = useLatestLoad();
+  const loadingEntrenadores = trainersLoad.busy;
   const [entrenadores, setEntrenadores] = useState<readonly Entrenador[]>([]);
   const [selectedEntrenadorId, setSelectedEntrenadorId] = useState<string | null>(null);
   const photoUrl = useObjectUrl(photo);
@@ -66,28 +76,20 @@ export function AltasSocioPage() {
 
   useEffect(() => {
     // Without trainers (no server, a failure) only "Sin entrenador" is offered.
-    if (loadingEntrenadoresRef.current) return;
-    loadingEntrenadoresRef.current = true;
-    setLoadingEntrenadores(true);
-    void SociosService.instance
-      .listEntrenadores()
-      .then((result) => {
-        if (mounted.current) setEntrenadores(result.ok ? result.value : []);
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        loadingEntrenadoresRef.current = false;
-        if (mounted.current) setLoadingEntrenadores(false);
-      });
-  }, [mounted]);
+    void trainersLoad.run(
+      () => SociosService.instance.listEntrenadores(),
+      (result) => setEntrenadores(result.ok ? result.value : []),
+    );
+  }, [trainersLoad]);
 
+  // Pushed over another screen, going back closes it; reached by going to its path, it goes home.
   const goBack = () => {
-    if (canGoBack()) navigate(-1);
-    else navigate('/app/inicio');
+    if (wasPushed(location.state)) void navigate(-1);
+    else void navigate(paths.inicio, { replace: true });
   };
 
   const pickPhoto = async () => {
-    if (savingRef.current) return;
+    if (saving) return;
     try {
       const bytes = await imagePicker().pickImage();
       if (bytes && mounted.current) setPhoto(bytes);
@@ -97,7 +99,7 @@ export function AltasSocioPage() {
   };
 
   const save = async () => {
-    if (savingRef.current) return;
+    if (saving) return;
     if (socioRole) {
       const found = validateMemberFields(fields);
       setErrors(found);
@@ -111,27 +113,26 @@ export function AltasSocioPage() {
       }
     }
     const email = normalizedEmail(fields.email);
-    savingRef.current = true;
-    setSaving(true);
+    const values = socioRole ? memberValues(fields, selectedEntrenadorId) : null;
+    if (socioRole && !values) return;
     const service = SociosService.instance;
-    try {
-      if (socioRole) {
-        const values = memberValues(fields, selectedEntrenadorId);
-        if (!values) return;
-        const token = AuthService.instance.token;
+    // Nothing is applied once the screen has gone; a failure keeps everything typed.
+    await saveRun.run(async () => {
+      if (values) {
+        const local = !isUsableToken(AuthService.instance.token);
         const created = await service.create({ ...values, email, role: selectedRole, photo });
         if (!created.ok) {
           if (mounted.current) showError(created.error);
           return;
         }
         const socio = created.value;
-        const local = token === null || token.trim() === '' || token === DEMO_TOKEN;
         if (local && socio.temporaryPassword) {
           AuthService.instance.registerLocalSocioCredentials(email, socio.temporaryPassword, socio.id);
         }
         if (!mounted.current) return;
         showSuccess('Socio registrado exitosamente');
-        navigate(`/app/socios/${encodeURIComponent(socio.id)}`);
+        // A go: the form is left behind, so going back never shows it again.
+        void navigate(paths.socio(socio.id), { replace: true });
       } else {
         const result = await service.createUser(email, selectedRole);
         if (!mounted.current) return;
@@ -142,13 +143,7 @@ export function AltasSocioPage() {
         showSuccess('Usuario registrado exitosamente');
         goBack();
       }
-    } catch {
-      // Everything typed stays for another try.
-      if (mounted.current) showError(SAVE_FAILED);
-    } finally {
-      savingRef.current = false;
-      if (mounted.current) setSaving(false);
-    }
+    });
   };
 
   const setField = (key: keyof AltasFields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));

@@ -54,6 +54,12 @@ describe('member JSON reader', () => {
     expect(parseSocioFromApi({ ...base, ...patch })).toMatchObject(expected);
   });
 
+  it('reads a photo of several megabytes, and a broken one as no photo, without failing the member', () => {
+    const big = 'A'.repeat(6 * 1024 * 1024);
+    expect(parseSocioFromApi({ ...base, fotoBase64: big })?.photo?.length).toBe((big.length / 4) * 3);
+    expect(parseSocioFromApi({ ...base, fotoBase64: `${big}=A==` })).toMatchObject({ id: '7', photo: null });
+  });
+
   it('decodes a strict Base64 photo', () => {
     const s = parseSocioFromApi({ ...base, fotoBase64: 'aGVsbG8=' })!;
     expect(new TextDecoder().decode(s.photo!)).toBe('hello');

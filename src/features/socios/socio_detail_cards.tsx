@@ -1,48 +1,8 @@
 // The member detail's lower cards: recent attendance and the routines of
 // the current programme.
 import type { ReactNode } from 'react';
-import { GlassIconButton, GlassPanel, Icon, Spinner } from '../../core/ui';
-import { AsistenciaItem, hasAnyRutina, programaDays, ProgramaRutina } from './socio_detail_data';
-
-export function GlassCard({ children }: { children?: ReactNode }) {
-  return (
-    <GlassPanel as="section" padding={22} radius={28}>
-      {children}
-    </GlassPanel>
-  );
-}
-
-/** The members screens' loading ring: 36 px, or 24 px inside a card. */
-export function SocioSpinner({ small = false }: { small?: boolean }) {
-  return <Spinner size={small ? 24 : 36} thickness={3} periodMs={900} block />;
-}
-
-/** A card with its heading and reload button over the ring while it loads, the error once it failed, else what it shows. */
-function StatusCard({ heading, loading, error, onReload, children }: { heading: ReactNode; loading: boolean; error: string | null; onReload: () => void; children: ReactNode }) {
-  let body = children;
-  if (loading) {
-    body = (
-      <div className="socio-card-spinner">
-        <SocioSpinner small />
-      </div>
-    );
-  } else if (error !== null) {
-    body = <div className="socio-card-error">{error}</div>;
-  }
-  return (
-    <GlassCard>
-      <div className="socio-card-header">
-        {heading}
-        <ReloadButton loading={loading} onReload={onReload} />
-      </div>
-      {body}
-    </GlassCard>
-  );
-}
-
-function ReloadButton({ loading, onReload }: { loading: boolean; onReload: () => void }) {
-  return <GlassIconButton tooltip="Recargar" icon="refresh" busy={loading} onTap={onReload} />;
-}
+import { Icon, StatusCard } from '../../core/ui';
+import { fechaLabel, hasAnyRutina, programaDays, ProgramaRutina, type AsistenciaItem } from './socio_detail_data';
 
 export interface AsistenciaCardProps {
   loading: boolean;
@@ -59,7 +19,7 @@ export function AsistenciaCard({ loading, error, items, onReload }: AsistenciaCa
         {items.map((item, i) => (
           <div key={i} className="kit-tile socio-tile">
             <Icon name="checkCircle" size={20} color="#FF5A1F" />
-            <span>{AsistenciaItem.fechaLabel(item)}</span>
+            <span>{fechaLabel(item)}</span>
           </div>
         ))}
       </div>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AsistenciaItem, hasAnyRutina, programaDays, ProgramaRutina, readProgramaActual } from './socio_detail_data';
+import { detailReading } from '../asistencia';
+import { fechaLabel, hasAnyRutina, programaDays, ProgramaRutina, readProgramaActual, readProgramaActualText } from './socio_detail_data';
 import { gridLayout, tileEntryDelay, tilePosition, visibleRange } from './socios_grid';
 
 const rutina = { id: 1, titulo: 'Sentadilla', objetivo: 'Fuerza', grupoMuscular: 'Piernas', dificultad: 'Media', duracionMin: 45 };
@@ -12,13 +13,13 @@ describe('attendance item', () => {
     [{ fecha: 5 }, false],
     [{}, false],
   ])('%j', (json, ok) => {
-    expect(AsistenciaItem.tryFromApi(json) !== undefined).toBe(ok);
+    expect(detailReading.item(json) !== undefined).toBe(ok);
   });
 
   it('labels a zoned time in local time (the club is at -06:00)', () => {
-    const item = AsistenciaItem.tryFromApi({ fecha: '2025-01-31T23:00:00Z' })!;
-    expect(AsistenciaItem.fechaLabel(item)).toBe('2025-01-31 17:00');
-    expect(AsistenciaItem.fechaLabel(AsistenciaItem.tryFromApi({ fecha: '2025-03-07 09:05' })!)).toBe('2025-03-07 09:05');
+    const item = detailReading.item({ fecha: '2025-01-31T23:00:00Z' })!;
+    expect(fechaLabel(item)).toBe('2025-01-31 17:00');
+    expect(fechaLabel(detailReading.item({ fecha: '2025-03-07 09:05' })!)).toBe('2025-03-07 09:05');
   });
 });
 
@@ -64,6 +65,18 @@ describe('current programme', () => {
       ['Lunes', 1],
       ['Miércoles', 1],
     ]);
+  });
+
+  it.each([
+    ['"01" after "1"', '{"1":[A],"01":[B]}', 'B'],
+    ['"1" after "01"', '{"01":[A],"1":[B]}', 'B'],
+    ['"01" after "1", with blanks and escapes around', '{ "x\\"y" : [ {"a":"}"} ], "1" : [A] , "01":[B] }', 'B'],
+  ])('of two keys naming one day, the later in the text wins: %s', (_n, days, title) => {
+    const a = JSON.stringify({ ...rutina, titulo: 'A' });
+    const b = JSON.stringify({ ...rutina, titulo: 'B' });
+    const text = `{"programa":{"rutinasByDay":${days.replace('A', a).replace('B', b)}}}`;
+    const read = readProgramaActualText(text)!;
+    expect(read.programa!.rutinasByDay.get(1)!.map((r) => r.titulo)).toEqual([title]);
   });
 
   it('a programme whose only routines lie under day 8 shows no day, yet is not "none"', () => {

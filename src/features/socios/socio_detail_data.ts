@@ -1,30 +1,19 @@
 // What the member detail reads itself: the member's recent attendance and
 // the routines of the member's current programme. Pure readers and the two
 // loads; no React.
-import { AuthService } from '../../core/auth/auth_service';
-import { DEMO_TOKEN } from '../../core/config/app_config';
-import { formatYmdHm, parseIsoDate } from '../../core/dates';
-import { path, withQuery, type HttpClient } from '../../core/http';
-import { asList, isObject, parseIntegerText, parseJson, truncatedIntegerOrText, type JsonObject } from '../../core/json';
+import { ApiTexts, httpStatusText, path, type ApiClient, type ApiResult } from '../../core/api';
+import { formatYmdHm } from '../../core/dates';
+import { asList, isObject, objectKeysInTextOrder, parseIntegerText, parseJson, truncatedIntegerOrText, type JsonObject } from '../../core/json';
+import { ATTENDANCE_TOKEN, detailReading, fetchAsistencias as fetchRecords, type AsistenciaItem } from '../asistencia';
 
-export const NO_CONNECTION = 'No se pudo conectar al servidor';
+export type { AsistenciaItem };
+export const NO_CONNECTION = ApiTexts.noConnection;
 export const INVALID_REPLY = 'Respuesta inválida';
 
-/** One attendance as the detail shows it. */
-export interface AsistenciaItem {
-  readonly fecha: Date;
+/** "YYYY-MM-DD HH:mm" in local time. */
+export function fechaLabel(item: AsistenciaItem): string {
+  return formatYmdHm(item.fecha);
 }
-
-export const AsistenciaItem = {
-  tryFromApi(json: JsonObject): AsistenciaItem | undefined {
-    const fecha = typeof json.fecha === 'string' ? parseIsoDate(json.fecha) : undefined;
-    return fecha === undefined ? undefined : { fecha };
-  },
-  /** "YYYY-MM-DD HH:mm" in local time. */
-  fechaLabel(item: AsistenciaItem): string {
-    return formatYmdHm(item.fecha);
-  },
-};
 
 /** A routine of the programme as the detail reads it. */
 export interface ProgramaRutina {
@@ -69,17 +58,20 @@ export interface ProgramaActual {
 
 export const NO_PROGRAMA: ProgramaActual = { weekStart: null, rutinasByDay: new Map() };
 
-/** The programme of a 200 reply, or undefined when "programa" is not an object. */
-export function readProgramaActual(body: unknown): ProgramaActual | undefined {
+/**
+ * The programme of a 200 reply, or undefined when "programa" is not an
+ * object. `dayKeys` is the server's order of the day keys; a later key that
+ * names the same day ("01" after "1") replaces an earlier one.
+ */
+export function readProgramaActual(body: unknown, dayKeys?: readonly string[]): ProgramaActual | undefined {
   if (!isObject(body) || !isObject(body.programa)) return undefined;
   const p = body.programa;
   const byDay = new Map<number, ProgramaRutina[]>();
-  if (isObject(p.rutinasByDay)) {
-    // Days are shown Monday to Sunday whatever the key order, so the order
-    // in which JSON.parse lists integer-like keys does not matter.
-    for (const [key, value] of Object.entries(p.rutinasByDay)) {
+  const days = p.rutinasByDay;
+  if (isObject(days)) {
+    for (const key of dayKeys ?? Object.keys(days)) {
       const day = parseIntegerText(key);
-      const list = asList(value);
+      const list = asList(days[key]);
       if (day === undefined || !list) continue;
       const rutinas: ProgramaRutina[] = [];
       for (const item of list) {
@@ -91,6 +83,13 @@ export function readProgramaActual(body: unknown): ProgramaActual | undefined {
     }
   }
   return { weekStart: typeof p.weekStart === 'string' ? p.weekStart : null, rutinasByDay: byDay };
+}
+
+/** The programme of a reply text, its day keys taken in the text's order; undefined when not JSON. */
+export function readProgramaActualText(text: string): { programa: ProgramaActual | undefined } | undefined {
+  const body = parseJson(text);
+  if (body === undefined) return undefined;
+  return { programa: readProgramaActual(body, objectKeysInTextOrder(text, ['programa', 'rutinasByDay'])) };
 }
 
 /** The days to show, Monday to Sunday, each with at least one routine. */
@@ -109,49 +108,38 @@ export function hasAnyRutina(rutinasByDay: ReadonlyMap<number, readonly Programa
   return false;
 }
 
-/** A login the server can be asked with. */
-export function usableToken(): boolean {
-  const t = AuthService.instance.token;
-  return t !== null && t.trim() !== '' && t !== DEMO_TOKEN;
+export type LoadResult<T> = { ok: true; value: T } | { ok: false; error: string | null };
+
+/** A card's failure text; null when the load was given up (the screen went or a newer load started). */
+function cardError(result: Exclude<ApiResult<unknown>, { ok: true }>): string | null {
+  switch (result.kind) {
+    case 'status':
+      return httpStatusText(result.status);
+    case 'unreadable':
+      // A body that is JSON but not the expected shape is an invalid reply.
+      return parseJson(result.body) === undefined ? NO_CONNECTION : INVALID_REPLY;
+    case 'aborted':
+    case 'skipped':
+      return null;
+    default:
+      return NO_CONNECTION;
+  }
 }
 
-export type LoadResult<T> = { ok: true; value: T } | { ok: false; error: string };
-
 /** The member's latest 50 attendances. */
-export async function fetchAsistencias(client: HttpClient, id: string): Promise<LoadResult<AsistenciaItem[]>> {
-  try {
-    const url = AuthService.apiBase + withQuery(path`/socios/${id}/asistencias`, [['limit', '50'], ['offset', '0']]);
-    const res = await client.send(url, { headers: AuthService.authHeaders() });
-    if (res.status !== 200) return { ok: false, error: `HTTP ${res.status}` };
-    const body = parseJson(res.text);
-    if (body === undefined) return { ok: false, error: NO_CONNECTION };
-    const items = isObject(body) ? asList(body.items) : undefined;
-    if (!items) return { ok: false, error: INVALID_REPLY };
-    const out: AsistenciaItem[] = [];
-    for (const item of items) {
-      if (!isObject(item)) continue;
-      const a = AsistenciaItem.tryFromApi(item);
-      if (a) out.push(a);
-    }
-    return { ok: true, value: out };
-  } catch {
-    return { ok: false, error: NO_CONNECTION };
-  }
+export async function fetchAsistencias(api: ApiClient, id: string, signal?: AbortSignal): Promise<LoadResult<AsistenciaItem[]>> {
+  const result = await fetchRecords(api, id, 50, detailReading, signal);
+  return result.ok ? { ok: true, value: result.value } : { ok: false, error: cardError(result) };
 }
 
 /** The member's current programme; `NO_PROGRAMA` when the server has none (404). */
-export async function fetchProgramaActual(client: HttpClient, id: string): Promise<LoadResult<ProgramaActual>> {
-  try {
-    const res = await client.send(AuthService.apiBase + path`/socios/${id}/programa/actual`, { headers: AuthService.authHeaders() });
-    if (res.status === 404) return { ok: true, value: NO_PROGRAMA };
-    if (res.status !== 200) return { ok: false, error: `HTTP ${res.status}` };
-    const body = parseJson(res.text);
-    if (body === undefined) return { ok: false, error: NO_CONNECTION };
-    const programa = readProgramaActual(body);
-    return programa ? { ok: true, value: programa } : { ok: false, error: INVALID_REPLY };
-  } catch {
-    return { ok: false, error: NO_CONNECTION };
-  }
+export async function fetchProgramaActual(api: ApiClient, id: string, signal?: AbortSignal): Promise<LoadResult<ProgramaActual>> {
+  const res = await api.send({ path: path`/socios/${id}/programa/actual`, tokenPolicy: ATTENDANCE_TOKEN, accept: [200, 404], signal });
+  if (!res.ok) return { ok: false, error: cardError(res) };
+  if (res.status === 404) return { ok: true, value: NO_PROGRAMA };
+  const read = readProgramaActualText(res.body);
+  if (read === undefined) return { ok: false, error: NO_CONNECTION };
+  return read.programa ? { ok: true, value: read.programa } : { ok: false, error: INVALID_REPLY };
 }
 
 /** The sign-up text: "YYYY-MM-DD HH:mm" in local time. */

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { useEffect } from 'react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../core/auth/auth_service';
@@ -123,6 +124,27 @@ describe('member detail', () => {
     await screen.findByText('Respuesta inválida');
     expect(calls.map((c) => new URL(c.url).pathname)).toEqual(['/socios/5/asistencias', '/socios/5/programa/actual']);
     expect(new URL(calls[0].url).search).toBe('?limit=50&offset=0');
+  });
+
+  it('a member cached after the first frame, before the detail asks for it, ends the spinner', async () => {
+    signIn('admin', 'stub-grant');
+    const service = SociosService.instance;
+    vi.spyOn(service, '_newId').mockReturnValue('local-1');
+    // Runs its effect before the detail's: the member is cached in between.
+    function CreatesMember() {
+      useEffect(() => {
+        void service.create({ nombre: 'Nora', email: 'n@x.mx', role: 'socio', edad: 30, pesoKg: 60, estaturaCm: 160, objetivo: 'Fuerza', photo: null, entrenadorUserId: null });
+      }, []);
+      return null;
+    }
+    show(
+      <>
+        <CreatesMember />
+        <SocioDetailPage id="local-1" />
+      </>,
+    );
+    expect(await screen.findByText('NORA')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('a failed type change keeps the sheet open with its message; a later one closes it', async () => {

@@ -1,22 +1,18 @@
 // One member for the staff: photo, details, account type and trainer
 // (changed through sheets), recent attendance and the current programme.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useNavigate } from 'react-router';
-import { HttpClient } from '../../core/http';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { isUsableToken, useApiClient } from '../../core/api';
+import { can } from '../../core/auth/permissions';
+import { paths } from '../../core/routing/paths';
 import { useListenable } from '../../core/state/change_notifier';
-import { Entry, GlassIconButton, Icon, PageScaffold, goTo, role as currentRole, useRole, withAlpha } from '../../core/ui';
+import { useLatestLoad, useSingleRun } from '../../core/state';
+import { Entry, GlassIconButton, GlassPanel, Icon, PageScaffold, Spinner, role as currentRole, useRole, wasPushed, withAlpha } from '../../core/ui';
 import { socioRoleLabel, type Socio } from './socio';
 import { SociosService } from './socios_service';
 import { photoUrl } from './socio_photo';
-import {
-  fetchAsistencias,
-  fetchProgramaActual,
-  formatDateTime,
-  usableToken,
-  type AsistenciaItem,
-  type ProgramaRutina,
-} from './socio_detail_data';
-import { AsistenciaCard, GlassCard, RutinasProgramaCard, SocioSpinner } from './socio_detail_cards';
+import { fetchAsistencias, fetchProgramaActual, formatDateTime, type AsistenciaItem, type ProgramaRutina } from './socio_detail_data';
+import { AsistenciaCard, RutinasProgramaCard } from './socio_detail_cards';
 import { EntrenadorSheet, TipoSocioSheet } from './socio_sheets';
 import './socios.css';
 
@@ -27,8 +23,7 @@ const GLOWS = [
 
 /** Administrators and staff change a member's type and trainer. */
 function canEditEntrenador(): boolean {
-  const r = currentRole();
-  return r === 'admin' || r === 'staff';
+  return can(currentRole(), 'editMemberAccount');
 }
 
 export function SocioDetailPage({ id }: { id: string }) {
@@ -38,84 +33,59 @@ export function SocioDetailPage({ id }: { id: string }) {
 
 type OpenSheet = { kind: 'tipo' | 'entrenador'; socio: Socio } | null;
 
-interface ScreenSession {
-  client: HttpClient;
-  shown: boolean;
-  loadingAsistencias: boolean;
-  loadingPrograma: boolean;
-}
-
 function SocioDetailView({ id }: { id: string }) {
   const service = SociosService.instance;
   useListenable(service);
   useRole();
   const navigate = useNavigate();
-  // One per showing of the screen: its client, whether it is still shown,
-  // and the busy flags read synchronously so a second press does nothing.
-  const screen = useRef<ScreenSession | null>(null);
+  const location = useLocation();
+  const api = useApiClient();
+  const memberLoad = useLatestLoad();
+  const asistenciasRun = useSingleRun();
+  const programaRun = useSingleRun();
 
-  const [loading, setLoading] = useState(() => service.getById(id) === undefined);
-  const [loadingAsistencias, setLoadingAsistencias] = useState(false);
+  // Whether the member has been asked for: until then an uncached member shows the spinner.
+  const [memberAsked, setMemberAsked] = useState(false);
   const [asistenciasError, setAsistenciasError] = useState<string | null>(null);
   const [asistencias, setAsistencias] = useState<readonly AsistenciaItem[]>([]);
-  const [loadingPrograma, setLoadingPrograma] = useState(false);
   const [programaError, setProgramaError] = useState<string | null>(null);
   const [weekStart, setWeekStart] = useState<string | null>(null);
   const [rutinasByDay, setRutinasByDay] = useState<ReadonlyMap<number, readonly ProgramaRutina[]>>(new Map());
   const [sheet, setSheet] = useState<OpenSheet>(null);
 
   const loadAsistencias = useCallback(async () => {
-    const s = screen.current;
-    if (!s || s.loadingAsistencias || !usableToken()) return;
-    s.loadingAsistencias = true;
-    setLoadingAsistencias(true);
+    if (asistenciasRun.busy || !isUsableToken(api.token)) return;
     setAsistenciasError(null);
-    const result = await fetchAsistencias(s.client, id);
-    s.loadingAsistencias = false;
-    if (!s.shown) return;
+    const result = await asistenciasRun.run(() => fetchAsistencias(api, id));
+    if (result === undefined) return;
     if (result.ok) setAsistencias(result.value);
-    else setAsistenciasError(result.error);
-    setLoadingAsistencias(false);
-  }, [id]);
+    else if (result.error !== null) setAsistenciasError(result.error);
+  }, [api, asistenciasRun, id]);
 
   const loadProgramaRutinas = useCallback(async () => {
-    const s = screen.current;
-    if (!s || s.loadingPrograma || !usableToken()) return;
-    s.loadingPrograma = true;
-    setLoadingPrograma(true);
+    if (programaRun.busy || !isUsableToken(api.token)) return;
     setProgramaError(null);
     setWeekStart(null);
     setRutinasByDay(new Map());
-    const result = await fetchProgramaActual(s.client, id);
-    s.loadingPrograma = false;
-    if (!s.shown) return;
+    const result = await programaRun.run(() => fetchProgramaActual(api, id));
+    if (result === undefined) return;
     if (result.ok) {
       setWeekStart(result.value.weekStart);
       setRutinasByDay(result.value.rutinasByDay);
-    } else {
+    } else if (result.error !== null) {
       setProgramaError(result.error);
     }
-    setLoadingPrograma(false);
-  }, [id]);
+  }, [api, programaRun, id]);
 
   useEffect(() => {
-    const s: ScreenSession = { client: new HttpClient(), shown: true, loadingAsistencias: false, loadingPrograma: false };
-    screen.current = s;
-    const ensureLoaded = async () => {
-      if (SociosService.instance.getById(id)) return;
-      setLoading(true);
-      await SociosService.instance.ensureLoaded(id);
-      if (s.shown) setLoading(false);
-    };
-    void ensureLoaded();
+    // A cached member answers at once; either way the spinner ends with the answer.
+    void memberLoad.run(
+      () => SociosService.instance.ensureLoaded(id),
+      () => setMemberAsked(true),
+    );
     void loadAsistencias();
     void loadProgramaRutinas();
-    return () => {
-      s.shown = false;
-      s.client.close();
-      if (screen.current === s) screen.current = null;
-    };
-  }, [id, loadAsistencias, loadProgramaRutinas]);
+  }, [id, memberLoad, loadAsistencias, loadProgramaRutinas]);
 
   const openCambiarTipoSocioSheet = (socio: Socio) => {
     if (!canEditEntrenador()) return;
@@ -127,21 +97,21 @@ function SocioDetailView({ id }: { id: string }) {
   };
   const closeSheet = useCallback(() => setSheet(null), []);
 
-  if (loading) {
+  const socio = service.getById(id);
+  if (socio === undefined && !memberAsked) {
     return (
       <div className="socio-detail-loading">
-        <SocioSpinner />
+        <Spinner size={36} thickness={3} periodMs={900} block />
       </div>
     );
   }
 
+  // Pushed over another screen, the arrow closes it; reached by going to its path, it goes to the list.
   const back = () => {
-    const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-    if (idx > 0) void navigate(-1);
-    else goTo('/app/socios');
+    if (wasPushed(location.state)) void navigate(-1);
+    else void navigate(paths.socios, { replace: true });
   };
 
-  const socio = service.getById(id);
   const canEdit = canEditEntrenador();
 
   return (
@@ -170,11 +140,11 @@ function SocioDetailView({ id }: { id: string }) {
               />
             </Section>
             <Section index={2}>
-              <AsistenciaCard loading={loadingAsistencias} error={asistenciasError} items={asistencias} onReload={() => void loadAsistencias()} />
+              <AsistenciaCard loading={asistenciasRun.busy} error={asistenciasError} items={asistencias} onReload={() => void loadAsistencias()} />
             </Section>
             <Section index={3}>
               <RutinasProgramaCard
-                loading={loadingPrograma}
+                loading={programaRun.busy}
                 error={programaError}
                 weekStart={weekStart}
                 rutinasByDay={rutinasByDay}
@@ -201,7 +171,7 @@ function Section({ index, children }: { index: number; children: ReactNode }) {
 function PhotoSection({ photo }: { photo: Uint8Array | null }) {
   const url = photoUrl(photo);
   return (
-    <GlassCard>
+    <GlassPanel as="section" padding={22} radius={28}>
       <div className="socio-photo">
         <h3 className="socio-caption">IDENTIDAD VISUAL</h3>
         <div className="socio-photo__circle">
@@ -209,7 +179,7 @@ function PhotoSection({ photo }: { photo: Uint8Array | null }) {
         </div>
         <StatusBadge />
       </div>
-    </GlassCard>
+    </GlassPanel>
   );
 }
 
@@ -231,7 +201,7 @@ interface DetailsSectionProps {
 
 function DetailsSection({ socio, canEdit, onChangeEntrenador, onChangeTipo }: DetailsSectionProps) {
   return (
-    <GlassCard>
+    <GlassPanel as="section" padding={22} radius={28}>
       <h2 className="socio-details__name">{socio.nombre.toUpperCase()}</h2>
       <div className="socio-details__email">{socio.email ?? 'Sin correo registrado'}</div>
       <div className="socio-divider" />
@@ -258,7 +228,7 @@ function DetailsSection({ socio, canEdit, onChangeEntrenador, onChangeTipo }: De
         />
         <InfoRow icon={<Icon name="event" size={20} color="#FF1744" />} label="MIEMBRO DESDE" value={formatDateTime(socio.fechaInscripcion)} accent="#FF1744" />
       </div>
-    </GlassCard>
+    </GlassPanel>
   );
 }
 

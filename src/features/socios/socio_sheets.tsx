@@ -2,11 +2,11 @@
 // in a bottom sheet. Options stay tappable while a change runs; every tap
 // sends its own request.
 import { useEffect, useState, type ReactNode } from 'react';
+import { useLatestLoad } from '../../core/state';
 import { useShown } from '../../core/state/use_shown';
-import { BottomSheet, Icon, showCustomSnackBar } from '../../core/ui';
+import { BottomSheet, Icon, Spinner, showStatusMessage } from '../../core/ui';
 import type { Entrenador, Socio } from './socio';
 import { SociosService } from './socios_service';
-import { SocioSpinner } from './socio_detail_cards';
 
 function SelectionCard({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
@@ -38,7 +38,7 @@ function SociosSheet({ title, onClose, children }: { title: string; onClose: () 
 
 /** An error message in the sheets' look (opaque panel). */
 function showSheetError(message: string) {
-  showCustomSnackBar(message, true, { opaque: true });
+  showStatusMessage(message, 'error', { opaque: true });
 }
 
 export interface SheetProps {
@@ -67,17 +67,15 @@ export function TipoSocioSheet({ socio, onClose }: SheetProps) {
 export function EntrenadorSheet({ socio, onClose }: SheetProps) {
   const shown = useShown();
   const [entrenadores, setEntrenadores] = useState<readonly Entrenador[] | null>(null);
+  const trainersLoad = useLatestLoad();
 
   useEffect(() => {
-    let live = true;
     // One trainer list per opening of the sheet.
-    void SociosService.instance.listEntrenadores().then((result) => {
-      if (live) setEntrenadores(result.ok ? result.value : []);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+    void trainersLoad.run(
+      () => SociosService.instance.listEntrenadores(),
+      (result) => setEntrenadores(result.ok ? result.value : []),
+    );
+  }, [trainersLoad]);
 
   const choose = async (entrenadorId: string | null) => {
     const result = await SociosService.instance.setEntrenador(entrenadorId, socio.id);
@@ -90,7 +88,7 @@ export function EntrenadorSheet({ socio, onClose }: SheetProps) {
     <SociosSheet title="Asignar Entrenador" onClose={onClose}>
       {entrenadores === null ? (
         <div className="socio-card-spinner">
-          <SocioSpinner />
+          <Spinner size={36} thickness={3} periodMs={900} block />
         </div>
       ) : (
         <>

@@ -1,8 +1,11 @@
 // The staff's members list: the service's cached members as a searchable
 // grid of cards, each opening the member's detail.
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { can } from '../../core/auth/permissions';
+import { paths } from '../../core/routing/paths';
+import { useLatestLoad } from '../../core/state';
 import { useListenable } from '../../core/state/change_notifier';
-import { EmptyState, Entry, GlassIconButton, GlassPanel, Icon, InlineErrorBanner, PageScaffold, Tag, goTo, useRole } from '../../core/ui';
+import { EmptyState, Entry, ErrorRetry, GlassIconButton, GlassPanel, Icon, PageScaffold, Tag, goTo, useRole } from '../../core/ui';
 import type { Socio } from './socio';
 import { SociosService } from './socios_service';
 import { photoUrl } from './socio_photo';
@@ -18,13 +21,9 @@ const GLOWS = [
 // costs a full repaint of every card at each keystroke.
 const CARD_STYLE = { backdropFilter: 'none', WebkitBackdropFilter: 'none' } as const;
 
-export function socioPath(id: string): string {
-  return `/app/socios/${encodeURIComponent(id)}`;
-}
-
 export function SociosListPage() {
   const role = useRole();
-  const canAdd = role === 'admin' || role === 'staff';
+  const canAdd = can(role, 'signUpAccounts');
   return (
     <PageScaffold
       className="socios-list"
@@ -37,7 +36,7 @@ export function SociosListPage() {
       actions={
         canAdd ? (
           <Entry delay={200} duration={300} effects={[{ type: 'fade' }, { type: 'scale', from: 0, curve: 'easeOutBack' }]}>
-            <GlassIconButton tooltip="Nuevo socio" icon="personAdd" onTap={() => goTo('/app/altas')} />
+            <GlassIconButton tooltip="Nuevo socio" icon="personAdd" round onTap={() => goTo(paths.altas)} />
           </Entry>
         ) : undefined
       }
@@ -53,45 +52,33 @@ function SociosBody() {
   useListenable(service);
   const [query, setQuery] = useState('');
   const [refreshError, setRefreshError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
+  const load = useLatestLoad();
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    const result = await SociosService.instance.refresh();
-    if (!shown.current) return;
-    setRefreshError(result.ok ? null : result.error);
-    setRefreshing(false);
-  }, []);
+  const refresh = useCallback(() => {
+    void load.run(
+      () => SociosService.instance.refresh(),
+      (result) => setRefreshError(result.ok ? null : result.error),
+    );
+  }, [load]);
 
-  useEffect(() => {
-    shown.current = true;
-    void refresh();
-    return () => {
-      shown.current = false;
-    };
-  }, [refresh]);
+  useEffect(() => refresh(), [refresh]);
 
   const socios = service.list({ search: query });
+  // A failed refresh of an empty cache shows its reason, never an empty club;
+  // with members cached, a search that matches nobody still says so.
+  const showEmpty = socios.length === 0 && (refreshError === null || service.socios.length > 0);
 
   return (
     <>
       <Entry className="socios-search-wrap" duration={500} effects={[{ type: 'fade' }, { type: 'slide', y: -0.2, curve: 'easeOutCubic' }]}>
         <GlassSearchField onChanged={setQuery} />
       </Entry>
-      {refreshError !== null && (
-        <div className="socios-refresh-error">
-          <InlineErrorBanner message={refreshError} />
-          <button type="button" className="socios-text-button" disabled={refreshing} onClick={() => void refresh()}>
-            Reintentar
-          </button>
-        </div>
-      )}
+      {refreshError !== null && <ErrorRetry className="socios-refresh-error" message={refreshError} busy={load.busy} onRetry={refresh} />}
       <div className="socios-list-area">
         {/* The grid stays mounted when nothing matches, so the next keystroke
             that matches again does not measure and lay it out anew. */}
         <SociosGrid socios={socios} />
-        {socios.length === 0 && refreshError === null && (
+        {showEmpty && (
           <div className="socios-empty-wrap">
             <Entry delay={200} duration={300} effects={[{ type: 'fade' }]}>
               <EmptySocios />
@@ -165,7 +152,7 @@ function SociosGrid({ socios }: { socios: readonly Socio[] }) {
 }
 
 function openSocio(socio: Socio) {
-  goTo(socioPath(socio.id));
+  goTo(paths.socio(socio.id));
 }
 
 const SocioCard = memo(function SocioCard({ socio, onTap }: { socio: Socio; onTap: (s: Socio) => void }) {

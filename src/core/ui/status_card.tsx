@@ -1,0 +1,41 @@
+// A card that loads on its own: its heading with a reload button (the
+// hourglass while it loads), then the ring while loading, the failure text
+// once it failed, else what it shows.
+import type { ReactNode } from 'react';
+import { GlassIconButton } from './glass_icon_button';
+import { GlassPanel } from './glass_panel';
+import { Spinner } from './spinner';
+
+export interface StatusCardProps {
+  heading: ReactNode;
+  loading: boolean;
+  error: string | null;
+  onReload: () => void;
+  children?: ReactNode;
+  /** Inner spacing in px (22 when not given). */
+  padding?: number;
+  /** Corner radius in px (28 when not given). */
+  radius?: number;
+}
+
+export function StatusCard({ heading, loading, error, onReload, children, padding = 22, radius = 28 }: StatusCardProps) {
+  let body = children;
+  if (loading) {
+    body = (
+      <div className="kit-status-card__spinner">
+        <Spinner size={24} thickness={3} periodMs={900} block />
+      </div>
+    );
+  } else if (error !== null) {
+    body = <div className="kit-status-card__error">{error}</div>;
+  }
+  return (
+    <GlassPanel as="section" padding={padding} radius={radius}>
+      <div className="kit-status-card__header">
+        {heading}
+        <GlassIconButton tooltip="Recargar" icon="refresh" busy={loading} onTap={onReload} />
+      </div>
+      {body}
+    </GlassPanel>
+  );
+}
