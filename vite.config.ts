@@ -1,11 +1,19 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { loadEnv } from 'vite';
+import { buildApiBase, contentPolicyPlugin } from './scripts/content_policy.ts';
 
 // Development hooks (simulated push notifications, the dev API's local
 // checkout page) exist in the dev server and in the end-to-end build only.
 export default defineConfig(({ command, mode }) => ({
   base: '/',
-  plugins: [react()],
+  plugins: [
+    react(),
+    contentPolicyPlugin(() => ({
+      apiBase: buildApiBase({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
+      loopbackApi: mode === 'e2e',
+    })),
+  ],
   define: {
     __DEV_HOOKS__: JSON.stringify(command === 'serve' || mode === 'e2e'),
   },
@@ -21,7 +29,7 @@ export default defineConfig(({ command, mode }) => ({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'dev-api/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'dev-api/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
       {

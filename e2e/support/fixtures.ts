@@ -42,6 +42,15 @@ export const test = base.extend<{ api: ApiControl }, { devApi: { base: string; d
     });
   },
   page: async ({ page, api }, use) => {
+    // Any content-policy violation, in the page or in a frame, fails the test.
+    const violations: string[] = [];
+    await page.exposeBinding('__reportPolicyViolation', (_source, text: string) => void violations.push(text));
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        const report = (window as unknown as { __reportPolicyViolation?: (t: string) => void }).__reportPolicyViolation;
+        report?.(`${e.effectiveDirective} blocked ${e.blockedURI || '(inline)'} in ${e.documentURI}${e.sample ? `: ${e.sample}` : ''}`);
+      });
+    });
     await page.addInitScript(
       ([key, value]) => {
         if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
@@ -49,6 +58,7 @@ export const test = base.extend<{ api: ApiControl }, { devApi: { base: string; d
       [`${PREFS_PREFIX}auth.apiBaseOverride`, api.base] as const,
     );
     await use(page);
+    expect(violations, 'content security policy violations').toEqual([]);
   },
 });
 
