@@ -1,0 +1,114 @@
+// The embedded clip player for YouTube and Instagram links: the site's
+// embeddable player in a frame, a spinner until the clip shows, and a panel
+// with one button that opens the link outside the app when it cannot play.
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { AppColors, Icon, Spinner, withAlpha } from '../../core/ui';
+import { platform } from '../../platform';
+import { ClipPlayerState } from './clip_player_state';
+import { CLIP_CHANNEL, externalClipUrl, youtubeHtml } from './media_links';
+import './clip_player.css';
+
+export type ClipPlayerVariant = 'nutricion' | 'programa';
+
+interface VariantLook {
+  readonly accent: string;
+  readonly panel: string;
+  readonly buttonLabel: string;
+}
+
+const LOOKS: Record<ClipPlayerVariant, VariantLook> = {
+  nutricion: { accent: AppColors.green, panel: 'rgba(0, 0, 0, 0.3)', buttonLabel: 'Abrir video externamente' },
+  programa: { accent: AppColors.orange, panel: '#0C0D12', buttonLabel: 'Abrir en YouTube' },
+};
+
+export interface EmbeddedVideoPlayerProps {
+  /** The clip's link as the item stores it; read once, when the player first shows. */
+  url: string;
+  /** The screen's colours and button label. */
+  variant?: ClipPlayerVariant;
+}
+
+const FRAME_ALLOW = 'autoplay; encrypted-media; picture-in-picture; fullscreen';
+
+function isClipMessage(data: unknown): data is { channel: string; message: string } {
+  return typeof data === 'object' && data !== null && (data as { channel?: unknown }).channel === CLIP_CHANNEL;
+}
+
+export function EmbeddedVideoPlayer({ url, variant = 'nutricion' }: EmbeddedVideoPlayerProps) {
+  const look = LOOKS[variant];
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new ClipPlayerState(url, redraw));
+  const frame = useRef<HTMLIFrameElement>(null);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      // Only the frame this player made may speak to it.
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      if (isClipMessage(event.data)) state.message(event.data.message);
+    };
+    window.addEventListener('message', onMessage);
+    state.start();
+    return () => {
+      window.removeEventListener('message', onMessage);
+      state.dispose();
+    };
+  }, [state]);
+
+  const openOutside = () => {
+    const target = externalClipUrl(url);
+    if (target !== null) void platform().urlOpener.open(target);
+  };
+
+  const source = state.source;
+  if (state.phase === 'failed' || source.provider === 'unknown') {
+    return (
+      <div className="clip-player clip-player--panel" style={{ background: look.panel }} data-testid="clip-fallback">
+        <button
+          type="button"
+          className="clip-player__open"
+          style={{ background: look.accent }}
+          onClick={openOutside}
+        >
+          <Icon name="openInNew" size={20} color="#000000" />
+          {look.buttonLabel}
+        </button>
+      </div>
+    );
+  }
+
+  const ready = state.phase === 'ready';
+  return (
+    <div className="clip-player" data-phase={state.phase}>
+      {source.provider === 'youtube' ? (
+        <iframe
+          ref={frame}
+          className="clip-player__frame"
+          style={{ opacity: ready ? 1 : 0 }}
+          title="Video"
+          srcDoc={youtubeHtml(source.youtubeId)}
+          allow={FRAME_ALLOW}
+          allowFullScreen
+        />
+      ) : (
+        <iframe
+          ref={frame}
+          className="clip-player__frame"
+          style={{ opacity: ready ? 1 : 0 }}
+          title="Video"
+          src={source.embedUrl}
+          allow={FRAME_ALLOW}
+          allowFullScreen
+          referrerPolicy="strict-origin-when-cross-origin"
+          sandbox="allow-scripts allow-same-origin allow-popups allow-presentation"
+          onLoad={() => state.pageFinished()}
+          onError={() => state.documentFailed()}
+        />
+      )}
+      {!ready && (
+        <div className="clip-player__spinner">
+          <Spinner size={28} thickness={3} color={look.accent} trackColor={withAlpha('#FFFFFF', 0.12)} />
+        </div>
+      )}
+    </div>
+  );
+}

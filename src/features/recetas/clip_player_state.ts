@@ -1,0 +1,93 @@
+// What the clip player shows, as a small state machine: the site's
+// embeddable player loads hidden behind a spinner until a sign that the clip
+// is showing comes, and gives way to the "open outside" panel when a failure
+// or no sign comes in time. YouTube's watch page refuses to be framed, so a
+// failed YouTube player goes straight to the panel.
+import { clipSourceOf, type ClipSource } from './media_links';
+
+export const YOUTUBE_READY_TIMEOUT_MS = 4_000;
+export const INSTAGRAM_READY_TIMEOUT_MS = 6_000;
+
+export type ClipPhase = 'loading' | 'ready' | 'failed';
+
+export interface ClipTimers {
+  set(fn: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+}
+
+const windowTimers: ClipTimers = {
+  set: (fn, ms) => setTimeout(fn, ms),
+  clear: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+};
+
+export class ClipPlayerState {
+  readonly source: ClipSource;
+  private _phase: ClipPhase;
+  private timer: unknown = null;
+  private disposed = false;
+
+  constructor(
+    url: string,
+    private readonly onChange: () => void = () => undefined,
+    private readonly timers: ClipTimers = windowTimers,
+  ) {
+    this.source = clipSourceOf(url);
+    this._phase = this.source.provider === 'unknown' ? 'failed' : 'loading';
+  }
+
+  get phase(): ClipPhase {
+    return this._phase;
+  }
+
+  /** The frame was put on screen: the wait for a sign of life starts. */
+  start(): void {
+    if (this.disposed || this._phase !== 'loading' || this.timer !== null) return;
+    const ms = this.source.provider === 'youtube' ? YOUTUBE_READY_TIMEOUT_MS : INSTAGRAM_READY_TIMEOUT_MS;
+    this.timer = this.timers.set(() => {
+      this.timer = null;
+      if (!this.disposed && this._phase === 'loading') this.set('failed');
+    }, ms);
+  }
+
+  /** A message of the YouTube clip page ("ready" or "error:…"). */
+  message(text: unknown): void {
+    if (this.disposed || this.source.provider !== 'youtube' || typeof text !== 'string') return;
+    if (text === 'ready') {
+      this.cancelTimer();
+      if (this._phase === 'loading') this.set('ready');
+    } else if (text.startsWith('error:')) {
+      this.cancelTimer();
+      this.set('failed');
+    }
+  }
+
+  /** The Instagram frame's document finished loading. */
+  pageFinished(): void {
+    if (this.disposed || this.source.provider !== 'instagram') return;
+    this.cancelTimer();
+    if (this._phase === 'loading') this.set('ready');
+  }
+
+  /** The Instagram frame's own document failed (its sub-resources do not count). */
+  documentFailed(): void {
+    if (this.disposed || this.source.provider !== 'instagram') return;
+    this.cancelTimer();
+    this.set('failed');
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.cancelTimer();
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) this.timers.clear(this.timer);
+    this.timer = null;
+  }
+
+  private set(phase: ClipPhase): void {
+    if (this._phase === phase || this._phase === 'failed') return;
+    this._phase = phase;
+    this.onChange();
+  }
+}

@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import {
+  CLIP_PAGE_SCRIPT,
+  clipSourceOf,
+  externalClipUrl,
+  extractYoutubeId,
+  isSupportedMediaUrl,
+  normalizeMediaUrl,
+  toInstagramEmbedUrl,
+  youtubeHtml,
+} from './media_links';
+
+describe('extractYoutubeId', () => {
+  it.each([
+    ['https://youtu.be/dQw4w9WgXcQ?t=42', 'dQw4w9WgXcQ'],
+    ['https://www.youtube.com/watch?v=abc123', 'abc123'],
+    ['https://m.youtube.com/watch?v=%20abc%20', 'abc'],
+    ['https://www.youtube.com/shorts/xyz', 'xyz'],
+    ['https://www.youtube-nocookie.com/embed/xyz', 'xyz'],
+    ['https://youtube.com/v/xyz/more', 'xyz'],
+    // The site test is a plain suffix: the player only ever loads YouTube itself.
+    ['https://evilyoutube.com/watch?v=abc', 'abc'],
+    ['https://www.youtube.com/watch/?v=abc', null],
+    ['https://www.youtube.com/live/abc', null],
+    ['https://www.youtube.com/shorts', null],
+    ['https://www.youtube.com/embed/', null],
+    ['https://www.youtube.com/watch', null],
+    ['https://youtu.be/', null],
+    ['youtube.com/watch?v=abc', null],
+    ['https://vimeo.com/123', null],
+    ['http://[bad', null],
+  ])('%s gives %s', (url, id) => {
+    expect(extractYoutubeId(url)).toBe(id);
+  });
+});
+
+describe('toInstagramEmbedUrl', () => {
+  it.each([
+    ['https://www.instagram.com/p/Cxyz123/?igshid=abc#x', 'https://www.instagram.com/p/Cxyz123/embed/'],
+    ['https://instagram.com/reel/R1//', 'https://www.instagram.com/reel/R1/embed/'],
+    ['https://www.instagram.com/tv/T1', 'https://www.instagram.com/tv/T1/embed/'],
+    ['https://www.instagram.com/reel/a%2F..%2Fb', 'https://www.instagram.com/reel/a%2F..%2Fb/embed/'],
+    ['https://www.instagram.com/clubbrontal', null],
+    ['https://www.instagram.com/reels/R1', null],
+    ['https://www.instagram.com/P/C1', null],
+    ['instagram.com/p/C1', null],
+  ])('%s gives %s', (url, embed) => {
+    expect(toInstagramEmbedUrl(url)).toBe(embed);
+  });
+});
+
+describe('clipSourceOf', () => {
+  it('tries YouTube first, then Instagram, else unknown', () => {
+    expect(clipSourceOf('https://youtu.be/abc')).toEqual({ provider: 'youtube', youtubeId: 'abc' });
+    expect(clipSourceOf('https://www.instagram.com/p/C1/')).toEqual({ provider: 'instagram', embedUrl: 'https://www.instagram.com/p/C1/embed/' });
+    expect(clipSourceOf('https://www.youtube.com/shorts/')).toEqual({ provider: 'unknown' });
+  });
+});
+
+describe('youtubeHtml', () => {
+  it('carries the id stripped to the safe characters, outside the fixed script', () => {
+    const html = youtubeHtml('ab"c<d>_-1');
+    expect(html).toContain('data-video-id="abcd_-1"');
+    expect(html).toContain(`<script>${CLIP_PAGE_SCRIPT}</script>`);
+    expect(html).not.toContain('<d>');
+  });
+});
+
+describe('externalClipUrl', () => {
+  it.each([
+    ['https://youtu.be/abc', 'https://youtu.be/abc'],
+    [' http://www.instagram.com/p/C1 ', 'http://www.instagram.com/p/C1'],
+    ['javascript:alert(1)', null],
+    ['intent://x#Intent;end', null],
+    ['youtube.com/watch?v=abc', null],
+  ])('%s opens %s', (url, out) => {
+    expect(externalClipUrl(url)).toBe(out);
+  });
+});
+
+describe('normalizeMediaUrl', () => {
+  it.each([
+    ['  ', ''],
+    ['https://youtu.be/a', 'https://youtu.be/a'],
+    ['http://x.com', 'http://x.com'],
+    ['www.youtube.com/watch?v=a', 'https://www.youtube.com/watch?v=a'],
+    ['youtu.be/a', 'https://youtu.be/a'],
+    ['instagram.com/p/C1', 'https://instagram.com/p/C1'],
+    ['youtube-nocookie.com/embed/a', 'youtube-nocookie.com/embed/a'],
+    ['WWW.youtube.com/a', 'https://WWW.youtube.com/a'],
+    ['vimeo.com/1', 'vimeo.com/1'],
+  ])('%s becomes %s', (text, out) => {
+    expect(normalizeMediaUrl(text)).toBe(out);
+  });
+});
+
+describe('isSupportedMediaUrl', () => {
+  it.each([
+    ['https://youtu.be/a', true],
+    ['https://www.youtube.com/watch?v=a', true],
+    ['https://m.youtube.com/watch?v=a', true],
+    ['https://www.youtube-nocookie.com/embed/a', true],
+    ['https://www.instagram.com/p/C1', true],
+    ['//youtube.com/watch?v=a', true],
+    ['https://evilyoutube.com/watch?v=abc', false],
+    ['https://notinstagram.com/p/1', false],
+    ['https://youtube.www.com/watch?v=a', false],
+    ['https://youtube.com.evil.com/a', false],
+    ['https://sub.youtu.be/a', false],
+    ['youtube-nocookie.com/embed/a', false],
+    ['https://vimeo.com/1', false],
+    ['', false],
+  ])('%s is %s', (text, ok) => {
+    expect(isSupportedMediaUrl(text)).toBe(ok);
+  });
+});

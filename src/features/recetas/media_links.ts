@@ -1,0 +1,177 @@
+// Reading clip links: which site a link belongs to, the YouTube id, the
+// Instagram embed address, the editor's link rules and the clip page.
+
+export const YOUTUBE_SHORT_HOST = 'youtu.be';
+export const YOUTUBE_DOMAIN = 'youtube.com';
+export const YOUTUBE_NOCOOKIE_DOMAIN = 'youtube-nocookie.com';
+export const INSTAGRAM_DOMAIN = 'instagram.com';
+export const YOUTUBE_ORIGIN = 'https://www.youtube.com';
+export const INSTAGRAM_ORIGIN = 'https://www.instagram.com';
+export const YOUTUBE_IFRAME_API_URL = `${YOUTUBE_ORIGIN}/iframe_api`;
+
+/** The name the clip page's messages carry. */
+export const CLIP_CHANNEL = 'YTP';
+
+export interface ParsedLink {
+  /** Lower-case host without a leading "www."; empty when the link has none. */
+  readonly host: string;
+  /** Decoded path segments ("/a/b/" gives "a", "b", ""). */
+  readonly segments: readonly string[];
+  readonly path: string;
+  readonly query: URLSearchParams;
+}
+
+const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
+
+function decodeSegment(s: string): string {
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    return s;
+  }
+}
+
+/**
+ * Reads a link as a URI reference: an absolute link or a "//host" one has a
+ * host; anything else (a text without a scheme) has none. null when it does
+ * not parse.
+ */
+export function parseLink(text: string): ParsedLink | null {
+  let url: URL;
+  try {
+    if (SCHEME.test(text)) url = new URL(text);
+    else if (text.startsWith('//')) url = new URL(`https:${text}`);
+    else return { host: '', segments: [], path: text, query: new URLSearchParams() };
+  } catch {
+    return null;
+  }
+  // Only a leading "www." label goes: "youtube.www.com" is not YouTube.
+  const host = url.hostname.toLowerCase().replace(/^www\./, '');
+  const trimmed = url.pathname.startsWith('/') ? url.pathname.slice(1) : url.pathname;
+  const segments = trimmed === '' ? [] : trimmed.split('/').map(decodeSegment);
+  return { host, segments, path: url.pathname, query: url.searchParams };
+}
+
+/** The host is the domain or one of its subdomains. */
+export function isDomainOrSubdomain(host: string, domain: string): boolean {
+  return host === domain || host.endsWith(`.${domain}`);
+}
+
+const nonEmpty = (s: string | undefined | null): string | null => {
+  const t = s?.trim() ?? '';
+  return t === '' ? null : t;
+};
+
+/** The YouTube video id of a link, or null. */
+export function extractYoutubeId(url: string): string | null {
+  const link = parseLink(url);
+  if (!link || link.host === '') return null;
+  if (link.host === YOUTUBE_SHORT_HOST) return nonEmpty(link.segments[0]);
+  if (!link.host.endsWith(YOUTUBE_DOMAIN) && !link.host.endsWith(YOUTUBE_NOCOOKIE_DOMAIN)) return null;
+  if (link.path === '/watch') return nonEmpty(link.query.get('v'));
+  const [first, second] = link.segments;
+  if (link.segments.length < 2 || (first !== 'embed' && first !== 'shorts' && first !== 'v')) return null;
+  return nonEmpty(second);
+}
+
+const INSTAGRAM_KINDS = new Set(['reel', 'p', 'tv']);
+
+/** The Instagram embed address of a reel, post or video link, or null. */
+export function toInstagramEmbedUrl(url: string): string | null {
+  const link = parseLink(url);
+  if (!link || !link.host.endsWith(INSTAGRAM_DOMAIN)) return null;
+  const kept = link.segments.filter((s) => s.trim() !== '');
+  if (kept.length < 2) return null;
+  const [kind, code] = kept;
+  if (!INSTAGRAM_KINDS.has(kind)) return null;
+  return `${INSTAGRAM_ORIGIN}/${kind}/${encodeURIComponent(code)}/embed/`;
+}
+
+export type ClipSource =
+  | { readonly provider: 'youtube'; readonly youtubeId: string }
+  | { readonly provider: 'instagram'; readonly embedUrl: string }
+  | { readonly provider: 'unknown' };
+
+/** YouTube first, then Instagram, else unknown. */
+export function clipSourceOf(url: string): ClipSource {
+  const youtubeId = extractYoutubeId(url);
+  if (youtubeId !== null) return { provider: 'youtube', youtubeId };
+  const embedUrl = toInstagramEmbedUrl(url);
+  if (embedUrl !== null) return { provider: 'instagram', embedUrl };
+  return { provider: 'unknown' };
+}
+
+/** The id as the clip page may carry it. */
+export function safeYoutubeId(id: string): string {
+  return id.replace(/[^a-zA-Z0-9_-]/g, '');
+}
+
+// The clip page's style and script never change (the id travels in a data
+// attribute), so a content security policy can allow them by hash.
+export const CLIP_PAGE_STYLE =
+  'html,body{margin:0;padding:0;background:transparent;height:100%;overflow:hidden}#player{position:absolute;top:0;left:0;width:100%;height:100%}';
+
+export const CLIP_PAGE_SCRIPT = `(function(){
+function post(m){try{parent.postMessage({channel:'${CLIP_CHANNEL}',message:String(m)},'*');}catch(e){}}
+var el=document.getElementById('player');
+var id=el?(el.getAttribute('data-video-id')||''):'';
+var tag=document.createElement('script');
+tag.src='${YOUTUBE_IFRAME_API_URL}';
+var first=document.getElementsByTagName('script')[0];
+first.parentNode.insertBefore(tag,first);
+window.onYouTubeIframeAPIReady=function(){
+try{
+new YT.Player('player',{videoId:id,playerVars:{autoplay:1,mute:1,playsinline:1,rel:0,modestbranding:1,iv_load_policy:3,cc_load_policy:0,enablejsapi:1,origin:self.origin},
+events:{
+onReady:function(e){try{e.target.mute();e.target.playVideo();}catch(x){}post('ready');},
+onError:function(e){var d=e?e.data:undefined;post('error:'+(d!==undefined&&d!==null&&d!==0&&d!==''?d:'unknown'));}
+}});
+}catch(x){post('error:exception');}
+};
+})();`;
+
+/** The page of YouTube's embeddable player for one video. */
+export function youtubeHtml(videoId: string): string {
+  const id = safeYoutubeId(videoId);
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0">' +
+    `<style>${CLIP_PAGE_STYLE}</style></head><body>` +
+    `<div id="player" data-video-id="${id}"></div>` +
+    `<script>${CLIP_PAGE_SCRIPT}</script></body></html>`
+  );
+}
+
+/** A link that may be opened outside the app: a web address only. */
+export function externalClipUrl(url: string): string | null {
+  try {
+    const parsed = new URL(url.trim());
+    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : null;
+  } catch {
+    return null;
+  }
+}
+
+// The editor's link rules.
+
+/** Puts "https://" in front of a link typed without a scheme that names one of the sites. */
+export function normalizeMediaUrl(text: string): string {
+  const t = text.trim();
+  if (t === '') return '';
+  if (t.startsWith('http://') || t.startsWith('https://')) return t;
+  if (t.startsWith('www.') || t.includes(INSTAGRAM_DOMAIN) || t.includes(YOUTUBE_DOMAIN) || t.includes(YOUTUBE_SHORT_HOST)) return `https://${t}`;
+  return t;
+}
+
+/** Whether a link's host is YouTube's or Instagram's (the domain itself or a subdomain). */
+export function isSupportedMediaUrl(text: string): boolean {
+  const link = parseLink(text.trim());
+  if (!link || link.host === '') return false;
+  const host = link.host;
+  return (
+    host === YOUTUBE_SHORT_HOST ||
+    isDomainOrSubdomain(host, YOUTUBE_DOMAIN) ||
+    isDomainOrSubdomain(host, YOUTUBE_NOCOOKIE_DOMAIN) ||
+    isDomainOrSubdomain(host, INSTAGRAM_DOMAIN)
+  );
+}
