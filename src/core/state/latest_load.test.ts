@@ -54,7 +54,7 @@ describe('TrailingLoad', () => {
     };
     const first = load.run(task, (v) => applied.push(v));
     filter = 'ab';
-    void load.run(task, (v) => applied.push(v));
+    const replaced = load.run(task, (v) => applied.push(v));
     filter = 'abc';
     const last = load.run(task, (v) => applied.push(v));
     gates[0].resolve();
@@ -65,6 +65,17 @@ describe('TrailingLoad', () => {
     expect(await last).toBe('applied');
     expect(applied).toEqual(['abc']);
     expect(load.busy).toBe(false);
+    // An ask that a newer one replaced still ends, so whoever awaits it goes on.
+    expect(await replaced).toBe('superseded');
+  });
+
+  it('ends a waiting ask when the screen goes', async () => {
+    const load = new TrailingLoad();
+    const gate = deferred<void>();
+    void load.run(() => gate.promise, () => undefined);
+    const waiting = load.run(async () => undefined, () => undefined);
+    load.dispose();
+    expect(await waiting).toBe('disposed');
   });
 });
 

@@ -87,6 +87,8 @@ export class LatestLoad {
 export class TrailingLoad {
   private running = false;
   private pending: (() => void) | null = null;
+  /** Ends the waiting ask's promise when a newer ask takes its place. */
+  private dropPending: ((outcome: RunOutcome) => void) | null = null;
   private _disposed = false;
   private readonly controller = new AbortController();
 
@@ -104,6 +106,8 @@ export class TrailingLoad {
     if (this._disposed) return Promise.resolve('disposed');
     if (this.running) {
       return new Promise<RunOutcome>((resolve) => {
+        this.dropPending?.('superseded');
+        this.dropPending = resolve;
         this.pending = () => void this.start(task, apply).then(resolve, () => resolve('superseded'));
       });
     }
@@ -122,6 +126,7 @@ export class TrailingLoad {
       if (!this._disposed) {
         const next = this.pending;
         this.pending = null;
+        this.dropPending = null;
         if (next) next();
         else {
           this.running = false;
@@ -134,6 +139,8 @@ export class TrailingLoad {
   dispose(): void {
     this._disposed = true;
     this.pending = null;
+    this.dropPending?.('disposed');
+    this.dropPending = null;
     this.running = false;
     this.controller.abort();
   }
