@@ -6,6 +6,7 @@ import { registerAltas } from './modules/altas';
 import { registerMembresias } from './modules/membresias';
 import { registerFinanzas } from './modules/finanzas';
 import { registerNotificaciones } from './modules/notificaciones';
+import { registerRecetas } from './modules/recetas';
 
 export function registerModules(router: Router): void {
   registerAuth(router);
@@ -14,4 +15,5 @@ export function registerModules(router: Router): void {
   registerMembresias(router);
   registerFinanzas(router);
   registerNotificaciones(router);
+  registerRecetas(router);
 }
