@@ -1,6 +1,167 @@
-// First version of the screen: its frame, so that its route can be opened.
-import { PageScaffold } from '../../core/ui';
+// The nutrition content screen: dishes, tips and menus by tab, with search
+// and goal filters, each item's sheet, and for editors the create, edit and
+// delete actions.
+import { useEffect, useRef, useState } from 'react';
+import { useApiClient } from '../../core/api';
+import { can } from '../../core/auth/permissions';
+import { useListenable } from '../../core/state';
+import {
+  AppColors,
+  EmptyState,
+  Entry,
+  GlassIconButton,
+  Icon,
+  InlineErrorBanner,
+  PageScaffold,
+  showStatusMessage,
+  Spinner,
+  staggerDelay,
+  useElementSize,
+  useForceReLogin,
+  useRole,
+} from '../../core/ui';
+import { draftOf, newDraft, type RecetaDraft } from './receta_editor';
+import { ConfirmDeleteDialog, RecetaEditorDialog } from './receta_editor_dialog';
+import type { RecetaItem } from './receta_item';
+import { RecetaCard } from './receta_card';
+import { RecetaSheet } from './receta_sheet';
+import { GoalFilter, RecetasTabs, SearchField } from './recetas_filters';
+import { RecetasState } from './recetas_state';
+import './recetas.css';
+
+/** The body width from which filters and cards stand side by side. */
+export const WIDE_MIN_WIDTH = 900;
+
+const GLOW_SPOTS = [
+  { size: 260, color: 'rgba(0, 230, 118, 0.12)', top: -90, left: -90 },
+  { size: 300, color: 'rgba(255, 90, 31, 0.08)', top: 60, right: -140 },
+  { size: 360, color: 'rgba(255, 255, 255, 0.03)', bottom: -200, left: '20%' },
+];
+
+type Editor = { draft: RecetaDraft; existing: RecetaItem | null };
 
 export function RecetasPage() {
-  return <PageScaffold title="Recetas" />;
+  const client = useApiClient();
+  const forceReLogin = useForceReLogin();
+  const role = useRole();
+  const canEdit = can(role, 'manageNutrition');
+  const [state] = useState(
+    () => new RecetasState({ client, forceReLogin: () => void forceReLogin(), showMessage: (text, tone) => showStatusMessage(text, tone) }),
+  );
+  useListenable(state);
+  const [sheet, setSheet] = useState<RecetaItem | null>(null);
+  const [editor, setEditor] = useState<Editor | null>(null);
+  const [deleting, setDeleting] = useState<RecetaItem | null>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const { width } = useElementSize(body);
+  const wide = width >= WIDE_MIN_WIDTH;
+
+  useEffect(() => {
+    void state.reload();
+    return () => state.dispose();
+  }, [state]);
+
+  const openEditor = (existing: RecetaItem | null) => {
+    if (state.saving || !state.canReachServer) return;
+    setEditor({ draft: existing ? draftOf(existing) : newDraft(state.filters), existing });
+  };
+
+  const answerDelete = (yes: boolean) => {
+    const item = deleting;
+    setDeleting(null);
+    if (yes && item) void state.remove(item);
+  };
+
+  const { filters, items, loading } = state;
+  const title = (
+    <Entry effects={[{ type: 'fade', duration: 400 }, { type: 'slide', x: -0.1 }]}>
+      <span>Nutrición</span>
+      <span className="app-bar__subtitle">Platillos, menús y tips saludables</span>
+    </Entry>
+  );
+  const actions = (
+    <Entry delay={200} effects={[{ type: 'fade', duration: 300 }]}>
+      <GlassIconButton tooltip="Recargar" icon="refresh" busy={loading} accent={AppColors.green} onTap={() => void state.reload()} />
+    </Entry>
+  );
+
+  let content;
+  if (loading) {
+    content = (
+      <div className="recetas-center">
+        <Spinner block size={32} thickness={3} color={AppColors.green} trackColor="rgba(0, 230, 118, 0.15)" />
+      </div>
+    );
+  } else if (items.length > 0) {
+    content = (
+      <Entry effects={[{ type: 'fade', duration: 400 }, { type: 'slide', y: 0.05 }]}>
+        <div className={`recetas-grid${wide ? ' recetas-grid--wide' : ''}`}>
+          {items.map((item, i) => (
+            <Entry key={item.id} delay={staggerDelay(i, 40)} effects={[{ type: 'fade', duration: 300 }]}>
+              <RecetaCard item={item} onTap={() => setSheet(item)} />
+            </Entry>
+          ))}
+        </div>
+      </Entry>
+    );
+  } else {
+    content = <EmptyState icon="fastfood" title="Sin contenido" message="No hay platillos registrados con estos filtros." />;
+  }
+
+  return (
+    <PageScaffold className="recetas-page" title={title} actions={actions} glowSpots={GLOW_SPOTS}>
+      <div ref={body} className={`recetas-body${wide ? ' recetas-body--wide' : ''}`}>
+        <RecetasTabs index={filters.tabIndex} onChange={(i) => state.setTab(i)} />
+        <Entry effects={[{ type: 'fade', duration: 400 }, { type: 'slide', y: -0.1 }]}>
+          <div className="recetas-filters">
+            <SearchField value={filters.search} onChange={(t) => state.setSearch(t)} />
+            <GoalFilter
+              filters={filters}
+              disabled={loading}
+              onReceta={(o) => state.setRecetaObjetivo(o)}
+              onMenu={(o) => state.setMenuObjetivo(o)}
+            />
+          </div>
+        </Entry>
+        {state.error !== null && <InlineErrorBanner message={state.error} />}
+        <div className="recetas-content">{content}</div>
+      </div>
+      {canEdit && (
+        <Entry className="recetas-fab-anchor" delay={300} effects={[{ type: 'scale', from: 0, duration: 300, curve: 'easeOutBack' }]}>
+          <button type="button" className="recetas-fab" disabled={state.saving} onClick={() => openEditor(null)}>
+            <Icon name="add" size={22} color="#000000" />
+            Nuevo Platillo
+          </button>
+        </Entry>
+      )}
+      {sheet && (
+        <RecetaSheet
+          item={sheet}
+          canEdit={canEdit}
+          onClose={() => setSheet(null)}
+          onEdit={() => {
+            setSheet(null);
+            openEditor(sheet);
+          }}
+          onDelete={() => {
+            setSheet(null);
+            if (!state.saving) setDeleting(sheet);
+          }}
+        />
+      )}
+      {editor && (
+        <RecetaEditorDialog
+          initial={editor.draft}
+          isEdit={editor.existing !== null}
+          onClose={() => setEditor(null)}
+          onSave={async (b) => {
+            const outcome = await state.save(b, editor.existing);
+            if (outcome.ok) setEditor(null);
+            return outcome;
+          }}
+        />
+      )}
+      {deleting && <ConfirmDeleteDialog onAnswer={answerDelete} />}
+    </PageScaffold>
+  );
 }

@@ -1,0 +1,176 @@
+// The editor of one item in the screen's form-dialog look. Checks run here,
+// so a refused save keeps the dialog and what was typed, with the reason.
+import { useId, useState, type ReactNode } from 'react';
+import { AppColors, Dialog, Icon, showStatusMessage, Spinner } from '../../core/ui';
+import { checkDraft, fieldsOf, goalChoices, withTipo, type DraftText, type RecetaDraft } from './receta_editor';
+import { TIPO_OPTIONS } from './receta_item';
+import type { SaveOutcome } from './recetas_state';
+import type { JsonObject } from '../../core/json';
+
+export interface RecetaEditorDialogProps {
+  initial: RecetaDraft;
+  isEdit: boolean;
+  /** Sends the checked body; the dialog closes when it succeeds. */
+  onSave: (body: JsonObject) => Promise<SaveOutcome>;
+  onClose: () => void;
+}
+
+interface FieldSpec {
+  key: DraftText;
+  label: (tipo: string) => string;
+  rows?: [number, number];
+  inputMode?: 'numeric' | 'url';
+}
+
+const FIELDS: readonly FieldSpec[] = [
+  { key: 'titulo', label: () => 'Título' },
+  { key: 'calorias', label: () => 'Calorías (opcional)', inputMode: 'numeric' },
+  { key: 'descripcion', label: () => 'Descripción (opcional)', rows: [2, 6] },
+  { key: 'videoUrl', label: () => 'Link de YouTube o Instagram (opcional)', inputMode: 'url' },
+  { key: 'contenido', label: (tipo) => (tipo === 'menu' ? 'Contenido (requerido)' : 'Contenido'), rows: [3, 10] },
+  { key: 'weekStart', label: () => 'Inicio de semana (YYYY-MM-DD, opcional)' },
+  { key: 'nutricion', label: () => 'Nutrición (JSON, opcional)', rows: [2, 8] },
+];
+
+function Field({ label, children, error }: { label: string; children: (id: string) => ReactNode; error: boolean }) {
+  const id = useId();
+  return (
+    <div className={`recetas-form__field${error ? ' recetas-form__field--error' : ''}`}>
+      <label htmlFor={id}>{label}</label>
+      {children(id)}
+    </div>
+  );
+}
+
+export function RecetaEditorDialog({ initial, isEdit, onSave, onClose }: RecetaEditorDialogProps) {
+  const [draft, setDraft] = useState(initial);
+  const [problem, setProblem] = useState<{ message: string; field: DraftText | null } | null>(null);
+  const [sending, setSending] = useState(false);
+  const shown = fieldsOf(draft.tipo);
+  const title = isEdit ? 'Editar Contenido' : 'Nuevo Contenido';
+
+  const save = async () => {
+    if (sending) return;
+    const check = checkDraft(draft, isEdit);
+    if (!check.ok) {
+      setProblem({ message: check.message, field: check.field });
+      if (check.toast) showStatusMessage(check.toast, 'error');
+      return;
+    }
+    setProblem(null);
+    setSending(true);
+    const outcome = await onSave(check.body);
+    if (outcome.ok) return;
+    setSending(false);
+    if (outcome.message !== null) setProblem({ message: outcome.message, field: null });
+  };
+
+  const set = (key: DraftText, value: string) => setDraft((d) => ({ ...d, [key]: value }));
+  const close = sending ? undefined : onClose;
+
+  return (
+    <Dialog portal barrierClassName="recetas-dialog-layer" className="recetas-dialog" label={title} onDismiss={close}>
+      <div className="recetas-dialog__strip" aria-hidden />
+      <header className="recetas-dialog__header">
+        <div className="recetas-dialog__icon">
+          <Icon name="restaurantMenu" size={22} color="#000000" />
+        </div>
+        <h2 className="recetas-dialog__title">{title}</h2>
+        <button type="button" className="recetas-icon-button" aria-label="Cerrar" title="Cerrar" onClick={close} disabled={sending}>
+          <Icon name="arrowBack" size={22} color="#FFFFFF" />
+        </button>
+      </header>
+      <form
+        className="recetas-form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void save();
+        }}
+      >
+        <Field label="Tipo" error={false}>
+          {(id) => (
+            <select id={id} value={draft.tipo} onChange={(e) => setDraft((d) => withTipo(d, e.target.value))} disabled={sending}>
+              {TIPO_OPTIONS.map((o) => (
+                <option key={o.value} value={o.value}>
+                  {o.label}
+                </option>
+              ))}
+              {!TIPO_OPTIONS.some((o) => o.value === draft.tipo) && <option value={draft.tipo}>{draft.tipo}</option>}
+            </select>
+          )}
+        </Field>
+        <Field label="Objetivo" error={false}>
+          {(id) => (
+            <select
+              id={id}
+              value={draft.objetivo}
+              onChange={(e) => setDraft((d) => ({ ...d, objetivo: e.target.value }))}
+              disabled={sending || draft.tipo === 'tip'}
+            >
+              {goalChoices(draft).map((o) => (
+                <option key={o.value} value={o.value}>
+                  {o.label}
+                </option>
+              ))}
+            </select>
+          )}
+        </Field>
+        {FIELDS.filter((f) => shown.has(f.key)).map((f) => (
+          <Field key={f.key} label={f.label(draft.tipo)} error={problem?.field === f.key}>
+            {(id) =>
+              f.rows ? (
+                <textarea
+                  id={id}
+                  rows={f.rows[0]}
+                  value={draft[f.key]}
+                  onChange={(e) => set(f.key, e.target.value)}
+                  disabled={sending}
+                  spellCheck={f.key !== 'nutricion'}
+                  className={f.key === 'nutricion' ? 'recetas-form__mono' : undefined}
+                  style={{ maxHeight: `${f.rows[1] * 1.5 + 1.5}em` }}
+                />
+              ) : (
+                <input
+                  id={id}
+                  type={f.inputMode === 'url' ? 'url' : 'text'}
+                  inputMode={f.inputMode === 'numeric' ? 'numeric' : f.inputMode}
+                  value={draft[f.key]}
+                  onChange={(e) => set(f.key, e.target.value)}
+                  disabled={sending}
+                />
+              )
+            }
+          </Field>
+        ))}
+        {problem && (
+          <p className="recetas-form__problem" role="alert">
+            <Icon name="errorOutline" size={18} color={AppColors.red} />
+            {problem.message}
+          </p>
+        )}
+        <button type="submit" className="recetas-form__save" disabled={sending}>
+          {sending ? <Spinner size={18} thickness={2} color="#000000" trackColor="rgba(0, 0, 0, 0.2)" /> : <Icon name="save" size={20} color="#000000" />}
+          Guardar Contenido
+        </button>
+      </form>
+    </Dialog>
+  );
+}
+
+export function ConfirmDeleteDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
+  return (
+    <Dialog portal barrierClassName="recetas-dialog-layer" className="recetas-confirm" label="Eliminar contenido" onDismiss={() => onAnswer(false)} focusFirstField={false}>
+      <h2 className="recetas-confirm__title">Eliminar contenido</h2>
+      <p className="recetas-confirm__text">Esta acción no se puede deshacer.</p>
+      <div className="recetas-confirm__actions">
+        <button type="button" className="recetas-confirm__cancel" onClick={() => onAnswer(false)}>
+          Cancelar
+        </button>
+        <button type="button" className="recetas-confirm__delete" onClick={() => onAnswer(true)}>
+          Eliminar
+        </button>
+      </div>
+    </Dialog>
+  );
+}
