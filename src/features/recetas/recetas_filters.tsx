@@ -66,8 +66,10 @@ export function GoalFilter({ filters, disabled, onReceta, onMenu }: GoalFilterPr
   const label = isMenu ? 'Objetivo (opcional)' : 'Objetivo';
   const value = isMenu ? (filters.menuObjetivo ?? TODOS) : filters.recetaObjetivo;
   return (
-    <label className="recetas-field recetas-goal" htmlFor={id}>
-      <span className="recetas-field__label">{label}</span>
+    <div className="recetas-field recetas-goal">
+      <label className="recetas-field__label" htmlFor={id}>
+        {label}
+      </label>
       <select
         id={id}
         value={value}
@@ -81,6 +83,6 @@ export function GoalFilter({ filters, disabled, onReceta, onMenu }: GoalFilterPr
           </option>
         ))}
       </select>
-    </label>
+    </div>
   );
 }

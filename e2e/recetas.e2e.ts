@@ -1,0 +1,318 @@
+// The nutrition content screen: browsing by tab, goal and search for every
+// role, a tip's clip (with local stand-ins for the video sites, since the
+// machines have no internet), and the editors' create, edit and delete.
+import type { BrowserContext, Page, Route } from '@playwright/test';
+import { test, expect, signIn, account, saveScreenshot, goInApp } from './support/fixtures';
+import { recetasStore } from '../dev-api/modules/recetas';
+
+type Stand = 'ready' | 'error' | 'silent';
+
+/** A stand-in for YouTube's IFrame API: the player calls back ready (and plays) or reports an error. */
+function iframeApiStandIn(stand: Exclude<Stand, 'silent'>): string {
+  return `window.YT = { Player: function (id, opts) {
+    var self = this, el = document.getElementById(id);
+    this.mute = function () {};
+    this.playVideo = function () { el.textContent = 'playing ' + opts.videoId; };
+    setTimeout(function () {
+      ${stand === 'ready' ? 'opts.events.onReady({ target: self });' : 'opts.events.onError({ target: self, data: 150 });'}
+    }, 20);
+  } };
+  window.onYouTubeIframeAPIReady();`;
+}
+
+const INSTAGRAM_STAND_IN = '<!doctype html><html><body style="color:white">instagram reel</body></html>';
+
+/** Only the app and the dev API are reached; the video sites get stand-ins, everything else is refused. */
+async function routeOutside(context: BrowserContext, stands: { youtube?: Stand; instagram?: Stand } = {}): Promise<void> {
+  await context.route('**/*', async (route: Route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname === '127.0.0.1' || url.hostname === 'localhost') return route.continue();
+    if (url.href === 'https://www.youtube.com/iframe_api' && stands.youtube && stands.youtube !== 'silent') {
+      return route.fulfill({ contentType: 'text/javascript', body: iframeApiStandIn(stands.youtube) });
+    }
+    if (url.hostname === 'www.instagram.com' && url.pathname.endsWith('/embed/')) {
+      if (stands.instagram === 'ready') return route.fulfill({ contentType: 'text/html', body: INSTAGRAM_STAND_IN });
+      if (stands.instagram === 'silent') return; // never answers
+    }
+    return route.abort();
+  });
+}
+
+/** window.open records the address instead of leaving the app. */
+async function stubOpener(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return {} as Window;
+    }) as typeof window.open;
+  });
+}
+
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+async function openRecetas(page: Page): Promise<void> {
+  await goInApp(page, '/app/recetas');
+  await expect(page.getByRole('heading', { name: /Nutrición/ })).toBeVisible();
+}
+
+const cards = (page: Page) => page.locator('.recetas-card__title');
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+
+test.describe('browsing', () => {
+  for (const role of ['admin', 'nutriologo', 'staff', 'entrenador', 'socio', 'socioExterno'] as const) {
+    test(`${role} browses the three tabs with goal and search`, async ({ page, context }) => {
+      await routeOutside(context);
+      await signIn(page, role);
+      await openRecetas(page);
+      await expect(cards(page)).toHaveText(['Avena con fruta', 'Pollo con arroz integral']);
+      await page.getByLabel('Objetivo', { exact: true }).selectOption({ label: 'Bajar grasa' });
+      await expect(cards(page)).toHaveText(['Ensalada de atún', 'Omelette de claras']);
+      await tab(page, 'Tips').click();
+      await expect(page.getByLabel('Objetivo', { exact: true })).toHaveCount(0);
+      await expect(cards(page)).toHaveText(['Hidratación antes de entrenar', 'Electrolitos caseros', 'Agua durante el día']);
+      await tab(page, 'Menús').click();
+      await expect(page.getByLabel('Objetivo (opcional)')).toHaveValue('');
+      await expect(cards(page)).toHaveCount(3);
+      await page.getByLabel('Buscar platillo, tip o menú...').fill('  ligero ');
+      await expect(cards(page)).toHaveText(['Menú ligero']);
+      await page.getByRole('button', { name: 'Limpiar' }).click();
+      await expect(cards(page)).toHaveCount(3);
+      await page.getByLabel('Buscar platillo, tip o menú...').fill('nada parecido');
+      await expect(page.getByText('Sin contenido')).toBeVisible();
+      await tab(page, 'Platillos').click();
+      // Each tab keeps its goal.
+      await expect(page.getByLabel('Objetivo', { exact: true })).toHaveValue('bajar_grasa');
+
+      const editor = role === 'admin' || role === 'nutriologo';
+      await page.getByLabel('Buscar platillo, tip o menú...').fill('');
+      await expect(page.getByRole('button', { name: 'Nuevo Platillo' })).toHaveCount(editor ? 1 : 0);
+      await cards(page).first().click();
+      const sheet = page.getByRole('dialog', { name: 'Ensalada de atún' });
+      await expect(sheet.getByText('DATOS NUTRICIONALES (JSON)')).toBeVisible();
+      await expect(sheet.locator('pre')).toHaveText(JSON.stringify({ proteinaG: 32, carbohidratosG: 12, grasaG: 9 }, null, 2));
+      await expect(sheet.getByRole('button', { name: 'Editar' })).toHaveCount(editor ? 1 : 0);
+      await expect(sheet.getByRole('button', { name: 'Eliminar' })).toHaveCount(editor ? 1 : 0);
+    });
+  }
+
+  test('typing fast while a query runs ends with the list of the final text', async ({ page, context, api }) => {
+    await routeOutside(context);
+    await signIn(page, 'socio');
+    await openRecetas(page);
+    await expect(cards(page)).toHaveCount(2);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/recetas') asked.push(new URL(r.url()).searchParams.get('search') ?? '');
+    });
+    api.fault({ method: 'GET', path: '/recetas', delayMs: 700 });
+    await page.getByLabel('Buscar platillo, tip o menú...').pressSequentially('arroz', { delay: 60 });
+    await expect(cards(page)).toHaveText(['Pollo con arroz integral'], { timeout: 15_000 });
+    // The queries overlapped: fewer were sent than letters typed, and the last one asked for the whole text.
+    expect(asked.length).toBeLessThan(5);
+    expect(asked[asked.length - 1]).toBe('arroz');
+  });
+});
+
+async function openTip(page: Page, title: string): Promise<void> {
+  await tab(page, 'Tips').click();
+  await page.locator('.recetas-card', { hasText: title }).click();
+  await expect(page.getByRole('dialog', { name: title })).toBeVisible();
+}
+
+test.describe('clip player', () => {
+  test('a YouTube tip reports ready and plays', async ({ page, context }) => {
+    await routeOutside(context, { youtube: 'ready' });
+    await signIn(page, 'socio');
+    await openRecetas(page);
+    await openTip(page, 'Hidratación antes de entrenar');
+    const player = page.locator('.clip-player');
+    await expect(player).toHaveAttribute('data-phase', 'ready');
+    await expect(page.frameLocator('.clip-player__frame').locator('#player')).toHaveText('playing hidrata01');
+    await saveScreenshot(page, 'recetas-tip-clip');
+  });
+
+  test('a clip that reports an error shows the panel whose button opens the link outside', async ({ page, context }) => {
+    await stubOpener(page);
+    await routeOutside(context, { youtube: 'error' });
+    await signIn(page, 'socio');
+    await openRecetas(page);
+    await openTip(page, 'Hidratación antes de entrenar');
+    const button = page.getByRole('button', { name: 'Abrir video externamente' });
+    await expect(button).toBeVisible();
+    await button.click();
+    await expect.poll(() => opened(page)).toEqual(['https://www.youtube.com/watch?v=hidrata01']);
+  });
+
+  for (const [site, title, ms, stands] of [
+    ['YouTube', 'Hidratación antes de entrenar', 4000, { youtube: 'silent' }],
+    ['Instagram', 'Electrolitos caseros', 6000, { instagram: 'silent' }],
+  ] as const) {
+    test(`a ${site} clip with nothing answering shows the panel after ${ms / 1000} s`, async ({ page, context }) => {
+      await stubOpener(page);
+      await routeOutside(context, stands);
+      await page.clock.install();
+      await signIn(page, 'socio');
+      await openRecetas(page);
+      await page.clock.pauseAt(Date.now() + 60_000);
+      await openTip(page, title);
+      const player = page.locator('.clip-player');
+      await expect(player).toHaveAttribute('data-phase', 'loading');
+      await page.clock.runFor(ms - 100);
+      await expect(player).toHaveAttribute('data-phase', 'loading');
+      await page.clock.runFor(200);
+      const button = page.getByRole('button', { name: 'Abrir video externamente' });
+      await expect(button).toBeVisible();
+      await button.click();
+      await expect.poll(() => opened(page)).toHaveLength(1);
+    });
+  }
+
+  test('an Instagram tip shows its embed page once it has loaded', async ({ page, context }) => {
+    await routeOutside(context, { instagram: 'ready' });
+    await signIn(page, 'socio');
+    await openRecetas(page);
+    await openTip(page, 'Electrolitos caseros');
+    await expect(page.locator('.clip-player')).toHaveAttribute('data-phase', 'ready');
+    await expect(page.frameLocator('.clip-player__frame').getByText('instagram reel')).toBeVisible();
+  });
+});
+
+async function fillEditor(page: Page, fields: Record<string, string>): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  for (const [label, value] of Object.entries(fields)) {
+    const field = dialog.getByLabel(label, { exact: true });
+    if ((await field.evaluate((el) => el.tagName)) === 'SELECT') await field.selectOption({ label: value });
+    else await field.fill(value);
+  }
+}
+
+/** The dialog's own message (the floating status message is an alert too). */
+const problem = (page: Page) => page.getByRole('dialog').getByRole('alert');
+
+const save = (page: Page) => page.getByRole('button', { name: 'Guardar Contenido' }).click();
+
+test.describe('editing', () => {
+  test('the nutritionist creates, edits and deletes a dish, a tip and a menu', async ({ page, context, api }) => {
+    await routeOutside(context);
+    await signIn(page, 'nutriologo');
+    await openRecetas(page);
+    const items = () => recetasStore.of(api.dev.db).items;
+
+    // A dish: a too-short title and decimal calories keep the dialog open with their messages.
+    await page.getByRole('button', { name: 'Nuevo Platillo' }).click();
+    await expect(page.getByRole('dialog', { name: 'Nuevo Contenido' })).toBeVisible();
+    await fillEditor(page, { 'Título': 'ab', 'Calorías (opcional)': '250.5', 'Nutrición (JSON, opcional)': '{"proteinaG": 30}' });
+    await save(page);
+    await expect(problem(page)).toHaveText('El título debe tener al menos 3 caracteres');
+    await fillEditor(page, { 'Título': 'Tacos de pescado' });
+    await save(page);
+    await expect(problem(page)).toHaveText('Las calorías deben ser un número entero');
+    await fillEditor(page, { 'Calorías (opcional)': '450', 'Descripción (opcional)': 'Pescado a la plancha' });
+    await save(page);
+    await expect(page.getByText('Contenido creado exitosamente')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(cards(page)).toContainText(['Tacos de pescado']);
+    expect(items().find((i) => i.titulo === 'Tacos de pescado')).toMatchObject({ tipo: 'receta', objetivo: 'ganar_musculo', calorias: 450, nutricion: { proteinaG: 30 } });
+
+    await page.locator('.recetas-card', { hasText: 'Tacos de pescado' }).click();
+    await page.getByRole('button', { name: 'Editar' }).click();
+    await expect(page.getByRole('dialog', { name: 'Editar Contenido' })).toBeVisible();
+    await expect(page.getByLabel('Nutrición (JSON, opcional)')).toHaveValue('{\n  "proteinaG": 30\n}');
+    await fillEditor(page, { 'Título': 'Tacos de pescado al pastor', 'Calorías (opcional)': '', 'Nutrición (JSON, opcional)': '' });
+    await save(page);
+    await expect(page.getByText('Contenido actualizado')).toBeVisible();
+    expect(items().find((i) => i.titulo === 'Tacos de pescado al pastor')).toMatchObject({ calorias: null, nutricion: null, descripcion: 'Pescado a la plancha' });
+
+    await page.locator('.recetas-card', { hasText: 'Tacos de pescado al pastor' }).click();
+    await page.getByRole('button', { name: 'Eliminar' }).click();
+    await page.getByRole('dialog', { name: 'Eliminar contenido' }).getByRole('button', { name: 'Eliminar' }).click();
+    await expect(page.getByText('Contenido eliminado')).toBeVisible();
+    await expect(cards(page)).not.toContainText(['Tacos de pescado al pastor']);
+    expect(items().some((i) => i.titulo.startsWith('Tacos'))).toBe(false);
+
+    // A tip: a look-alike host is refused inside the dialog, nothing is sent.
+    await tab(page, 'Tips').click();
+    await page.getByRole('button', { name: 'Nuevo Platillo' }).click();
+    await expect(page.getByRole('dialog').getByLabel('Objetivo', { exact: true })).toBeDisabled();
+    await expect(page.getByRole('dialog').getByLabel('Objetivo', { exact: true })).toHaveValue('hidratacion');
+    await fillEditor(page, { 'Título': 'Agua con limón', 'Contenido': 'Un vaso al despertar.', 'Link de YouTube o Instagram (opcional)': 'https://evilyoutube.com/watch?v=abc' });
+    const before = items().length;
+    await save(page);
+    await expect(problem(page)).toHaveText('videoUrl debe ser un enlace de YouTube o Instagram');
+    await expect(page.getByText('El link debe ser de YouTube o Instagram')).toBeVisible();
+    expect(items().length).toBe(before);
+    await fillEditor(page, { 'Link de YouTube o Instagram (opcional)': 'www.youtube.com/watch?v=limon1' });
+    await save(page);
+    await expect(page.getByText('Contenido creado exitosamente')).toBeVisible();
+    expect(items().find((i) => i.titulo === 'Agua con limón')).toMatchObject({ tipo: 'tip', objetivo: 'hidratacion', videoUrl: 'https://www.youtube.com/watch?v=limon1' });
+    await page.locator('.recetas-card', { hasText: 'Agua con limón' }).click();
+    await page.getByRole('button', { name: 'Editar' }).click();
+    await fillEditor(page, { 'Link de YouTube o Instagram (opcional)': '' });
+    await save(page);
+    await expect(page.getByText('Contenido actualizado')).toBeVisible();
+    expect(items().find((i) => i.titulo === 'Agua con limón')?.videoUrl).toBeNull();
+    await page.locator('.recetas-card', { hasText: 'Agua con limón' }).click();
+    await page.getByRole('button', { name: 'Eliminar' }).click();
+    await page.getByRole('dialog', { name: 'Eliminar contenido' }).getByRole('button', { name: 'Eliminar' }).click();
+    await expect(page.getByText('Contenido eliminado')).toBeVisible();
+
+    // A menu: no content keeps the dialog open.
+    await tab(page, 'Menús').click();
+    await page.getByRole('button', { name: 'Nuevo Platillo' }).click();
+    await expect(page.getByRole('dialog').getByLabel('Objetivo', { exact: true })).toHaveValue('mantener_energia');
+    await fillEditor(page, { 'Título': 'Menú de prueba', 'Inicio de semana (YYYY-MM-DD, opcional)': '2026-12-21' });
+    await save(page);
+    await expect(problem(page)).toHaveText('El contenido es requerido para un menú');
+    await expect(page.getByRole('dialog').getByLabel('Título', { exact: true })).toHaveValue('Menú de prueba');
+    await fillEditor(page, { 'Contenido (requerido)': 'Lunes: sopa.' });
+    await save(page);
+    await expect(page.getByText('Contenido creado exitosamente')).toBeVisible();
+    await page.locator('.recetas-card', { hasText: 'Menú de prueba' }).click();
+    await expect(page.getByRole('dialog', { name: 'Menú de prueba' }).getByText('2026-12-21')).toBeVisible();
+    await page.getByRole('button', { name: 'Editar' }).click();
+    await fillEditor(page, { 'Objetivo': 'Bajar grasa' });
+    await save(page);
+    await expect(page.getByText('Contenido actualizado')).toBeVisible();
+    expect(items().find((i) => i.titulo === 'Menú de prueba')).toMatchObject({ objetivo: 'bajar_grasa', weekStart: '2026-12-21', contenido: 'Lunes: sopa.' });
+    await page.locator('.recetas-card', { hasText: 'Menú de prueba' }).click();
+    await page.getByRole('button', { name: 'Eliminar' }).click();
+    await page.getByRole('dialog', { name: 'Eliminar contenido' }).getByRole('button', { name: 'Eliminar' }).click();
+    await expect(page.getByText('Contenido eliminado')).toBeVisible();
+    expect(items().some((i) => i.titulo === 'Menú de prueba')).toBe(false);
+  });
+
+  test('a failed save keeps the dialog and what was typed', async ({ page, context, api }) => {
+    await routeOutside(context);
+    await signIn(page, 'admin');
+    await openRecetas(page);
+    api.fault({ method: 'POST', path: '/recetas', status: 500, body: { error: 'db_down' }, times: 1 });
+    await page.getByRole('button', { name: 'Nuevo Platillo' }).click();
+    await fillEditor(page, { 'Título': 'Caldo de pollo' });
+    await save(page);
+    await expect(problem(page)).toHaveText('db_down');
+    await expect(page.getByRole('dialog').getByLabel('Título', { exact: true })).toHaveValue('Caldo de pollo');
+    await save(page);
+    await expect(page.getByText('Contenido creado exitosamente')).toBeVisible();
+  });
+
+  test('a member sees no editing controls and the dev API refuses a member create with 403', async ({ page, context, api }) => {
+    await routeOutside(context);
+    await signIn(page, 'socio');
+    await openRecetas(page);
+    await expect(cards(page)).toHaveCount(2);
+    await expect(page.getByRole('button', { name: 'Nuevo Platillo' })).toHaveCount(0);
+    await cards(page).first().click();
+    await expect(page.getByRole('dialog', { name: 'Avena con fruta' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Editar' })).toHaveCount(0);
+    const a = account('socio');
+    const login = await page.request.post(`${api.base}/auth/login`, { data: { email: a.email, password: a.password } });
+    const { token } = (await login.json()) as { token: string };
+    const create = await page.request.post(`${api.base}/recetas`, {
+      headers: { Authorization: `Bearer ${token}` },
+      data: { titulo: 'Intento de socio', tipo: 'receta', objetivo: 'ganar_musculo' },
+    });
+    expect(create.status()).toBe(403);
+  });
+});
