@@ -109,7 +109,7 @@ export function safeYoutubeId(id: string): string {
 // The clip page's style and script never change (the id travels in a data
 // attribute), so a content security policy can allow them by hash.
 export const CLIP_PAGE_STYLE =
-  'html,body{margin:0;padding:0;background:transparent;height:100%;overflow:hidden}#player{position:absolute;top:0;left:0;width:100%;height:100%}';
+  ':root{color-scheme:dark}html,body{margin:0;padding:0;background:transparent;height:100%;overflow:hidden}#player{position:absolute;top:0;left:0;width:100%;height:100%}';
 
 export const CLIP_PAGE_SCRIPT = `(function(){
 function post(m){try{parent.postMessage({channel:'${CLIP_CHANNEL}',message:String(m)},'*');}catch(e){}}
