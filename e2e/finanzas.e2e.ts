@@ -1,6 +1,6 @@
 // The administrators' finance dashboard against the dev API.
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, saveScreenshot, type ApiControl } from './support/fixtures';
+import { test, expect, signIn, saveScreenshot, goInApp, type ApiControl } from './support/fixtures';
 import { addMonths, clubMonthOf, finanzasSummary, monthText, type MonthRef } from '../dev-api/modules/finanzas';
 import { membresiasOf } from '../dev-api/modules/membresias_store';
 import { formatMoney } from '../src/features/dashboard_finanzas/money_format';
@@ -88,14 +88,6 @@ async function chartInk(page: Page): Promise<number[]> {
 async function pickMonth(page: Page, day: string): Promise<void> {
   await page.getByRole('button', { name: 'Cambiar Mes' }).click();
   await page.locator('input[data-date-picker]').fill(day);
-}
-
-/** Moves the running app to a route, as a link inside the app would (a reload starts at home). */
-async function goInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
 }
 
 async function openDashboard(page: Page): Promise<void> {

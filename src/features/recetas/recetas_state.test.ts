@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import { ApiClient } from '../../core/api';
+import { RecetasState } from './recetas_state';
+
+interface Pending {
+  url: string;
+  method: string;
+  body: unknown;
+  answer(status: number, text?: string): void;
+  fail(): void;
+}
+
+/** A server whose replies the test gives one by one. */
+function harness(token: string | null = 'tok') {
+  const pending: Pending[] = [];
+  const client = new ApiClient({
+    session: { apiBase: () => 'http://api.test', token: () => token },
+    transport: {
+      send: (url, o = {}) =>
+        new Promise((resolve, reject) =>
+          pending.push({
+            url: url.replace('http://api.test', ''),
+            method: o.method ?? 'GET',
+            body: typeof o.body === 'string' ? JSON.parse(o.body) : undefined,
+            answer: (status, text = '') => resolve({ status, text }),
+            fail: () => reject(new TypeError('down')),
+          }),
+        ),
+    },
+  });
+  const messages: string[] = [];
+  let relogins = 0;
+  const state = new RecetasState({ client, forceReLogin: () => relogins++, showMessage: (t, tone) => messages.push(`${tone}:${t}`) });
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  return { state, pending, messages, relogins: () => relogins, settle };
+}
+
+const items = (...titles: string[]) => JSON.stringify({ items: titles.map((t, i) => ({ id: i + 1, titulo: t, tipo: 'receta', objetivo: 'ganar_musculo' })) });
+
+describe('RecetasState list', () => {
+  it('asks once more after a running query with the filters shown then, and applies only that answer', async () => {
+    const h = harness();
+    void h.state.reload();
+    await h.settle();
+    h.state.setSearch('a');
+    h.state.setSearch('ar');
+    h.state.setTab(2);
+    expect(h.pending).toHaveLength(1);
+    h.pending[0].answer(200, items('viejo'));
+    await h.settle();
+    expect(h.pending).toHaveLength(2);
+    expect(h.pending[1].url).toBe('/recetas?limit=50&offset=0&tipo=menu&search=ar');
+    expect(h.state.items).toEqual([]);
+    expect(h.state.loading).toBe(true);
+    h.pending[1].answer(200, items('Menú'));
+    await h.settle();
+    expect(h.state.items.map((i) => i.titulo)).toEqual(['Menú']);
+    expect(h.state.loading).toBe(false);
+  });
+
+  it.each([
+    [401, '', 'Sesión expirada', 1],
+    [403, '', 'Sin permisos', 0],
+    [500, '', 'HTTP 500', 0],
+    [400, '{"error":"invalid_request","issues":[{"message":"search muy largo"}]}', 'search muy largo', 0],
+    [200, '[]', 'No se pudo cargar el contenido', 0],
+  ])('a %s reply shows its text and keeps the cards', async (status, text, error, relogins) => {
+    const h = harness();
+    void h.state.reload();
+    await h.settle();
+    h.pending[0].answer(200, items('A'));
+    await h.settle();
+    void h.state.reload();
+    await h.settle();
+    h.pending[1].answer(status, text);
+    await h.settle();
+    expect(h.state.error).toBe(error);
+    expect(h.state.items.map((i) => i.titulo)).toEqual(['A']);
+    expect(h.relogins()).toBe(relogins);
+  });
+
+  it('asks nothing with the demo token or no token', async () => {
+    for (const token of ['stub-grant', '', null]) {
+      const h = harness(token);
+      await h.state.reload();
+      h.state.setSearch('x');
+      await h.settle();
+      expect(h.pending).toHaveLength(0);
+      expect(h.state.loading).toBe(false);
+    }
+  });
+});
+
+describe('RecetasState writes', () => {
+  it('creates with 201 only, then reloads; another status is the dialog\'s message', async () => {
+    const h = harness();
+    const wrong = h.state.save({ titulo: 'abc' }, null);
+    await h.settle();
+    expect(h.pending[0]).toMatchObject({ method: 'POST', url: '/recetas', body: { titulo: 'abc' } });
+    h.pending[0].answer(200, '{}');
+    expect(await wrong).toEqual({ ok: false, message: 'HTTP 200' });
+    expect(h.messages).toEqual([]);
+
+    const right = h.state.save({ titulo: 'abc' }, null);
+    await h.settle();
+    h.pending[1].answer(201, 'not json');
+    await h.settle();
+    expect(h.messages).toEqual(['success:Contenido creado exitosamente']);
+    expect(h.state.saving).toBe(true);
+    h.pending[2].answer(200, items('abc'));
+    expect(await right).toEqual({ ok: true });
+    expect(h.state.saving).toBe(false);
+  });
+
+  it('puts the id into the path encoded and reports a lost connection', async () => {
+    const h = harness();
+    const item = { id: 'a/b', titulo: 't', tipo: 'receta', objetivo: 'x', descripcion: null, contenido: null, videoUrl: null, calorias: null, weekStart: null, nutricion: null };
+    const edit = h.state.save({}, item);
+    await h.settle();
+    expect(h.pending[0]).toMatchObject({ method: 'PUT', url: '/recetas/a%2Fb' });
+    h.pending[0].fail();
+    expect(await edit).toEqual({ ok: false, message: 'No se pudo guardar el contenido' });
+    expect(h.messages).toEqual(['error:Error al guardar el contenido']);
+
+    const del = h.state.remove(item);
+    await h.settle();
+    expect(h.pending[1]).toMatchObject({ method: 'DELETE', url: '/recetas/a%2Fb' });
+    h.pending[1].answer(200);
+    await del;
+    expect(h.state.error).toBe('HTTP 200');
+  });
+});
