@@ -199,10 +199,13 @@ test.describe('editing', () => {
     await signIn(page, 'nutriologo');
     await openRecetas(page);
     const items = () => recetasStore.of(api.dev.db).items;
+    await expect(cards(page)).toHaveCount(2);
+    await saveScreenshot(page, 'recetas-nutriologo');
 
     // A dish: a too-short title and decimal calories keep the dialog open with their messages.
     await page.getByRole('button', { name: 'Nuevo Platillo' }).click();
     await expect(page.getByRole('dialog', { name: 'Nuevo Contenido' })).toBeVisible();
+    await saveScreenshot(page, 'recetas-editor');
     await fillEditor(page, { 'Título': 'ab', 'Calorías (opcional)': '250.5', 'Nutrición (JSON, opcional)': '{"proteinaG": 30}' });
     await save(page);
     await expect(problem(page)).toHaveText('El título debe tener al menos 3 caracteres');

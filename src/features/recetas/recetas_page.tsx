@@ -29,7 +29,7 @@ import { GoalFilter, RecetasTabs, SearchField } from './recetas_filters';
 import { RecetasState } from './recetas_state';
 import './recetas.css';
 
-/** The body width from which filters and cards stand side by side. */
+/** The available width from which filters and cards stand side by side. */
 export const WIDE_MIN_WIDTH = 900;
 
 const GLOW_SPOTS = [
@@ -110,21 +110,23 @@ export function RecetasPage() {
 
   return (
     <PageScaffold className="recetas-page" title={title} actions={actions} glowSpots={GLOW_SPOTS}>
-      <div ref={body} className={`recetas-body${wide ? ' recetas-body--wide' : ''}`}>
-        <RecetasTabs index={filters.tabIndex} onChange={(i) => state.setTab(i)} />
-        <Entry effects={[{ type: 'fade', duration: 400 }, { type: 'slide', y: -0.1 }]}>
-          <div className="recetas-filters">
-            <SearchField value={filters.search} onChange={(t) => state.setSearch(t)} />
-            <GoalFilter
-              filters={filters}
-              disabled={loading}
-              onReceta={(o) => state.setRecetaObjetivo(o)}
-              onMenu={(o) => state.setMenuObjetivo(o)}
-            />
-          </div>
-        </Entry>
-        {state.error !== null && <InlineErrorBanner message={state.error} />}
-        <div className="recetas-content">{content}</div>
+      <div ref={body} className="recetas-measure">
+        <div className={`recetas-body${wide ? ' recetas-body--wide' : ''}`}>
+          <RecetasTabs index={filters.tabIndex} onChange={(i) => state.setTab(i)} />
+          <Entry effects={[{ type: 'fade', duration: 400 }, { type: 'slide', y: -0.1 }]}>
+            <div className="recetas-filters">
+              <SearchField value={filters.search} onChange={(t) => state.setSearch(t)} />
+              <GoalFilter
+                filters={filters}
+                disabled={loading}
+                onReceta={(o) => state.setRecetaObjetivo(o)}
+                onMenu={(o) => state.setMenuObjetivo(o)}
+              />
+            </div>
+          </Entry>
+          {state.error !== null && <InlineErrorBanner message={state.error} />}
+          <div className="recetas-content">{content}</div>
+        </div>
       </div>
       {canEdit && (
         <Entry className="recetas-fab-anchor" delay={300} effects={[{ type: 'scale', from: 0, duration: 300, curve: 'easeOutBack' }]}>
