@@ -46,7 +46,7 @@ export function clubMonthStart(m: MonthRef): Date {
 
 const cents = (x: number) => Math.round(x * 100) / 100;
 
-function incomeOf(db: DevDb, m: MonthRef): number {
+export function incomeOf(db: DevDb, m: MonthRef): number {
   return cents(paymentsBetween(db, clubMonthStart(m), clubMonthStart(addMonths(m, 1))).reduce((sum, p) => sum + p.monto, 0));
 }
 
@@ -55,7 +55,7 @@ function incomeOf(db: DevDb, m: MonthRef): number {
  * month, at the month's last instant for a past one, at its first for a
  * future one (memberships paid ahead).
  */
-function activeMembersOf(db: DevDb, m: MonthRef): number {
+export function activeMembersOf(db: DevDb, m: MonthRef): number {
   const now = db.now();
   const start = clubMonthStart(m);
   const end = clubMonthStart(addMonths(m, 1));

@@ -93,3 +93,15 @@ export function roundHalfAwayFromZero(value: number, digits = 0): number {
   const result = Number(whole) / 10 ** digits;
   return negative ? -result : result;
 }
+
+/** "," between groups of three digits of a whole-number text, counted from the right; a sign stays in front. */
+export function groupThousands(whole: string): string {
+  const sign = whole.startsWith('-') ? '-' : '';
+  const digits = sign ? whole.slice(1) : whole;
+  let out = '';
+  for (let i = 0; i < digits.length; i++) {
+    if (i > 0 && (digits.length - i) % 3 === 0) out += ',';
+    out += digits[i];
+  }
+  return sign + out;
+}

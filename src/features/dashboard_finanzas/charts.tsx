@@ -1,5 +1,5 @@
 // The dashboard's two charts: thin canvases over the painters.
-import { ChartCanvas } from './chart_canvas';
+import { ChartCanvas } from '../../core/ui';
 import { paintDoughnut } from './doughnut_painter';
 import type { MonthPoint } from './finanzas_reply';
 import { paintLineChart } from './line_chart_painter';

@@ -1,7 +1,7 @@
 // Money texts of the finance dashboard: the income card's full form and the
 // line chart's short scale form. Halves round away from zero on the decimal
 // text, so 0.005 gives 0.01 and -2.5 gives -3.
-import { roundHalfAwayFromZero } from '../../core/json';
+import { groupThousands, roundHalfAwayFromZero } from '../../core/json';
 
 /**
  * x with exactly `digits` decimals, or undefined where a fixed form does not
@@ -14,18 +14,6 @@ function fixedText(x: number, digits: number): string | undefined {
   const rounded = roundHalfAwayFromZero(Math.abs(x), digits);
   if (rounded >= 1e21) return undefined;
   return (x < 0 ? '-' : '') + rounded.toFixed(digits);
-}
-
-/** "," between groups of three digits, counted from the right; a sign stays in front. */
-function groupThousands(whole: string): string {
-  const sign = whole.startsWith('-') ? '-' : '';
-  const digits = sign ? whole.slice(1) : whole;
-  let out = '';
-  for (let i = 0; i < digits.length; i++) {
-    if (i > 0 && (digits.length - i) % 3 === 0) out += ',';
-    out += digits[i];
-  }
-  return sign + out;
 }
 
 /** The income card's amount: "$1,234,567.89". */

@@ -1,30 +1,124 @@
-// Home screen (first version): the role's headline and quick actions.
+// The home dashboard every user lands on: the hero, the section heading and
+// the role's card grid, over the figures of the last good load.
+import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { Entry, GlassIconButton, GlassPanel, Icon, PageScaffold, useForceReLogin, useRole } from '../../core/ui';
-import { HERO_BY_ROLE } from './quick_actions';
+import { useApiClient } from '../../core/api';
+import { AuthService } from '../../core/auth/auth_service';
+import { useLatestLoad } from '../../core/state';
+import { Entry, GlassIconButton, Icon, PageScaffold, role as currentRole, useElementSize, useForceReLogin, useRole } from '../../core/ui';
+import { AppColors } from '../../core/theme/app_theme';
+import { DashboardCard } from './dashboard_card';
+import { INITIAL_FIGURES, type HomeFigures } from './home_figures';
+import { HomeHero } from './home_hero';
+import { loadHomeFigures } from './home_load';
+import { actionsFor, cardsForRole, dateLine, gridFor, headlineFor, heroAccent, heroChartItemFor, heroItemsFor, identityLine } from './home_tables';
+import { fetchMembersSummary } from './members_summary';
 import './home_page.css';
+
+const GLOW_SPOTS = [
+  { size: 320, color: 'rgba(255, 90, 31, 0.22)', top: -120, left: -110 },
+  { size: 280, color: 'rgba(255, 23, 68, 0.16)', top: '45%', right: -130 },
+  { size: 240, color: 'rgba(255, 255, 255, 0.05)', bottom: -100, left: '30%' },
+];
+
+const rise = (duration: number) => [{ type: 'fade', duration } as const, { type: 'slide', y: 0.08, curve: 'easeOutCubic' } as const];
 
 export function HomePage() {
   const role = useRole();
   const navigate = useNavigate();
-  const hero = HERO_BY_ROLE[role];
-  // Sign out, then to the sign-in screen while this screen is still shown.
+  const client = useApiClient();
+  const load = useLatestLoad();
   const signOut = useForceReLogin();
+  const [figures, setFigures] = useState<HomeFigures>(INITIAL_FIGURES);
+  const gridRef = useRef<HTMLDivElement>(null);
+  const { width } = useElementSize(gridRef);
+
+  const refresh = () => {
+    void load
+      .run(
+        (signal) => loadHomeFigures({ client, role: currentRole(), summary: fetchMembersSummary, signal }),
+        (update) => {
+          if (update) setFigures(update);
+        },
+      )
+      // A failure of the load shows nothing; the figures stay.
+      .catch(() => undefined);
+  };
+
+  useEffect(() => {
+    refresh();
+    // One load when the screen opens; later ones come from "Actualizar".
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const email = AuthService.instance.currentUser?.email;
+  const cards = cardsForRole(role, figures);
+  const heroItems = heroItemsFor(cards);
+  const chartItem = heroChartItemFor(heroItems);
+  const grid = gridFor(width);
+  const loading = load.busy;
+  const open = (route: string) => void navigate(route);
+
+  const title = (
+    <Entry effects={[{ type: 'fade', duration: 400 }]}>
+      <span>Inicio</span>
+    </Entry>
+  );
+  const actions = (
+    <>
+      <Entry delay={150} effects={[{ type: 'fade', duration: 300 }]}>
+        <GlassIconButton
+          tooltip="Actualizar"
+          icon={<Icon name="refresh" size={20} color={loading ? 'rgba(255, 255, 255, 0.24)' : '#F5F5F5'} />}
+          onTap={loading ? null : refresh}
+        />
+      </Entry>
+      <Entry delay={250} effects={[{ type: 'fade', duration: 300 }]}>
+        <GlassIconButton tooltip="Salir" icon="logout" onTap={() => void signOut()} />
+      </Entry>
+    </>
+  );
+
   return (
-    <PageScaffold title="Inicio" actions={<GlassIconButton tooltip="Salir" icon="logout" onTap={() => void signOut()} />}>
-      <Entry effects={[{ type: 'fade', duration: 400 }, { type: 'slide', y: 0.06, curve: 'easeOutCubic' }]}>
-      <GlassPanel>
-        <h2 className="title-large">{hero.headline}</h2>
-        <div className="home-actions">
-          {hero.actions.map((a) => (
-            <button key={a.label} type="button" className="home-action-chip" onClick={() => navigate(a.route)}>
-              <Icon name={a.icon} size={18} color="#FF5A1F" />
-              {a.label}
-            </button>
+    <PageScaffold className="home-page" title={title} actions={actions} glowSpots={GLOW_SPOTS}>
+      <div className="home-body">
+        <Entry delay={100} effects={rise(550)}>
+          <HomeHero
+            headline={headlineFor(role)}
+            identity={identityLine(email, role)}
+            dateLine={dateLine(new Date())}
+            loading={loading}
+            items={heroItems}
+            chartItem={chartItem}
+            accent={heroAccent(chartItem)}
+            actions={actionsFor(role)}
+            onOpen={open}
+          />
+        </Entry>
+        <Entry delay={200} effects={rise(450)}>
+          <div className="home-section">
+            <div>
+              <h2 className="home-section__title">Performance board</h2>
+              <p className="home-section__line">Glass cards, glow icons y lectura rápida</p>
+            </div>
+            <span className="home-section__tile">
+              <Icon name="showChart" size={20} color={AppColors.orange} />
+            </span>
+          </div>
+        </Entry>
+        <div
+          ref={gridRef}
+          className="home-grid"
+          data-columns={grid.columns}
+          style={{ gridTemplateColumns: `repeat(${grid.columns}, minmax(0, 1fr))` }}
+        >
+          {cards.map((item, n) => (
+            <Entry key={item.title} delay={300 + 100 * n} effects={rise(500)} style={{ aspectRatio: String(grid.aspect) }} className="home-grid__cell">
+              <DashboardCard item={item} onOpen={open} />
+            </Entry>
           ))}
         </div>
-      </GlassPanel>
-      </Entry>
+      </div>
     </PageScaffold>
   );
 }

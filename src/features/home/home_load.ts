@@ -1,0 +1,46 @@
+// One load of the home figures: the club's dashboard for administrators and
+// staff, the members' summary when that is not available or for the other
+// staff roles, nothing for members. Failures show nothing; the figures of
+// the last good load stay.
+import type { ApiClient } from '../../core/api';
+import { TokenPolicies } from '../../core/api';
+import type { UserRole } from '../../core/auth/app_user';
+import { parseJson } from '../../core/json';
+import { applySummary, readDashboardReply, type HomeFigures, type MembersSummary } from './home_figures';
+
+export const DASHBOARD_PATH = '/dashboard/admin';
+
+const DASHBOARD_ROLES: readonly UserRole[] = ['admin', 'staff'];
+const SUMMARY_ROLES: readonly UserRole[] = ['admin', 'staff', 'entrenador', 'nutriologo'];
+
+export interface HomeLoadDeps {
+  client: ApiClient;
+  role: UserRole;
+  /** The members' summary, or null (it sends nothing without a usable token). */
+  summary(): Promise<MembersSummary | null>;
+  signal?: AbortSignal;
+}
+
+/** How the figures change: null when they stay as they are. */
+export type FiguresUpdate = ((previous: HomeFigures) => HomeFigures) | null;
+
+export async function loadHomeFigures(deps: HomeLoadDeps): Promise<FiguresUpdate> {
+  const { client, role } = deps;
+  if (DASHBOARD_ROLES.includes(role)) {
+    const result = await client.send({ path: DASHBOARD_PATH, tokenPolicy: TokenPolicies.notEmptyNorDemo, signal: deps.signal });
+    if (result.ok) {
+      const json = parseJson(result.body);
+      if (json === undefined) return null;
+      return (previous) => {
+        const reading = readDashboardReply(json, previous);
+        return reading.kind === 'read' ? reading.figures : previous;
+      };
+    }
+    // Only a status (401 and 403 included) or no usable token leads to the summary;
+    // no answer at all leaves everything as it is.
+    if (result.kind !== 'status' && result.kind !== 'skipped') return null;
+  }
+  if (!SUMMARY_ROLES.includes(role)) return null;
+  const summary = await deps.summary();
+  return summary === null ? null : (previous) => applySummary(previous, summary);
+}
