@@ -99,7 +99,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     const fault = faults.take(method, pathname);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.drop === 'before') {
-      req.socket.destroy();
+      cutOff(res);
       return;
     }
     if (fault && fault.status !== undefined && fault.drop !== 'after') {
@@ -135,7 +135,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       reply = err.reply;
     }
     if (fault?.drop === 'after') {
-      req.socket.destroy();
+      cutOff(res);
       return;
     }
     send(res, reply);
@@ -241,6 +241,16 @@ function decodeJson(raw: Buffer): unknown {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * Drops the connection once the reply has begun. A browser silently resends
+ * a request (a POST included) whose reused connection closed before any
+ * reply byte arrived, which would turn one dropped save into a stored one.
+ */
+function cutOff(res: ServerResponse): void {
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '64' });
+  res.write('{', () => res.socket?.destroy());
 }
 
 function send(res: ServerResponse, reply: Reply): void {

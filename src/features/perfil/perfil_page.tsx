@@ -1,34 +1,84 @@
-// Profile screen (first version): the account's e-mail, the notifications
-// centre and the sign-out.
+// The profile: the account card for every role, the notifications centre,
+// the sign-out and, for members, the body-progress section.
+import { useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { AuthService } from '../../core/auth/auth_service';
 import { placeholderEmail } from '../../core/config/app_config';
-import { useListenable } from '../../core/state/change_notifier';
-import { GlassPanel, Icon, PageScaffold } from '../../core/ui';
+import { paths } from '../../core/routing/paths';
+import { AppColors } from '../../core/theme/app_theme';
+import { Entry, GlassPanel, Icon, PageScaffold, Tag, useElementSize, useRole, type IconName } from '../../core/ui';
+import { accessDescription, PERFIL_SIDE_BY_SIDE_MIN_WIDTH, roleTag, showsProgress } from './perfil_roles';
+import { ProgresoSection } from './progreso_section';
 import './perfil_page.css';
 
-export function PerfilPage() {
-  const auth = AuthService.instance;
-  useListenable(auth);
-  const navigate = useNavigate();
+const GLOW_SPOTS = [
+  { size: 260, color: 'rgba(255, 90, 31, 0.14)', top: -110, left: -110 },
+  { size: 340, color: 'rgba(0, 230, 118, 0.08)', bottom: -150, right: -150 },
+];
+
+const rise = [{ type: 'fade', duration: 500 } as const, { type: 'slide', y: 0.06, curve: 'easeOutCubic' } as const];
+
+function InfoBlock({ icon, label, value }: { icon: IconName; label: string; value: string }) {
   return (
-    <PageScaffold title="Mi Perfil" subtitle="Gestión de cuenta y progreso personal">
-      <GlassPanel className="perfil-card">
-        <div className="perfil-caption">DATOS DE LA CUENTA</div>
-        <div className="perfil-info">
-          <span className="perfil-info__label">
-            <Icon name="inbox" size={16} /> Correo Electrónico
-          </span>
-          <span className="perfil-info__value">{auth.currentUser?.email ?? placeholderEmail}</span>
-        </div>
-        <button type="button" className="perfil-button perfil-button--outlined" onClick={() => navigate('/app/notificaciones')}>
-          <Icon name="notifications" size={20} /> CENTRO DE NOTIFICACIONES
-        </button>
-        {/* Signing out notifies the login state; the router then shows the sign-in screen. */}
-        <button type="button" className="perfil-button perfil-button--danger" onClick={() => void auth.signOut()}>
-          <Icon name="logout" size={20} /> CERRAR SESIÓN
-        </button>
-      </GlassPanel>
+    <div className="perfil-info">
+      <span className="perfil-info__label">
+        <Icon name={icon} size={16} color={AppColors.secondaryText} /> {label}
+      </span>
+      <span className="perfil-info__value">{value}</span>
+    </div>
+  );
+}
+
+function AccountCard() {
+  const role = useRole();
+  const navigate = useNavigate();
+  const email = AuthService.instance.currentUser?.email ?? placeholderEmail;
+  return (
+    <GlassPanel as="section" className="perfil-glass perfil-card" padding={32} radius={32}>
+      <span className="perfil-avatar">
+        <Icon name="person" size={44} color={AppColors.orange} />
+      </span>
+      <Tag text={roleTag(role)} color={AppColors.orange} className="perfil-role-tag" />
+      <div className="perfil-caption">DATOS DE LA CUENTA</div>
+      <InfoBlock icon="mail" label="Correo Electrónico" value={email} />
+      <InfoBlock icon="shield" label="Nivel de Acceso" value={accessDescription(role)} />
+      <button type="button" className="perfil-button perfil-button--outlined" onClick={() => void navigate(paths.notificaciones)}>
+        <Icon name="notifications" size={20} /> CENTRO DE NOTIFICACIONES
+      </button>
+      {/* Signing out notifies the login state; the router's redirect then shows the sign-in screen. */}
+      <button type="button" className="perfil-button perfil-button--danger" onClick={() => void AuthService.instance.signOut()}>
+        <Icon name="logout" size={20} /> CERRAR SESIÓN
+      </button>
+    </GlassPanel>
+  );
+}
+
+export function PerfilPage() {
+  const role = useRole();
+  const ref = useRef<HTMLDivElement>(null);
+  const { width } = useElementSize(ref);
+  const wide = width >= PERFIL_SIDE_BY_SIDE_MIN_WIDTH;
+  const progress = showsProgress(role);
+  const title = (
+    <Entry effects={[{ type: 'fade', duration: 450 }, { type: 'slide', x: -0.08, curve: 'easeOutCubic' }]}>
+      <span className="perfil-title">Mi Perfil</span>
+      <span className="app-bar__subtitle">Gestión de cuenta y progreso personal</span>
+    </Entry>
+  );
+  return (
+    <PageScaffold className="perfil-page" title={title} glowSpots={GLOW_SPOTS}>
+      <div ref={ref} className={`perfil-content${wide ? ' perfil-content--wide' : ''}`}>
+        <Entry className="perfil-content__card" effects={rise}>
+          <AccountCard />
+        </Entry>
+        {progress ? (
+          <Entry className="perfil-content__progress" delay={100} effects={rise}>
+            <ProgresoSection />
+          </Entry>
+        ) : (
+          wide && <div className="perfil-content__progress" aria-hidden />
+        )}
+      </div>
     </PageScaffold>
   );
 }

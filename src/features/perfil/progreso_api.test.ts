@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { ApiClient } from '../../core/api';
+import type { HttpRequestOptions } from '../../core/http';
+import { loadProgreso, saveProgreso } from './progreso_api';
+
+type Reply = { status: number; text: string } | Error;
+
+function client(replies: Reply[], token: string | null = 'tok') {
+  const sent: { url: string; options: HttpRequestOptions }[] = [];
+  const c = new ApiClient({
+    session: { apiBase: () => 'http://api', token: () => token },
+    transport: {
+      async send(url, options = {}) {
+        sent.push({ url, options });
+        const r = replies.shift() ?? new TypeError('no more replies');
+        if (r instanceof Error) throw r;
+        return r;
+      },
+    },
+  });
+  return { c, sent };
+}
+
+describe('loadProgreso', () => {
+  it('asks one page of 50 and reads the records', async () => {
+    const { c, sent } = client([{ status: 200, text: '{"items":[{"recordedAt":"2024-06-01","pesoKg":70}]}' }]);
+    expect(await loadProgreso(c)).toMatchObject({ kind: 'items', items: [{ date: '2024-06-01', pesoKg: 70 }] });
+    expect(sent[0].url).toBe('http://api/me/progreso?limit=50&offset=0');
+  });
+
+  it.each<[Reply, unknown]>([
+    [{ status: 401, text: '' }, { kind: 'relogin' }],
+    [{ status: 403, text: '' }, { kind: 'error', error: 'Sin permisos' }],
+    [{ status: 502, text: '<html><body>Bad gateway</body></html>' }, { kind: 'error', error: 'HTTP 502' }],
+    [{ status: 500, text: '{"message":"Internal error"}' }, { kind: 'error', error: 'HTTP 500: Internal error' }],
+    [{ status: 200, text: '{' }, { kind: 'error', error: 'No se pudo cargar el progreso: Respuesta inválida del servidor' }],
+    [{ status: 200, text: '{"items":[{"recordedAt":1}]}' }, { kind: 'error', error: 'No se pudo cargar el progreso: Respuesta inválida del servidor' }],
+    [new TypeError('down'), { kind: 'error', error: 'No se pudo cargar el progreso: No se pudo conectar al servidor' }],
+  ])('%j gives %j', async (reply, outcome) => {
+    expect(await loadProgreso(client([reply]).c)).toEqual(outcome);
+  });
+
+  it.each([null, '', 'stub-grant'])('token %j sends nothing', async (token) => {
+    const { c, sent } = client([], token);
+    await loadProgreso(c);
+    expect(sent).toHaveLength(0);
+  });
+});
+
+describe('saveProgreso', () => {
+  const measures = { pesoKg: 72.5, grasaPct: 12.5 };
+  const started = new Date(2026, 2, 10, 12, 0, 0);
+  const later = new Date(2026, 2, 10, 12, 0, 2);
+  let clock = [started, later];
+  const now = () => clock.shift() ?? later;
+
+  it('posts the two numbers in order with the JSON type', async () => {
+    const { c, sent } = client([{ status: 201, text: '' }]);
+    expect(await saveProgreso(c, measures)).toEqual({ kind: 'saved' });
+    expect(sent[0].options.method).toBe('POST');
+    expect(sent[0].options.body).toBe('{"pesoKg":72.5,"grasaPct":12.5}');
+    expect(sent[0].options.headers?.['Content-Type']).toBe('application/json');
+  });
+
+  it.each<[Reply, unknown]>([
+    [{ status: 200, text: '' }, { kind: 'saved' }],
+    [{ status: 400, text: '{"message":"x"}' }, { kind: 'error', error: 'Revisa los campos' }],
+    [{ status: 401, text: '' }, { kind: 'relogin' }],
+    [{ status: 403, text: '' }, { kind: 'error', error: 'Sin permisos' }],
+    [{ status: 500, text: '<html>stack</html>' }, { kind: 'error', error: 'HTTP 500' }],
+  ])('%j gives %j', async (reply, outcome) => {
+    expect(await saveProgreso(client([reply]).c, measures)).toEqual(outcome);
+  });
+
+  it('without a reply, the latest record decides, asked once without cache', async () => {
+    clock = [started, later];
+    const stored = JSON.stringify({ entry: { recordedAt: new Date(2026, 2, 10, 12, 0, 1).toISOString(), pesoKg: 72.5, grasaPct: 12.5 } });
+    const { c, sent } = client([new TypeError('dropped'), { status: 200, text: stored }]);
+    expect(await saveProgreso(c, measures, now)).toEqual({ kind: 'saved' });
+    expect(sent[1].url).toBe('http://api/me/progreso/latest');
+    expect(sent[1].options.headers?.['Cache-Control']).toBe('no-cache');
+
+    clock = [started, later];
+    const earlier = JSON.stringify({ entry: { recordedAt: new Date(2026, 2, 10, 9, 0, 0).toISOString(), pesoKg: 72.5, grasaPct: 12.5 } });
+    expect(await saveProgreso(client([new TypeError('dropped'), { status: 200, text: earlier }]).c, measures, now)).toEqual({ kind: 'lost' });
+    clock = [started, later];
+    expect(await saveProgreso(client([new TypeError('dropped'), { status: 401, text: '' }]).c, measures, now)).toEqual({ kind: 'lost' });
+  });
+});

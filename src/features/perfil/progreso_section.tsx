@@ -1,0 +1,182 @@
+// The members' body-progress section: today's weight and body fat, the
+// charts from two records on, and the history, latest day first.
+import { useEffect, useState } from 'react';
+import { useApiClient } from '../../core/api';
+import { useLatestLoad, useSingleRun } from '../../core/state';
+import { AppColors } from '../../core/theme/app_theme';
+import { GlassPanel, Icon, showStatusMessage, Spinner, Tag, useForceReLogin, type SnackBarLook } from '../../core/ui';
+import { loadProgreso, PROGRESO_TOKEN_POLICY, ProgresoTexts, saveProgreso, type LoadOutcome } from './progreso_api';
+import { BarChart, LineChart } from './progreso_charts';
+import type { ChartPoint } from './progreso_chart_geometry';
+import { historyText, oneDecimal, sortedByDate, validMeasures, type FormErrors, type ProgresoEntry } from './progreso_entry';
+
+/** The section's own status message; its information look is the weight chart's orange. */
+function showMessage(text: string, tone: SnackBarLook): void {
+  showStatusMessage(text, tone, { infoColor: AppColors.orange });
+}
+
+const tapText = (p: ChartPoint) => `${p.label}: ${oneDecimal(p.value)} kg`;
+
+function MeasureField({ id, label, value, error, onChange }: { id: string; label: string; value: string; error?: string; onChange(v: string): void }) {
+  return (
+    <label className="text-field progreso-field" htmlFor={id}>
+      <span className="text-field__label">{label}</span>
+      <input
+        id={id}
+        type="text"
+        inputMode="decimal"
+        autoComplete="off"
+        value={value}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? `${id}-error` : undefined}
+        onChange={(e) => onChange(e.target.value)}
+      />
+      {error && (
+        <span id={`${id}-error`} className="progreso-field__error">
+          {error}
+        </span>
+      )}
+    </label>
+  );
+}
+
+export function ProgresoSection() {
+  const client = useApiClient();
+  const load = useLatestLoad();
+  const save = useSingleRun();
+  const forceReLogin = useForceReLogin();
+  const [items, setItems] = useState<readonly ProgresoEntry[]>([]);
+  const [error, setError] = useState<string | null>(null);
+  const [peso, setPeso] = useState('');
+  const [grasa, setGrasa] = useState('');
+  const [fieldErrors, setFieldErrors] = useState<FormErrors>({});
+
+  const apply = (outcome: LoadOutcome) => {
+    if (outcome.kind === 'items') setItems(outcome.items);
+    else if (outcome.kind === 'error') setError(outcome.error);
+    else if (outcome.kind === 'relogin') void forceReLogin();
+  };
+
+  const reload = () => {
+    if (!PROGRESO_TOKEN_POLICY.allows(client.token)) {
+      setItems([]);
+      setError(ProgresoTexts.loadFailed);
+      return;
+    }
+    setError(null);
+    void load.run((signal) => loadProgreso(client, signal), apply).catch(() => setError(ProgresoTexts.loadFailed));
+  };
+
+  useEffect(() => {
+    reload();
+    // The records load once when the section opens; later from refresh and after a save.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onSave = async () => {
+    if (!PROGRESO_TOKEN_POLICY.allows(client.token)) return;
+    const { errors, values } = validMeasures(peso, grasa);
+    setFieldErrors(errors);
+    if (!values) return;
+    setError(null);
+    const outcome = await save.run(() => saveProgreso(client, values));
+    // undefined: already saving, or the section has gone.
+    if (outcome === undefined) return;
+    switch (outcome.kind) {
+      case 'saved':
+        setPeso('');
+        setGrasa('');
+        showMessage(ProgresoTexts.saved, 'success');
+        reload();
+        return;
+      case 'error':
+        setError(outcome.error);
+        return;
+      case 'lost':
+        setError(ProgresoTexts.notSaved);
+        showMessage(ProgresoTexts.connectionError, 'error');
+        return;
+      case 'relogin':
+        void forceReLogin();
+        return;
+      case 'none':
+        return;
+    }
+  };
+
+  const loading = load.busy;
+  const saving = save.busy;
+  const sorted = sortedByDate(items);
+  const weights = sorted.map((e) => ({ label: e.date, value: e.pesoKg }));
+  const masses = sorted.map((e) => ({ label: e.date, value: e.masaMuscularKg }));
+
+  let body;
+  if (loading) {
+    body = <Spinner block size={28} thickness={3} className="progreso-spinner" />;
+  } else if (items.length > 0) {
+    body = (
+      <>
+        {sorted.length > 1 && (
+          <>
+            <h4 id="progreso-peso" className="progreso-caption">
+              EVOLUCIÓN DE PESO
+            </h4>
+            <LineChart points={weights} color={AppColors.orange} labelledBy="progreso-peso" onTap={(p) => showMessage(tapText(p), 'info')} />
+            <h4 id="progreso-masa" className="progreso-caption">
+              MASA MUSCULAR (Estimada)
+            </h4>
+            <BarChart points={masses} color={AppColors.green} labelledBy="progreso-masa" onTap={(p) => showMessage(tapText(p), 'success')} />
+          </>
+        )}
+        <h4 className="progreso-caption">HISTORIAL DETALLADO</h4>
+        <ul className="progreso-history">
+          {[...sorted].reverse().map((e, i) => (
+            <li key={`${e.date}-${i}`} className="progreso-history__row">
+              <Tag text={e.date} color={AppColors.orange} />
+              <span className="progreso-history__text">{historyText(e)}</span>
+            </li>
+          ))}
+        </ul>
+      </>
+    );
+  } else {
+    body = <p className="progreso-empty">Aún no tienes registros de progreso. Añade tus primeras medidas arriba.</p>;
+  }
+
+  return (
+    <GlassPanel as="section" className="perfil-glass progreso" padding={32} radius={32}>
+      <div className="progreso-header">
+        <span className="progreso-header__tile">
+          <Icon name="trendingUp" size={20} color={AppColors.orange} />
+        </span>
+        <h3 className="progreso-header__title">REGISTRO CORPORAL</h3>
+        <button type="button" className="progreso-refresh" aria-label="Recargar" title="Recargar" disabled={loading} onClick={reload}>
+          <Icon name="refresh" size={20} color={AppColors.secondaryText} />
+        </button>
+      </div>
+      <form
+        className="progreso-form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void onSave();
+        }}
+      >
+        <div className="progreso-form__fields">
+          <MeasureField id="progreso-peso-input" label="Peso (kg)" value={peso} error={fieldErrors.peso} onChange={setPeso} />
+          <MeasureField id="progreso-grasa-input" label="Grasa (%)" value={grasa} error={fieldErrors.grasa} onChange={setGrasa} />
+        </div>
+        <button type="submit" className="progreso-save" disabled={saving}>
+          {saving ? <Spinner size={18} thickness={2} color="#000000" trackColor="rgba(0, 0, 0, 0.2)" /> : <Icon name="save" size={20} color="#000000" />}
+          GUARDAR MEDIDAS
+        </button>
+      </form>
+      {error !== null && (
+        <p className="progreso-error" role="alert">
+          {error}
+        </p>
+      )}
+      {body}
+    </GlassPanel>
+  );
+}
