@@ -1,9 +1,9 @@
 // The home screen's one use of the members service: the club's summary.
-// Its failure text stays in the service; the home shows no error.
-import { SociosService } from '../socios/socios_service';
+// A failure leaves the figures as they are; the home shows no error.
+import { SociosService } from '../socios';
 import type { MembersSummary } from './home_figures';
 
 export async function fetchMembersSummary(): Promise<MembersSummary | null> {
-  const summary = await SociosService.instance.summary();
-  return summary ?? null;
+  const result = await SociosService.instance.summary();
+  return result.ok ? result.value : null;
 }
