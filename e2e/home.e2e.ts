@@ -7,6 +7,15 @@ import type { SeededAccountKey } from '../dev-api/core/db';
 import { dashboardAdmin } from '../dev-api/modules/dashboard';
 import { addAsistencia } from '../dev-api/modules/asistencias';
 
+const MEMBER_CARDS = ['RUTINAS', 'ASISTENCIA', 'MEMBRESIA', 'PERFIL'];
+const MEMBER_ACTIONS: [string, string][] = [
+  ['Mi Programa', '/app/mi-programa'],
+  ['Rutinas', '/app/rutinas'],
+  ['Membresia', '/app/membresia'],
+  ['Perfil', '/app/perfil'],
+  ['Notificaciones', '/app/notificaciones'],
+];
+
 const ROLES: Record<
   'admin' | 'staff' | 'entrenador' | 'nutriologo' | 'socio' | 'socioExterno',
   { headline: string; label: string; cards: string[]; actions: [string, string][] }
@@ -61,26 +70,14 @@ const ROLES: Record<
   socio: {
     headline: 'Tu dashboard fitness',
     label: 'Socio',
-    cards: ['RUTINAS', 'ASISTENCIA', 'MEMBRESIA', 'PERFIL'],
-    actions: [
-      ['Mi Programa', '/app/mi-programa'],
-      ['Rutinas', '/app/rutinas'],
-      ['Membresia', '/app/membresia'],
-      ['Perfil', '/app/perfil'],
-      ['Notificaciones', '/app/notificaciones'],
-    ],
+    cards: MEMBER_CARDS,
+    actions: MEMBER_ACTIONS,
   },
   socioExterno: {
     headline: 'Tu centro de entrenamiento',
     label: 'Socio Externo',
-    cards: ['RUTINAS', 'ASISTENCIA', 'MEMBRESIA', 'PERFIL'],
-    actions: [
-      ['Mi Programa', '/app/mi-programa'],
-      ['Rutinas', '/app/rutinas'],
-      ['Membresia', '/app/membresia'],
-      ['Perfil', '/app/perfil'],
-      ['Notificaciones', '/app/notificaciones'],
-    ],
+    cards: MEMBER_CARDS,
+    actions: MEMBER_ACTIONS,
   },
 };
 

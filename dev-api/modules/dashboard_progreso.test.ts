@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer } from '../core/test_server';
+import { seededToken, startTestServer } from '../core/test_server';
 import { SEEDED_ACCOUNTS, type SeededAccountKey } from '../core/db';
 import { addAsistencia } from './asistencias';
 import { dashboardAdmin } from './dashboard';
@@ -9,15 +9,7 @@ const dev = startTestServer();
 
 beforeEach(() => dev.api.db.reset());
 
-async function tokenOf(key: SeededAccountKey): Promise<string> {
-  const a = SEEDED_ACCOUNTS[key];
-  const r = await fetch(`${dev.base}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: a.email, password: a.password }),
-  });
-  return ((await r.json()) as { token: string }).token;
-}
+const tokenOf = (key: SeededAccountKey) => seededToken(dev.base, key);
 
 async function call(method: string, path: string, token?: string, body?: unknown) {
   const r = await fetch(`${dev.base}${path}`, {

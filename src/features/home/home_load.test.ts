@@ -1,29 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../../core/api';
+import { fakeApiClient, type FakeReply } from '../../test/fake_api';
 import { INITIAL_FIGURES } from './home_figures';
 import { loadHomeFigures } from './home_load';
 import type { UserRole } from '../../core/auth/app_user';
 
-type Reply = { status: number; text: string } | Error;
-
-function setup(reply: Reply, token: string | null = 'tok') {
-  const sent: string[] = [];
-  const client = new ApiClient({
-    session: { apiBase: () => 'http://api', token: () => token },
-    transport: {
-      async send(url) {
-        sent.push(url);
-        if (reply instanceof Error) throw reply;
-        return reply;
-      },
-    },
-  });
+function setup(reply: FakeReply, token: string | null = 'tok') {
+  const { client, sent } = fakeApiClient(() => reply, token);
+  const urls = () => sent.map((r) => r.url);
   const summary = vi.fn(async () => ({ total: 120, today: 3 }));
   const run = async (role: UserRole) => {
     const update = await loadHomeFigures({ client, role, summary });
     return update ? update(INITIAL_FIGURES) : null;
   };
-  return { sent, summary, run };
+  return { urls, summary, run };
 }
 
 const OK = { status: 200, text: JSON.stringify({ socios: { total: 40, altasHoy: 1 }, ingresos: { mesActual: -2.5 } }) };
@@ -31,9 +20,9 @@ const OK = { status: 200, text: JSON.stringify({ socios: { total: 40, altasHoy: 
 describe('loadHomeFigures', () => {
   it('administrators and staff read the dashboard and do not ask the summary', async () => {
     for (const role of ['admin', 'staff'] as const) {
-      const { sent, summary, run } = setup(OK);
+      const { urls, summary, run } = setup(OK);
       expect(await run(role)).toMatchObject({ total: '40', altasHoy: '1', ingresosMes: '$-3' });
-      expect(sent).toEqual(['http://api/dashboard/admin']);
+      expect(urls()).toEqual(['http://api/dashboard/admin']);
       expect(summary).not.toHaveBeenCalled();
     }
   });
@@ -44,7 +33,7 @@ describe('loadHomeFigures', () => {
     expect(summary).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, Reply]>([
+  it.each<[string, FakeReply]>([
     ['no connection', new TypeError('down')],
     ['a body that is not JSON', { status: 200, text: '<html>' }],
   ])('%s changes nothing and does not ask the summary', async (_, reply) => {
@@ -56,22 +45,22 @@ describe('loadHomeFigures', () => {
 
   it('trainers and nutritionists ask only the summary; members send nothing', async () => {
     for (const role of ['entrenador', 'nutriologo'] as const) {
-      const { sent, summary, run } = setup(OK);
+      const { urls, summary, run } = setup(OK);
       expect((await run(role))?.total).toBe('120');
-      expect(sent).toEqual([]);
+      expect(urls()).toEqual([]);
       expect(summary).toHaveBeenCalledTimes(1);
     }
     for (const role of ['socio', 'socioExterno'] as const) {
-      const { sent, summary, run } = setup(OK);
+      const { urls, summary, run } = setup(OK);
       expect(await run(role)).toBeNull();
-      expect(sent).toEqual([]);
+      expect(urls()).toEqual([]);
       expect(summary).not.toHaveBeenCalled();
     }
   });
 
   it.each([null, '', 'stub-grant'])('an administrator with token %j sends no dashboard request', async (token) => {
-    const { sent, run } = setup(OK, token);
+    const { urls, run } = setup(OK, token);
     await run('admin');
-    expect(sent).toEqual([]);
+    expect(urls()).toEqual([]);
   });
 });

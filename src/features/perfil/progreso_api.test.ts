@@ -1,23 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ApiClient } from '../../core/api';
-import type { HttpRequestOptions } from '../../core/http';
+import { fakeApiClient, type FakeReply } from '../../test/fake_api';
 import { loadProgreso, saveProgreso } from './progreso_api';
 
-type Reply = { status: number; text: string } | Error;
-
-function client(replies: Reply[], token: string | null = 'tok') {
-  const sent: { url: string; options: HttpRequestOptions }[] = [];
-  const c = new ApiClient({
-    session: { apiBase: () => 'http://api', token: () => token },
-    transport: {
-      async send(url, options = {}) {
-        sent.push({ url, options });
-        const r = replies.shift() ?? new TypeError('no more replies');
-        if (r instanceof Error) throw r;
-        return r;
-      },
-    },
-  });
+function client(replies: FakeReply[], token: string | null = 'tok') {
+  const { client: c, sent } = fakeApiClient(replies, token);
   return { c, sent };
 }
 
@@ -28,7 +14,7 @@ describe('loadProgreso', () => {
     expect(sent[0].url).toBe('http://api/me/progreso?limit=50&offset=0');
   });
 
-  it.each<[Reply, unknown]>([
+  it.each<[FakeReply, unknown]>([
     [{ status: 401, text: '' }, { kind: 'relogin' }],
     [{ status: 403, text: '' }, { kind: 'error', error: 'Sin permisos' }],
     [{ status: 502, text: '<html><body>Bad gateway</body></html>' }, { kind: 'error', error: 'HTTP 502' }],
@@ -62,7 +48,7 @@ describe('saveProgreso', () => {
     expect(sent[0].options.headers?.['Content-Type']).toBe('application/json');
   });
 
-  it.each<[Reply, unknown]>([
+  it.each<[FakeReply, unknown]>([
     [{ status: 200, text: '' }, { kind: 'saved' }],
     [{ status: 400, text: '{"message":"x"}' }, { kind: 'error', error: 'Revisa los campos' }],
     [{ status: 401, text: '' }, { kind: 'relogin' }],

@@ -166,7 +166,7 @@ export function ProgresoSection() {
           <MeasureField id="progreso-peso-input" label="Peso (kg)" value={peso} error={fieldErrors.peso} onChange={setPeso} />
           <MeasureField id="progreso-grasa-input" label="Grasa (%)" value={grasa} error={fieldErrors.grasa} onChange={setGrasa} />
         </div>
-        <button type="submit" className="progreso-save" disabled={saving}>
+        <button type="submit" className="perfil-button perfil-button--filled" disabled={saving}>
           {saving ? <Spinner size={18} thickness={2} color="#000000" trackColor="rgba(0, 0, 0, 0.2)" /> : <Icon name="save" size={20} color="#000000" />}
           GUARDAR MEDIDAS
         </button>

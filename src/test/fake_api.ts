@@ -1,0 +1,22 @@
+// An ApiClient over a scripted transport, for tests of the calls a screen makes.
+import { ApiClient } from '../core/api';
+import type { HttpRequestOptions } from '../core/http';
+
+export type FakeReply = { status: number; text: string } | Error;
+
+/** Answers each request with the next reply (or the function's answer); an Error is a transport failure. */
+export function fakeApiClient(replies: FakeReply[] | ((url: string) => FakeReply), token: string | null = 'tok') {
+  const sent: { url: string; options: HttpRequestOptions }[] = [];
+  const client = new ApiClient({
+    session: { apiBase: () => 'http://api', token: () => token },
+    transport: {
+      async send(url, options = {}) {
+        sent.push({ url, options });
+        const r = typeof replies === 'function' ? replies(url) : (replies.shift() ?? new TypeError('no more replies'));
+        if (r instanceof Error) throw r;
+        return r;
+      },
+    },
+  });
+  return { client, sent };
+}
