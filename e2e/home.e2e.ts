@@ -1,7 +1,7 @@
 // Home dashboard: each role's hero, cards and quick actions, the club's
 // figures from the dashboard, the members-summary fallback, refresh and
 // sign-out.
-import { test, expect, signIn, account } from './support/fixtures';
+import { test, expect, signIn, account, saveScreenshot } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import type { SeededAccountKey } from '../dev-api/core/db';
 import { dashboardAdmin } from '../dev-api/modules/dashboard';
@@ -160,6 +160,7 @@ test.describe('administrator figures', () => {
     await expect(cardValue(page, 'ASISTENCIA')).toHaveText(String(d.asistencias.hoy));
     await expect(cardValue(page, 'MEMBRESIAS')).toHaveText(String(d.membresias.activas));
     await expect(cardValue(page, 'INGRESOS')).toHaveText(money(d.ingresos.mesActual));
+    await saveScreenshot(page, 'home-admin');
     await expect(page.locator('.home-metric-pill__title')).toHaveText(['ALTAS', 'SOCIOS', 'ASISTENCIA']);
     // Every card with a series draws its chart.
     await expect(card(page, 'SOCIOS').locator('canvas')).toHaveCount(1);
@@ -189,6 +190,25 @@ test.describe('administrator figures', () => {
     await expect(refresh).toHaveAttribute('aria-disabled', 'true');
     await expect(pill(page)).toHaveText('LIVE');
     await expect(refresh).not.toHaveAttribute('aria-disabled', 'true');
+  });
+});
+
+test.describe('layouts', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  test('one column on a phone; two at 700; four and the hero side by side on a wide screen', async ({ page }) => {
+    await signIn(page, 'admin');
+    const grid = page.locator('.home-grid');
+    await expect(grid).toHaveAttribute('data-columns', '1');
+    await expect(page.locator('.home-hero')).not.toHaveClass(/home-hero--wide/);
+    await page.setViewportSize({ width: 732, height: 900 });
+    await expect(grid).toHaveAttribute('data-columns', '2');
+    await page.setViewportSize({ width: 1400, height: 900 });
+    await expect(grid).toHaveAttribute('data-columns', '4');
+    await expect(page.locator('.home-hero')).toHaveClass(/home-hero--wide/);
+    const [a, b] = await page.locator('.home-card').evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect().top));
+    expect(a).toBe(b);
+    await saveScreenshot(page, 'home-admin-wide');
   });
 });
 

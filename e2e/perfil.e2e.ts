@@ -1,6 +1,6 @@
 // Profile: the account card per role, the notifications centre, sign-out,
 // and the members' body progress (records, save, lost replies, bad input).
-import { test, expect, signIn, account } from './support/fixtures';
+import { test, expect, signIn, account, saveScreenshot } from './support/fixtures';
 import type { Page, Request } from '@playwright/test';
 import type { SeededAccountKey } from '../dev-api/core/db';
 import { addProgreso, progresoOf } from '../dev-api/modules/progreso';
@@ -52,6 +52,29 @@ test.describe('account card', () => {
       await expect(page.getByText('REGISTRO CORPORAL')).toHaveCount(progress ? 1 : 0);
     });
   }
+
+  test('on a wide screen the card keeps four tenths of the width, the progress the rest', async ({ page }) => {
+    await page.setViewportSize({ width: 1300, height: 900 });
+    await openPerfil(page, 'staff');
+    const content = page.locator('.perfil-content');
+    await expect(content).toHaveClass(/perfil-content--wide/);
+    const cardBox = (await page.locator('.perfil-card').boundingBox())!;
+    const contentBox = (await content.boundingBox())!;
+    expect(cardBox.width / (contentBox.width - 32)).toBeCloseTo(0.4, 1);
+    await expect(page.getByText('REGISTRO CORPORAL')).toHaveCount(0);
+  });
+
+  test('on a wide screen a member has the progress beside the card', async ({ page }) => {
+    await page.setViewportSize({ width: 1300, height: 900 });
+    await openPerfil(page, 'socio');
+    await expect(page.getByText('REGISTRO CORPORAL')).toBeVisible();
+    // Side by side and aligned to the top, once the entry animations have run.
+    const top = async (selector: string) => (await page.locator(selector).boundingBox())!.y;
+    await expect.poll(async () => Math.abs((await top('.progreso')) - (await top('.perfil-card')))).toBeLessThan(1);
+    const x = async (selector: string) => (await page.locator(selector).boundingBox())!.x;
+    expect(await x('.progreso')).toBeGreaterThan(await x('.perfil-card'));
+    await saveScreenshot(page, 'perfil-socio-wide');
+  });
 
   test('the notifications centre opens for every role', async ({ page }) => {
     await openPerfil(page, 'staff');
@@ -107,6 +130,7 @@ test.describe('body progress', () => {
     const barBox = (await bars.boundingBox())!;
     await bars.click({ position: { x: barBox.width - 22, y: 120 } });
     await expect(page.getByText(`${today}: ${stored.masaMuscularKg.toFixed(1)} kg`)).toBeVisible();
+    await saveScreenshot(page, 'perfil-socio');
   });
 
   test('a save whose connection drops after storing is confirmed by the latest record, without a duplicate', async ({ page, api }) => {

@@ -34,7 +34,7 @@ export const progresoStore = defineStore('progreso', (db) => {
     const now = db.now().getTime();
     for (let i = 8; i >= 0; i--) {
       const pesoKg = round1(64.8 - (8 - i) * 0.4);
-      const grasaPct = round1(27.5 - (8 - i) * 0.5);
+      const grasaPct = round1(27.5 - (8 - i) * 0.8);
       const at = new Date(now - (4 + i * 14) * DAY_MS);
       at.setUTCHours(14, 30, 0, 0);
       records.push({ id: db.nextId(), userId: user.id, recordedAt: isoUtc(at), pesoKg, grasaPct, masaMuscularKg: estimateMuscleMass(pesoKg, grasaPct) });
