@@ -27,7 +27,7 @@ async function inAppGo(page: Page, path: string) {
 
 async function openAltas(page: Page, who: 'staff' | 'admin' = 'staff') {
   await signIn(page, who);
-  await page.getByRole('main').getByRole('button', { name: 'Altas' }).click();
+  await page.getByRole('main').getByRole('button', { name: 'Altas', exact: true }).click();
   await expect(page).toHaveURL(/\/app\/altas$/);
   await expect(page.getByRole('heading', { name: 'REGISTRO DE SOCIO' })).toBeVisible();
 }

@@ -194,7 +194,7 @@ test.describe('shell', () => {
     await signIn(page, 'admin');
     const nav = page.getByRole('navigation', { name: 'Secciones' });
     await expect(nav.locator('.shell-bar__label')).toHaveText(['Inicio']);
-    await page.getByRole('button', { name: 'Socios' }).click();
+    await page.getByRole('button', { name: 'Socios', exact: true }).click();
     await expect(page).toHaveURL(/\/app\/socios$/);
     await nav.getByRole('button', { name: 'Asistencia' }).click();
     await expect(page).toHaveURL(/\/app\/asistencia$/);
@@ -215,7 +215,7 @@ test.describe('shell', () => {
   test('the profile shows the e-mail and signs out to /login', async ({ page }) => {
     await signIn(page, 'staff');
     await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Perfil' }).click();
-    await expect(page.getByText('staff@brontal.club')).toBeVisible();
+    await expect(page.getByText('staff@brontal.club', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'CERRAR SESIÓN' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await page.goto('/app/inicio');
