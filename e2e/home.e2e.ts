@@ -206,8 +206,12 @@ test.describe('layouts', () => {
     await page.setViewportSize({ width: 1400, height: 900 });
     await expect(grid).toHaveAttribute('data-columns', '4');
     await expect(page.locator('.home-hero')).toHaveClass(/home-hero--wide/);
-    const [a, b] = await page.locator('.home-card').evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect().top));
-    expect(a).toBe(b);
+    // Once the cards' entry animations have run, the first two share a row.
+    const tops = () => page.locator('.home-card').evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect().top));
+    await expect.poll(async () => {
+      const [a, b] = await tops();
+      return Math.abs(a - b);
+    }).toBeLessThan(1);
     await saveScreenshot(page, 'home-admin-wide');
   });
 });

@@ -242,7 +242,7 @@ test.describe('back action', () => {
 
   test('inside a branch it goes to the page beneath, whatever tab was visited between', async ({ page }) => {
     await signIn(page, 'admin');
-    await page.getByRole('button', { name: 'Socios' }).click();
+    await page.getByRole('button', { name: 'Socios', exact: true }).click();
     await expect(page).toHaveURL(/\/app\/socios$/);
     await tab(page, 'Perfil').click();
     await expect(page).toHaveURL(/\/app\/perfil$/);
