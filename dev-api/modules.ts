@@ -7,6 +7,8 @@ import { registerMembresias } from './modules/membresias';
 import { registerFinanzas } from './modules/finanzas';
 import { registerNotificaciones } from './modules/notificaciones';
 import { registerRecetas } from './modules/recetas';
+import { registerRutinas } from './modules/rutinas';
+import { registerMiPrograma } from './modules/mi_programa';
 
 export function registerModules(router: Router): void {
   registerAuth(router);
@@ -16,4 +18,6 @@ export function registerModules(router: Router): void {
   registerFinanzas(router);
   registerNotificaciones(router);
   registerRecetas(router);
+  registerRutinas(router);
+  registerMiPrograma(router);
 }
