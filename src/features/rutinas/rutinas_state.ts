@@ -33,6 +33,9 @@ export const RUTINAS_TEXTS = {
   deleteBrokenToast: 'Fallo de conexión',
 } as const;
 
+/** A video upload over a phone's connection takes longer than the usual limit. */
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
 export interface RutinasDeps {
   client: ApiClient;
   role(): UserRole;
@@ -164,7 +167,7 @@ export class RutinasState extends ChangeNotifier {
     const assigned = this.assignedMode;
     const filters = { search: this.search, objective: this.objective, muscleGroup: this.muscleGroup, difficulty: this.difficulty, minDurationText: this.minDurationText, maxDurationText: this.maxDurationText };
     const now = (this.deps.now ?? Date.now)();
-    const outcome = await this.load.run(
+    await this.load.run(
       async (signal) => {
         const result = await this.deps.client.send({
           path: assigned ? assignedQueryPath(now) : catalogueQueryPath(filters),
@@ -177,7 +180,6 @@ export class RutinasState extends ChangeNotifier {
       },
       (o) => this.apply(o),
     );
-    void outcome;
   }
 
   private outcomeOf(result: ApiResult, assigned: boolean): LoadOutcome {
@@ -235,7 +237,7 @@ export class RutinasState extends ChangeNotifier {
   /** A create; true when the server created it (the dialog then closes). */
   createRutina(form: RutinaFormData): Promise<boolean> {
     return this.write({
-      send: async () => this.deps.client.send({ method: 'POST', path: '/routines', form: await routineFormBody(form), tokenPolicy: TokenPolicies.present, accept: [201] }),
+      send: async () => this.deps.client.send({ method: 'POST', path: '/routines', form: await routineFormBody(form), tokenPolicy: TokenPolicies.present, accept: [201], timeoutMs: UPLOAD_TIMEOUT_MS }),
       success: RUTINAS_TEXTS.created,
       failed: RUTINAS_TEXTS.createFailed,
       broken: RUTINAS_TEXTS.createBroken,
@@ -246,7 +248,7 @@ export class RutinasState extends ChangeNotifier {
 
   updateRutina(form: RutinaFormData, id: string): Promise<boolean> {
     return this.write({
-      send: async () => this.deps.client.send({ method: 'PUT', path: path`/routines/${id}`, form: await routineFormBody(form), tokenPolicy: TokenPolicies.present, accept: [200] }),
+      send: async () => this.deps.client.send({ method: 'PUT', path: path`/routines/${id}`, form: await routineFormBody(form), tokenPolicy: TokenPolicies.present, accept: [200], timeoutMs: UPLOAD_TIMEOUT_MS }),
       success: RUTINAS_TEXTS.updated,
       failed: RUTINAS_TEXTS.updateFailed,
       broken: RUTINAS_TEXTS.updateBroken,
