@@ -5,6 +5,7 @@ import type { Page, Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { test, expect, signIn, saveScreenshot } from './support/fixtures';
 import { rutinasStore } from '../dev-api/modules/rutinas';
+import { seededToken } from '../dev-api/core/test_server';
 
 const VIDEO = readFileSync(new URL('../dev-api/fixtures/rutina.mp4', import.meta.url));
 
@@ -103,20 +104,21 @@ test.describe('member', () => {
     await expect(page.locator('iframe')).toHaveCount(0);
   });
 
-  test('has no create button and the dev API refuses a member\'s create', async ({ page, api }) => {
+  test('has no create button and the dev API refuses a member\'s create with 403', async ({ page, api }) => {
     await signIn(page, 'socio');
     await openRutinas(page);
     await page.getByRole('button', { name: 'Catálogo' }).click();
     await expect(cards(page)).toHaveCount(9);
     await expect(page.getByRole('button', { name: 'Nueva Rutina' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Acciones' })).toHaveCount(0);
-    const status = await page.evaluate(async (base) => {
-      const token = Object.entries(localStorage).find(([k]) => k.endsWith('auth.token'))?.[1];
-      const f = new FormData();
-      f.append('title', 'X');
-      return (await fetch(`${base}/routines`, { method: 'POST', headers: { Authorization: `Bearer ${token ?? ''}` }, body: f })).status;
-    }, api.base);
-    expect([401, 403]).toContain(status);
+    // The same refusal at the server, with the member's own token.
+    const token = await seededToken(api.base, 'socio');
+    const f = new FormData();
+    for (const [k, v] of Object.entries({ title: 'X', objective: 'fuerza', muscleGroup: 'pecho', difficulty: 'avanzado', durationMin: '10', steps: '["a"]' })) f.append(k, v);
+    f.append('video', new Blob([VIDEO]), 'x.mp4');
+    const refused = await fetch(`${api.base}/routines`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: f });
+    expect(refused.status).toBe(403);
+    expect(rutinasStore.of(api.dev.db).routines.some((r) => r.title === 'X')).toBe(false);
   });
 });
 

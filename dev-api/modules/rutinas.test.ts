@@ -1,20 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer } from '../core/test_server';
-import { SEEDED_ACCOUNTS, type SeededAccountKey } from '../core/db';
+import { seededToken, startTestServer } from '../core/test_server';
+import type { SeededAccountKey } from '../core/db';
 import { parseMultipart } from '../core/multipart';
 
 const dev = startTestServer();
 
 beforeEach(() => dev.api.db.reset());
 
-async function token(key: SeededAccountKey): Promise<string> {
-  const a = SEEDED_ACCOUNTS[key];
-  const r = await fetch(`${dev.base}/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: a.email, password: a.password }) });
-  return ((await r.json()) as { token: string }).token;
-}
-
 async function call(key: SeededAccountKey, method: string, path: string, body?: FormData, headers: Record<string, string> = {}) {
-  const r = await fetch(dev.base + path, { method, headers: { Authorization: `Bearer ${await token(key)}`, ...headers }, body });
+  const r = await fetch(dev.base + path, { method, headers: { Authorization: `Bearer ${await seededToken(dev.base, key)}`, ...headers }, body });
   const text = await r.text();
   return { status: r.status, headers: r.headers, text, json: text ? (JSON.parse(text) as Record<string, unknown>) : {} };
 }

@@ -2,6 +2,7 @@
 // a file input in a browser. Resolves to null when the user cancels.
 import { Capacitor } from '@capacitor/core';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
+import { FileInputChooser } from './file_input';
 
 export interface PickedVideo {
   /** The file's name as the picker gives it. */
@@ -46,34 +47,12 @@ export class CapacitorVideoPicker implements VideoPicker {
 }
 
 export class BrowserVideoPicker implements VideoPicker {
-  private pending: ((file: File | null) => void) | undefined;
+  private readonly input = new FileInputChooser('video/*', 'videoPicker');
 
   async pickVideo(): Promise<PickedVideo | null> {
-    const file = await this.chooseFile();
+    const file = await this.input.choose();
     if (!file) return null;
     return { name: file.name, path: null, read: async () => file };
-  }
-
-  private chooseFile(): Promise<File | null> {
-    // A new pick replaces one the user left open.
-    this.pending?.(null);
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'video/*';
-      input.style.display = 'none';
-      input.dataset.videoPicker = 'true';
-      const finish = (file: File | null) => {
-        if (this.pending === finish) this.pending = undefined;
-        input.remove();
-        resolve(file);
-      };
-      this.pending = finish;
-      input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
-      input.addEventListener('cancel', () => finish(null), { once: true });
-      document.body.appendChild(input);
-      input.click();
-    });
   }
 }
 
