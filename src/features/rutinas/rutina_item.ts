@@ -3,8 +3,7 @@
 // keys), the vocabularies with their labels, the icon rule and the
 // difficulty colours.
 import type { IconName } from '../../core/ui/icons';
-import { asList, asObject, isObject, textForm, type JsonObject } from '../../core/json';
-import { parseIntegerText } from '../../core/json';
+import { asList, asObject, isObject, parseIntegerText, readItems, textForm, type JsonObject } from '../../core/json';
 
 export interface RutinaItem {
   readonly id: string;
@@ -84,15 +83,7 @@ export function readRutinaItem(json: JsonObject): RutinaItem | null {
 
 /** The "items" of a catalogue reply; undefined when "items" is not a list. */
 export function readCatalogueItems(body: JsonObject): RutinaItem[] | undefined {
-  const items = asList(body.items);
-  if (!items) return undefined;
-  const out: RutinaItem[] = [];
-  for (const item of items) {
-    if (!isObject(item)) continue;
-    const r = readRutinaItem(item);
-    if (r) out.push(r);
-  }
-  return out;
+  return readItems(body, (item) => readRutinaItem(item) ?? undefined);
 }
 
 function textOrNone(value: unknown): string | null {
