@@ -102,6 +102,18 @@ test.describe('member', () => {
     await expect(sheet).toHaveCount(0);
     await expect(page.locator('video')).toHaveCount(0);
     await expect(page.locator('iframe')).toHaveCount(0);
+
+    // Dragging the sheet's header down closes it too, with its player.
+    await card(page, 'Movilidad de cadera').click();
+    const other = page.getByRole('dialog', { name: 'Movilidad de cadera' });
+    await expect(other.locator('video[data-video-player]')).toHaveCount(1);
+    const box = (await other.locator('header').boundingBox())!;
+    await page.mouse.move(box.x + 40, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 40, box.y + 200, { steps: 5 });
+    await page.mouse.up();
+    await expect(other).toHaveCount(0);
+    await expect(page.locator('video')).toHaveCount(0);
   });
 
   test('has no create button and the dev API refuses a member\'s create with 403', async ({ page, api }) => {
