@@ -90,6 +90,11 @@ test.describe('member', () => {
   });
 
   test('opens a routine: its steps, its video playing inside the app, and closing removes the player', async ({ page }) => {
+    const stepsRequests: string[] = [];
+    page.on('request', (r) => {
+      const u = new URL(r.url());
+      if (u.pathname === '/routines/3') stepsRequests.push(u.search);
+    });
     await signIn(page, 'socio');
     await openRutinas(page);
     await card(page, 'Circuito HIIT').click();
@@ -98,6 +103,9 @@ test.describe('member', () => {
     await expect(sheet.locator('video[data-video-player]')).toHaveCount(1);
     await expect.poll(() => mediaTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3);
     await saveScreenshot(page, 'rutina-detalle');
+    // One steps request for the opening, whatever redrew the sheet meanwhile.
+    expect(stepsRequests).toHaveLength(1);
+    expect(stepsRequests[0]).toMatch(/^\?t=\d+$/);
     await sheet.getByRole('button', { name: 'Cerrar' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(page.locator('video')).toHaveCount(0);
