@@ -90,6 +90,10 @@ test.describe('member', () => {
   });
 
   test('opens a routine: its steps, its video playing inside the app, and closing removes the player', async ({ page }) => {
+    const refused: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().includes('Content Security Policy')) refused.push(m.text());
+    });
     const stepsRequests: string[] = [];
     page.on('request', (r) => {
       const u = new URL(r.url());
@@ -106,6 +110,8 @@ test.describe('member', () => {
     // One steps request for the opening, whatever redrew the sheet meanwhile.
     expect(stepsRequests).toHaveLength(1);
     expect(stepsRequests[0]).toMatch(/^\?t=\d+$/);
+    // The web player's page and the video itself are allowed by the app's content policy.
+    expect(refused).toEqual([]);
     await sheet.getByRole('button', { name: 'Cerrar' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(page.locator('video')).toHaveCount(0);
