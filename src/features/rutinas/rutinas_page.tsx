@@ -2,7 +2,7 @@
 // catalogue with search and filters; staff create, edit and delete routines.
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { Dialog, Entry, GlassIconButton, GlowBackground, Icon, role as currentRole, showStatusMessage, Spinner, useElementSize, useForceReLogin, useRole, type GlowSpot } from '../../core/ui';
+import { ConfirmDialog, Entry, GlassIconButton, GlowBackground, Icon, role as currentRole, showStatusMessage, Spinner, useElementSize, useForceReLogin, useRole, type GlowSpot } from '../../core/ui';
 import { useApiClient } from '../../core/api';
 import { useListenable } from '../../core/state';
 import { paths } from '../../core/routing/paths';
@@ -82,10 +82,10 @@ export function RutinasPage() {
     setDeleting(id);
   };
 
-  const confirmDelete = () => {
+  const answerDelete = (yes: boolean) => {
     const id = deleting;
     setDeleting(null);
-    if (id !== null) void state.deleteRutina(id);
+    if (yes && id !== null) void state.deleteRutina(id);
   };
 
   const canCreate = state.canCreate;
@@ -174,20 +174,7 @@ export function RutinasPage() {
           onClose={() => setEditor(null)}
         />
       )}
-      {deleting !== null && (
-        <Dialog onDismiss={() => setDeleting(null)} barrierClassName="rt-dialog-barrier" className="rt-confirm" label="Eliminar rutina" portal>
-          <h2 className="rt-confirm__title">Eliminar rutina</h2>
-          <p className="rt-confirm__text">Esta acción no se puede deshacer.</p>
-          <div className="rt-confirm__actions">
-            <button type="button" className="rt-text-button" onClick={() => setDeleting(null)}>
-              Cancelar
-            </button>
-            <button type="button" className="rt-danger-button" onClick={confirmDelete}>
-              Eliminar
-            </button>
-          </div>
-        </Dialog>
-      )}
+      {deleting !== null && <ConfirmDialog title="Eliminar rutina" message="Esta acción no se puede deshacer." confirmLabel="Eliminar" onAnswer={answerDelete} />}
     </div>
   );
 }
