@@ -9,6 +9,8 @@ import { registerNotificaciones } from './modules/notificaciones';
 import { registerRecetas } from './modules/recetas';
 import { registerDashboard } from './modules/dashboard';
 import { registerProgreso } from './modules/progreso';
+import { registerRutinas } from './modules/rutinas';
+import { registerMiPrograma } from './modules/mi_programa';
 
 export function registerModules(router: Router): void {
   registerAuth(router);
@@ -20,4 +22,6 @@ export function registerModules(router: Router): void {
   registerRecetas(router);
   registerDashboard(router);
   registerProgreso(router);
+  registerRutinas(router);
+  registerMiPrograma(router);
 }

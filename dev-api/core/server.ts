@@ -1,13 +1,11 @@
 // The dev API: the server of `npm start` and of the end-to-end tests.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { join, normalize } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { DevDb, type SeedOptions } from './db';
 import { FaultTable, type Fault } from './faults';
 import { Router, type Reply, type RequestContext } from './router';
 import { registerModules } from '../modules';
 import { ReplyError } from './guards';
+import { serveMedia } from '../modules/media';
 
 export interface DevApiOptions {
   /** Development mode enables the control path "/__dev/…", the outbox and the local checkout page. */
@@ -38,8 +36,6 @@ export interface DevApi {
   listen(port?: number, host?: string): Promise<string>;
   close(): Promise<void>;
 }
-
-const MEDIA_DIR = join(fileURLToPath(new URL('.', import.meta.url)), '..', 'media');
 
 export function tokenFrom(req: IncomingMessage): string | undefined {
   const bearer = (h: string | string[] | undefined) => {
@@ -89,12 +85,11 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       res.setHeader('Connection', 'close');
       return send(res, { status: 413, json: { error: 'payload_too_large' } });
     }
-
     if (!dev && (pathname.startsWith('/__dev/') || pathname.startsWith('/checkout/pagar/'))) {
       return send(res, { status: 404, json: { error: 'not_found' } });
     }
     if (pathname.startsWith('/__dev/')) return send(res, devControl(method, pathname, rawBody));
-    if (pathname.startsWith('/media/') && method === 'GET') return serveMedia(res, pathname);
+    if (pathname.startsWith('/media/') && (method === 'GET' || method === 'HEAD')) return serveMedia(db, req, res, pathname);
 
     const fault = faults.take(method, pathname);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
@@ -265,19 +260,4 @@ function send(res: ServerResponse, reply: Reply): void {
   }
   res.writeHead(reply.status, headers);
   res.end(payload);
-}
-
-const MEDIA_TYPES: Record<string, string> = { '.mp4': 'video/mp4', '.png': 'image/png', '.jpg': 'image/jpeg' };
-
-async function serveMedia(res: ServerResponse, pathname: string): Promise<void> {
-  const rel = normalize(decodeURIComponent(pathname.slice('/media/'.length)));
-  if (rel.startsWith('..') || rel.includes('/..')) return send(res, { status: 404, json: { error: 'not_found' } });
-  try {
-    const data = await readFile(join(MEDIA_DIR, rel));
-    const ext = rel.slice(rel.lastIndexOf('.'));
-    res.writeHead(200, { 'Content-Type': MEDIA_TYPES[ext] ?? 'application/octet-stream', 'Content-Length': String(data.length), 'Accept-Ranges': 'none' });
-    res.end(data);
-  } catch {
-    send(res, { status: 404, json: { error: 'not_found' } });
-  }
 }

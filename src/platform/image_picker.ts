@@ -5,6 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { decodeBase64Strict } from '../core/json/base64';
 import { PICKED_IMAGE_MAX_WIDTH, scaledImageSize, scaledImageType } from './image_picker_scale';
+import { FileInputChooser } from './file_input';
 
 export interface ImagePicker {
   pickImage(): Promise<Uint8Array | null>;
@@ -39,34 +40,12 @@ export class CapacitorImagePicker implements ImagePicker {
 
 /** In a browser: a file input, the image scaled on a canvas when too wide. */
 export class BrowserImagePicker implements ImagePicker {
-  private pending: ((file: File | null) => void) | undefined;
+  private readonly input = new FileInputChooser('image/*', 'imagePicker');
 
   async pickImage(): Promise<Uint8Array | null> {
-    const file = await this.chooseFile();
+    const file = await this.input.choose();
     if (!file) return null;
     return scaleImageFile(file, PICKED_IMAGE_MAX_WIDTH);
-  }
-
-  private chooseFile(): Promise<File | null> {
-    // A new pick replaces one the user left open.
-    this.pending?.(null);
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      input.style.display = 'none';
-      input.dataset.imagePicker = 'true';
-      const finish = (file: File | null) => {
-        if (this.pending === finish) this.pending = undefined;
-        input.remove();
-        resolve(file);
-      };
-      this.pending = finish;
-      input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
-      input.addEventListener('cancel', () => finish(null), { once: true });
-      document.body.appendChild(input);
-      input.click();
-    });
   }
 }
 

@@ -7,3 +7,6 @@ export type { BackButton, BackHandler } from './back_button';
 export type { UrlOpener } from './url_opener';
 export type { SecureRandom } from './secure_random';
 export type { Unsubscribe } from './types';
+export { videoEngine, type VideoEngine, type VideoPlayer } from './video_engine';
+export { keepAwake, type KeepAwake } from './keep_awake';
+export { videoPicker, type PickedVideo, type VideoPicker } from './video_picker';

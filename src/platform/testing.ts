@@ -117,13 +117,22 @@ export class MemoryPushMessaging implements PushMessaging {
 
 export class MemoryLifecycle implements Lifecycle {
   private readonly listeners = new Set<() => void>();
+  private readonly pauseListeners = new Set<() => void>();
   onResume(listener: () => void): Unsubscribe {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
+  onPause(listener: () => void): Unsubscribe {
+    this.pauseListeners.add(listener);
+    return () => this.pauseListeners.delete(listener);
+  }
   /** The app returns to the foreground. */
   resume(): void {
     for (const l of [...this.listeners]) l();
+  }
+  /** The app goes to the background. */
+  pause(): void {
+    for (const l of [...this.pauseListeners]) l();
   }
 }
 

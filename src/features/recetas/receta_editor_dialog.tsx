@@ -1,7 +1,7 @@
 // The editor of one item in the screen's form-dialog look. Checks run here,
 // so a refused save keeps the dialog and what was typed, with the reason.
 import { useId, useState, type ReactNode } from 'react';
-import { AppColors, Dialog, Icon, showStatusMessage, Spinner } from '../../core/ui';
+import { AppColors, ConfirmDialog, Dialog, Icon, showStatusMessage, Spinner } from '../../core/ui';
 import { checkDraft, fieldsOf, goalChoices, withTipo, type DraftText, type RecetaDraft } from './receta_editor';
 import { TIPO_OPTIONS } from './receta_item';
 import type { SaveOutcome } from './recetas_state';
@@ -159,18 +159,5 @@ export function RecetaEditorDialog({ initial, isEdit, onSave, onClose }: RecetaE
 }
 
 export function ConfirmDeleteDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
-  return (
-    <Dialog portal barrierClassName="recetas-dialog-layer" className="recetas-confirm" label="Eliminar contenido" onDismiss={() => onAnswer(false)} focusFirstField={false}>
-      <h2 className="recetas-confirm__title">Eliminar contenido</h2>
-      <p className="recetas-confirm__text">Esta acción no se puede deshacer.</p>
-      <div className="recetas-confirm__actions">
-        <button type="button" className="recetas-confirm__cancel" onClick={() => onAnswer(false)}>
-          Cancelar
-        </button>
-        <button type="button" className="recetas-confirm__delete" onClick={() => onAnswer(true)}>
-          Eliminar
-        </button>
-      </div>
-    </Dialog>
-  );
+  return <ConfirmDialog title="Eliminar contenido" message="Esta acción no se puede deshacer." confirmLabel="Eliminar" onAnswer={onAnswer} />;
 }

@@ -1,6 +1,180 @@
-// First version of the screen: its frame, so that its route can be opened.
-import { PageScaffold } from '../../core/ui';
+// The routines screen at "/app/rutinas": a member's assigned routines or the
+// catalogue with search and filters; staff create, edit and delete routines.
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { ConfirmDialog, Entry, GlassIconButton, GlowBackground, Icon, role as currentRole, showStatusMessage, Spinner, useElementSize, useForceReLogin, useRole, type GlowSpot } from '../../core/ui';
+import { useApiClient } from '../../core/api';
+import { useListenable } from '../../core/state';
+import { paths } from '../../core/routing/paths';
+import { difficultyStyle, iconForRoutine, type RutinaItem } from './rutina_item';
+import { RutinasState } from './rutinas_state';
+import { RutinasFilters } from './rutinas_filters';
+import { cardWidth, RoutineCard } from './routine_card';
+import { RoutineDetailSheet } from './routine_detail_sheet';
+import { RutinaFormDialog } from './rutina_form_dialog';
+import { draftForEdit, emptyDraft, type RutinaFormDraft } from './rutina_form';
+import { fetchStepsForEdit } from './steps';
+import { BlockedCard, MessageCard } from './rutinas_look';
+import './rutinas.css';
+
+const BACKDROP_SPOTS: readonly GlowSpot[] = [
+  { size: 260, color: 'rgba(255, 90, 31, 0.10)', top: -90, left: -90 },
+  { size: 300, color: 'rgba(255, 23, 68, 0.08)', top: 60, right: -140 },
+  { size: 360, color: 'rgba(255, 255, 255, 0.02)', bottom: -180, left: '10%' },
+];
+const BACKDROP_COLORS = ['#0A0C10', '#0B0B0F', '#141923'];
+const STEPS_UNREADABLE = 'No se pudieron cargar los pasos de la rutina';
+
+type Editor = { mode: 'create'; initial: RutinaFormDraft } | { mode: 'edit'; id: string; initial: RutinaFormDraft };
+
+function useRutinasState(make: () => RutinasState): RutinasState {
+  const [state] = useState(make);
+  useListenable(state);
+  useEffect(() => () => state.dispose(), [state]);
+  return state;
+}
 
 export function RutinasPage() {
-  return <PageScaffold title="Rutinas" />;
+  useRole();
+  const client = useApiClient();
+  const forceReLogin = useForceReLogin();
+  const navigate = useNavigate();
+  const state = useRutinasState(
+    () =>
+      new RutinasState({
+        client,
+        role: () => currentRole(),
+        forceReLogin: () => void forceReLogin(),
+        showMessage: showStatusMessage,
+      }),
+  );
+  const [detail, setDetail] = useState<RutinaItem | null>(null);
+  const [editor, setEditor] = useState<Editor | null>(null);
+  const [deleting, setDeleting] = useState<string | null>(null);
+  const results = useRef<HTMLDivElement>(null);
+  const width = useElementSize(results).width;
+
+  useEffect(() => {
+    void state.reload();
+  }, [state]);
+
+  const goMembership = () => navigate(paths.membresia);
+
+  const openCreate = () => {
+    if (!state.canCreate || state.saving) return;
+    setEditor({ mode: 'create', initial: emptyDraft() });
+  };
+
+  const openEdit = async (item: RutinaItem) => {
+    if (!state.canCreate || state.saving) return;
+    const steps = await fetchStepsForEdit(item.id, client);
+    if (client.closed) return;
+    // Saving the placeholder over steps that could not be read would lose them.
+    if (steps === null) {
+      showStatusMessage(STEPS_UNREADABLE, 'error');
+      return;
+    }
+    setEditor({ mode: 'edit', id: item.id, initial: draftForEdit(item, steps) });
+  };
+
+  const askDelete = (id: string) => {
+    if (state.saving) return;
+    setDeleting(id);
+  };
+
+  const answerDelete = (yes: boolean) => {
+    const id = deleting;
+    setDeleting(null);
+    if (yes && id !== null) void state.deleteRutina(id);
+  };
+
+  const canCreate = state.canCreate;
+  return (
+    <div className="kit-page rt-page">
+      <GlowBackground spots={BACKDROP_SPOTS} colors={BACKDROP_COLORS} />
+      <header className="app-bar app-bar--transparent">
+        <Entry className="rt-bar__title" effects={[{ type: 'fade', duration: 400 }, { type: 'slide', x: -0.1, delay: 0, duration: 400, curve: 'easeOutCubic' }]}>
+          <h1 className="app-bar__title">
+            Rutinas
+            <span className="app-bar__subtitle">Entrenamientos y ejercicios asignados</span>
+          </h1>
+        </Entry>
+        <div className="app-bar__actions">
+          <Entry delay={200} effects={[{ type: 'fade', duration: 300 }]}>
+            <GlassIconButton tooltip="Sincronizar" icon="sync" busy={state.loading} onTap={() => void state.reload()} />
+          </Entry>
+        </div>
+      </header>
+      <main className="kit-page__body kit-page__body--tabbar rt-body">
+        <div className="rt-content">
+          <RutinasFilters state={state} />
+          <section className="kit-glass-panel rt-results" aria-label="Rutinas encontradas">
+            <h2 className="rt-results__heading">RUTINAS ENCONTRADAS</h2>
+            <div ref={results} className="rt-results__inner">
+              {state.error !== null && <MessageCard icon="errorOutline" text={state.error} tone="error" testId="rutinas-error" />}
+              {state.membershipBlocked ? (
+                <BlockedCard onGoMembership={goMembership} />
+              ) : state.loading ? (
+                <div className="rt-center">
+                  <Spinner size={32} thickness={3} />
+                </div>
+              ) : state.items.length === 0 ? (
+                <MessageCard icon="inventory" text="Sin rutinas disponibles con los filtros actuales." testId="rutinas-vacio" />
+              ) : (
+                <div className="rt-grid" data-testid="rutinas-grid">
+                  {state.items.map((item, i) => (
+                    <Entry key={item.id} delay={Math.min(i, 10) * 40} effects={[{ type: 'fade', duration: 400 }, { type: 'slide', y: 0.06, delay: 0, duration: 400, curve: 'easeOutCubic' }]}>
+                      <RoutineCard
+                        item={item}
+                        icon={iconForRoutine(item)}
+                        difficultyStyle={difficultyStyle(item.difficulty)}
+                        canManage={canCreate}
+                        width={cardWidth(width)}
+                        onTap={() => setDetail(item)}
+                        onEdit={() => void openEdit(item)}
+                        onDelete={() => askDelete(item.id)}
+                      />
+                    </Entry>
+                  ))}
+                </div>
+              )}
+            </div>
+          </section>
+        </div>
+      </main>
+      {canCreate && (
+        <Entry className="rt-fab-slot" delay={300} effects={[{ type: 'scale', from: 0.6, duration: 400, curve: 'easeOutBack' }]}>
+          <button type="button" className="rt-fab" disabled={state.saving} onClick={openCreate}>
+            <Icon name="add" size={22} color="#000000" />
+            Nueva Rutina
+          </button>
+        </Entry>
+      )}
+      {detail && (
+        <RoutineDetailSheet
+          key={detail.id}
+          item={detail}
+          client={client}
+          onClose={() => setDetail(null)}
+          onGoMembership={() => {
+            setDetail(null);
+            goMembership();
+          }}
+          onUnauthorized={() => void forceReLogin()}
+        />
+      )}
+      {editor && (
+        <RutinaFormDialog
+          title={editor.mode === 'create' ? 'Nueva rutina' : 'Editar rutina'}
+          submitLabel={editor.mode === 'create' ? 'Crear' : 'Guardar'}
+          initial={editor.initial}
+          requireVideo={editor.mode === 'create'}
+          saving={state.saving}
+          onSubmit={(form) => (editor.mode === 'create' ? state.createRutina(form) : state.updateRutina(form, editor.id))}
+          onClose={() => setEditor(null)}
+        />
+      )}
+      {deleting !== null && <ConfirmDialog title="Eliminar rutina" message="Esta acción no se puede deshacer." confirmLabel="Eliminar" onAnswer={answerDelete} />}
+    </div>
+  );
 }

@@ -1,0 +1,230 @@
+// The routines screen: a member's assigned routines and the catalogue with
+// its query, the blocked card, the detail sheet playing its video inside
+// the app, and the staff's create, edit and delete with a video file.
+import type { Page, Request } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { test, expect, signIn, saveScreenshot } from './support/fixtures';
+import { rutinasStore } from '../dev-api/modules/rutinas';
+import { seededToken } from '../dev-api/core/test_server';
+
+const VIDEO = readFileSync(new URL('../dev-api/fixtures/rutina.mp4', import.meta.url));
+
+/** Through the home screen's quick action, as a user gets there. */
+async function openRutinas(page: Page): Promise<void> {
+  await page.getByRole('main').getByRole('button', { name: 'Rutinas', exact: true }).click();
+  await expect(page).toHaveURL(/\/app\/rutinas$/);
+  await expect(page.getByRole('heading', { name: /^Rutinas/ })).toBeVisible();
+}
+
+const cards = (page: Page) => page.getByTestId('rutina-card');
+const card = (page: Page, title: string) => cards(page).filter({ hasText: title });
+
+/** Brings a card to the middle of the list, clear of the tab bar and the floating messages. */
+async function centred(page: Page, title: string) {
+  const c = card(page, title);
+  await c.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  return c;
+}
+
+/** The path and query of every routines list request, in order. */
+function listRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r: Request) => {
+    const u = new URL(r.url());
+    if (u.pathname === '/routines' || u.pathname === '/me/programa/actual') seen.push(u.pathname + u.search);
+  });
+  return seen;
+}
+
+/** The current time of the sheet's media element, or null when there is none. */
+const mediaTime = (page: Page) => page.evaluate(() => document.querySelector<HTMLVideoElement>('video[data-video-player]')?.currentTime ?? null);
+
+test.describe('member', () => {
+  test('sees the week\'s assigned routines, then searches and filters the catalogue with the query in order', async ({ page }) => {
+    const seen = listRequests(page);
+    await signIn(page, 'socio');
+    await openRutinas(page);
+    await expect(page.getByRole('button', { name: 'Asignadas' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByText('Mostrando rutinas asignadas por tu entrenador')).toBeVisible();
+    // Monday, Wednesday and Friday of the seeded week: five routines, each once.
+    await expect(cards(page)).toHaveCount(5);
+    await expect(card(page, 'Sentadilla con barra')).toContainText('45 min');
+    expect(seen[0]).toMatch(/^\/me\/programa\/actual\?t=\d+$/);
+    await expect(page.getByRole('button', { name: 'Nueva Rutina' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Catálogo' }).click();
+    await expect(cards(page)).toHaveCount(9);
+    expect(seen.at(-1)).toBe('/routines?limit=100&offset=0');
+    await expect(page.getByRole('button', { name: 'Acciones' })).toHaveCount(0);
+
+    await page.getByLabel('Objetivo').selectOption({ label: 'Ganar músculo' });
+    await page.getByLabel('Buscar por título').fill('press de');
+    await page.getByLabel('Buscar por título').press('Enter');
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page)).toContainText('Press de banca');
+    expect(seen.at(-1)).toBe('/routines?search=press+de&objective=ganar_musculo&limit=100&offset=0&minDurationMin=10&maxDurationMin=90');
+
+    await page.getByLabel('Buscar por título').fill('');
+    await page.getByLabel('Objetivo').selectOption({ label: 'Objetivo' });
+    // Keyboard steps of 5 minutes on the lower thumb: 10 → 40.
+    const low = page.getByLabel('Duración mínima');
+    await low.focus();
+    for (let i = 0; i < 6; i++) await low.press('ArrowRight');
+    await low.dispatchEvent('change');
+    await page.getByRole('button', { name: 'BUSCAR RUTINAS' }).click();
+    await expect(cards(page)).toHaveCount(4);
+    expect(seen.at(-1)).toBe('/routines?limit=100&offset=0&minDurationMin=40&maxDurationMin=90');
+    await saveScreenshot(page, 'rutinas-catalogo-socio');
+  });
+
+  test('with a run-out membership gets the blocked card, and "Ir a Membresía" opens the membership screen', async ({ page, api }) => {
+    // The router's own check gets no clear answer, so the screen's reply decides.
+    api.fault({ method: 'GET', path: '/me/membresia', status: 503 });
+    await signIn(page, 'vencido');
+    await openRutinas(page);
+    await expect(page.getByTestId('rutinas-bloqueado')).toContainText('Acceso bloqueado: tu membresía está vencida.');
+    await expect(cards(page)).toHaveCount(0);
+    api.clearFaults();
+    await page.getByRole('button', { name: 'Ir a Membresía' }).click();
+    await expect(page).toHaveURL(/\/app\/membresia$/);
+  });
+
+  test('opens a routine: its steps, its video playing inside the app, and closing removes the player', async ({ page }) => {
+    const refused: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().includes('Content Security Policy')) refused.push(m.text());
+    });
+    const stepsRequests: string[] = [];
+    page.on('request', (r) => {
+      const u = new URL(r.url());
+      if (u.pathname === '/routines/3') stepsRequests.push(u.search);
+    });
+    await signIn(page, 'socio');
+    await openRutinas(page);
+    await card(page, 'Circuito HIIT').click();
+    const sheet = page.getByRole('dialog', { name: 'Circuito HIIT' });
+    await expect(sheet.getByRole('listitem')).toHaveText(['1Burpees 40 segundos', '2Descanso 20 segundos', '3Repite 8 rondas']);
+    await expect(sheet.locator('video[data-video-player]')).toHaveCount(1);
+    await expect.poll(() => mediaTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3);
+    await saveScreenshot(page, 'rutina-detalle');
+    // One steps request for the opening, whatever redrew the sheet meanwhile.
+    expect(stepsRequests).toHaveLength(1);
+    expect(stepsRequests[0]).toMatch(/^\?t=\d+$/);
+    // The web player's page and the video itself are allowed by the app's content policy.
+    expect(refused).toEqual([]);
+    await sheet.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.locator('video')).toHaveCount(0);
+    await expect(page.locator('iframe')).toHaveCount(0);
+
+    // Dragging the sheet's header down closes it too, with its player.
+    await card(page, 'Movilidad de cadera').click();
+    const other = page.getByRole('dialog', { name: 'Movilidad de cadera' });
+    await expect(other.locator('video[data-video-player]')).toHaveCount(1);
+    const box = (await other.locator('header').boundingBox())!;
+    await page.mouse.move(box.x + 40, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 40, box.y + 200, { steps: 5 });
+    await page.mouse.up();
+    await expect(other).toHaveCount(0);
+    await expect(page.locator('video')).toHaveCount(0);
+  });
+
+  test('has no create button and the dev API refuses a member\'s create with 403', async ({ page, api }) => {
+    await signIn(page, 'socio');
+    await openRutinas(page);
+    await page.getByRole('button', { name: 'Catálogo' }).click();
+    await expect(cards(page)).toHaveCount(9);
+    await expect(page.getByRole('button', { name: 'Nueva Rutina' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Acciones' })).toHaveCount(0);
+    // The same refusal at the server, with the member's own token.
+    const token = await seededToken(api.base, 'socio');
+    const f = new FormData();
+    for (const [k, v] of Object.entries({ title: 'X', objective: 'fuerza', muscleGroup: 'pecho', difficulty: 'avanzado', durationMin: '10', steps: '["a"]' })) f.append(k, v);
+    f.append('video', new Blob([VIDEO]), 'x.mp4');
+    const refused = await fetch(`${api.base}/routines`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: f });
+    expect(refused.status).toBe(403);
+    expect(rutinasStore.of(api.dev.db).routines.some((r) => r.title === 'X')).toBe(false);
+  });
+});
+
+test.describe('trainer', () => {
+  test('creates a routine with a video, plays it, edits it with its steps kept, deletes it', async ({ page, api }) => {
+    await signIn(page, 'entrenador');
+    await openRutinas(page);
+    await expect(cards(page)).toHaveCount(9);
+
+    // Without a video the dialog stays, with what was typed.
+    await page.getByRole('button', { name: 'Nueva Rutina' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Nueva rutina' });
+    await dialog.getByLabel('Título de la Rutina').fill('Zancadas caminando');
+    await dialog.getByLabel('Minutos').fill('25');
+    await dialog.getByLabel('Músculo', { exact: true }).selectOption({ label: 'Glúteo' });
+    await dialog.getByRole('textbox', { name: 'Paso 1' }).fill('Da un paso largo');
+    await dialog.getByRole('button', { name: 'Agregar paso' }).click();
+    await dialog.getByRole('textbox', { name: 'Paso 2' }).fill('Baja la rodilla sin tocar el piso');
+    await dialog.getByRole('button', { name: 'CREAR' }).click();
+    await expect(page.getByText('Por favor selecciona un video')).toBeVisible();
+    await expect(dialog.getByLabel('Título de la Rutina')).toHaveValue('Zancadas caminando');
+
+    const chooser = page.waitForEvent('filechooser');
+    await dialog.getByRole('button', { name: 'SUBIR' }).click();
+    await (await chooser).setFiles({ name: 'zancadas.mp4', mimeType: 'video/mp4', buffer: VIDEO });
+    await expect(dialog.getByTestId('rutina-video-box')).toContainText('zancadas.mp4');
+    await dialog.getByRole('button', { name: 'CREAR' }).click();
+    await expect(page.getByText('Rutina creada exitosamente')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(10);
+    const created = rutinasStore.of(api.dev.db).routines.find((r) => r.title === 'Zancadas caminando')!;
+    expect(created).toMatchObject({ muscleGroup: 'gluteo', durationMin: 25, steps: [{ text: 'Da un paso largo' }, { text: 'Baja la rodilla sin tocar el piso' }] });
+
+    await (await centred(page, 'Zancadas caminando')).locator('.rt-card').click();
+    const sheet = page.getByRole('dialog', { name: 'Zancadas caminando' });
+    await expect(sheet.getByRole('listitem')).toHaveCount(2);
+    await expect.poll(() => mediaTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('video')).toHaveCount(0);
+
+    await (await centred(page, 'Zancadas caminando')).getByRole('button', { name: 'Acciones' }).click();
+    await page.getByRole('menuitem', { name: 'Editar' }).click();
+    const edit = page.getByRole('dialog', { name: 'Editar rutina' });
+    await expect(edit.getByRole('textbox', { name: 'Paso 2' })).toHaveValue('Baja la rodilla sin tocar el piso');
+    await edit.getByLabel('Título de la Rutina').fill('Zancadas con mancuernas');
+    await edit.getByRole('button', { name: 'GUARDAR' }).click();
+    await expect(page.getByText('Rutina actualizada')).toBeVisible();
+    await expect(card(page, 'Zancadas con mancuernas')).toHaveCount(1);
+    const updated = rutinasStore.of(api.dev.db).routines.find((r) => r.id === created.id)!;
+    expect(updated.steps).toEqual([{ text: 'Da un paso largo' }, { text: 'Baja la rodilla sin tocar el piso' }]);
+    expect(updated.videoUrl).toBe(created.videoUrl);
+
+    await (await centred(page, 'Zancadas con mancuernas')).getByRole('button', { name: 'Acciones' }).click();
+    await page.getByRole('menuitem', { name: 'Eliminar' }).click();
+    await page.getByRole('dialog', { name: 'Eliminar rutina' }).getByRole('button', { name: 'Eliminar' }).click();
+    await expect(page.getByText('Rutina eliminada')).toBeVisible();
+    await expect(cards(page)).toHaveCount(9);
+  });
+
+  test('a failed create keeps the dialog and what was typed; an edit whose steps cannot be read does not open', async ({ page, api }) => {
+    await signIn(page, 'entrenador');
+    await openRutinas(page);
+    api.fault({ method: 'POST', path: '/routines', status: 500, body: { error: 'boom' }, times: 1 });
+    await page.getByRole('button', { name: 'Nueva Rutina' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Nueva rutina' });
+    await dialog.getByLabel('Título de la Rutina').fill('Burpees');
+    await dialog.getByLabel('Minutos').fill('10');
+    await dialog.getByRole('textbox', { name: 'Paso 1' }).fill('Salta');
+    const chooser = page.waitForEvent('filechooser');
+    await dialog.getByRole('button', { name: 'SUBIR' }).click();
+    await (await chooser).setFiles({ name: 'b.mp4', mimeType: 'video/mp4', buffer: VIDEO });
+    await dialog.getByRole('button', { name: 'CREAR' }).click();
+    await expect(page.locator('.kit-snackbar')).toContainText('boom');
+    await expect(dialog.getByLabel('Título de la Rutina')).toHaveValue('Burpees');
+    await dialog.getByRole('button', { name: 'Cerrar' }).click();
+
+    api.fault({ method: 'GET', path: '/routines/1', status: 500, times: 1 });
+    await card(page, 'Sentadilla con barra').getByRole('button', { name: 'Acciones' }).click();
+    await page.getByRole('menuitem', { name: 'Editar' }).click();
+    await expect(page.getByText('No se pudieron cargar los pasos de la rutina')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Editar rutina' })).toHaveCount(0);
+  });
+});

@@ -1,0 +1,30 @@
+// A yes-or-no question over the screen, with a red confirming button (a
+// delete). Escape, the system back action and "Cancelar" answer no; a tap
+// beside it answers nothing.
+import { Dialog } from './dialog';
+
+export interface ConfirmDialogProps {
+  title: string;
+  message: string;
+  /** The red button's text ("Eliminar"). */
+  confirmLabel: string;
+  cancelLabel?: string;
+  onAnswer: (yes: boolean) => void;
+}
+
+export function ConfirmDialog({ title, message, confirmLabel, cancelLabel = 'Cancelar', onAnswer }: ConfirmDialogProps) {
+  return (
+    <Dialog portal barrierClassName="kit-confirm-layer" className="kit-confirm" label={title} onDismiss={() => onAnswer(false)} focusFirstField={false}>
+      <h2 className="kit-confirm__title">{title}</h2>
+      <p className="kit-confirm__text">{message}</p>
+      <div className="kit-confirm__actions">
+        <button type="button" className="kit-confirm__cancel" onClick={() => onAnswer(false)}>
+          {cancelLabel}
+        </button>
+        <button type="button" className="kit-confirm__delete" onClick={() => onAnswer(true)}>
+          {confirmLabel}
+        </button>
+      </div>
+    </Dialog>
+  );
+}

@@ -1,0 +1,68 @@
+// One card of the routines grid, with the staff's "Acciones" menu.
+import { useState } from 'react';
+import { GlassPanel, Icon, type IconName } from '../../core/ui';
+import type { DifficultyStyle, RutinaItem } from './rutina_item';
+import { MiniTag } from './rutinas_look';
+
+export interface RoutineCardProps {
+  item: RutinaItem;
+  icon: IconName;
+  difficultyStyle: DifficultyStyle;
+  canManage: boolean;
+  onTap: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+  /** The card's width in px. */
+  width: number;
+}
+
+export function RoutineCard({ item, icon, difficultyStyle, canManage, onTap, onEdit, onDelete, width }: RoutineCardProps) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const choose = (action: () => void) => {
+    setMenuOpen(false);
+    action();
+  };
+  return (
+    <div className="rt-card-slot" style={{ width }} data-testid="rutina-card">
+      <GlassPanel as="article" className="rt-card" padding={14} radius={20} onClick={onTap}>
+        <div className="kit-icon-badge rt-icon-tile">
+          <Icon name={icon} size={24} color="#FF5A1F" />
+        </div>
+        <div className={`rt-card__texts${canManage ? ' rt-card__texts--menu' : ''}`}>
+          <h3 className="rt-card__title">{item.title}</h3>
+          <div className="rt-tags">
+            <MiniTag text={difficultyStyle.label} color={difficultyStyle.color} background={difficultyStyle.background} />
+            {item.durationMin !== null && <MiniTag icon="timer" text={`${item.durationMin} min`} color="#98A2B3" />}
+          </div>
+        </div>
+      </GlassPanel>
+      {canManage && (
+        <div className="rt-card__menu">
+          <button type="button" className="rt-icon-button" title="Acciones" aria-label="Acciones" aria-haspopup="menu" aria-expanded={menuOpen} onClick={() => setMenuOpen((o) => !o)}>
+            <Icon name="moreVert" size={20} color="#FFFFFF" />
+          </button>
+          {menuOpen && (
+            <>
+              <div className="rt-menu-scrim" onClick={() => setMenuOpen(false)} />
+              <div className="rt-menu" role="menu">
+                <button type="button" role="menuitem" onClick={() => choose(onEdit)}>
+                  Editar
+                </button>
+                <button type="button" role="menuitem" className="rt-menu__danger" onClick={() => choose(onDelete)}>
+                  Eliminar
+                </button>
+              </div>
+            </>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Card width from the grid's inner width: three, two or one per row, 16 apart. */
+export function cardWidth(innerWidth: number): number {
+  if (innerWidth >= 1000) return innerWidth / 3 - 12;
+  if (innerWidth >= 700) return innerWidth / 2 - 8;
+  return innerWidth;
+}

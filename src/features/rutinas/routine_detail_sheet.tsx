@@ -1,0 +1,122 @@
+// The routine detail sheet: header, tags, the video played inside the app
+// and the numbered steps, read once per opening.
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { BottomSheet, Icon, Spinner } from '../../core/ui';
+import { useLatestLoad } from '../../core/state';
+import type { ApiClient } from '../../core/api';
+import { difficultyStyle, iconForRoutine, labelForChoice, MUSCLE_GROUP_CHOICES, OBJECTIVE_CHOICES, type RutinaItem } from './rutina_item';
+import { fetchStepsResult, type StepsResult } from './steps';
+import { mobileMediaUrl } from './media_url';
+import { RoutineVideoArea, useRoutinePlayer } from './routine_video';
+import { BlockedCard, MessageCard, MiniTag } from './rutinas_look';
+
+export interface RoutineDetailSheetProps {
+  item: RutinaItem;
+  client: ApiClient;
+  onClose: () => void;
+  /** "Ir a Membresía": the sheet closes, then the membership screen. */
+  onGoMembership: () => void;
+  onUnauthorized: () => void;
+}
+
+/** How far the header is dragged down before the sheet closes. */
+const DRAG_CLOSE_PX = 80;
+
+/** Dragging the sheet's header down closes it. */
+function useDragDown(onClose: () => void) {
+  const start = useRef<number | null>(null);
+  return {
+    onPointerDown: (e: PointerEvent<HTMLElement>) => {
+      start.current = e.clientY;
+    },
+    onPointerMove: (e: PointerEvent<HTMLElement>) => {
+      // Once it is a drag, the release below the header still belongs to it (a tap on the back button stays a tap).
+      if (start.current !== null && e.clientY - start.current > 8 && !e.currentTarget.hasPointerCapture?.(e.pointerId)) e.currentTarget.setPointerCapture?.(e.pointerId);
+    },
+    onPointerUp: (e: PointerEvent) => {
+      const from = start.current;
+      start.current = null;
+      if (from !== null && e.clientY - from > DRAG_CLOSE_PX) onClose();
+    },
+    onPointerCancel: () => {
+      start.current = null;
+    },
+  };
+}
+
+type StepsState = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'done'; result: StepsResult };
+
+export function RoutineDetailSheet({ item, client, onClose, onGoMembership, onUnauthorized }: RoutineDetailSheetProps) {
+  const [playableUrl] = useState(() => (item.videoUrl === null ? null : mobileMediaUrl(item.videoUrl, client.apiBase)));
+  const player = useRoutinePlayer(playableUrl);
+  const style = difficultyStyle(item.difficulty);
+  const drag = useDragDown(onClose);
+  return (
+    <BottomSheet onDismiss={onClose} barrierClassName="rt-sheet-barrier" className="rt-sheet" handleClassName="rt-sheet__handle" label={item.title} portal>
+      <header className="rt-sheet__header" {...drag}>
+        <div className="kit-icon-badge rt-icon-tile">
+          <Icon name={iconForRoutine(item)} size={24} color="#FF5A1F" />
+        </div>
+        <div className="rt-sheet__titles">
+          <span className="rt-sheet__difficulty" style={{ color: style.color }}>
+            {style.label.toUpperCase()}
+          </span>
+          <h2 className="rt-sheet__title">{item.title}</h2>
+        </div>
+        <button type="button" className="rt-icon-button" aria-label="Cerrar" onClick={onClose}>
+          <Icon name="arrowBack" size={22} color="#FFFFFF" />
+        </button>
+      </header>
+      <div className="rt-sheet__body">
+        <div className="rt-tags">
+          {item.objective !== null && <MiniTag icon="target" text={labelForChoice(OBJECTIVE_CHOICES, item.objective)} color="#B3B3B3" />}
+          {item.muscleGroup !== null && <MiniTag icon="accessibility" text={labelForChoice(MUSCLE_GROUP_CHOICES, item.muscleGroup)} color="#40C4FF" />}
+          {item.durationMin !== null && <MiniTag icon="timer" text={`${item.durationMin} min`} color="#00E676" />}
+        </div>
+        {item.videoUrl !== null && <RoutineVideoArea playableUrl={playableUrl ?? ''} player={player} />}
+        <StepsArea id={item.id} client={client} onUnauthorized={onUnauthorized} onGoMembership={onGoMembership} />
+      </div>
+    </BottomSheet>
+  );
+}
+
+function StepsArea({ id, client, onUnauthorized, onGoMembership }: { id: string; client: ApiClient; onUnauthorized: () => void; onGoMembership: () => void }) {
+  const [state, setState] = useState<StepsState>({ kind: 'waiting' });
+  const load = useLatestLoad();
+  // One request per opening, whatever redraws the sheet.
+  useEffect(() => {
+    load
+      .run(
+        () => fetchStepsResult(id, { client, onUnauthorized }),
+        (result) => setState({ kind: 'done', result }),
+      )
+      .catch(() => setState({ kind: 'failed' }));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening
+  }, [load]);
+
+  if (state.kind === 'waiting') {
+    return (
+      <div className="rt-steps rt-steps--center">
+        <Spinner size={28} thickness={3} />
+      </div>
+    );
+  }
+  if (state.kind === 'failed') return <p className="rt-steps__note">No se pudo cargar el contenido.</p>;
+  const r = state.result;
+  if (r.membershipExpired) return <BlockedCard onGoMembership={onGoMembership} />;
+  if (r.error !== null) return <MessageCard icon="errorOutline" text={r.error} tone="error" />;
+  if (r.steps.length === 0) return <p className="rt-steps__note">Sin pasos definidos.</p>;
+  return (
+    <section className="rt-steps" aria-label="Pasos">
+      <h3 className="rt-steps__heading">PASOS</h3>
+      <ol className="rt-steps__list">
+        {r.steps.map((s, i) => (
+          <li key={i} className="rt-step">
+            <span className="rt-step__badge">{i + 1}</span>
+            <span className="rt-step__text">{s}</span>
+          </li>
+        ))}
+      </ol>
+    </section>
+  );
+}

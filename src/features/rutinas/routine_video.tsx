@@ -1,0 +1,140 @@
+// A routine's video: the uploaded-video web page shown first, then the
+// media engine's player in its place, with the play overlay. Shared by the
+// routine detail sheet and the member's routine dialog (a prop per variant).
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Icon, Spinner } from '../../core/ui';
+import { useLatestLoad } from '../../core/state';
+import { platform } from '../../platform';
+import { keepAwake } from '../../platform/keep_awake';
+import { videoEngine, type VideoPlayer } from '../../platform/video_engine';
+import { mp4Html } from './mp4_html';
+
+/** The uploaded-video web player: its page is made once, from the first address. */
+export function Mp4WebPlayer({ url, className }: { url: string; className?: string }) {
+  const [page] = useState(() => mp4Html(url));
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <div className={`rt-web-player${className ? ` ${className}` : ''}`}>
+      <iframe
+        className="rt-web-player__frame"
+        title="Video de la rutina"
+        srcDoc={page}
+        sandbox="allow-scripts"
+        allow="autoplay; fullscreen"
+        onLoad={() => setLoaded(true)}
+        onError={() => setLoaded(true)}
+      />
+      {!loaded && (
+        <div className="rt-web-player__spinner">
+          <Spinner size={28} thickness={3} trackColor="rgba(255, 255, 255, 0.1)" />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Whether the player plays, redrawing the caller when it changes. */
+export function usePlaying(player: VideoPlayer | null): boolean {
+  const subscribe = useCallback((onChange: () => void) => (player ? player.onPlayingChange(onChange) : () => undefined), [player]);
+  return useSyncExternalStore(subscribe, () => player?.playing ?? false);
+}
+
+/**
+ * The player of one opening: the engine initialised (a failure ignored), a
+ * player made, the address opened, volume 100, play. Whatever fails leaves
+ * the player made so far; the player is disposed when the caller goes, also
+ * while its set-up still waits.
+ */
+export function useRoutinePlayer(playableUrl: string | null): VideoPlayer | null {
+  const [player, setPlayer] = useState<VideoPlayer | null>(null);
+  const setup = useLatestLoad();
+  const [url] = useState(playableUrl);
+  useEffect(() => {
+    let made: VideoPlayer | null = null;
+    void setup.run(
+      async (signal) => {
+        await videoEngine.ensureInitialized().catch(() => undefined);
+        if (signal.aborted) return null;
+        try {
+          made = videoEngine.createPlayer();
+          if (url !== null) {
+            made.open(url).catch(() => undefined);
+            await made.setVolume(100).catch(() => undefined);
+            if (signal.aborted) return null;
+            await made.play();
+          }
+        } catch {
+          // The player stays as far as it got; the view shows it idle.
+        }
+        return made;
+      },
+      setPlayer,
+    );
+    return () => made?.dispose();
+  }, [setup, url]);
+  return player;
+}
+
+/** The engine's player in the page: the screen kept on while it plays, paused in the background. */
+export function MediaPlayerView({ player, className }: { player: VideoPlayer; className?: string }) {
+  const host = useRef<HTMLDivElement>(null);
+  const playing = usePlaying(player);
+  useLayoutEffect(() => {
+    const el = player.element;
+    host.current?.appendChild(el);
+    return () => el.remove();
+  }, [player]);
+  useEffect(() => platform().lifecycle.onPause(() => player.pause()), [player]);
+  useEffect(() => {
+    if (!playing) return;
+    const awake = keepAwake();
+    void awake.acquire();
+    return () => void awake.release();
+  }, [playing]);
+  return <div ref={host} className={`rt-media-view${className ? ` ${className}` : ''}`} />;
+}
+
+/** Fully shown while the player does not play, invisible while it plays; a press plays. */
+export function PlayOverlay({ player }: { player: VideoPlayer | null }) {
+  const playing = usePlaying(player);
+  if (!player) return null;
+  return (
+    <button
+      type="button"
+      className="rt-play-overlay"
+      aria-label="Reproducir"
+      style={{ opacity: playing ? 0 : 1 }}
+      onClick={() => void player.play().catch(() => undefined)}
+    >
+      <Icon name="playArrow" size={34} color="#FFFFFF" />
+    </button>
+  );
+}
+
+export interface RoutineVideoAreaProps {
+  /** The playable address (after the media rule); blank shows the placeholder. */
+  playableUrl: string;
+  player: VideoPlayer | null;
+  /** The host's own look of the 16:9 box. */
+  className?: string;
+}
+
+/** The 16:9 box: the player once it exists, else the web player, else a placeholder; the overlay above. */
+export function RoutineVideoArea({ playableUrl, player, className }: RoutineVideoAreaProps) {
+  return (
+    <div className={`rt-video-area${className ? ` ${className}` : ''}`} data-testid="rutina-video">
+      {player ? (
+        <MediaPlayerView player={player} />
+      ) : playableUrl.trim() !== '' ? (
+        <Mp4WebPlayer url={playableUrl} />
+      ) : (
+        <div className="rt-video-placeholder">
+          <Icon name="playCircleOutline" size={64} color="rgba(255, 255, 255, 0.24)" />
+        </div>
+      )}
+      <div className="rt-video-area__overlay">
+        <PlayOverlay player={player} />
+      </div>
+    </div>
+  );
+}

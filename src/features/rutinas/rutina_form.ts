@@ -1,0 +1,102 @@
+// The routine editor's data: the form's values, their check, and the
+// multipart body of a create or an update.
+import { parseIntegerText } from '../../core/json';
+import type { PickedVideo } from '../../platform/video_picker';
+import { DIFFICULTY_CHOICES, MUSCLE_GROUP_CHOICES, OBJECTIVE_CHOICES, type RutinaItem } from './rutina_item';
+
+export interface RutinaFormData {
+  readonly title: string;
+  readonly objective: string;
+  readonly muscleGroup: string;
+  readonly difficulty: string;
+  readonly durationMin: number;
+  readonly steps: readonly string[];
+  readonly videoFile: PickedVideo | null;
+}
+
+/** What the form's fields hold while the dialog is open. */
+export interface RutinaFormDraft {
+  readonly title: string;
+  readonly objective: string | null;
+  readonly muscleGroup: string | null;
+  readonly difficulty: string | null;
+  readonly minutes: string;
+  readonly steps: readonly string[];
+  readonly videoFile: PickedVideo | null;
+}
+
+export const FORM_TEXTS = {
+  incomplete: 'Completa todos los campos correctamente',
+  noVideo: 'Por favor selecciona un video',
+} as const;
+
+export const DEFAULT_OBJECTIVE = OBJECTIVE_CHOICES[0].value;
+export const DEFAULT_MUSCLE_GROUP = MUSCLE_GROUP_CHOICES[0].value;
+export const DEFAULT_DIFFICULTY = DIFFICULTY_CHOICES[0].value;
+export const PLACEHOLDER_STEP = 'Paso 1';
+const DEFAULT_EDIT_MINUTES = 30;
+
+export function emptyDraft(): RutinaFormDraft {
+  return { title: '', objective: DEFAULT_OBJECTIVE, muscleGroup: DEFAULT_MUSCLE_GROUP, difficulty: DEFAULT_DIFFICULTY, minutes: '', steps: [''], videoFile: null };
+}
+
+/** The edit form's start: the routine's values, defaults where missing, its steps or the placeholder step. */
+export function draftForEdit(item: RutinaItem, steps: readonly string[]): RutinaFormDraft {
+  return {
+    title: item.title,
+    objective: item.objective ?? DEFAULT_OBJECTIVE,
+    muscleGroup: item.muscleGroup ?? DEFAULT_MUSCLE_GROUP,
+    difficulty: item.difficulty ?? DEFAULT_DIFFICULTY,
+    minutes: String(item.durationMin ?? DEFAULT_EDIT_MINUTES),
+    steps: steps.length > 0 ? [...steps] : [PLACEHOLDER_STEP],
+    videoFile: null,
+  };
+}
+
+/** Whole minutes of at least 1, written in decimal. */
+export function readMinutes(text: string): number | undefined {
+  const n = parseIntegerText(text);
+  return n !== undefined && n >= 1 ? n : undefined;
+}
+
+export type FormCheck = { ok: true; form: RutinaFormData } | { ok: false; message: string };
+
+/** The form's values, or the message that keeps the dialog open. */
+export function checkDraft(draft: RutinaFormDraft, requireVideo: boolean): FormCheck {
+  const title = draft.title.trim();
+  const minutes = readMinutes(draft.minutes);
+  const steps = draft.steps.map((s) => s.trim()).filter((s) => s !== '');
+  if (title === '' || minutes === undefined || draft.objective === null || draft.muscleGroup === null || draft.difficulty === null || steps.length === 0) {
+    return { ok: false, message: FORM_TEXTS.incomplete };
+  }
+  if (requireVideo && draft.videoFile === null) return { ok: false, message: FORM_TEXTS.noVideo };
+  return {
+    ok: true,
+    form: { title, objective: draft.objective, muscleGroup: draft.muscleGroup, difficulty: draft.difficulty, durationMin: minutes, steps, videoFile: draft.videoFile },
+  };
+}
+
+/** The upload's file name: the picked name with a dot, else the path's last segment with one, else the name. */
+export function videoFileName(name: string, path: string | null): string {
+  if (name.includes('.')) return name;
+  const last = path?.split(/[/\\]+/).filter((s) => s !== '').pop();
+  if (last !== undefined && last.includes('.')) return last;
+  return name;
+}
+
+/** The six text fields in their order, then the video when one was picked. */
+export async function routineFormBody(form: RutinaFormData): Promise<FormData> {
+  const body = new FormData();
+  body.append('title', form.title);
+  body.append('objective', form.objective);
+  body.append('muscleGroup', form.muscleGroup);
+  body.append('difficulty', form.difficulty);
+  body.append('durationMin', String(form.durationMin));
+  body.append('steps', JSON.stringify(form.steps));
+  if (form.videoFile) {
+    const content = await form.videoFile.read();
+    // The browser writes the part's headers and escapes quotes and line breaks in the name.
+    body.append('video', new Blob([content], { type: 'application/octet-stream' }), videoFileName(form.videoFile.name, form.videoFile.path));
+  }
+  return body;
+}

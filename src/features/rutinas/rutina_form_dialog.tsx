@@ -1,0 +1,160 @@
+// The routine editor's dialog for a new routine and for a change: the
+// fields, the video pick and the steps list. It checks its input itself and
+// stays open with what was typed until the save succeeds.
+import { useState, type FormEvent, type ReactNode } from 'react';
+import { Dialog, Icon, showStatusMessage, type IconName } from '../../core/ui';
+import { videoPicker } from '../../platform/video_picker';
+import { DIFFICULTY_CHOICES, MUSCLE_GROUP_CHOICES, OBJECTIVE_CHOICES, labelForChoice, type Choice } from './rutina_item';
+import { checkDraft, type RutinaFormData, type RutinaFormDraft } from './rutina_form';
+
+export interface RutinaFormDialogProps {
+  title: string;
+  submitLabel: string;
+  initial: RutinaFormDraft;
+  /** A new routine needs a video. */
+  requireVideo: boolean;
+  saving: boolean;
+  /** Resolves true when the server took it (the dialog then closes). */
+  onSubmit: (form: RutinaFormData) => Promise<boolean>;
+  onClose: () => void;
+}
+
+function ChoiceField({ label, icon, choices, value, onChange }: { label: string; icon: IconName; choices: readonly Choice[]; value: string | null; onChange: (v: string) => void }) {
+  // A server value outside the list stays selectable, so what is shown is what is saved.
+  const extra = value !== null && !choices.some((c) => c.value === value) ? [{ value, label: labelForChoice(choices, value) }] : [];
+  return (
+    <label className="rt-field">
+      <span className="rt-field__label">{label}</span>
+      <span className="rt-field__box">
+        <Icon name={icon} size={20} color="#FF5A1F" />
+        <select aria-label={label} value={value ?? ''} onChange={(e) => onChange(e.target.value)}>
+          {[...extra, ...choices].map((c) => (
+            <option key={c.value} value={c.value}>
+              {c.label}
+            </option>
+          ))}
+        </select>
+      </span>
+    </label>
+  );
+}
+
+function TextField({ label, icon, value, onChange, numeric, multiline, trailing }: { label: string; icon: IconName; value: string; onChange: (v: string) => void; numeric?: boolean; multiline?: boolean; trailing?: ReactNode }) {
+  return (
+    <label className="rt-field">
+      <span className="rt-field__label">{label}</span>
+      <span className="rt-field__box">
+        <Icon name={icon} size={20} color="#FF5A1F" />
+        {multiline ? (
+          <textarea aria-label={label} rows={2} value={value} onChange={(e) => onChange(e.target.value)} />
+        ) : (
+          <input aria-label={label} type="text" inputMode={numeric ? 'numeric' : undefined} value={value} onChange={(e) => onChange(e.target.value)} />
+        )}
+        {trailing}
+      </span>
+    </label>
+  );
+}
+
+export function RutinaFormDialog({ title, submitLabel, initial, requireVideo, saving, onSubmit, onClose }: RutinaFormDialogProps) {
+  const [draft, setDraft] = useState(initial);
+  // Step fields keep their own keys so a removal does not move texts between fields.
+  const [stepKeys, setStepKeys] = useState(() => initial.steps.map((_, i) => i));
+  const [nextKey, setNextKey] = useState(initial.steps.length);
+  const set = (patch: Partial<RutinaFormDraft>) => setDraft((d) => ({ ...d, ...patch }));
+
+  const pickVideo = async () => {
+    try {
+      const picked = await videoPicker().pickVideo();
+      if (picked) set({ videoFile: picked });
+    } catch {
+      // A failed pick changes nothing.
+    }
+  };
+
+  const addStep = () => {
+    setDraft((d) => ({ ...d, steps: [...d.steps, ''] }));
+    setStepKeys((k) => [...k, nextKey]);
+    setNextKey((n) => n + 1);
+  };
+
+  const removeStep = (index: number) => {
+    setDraft((d) => ({ ...d, steps: d.steps.filter((_, i) => i !== index) }));
+    setStepKeys((k) => k.filter((_, i) => i !== index));
+  };
+
+  const submit = async (e: FormEvent) => {
+    e.preventDefault();
+    if (saving) return;
+    const check = checkDraft(draft, requireVideo);
+    if (!check.ok) {
+      showStatusMessage(check.message, 'error');
+      return;
+    }
+    if (await onSubmit(check.form)) onClose();
+  };
+
+  const dismiss = saving ? undefined : onClose;
+  return (
+    <Dialog as="form" onSubmit={(e) => void submit(e)} onDismiss={dismiss} barrierDismisses barrierClassName="rt-dialog-barrier" className="rt-form-dialog" label={title} portal focusFirstField={false}>
+      <header className="rt-form-dialog__header">
+        <Icon name="fitness" size={22} color="#FF5A1F" />
+        <h2 className="rt-form-dialog__title">{title.toUpperCase()}</h2>
+        <button type="button" className="rt-icon-button" aria-label="Cerrar" onClick={() => dismiss?.()}>
+          <Icon name="arrowBack" size={22} color="#FFFFFF" />
+        </button>
+      </header>
+      <div className="rt-form-dialog__body">
+        <TextField label="Título de la Rutina" icon="title" value={draft.title} onChange={(v) => set({ title: v })} />
+        <div className="rt-form-row">
+          <ChoiceField label="Objetivo" icon="target" choices={OBJECTIVE_CHOICES} value={draft.objective} onChange={(v) => set({ objective: v })} />
+          <TextField label="Minutos" icon="timer" numeric value={draft.minutes} onChange={(v) => set({ minutes: v })} />
+        </div>
+        <div className="rt-form-row">
+          <ChoiceField label="Músculo" icon="accessibility" choices={MUSCLE_GROUP_CHOICES} value={draft.muscleGroup} onChange={(v) => set({ muscleGroup: v })} />
+          <ChoiceField label="Dificultad" icon="speed" choices={DIFFICULTY_CHOICES} value={draft.difficulty} onChange={(v) => set({ difficulty: v })} />
+        </div>
+        <div className={`rt-video-box${draft.videoFile ? ' rt-video-box--picked' : ''}`} data-testid="rutina-video-box">
+          <Icon name="videocam" size={26} color={draft.videoFile ? '#00E676' : '#98A2B3'} />
+          <span className="rt-video-box__text">{draft.videoFile ? draft.videoFile.name : 'Cargar Video Instructivo'}</span>
+          {draft.videoFile ? (
+            <button type="button" className="rt-icon-button rt-icon-button--danger" aria-label="Quitar video" onClick={() => set({ videoFile: null })}>
+              <Icon name="delete" size={20} color="#FF1744" />
+            </button>
+          ) : (
+            <button type="button" className="rt-tonal-button" onClick={() => void pickVideo()}>
+              SUBIR
+            </button>
+          )}
+        </div>
+        <div className="rt-form-steps__heading">
+          <span>PASOS A SEGUIR</span>
+          <button type="button" className="rt-icon-button" aria-label="Agregar paso" onClick={addStep}>
+            <Icon name="add" size={22} color="#FF5A1F" />
+          </button>
+        </div>
+        {draft.steps.map((s, i) => (
+          <TextField
+            key={stepKeys[i]}
+            label={`Paso ${i + 1}`}
+            icon="formatListNumbered"
+            multiline
+            value={s}
+            onChange={(v) => setDraft((d) => ({ ...d, steps: d.steps.map((x, j) => (j === i ? v : x)) }))}
+            trailing={
+              draft.steps.length >= 2 ? (
+                <button type="button" className="rt-icon-button rt-icon-button--danger" aria-label={`Quitar paso ${i + 1}`} onClick={() => removeStep(i)}>
+                  <Icon name="removeCircleOutline" size={20} color="#FF1744" />
+                </button>
+              ) : undefined
+            }
+          />
+        ))}
+      </div>
+      <button type="submit" className="rt-primary-button" disabled={saving}>
+        <Icon name="save" size={20} color="#000000" />
+        {submitLabel.toUpperCase()}
+      </button>
+    </Dialog>
+  );
+}

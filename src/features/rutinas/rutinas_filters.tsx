@@ -1,0 +1,83 @@
+// The filter panel: the members' mode switch, then (in the catalogue) the
+// search field, the three dropdowns and the duration slider.
+import { Icon, useElementSize } from '../../core/ui';
+import { useRef } from 'react';
+import { DIFFICULTY_CHOICES, MUSCLE_GROUP_CHOICES, OBJECTIVE_CHOICES, type Choice } from './rutina_item';
+import { DurationSlider } from './duration_slider';
+import type { RutinasState } from './rutinas_state';
+
+/** From this inner width the dropdowns and the duration block stand side by side. */
+const WIDE_FILTERS_MIN_WIDTH = 700;
+
+function FilterSelect({ name, choices, value, onChange }: { name: string; choices: readonly Choice[]; value: string | null; onChange: (v: string | null) => void }) {
+  return (
+    <label className="rt-filter-select">
+      <span className="rt-visually-hidden">{name}</span>
+      <select aria-label={name} className={value === null ? 'rt-filter-select--empty' : undefined} value={value ?? ''} onChange={(e) => onChange(e.target.value === '' ? null : e.target.value)}>
+        <option value="">{name}</option>
+        {choices.map((c) => (
+          <option key={c.value} value={c.value}>
+            {c.label}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+export function RutinasFilters({ state }: { state: RutinasState }) {
+  const panel = useRef<HTMLDivElement>(null);
+  const wide = useElementSize(panel).width >= WIDE_FILTERS_MIN_WIDTH;
+  const assigned = state.assignedMode;
+  return (
+    <div className="kit-glass-panel rt-filters" ref={panel}>
+      {state.isMember && (
+        <div className="rt-switch" role="group" aria-label="Modo">
+          {[
+            { label: 'Asignadas', value: true },
+            { label: 'Catálogo', value: false },
+          ].map((s) => (
+            <button key={s.label} type="button" className={`rt-switch__segment${state.showAssigned === s.value ? ' rt-switch__segment--on' : ''}`} aria-pressed={state.showAssigned === s.value} onClick={() => void state.setMode(s.value)}>
+              {s.label}
+            </button>
+          ))}
+        </div>
+      )}
+      {assigned ? (
+        <div className="rt-assigned-note">
+          <Icon name="assignment" size={20} color="#00E676" />
+          <span>Mostrando rutinas asignadas por tu entrenador</span>
+        </div>
+      ) : (
+        <>
+          <form
+            className="rt-search"
+            role="search"
+            onSubmit={(e) => {
+              e.preventDefault();
+              void state.searchNow();
+            }}
+          >
+            <Icon name="search" size={20} color="#98A2B3" />
+            <input type="search" enterKeyHint="search" placeholder="Buscar por título..." aria-label="Buscar por título" value={state.search} onChange={(e) => state.setSearch(e.target.value)} />
+          </form>
+          <div className={`rt-filter-grid${wide ? ' rt-filter-grid--wide' : ''}`}>
+            <div className="rt-filter-grid__selects">
+              <FilterSelect name="Objetivo" choices={OBJECTIVE_CHOICES} value={state.objective} onChange={(v) => state.setObjective(v)} />
+              <FilterSelect name="Grupo Muscular" choices={MUSCLE_GROUP_CHOICES} value={state.muscleGroup} onChange={(v) => state.setMuscleGroup(v)} />
+              <FilterSelect name="Dificultad" choices={DIFFICULTY_CHOICES} value={state.difficulty} onChange={(v) => state.setDifficulty(v)} />
+            </div>
+            <div className="rt-duration">
+              <span className="rt-duration__heading">Duración (min)</span>
+              <DurationSlider range={state.durationRange} onChange={(r) => state.setDurationRange(r)} onChangeEnd={(r) => state.endDurationDrag(r)} />
+            </div>
+          </div>
+        </>
+      )}
+      <button type="button" className="rt-search-button" disabled={state.loading} onClick={() => void state.searchNow()}>
+        <Icon name="search" size={20} color="#FF5A1F" />
+        BUSCAR RUTINAS
+      </button>
+    </div>
+  );
+}

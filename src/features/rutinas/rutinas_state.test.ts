@@ -1,0 +1,168 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ApiClient, type ApiTransport } from '../../core/api';
+import type { HttpRequestOptions, HttpResponse } from '../../core/http';
+import type { UserRole } from '../../core/auth/app_user';
+import { RutinasState } from './rutinas_state';
+import { fetchStepsResult } from './steps';
+
+type Reply = HttpResponse | Error | Promise<HttpResponse>;
+
+function setup(role: UserRole, reply: (url: string, o: HttpRequestOptions) => Reply, token: string | null = 'tok') {
+  const sent: { url: string; options: HttpRequestOptions }[] = [];
+  const transport: ApiTransport = {
+    async send(url, options = {}) {
+      sent.push({ url, options });
+      const r = await reply(url, options);
+      if (r instanceof Error) throw r;
+      return r;
+    },
+  };
+  const client = new ApiClient({ session: { apiBase: () => 'http://api', token: () => token }, transport });
+  const messages: [string, string][] = [];
+  const forceReLogin = vi.fn();
+  const state = new RutinasState({ client, role: () => role, forceReLogin, showMessage: (t, tone) => messages.push([t, tone]), now: () => 1700000000000 });
+  return { state, sent, messages, forceReLogin, client };
+}
+
+const ok = (body: unknown): HttpResponse => ({ status: 200, text: typeof body === 'string' ? body : JSON.stringify(body) });
+const catalogue = { items: [{ id: 1, title: 'A' }] };
+
+describe('list load', () => {
+  it('starts members on the assigned list, staff on the catalogue, with the no-cache header', async () => {
+    const member = setup('socio', () => ok({ programa: { rutinasByDay: { '1': [{ id: 9, titulo: 'B' }] } } }));
+    await member.state.reload();
+    expect(member.sent[0].url).toBe('http://api/me/programa/actual?t=1700000000000');
+    expect(member.sent[0].options.headers?.['Cache-Control']).toBe('no-cache');
+    expect(member.state.items.map((i) => i.title)).toEqual(['B']);
+    const trainer = setup('entrenador', () => ok(catalogue));
+    await trainer.state.reload();
+    expect(trainer.sent[0].url).toBe('http://api/routines?limit=100&offset=0');
+    expect(trainer.state.canCreate).toBe(true);
+    expect(member.state.canCreate).toBe(false);
+  });
+
+  it.each<[string, UserRole, Reply, { items: string[]; error: string | null; blocked?: boolean; toast?: string }]>([
+    ['a run-out membership', 'socio', { status: 403, text: '{"error":"forbidden","reason":"membership_expired"}' }, { items: [], error: null, blocked: true }],
+    ['another 403', 'socio', { status: 403, text: '{"error":"forbidden"}' }, { items: ['A'], error: 'forbidden' }],
+    ['a 304', 'socio', { status: 304, text: '' }, { items: ['A'], error: null }],
+    ['no programme', 'socio', { status: 404, text: '' }, { items: [], error: 'Sin programa asignado' }],
+    ['a catalogue 404', 'admin', { status: 404, text: '' }, { items: ['A'], error: 'HTTP 404' }],
+    ['a body that is not an object', 'socio', ok('[1]'), { items: ['A'], error: 'Respuesta inválida' }],
+    ['a programme that is not an object', 'socio', ok({ programa: 3 }), { items: ['A'], error: 'Respuesta inválida' }],
+    ['a day map that is not an object', 'socio', ok({ programa: { rutinasByDay: [] } }), { items: [], error: null }],
+    ['a catalogue without items', 'admin', ok({ items: 3 }), { items: ['A'], error: 'Respuesta inválida' }],
+    ['a body that is not JSON', 'socio', ok('<html>'), { items: ['A'], error: 'No se pudieron cargar las rutinas', toast: 'Fallo de conexión al cargar' }],
+    ['no connection', 'socio', new TypeError('offline'), { items: ['A'], error: 'No se pudieron cargar las rutinas', toast: 'Fallo de conexión al cargar' }],
+  ])('after %s', async (_, role, second, expected) => {
+    let n = 0;
+    const s = setup(role, () => (n++ === 0 ? ok(role === 'admin' ? catalogue : { programa: { rutinasByDay: { '1': [{ id: 1, titulo: 'A' }] } } }) : second));
+    await s.state.reload();
+    await s.state.reload();
+    expect(s.state.items.map((i) => i.title)).toEqual(expected.items);
+    expect(s.state.error).toBe(expected.error);
+    expect(s.state.membershipBlocked).toBe(expected.blocked ?? false);
+    expect(s.messages).toEqual(expected.toast ? [[expected.toast, 'error']] : []);
+    expect(s.state.loading).toBe(false);
+  });
+
+  it('ends the login on 401 and sends nothing for the demo token', async () => {
+    const s = setup('socio', () => ({ status: 401, text: '' }));
+    await s.state.reload();
+    expect(s.forceReLogin).toHaveBeenCalledOnce();
+    const demo = setup('socio', () => ok(catalogue), 'stub-grant');
+    await demo.state.reload();
+    expect(demo.sent).toHaveLength(0);
+    expect(demo.state.error).toBe('No autenticado');
+  });
+
+  it('applies only the newest load when a mode switch and a search overlap', async () => {
+    let releaseFirst!: (r: HttpResponse) => void;
+    const s = setup('socio', (url) => (url.includes('/me/') ? new Promise<HttpResponse>((r) => (releaseFirst = r)) : ok(catalogue)));
+    const first = s.state.reload();
+    await s.state.setMode(false);
+    expect(s.state.items.map((i) => i.title)).toEqual(['A']);
+    releaseFirst(ok({ programa: { rutinasByDay: { '1': [{ id: 2, titulo: 'Vieja' }] } } }));
+    await first;
+    expect(s.state.items.map((i) => i.title)).toEqual(['A']);
+    expect(s.state.loading).toBe(false);
+  });
+
+  it('sends the slider\'s bounds only after a search, and keeps filters across the mode switch', async () => {
+    const s = setup('socio', () => ok(catalogue));
+    await s.state.setMode(false);
+    s.state.setDifficulty('avanzado');
+    s.state.setDurationRange([25, 60]);
+    await s.state.reload();
+    expect(s.sent.at(-1)?.url).toBe('http://api/routines?difficulty=avanzado&limit=100&offset=0');
+    await s.state.searchNow();
+    expect(s.sent.at(-1)?.url).toBe('http://api/routines?difficulty=avanzado&limit=100&offset=0&minDurationMin=25&maxDurationMin=60');
+    await s.state.setMode(true);
+    await s.state.setMode(false);
+    expect(s.sent.at(-1)?.url).toContain('difficulty=avanzado');
+  });
+});
+
+describe('writes', () => {
+  const form = { title: 'T', objective: 'fuerza', muscleGroup: 'pecho', difficulty: 'avanzado', durationMin: 5, steps: ['a'], videoFile: null };
+
+  it('counts only the strict success statuses and reloads after one', async () => {
+    const s = setup('entrenador', (_url, o) => (o.method === 'DELETE' ? { status: 200, text: '' } : o.method === 'POST' ? { status: 201, text: '' } : ok(catalogue)));
+    expect(await s.state.createRutina(form)).toBe(true);
+    expect(s.messages).toEqual([['Rutina creada exitosamente', 'success']]);
+    expect(s.sent.at(-1)?.url).toBe('http://api/routines?limit=100&offset=0');
+    expect(await s.state.deleteRutina('1')).toBe(false);
+    expect(s.state.error).toBe('HTTP 200');
+    expect(s.messages.at(-1)).toEqual(['Error al eliminar', 'error']);
+  });
+
+  it.each([
+    ['a refused update', { status: 422, text: '{"error":"invalid_request","issues":[{"path":["title"],"message":"Requerido"}]}' }, 'title: Requerido', 'title: Requerido'],
+    ['no connection', new TypeError('offline'), 'No se pudo actualizar la rutina', 'Error de conexión'],
+  ])('%s says so and keeps the dialog open', async (_, reply, error, toast) => {
+    const s = setup('entrenador', () => reply);
+    expect(await s.state.updateRutina(form, 'a/b')).toBe(false);
+    expect(s.sent[0].url).toBe('http://api/routines/a%2Fb');
+    expect(s.state.error).toBe(error);
+    expect(s.messages).toEqual([[toast, 'error']]);
+    expect(s.state.saving).toBe(false);
+  });
+
+  it('reports a video that cannot be read as a failure on the way', async () => {
+    const s = setup('entrenador', () => ({ status: 201, text: '' }));
+    const broken = { ...form, videoFile: { name: 'v.mp4', path: null, read: () => Promise.reject(new Error('gone')) } };
+    expect(await s.state.createRutina(broken)).toBe(false);
+    expect(s.sent).toHaveLength(0);
+    expect(s.messages).toEqual([['Error al subir el video o crear rutina', 'error']]);
+  });
+});
+
+describe('steps request', () => {
+  const run = (reply: Reply, token: string | null = '') => {
+    const s = setup('socio', () => reply, token);
+    const onUnauthorized = vi.fn();
+    return { result: fetchStepsResult('7', { client: s.client, onUnauthorized, now: () => 5 }), sent: s.sent, onUnauthorized };
+  };
+
+  it.each<[string, Reply, unknown]>([
+    ['an empty 200', ok(''), { steps: [], error: null, membershipExpired: false }],
+    ['a run-out membership', { status: 403, text: '{"error":"forbidden","reason":"membership_expired"}' }, { steps: [], error: null, membershipExpired: true }],
+    ['another 403', { status: 403, text: '{"error":"forbidden"}' }, { steps: [], error: 'forbidden', membershipExpired: false }],
+    ['a body that is not an object', ok('"x"'), { steps: [], error: 'Respuesta inválida', membershipExpired: false }],
+    ['no connection', new TypeError('x'), { steps: [], error: 'Fallo de conexión', membershipExpired: false }],
+  ])('%s', async (_, reply, expected) => {
+    const r = run(reply);
+    expect(await r.result).toEqual(expected);
+    // A blank token still sends it; only no token at all does not.
+    expect(r.sent[0].url).toBe('http://api/routines/7?t=5');
+    expect(r.sent[0].options.headers?.['Cache-Control']).toBe('no-store');
+  });
+
+  it('ends the login on 401 and sends nothing without a token', async () => {
+    const r = run({ status: 401, text: '' });
+    expect((await r.result).error).toBe('Sesión expirada');
+    expect(r.onUnauthorized).toHaveBeenCalledOnce();
+    const none = run(ok('{}'), null);
+    expect((await none.result).error).toBe('No autenticado');
+    expect(none.sent).toHaveLength(0);
+  });
+});

@@ -1,0 +1,314 @@
+// The routines screen's state and its server calls: the list load in its two
+// modes, and the editor's writes. The views only draw it.
+import { ChangeNotifier, LatestLoad, SingleRun } from '../../core/state';
+import { path, TokenPolicies, type ApiClient, type ApiResult } from '../../core/api';
+import { httpStatusText } from '../../core/api';
+import { isObject, parseJson } from '../../core/json';
+import type { UserRole } from '../../core/auth/app_user';
+import { can, isMember } from '../../core/auth/permissions';
+import type { SnackBarLook } from '../../core/ui/snackbar';
+import { readAssignedRoutines, readCatalogueItems, type RutinaItem } from './rutina_item';
+import { assignedQueryPath, catalogueQueryPath, durationTextsOf, rangeFromTexts, type DurationRange } from './catalogue_query';
+import { formatApiError } from './api_error';
+import { isMembershipExpiredBody } from './steps';
+import { routineFormBody, type RutinaFormData } from './rutina_form';
+
+export const RUTINAS_TEXTS = {
+  notSignedIn: 'No autenticado',
+  noProgramme: 'Sin programa asignado',
+  invalid: 'Respuesta inválida',
+  loadFailed: 'No se pudieron cargar las rutinas',
+  loadFailedToast: 'Fallo de conexión al cargar',
+  created: 'Rutina creada exitosamente',
+  createFailed: 'Error al crear la rutina',
+  createBroken: 'No se pudo crear la rutina',
+  createBrokenToast: 'Error al subir el video o crear rutina',
+  updated: 'Rutina actualizada',
+  updateFailed: 'Error al actualizar',
+  updateBroken: 'No se pudo actualizar la rutina',
+  updateBrokenToast: 'Error de conexión',
+  deleted: 'Rutina eliminada',
+  deleteFailed: 'Error al eliminar',
+  deleteBroken: 'No se pudo eliminar la rutina',
+  deleteBrokenToast: 'Fallo de conexión',
+} as const;
+
+/** A video upload over a phone's connection takes longer than the usual limit. */
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
+export interface RutinasDeps {
+  client: ApiClient;
+  role(): UserRole;
+  /** Ends the login after a 401. */
+  forceReLogin(): void;
+  showMessage(text: string, tone: SnackBarLook): void;
+  now?: () => number;
+}
+
+type LoadOutcome =
+  | { kind: 'items'; items: RutinaItem[] }
+  | { kind: 'error'; error: string; items?: RutinaItem[] }
+  | { kind: 'blocked' }
+  | { kind: 'keep' }
+  | { kind: 'broken' };
+
+export class RutinasState extends ChangeNotifier {
+  search = '';
+  objective: string | null = null;
+  muscleGroup: string | null = null;
+  difficulty: string | null = null;
+  /** The hidden bound texts the catalogue query reads. */
+  minDurationText = '';
+  maxDurationText = '';
+  durationRange: DurationRange;
+  showAssigned: boolean;
+  error: string | null = null;
+  membershipBlocked = false;
+  items: readonly RutinaItem[] = [];
+
+  private readonly load = new LatestLoad(() => this.changed());
+  private readonly writes = new SingleRun(() => this.changed());
+
+  constructor(private readonly deps: RutinasDeps) {
+    super();
+    this.showAssigned = isMember(deps.role());
+    this.durationRange = rangeFromTexts(this.minDurationText, this.maxDurationText);
+  }
+
+  get loading(): boolean {
+    return this.load.busy;
+  }
+
+  get saving(): boolean {
+    return this.writes.busy;
+  }
+
+  get canCreate(): boolean {
+    return can(this.deps.role(), 'manageRoutines');
+  }
+
+  get isMember(): boolean {
+    return isMember(this.deps.role());
+  }
+
+  /** Whether the next load reads the member's assigned routines. */
+  get assignedMode(): boolean {
+    return this.isMember && this.showAssigned;
+  }
+
+  private changed(): void {
+    if (!this.load.disposed) this.notifyListeners();
+  }
+
+  dispose(): void {
+    this.load.dispose();
+    this.writes.dispose();
+  }
+
+  // ---- filters ----
+
+  setSearch(text: string): void {
+    this.search = text;
+    this.changed();
+  }
+
+  setObjective(value: string | null): void {
+    this.objective = value;
+    this.changed();
+  }
+
+  setMuscleGroup(value: string | null): void {
+    this.muscleGroup = value;
+    this.changed();
+  }
+
+  setDifficulty(value: string | null): void {
+    this.difficulty = value;
+    this.changed();
+  }
+
+  setDurationRange(range: DurationRange): void {
+    this.durationRange = range;
+    this.changed();
+  }
+
+  /** The end of a drag: the range and the hidden bounds. */
+  endDurationDrag(range: DurationRange): void {
+    this.durationRange = range;
+    this.syncDurationTexts();
+    this.changed();
+  }
+
+  private syncDurationTexts(): void {
+    const t = durationTextsOf(this.durationRange);
+    this.minDurationText = t.min;
+    this.maxDurationText = t.max;
+  }
+
+  /** The search button and the search field's submit: the bounds follow the slider, then a load. */
+  searchNow(): Promise<void> {
+    this.syncDurationTexts();
+    return this.reload();
+  }
+
+  /** The members' switch; a tap on the selected segment reloads too. */
+  setMode(assigned: boolean): Promise<void> {
+    this.showAssigned = assigned;
+    this.changed();
+    return this.reload();
+  }
+
+  // ---- load ----
+
+  /** Reloads the list for the current mode; only the newest load applies (and clears the busy flag). */
+  async reload(): Promise<void> {
+    this.error = null;
+    this.membershipBlocked = false;
+    const assigned = this.assignedMode;
+    const filters = { search: this.search, objective: this.objective, muscleGroup: this.muscleGroup, difficulty: this.difficulty, minDurationText: this.minDurationText, maxDurationText: this.maxDurationText };
+    const now = (this.deps.now ?? Date.now)();
+    await this.load.run(
+      async (signal) => {
+        const result = await this.deps.client.send({
+          path: assigned ? assignedQueryPath(now) : catalogueQueryPath(filters),
+          tokenPolicy: TokenPolicies.notBlankNorDemo,
+          headers: { 'Cache-Control': 'no-cache' },
+          accept: [200],
+          signal,
+        });
+        return this.outcomeOf(result, assigned);
+      },
+      (o) => this.apply(o),
+    );
+  }
+
+  private outcomeOf(result: ApiResult, assigned: boolean): LoadOutcome {
+    if (!result.ok) {
+      switch (result.kind) {
+        case 'skipped':
+          return { kind: 'error', error: RUTINAS_TEXTS.notSignedIn, items: [] };
+        case 'status':
+          if (result.status === 401) {
+            this.deps.forceReLogin();
+            return { kind: 'keep' };
+          }
+          if (result.status === 403 && isMembershipExpiredBody(result.body)) return { kind: 'blocked' };
+          if (result.status === 304) return { kind: 'keep' };
+          if (result.status === 404 && assigned) return { kind: 'error', error: RUTINAS_TEXTS.noProgramme, items: [] };
+          return { kind: 'error', error: formatApiError(result.body, result.status) };
+        case 'aborted':
+          return { kind: 'keep' };
+        default:
+          return { kind: 'broken' };
+      }
+    }
+    const json = parseJson(result.body);
+    if (json === undefined) return { kind: 'broken' };
+    if (!isObject(json)) return { kind: 'error', error: RUTINAS_TEXTS.invalid };
+    const items = assigned ? readAssignedRoutines(json) : readCatalogueItems(json);
+    if (items === undefined) return { kind: 'error', error: RUTINAS_TEXTS.invalid };
+    return { kind: 'items', items };
+  }
+
+  private apply(o: LoadOutcome): void {
+    switch (o.kind) {
+      case 'items':
+        this.items = o.items;
+        break;
+      case 'error':
+        this.error = o.error;
+        if (o.items) this.items = o.items;
+        break;
+      case 'blocked':
+        this.items = [];
+        this.membershipBlocked = true;
+        break;
+      case 'broken':
+        this.error = RUTINAS_TEXTS.loadFailed;
+        this.deps.showMessage(RUTINAS_TEXTS.loadFailedToast, 'error');
+        break;
+      case 'keep':
+        break;
+    }
+  }
+
+  // ---- writes ----
+
+  /** A create; true when the server created it (the dialog then closes). */
+  createRutina(form: RutinaFormData): Promise<boolean> {
+    return this.write({
+      send: async () => this.deps.client.send({ method: 'POST', path: '/routines', form: await routineFormBody(form), tokenPolicy: TokenPolicies.present, accept: [201], timeoutMs: UPLOAD_TIMEOUT_MS }),
+      success: RUTINAS_TEXTS.created,
+      failed: RUTINAS_TEXTS.createFailed,
+      broken: RUTINAS_TEXTS.createBroken,
+      brokenToast: RUTINAS_TEXTS.createBrokenToast,
+      errorText: formatApiError,
+    });
+  }
+
+  updateRutina(form: RutinaFormData, id: string): Promise<boolean> {
+    return this.write({
+      send: async () => this.deps.client.send({ method: 'PUT', path: path`/routines/${id}`, form: await routineFormBody(form), tokenPolicy: TokenPolicies.present, accept: [200], timeoutMs: UPLOAD_TIMEOUT_MS }),
+      success: RUTINAS_TEXTS.updated,
+      failed: RUTINAS_TEXTS.updateFailed,
+      broken: RUTINAS_TEXTS.updateBroken,
+      brokenToast: RUTINAS_TEXTS.updateBrokenToast,
+      errorText: formatApiError,
+    });
+  }
+
+  deleteRutina(id: string): Promise<boolean> {
+    return this.write({
+      send: () => this.deps.client.send({ method: 'DELETE', path: path`/routines/${id}`, tokenPolicy: TokenPolicies.present, accept: [204] }),
+      success: RUTINAS_TEXTS.deleted,
+      failed: RUTINAS_TEXTS.deleteFailed,
+      broken: RUTINAS_TEXTS.deleteBroken,
+      brokenToast: RUTINAS_TEXTS.deleteBrokenToast,
+      // A refused delete shows its status only; its message is the fixed one.
+      errorText: (_body, status) => httpStatusText(status),
+      fixedFailedToast: true,
+    });
+  }
+
+  private async write(w: {
+    send: () => Promise<ApiResult>;
+    success: string;
+    failed: string;
+    broken: string;
+    brokenToast: string;
+    errorText: (body: string, status: number) => string;
+    fixedFailedToast?: boolean;
+  }): Promise<boolean> {
+    const done = await this.writes.run(async () => {
+      this.error = null;
+      this.changed();
+      let result: ApiResult;
+      try {
+        result = await w.send();
+      } catch {
+        // The picked file could not be read.
+        result = { ok: false, kind: 'transport' };
+      }
+      if (this.load.disposed) return false;
+      if (result.ok) {
+        this.deps.showMessage(w.success, 'success');
+        await this.reload();
+        return true;
+      }
+      if (result.kind === 'skipped') {
+        this.error = RUTINAS_TEXTS.notSignedIn;
+        this.deps.showMessage(RUTINAS_TEXTS.notSignedIn, 'error');
+      } else if (result.kind === 'status' || result.kind === 'unreadable') {
+        const text = w.errorText(result.body, result.status);
+        this.error = text;
+        this.deps.showMessage(w.fixedFailedToast || text === '' ? w.failed : text, 'error');
+      } else if (result.kind !== 'aborted') {
+        this.error = w.broken;
+        this.deps.showMessage(w.brokenToast, 'error');
+      }
+      this.changed();
+      return false;
+    });
+    return done ?? false;
+  }
+}
