@@ -94,7 +94,7 @@ export function listReply(element: fc.Arbitrary<unknown>): fc.Arbitrary<unknown>
 
 /** The JSON text of a value; infinite numbers are written 1e999 / -1e999, as a server could. */
 export function jsonText(value: unknown): string {
-  const marker = '\u0001inf\u0001';
+  const marker = '@@infinite-number@@';
   const text = JSON.stringify(value, (_k, v: unknown) => (v === Infinity ? `${marker}+` : v === -Infinity ? `${marker}-` : v));
   if (text === undefined) return 'null';
   return text.replaceAll(`"${marker}+"`, '1e999').replaceAll(`"${marker}-"`, '-1e999');

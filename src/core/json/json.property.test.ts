@@ -25,6 +25,11 @@ const numberText = fc.oneof(
 );
 
 describe('number grammars', () => {
+  it('the generated reply texts carry infinite numbers as JSON.parse meets them', () => {
+    expect(jsonText({ a: [Infinity, -Infinity, 1] })).toBe('{"a":[1e999,-1e999,1]}');
+    expect(parseJson(jsonText({ a: -Infinity }))).toEqual({ a: -Infinity });
+  });
+
   it('a number text that reads is finite, and only decimal digits read (no hex, no words, no blanks inside)', () => {
     fc.assert(
       fc.property(numberText, fc.boolean(), (text, trim) => {
