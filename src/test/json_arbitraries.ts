@@ -121,6 +121,9 @@ export const pathId = fc.oneof(
   fc.integer({ min: 1 }).map(String),
 );
 
+/** Ids a URL can carry as a segment at all (the API client refuses "", "." and ".."). */
+export const sendableId = pathId.filter((id) => id !== '' && id !== '.' && id !== '..');
+
 /** Texts that parse as ISO dates, for readers that need one to accept a record. */
 export const isoText = fc
   .record({

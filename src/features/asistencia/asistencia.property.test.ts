@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { PROPERTY_RUNS, anyJson, isoText, listReply, objectWith, pathId, replyText, trickyNumber } from '../../test/json_arbitraries';
+import { PROPERTY_RUNS, anyJson, isoText, listReply, objectWith, sendableId, replyText, trickyNumber } from '../../test/json_arbitraries';
 import { ApiClient } from '../../core/api';
 import { parseIsoDate } from '../../core/dates';
 import { textForm } from '../../core/json';
@@ -60,7 +60,7 @@ describe('attendance readers', () => {
 describe('attendance requests', () => {
   it('the member id stays one encoded segment and the query is limit then offset', async () => {
     await fc.assert(
-      fc.asyncProperty(pathId.filter((id) => id !== '' && id !== '.' && id !== '..'), fc.integer({ min: 1, max: 500 }), async (id, limit) => {
+      fc.asyncProperty(sendableId, fc.integer({ min: 1, max: 500 }), async (id, limit) => {
         const sent: { url: string; method?: string }[] = [];
         const api = new ApiClient({
           session: { apiBase: () => 'https://api.test', token: () => 'tok' },

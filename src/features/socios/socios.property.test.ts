@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { PROPERTY_RUNS, anyJson, goodNumber, isoText, jsonText, objectWith, pathId, replyText } from '../../test/json_arbitraries';
+import { PROPERTY_RUNS, anyJson, goodNumber, isoText, jsonText, objectWith, sendableId, replyText } from '../../test/json_arbitraries';
 import { ApiClient } from '../../core/api';
 import { Entrenador, parseSocioFromApi } from './socio';
 import { SociosService } from './socios_service';
@@ -111,7 +111,7 @@ describe('members service', () => {
 
   it('member ids go into the paths as one encoded segment', async () => {
     await fc.assert(
-      fc.asyncProperty(pathId.filter((id) => id !== '' && id !== '.' && id !== '..'), async (id) => {
+      fc.asyncProperty(sendableId, async (id) => {
         const reply = jsonText({ socio: { id, nombre: 'A', objetivo: '', fechaInscripcion: '2024-03-01', edad: 1, pesoKg: 1, estaturaCm: 1 } });
         const { s, urls } = service(() => reply);
         await s.ensureLoaded(id);
