@@ -96,12 +96,18 @@ function service(reply: (url: string) => string) {
 }
 
 describe('members service', () => {
-  it('a refresh takes any page reply without throwing and keeps only valid members, each id once', async () => {
+  it('a refresh asks page after page (limit, then offset), takes any reply without throwing and keeps only valid members, each id once', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(replyText(fc.oneof(fc.record({ items: fc.array(fc.oneof(memberJson, goodMember, anyJson), { maxLength: 6 }) }), anyJson)), { minLength: 1, maxLength: 3 }), async (pages) => {
         let page = 0;
-        const { s } = service(() => pages[Math.min(page++, pages.length - 1)]);
+        const { s, urls } = service(() => pages[Math.min(page++, pages.length - 1)]);
         const r = await s.refresh();
+        urls.forEach((u, i) => {
+          expect([...new URL(u).searchParams]).toEqual([
+            ['limit', '100'],
+            ['offset', String(i * 100)],
+          ]);
+        });
         if (r.ok) expect(new Set(r.value.map((m) => m.id)).size).toBe(r.value.length);
         else expect(r.error).toBe('No se pudo conectar al servidor');
       }),
