@@ -1,25 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { PROPERTY_RUNS, anyJson, anyText, jsonText, pathId, replyText } from '../../test/json_arbitraries';
-import type { HttpRequestOptions } from '../http';
 import { parseJson } from '../json';
-import { ApiClient } from './api_client';
+import { recordingClient } from '../../test/recording_client';
 import { httpErrorWithDetail, readErrorBody } from './error_body';
 import { path, withQuery } from './index';
 
-function fakeClient(status = 200, text = '{}') {
-  const sent: { url: string; options: HttpRequestOptions }[] = [];
-  const client = new ApiClient({
-    session: { apiBase: () => 'https://api.test/v1', token: () => 'tok' },
-    transport: {
-      async send(url, options = {}) {
-        sent.push({ url, options });
-        return { status, text };
-      },
-    },
-  });
-  return { client, sent };
-}
+const fakeClient = (status = 200, text = '{}') => recordingClient(() => ({ status, text }), 'https://api.test/v1');
 
 /** What UTF-8 can carry of a text: a lone surrogate becomes U+FFFD. */
 const wellFormed = (t: string) => t.replace(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g, '\ufffd');

@@ -5,6 +5,7 @@ import {
   decodeBase64Strict,
   encodeBase64,
   integerOrIntegerText,
+  isObject,
   isStrictBase64,
   jsonInteger,
   numberOrDecimalText,
@@ -102,16 +103,15 @@ describe('Base64', () => {
 
 describe('items lists', () => {
   it('keeps exactly the object elements the reader accepts, in order; anything but an object with a list is no list', () => {
-    const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-    fc.assert(
+        fc.assert(
       fc.property(fc.oneof(anyJson, fc.record({ items: fc.array(anyJson, { maxLength: 8 }) })), (body) => {
         const accept = (item: Record<string, unknown>) => (Object.keys(item).length % 2 === 0 ? item : undefined);
         const read = readItems(body, accept);
-        if (!isObj(body) || !Array.isArray(body.items)) {
+        if (!isObject(body) || !Array.isArray(body.items)) {
           expect(read).toBeUndefined();
           return;
         }
-        expect(read).toEqual(body.items.filter((e) => isObj(e) && accept(e) !== undefined));
+        expect(read).toEqual(body.items.filter((e) => isObject(e) && accept(e) !== undefined));
       }),
       PROPERTY_RUNS,
     );

@@ -1,14 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { PROPERTY_RUNS, anyJson, isoText, listReply, objectWith, sendableId, replyText, trickyNumber } from '../../test/json_arbitraries';
-import { ApiClient } from '../../core/api';
+import { recordingClient } from '../../test/recording_client';
 import { parseIsoDate } from '../../core/dates';
-import { textForm } from '../../core/json';
+import { isObject, textForm } from '../../core/json';
 import { fetchAsistencias, postAsistencia } from './asistencia_api';
 import { attendanceReading, detailReading, readAsistencias, readAsistenciasJson } from './asistencia_item';
 
 const record = objectWith(['id', 'fecha', 'createdAt'], { id: fc.oneof(fc.integer(), fc.string(), trickyNumber), fecha: isoText, createdAt: isoText });
-const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const dateText = (v: unknown) => typeof v === 'string' && parseIsoDate(v) !== undefined;
 
 describe('attendance readers', () => {
@@ -16,13 +15,13 @@ describe('attendance readers', () => {
     fc.assert(
       fc.property(listReply(record), (body) => {
         const read = readAsistenciasJson(body, attendanceReading);
-        if (!isObj(body) || (body.items !== undefined && body.items !== null && !Array.isArray(body.items))) {
+        if (!isObject(body) || (body.items !== undefined && body.items !== null && !Array.isArray(body.items))) {
           expect(read).toBeUndefined();
           return;
         }
         const items = Array.isArray(body.items) ? body.items : [];
         const kept = items.filter(
-          (e) => isObj(e) && (typeof e.id === 'string' || (typeof e.id === 'number' && Number.isFinite(e.id))) && dateText(e.fecha) && dateText(e.createdAt),
+          (e) => isObject(e) && (typeof e.id === 'string' || (typeof e.id === 'number' && Number.isFinite(e.id))) && dateText(e.fecha) && dateText(e.createdAt),
         );
         expect(read?.map((r) => r.id)).toEqual(kept.map((e) => textForm(e.id)));
         for (const r of read ?? []) expect(Number.isFinite(r.fecha.getTime())).toBe(true);
@@ -35,11 +34,11 @@ describe('attendance readers', () => {
     fc.assert(
       fc.property(listReply(record), (body) => {
         const read = readAsistenciasJson(body, detailReading);
-        if (!isObj(body) || !Array.isArray(body.items)) {
+        if (!isObject(body) || !Array.isArray(body.items)) {
           expect(read).toBeUndefined();
           return;
         }
-        expect(read).toHaveLength(body.items.filter((e) => isObj(e) && dateText(e.fecha)).length);
+        expect(read).toHaveLength(body.items.filter((e) => isObject(e) && dateText(e.fecha)).length);
         for (const r of read!) expect(r.id).toBeNull();
       }),
       PROPERTY_RUNS,
@@ -61,16 +60,7 @@ describe('attendance requests', () => {
   it('the member id stays one encoded segment and the query is limit then offset', async () => {
     await fc.assert(
       fc.asyncProperty(sendableId, fc.integer({ min: 1, max: 500 }), async (id, limit) => {
-        const sent: { url: string; method?: string }[] = [];
-        const api = new ApiClient({
-          session: { apiBase: () => 'https://api.test', token: () => 'tok' },
-          transport: {
-            async send(url, o = {}) {
-              sent.push({ url, method: o.method });
-              return { status: 201, text: '{"items":[]}' };
-            },
-          },
-        });
+        const { client: api, sent } = recordingClient(() => ({ status: 201, text: '{"items":[]}' }));
         await fetchAsistencias(api, id, limit, attendanceReading);
         await postAsistencia(api, id);
         const [list, post] = sent.map((s) => new URL(s.url));
@@ -79,7 +69,7 @@ describe('attendance requests', () => {
           ['limit', String(limit)],
           ['offset', '0'],
         ]);
-        expect(sent[1].method).toBe('POST');
+        expect(sent[1].options.method).toBe('POST');
       }),
       { ...PROPERTY_RUNS, numRuns: 100 },
     );

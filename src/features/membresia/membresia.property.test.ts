@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { PROPERTY_RUNS, anyText, goodNumber, isoText, listReply, objectWith, sendableId, trickyNumber } from '../../test/json_arbitraries';
+import { isObject } from '../../core/json';
 import { checkoutTarget } from './membresia_checkout';
 import { formatMoney } from './membresia_format';
 import { assignmentBody, checkNewPlan, decimalJson, newPlanBodyText, type DurationUnit } from './membresia_forms';
@@ -26,7 +27,6 @@ const plan = objectWith(['id', 'name', 'description', 'durationMonths', 'duratio
   durationDays: whole,
   price: goodNumber,
 });
-const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 describe('membership readers', () => {
   it('a list reply fails the load unless it is an object whose "items" is a list, absent or null; bad elements are skipped', () => {
@@ -39,13 +39,13 @@ describe('membership readers', () => {
       fc.assert(
         fc.property(listReply(element), (body) => {
           const read = readReply(body as never);
-          const items = isObj(body) ? body.items : undefined;
-          if (!isObj(body) || (items !== undefined && items !== null && !Array.isArray(items))) {
+          const items = isObject(body) ? body.items : undefined;
+          if (!isObject(body) || (items !== undefined && items !== null && !Array.isArray(items))) {
             expect(read).toBeUndefined();
             return;
           }
           const list = Array.isArray(items) ? items : [];
-          const kept = list.filter((e) => isObj(e) && (readItem as (m: Record<string, unknown>) => unknown)(e) !== undefined);
+          const kept = list.filter((e) => isObject(e) && (readItem as (m: Record<string, unknown>) => unknown)(e) !== undefined);
           const got = Array.isArray(read) ? read : read!.items;
           expect(got).toHaveLength(kept.length);
         }),

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { PROPERTY_RUNS, anyJson, anyText, isoText, listReply, objectWith, replyText, trickyNumber } from '../../test/json_arbitraries';
-import { ApiClient } from '../../core/api';
-import { parseJson } from '../../core/json';
+import { recordingClient } from '../../test/recording_client';
+import { isObject, parseJson } from '../../core/json';
 import { broadcastBody, detailRoute, readAdminItem, readHistoryReply, readInboxItem, readInboxReply } from './notificaciones_records';
 import { NotificacionesState } from './notificaciones_state';
 
@@ -15,7 +15,6 @@ const inboxItem = objectWith(['id', 'kind', 'title', 'body', 'createdAt', 'readA
   data: fc.record({ route: fc.oneof(anyText, fc.constantFrom('/app/membresia', '//evil.test', 'https://evil.test', '/\\evil')) }),
 });
 const adminItem = objectWith(['kind', 'title', 'body', 'status', 'createdAt'], { ...texts, createdAt: isoText });
-const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 describe('inbox and history readers', () => {
   it('a body without an "items" list is an empty list; non-objects are skipped; one element of the wrong types fails the load', () => {
@@ -27,11 +26,11 @@ describe('inbox and history readers', () => {
       fc.assert(
         fc.property(listReply(element), (body) => {
           const read = readReply(body);
-          if (!isObj(body) || !Array.isArray(body.items)) {
+          if (!isObject(body) || !Array.isArray(body.items)) {
             expect(read).toEqual([]);
             return;
           }
-          const objects = body.items.filter(isObj);
+          const objects = body.items.filter(isObject);
           const refused = objects.some((e) => (readItem as (m: Record<string, unknown>) => unknown)(e) === undefined);
           expect(read === undefined).toBe(refused);
           if (read) expect(read).toHaveLength(objects.length);
@@ -61,25 +60,16 @@ describe('notifications requests', () => {
   it('a read mark is sent only for an id above 0, as its decimal text in one segment', async () => {
     await fc.assert(
       fc.asyncProperty(fc.oneof(fc.integer(), trickyNumber), async (id) => {
-        const urls: string[] = [];
-        const client = new ApiClient({
-          session: { apiBase: () => 'https://api.test', token: () => 'tok' },
-          transport: {
-            async send(url) {
-              urls.push(url);
-              return { status: 204, text: '' };
-            },
-          },
-        });
+        const { client, sent } = recordingClient(() => ({ status: 204, text: '' }));
         const state = new NotificacionesState({ client, role: () => 'socio', forceReLogin: () => {}, showMessage: () => {} });
         const item = readInboxItem({ id });
         expect(item).toBeDefined();
         await state.markRead(item!);
-        if (urls.length === 0) {
+        if (sent.length === 0) {
           expect(item!.id).toBeLessThanOrEqual(0);
           return;
         }
-        expect(new URL(urls[0]).pathname).toMatch(/^\/me\/notificaciones\/[1-9][0-9]*\/read$/);
+        expect(new URL(sent[0].url).pathname).toMatch(/^\/me\/notificaciones\/[1-9][0-9]*\/read$/);
       }),
       PROPERTY_RUNS,
     );

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { PROPERTY_RUNS, anyJson, goodNumber, isoText, jsonText, objectWith, sendableId, replyText } from '../../test/json_arbitraries';
-import { ApiClient } from '../../core/api';
+import { recordingClient } from '../../test/recording_client';
 import { Entrenador, parseSocioFromApi } from './socio';
 import { SociosService } from './socios_service';
 import { ProgramaRutina, readProgramaActualText } from './socio_detail_data';
@@ -9,16 +9,7 @@ import { ProgramaRutina, readProgramaActualText } from './socio_detail_data';
 const REQUIRED = ['id', 'nombre', 'objetivo', 'fechaInscripcion', 'edad', 'pesoKg', 'estaturaCm'] as const;
 const OPTIONAL = ['email', 'role', 'entrenadorUserId', 'entrenadorEmail', 'fotoBase64'] as const;
 
-const goodMember = fc.record({
-  id: fc.oneof(fc.integer({ min: 1 }), fc.string()),
-  nombre: fc.string(),
-  objetivo: fc.string(),
-  fechaInscripcion: isoText,
-  edad: goodNumber,
-  pesoKg: goodNumber,
-  estaturaCm: goodNumber,
-});
-const memberJson = objectWith([...REQUIRED, ...OPTIONAL], {
+const requiredFields = {
   id: fc.oneof(fc.integer(), fc.string()),
   nombre: fc.string(),
   objetivo: fc.string(),
@@ -26,6 +17,10 @@ const memberJson = objectWith([...REQUIRED, ...OPTIONAL], {
   edad: goodNumber,
   pesoKg: goodNumber,
   estaturaCm: goodNumber,
+};
+const goodMember = fc.record(requiredFields);
+const memberJson = objectWith([...REQUIRED, ...OPTIONAL], {
+  ...requiredFields,
   email: fc.constantFrom(' Ana@X.MX ', '  '),
   fotoBase64: fc.oneof(fc.base64String(), fc.constantFrom('data:image/png;base64,aGk=', '  ')),
 });
@@ -82,17 +77,8 @@ describe('member reader', () => {
 });
 
 function service(reply: (url: string) => string) {
-  const urls: string[] = [];
-  const api = new ApiClient({
-    session: { apiBase: () => 'https://api.test', token: () => 'tok' },
-    transport: {
-      async send(url) {
-        urls.push(url);
-        return { status: 200, text: reply(url) };
-      },
-    },
-  });
-  return { s: new SociosService({ api, session: { onChange: () => {}, signedIn: () => true } }), urls };
+  const { client: api, sent } = recordingClient((url) => ({ status: 200, text: reply(url) }));
+  return { s: new SociosService({ api, session: { onChange: () => {}, signedIn: () => true } }), sent };
 }
 
 describe('members service', () => {
@@ -100,10 +86,10 @@ describe('members service', () => {
     await fc.assert(
       fc.asyncProperty(fc.array(replyText(fc.oneof(fc.record({ items: fc.array(fc.oneof(memberJson, goodMember, anyJson), { maxLength: 6 }) }), anyJson)), { minLength: 1, maxLength: 3 }), async (pages) => {
         let page = 0;
-        const { s, urls } = service(() => pages[Math.min(page++, pages.length - 1)]);
+        const { s, sent } = service(() => pages[Math.min(page++, pages.length - 1)]);
         const r = await s.refresh();
-        urls.forEach((u, i) => {
-          expect([...new URL(u).searchParams]).toEqual([
+        sent.forEach(({ url }, i) => {
+          expect([...new URL(url).searchParams]).toEqual([
             ['limit', '100'],
             ['offset', String(i * 100)],
           ]);
@@ -119,11 +105,11 @@ describe('members service', () => {
     await fc.assert(
       fc.asyncProperty(sendableId, async (id) => {
         const reply = jsonText({ socio: { id, nombre: 'A', objetivo: '', fechaInscripcion: '2024-03-01', edad: 1, pesoKg: 1, estaturaCm: 1 } });
-        const { s, urls } = service(() => reply);
+        const { s, sent } = service(() => reply);
         await s.ensureLoaded(id);
         await s.setSocioRole('socio', id);
         await s.setEntrenador('4', id);
-        expect(urls.map((u) => new URL(u).pathname.split('/').slice(1).map(decodeURIComponent))).toEqual([
+        expect(sent.map(({ url }) => new URL(url).pathname.split('/').slice(1).map(decodeURIComponent))).toEqual([
           ['socios', id],
           ['socios', id, 'role'],
           ['socios', id, 'entrenador'],
