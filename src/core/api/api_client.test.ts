@@ -3,6 +3,7 @@ import { HttpFailure, type HttpRequestOptions } from '../http';
 import { ApiClient, DEFAULT_TIMEOUT_MS } from './api_client';
 import { httpErrorWithDetail, readErrorBody } from './error_body';
 import { TokenPolicies } from './token_policy';
+import { path } from '../http/paths';
 
 function fakeClient(reply: (url: string, o: HttpRequestOptions) => { status: number; text: string } | Error, token: string | null = 'tok') {
   const sent: { url: string; options: HttpRequestOptions }[] = [];
@@ -73,6 +74,16 @@ describe('ApiClient.send', () => {
     ).toMatchObject({ ok: false, kind: 'unreadable' });
     const notJson = fakeClient(() => ({ status: 200, text: '<html>' })).client;
     expect(await notJson.read({ path: '/a' }, (j) => j)).toMatchObject({ ok: false, kind: 'unreadable' });
+  });
+
+  it.each(['.', '..', ''])('an id %j that the address would lose or rewrite is not sent', async (id) => {
+    const { client, sent } = fakeClient(() => ({ status: 200, text: '{}' }));
+    expect(await client.send({ path: path`/socios/${id}/membresia` })).toEqual({ ok: false, kind: 'transport' });
+    expect(await client.send({ path: path`/socios/${id}` })).toEqual({ ok: false, kind: 'transport' });
+    expect(sent).toHaveLength(0);
+    expect(await client.send({ path: '/socios/.%2E/membresia' })).toEqual({ ok: false, kind: 'transport' });
+    await client.send({ path: path`/socios/${'..x'}/${'%2e'}?q=${'..'}` });
+    expect(sent.map((s) => s.url)).toEqual(['http://api.test/socios/..x/%252e?q=..']);
   });
 
   it('a closed client sends nothing', async () => {

@@ -73,6 +73,7 @@ export class ApiClient {
     if (this._closed) return { ok: false, kind: 'aborted' };
     const token = call.token !== undefined ? call.token : this.session.token();
     if (!(call.tokenPolicy ?? TokenPolicies.always).allows(token)) return { ok: false, kind: 'skipped' };
+    if (!namesOneResource(call.path)) return { ok: false, kind: 'transport' };
     let body: string | FormData | undefined;
     if (call.form !== undefined) body = call.form;
     else if (call.jsonText !== undefined) body = call.jsonText;
@@ -115,6 +116,16 @@ export class ApiClient {
     this._closed = true;
     this.transport.close?.();
   }
+}
+
+/**
+ * Whether every segment of the path stays as written. An id "." or ".."
+ * (encoded or not) is resolved away by the URL parser, and an empty id
+ * leaves "//" or a trailing "/": either would ask another resource.
+ */
+function namesOneResource(p: string): boolean {
+  const segments = p.split(/[?#]/, 1)[0].split('/').slice(1);
+  return segments.every((s) => s !== '' && !/^(?:\.|%2e){1,2}$/i.test(s));
 }
 
 /** Reads a success's body as JSON with `read`; undefined from it makes the result unreadable. */

@@ -33,6 +33,7 @@ export function parseIsoDateTime(text: string): ParsedDateTime | undefined {
     const date = new Date(2000, 0, 1);
     date.setFullYear(year, month - 1, day); // years 0-99 would otherwise be read as 1900-1999
     date.setHours(hour, minute, second, ms);
+    if (Number.isNaN(date.getTime())) return undefined; // beyond the years a Date can hold
     return { date, hasZone: false, dateOnly: h === undefined };
   }
   let offsetMinutes = 0;
@@ -48,6 +49,7 @@ export function parseIsoDateTime(text: string): ParsedDateTime | undefined {
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute, second, ms);
   date.setTime(date.getTime() - offsetMinutes * 60_000);
+  if (Number.isNaN(date.getTime())) return undefined;
   return { date, hasZone: true, dateOnly: false };
 }
 

@@ -13,6 +13,11 @@ describe('paths and queries', () => {
     expect(withQuery('/x', [['q', 'a b&c'], ['skip', undefined]])).toBe('/x?q=a%20b%26c');
     expect(withQuery('/x', [])).toBe('/x');
   });
+
+  it('sends a lone surrogate as U+FFFD instead of throwing', () => {
+    expect(path`/socios/${'a\ud800'}`).toBe('/socios/a%EF%BF%BD');
+    expect(withQuery('/x', [['q', '\udc00']])).toBe('/x?q=%EF%BF%BD');
+  });
 });
 
 describe('strict Base64', () => {

@@ -1,11 +1,16 @@
 // Paths and queries. Every id that comes from data goes into a path as one
 // encoded segment, so an id can never change which resource is asked for.
 
+/** encodeURIComponent, with a lone surrogate (which it refuses with a throw) sent as U+FFFD, as UTF-8 would. */
+function encodeText(text: string): string {
+  return encodeURIComponent(text.replace(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g, '\ufffd'));
+}
+
 /** Tagged template: path`/socios/${id}/role` encodes each interpolated value. */
 export function path(strings: TemplateStringsArray, ...values: (string | number)[]): string {
   let out = strings[0];
   values.forEach((v, i) => {
-    out += encodeURIComponent(String(v)) + strings[i + 1];
+    out += encodeText(String(v)) + strings[i + 1];
   });
   return out;
 }
@@ -14,6 +19,6 @@ export function path(strings: TemplateStringsArray, ...values: (string | number)
 export function withQuery(basePath: string, query: ReadonlyArray<readonly [string, string | undefined]>): string {
   const parts = query
     .filter((e): e is readonly [string, string] => e[1] !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
+    .map(([k, v]) => `${encodeText(k)}=${encodeText(v)}`);
   return parts.length === 0 ? basePath : `${basePath}?${parts.join('&')}`;
 }

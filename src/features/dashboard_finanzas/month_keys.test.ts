@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { localDayKey } from '../../core/dates';
-import { monthKey, monthPickerRange, tryParseMonth } from './month_keys';
+import { firstOfMonth, monthKey, monthPickerRange, tryParseMonth } from './month_keys';
 
 describe('monthKey', () => {
   it.each([
@@ -15,6 +15,15 @@ describe('monthKey', () => {
     const d = new Date(2000, 0, 1);
     d.setFullYear(987, 4, 1);
     expect(monthKey(d)).toBe('0987-05');
+  });
+});
+
+describe('firstOfMonth', () => {
+  it('keeps years 0 to 99 (the Date constructor would read them as 1900 to 1999)', () => {
+    const d = new Date(2000, 0, 1);
+    d.setFullYear(99, 11, 31);
+    expect(monthKey(firstOfMonth(d))).toBe('0099-12');
+    expect(firstOfMonth(d).getDate()).toBe(1);
   });
 });
 

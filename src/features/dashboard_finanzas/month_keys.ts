@@ -26,7 +26,9 @@ export function tryParseMonth(text: string): Date | undefined {
 
 /** Local midnight of the first day of the date's month. */
 export function firstOfMonth(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), 1);
+  const first = new Date(2000, 0, 1);
+  first.setFullYear(date.getFullYear(), date.getMonth(), 1);
+  return first;
 }
 
 export interface MonthPickerRange {

@@ -26,6 +26,11 @@ describe('inbox reader', () => {
     expect(bare.createdAt.getTime()).toBe(0);
   });
 
+  it('reads an id beyond the exact integers as no id, so it is never marked', () => {
+    const text = '{"items":[{"id":1e999},{"id":-1e999},{"id":1e21},{"id":9007199254740993}]}';
+    expect(readInboxReply(JSON.parse(text))!.map((i) => i.id)).toEqual([0, 0, 0, 0]);
+  });
+
   it.each([
     ['true', true],
     ['an unparsable text', 'ayer'],

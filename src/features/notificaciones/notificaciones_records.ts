@@ -4,7 +4,7 @@ import { asList, asObject, isObject, trimmedText, type JsonObject } from '../../
 import { parseIsoDate, pad2 } from '../../core/dates';
 
 export interface InboxItem {
-  /** The server's id; 0 when it sent none (such an item is never marked read). */
+  /** The server's id; 0 when it sent none or one beyond the exact integers (such an item is never marked read). */
   readonly id: number;
   readonly kind: string;
   readonly title: string;
@@ -44,8 +44,11 @@ export function readInboxItem(json: JsonObject): InboxItem | undefined {
   const rawId = json.id;
   let id: number;
   if (rawId === undefined || rawId === null) id = 0;
-  else if (typeof rawId === 'number') id = Math.trunc(rawId);
-  else return undefined;
+  else if (typeof rawId === 'number') {
+    // An id beyond the exact integers (1e999, 1e21) names no item the app can mark: it reads as none.
+    const whole = Math.trunc(rawId);
+    id = Number.isSafeInteger(whole) ? whole : 0;
+  } else return undefined;
   const kind = optionalText(json.kind, 'general');
   const title = optionalText(json.title, '');
   const body = optionalText(json.body, '');
