@@ -195,6 +195,8 @@ const save = (page: Page) => page.getByRole('button', { name: 'Guardar Contenido
 
 test.describe('editing', () => {
   test('the nutritionist creates, edits and deletes a dish, a tip and a menu', async ({ page, context, api }) => {
+    // Nine writes in one walk through the screen.
+    test.slow();
     await routeOutside(context);
     await signIn(page, 'nutriologo');
     await openRecetas(page);

@@ -225,6 +225,8 @@ test.describe('shell', () => {
   test('a status message sits above the tab bar, which stays in reach', async ({ page }) => {
     await signIn(page, 'admin');
     const nav = page.getByRole('navigation', { name: 'Secciones' });
+    // The shell's screen is drawn before the message is placed over it.
+    await expect(nav).toBeVisible();
     await page.evaluate(() => (window as unknown as { __brontalDev: { showStatus: (t: string, tone: string) => void } }).__brontalDev.showStatus('Guardado', 'success'));
     const message = page.locator('.kit-snackbar', { hasText: 'Guardado' });
     await expect(message).toBeVisible();
