@@ -9,7 +9,8 @@ async function rulesBroken(filePath: string, code: string): Promise<string[]> {
   return result.messages.map((m) => m.ruleId ?? m.message);
 }
 
-describe('architecture lint', () => {
+// ESLint with the cycle check reads the imported files: slow on a busy machine.
+describe('architecture lint', { timeout: 60_000 }, () => {
   it.each([
     ["a feature importing another feature's inner file", 'src/features/asistencia/probe.ts', "import type { Socio } from '../socios/socio';\nexport type S = Socio;\n", ['import-x/no-restricted-paths']],
     ["a feature importing another feature's index", 'src/features/asistencia/probe.ts', "import type { Socio } from '../socios';\nexport type S = Socio;\n", []],
