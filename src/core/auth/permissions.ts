@@ -30,6 +30,10 @@ const ACTIONS = {
   viewMemberships: STAFF_SIDE,
   /** Change a member's account type and trainer. */
   editMemberAccount: FRONT_DESK,
+  /** Plan only the diet of a programme (its week, objective and intensity stay as saved). */
+  planDietOnly: ['nutriologo'],
+  /** Plan programmes only for the members assigned to oneself. */
+  planAssignedMembersOnly: ['entrenador'],
 } as const satisfies Record<string, readonly UserRole[]>;
 
 export type Action = keyof typeof ACTIONS;

@@ -1,0 +1,275 @@
+// The programme panel's state: one member's programme being edited, its
+// load with the history, the save, and what a nutritionist may change.
+import { ApiTexts, httpStatusText, path, TokenPolicies, withQuery, type ApiClient, type ApiResult } from '../../core/api';
+import { can } from '../../core/auth/permissions';
+import type { UserRole } from '../../core/auth/app_user';
+import type { JsonObject } from '../../core/json';
+import { ChangeNotifier, LatestLoad, SingleRun } from '../../core/state';
+import type { DatePickerOptions } from '../../platform/date_picker';
+import { editorErrorMessage } from './error_texts';
+import { parseOrderedJson } from './ordered_json';
+import {
+  applyProgramaToDraft,
+  blankDraft,
+  draftCopiedTo,
+  draftFromHistorial,
+  programaBodyText,
+  programaOf,
+  readHistorial,
+  withAdded,
+  withRemoved,
+  type ProgramaDraft,
+  type ProgramaItem,
+  type RecetaItem,
+  type RutinaItem,
+} from './programa_record';
+import { mondayOfWeekKey, weekKeyForSave, weekPickerInitial, weekPickerRange } from './week_keys';
+
+export const EditorTexts = {
+  loadFailed: 'No se pudo cargar el programa',
+  saveFailed: 'No se pudo guardar el programa',
+  created: 'Programa creado',
+  updated: 'Programa actualizado',
+  saveError: 'Error al guardar',
+  connectionError: 'Error de conexión',
+} as const;
+
+export type EditorTab = 'editor' | 'historial';
+export type MessageTone = 'error' | 'success';
+
+export interface ProgramaEditorDeps {
+  client: ApiClient;
+  /** The member's id, as the list gave it; encoded into the paths. */
+  socioId: string;
+  /** The signed-in user's role, null when nobody is signed in. */
+  role(): UserRole | null;
+  /** Ends the login after a 401; started without waiting. */
+  forceReLogin(): void;
+  showMessage(text: string, tone: MessageTone): void;
+  pickDate(options: DatePickerOptions): Promise<Date | null>;
+  now?(): Date;
+}
+
+interface LoadOutcome {
+  /** 'blank' after a 404; a programme object to take in; undefined: unchanged. */
+  readonly programa?: 'blank' | JsonObject;
+  readonly historial?: ProgramaItem[];
+  readonly error?: string;
+}
+
+const canLoad = (client: ApiClient) => TokenPolicies.notEmptyNorDemo.allows(client.token);
+
+export class ProgramaEditorState extends ChangeNotifier {
+  tab: EditorTab = 'editor';
+  error: string | null = null;
+  draft: ProgramaDraft;
+  historial: readonly ProgramaItem[] = [];
+
+  private readonly loads = new LatestLoad(() => this.notifyListeners());
+  private readonly saves = new SingleRun(() => this.notifyListeners());
+  private readonly closing = new AbortController();
+
+  constructor(private readonly deps: ProgramaEditorDeps) {
+    super();
+    this.draft = blankDraft(mondayOfWeekKey(this.now()));
+  }
+
+  get loading(): boolean {
+    return this.loads.busy;
+  }
+
+  get saving(): boolean {
+    return this.saves.busy;
+  }
+
+  get role(): UserRole | null {
+    return this.deps.role();
+  }
+
+  /** A nutritionist works on the diet only: the weekly routines are not shown. */
+  get dietOnly(): boolean {
+    return can(this.role, 'planDietOnly');
+  }
+
+  /** A nutritionist with a saved programme may not change its week, objective or intensity. */
+  get lockMeta(): boolean {
+    return this.dietOnly && this.draft.programaId !== null;
+  }
+
+  get isUpdate(): boolean {
+    return this.draft.programaId !== null;
+  }
+
+  dispose(): void {
+    this.closing.abort();
+    this.loads.dispose();
+    this.saves.dispose();
+  }
+
+  private now(): Date {
+    return this.deps.now?.() ?? new Date();
+  }
+
+  private change(draft: Partial<ProgramaDraft>): void {
+    this.draft = { ...this.draft, ...draft };
+    this.notifyListeners();
+  }
+
+  /** The member's current programme, then the history. */
+  async load(): Promise<void> {
+    const { client, socioId } = this.deps;
+    if (!canLoad(client)) return;
+    this.error = null;
+    await this.loads
+      .run(
+        (signal) => this.fetchProgramaAndHistory(client, socioId, signal),
+        (outcome) => {
+          if (outcome.programa === 'blank') this.draft = blankDraft(mondayOfWeekKey(this.now()));
+          else if (outcome.programa) this.draft = applyProgramaToDraft(this.draft, outcome.programa);
+          if (outcome.historial) this.historial = outcome.historial;
+          if (outcome.error !== undefined) this.error = outcome.error;
+        },
+      )
+      .catch(() => undefined);
+  }
+
+  private async fetchProgramaAndHistory(client: ApiClient, socioId: string, signal: AbortSignal): Promise<LoadOutcome> {
+    const current = await client.send({ path: path`/socios/${socioId}/programa/actual`, accept: [200, 404], signal });
+    if (!current.ok) return { error: this.failureText(current, EditorTexts.loadFailed) };
+    let programa: LoadOutcome['programa'];
+    if (current.status === 404) programa = 'blank';
+    else {
+      const body = parseOrderedJson(current.body);
+      if (body === undefined) return { error: EditorTexts.loadFailed };
+      programa = programaOf(body);
+    }
+    const history = await client.send({
+      path: withQuery(path`/socios/${socioId}/programas`, [
+        ['limit', '20'],
+        ['offset', '0'],
+      ]),
+      signal,
+    });
+    if (history.ok) {
+      const body = parseOrderedJson(history.body);
+      return body === undefined ? { programa, error: EditorTexts.loadFailed } : { programa, historial: readHistorial(body) };
+    }
+    if (history.kind === 'status') return { programa };
+    return { programa, error: history.kind === 'aborted' ? undefined : EditorTexts.loadFailed };
+  }
+
+  /** The error text of a failed call; a 401 also ends the login. */
+  private failureText(result: Extract<ApiResult, { ok: false }>, fallback: string): string {
+    if (result.kind !== 'status') return fallback;
+    if (result.status === 401) {
+      this.deps.forceReLogin();
+      return ApiTexts.sessionExpired;
+    }
+    if (result.status === 403) return ApiTexts.noPermission;
+    return editorErrorMessage(result.body) ?? httpStatusText(result.status);
+  }
+
+  /** Creates (exactly 201) or updates (exactly 200) the programme, then reloads. */
+  async save(): Promise<void> {
+    const { client, socioId } = this.deps;
+    if (!canLoad(client) || this.saving) return;
+    await this.saves.run(async () => {
+      this.error = null;
+      this.notifyListeners();
+      const draft = this.draft;
+      const id = draft.programaId;
+      const update = id !== null;
+      const result = await client.send({
+        method: update ? 'PUT' : 'POST',
+        path: update ? path`/programas/${id}` : path`/socios/${socioId}/programas`,
+        jsonText: programaBodyText(draft, weekKeyForSave(draft.weekStart, this.now()), update),
+        accept: [update ? 200 : 201],
+      });
+      if (this.saves.disposed) {
+        if (!result.ok && result.kind === 'status' && result.status === 401) this.deps.forceReLogin();
+        return;
+      }
+      if (result.ok) {
+        // Saved is decided by the status; a body that cannot be read changes nothing more.
+        const programa = programaOf(parseOrderedJson(result.body));
+        if (programa) this.change(applyProgramaToDraft(this.draft, programa));
+        this.deps.showMessage(update ? EditorTexts.updated : EditorTexts.created, 'success');
+        await this.load();
+        return;
+      }
+      if (result.kind === 'aborted') return;
+      this.error = this.failureText(result, EditorTexts.saveFailed);
+      this.notifyListeners();
+      if (result.kind !== 'status') this.deps.showMessage(EditorTexts.connectionError, 'error');
+      else if (result.status !== 401 && result.status !== 403) this.deps.showMessage(EditorTexts.saveError, 'error');
+    });
+  }
+
+  setTab(tab: EditorTab): void {
+    this.tab = tab;
+    this.notifyListeners();
+  }
+
+  setObjetivo(value: string): void {
+    this.change({ objetivo: value });
+  }
+
+  setIntensidad(value: string): void {
+    this.change({ intensidad: value });
+  }
+
+  setNotas(value: string): void {
+    this.change({ notas: value });
+  }
+
+  addRutina(day: string, item: RutinaItem): void {
+    this.change({ rutinasByDay: withAdded(this.draft.rutinasByDay, day, item) });
+  }
+
+  removeRutina(day: string, id: number): void {
+    this.change({ rutinasByDay: withRemoved(this.draft.rutinasByDay, day, id) });
+  }
+
+  addReceta(slot: string, item: RecetaItem): void {
+    this.change({ nutricion: withAdded(this.draft.nutricion, slot, item) });
+  }
+
+  removeReceta(slot: string, id: number): void {
+    this.change({ nutricion: withRemoved(this.draft.nutricion, slot, id) });
+  }
+
+  /** The programme in the editor becomes a new one; the next save creates it. */
+  startNewWeekDraft(): void {
+    this.tab = 'editor';
+    this.change({ programaId: null });
+  }
+
+  /** A saved week reopened: the next save updates it. */
+  loadProgramaFromHistorial(item: ProgramaItem): void {
+    this.tab = 'editor';
+    this.change(draftFromHistorial(item));
+  }
+
+  /** A saved week's content as this week's new programme. */
+  copyToThisWeek(item: ProgramaItem): void {
+    this.tab = 'editor';
+    this.change(draftCopiedTo(item, mondayOfWeekKey(this.now())));
+  }
+
+  /** Lets the user pick any day; the week becomes that day's Monday. */
+  async pickWeekStart(anchor?: Element | null): Promise<void> {
+    const now = this.now();
+    const { first, last } = weekPickerRange(now);
+    const picked = await this.deps.pickDate({
+      first,
+      last,
+      initial: weekPickerInitial(this.draft.weekStart, now),
+      accentColor: '#FF5A1F',
+      label: 'Semana',
+      anchor,
+      signal: this.closing.signal,
+    });
+    if (picked === null || this.closing.signal.aborted) return;
+    this.change({ weekStart: mondayOfWeekKey(picked) });
+  }
+}

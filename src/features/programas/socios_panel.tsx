@@ -1,0 +1,56 @@
+// The programmes screen's member list: search, error banner, and the cards.
+import { EmptyState, Entry, GlassPanel, Icon, InlineErrorBanner, Spinner, staggerDelay } from '../../core/ui';
+import { initials, type SocioItem } from './socios_list';
+
+export function SocioCard({ socio, selected, onTap }: { socio: SocioItem; selected: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className={`pg-socio-card${selected ? ' pg-socio-card--selected' : ''}`} aria-pressed={selected} onClick={onTap}>
+      <span className="pg-socio-card__initials">{initials(socio.nombre)}</span>
+      <span className="pg-socio-card__body">
+        <span className="pg-socio-card__name">{socio.nombre}</span>
+        {socio.email !== null && <span className="pg-socio-card__email">{socio.email}</span>}
+      </span>
+      <Icon name="chevronRight" size={22} color={selected ? '#FF5A1F' : '#98A2B3'} />
+    </button>
+  );
+}
+
+export interface SociosPanelProps {
+  search: string;
+  onSearch: (text: string) => void;
+  loading: boolean;
+  error: string | null;
+  emptyText: string;
+  socios: readonly SocioItem[];
+  selectedId: string | null;
+  onSelect: (socio: SocioItem) => void;
+}
+
+export function SociosPanel({ search, onSearch, loading, error, emptyText, socios, selectedId, onSelect }: SociosPanelProps) {
+  return (
+    <GlassPanel padding={18} radius={32} className="pg-socios" as="section">
+      <label className="pg-search">
+        <Icon name="search" size={20} color="#98A2B3" />
+        <input type="search" className="pg-search__input" aria-label="Buscar socio" placeholder="Buscar socio" value={search} enterKeyHint="search" onChange={(e) => onSearch(e.target.value)} />
+      </label>
+      {error !== null && <InlineErrorBanner message={error} />}
+      {loading ? (
+        <div className="pg-center">
+          <Spinner size={32} thickness={3} />
+        </div>
+      ) : socios.length === 0 ? (
+        <EmptyState framed={false} icon="searchOff" title="Sin resultados" message={emptyText} />
+      ) : (
+        <ul className="pg-socios__list" aria-label="Socios">
+          {socios.map((s, i) => (
+            <Entry key={s.id} delay={staggerDelay(Math.min(i, 16), 40)} effects={[{ type: 'fade' }, { type: 'slide', x: 0.05 }]}>
+              <li>
+                <SocioCard socio={s} selected={s.id === selectedId} onTap={() => onSelect(s)} />
+              </li>
+            </Entry>
+          ))}
+        </ul>
+      )}
+    </GlassPanel>
+  );
+}
