@@ -1,10 +1,12 @@
-// Weekly programmes: one per member and week, seeded for the current week
-// of some members (and a past week for one), and a member's current one.
+// Weekly programmes: one per member and week. Staff list the members they
+// may plan for, read a member's current week and history, create a week
+// and update one; a trainer writes only for the members assigned to them,
+// and a nutritionist may change only the notes and the diet of a saved week.
 import type { Router } from '../core/router';
 import { json } from '../core/router';
-import { defineStore, SEEDED_ACCOUNTS, type DevDb } from '../core/db';
+import { defineStore, SEEDED_ACCOUNTS, type DevDb, type MemberRecord, type UserAccount } from '../core/db';
 import { fail, idParam, requireRole, TEAM_ROLES } from '../core/guards';
-import { localDayKey } from './asistencias';
+import { localDayKey, queryInt } from './asistencias';
 
 /** A routine as a programme carries it. */
 export interface ProgramaRutina {
@@ -45,7 +47,18 @@ export const SEED_RUTINAS: readonly ProgramaRutina[] = [
   { id: 5, titulo: 'Remo con mancuerna', objetivo: 'Fuerza', grupoMuscular: 'Espalda', dificultad: 'Principiante', duracionMin: 35, videoUrl: '/media/rutina.mp4' },
 ];
 
-const r = (id: number) => SEED_RUTINAS.find((x) => x.id === id)!;
+/** Nutrition items a programme may carry (dishes, tips, menus). */
+export const SEED_NUTRICION: readonly Record<string, unknown>[] = [
+  { id: 1, titulo: 'Avena con fruta', tipo: 'receta', objetivo: 'ganar_musculo', descripcion: 'Avena cocida con plátano y fresas.', contenido: 'Cocer la avena en leche; añadir la fruta.', videoUrl: '', calorias: 420, nutricion: { proteinas: 14, carbohidratos: 68, grasas: 9 } },
+  { id: 2, titulo: 'Ensalada de pollo', tipo: 'receta', objetivo: 'bajar_grasa', descripcion: 'Pollo a la plancha con hojas verdes.', contenido: 'Asar el pollo; mezclar con la ensalada.', videoUrl: '', calorias: 380, nutricion: { proteinas: 35, carbohidratos: 12, grasas: 18 } },
+  { id: 3, titulo: 'Agua antes de entrenar', tipo: 'tip', objetivo: 'hidratacion', descripcion: 'Medio litro 30 minutos antes.', contenido: '', videoUrl: '', calorias: 0, nutricion: {} },
+  { id: 4, titulo: 'Menú energía', tipo: 'menu', objetivo: 'mantener_energia', descripcion: 'Tres comidas equilibradas.', contenido: 'Desayuno, comida y cena.', videoUrl: '', calorias: 1900, nutricion: {} },
+];
+
+const rutinaById = (id: number) => SEED_RUTINAS.find((x) => x.id === id);
+const nutricionById = (id: number) => SEED_NUTRICION.find((x) => x.id === id);
+const r = (id: number) => rutinaById(id)!;
+const n = (id: number) => nutricionById(id)!;
 
 export const programasStore = defineStore('programas', (db) => {
   const programas: ProgramaRecord[] = [];
@@ -61,7 +74,7 @@ export const programasStore = defineStore('programas', (db) => {
       intensidad: 'media',
       notas: 'Hidratación constante y descanso de 8 horas.',
       rutinasByDay: { '1': [r(1), r(4)], '3': [r(2)], '5': [r(3), r(5)] },
-      nutricion: { desayuno: [{ id: 1, titulo: 'Avena con fruta', tipo: 'receta', objetivo: 'ganar_musculo' }] },
+      nutricion: { desayuno: [n(1)], comida: [n(2)] },
     });
     add(mariana.id, -1, {
       objetivo: 'fuerza',
@@ -69,6 +82,20 @@ export const programasStore = defineStore('programas', (db) => {
       notas: null,
       rutinasByDay: { '2': [r(5)], '4': [r(1)] },
       nutricion: {},
+    });
+    add(mariana.id, -2, {
+      objetivo: 'resistencia',
+      intensidad: 'alta',
+      notas: 'Semana de carga.',
+      rutinasByDay: { '1': [r(3)], '3': [r(3)], '5': [r(3)] },
+      nutricion: { desayuno: [n(1)], snack: [n(3)] },
+    });
+    add(mariana.id, -3, {
+      objetivo: 'movilidad',
+      intensidad: 'baja',
+      notas: null,
+      rutinasByDay: { '2': [r(4)], '6': [r(4)] },
+      nutricion: { general: [n(4)] },
     });
   }
   const externo = socioOf(SEEDED_ACCOUNTS.socioExterno.email);
@@ -81,9 +108,27 @@ export const programasStore = defineStore('programas', (db) => {
       nutricion: {},
     });
   }
-  // Some generated members too, so lists of many members are not all empty.
+  // Past weeks only: copying one gives this member a current week.
+  const victor = socioOf(SEEDED_ACCOUNTS.vencido.email);
+  if (victor) {
+    add(victor.id, -1, {
+      objetivo: 'bajar_grasa',
+      intensidad: 'media',
+      notas: 'Caminar 30 minutos diarios.',
+      rutinasByDay: { '1': [r(3)], '4': [r(5)] },
+      nutricion: { cena: [n(2)] },
+    });
+    add(victor.id, -2, {
+      objetivo: 'fuerza',
+      intensidad: 'alta',
+      notas: null,
+      rutinasByDay: { '2': [r(1)] },
+      nutricion: {},
+    });
+  }
+  // Some generated members too (the first stays without programmes).
   db.socios
-    .filter((s) => /^socio\d+@/.test(s.email))
+    .filter((s) => /^socio\d+@/.test(s.email) && s.email !== 'socio1@brontal.club')
     .slice(0, 3)
     .forEach((s, i) =>
       add(s.id, 0, {
@@ -116,7 +161,105 @@ export function currentProgramaOf(db: DevDb, socioId: number): ProgramaRecord | 
   return programasStore.of(db).programas.find((p) => p.socioId === socioId && p.weekStart === week);
 }
 
+/** The member's programmes, newest week first. */
+export function programasOf(db: DevDb, socioId: number): ProgramaRecord[] {
+  return programasStore
+    .of(db)
+    .programas.filter((p) => p.socioId === socioId)
+    .sort((a, b) => b.weekStart.localeCompare(a.weekStart) || b.id - a.id);
+}
+
+/** The members a staff user plans for: a trainer their assigned ones, the other roles every member. */
+function plannableSocios(db: DevDb, user: UserAccount): MemberRecord[] {
+  return user.role === 'entrenador' ? db.socios.filter((s) => s.entrenadorUserId === user.id) : db.socios;
+}
+
+function requireWritableSocio(db: DevDb, user: UserAccount, socioId: number): MemberRecord {
+  const socio = db.socioById(socioId) ?? fail(404, 'not_found');
+  if (user.role === 'entrenador' && socio.entrenadorUserId !== user.id) fail(403, 'forbidden');
+  return socio;
+}
+
+interface ProgramaBody {
+  weekStart: string;
+  objetivo: string;
+  intensidad: string;
+  notas: string | null;
+  rutinas: Record<string, number[]>;
+  nutricion: Record<string, number[]>;
+}
+
+const WEEK_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function isCalendarDay(key: string): boolean {
+  const m = WEEK_KEY.exec(key);
+  if (!m) return false;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return localDayKey(d) === key;
+}
+
+function idMap(value: unknown): Record<string, number[]> | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const out: Record<string, number[]> = {};
+  for (const [k, list] of Object.entries(value)) {
+    if (!Array.isArray(list) || !list.every((x) => Number.isSafeInteger(x))) return undefined;
+    out[k] = list as number[];
+  }
+  return out;
+}
+
+function readProgramaBody(body: unknown): ProgramaBody {
+  const b = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+  const issues: { path: string; message: string }[] = [];
+  const text = (key: string) => {
+    const v = b[key];
+    if (typeof v !== 'string' || v.trim() === '') issues.push({ path: key, message: `${key} es obligatorio` });
+    return typeof v === 'string' ? v : '';
+  };
+  const weekStart = text('weekStart');
+  if (weekStart !== '' && !isCalendarDay(weekStart)) issues.push({ path: 'weekStart', message: 'weekStart debe ser una fecha YYYY-MM-DD' });
+  const objetivo = text('objetivo');
+  const intensidad = text('intensidad');
+  const rutinas = idMap(b.rutinasByDay ?? {});
+  if (!rutinas) issues.push({ path: 'rutinasByDay', message: 'rutinasByDay debe tener listas de ids' });
+  const nutricion = idMap(b.nutricion ?? {});
+  if (!nutricion) issues.push({ path: 'nutricion', message: 'nutricion debe tener listas de ids' });
+  const notasRaw = b.notas;
+  if (notasRaw !== undefined && notasRaw !== null && typeof notasRaw !== 'string') issues.push({ path: 'notas', message: 'notas debe ser texto' });
+  for (const [day, ids] of Object.entries(rutinas ?? {})) {
+    for (const id of ids) if (!rutinaById(id)) issues.push({ path: `rutinasByDay.${day}`, message: `Rutina ${id} no existe` });
+  }
+  for (const [slot, ids] of Object.entries(nutricion ?? {})) {
+    for (const id of ids) if (!nutricionById(id)) issues.push({ path: `nutricion.${slot}`, message: `Contenido ${id} no existe` });
+  }
+  if (issues.length > 0) fail(422, 'validation', { issues });
+  const notas = typeof notasRaw === 'string' && notasRaw.trim() !== '' ? notasRaw : null;
+  return { weekStart, objetivo, intensidad, notas, rutinas: rutinas!, nutricion: nutricion! };
+}
+
+const resolved = <T>(ids: Record<string, number[]>, find: (id: number) => T | undefined): Record<string, T[]> =>
+  Object.fromEntries(Object.entries(ids).map(([k, list]) => [k, list.map((id) => find(id)!)]));
+
+/** The day lists as ids, leaving out days without routines (an emptied day is no change). */
+function routineIds(map: Record<string, { id: number }[] | number[]>): string {
+  const entries = Object.entries(map)
+    .map(([k, list]) => [k, list.map((x) => (typeof x === 'number' ? x : x.id))] as const)
+    .filter(([, list]) => list.length > 0)
+    .sort(([a], [b]) => a.localeCompare(b));
+  return JSON.stringify(entries);
+}
+
 export function registerProgramas(router: Router): void {
+  router.get('/me/socios', (ctx) => {
+    const user = requireRole(ctx, TEAM_ROLES);
+    const search = (ctx.query.get('search') ?? '').trim().toLowerCase();
+    const limit = queryInt(ctx.query.get('limit'), 50, 200);
+    const offset = queryInt(ctx.query.get('offset'), 0);
+    const all = plannableSocios(ctx.db, user).filter((s) => search === '' || s.nombre.toLowerCase().includes(search) || s.email.toLowerCase().includes(search));
+    const items = all.slice(offset, offset + limit).map((s) => ({ id: s.id, nombre: s.nombre, email: s.email }));
+    return json(200, { items, total: all.length });
+  });
+
   router.get('/socios/:id/programa/actual', (ctx) => {
     requireRole(ctx, TEAM_ROLES);
     const id = idParam(ctx);
@@ -124,5 +267,56 @@ export function registerProgramas(router: Router): void {
     const p = currentProgramaOf(ctx.db, id);
     if (!p) fail(404, 'not_found');
     return json(200, { programa: programaJson(p) });
+  });
+
+  router.get('/socios/:id/programas', (ctx) => {
+    requireRole(ctx, TEAM_ROLES);
+    const id = idParam(ctx);
+    if (!ctx.db.socioById(id)) fail(404, 'not_found');
+    const limit = queryInt(ctx.query.get('limit'), 20, 100);
+    const offset = queryInt(ctx.query.get('offset'), 0);
+    const all = programasOf(ctx.db, id);
+    return json(200, { items: all.slice(offset, offset + limit).map(programaJson), total: all.length });
+  });
+
+  router.post('/socios/:id/programas', (ctx) => {
+    const user = requireRole(ctx, TEAM_ROLES);
+    const socio = requireWritableSocio(ctx.db, user, idParam(ctx));
+    const body = readProgramaBody(ctx.body);
+    const store = programasStore.of(ctx.db);
+    if (store.programas.some((p) => p.socioId === socio.id && p.weekStart === body.weekStart)) fail(409, 'week_exists', { message: 'Ya existe un programa para esa semana' });
+    const record: ProgramaRecord = {
+      id: ctx.db.nextId(),
+      socioId: socio.id,
+      weekStart: body.weekStart,
+      objetivo: body.objetivo,
+      intensidad: body.intensidad,
+      notas: body.notas,
+      rutinasByDay: resolved(body.rutinas, rutinaById),
+      nutricion: resolved(body.nutricion, nutricionById),
+    };
+    store.programas.push(record);
+    return json(201, { programa: programaJson(record) });
+  });
+
+  router.put('/programas/:id', (ctx) => {
+    const user = requireRole(ctx, TEAM_ROLES);
+    const id = idParam(ctx);
+    const store = programasStore.of(ctx.db);
+    const record = store.programas.find((p) => p.id === id) ?? fail(404, 'not_found');
+    requireWritableSocio(ctx.db, user, record.socioId);
+    const body = readProgramaBody(ctx.body);
+    if (user.role === 'nutriologo') {
+      const same = body.weekStart === record.weekStart && body.objetivo === record.objetivo && body.intensidad === record.intensidad && routineIds(body.rutinas) === routineIds(record.rutinasByDay);
+      if (!same) fail(403, 'forbidden', { message: 'Solo puedes cambiar las notas y la dieta' });
+    }
+    if (store.programas.some((p) => p.id !== id && p.socioId === record.socioId && p.weekStart === body.weekStart)) fail(409, 'week_exists', { message: 'Ya existe un programa para esa semana' });
+    record.weekStart = body.weekStart;
+    record.objetivo = body.objetivo;
+    record.intensidad = body.intensidad;
+    record.notas = body.notas;
+    record.rutinasByDay = resolved(body.rutinas, rutinaById);
+    record.nutricion = resolved(body.nutricion, nutricionById);
+    return json(200, { programa: programaJson(record) });
   });
 }
