@@ -222,3 +222,37 @@ test.describe('nutritionist', () => {
     expect(after.nutricion.snack.map((x) => x.titulo)).toEqual(['Agua antes de entrenar']);
   });
 });
+
+test.describe('screen', () => {
+  test('on a wide window the list and the first member’s programme stand side by side, and only the newest search applies', async ({ page, api }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await openProgramas(page, 'admin');
+    const first = api.dev.db.socios[0].nombre;
+    await expect(page.getByRole('button', { name: new RegExp(first), pressed: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Editor Activo' })).toBeVisible();
+    await saveScreenshot(page, 'programas-wide');
+
+    // A slow earlier search answers after the newer one: its list must not come back.
+    api.fault({ method: 'GET', path: '/me/socios', delayMs: 1500, times: 1 });
+    await page.getByLabel('Buscar socio').fill('M');
+    await page.getByLabel('Buscar socio').fill('Mariana');
+    await expect(page.getByRole('list', { name: 'Socios' }).getByRole('button')).toHaveCount(1);
+    await page.waitForTimeout(1800);
+    await expect(page.getByRole('list', { name: 'Socios' }).getByRole('button')).toHaveCount(1);
+    await expect(page.getByRole('list', { name: 'Socios' })).toContainText(nombreOf(api, account('socio').email));
+  });
+
+  test('a trainer without members reads that none are assigned', async ({ page }) => {
+    await openProgramas(page, 'entrenador2');
+    await expect(page.getByText('Sin resultados')).toBeVisible();
+    await expect(page.getByText('No tienes socios asignados')).toBeVisible();
+  });
+
+  test('late on the night of a clock change the week is the Monday the user sees', async ({ page, api }) => {
+    // Sunday 30 October 2022, 23:50 in Mexico City, the night the clocks went back.
+    await page.clock.setFixedTime(new Date('2022-10-31T05:50:00Z'));
+    await openProgramas(page, 'entrenador');
+    await openMember(page, nombreOf(api, 'socio1@brontal.club'));
+    await expect(week(page)).toHaveText('2022-10-24');
+  });
+});
