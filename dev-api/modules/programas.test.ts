@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer } from '../core/test_server';
+import { seededToken, startTestServer } from '../core/test_server';
 import { SEEDED_ACCOUNTS, type SeededAccountKey } from '../core/db';
 import { programasOf, weekKeyOf } from './programas';
 
@@ -7,16 +7,10 @@ const dev = startTestServer();
 
 beforeEach(() => dev.api.db.reset());
 
-async function token(key: SeededAccountKey): Promise<string> {
-  const a = SEEDED_ACCOUNTS[key];
-  const r = await fetch(`${dev.base}/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: a.email, password: a.password }) });
-  return ((await r.json()) as { token: string }).token;
-}
-
 async function call(key: SeededAccountKey, method: string, path: string, body?: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
   const r = await fetch(dev.base + path, {
     method,
-    headers: { Authorization: `Bearer ${await token(key)}`, 'Content-Type': 'application/json' },
+    headers: { Authorization: `Bearer ${await seededToken(dev.base, key)}`, 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: r.status, json: (await r.json()) as Record<string, unknown> };
