@@ -8,10 +8,10 @@ export function HistorialTab({ historial, saving, onOpen, onEdit, onCopy }: { hi
     return <EmptyState framed={false} icon="history" color="#FF5A1F" title="Sin Historial" message="Aún no hay programas guardados para este socio." />;
   }
   return (
-    <ul className="pg-history" aria-label="Historial">
+    <div className="pg-history" role="list" aria-label="Historial">
       {historial.map((p, i) => (
         <Entry key={`${p.id}-${i}`} delay={staggerDelay(i, 40)} effects={[{ type: 'fade' }, { type: 'slide', y: 0.1 }]}>
-          <li className="pg-history__card" data-testid="programa-historial-item">
+          <div className="pg-history__card" role="listitem" data-testid="programa-historial-item">
             <button type="button" className="pg-history__open" onClick={() => onOpen(p)}>
               <span className="pg-row__title">Semana {p.weekStart}</span>
               <span className="pg-row__subtitle">
@@ -24,10 +24,10 @@ export function HistorialTab({ historial, saving, onOpen, onEdit, onCopy }: { hi
             <button type="button" className="pg-tint-btn pg-tint-btn--green" title="Clonar a semana actual" aria-label="Clonar a semana actual" disabled={saving} onClick={() => onCopy(p)}>
               <Icon name="contentCopy" size={20} color="#00E676" />
             </button>
-          </li>
+          </div>
         </Entry>
       ))}
-    </ul>
+    </div>
   );
 }
 

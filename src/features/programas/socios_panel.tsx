@@ -41,15 +41,15 @@ export function SociosPanel({ search, onSearch, loading, error, emptyText, socio
       ) : socios.length === 0 ? (
         <EmptyState framed={false} icon="searchOff" title="Sin resultados" message={emptyText} />
       ) : (
-        <ul className="pg-socios__list" aria-label="Socios">
+        <div className="pg-socios__list" role="list" aria-label="Socios">
           {socios.map((s, i) => (
             <Entry key={s.id} delay={staggerDelay(Math.min(i, 16), 40)} effects={[{ type: 'fade' }, { type: 'slide', x: 0.05 }]}>
-              <li>
+              <div role="listitem">
                 <SocioCard socio={s} selected={s.id === selectedId} onTap={() => onSelect(s)} />
-              </li>
+              </div>
             </Entry>
           ))}
-        </ul>
+        </div>
       )}
     </GlassPanel>
   );
