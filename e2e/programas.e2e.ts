@@ -160,7 +160,7 @@ test.describe('trainer', () => {
     await expect(sheet).toContainText('Semana de carga.');
     await expect(sheet).toContainText('LUNES');
     await expect(sheet).toContainText('SNACK');
-    await expect(sheet).toContainText('Agua antes de entrenar');
+    await expect(sheet).toContainText('Hidratación antes de entrenar');
     await saveScreenshot(page, 'programas-historial-sheet');
     await page.keyboard.press('Escape');
     await expect(sheet).toBeHidden();
@@ -168,12 +168,12 @@ test.describe('trainer', () => {
     await items.nth(2).getByRole('button', { name: 'Editar esta semana' }).click();
     await expect(week(page)).toHaveText(twoAgo.weekStart);
     await expect(page.getByLabel('Objetivo principal')).toHaveValue('resistencia');
-    await pickReceta(page, 'CENA', 'Ensalada de pollo');
+    await pickReceta(page, 'CENA', 'Pollo con arroz integral');
     await page.getByRole('button', { name: 'ACTUALIZAR PROGRAMA' }).click();
     await expect(page.getByText('Programa actualizado')).toBeVisible();
     const saved = programasOf(api.dev.db, id).find((p) => p.id === twoAgo.id)!;
     expect(saved.weekStart).toBe(twoAgo.weekStart);
-    expect(saved.nutricion.cena.map((x) => x.titulo)).toEqual(['Ensalada de pollo']);
+    expect(saved.nutricion.cena.map((x) => x.titulo)).toEqual(['Pollo con arroz integral']);
     // The reload shows this week's programme again.
     await expect(week(page)).toHaveText(thisMonday(api));
   });
@@ -212,14 +212,14 @@ test.describe('nutritionist', () => {
     await expect(page.getByLabel('Notas / Recomendaciones')).toBeEnabled();
     await saveScreenshot(page, 'programas-nutriologo');
 
-    await pickReceta(page, 'SNACK', 'Agua antes de entrenar', 'Tip');
+    await pickReceta(page, 'SNACK', 'Hidratación antes de entrenar', 'Tip');
     await page.getByLabel('Notas / Recomendaciones').fill('Más agua');
     await page.getByRole('button', { name: 'ACTUALIZAR PROGRAMA' }).click();
     await expect(page.getByText('Programa actualizado')).toBeVisible();
     const after = programasOf(api.dev.db, id).find((p) => p.id === before.id)!;
     expect(after).toMatchObject({ weekStart: before.weekStart, objetivo: before.objetivo, intensidad: before.intensidad, notas: 'Más agua' });
     expect(after.rutinasByDay).toEqual(before.rutinasByDay);
-    expect(after.nutricion.snack.map((x) => x.titulo)).toEqual(['Agua antes de entrenar']);
+    expect(after.nutricion.snack.map((x) => x.titulo)).toEqual(['Hidratación antes de entrenar']);
   });
 });
 

@@ -72,8 +72,8 @@ describe('programmes', () => {
   it('lets a nutritionist change only the notes and the diet of a saved week', async () => {
     const current = programasOf(dev.api.db, mariana())[0];
     const same = { weekStart: current.weekStart, objetivo: current.objetivo, intensidad: current.intensidad, rutinasByDay: { '1': [1, 4], '3': [2], '5': [3, 5], '7': [] } };
-    expect((await call('nutriologo', 'PUT', `/programas/${current.id}`, { ...same, nutricion: { cena: [2] }, notas: 'Más fibra' })).status).toBe(200);
-    expect(programasOf(dev.api.db, mariana())[0]).toMatchObject({ notas: 'Más fibra', nutricion: { cena: [{ id: 2 }] } });
+    expect((await call('nutriologo', 'PUT', `/programas/${current.id}`, { ...same, nutricion: { cena: [3] }, notas: 'Más fibra' })).status).toBe(200);
+    expect(programasOf(dev.api.db, mariana())[0]).toMatchObject({ notas: 'Más fibra', nutricion: { cena: [{ id: 3 }] } });
     for (const change of [{ intensidad: 'alta' }, { rutinasByDay: { '1': [1] } }]) {
       expect((await call('nutriologo', 'PUT', `/programas/${current.id}`, { ...same, nutricion: {}, ...change })).status).toBe(403);
     }

@@ -47,12 +47,23 @@ export const SEED_RUTINAS: readonly ProgramaRutina[] = [
   { id: 5, titulo: 'Remo con mancuerna', objetivo: 'Fuerza', grupoMuscular: 'Espalda', dificultad: 'Principiante', duracionMin: 35, videoUrl: '/media/rutina.mp4' },
 ];
 
-/** Nutrition items a programme may carry (dishes, tips, menus). */
+/**
+ * Nutrition items a programme may carry: the ids and texts of the nutrition
+ * content seeds, so a programme names the same dishes, tips and menus.
+ */
+const nutricionSeed = (id: number, titulo: string, tipo: string, objetivo: string, descripcion: string | null, calorias: number | null) => ({ id, titulo, tipo, objetivo, descripcion, calorias });
 export const SEED_NUTRICION: readonly Record<string, unknown>[] = [
-  { id: 1, titulo: 'Avena con fruta', tipo: 'receta', objetivo: 'ganar_musculo', descripcion: 'Avena cocida con plátano y fresas.', contenido: 'Cocer la avena en leche; añadir la fruta.', videoUrl: '', calorias: 420, nutricion: { proteinas: 14, carbohidratos: 68, grasas: 9 } },
-  { id: 2, titulo: 'Ensalada de pollo', tipo: 'receta', objetivo: 'bajar_grasa', descripcion: 'Pollo a la plancha con hojas verdes.', contenido: 'Asar el pollo; mezclar con la ensalada.', videoUrl: '', calorias: 380, nutricion: { proteinas: 35, carbohidratos: 12, grasas: 18 } },
-  { id: 3, titulo: 'Agua antes de entrenar', tipo: 'tip', objetivo: 'hidratacion', descripcion: 'Medio litro 30 minutos antes.', contenido: '', videoUrl: '', calorias: 0, nutricion: {} },
-  { id: 4, titulo: 'Menú energía', tipo: 'menu', objetivo: 'mantener_energia', descripcion: 'Tres comidas equilibradas.', contenido: 'Desayuno, comida y cena.', videoUrl: '', calorias: 1900, nutricion: {} },
+  nutricionSeed(1, 'Avena con fruta', 'receta', 'ganar_musculo', 'Avena cocida con plátano, fresas y crema de cacahuate.', 420),
+  nutricionSeed(2, 'Pollo con arroz integral', 'receta', 'ganar_musculo', 'Pechuga a la plancha con arroz integral y brócoli.', 610),
+  nutricionSeed(3, 'Ensalada de atún', 'receta', 'bajar_grasa', 'Atún en agua, lechuga, pepino, jitomate y limón.', 310),
+  nutricionSeed(4, 'Omelette de claras', 'receta', 'bajar_grasa', 'Claras con espinaca y champiñones.', 220),
+  nutricionSeed(5, 'Licuado de avena y plátano', 'receta', 'mantener_energia', 'Leche, avena, plátano y canela.', 380),
+  nutricionSeed(6, 'Hidratación antes de entrenar', 'tip', 'hidratacion', null, null),
+  nutricionSeed(7, 'Electrolitos caseros', 'tip', 'hidratacion', null, null),
+  nutricionSeed(8, 'Agua durante el día', 'tip', 'hidratacion', null, null),
+  nutricionSeed(9, 'Menú semanal de volumen', 'menu', 'ganar_musculo', null, null),
+  nutricionSeed(10, 'Menú ligero', 'menu', 'bajar_grasa', null, null),
+  nutricionSeed(11, 'Menú de energía estable', 'menu', 'mantener_energia', null, null),
 ];
 
 const rutinaById = (id: number) => SEED_RUTINAS.find((x) => x.id === id);
@@ -74,7 +85,7 @@ export const programasStore = defineStore('programas', (db) => {
       intensidad: 'media',
       notas: 'Hidratación constante y descanso de 8 horas.',
       rutinasByDay: { '1': [r(1), r(4)], '3': [r(2)], '5': [r(3), r(5)] },
-      nutricion: { desayuno: [n(1)], comida: [n(2)] },
+      nutricion: { desayuno: [n(1)], comida: [n(3)] },
     });
     add(mariana.id, -1, {
       objetivo: 'fuerza',
@@ -88,14 +99,14 @@ export const programasStore = defineStore('programas', (db) => {
       intensidad: 'alta',
       notas: 'Semana de carga.',
       rutinasByDay: { '1': [r(3)], '3': [r(3)], '5': [r(3)] },
-      nutricion: { desayuno: [n(1)], snack: [n(3)] },
+      nutricion: { desayuno: [n(1)], snack: [n(6)] },
     });
     add(mariana.id, -3, {
       objetivo: 'movilidad',
       intensidad: 'baja',
       notas: null,
       rutinasByDay: { '2': [r(4)], '6': [r(4)] },
-      nutricion: { general: [n(4)] },
+      nutricion: { general: [n(9)] },
     });
   }
   const externo = socioOf(SEEDED_ACCOUNTS.socioExterno.email);
@@ -116,7 +127,7 @@ export const programasStore = defineStore('programas', (db) => {
       intensidad: 'media',
       notas: 'Caminar 30 minutos diarios.',
       rutinasByDay: { '1': [r(3)], '4': [r(5)] },
-      nutricion: { cena: [n(2)] },
+      nutricion: { cena: [n(3)] },
     });
     add(victor.id, -2, {
       objetivo: 'fuerza',
