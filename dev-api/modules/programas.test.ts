@@ -47,7 +47,8 @@ describe('programmes', () => {
     const created = await call('entrenador', 'POST', `/socios/${id}/programas`, body());
     expect(created.status).toBe(201);
     expect(created.json.programa).toMatchObject({ weekStart: thisWeek(), rutinasByDay: { '1': [{ id: 1 }, { id: 2 }] }, notas: null });
-    expect((await call('entrenador', 'POST', `/socios/${id}/programas`, body())).status).toBe(409);
+    const again = await call('entrenador', 'POST', `/socios/${id}/programas`, body());
+    expect([again.status, again.json.issues]).toEqual([409, [{ path: 'weekStart', message: 'Ya existe un programa para esa semana' }]]);
     const pid = (created.json.programa as { id: number }).id;
     const updated = await call('entrenador', 'PUT', `/programas/${pid}`, body({ intensidad: 'baja', notas: 'Descanso' }));
     expect(updated.status).toBe(200);

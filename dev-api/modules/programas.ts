@@ -260,6 +260,8 @@ function routineIds(map: Record<string, { id: number }[] | number[]>): string {
   return JSON.stringify(entries);
 }
 
+const weekTaken = (): never => fail(409, 'week_exists', { issues: [{ path: 'weekStart', message: 'Ya existe un programa para esa semana' }] });
+
 export function registerProgramas(router: Router): void {
   router.get('/me/socios', (ctx) => {
     const user = requireRole(ctx, TEAM_ROLES);
@@ -295,7 +297,7 @@ export function registerProgramas(router: Router): void {
     const socio = requireWritableSocio(ctx.db, user, idParam(ctx));
     const body = readProgramaBody(ctx.body);
     const store = programasStore.of(ctx.db);
-    if (store.programas.some((p) => p.socioId === socio.id && p.weekStart === body.weekStart)) fail(409, 'week_exists', { message: 'Ya existe un programa para esa semana' });
+    if (store.programas.some((p) => p.socioId === socio.id && p.weekStart === body.weekStart)) weekTaken();
     const record: ProgramaRecord = {
       id: ctx.db.nextId(),
       socioId: socio.id,
@@ -321,7 +323,7 @@ export function registerProgramas(router: Router): void {
       const same = body.weekStart === record.weekStart && body.objetivo === record.objetivo && body.intensidad === record.intensidad && routineIds(body.rutinas) === routineIds(record.rutinasByDay);
       if (!same) fail(403, 'forbidden', { message: 'Solo puedes cambiar las notas y la dieta' });
     }
-    if (store.programas.some((p) => p.id !== id && p.socioId === record.socioId && p.weekStart === body.weekStart)) fail(409, 'week_exists', { message: 'Ya existe un programa para esa semana' });
+    if (store.programas.some((p) => p.id !== id && p.socioId === record.socioId && p.weekStart === body.weekStart)) weekTaken();
     record.weekStart = body.weekStart;
     record.objetivo = body.objetivo;
     record.intensidad = body.intensidad;
