@@ -221,6 +221,19 @@ test.describe('nutritionist', () => {
     expect(after.rutinasByDay).toEqual(before.rutinasByDay);
     expect(after.nutricion.snack.map((x) => x.titulo)).toEqual(['Hidratación antes de entrenar']);
   });
+
+  test('"Nueva" unlocks the week; saving it over a taken week keeps the edits and says why', async ({ page, api }) => {
+    await openProgramas(page, 'nutriologo');
+    await openMember(page, nombreOf(api, account('socio').email));
+    await page.getByRole('button', { name: 'Nueva' }).click();
+    await expect(page.getByRole('button', { name: 'Nueva' })).toHaveCount(0);
+    await expect(page.getByLabel('Intensidad')).toBeEnabled();
+    await page.getByLabel('Notas / Recomendaciones').fill('Plan nuevo');
+    await page.getByRole('button', { name: 'CREAR PROGRAMA' }).click();
+    await expect(page.getByText('Error al guardar')).toBeVisible();
+    await expect(page.getByRole('alert').filter({ hasText: 'Ya existe un programa para esa semana' })).toBeVisible();
+    await expect(page.getByLabel('Notas / Recomendaciones')).toHaveValue('Plan nuevo');
+  });
 });
 
 test.describe('screen', () => {
