@@ -141,6 +141,16 @@ describe('save', () => {
   });
 });
 
+describe('key order', () => {
+  it("sends the day keys back in the order the server wrote them, unknown ones included", async () => {
+    const text = '{"programa":{"id":7,"weekStart":"2026-03-09","objetivo":"x_y","intensidad":"media","rutinasByDay":{"5":[{"id":3}],"1":[{"id":1}],"extra":[{"id":9}]},"nutricion":{"cena":[],"desayuno":[{"id":2}]}}}';
+    const { state, sent } = setup((m, p) => (p.includes('actual') ? { status: 200, text } : m === 'PUT' ? reply(200, {}) : undefined));
+    await state.load();
+    await state.save();
+    expect(sent.find((s) => s.method === 'PUT')!.body).toBe('{"weekStart":"2026-03-09","objetivo":"x_y","intensidad":"media","rutinasByDay":{"5":[3],"1":[1],"extra":[9]},"nutricion":{"cena":[],"desayuno":[2]},"notas":null}');
+  });
+});
+
 describe('nutritionist and history', () => {
   it('locks week, objective and intensity of a saved programme until "Nueva"', async () => {
     const { state } = setup(undefined, { role: 'nutriologo' });
