@@ -2,35 +2,27 @@
 // updates it, works from the history; a nutritionist changes only the diet.
 import type { Page, Route } from '@playwright/test';
 import { account, expect, saveScreenshot, signIn, test, type ApiControl } from './support/fixtures';
-import { programasOf, SEED_NUTRICION, SEED_RUTINAS, weekKeyOf } from '../dev-api/modules/programas';
+import { programasOf, SEED_RUTINAS, weekKeyOf } from '../dev-api/modules/programas';
 import type { SeededAccountKey } from '../dev-api/core/db';
 
 const socioIdOf = (api: ApiControl, email: string) => api.dev.db.socios.find((s) => s.email === email)!.id;
 const nombreOf = (api: ApiControl, email: string) => api.dev.db.socios.find((s) => s.email === email)!.nombre;
 const thisMonday = (api: ApiControl, weeks = 0) => weekKeyOf(api.dev.db.now(), weeks);
 
-/**
- * The routine and nutrition catalogues, from the dev API when it serves
- * them, otherwise from the entries a programme may hold.
- */
-async function serveCatalogues(page: Page): Promise<void> {
-  const serve = (entries: readonly Record<string, unknown>[], filter: (e: Record<string, unknown>, q: URLSearchParams) => boolean) => async (route: Route) => {
-    if (route.request().method() === 'GET') {
-      const real = await route.fetch().catch(() => undefined);
-      if (real && real.status() !== 404) return route.fulfill({ response: real });
-      const q = new URL(route.request().url()).searchParams;
-      const items = entries.filter((e) => filter(e, q));
-      return route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify({ items }) });
-    }
-    return route.continue();
-  };
-  const titled = (e: Record<string, unknown>, q: URLSearchParams) => String(e.titulo).toLowerCase().includes((q.get('search') ?? '').toLowerCase());
-  await page.route(/\/routines(\?|$)/, serve(SEED_RUTINAS as unknown as Record<string, unknown>[], titled));
-  await page.route(/\/recetas(\?|$)/, serve(SEED_NUTRICION, (e, q) => titled(e, q) && e.tipo === q.get('tipo') && (!q.get('objetivo') || e.objetivo === q.get('objetivo'))));
+/** The routine catalogue, from the dev API when it serves one, else from the routines a programme may hold. */
+async function serveRoutines(page: Page): Promise<void> {
+  await page.route(/\/routines(\?|$)/, async (route: Route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    const real = await route.fetch().catch(() => undefined);
+    if (real && real.status() !== 404) return route.fulfill({ response: real });
+    const search = (new URL(route.request().url()).searchParams.get('search') ?? '').toLowerCase();
+    const items = SEED_RUTINAS.filter((r) => r.titulo.toLowerCase().includes(search));
+    return route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify({ items }) });
+  });
 }
 
 async function openProgramas(page: Page, who: SeededAccountKey): Promise<void> {
-  await serveCatalogues(page);
+  await serveRoutines(page);
   await signIn(page, who);
   await goToProgramas(page);
 }

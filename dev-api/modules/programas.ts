@@ -7,6 +7,7 @@ import { json } from '../core/router';
 import { defineStore, SEEDED_ACCOUNTS, type DevDb, type MemberRecord, type UserAccount } from '../core/db';
 import { fail, idParam, requireRole, TEAM_ROLES } from '../core/guards';
 import { localDayKey, queryInt } from './asistencias';
+import { recetasStore } from './recetas';
 
 /** A routine as a programme carries it. */
 export interface ProgramaRutina {
@@ -47,34 +48,19 @@ export const SEED_RUTINAS: readonly ProgramaRutina[] = [
   { id: 5, titulo: 'Remo con mancuerna', objetivo: 'Fuerza', grupoMuscular: 'Espalda', dificultad: 'Principiante', duracionMin: 35, videoUrl: '/media/rutina.mp4' },
 ];
 
-/**
- * Nutrition items a programme may carry: the ids and texts of the nutrition
- * content seeds, so a programme names the same dishes, tips and menus.
- */
-const nutricionSeed = (id: number, titulo: string, tipo: string, objetivo: string, descripcion: string | null, calorias: number | null) => ({ id, titulo, tipo, objetivo, descripcion, calorias });
-export const SEED_NUTRICION: readonly Record<string, unknown>[] = [
-  nutricionSeed(1, 'Avena con fruta', 'receta', 'ganar_musculo', 'Avena cocida con plátano, fresas y crema de cacahuate.', 420),
-  nutricionSeed(2, 'Pollo con arroz integral', 'receta', 'ganar_musculo', 'Pechuga a la plancha con arroz integral y brócoli.', 610),
-  nutricionSeed(3, 'Ensalada de atún', 'receta', 'bajar_grasa', 'Atún en agua, lechuga, pepino, jitomate y limón.', 310),
-  nutricionSeed(4, 'Omelette de claras', 'receta', 'bajar_grasa', 'Claras con espinaca y champiñones.', 220),
-  nutricionSeed(5, 'Licuado de avena y plátano', 'receta', 'mantener_energia', 'Leche, avena, plátano y canela.', 380),
-  nutricionSeed(6, 'Hidratación antes de entrenar', 'tip', 'hidratacion', null, null),
-  nutricionSeed(7, 'Electrolitos caseros', 'tip', 'hidratacion', null, null),
-  nutricionSeed(8, 'Agua durante el día', 'tip', 'hidratacion', null, null),
-  nutricionSeed(9, 'Menú semanal de volumen', 'menu', 'ganar_musculo', null, null),
-  nutricionSeed(10, 'Menú ligero', 'menu', 'bajar_grasa', null, null),
-  nutricionSeed(11, 'Menú de energía estable', 'menu', 'mantener_energia', null, null),
-];
-
 const rutinaById = (id: number) => SEED_RUTINAS.find((x) => x.id === id);
-const nutricionById = (id: number) => SEED_NUTRICION.find((x) => x.id === id);
+/** A nutrition content entry as a programme carries it. */
+function nutricionById(db: DevDb, id: number): Record<string, unknown> | undefined {
+  const r = recetasStore.of(db).items.find((x) => x.id === id);
+  return r && { id: r.id, titulo: r.titulo, tipo: r.tipo, objetivo: r.objetivo, descripcion: r.descripcion, contenido: r.contenido, videoUrl: r.videoUrl, calorias: r.calorias, nutricion: r.nutricion };
+}
 const r = (id: number) => rutinaById(id)!;
-const n = (id: number) => nutricionById(id)!;
 
 export const programasStore = defineStore('programas', (db) => {
   const programas: ProgramaRecord[] = [];
   const now = db.now();
   const socioOf = (email: string) => db.socios.find((s) => s.email === email);
+  const n = (id: number) => nutricionById(db, id)!;
   const add = (socioId: number, weeksOffset: number, p: Omit<ProgramaRecord, 'id' | 'socioId' | 'weekStart'>) =>
     programas.push({ id: db.nextId(), socioId, weekStart: weekKeyOf(now, weeksOffset), ...p });
 
@@ -219,7 +205,7 @@ function idMap(value: unknown): Record<string, number[]> | undefined {
   return out;
 }
 
-function readProgramaBody(body: unknown): ProgramaBody {
+function readProgramaBody(db: DevDb, body: unknown): ProgramaBody {
   const b = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
   const issues: { path: string; message: string }[] = [];
   const text = (key: string) => {
@@ -241,7 +227,7 @@ function readProgramaBody(body: unknown): ProgramaBody {
     for (const id of ids) if (!rutinaById(id)) issues.push({ path: `rutinasByDay.${day}`, message: `Rutina ${id} no existe` });
   }
   for (const [slot, ids] of Object.entries(nutricion ?? {})) {
-    for (const id of ids) if (!nutricionById(id)) issues.push({ path: `nutricion.${slot}`, message: `Contenido ${id} no existe` });
+    for (const id of ids) if (!nutricionById(db, id)) issues.push({ path: `nutricion.${slot}`, message: `Contenido ${id} no existe` });
   }
   if (issues.length > 0) fail(422, 'validation', { issues });
   const notas = typeof notasRaw === 'string' && notasRaw.trim() !== '' ? notasRaw : null;
@@ -295,7 +281,7 @@ export function registerProgramas(router: Router): void {
   router.post('/socios/:id/programas', (ctx) => {
     const user = requireRole(ctx, TEAM_ROLES);
     const socio = requireWritableSocio(ctx.db, user, idParam(ctx));
-    const body = readProgramaBody(ctx.body);
+    const body = readProgramaBody(ctx.db, ctx.body);
     const store = programasStore.of(ctx.db);
     if (store.programas.some((p) => p.socioId === socio.id && p.weekStart === body.weekStart)) weekTaken();
     const record: ProgramaRecord = {
@@ -306,7 +292,7 @@ export function registerProgramas(router: Router): void {
       intensidad: body.intensidad,
       notas: body.notas,
       rutinasByDay: resolved(body.rutinas, rutinaById),
-      nutricion: resolved(body.nutricion, nutricionById),
+      nutricion: resolved(body.nutricion, (id) => nutricionById(ctx.db, id)),
     };
     store.programas.push(record);
     return json(201, { programa: programaJson(record) });
@@ -318,7 +304,7 @@ export function registerProgramas(router: Router): void {
     const store = programasStore.of(ctx.db);
     const record = store.programas.find((p) => p.id === id) ?? fail(404, 'not_found');
     requireWritableSocio(ctx.db, user, record.socioId);
-    const body = readProgramaBody(ctx.body);
+    const body = readProgramaBody(ctx.db, ctx.body);
     if (user.role === 'nutriologo') {
       const same = body.weekStart === record.weekStart && body.objetivo === record.objetivo && body.intensidad === record.intensidad && routineIds(body.rutinas) === routineIds(record.rutinasByDay);
       if (!same) fail(403, 'forbidden', { message: 'Solo puedes cambiar las notas y la dieta' });
@@ -329,7 +315,7 @@ export function registerProgramas(router: Router): void {
     record.intensidad = body.intensidad;
     record.notas = body.notas;
     record.rutinasByDay = resolved(body.rutinas, rutinaById);
-    record.nutricion = resolved(body.nutricion, nutricionById);
+    record.nutricion = resolved(body.nutricion, (nid) => nutricionById(ctx.db, nid));
     return json(200, { programa: programaJson(record) });
   });
 }

@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { RecetaPickerState, RutinaPickerState, recetasPickerPath, rutinasPickerPath } from './picker_state';
+import { OBJETIVO_FILTER_CHOICES, RecetaPickerState, RutinaPickerState, TIPO_CHOICES, recetasPickerPath, rutinasPickerPath } from './picker_state';
 import { fakeServer, reply } from './test_client';
 
 describe('picker requests', () => {
+  it('offer the nutrition types and objectives with the picker labels', () => {
+    expect(TIPO_CHOICES.map((c) => c.label)).toEqual(['Receta', 'Tip', 'Menú']);
+    expect(OBJETIVO_FILTER_CHOICES.map((c) => c.label)).toEqual(['Todos', 'GANAR MUSCULO', 'BAJAR GRASA', 'MANTENER ENERGIA', 'HIDRATACION']);
+  });
+
   it('send the search only when it is not blank, and the objective only when one is chosen', () => {
     expect(rutinasPickerPath('   ')).toBe('/routines?limit=50&offset=0');
     expect(rutinasPickerPath(' press ')).toBe('/routines?limit=50&offset=0&search=press');

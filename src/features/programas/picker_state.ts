@@ -3,18 +3,18 @@
 import { httpStatusText, TokenPolicies, withQuery, type ApiClient } from '../../core/api';
 import { asList, isObject, parseJson, type JsonObject } from '../../core/json';
 import { ChangeNotifier, LatestLoad } from '../../core/state';
+import { HIDRATACION, OBJETIVO_OPTIONS, TIPO_OPTIONS, type TipoValue } from '../recetas';
 import { readRecetaItem, readRutinaItem, vocabularyLabel, type Choice, type RecetaItem, type RutinaItem } from './programa_record';
 
-export const TIPO_CHOICES: readonly Choice[] = [
-  { value: 'receta', label: 'Receta' },
-  { value: 'tip', label: 'Tip' },
-  { value: 'menu', label: 'Menú' },
-];
+// The picker words the nutrition types its own way; the values are the nutrition content's.
+const TIPO_PICKER_LABELS: Record<TipoValue, string> = { receta: 'Receta', tip: 'Tip', menu: 'Menú' };
+
+export const TIPO_CHOICES: readonly Choice[] = TIPO_OPTIONS.map((o) => ({ value: o.value, label: TIPO_PICKER_LABELS[o.value] }));
 
 /** The objective filter; null is "Todos". */
 export const OBJETIVO_FILTER_CHOICES: readonly { value: string | null; label: string }[] = [
   { value: null, label: 'Todos' },
-  ...['ganar_musculo', 'bajar_grasa', 'mantener_energia', 'hidratacion'].map((value) => ({ value, label: vocabularyLabel(value) })),
+  ...[...OBJETIVO_OPTIONS, HIDRATACION].map((o) => ({ value: o.value, label: vocabularyLabel(o.value) })),
 ];
 
 /** Entries of a catalogue reply: "items" objects in order; any other body lists nothing. */
@@ -119,7 +119,7 @@ export class RecetaPickerState extends CatalogueState<RecetaItem> {
   /** A tip is always about hydration; the other types start from "Todos". */
   setTipo(tipo: string): void {
     this.tipo = tipo;
-    this.objetivo = tipo === 'tip' ? 'hidratacion' : null;
+    this.objetivo = tipo === 'tip' ? HIDRATACION.value : null;
     this.notifyListeners();
     void this.load();
   }
