@@ -6,6 +6,7 @@ import { useListenable } from '../../core/state';
 import { Dialog, Icon, InlineErrorBanner, Spinner, type IconName } from '../../core/ui';
 import { OBJETIVO_FILTER_CHOICES, RecetaPickerState, RutinaPickerState, TIPO_CHOICES } from './picker_state';
 import type { RecetaItem, RutinaItem } from './programa_record';
+import { SearchBox } from './search_box';
 
 const ORANGE = '#FF5A1F';
 const GREEN = '#00E676';
@@ -71,15 +72,6 @@ function PickerList<T>({ state, color, render, onPick }: { state: { loading: boo
         </ul>
       )}
     </>
-  );
-}
-
-function SearchBox({ label, value, color, onChange }: { label: string; value: string; color: string; onChange: (text: string) => void }) {
-  return (
-    <label className="pg-search">
-      <Icon name="search" size={20} color={color} />
-      <input type="search" className="pg-search__input" aria-label={label} placeholder={label} value={value} enterKeyHint="search" onChange={(e) => onChange(e.target.value)} />
-    </label>
   );
 }
 

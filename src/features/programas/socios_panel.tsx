@@ -1,5 +1,6 @@
 // The programmes screen's member list: search, error banner, and the cards.
 import { EmptyState, Entry, GlassPanel, Icon, InlineErrorBanner, Spinner, staggerDelay } from '../../core/ui';
+import { SearchBox } from './search_box';
 import { initials, type SocioItem } from './socios_list';
 
 export function SocioCard({ socio, selected, onTap }: { socio: SocioItem; selected: boolean; onTap: () => void }) {
@@ -29,10 +30,7 @@ export interface SociosPanelProps {
 export function SociosPanel({ search, onSearch, loading, error, emptyText, socios, selectedId, onSelect }: SociosPanelProps) {
   return (
     <GlassPanel padding={18} radius={32} className="pg-socios" as="section">
-      <label className="pg-search">
-        <Icon name="search" size={20} color="#98A2B3" />
-        <input type="search" className="pg-search__input" aria-label="Buscar socio" placeholder="Buscar socio" value={search} enterKeyHint="search" onChange={(e) => onSearch(e.target.value)} />
-      </label>
+      <SearchBox label="Buscar socio" value={search} onChange={onSearch} />
       {error !== null && <InlineErrorBanner message={error} />}
       {loading ? (
         <div className="pg-center">
