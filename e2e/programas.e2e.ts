@@ -1,7 +1,7 @@
 // The programmes screen: a trainer plans a member's week with the pickers,
 // updates it, works from the history; a nutritionist changes only the diet.
 import type { Page, Route } from '@playwright/test';
-import { account, expect, saveScreenshot, signIn, test, type ApiControl } from './support/fixtures';
+import { account, expect, goInApp, saveScreenshot, signIn, test, type ApiControl } from './support/fixtures';
 import { programasOf, SEED_RUTINAS, weekKeyOf } from '../dev-api/modules/programas';
 import type { SeededAccountKey } from '../dev-api/core/db';
 
@@ -28,7 +28,7 @@ async function openProgramas(page: Page, who: SeededAccountKey): Promise<void> {
 }
 
 async function goToProgramas(page: Page): Promise<void> {
-  await page.getByRole('main').getByRole('button', { name: 'Programas' }).click();
+  await goInApp(page, '/app/programas');
   await expect(page).toHaveURL(/\/app\/programas$/);
   await expect(page.getByRole('heading', { name: /Programas/ })).toBeVisible();
 }
@@ -84,6 +84,7 @@ test.describe('trainer', () => {
     await expect(page.getByRole('button', { name: 'ACTUALIZAR PROGRAMA' })).toBeVisible();
 
     await page.reload();
+    await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
     await goToProgramas(page);
     await openMember(page, nombre);
     await expect(card(page, 'Lunes').getByRole('listitem')).toHaveText([/Sentadilla con barra/, /Press de banca/]);
