@@ -1,28 +1,15 @@
 // The programmes screen: a trainer plans a member's week with the pickers,
 // updates it, works from the history; a nutritionist changes only the diet.
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { account, expect, goInApp, saveScreenshot, signIn, test, type ApiControl } from './support/fixtures';
-import { programasOf, SEED_RUTINAS, weekKeyOf } from '../dev-api/modules/programas';
+import { programasOf, weekKeyOf } from '../dev-api/modules/programas';
 import type { SeededAccountKey } from '../dev-api/core/db';
 
 const socioIdOf = (api: ApiControl, email: string) => api.dev.db.socios.find((s) => s.email === email)!.id;
 const nombreOf = (api: ApiControl, email: string) => api.dev.db.socios.find((s) => s.email === email)!.nombre;
 const thisMonday = (api: ApiControl, weeks = 0) => weekKeyOf(api.dev.db.now(), weeks);
 
-/** The routine catalogue, from the dev API when it serves one, else from the routines a programme may hold. */
-async function serveRoutines(page: Page): Promise<void> {
-  await page.route(/\/routines(\?|$)/, async (route: Route) => {
-    if (route.request().method() !== 'GET') return route.continue();
-    const real = await route.fetch().catch(() => undefined);
-    if (real && real.status() !== 404) return route.fulfill({ response: real });
-    const search = (new URL(route.request().url()).searchParams.get('search') ?? '').toLowerCase();
-    const items = SEED_RUTINAS.filter((r) => r.titulo.toLowerCase().includes(search));
-    return route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify({ items }) });
-  });
-}
-
 async function openProgramas(page: Page, who: SeededAccountKey): Promise<void> {
-  await serveRoutines(page);
   await signIn(page, who);
   await goToProgramas(page);
 }
@@ -74,7 +61,7 @@ test.describe('trainer', () => {
     await pickRutina(page, 'Lunes', 'Sentadilla con barra');
     await pickRutina(page, 'Lunes', 'Press de banca');
     await pickReceta(page, 'DESAYUNO', 'Avena con fruta');
-    await expect(card(page, 'Lunes')).toContainText('Intermedio • 45 min');
+    await expect(card(page, 'Lunes')).toContainText('intermedio • 45 min');
     await saveScreenshot(page, 'programas-editor');
 
     const posted = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(`/socios/${socioIdOf(api, email)}/programas`));

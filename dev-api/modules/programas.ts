@@ -8,6 +8,7 @@ import { defineStore, SEEDED_ACCOUNTS, type DevDb, type MemberRecord, type UserA
 import { fail, idParam, requireRole, TEAM_ROLES } from '../core/guards';
 import { localDayKey, queryInt } from './asistencias';
 import { recetasStore } from './recetas';
+import { routineById } from './rutinas';
 
 /** A routine as a programme carries it. */
 export interface ProgramaRutina {
@@ -40,6 +41,7 @@ export function weekKeyOf(d: Date, weeksOffset = 0): string {
   return localDayKey(new Date(d.getFullYear(), d.getMonth(), d.getDate() - weekday + weeksOffset * 7));
 }
 
+/** Routines 1 to 5 as the seeded programmes carry them (a programme keeps a routine as it was saved). */
 export const SEED_RUTINAS: readonly ProgramaRutina[] = [
   { id: 1, titulo: 'Sentadilla con barra', objetivo: 'Fuerza', grupoMuscular: 'Piernas', dificultad: 'Intermedio', duracionMin: 45, videoUrl: '/media/rutina.mp4' },
   { id: 2, titulo: 'Press de banca', objetivo: 'Ganar músculo', grupoMuscular: 'Pecho', dificultad: 'Intermedio', duracionMin: 40, videoUrl: '/media/rutina.mp4' },
@@ -48,13 +50,18 @@ export const SEED_RUTINAS: readonly ProgramaRutina[] = [
   { id: 5, titulo: 'Remo con mancuerna', objetivo: 'Fuerza', grupoMuscular: 'Espalda', dificultad: 'Principiante', duracionMin: 35, videoUrl: '/media/rutina.mp4' },
 ];
 
-const rutinaById = (id: number) => SEED_RUTINAS.find((x) => x.id === id);
+/** A catalogue routine as a programme carries it. */
+function rutinaById(db: DevDb, id: number): ProgramaRutina | undefined {
+  const x = routineById(db, id);
+  return x && { id: x.id, titulo: x.title, objetivo: x.objective, grupoMuscular: x.muscleGroup, dificultad: x.difficulty, duracionMin: x.durationMin, videoUrl: x.videoUrl ?? '' };
+}
+
 /** A nutrition content entry as a programme carries it. */
 function nutricionById(db: DevDb, id: number): Record<string, unknown> | undefined {
   const r = recetasStore.of(db).items.find((x) => x.id === id);
   return r && { id: r.id, titulo: r.titulo, tipo: r.tipo, objetivo: r.objetivo, descripcion: r.descripcion, contenido: r.contenido, videoUrl: r.videoUrl, calorias: r.calorias, nutricion: r.nutricion };
 }
-const r = (id: number) => rutinaById(id)!;
+const r = (id: number) => SEED_RUTINAS.find((x) => x.id === id)!;
 
 export const programasStore = defineStore('programas', (db) => {
   const programas: ProgramaRecord[] = [];
@@ -224,7 +231,7 @@ function readProgramaBody(db: DevDb, body: unknown): ProgramaBody {
   const notasRaw = b.notas;
   if (notasRaw !== undefined && notasRaw !== null && typeof notasRaw !== 'string') issues.push({ path: 'notas', message: 'notas debe ser texto' });
   for (const [day, ids] of Object.entries(rutinas ?? {})) {
-    for (const id of ids) if (!rutinaById(id)) issues.push({ path: `rutinasByDay.${day}`, message: `Rutina ${id} no existe` });
+    for (const id of ids) if (!rutinaById(db, id)) issues.push({ path: `rutinasByDay.${day}`, message: `Rutina ${id} no existe` });
   }
   for (const [slot, ids] of Object.entries(nutricion ?? {})) {
     for (const id of ids) if (!nutricionById(db, id)) issues.push({ path: `nutricion.${slot}`, message: `Contenido ${id} no existe` });
@@ -291,7 +298,7 @@ export function registerProgramas(router: Router): void {
       objetivo: body.objetivo,
       intensidad: body.intensidad,
       notas: body.notas,
-      rutinasByDay: resolved(body.rutinas, rutinaById),
+      rutinasByDay: resolved(body.rutinas, (rid) => rutinaById(ctx.db, rid)),
       nutricion: resolved(body.nutricion, (id) => nutricionById(ctx.db, id)),
     };
     store.programas.push(record);
@@ -314,7 +321,7 @@ export function registerProgramas(router: Router): void {
     record.objetivo = body.objetivo;
     record.intensidad = body.intensidad;
     record.notas = body.notas;
-    record.rutinasByDay = resolved(body.rutinas, rutinaById);
+    record.rutinasByDay = resolved(body.rutinas, (rid) => rutinaById(ctx.db, rid));
     record.nutricion = resolved(body.nutricion, (nid) => nutricionById(ctx.db, nid));
     return json(200, { programa: programaJson(record) });
   });
