@@ -1,0 +1,92 @@
+// The member's routine dialog: header and tags, the routine's video (the
+// uploaded-video page first, then the media engine's player), and its steps
+// from one request per opening. The player goes when the dialog closes.
+import { useEffect, useState } from 'react';
+import type { ApiClient } from '../../core/api';
+import { useLatestLoad } from '../../core/state';
+import { AppColors, Dialog, Icon, Spinner, Tag } from '../../core/ui';
+import { mobileMediaUrl } from '../rutinas/media_url';
+import { RoutineVideoArea, useRoutinePlayer } from '../rutinas/routine_video';
+import {
+  RUTINA_DIFICULTAD_LABELS,
+  RUTINA_GRUPO_LABELS,
+  RUTINA_OBJETIVO_LABELS,
+  rutinaLabel,
+  type MiRutina,
+} from './mi_programa_record';
+import { fetchRutinaSteps, MiProgramaTexts } from './mi_programa_state';
+
+const WHITE_70 = '#B7B8BB';
+const BLUE = '#4DA3FF';
+
+function RutinaSteps({ client, id }: { client: ApiClient; id: number }) {
+  const [steps, setSteps] = useState<string[] | null>(null);
+  const load = useLatestLoad();
+  // Asked once per opening, not on every redraw of the dialog.
+  useEffect(() => {
+    void load.run((signal) => fetchRutinaSteps(client, id, signal), setSteps).catch(() => setSteps([]));
+  }, [load, client, id]);
+  if (steps === null) {
+    return (
+      <div className="mp-steps mp-steps--center">
+        <Spinner size={28} thickness={3} />
+      </div>
+    );
+  }
+  if (steps.length === 0) return <p className="mp-steps__none">{MiProgramaTexts.noSteps}</p>;
+  return (
+    <div className="mp-steps">
+      <h3 className="mp-caption">INSTRUCCIONES</h3>
+      <ol className="mp-steps__list">
+        {steps.map((text, i) => (
+          <li key={i} className="mp-step">
+            <span className="mp-step__badge">{i + 1}</span>
+            <span className="mp-step__text">{text}</span>
+          </li>
+        ))}
+      </ol>
+    </div>
+  );
+}
+
+export interface MiRutinaDialogProps {
+  rutina: MiRutina;
+  client: ApiClient;
+  onClose: () => void;
+}
+
+export function MiRutinaDialog({ rutina, client, onClose }: MiRutinaDialogProps) {
+  // The address to play is worked out once per opening.
+  const [playable] = useState(() => (rutina.videoUrl === null ? null : mobileMediaUrl(rutina.videoUrl, client.apiBase)));
+  const player = useRoutinePlayer(playable !== null && playable.trim() !== '' ? playable : null);
+  const objetivo = rutinaLabel(RUTINA_OBJETIVO_LABELS, rutina.objetivo);
+  const grupo = rutinaLabel(RUTINA_GRUPO_LABELS, rutina.grupoMuscular);
+  const dificultad = rutinaLabel(RUTINA_DIFICULTAD_LABELS, rutina.dificultad);
+  return (
+    <Dialog portal barrierDismisses barrierClassName="mp-dialog-barrier" className="mp-dialog" label={rutina.titulo} onDismiss={onClose} focusFirstField={false}>
+      <div className="mp-dialog__strip" style={{ background: `linear-gradient(90deg, ${AppColors.orange}, ${AppColors.red})` }} />
+      <header className="mp-dialog__header">
+        <span className="kit-icon-badge" style={{ width: 48, height: 48, background: `${AppColors.orange}26` }}>
+          <Icon name="fitness" size={24} color={AppColors.orange} />
+        </span>
+        <h2 className="mp-dialog__title">{rutina.titulo}</h2>
+        <button type="button" className="mp-dialog__back" aria-label="Volver" onClick={onClose}>
+          <Icon name="arrowBack" size={22} color="#FFFFFF" />
+        </button>
+      </header>
+      <div className="mp-dialog__body">
+        <div className="mp-tags">
+          {objetivo !== '' && <Tag text={objetivo} color={WHITE_70} />}
+          {grupo !== '' && <Tag text={grupo} color={BLUE} />}
+          {dificultad !== '' && <Tag text={dificultad} color={AppColors.red} />}
+          {rutina.duracionMin > 0 && <Tag icon="clock" text={`${rutina.duracionMin} min`} color={AppColors.orange} />}
+        </div>
+        {rutina.videoUrl !== null && <RoutineVideoArea playableUrl={playable ?? ''} player={player} className="mp-video" />}
+        <RutinaSteps client={client} id={rutina.id} />
+      </div>
+      <button type="button" className="mp-dialog__close" onClick={onClose}>
+        CERRAR
+      </button>
+    </Dialog>
+  );
+}
