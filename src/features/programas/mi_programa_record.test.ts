@@ -7,7 +7,6 @@ import {
   readMiPrograma,
   readMiReceta,
   readMiRutina,
-  readRutinaSteps,
   RUTINA_DIFICULTAD_LABELS,
   RUTINA_GRUPO_LABELS,
   rutinaLabel,
@@ -104,13 +103,7 @@ describe('member programme labels', () => {
   });
 });
 
-describe('routine steps and nutrition data', () => {
-  it('reads steps given as objects or as plain texts, trimmed, blanks dropped', () => {
-    expect(readRutinaSteps({ steps: [{ text: ' Uno ' }, 'Dos', '  ', { text: '  ' }, { paso: 'x' }, 3] })).toEqual(['Uno', 'Dos']);
-    expect(readRutinaSteps({ steps: 'Uno' })).toEqual([]);
-    expect(readRutinaSteps([])).toEqual([]);
-  });
-
+describe('nutrition data', () => {
   it('writes the nutrition data with two spaces per level in the server order', () => {
     const data = obj('{"proteinas":14,"2":{"b":[1,"x"],"a":{}},"1":[]}');
     expect(indentedJson(data)).toBe('{\n  "proteinas": 14,\n  "2": {\n    "b": [\n      1,\n      "x"\n    ],\n    "a": {}\n  },\n  "1": []\n}');

@@ -1,7 +1,7 @@
 // The member's own week as their programme screen reads it: more lenient
 // than the editor's reading, with every field the screen and its dialogs
 // show, the label tables, and the routine steps reply.
-import { asList, isObject, trimmedText, type JsonObject } from '../../core/json';
+import { isObject, trimmedText, type JsonObject } from '../../core/json';
 import { HIDRATACION, OBJETIVO_OPTIONS, TIPO_OPTIONS } from '../recetas';
 import { integerRule, readOrderedLists, textRule, vocabularyLabel, type OrderedLists } from './programa_record';
 import { orderedKeys } from './ordered_json';
@@ -171,20 +171,6 @@ export function slotSubtitle(items: readonly MiReceta[]): string {
 /** Whether the dish's dialog carries the clip player: a tip with a link, nothing else. */
 export function showsMiClip(r: MiReceta): r is MiReceta & { videoUrl: string } {
   return r.tipo === 'tip' && r.videoUrl !== null;
-}
-
-/**
- * The steps of a routine reply, trimmed and not blank. Steps come as
- * objects with a "text" or as plain texts; both are read.
- */
-export function readRutinaSteps(body: unknown): string[] {
-  const steps = isObject(body) ? asList(body.steps) : undefined;
-  const out: string[] = [];
-  for (const step of steps ?? []) {
-    const text = trimmedText(isObject(step) ? step.text : step);
-    if (text !== undefined) out.push(text);
-  }
-  return out;
 }
 
 /**

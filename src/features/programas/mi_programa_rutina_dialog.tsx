@@ -5,8 +5,7 @@ import { useEffect, useState } from 'react';
 import type { ApiClient } from '../../core/api';
 import { useLatestLoad } from '../../core/state';
 import { AppColors, Dialog, Icon, Spinner, Tag } from '../../core/ui';
-import { mobileMediaUrl } from '../rutinas/media_url';
-import { RoutineVideoArea, useRoutinePlayer } from '../rutinas/routine_video';
+import { mobileMediaUrl, RoutineVideoArea, useRoutinePlayer } from '../rutinas';
 import {
   RUTINA_DIFICULTAD_LABELS,
   RUTINA_GRUPO_LABELS,
@@ -79,7 +78,7 @@ export function MiRutinaDialog({ rutina, client, onClose }: MiRutinaDialogProps)
           {objetivo !== '' && <Tag text={objetivo} color={WHITE_70} />}
           {grupo !== '' && <Tag text={grupo} color={BLUE} />}
           {dificultad !== '' && <Tag text={dificultad} color={AppColors.red} />}
-          {rutina.duracionMin > 0 && <Tag icon="clock" text={`${rutina.duracionMin} min`} color={AppColors.orange} />}
+          {rutina.duracionMin > 0 && <Tag icon="timer" text={`${rutina.duracionMin} min`} color={AppColors.orange} />}
         </div>
         {rutina.videoUrl !== null && <RoutineVideoArea playableUrl={playable ?? ''} player={player} className="mp-video" />}
         <RutinaSteps client={client} id={rutina.id} />

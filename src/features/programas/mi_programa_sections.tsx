@@ -100,11 +100,11 @@ export function InfoSection({ programa }: { programa: MiPrograma }) {
       </div>
       <div className="mp-tags">
         <Tag icon="target" text={programaObjetivoText(programa.objetivo)} color={WHITE_70} />
-        <Tag icon="bolt" text={intensidadText(programa.intensidad)} color={LIGHT_ORANGE} />
+        <Tag icon="speed" text={intensidadText(programa.intensidad)} color={LIGHT_ORANGE} />
       </div>
       {notas !== null && notas.trim() !== '' && (
         <div className="mp-info__notes">
-          <Icon name="menuBook" size={18} color={WHITE_70} />
+          <Icon name="assignment" size={18} color={WHITE_70} />
           <p>{notas}</p>
         </div>
       )}
@@ -140,7 +140,7 @@ export function RutinasSection({ programa, onOpen }: { programa: MiPrograma; onO
                     subtitle={rutinaSubtitle(r)}
                     trailing={
                       r.videoUrl !== null ? (
-                        <Icon name="playArrow" size={26} color={AppColors.orange} label="Con video" />
+                        <Icon name="playCircleOutline" size={26} color={AppColors.orange} label="Con video" />
                       ) : (
                         <Icon name="chevronRight" size={22} color={AppColors.secondaryText} />
                       )

@@ -76,7 +76,7 @@ describe('member programme load', () => {
 
 describe('routine steps request', () => {
   it('asks GET /routines/{id} and reads the steps', async () => {
-    const { client, sent } = fakeServer(() => reply(200, { steps: [{ text: 'Uno' }, 'Dos'] }));
+    const { client, sent } = fakeServer(() => reply(200, { steps: [{ text: ' Uno ' }, 'Dos', '  ', { paso: 'x' }, 3] }));
     expect(await fetchRutinaSteps(client, 7)).toEqual(['Uno', 'Dos']);
     expect(sent.map((s) => s.path)).toEqual(['/routines/7']);
   });
@@ -85,6 +85,7 @@ describe('routine steps request', () => {
     ['401', reply(401)],
     ['500', reply(500)],
     ['a body that is not JSON', reply(200, 'nope')],
+    ['a body that is not an object', reply(200, ['Uno'])],
     ['no connection', new Error('offline')],
   ])('turns %s into no steps', async (_name, answer) => {
     const { client } = fakeServer(() => answer);

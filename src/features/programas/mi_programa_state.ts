@@ -2,9 +2,9 @@
 // wins, nothing applied once the screen has gone; and the routine dialog's
 // steps request.
 import { ApiTexts, httpStatusText, path, TokenPolicies, type ApiClient } from '../../core/api';
-import { parseJson } from '../../core/json';
 import { ChangeNotifier, LatestLoad } from '../../core/state';
-import { readMiPrograma, readRutinaSteps, type MiPrograma } from './mi_programa_record';
+import { readStepsBody } from '../rutinas';
+import { readMiPrograma, type MiPrograma } from './mi_programa_record';
 import { parseOrderedJson } from './ordered_json';
 import { programaOf } from './programa_record';
 
@@ -49,13 +49,13 @@ export async function fetchMiPrograma(client: ApiClient, onSessionExpired: () =>
 }
 
 /**
- * A routine's steps; every failure (no usable token, any status but 200, a
+ * A routine's steps (objects with a "text" or plain texts); every failure (no usable token, any status but 200, a
  * 401 included, an unreadable body, no answer) is an empty list.
  */
 export async function fetchRutinaSteps(client: ApiClient, id: number, signal?: AbortSignal): Promise<string[]> {
   if (id <= 0) return [];
   const result = await client.send({ path: path`/routines/${id}`, tokenPolicy: TokenPolicies.notEmptyNorDemo, signal });
-  return result.ok ? readRutinaSteps(parseJson(result.body)) : [];
+  return result.ok ? (readStepsBody(result.body) ?? []) : [];
 }
 
 export class MiProgramaState extends ChangeNotifier {

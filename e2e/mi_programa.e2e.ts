@@ -1,0 +1,230 @@
+// The member's programme screen: the week a trainer saved, its routines on
+// their days and its meals in the server's order, a routine's steps and its
+// video played inside the app, a tip's clip, the empty and error states.
+import type { BrowserContext, Page, Request } from '@playwright/test';
+import { account, expect, saveScreenshot, signIn, test, type ApiControl } from './support/fixtures';
+import { programasStore, weekKeyOf } from '../dev-api/modules/programas';
+import { recetasStore } from '../dev-api/modules/recetas';
+
+const memberId = (api: ApiControl) => api.dev.db.socios.find((s) => s.email === account('socio').email)!.id;
+const thisMonday = (api: ApiControl) => weekKeyOf(api.dev.db.now());
+
+/** The member has no week yet for the current week. */
+function dropCurrentWeek(api: ApiControl): void {
+  const store = programasStore.of(api.dev.db);
+  store.programas = store.programas.filter((p) => !(p.socioId === memberId(api) && p.weekStart === thisMonday(api)));
+}
+
+/** The trainer saves a week for the seeded member through the programmes API. */
+async function trainerSavesWeek(api: ApiControl, body: string): Promise<void> {
+  const login = await fetch(`${api.base}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: account('entrenador').email, password: account('entrenador').password }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const res = await fetch(`${api.base}/socios/${memberId(api)}/programas`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body,
+  });
+  expect(res.status).toBe(201);
+}
+
+/** A stand-in for YouTube's IFrame API whose player reports ready at once. */
+const IFRAME_API_STAND_IN = `window.YT = { Player: function (id, opts) {
+  var self = this, el = document.getElementById(id);
+  this.mute = function () {};
+  this.playVideo = function () { el.textContent = 'playing ' + opts.videoId; };
+  setTimeout(function () { opts.events.onReady({ target: self }); }, 20);
+} };
+window.onYouTubeIframeAPIReady();`;
+
+/** Only the app and the dev API are reached; YouTube's player script gets the stand-in, anything else outside is refused. */
+async function routeOutside(context: BrowserContext): Promise<void> {
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname === '127.0.0.1' || url.hostname === 'localhost') return route.continue();
+    if (url.href === 'https://www.youtube.com/iframe_api') return route.fulfill({ contentType: 'text/javascript', body: IFRAME_API_STAND_IN });
+    return route.abort();
+  });
+}
+
+/** Through the home screen's quick action, as a member gets there. */
+async function openMiPrograma(page: Page): Promise<void> {
+  await page.getByRole('main').getByRole('button', { name: 'Mi Programa' }).click();
+  await expect(page).toHaveURL(/\/app\/mi-programa$/);
+  await expect(page.getByRole('heading', { name: /Mi Programa/ })).toBeVisible();
+}
+
+const tile = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
+const dietTitles = (page: Page) => tile(page, 'DIETA Y RECOMENDACIONES').locator('.mp-tile__title');
+const mediaTime = (page: Page) => page.evaluate(() => document.querySelector<HTMLVideoElement>('video[data-video-player]')?.currentTime ?? null);
+
+function requestsTo(page: Page, pathname: string): string[] {
+  const seen: string[] = [];
+  page.on('request', (r: Request) => {
+    const u = new URL(r.url());
+    if (u.pathname === pathname) seen.push(u.pathname + u.search);
+  });
+  return seen;
+}
+
+// Days written out of order and meals in an order of the trainer's own:
+// the days still show Monday to Sunday, the meals as the server sends them.
+const SAVED_WEEK = (weekStart: string) =>
+  `{"weekStart":"${weekStart}","objetivo":"bajar_grasa","intensidad":"alta","rutinasByDay":{"3":[2],"1":[1,4]},"nutricion":{"cena":[2],"desayuno":[1],"snack":[]},"notas":"Dormir 8 horas."}`;
+
+test.describe('a week the trainer saved', () => {
+  test.beforeEach(async ({ api, context }) => {
+    await routeOutside(context);
+    dropCurrentWeek(api);
+    await trainerSavesWeek(api, SAVED_WEEK(thisMonday(api)));
+  });
+
+  test('shows the week, the routines on their days and the meals in the server order', async ({ page, api }) => {
+    const asked = requestsTo(page, '/me/programa/actual');
+    await signIn(page, 'socio');
+    await openMiPrograma(page);
+    await expect(page.getByTestId('mi-programa-semana')).toHaveText(thisMonday(api));
+    await expect(page.getByText('BAJAR GRASA', { exact: true })).toBeVisible();
+    await expect(page.getByText('ALTA', { exact: true })).toBeVisible();
+    await expect(page.getByText('Dormir 8 horas.')).toBeVisible();
+    expect(asked).toEqual(['/me/programa/actual']);
+
+    const days = tile(page, 'RUTINA SEMANAL').locator('.mp-tile__header');
+    await expect(days).toHaveText([
+      'Lunes2 ejercicio(s)',
+      'MartesDescanso',
+      'Miércoles1 ejercicio(s)',
+      'JuevesDescanso',
+      'ViernesDescanso',
+      'SábadoDescanso',
+      'DomingoDescanso',
+    ]);
+    await tile(page, 'Lunes').getByRole('button', { name: /Lunes/ }).click();
+    await expect(tile(page, 'Lunes').locator('.mp-row__title')).toHaveText(['Sentadilla con barra', 'Movilidad de cadera']);
+    await expect(tile(page, 'Lunes').locator('.mp-row__subtitle')).toHaveText(['Intermedio • 45 min', 'Principiante • 20 min']);
+    await tile(page, 'Martes').getByRole('button', { name: /Martes/ }).click();
+    await expect(tile(page, 'Martes').getByText('Día de recuperación o descanso activo.')).toBeVisible();
+
+    await expect(dietTitles(page)).toHaveText(['CENA', 'DESAYUNO', 'SNACK']);
+    await expect(tile(page, 'SNACK').getByText('Libre / Opcional')).toBeVisible();
+    await tile(page, 'CENA').getByRole('button', { name: /CENA/ }).click();
+    await expect(tile(page, 'CENA').locator('.mp-row')).toHaveText(/Ensalada de pollo.*Platillo • Bajar grasa/);
+    await saveScreenshot(page, 'mi-programa-semana');
+  });
+
+  test('opens a routine: one steps request, its video plays inside the app, closing stops and removes it', async ({ page }) => {
+    const steps = requestsTo(page, '/routines/1');
+    await signIn(page, 'socio');
+    await openMiPrograma(page);
+    await tile(page, 'Lunes').getByRole('button', { name: /Lunes/ }).click();
+    await tile(page, 'Lunes').getByRole('button', { name: /Sentadilla con barra/ }).click();
+    const dialog = page.getByRole('dialog', { name: 'Sentadilla con barra' });
+    await expect(dialog.getByText('INSTRUCCIONES')).toBeVisible();
+    await expect(dialog.getByRole('listitem')).toHaveText(['1Calienta 5 minutos', '2Coloca la barra sobre los trapecios', '3Baja hasta 90 grados y sube']);
+    for (const tag of ['Fuerza', 'Piernas', 'Intermedio', '45 min']) await expect(dialog.getByText(tag, { exact: true })).toBeVisible();
+
+    const video = dialog.locator('video[data-video-player]');
+    await expect(video).toHaveCount(1);
+    await expect.poll(() => mediaTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3);
+    // The web page's frame went when the media player took its place; the steps were asked once.
+    await expect(dialog.locator('iframe')).toHaveCount(0);
+    expect(steps).toEqual(['/routines/1']);
+    await saveScreenshot(page, 'mi-programa-rutina');
+
+    const element = await video.elementHandle();
+    await dialog.getByRole('button', { name: 'CERRAR' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator('video')).toHaveCount(0);
+    expect(await element!.evaluate((v: HTMLVideoElement) => [v.paused, v.isConnected, v.hasAttribute('src')])).toEqual([true, false, false]);
+
+    // A new opening asks again, once.
+    await tile(page, 'Lunes').getByRole('button', { name: /Sentadilla con barra/ }).click();
+    await expect(page.getByRole('dialog', { name: 'Sentadilla con barra' }).getByRole('listitem')).toHaveCount(3);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(steps).toHaveLength(2);
+  });
+});
+
+test.describe('the dish dialog', () => {
+  test('a tip with a link gets the clip player; a dish without a clip, or any dish with a link, gets none', async ({ page, api, context }) => {
+    await routeOutside(context);
+    // The programmes API names nutrition items from its own short list, which has no clip,
+    // so this week is stored with items of the nutrition catalogue directly.
+    const catalogue = recetasStore.of(api.dev.db).items;
+    const item = (titulo: string) => ({ ...catalogue.find((r) => r.titulo === titulo)! });
+    const tip = item('Hidratación antes de entrenar');
+    dropCurrentWeek(api);
+    programasStore.of(api.dev.db).programas.push({
+      id: api.dev.db.nextId(),
+      socioId: memberId(api),
+      weekStart: thisMonday(api),
+      objetivo: 'ganar_musculo',
+      intensidad: 'media',
+      notas: null,
+      rutinasByDay: {},
+      nutricion: { general: [tip, item('Pollo con arroz integral'), { ...item('Ensalada de atún'), videoUrl: tip.videoUrl }] },
+    });
+
+    await signIn(page, 'socio');
+    await openMiPrograma(page);
+    await tile(page, 'GENERAL').getByRole('button', { name: /GENERAL/ }).click();
+    await tile(page, 'GENERAL').getByRole('button', { name: /Hidratación antes de entrenar/ }).click();
+    const tipDialog = page.getByRole('dialog', { name: 'Hidratación antes de entrenar' });
+    await expect(tipDialog.getByText('TIP', { exact: true })).toBeVisible();
+    await expect(tipDialog.locator('.clip-player')).toHaveAttribute('data-phase', 'ready');
+    await expect(tipDialog.frameLocator('.clip-player__frame').locator('#player')).toHaveText('playing hidrata01');
+    await saveScreenshot(page, 'mi-programa-tip');
+    await tipDialog.getByRole('button', { name: 'CERRAR' }).click();
+    await expect(page.locator('iframe')).toHaveCount(0);
+
+    await tile(page, 'GENERAL').getByRole('button', { name: /Pollo con arroz integral/ }).click();
+    const dish = page.getByRole('dialog', { name: 'Pollo con arroz integral' });
+    await expect(dish.getByText('610 kcal')).toBeVisible();
+    await expect(dish.locator('pre')).toHaveText(JSON.stringify(item('Pollo con arroz integral').nutricion, null, 2));
+    await expect(dish.getByTestId('mi-programa-clip')).toHaveCount(0);
+    await dish.getByRole('button', { name: 'Volver' }).click();
+
+    await tile(page, 'GENERAL').getByRole('button', { name: /Ensalada de atún/ }).click();
+    const linked = page.getByRole('dialog', { name: 'Ensalada de atún' });
+    await expect(linked.getByText('DESCRIPCIÓN')).toBeVisible();
+    await expect(linked.getByTestId('mi-programa-clip')).toHaveCount(0);
+    await expect(page.locator('iframe')).toHaveCount(0);
+  });
+});
+
+test.describe('empty and failed', () => {
+  test('a member with no week sees the empty state', async ({ page, api, context }) => {
+    await routeOutside(context);
+    dropCurrentWeek(api);
+    await signIn(page, 'socio');
+    await openMiPrograma(page);
+    await expect(page.getByText('Sin Programa')).toBeVisible();
+    await expect(page.getByText('Aún no tienes un programa asignado para esta semana.')).toBeVisible();
+    await expect(tile(page, 'RUTINA SEMANAL')).toHaveCount(0);
+  });
+
+  test('a failed load shows its error, and a reload brings the week', async ({ page, api, context }) => {
+    await routeOutside(context);
+    api.fault({ method: 'GET', path: '/me/programa/actual', status: 500, body: { error: 'internal' }, times: 1 });
+    await signIn(page, 'socio');
+    await openMiPrograma(page);
+    await expect(page.getByText('HTTP 500')).toBeVisible();
+    await page.getByRole('button', { name: 'Recargar' }).click();
+    await expect(page.getByTestId('mi-programa-semana')).toHaveText(thisMonday(api));
+    await expect(page.getByText('HTTP 500')).toHaveCount(0);
+  });
+
+  test('a dish whose calories come as text fails the whole load', async ({ page, api, context }) => {
+    await routeOutside(context);
+    const week = programasStore.of(api.dev.db).programas.find((p) => p.socioId === memberId(api) && p.weekStart === thisMonday(api))!;
+    week.nutricion.desayuno[0] = { ...week.nutricion.desayuno[0], calorias: '420' };
+    await signIn(page, 'socio');
+    await openMiPrograma(page);
+    await expect(page.getByText('No se pudo cargar tu programa')).toBeVisible();
+    await expect(tile(page, 'RUTINA SEMANAL')).toHaveCount(0);
+  });
+});
