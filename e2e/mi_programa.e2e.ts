@@ -61,6 +61,25 @@ const tile = (page: Page, name: string) => page.getByRole('region', { name, exac
 const dietTitles = (page: Page) => tile(page, 'DIETA Y RECOMENDACIONES').locator('.mp-tile__title');
 const mediaTime = (page: Page) => page.evaluate(() => document.querySelector<HTMLVideoElement>('video[data-video-player]')?.currentTime ?? null);
 
+/** The screen wake lock counts its holds and releases. */
+async function recordWakeLocks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const counts = { held: 0, released: 0 };
+    (window as unknown as { __wake: typeof counts }).__wake = counts;
+    Object.defineProperty(navigator, 'wakeLock', {
+      configurable: true,
+      value: {
+        request: async () => {
+          counts.held += 1;
+          return { release: async () => void (counts.released += 1) };
+        },
+      },
+    });
+  });
+}
+
+const wakeLocks = (page: Page) => page.evaluate(() => ({ ...(window as unknown as { __wake: { held: number; released: number } }).__wake }));
+
 function requestsTo(page: Page, pathname: string): string[] {
   const seen: string[] = [];
   page.on('request', (r: Request) => {
@@ -116,6 +135,7 @@ test.describe('a week the trainer saved', () => {
   });
 
   test('opens a routine: one steps request, its video plays inside the app, closing stops and removes it', async ({ page }) => {
+    await recordWakeLocks(page);
     const steps = requestsTo(page, '/routines/1');
     await signIn(page, 'socio');
     await openMiPrograma(page);
@@ -133,12 +153,29 @@ test.describe('a week the trainer saved', () => {
     await expect(dialog.locator('iframe')).toHaveCount(0);
     expect(steps).toEqual(['/routines/1']);
     await saveScreenshot(page, 'mi-programa-rutina');
+    await expect.poll(() => wakeLocks(page)).toEqual({ held: 1, released: 0 });
+
+    // Going to the background pauses it, and it does not start again by itself.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect(video).toHaveJSProperty('paused', true);
+    await expect.poll(() => wakeLocks(page)).toEqual({ held: 1, released: 1 });
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect(dialog.getByRole('button', { name: 'Reproducir' })).toHaveCSS('opacity', '1');
+    await dialog.getByRole('button', { name: 'Reproducir' }).click();
+    await expect(video).toHaveJSProperty('paused', false);
 
     const element = await video.elementHandle();
     await dialog.getByRole('button', { name: 'CERRAR' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page.locator('video')).toHaveCount(0);
     expect(await element!.evaluate((v: HTMLVideoElement) => [v.paused, v.isConnected, v.hasAttribute('src')])).toEqual([true, false, false]);
+    await expect.poll(() => wakeLocks(page)).toEqual({ held: 2, released: 2 });
 
     // A new opening asks again, once.
     await tile(page, 'Lunes').getByRole('button', { name: /Sentadilla con barra/ }).click();
@@ -194,6 +231,15 @@ test.describe('the dish dialog', () => {
     await expect(linked.getByTestId('mi-programa-clip')).toHaveCount(0);
     await expect(page.locator('iframe')).toHaveCount(0);
   });
+});
+
+test('an external member sees their own week', async ({ page, context }) => {
+  await routeOutside(context);
+  await signIn(page, 'socioExterno');
+  await openMiPrograma(page);
+  await expect(tile(page, 'Martes').getByRole('button', { name: /Martes/ })).toContainText('1 ejercicio(s)');
+  await expect(tile(page, 'Sábado').getByRole('button', { name: /Sábado/ })).toContainText('2 ejercicio(s)');
+  await expect(dietTitles(page)).toHaveCount(0);
 });
 
 test.describe('empty and failed', () => {
