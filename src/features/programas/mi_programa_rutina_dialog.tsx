@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import type { ApiClient } from '../../core/api';
 import { useLatestLoad } from '../../core/state';
-import { AppColors, Dialog, Icon, Spinner, Tag } from '../../core/ui';
+import { AppColors, Spinner, Tag } from '../../core/ui';
 import { mobileMediaUrl, RoutineVideoArea, useRoutinePlayer } from '../rutinas';
 import {
   RUTINA_DIFICULTAD_LABELS,
@@ -13,6 +13,7 @@ import {
   rutinaLabel,
   type MiRutina,
 } from './mi_programa_record';
+import { MiDialogFrame } from './mi_programa_dialog_frame';
 import { fetchRutinaSteps, MiProgramaTexts } from './mi_programa_state';
 
 const WHITE_70 = '#B7B8BB';
@@ -62,30 +63,15 @@ export function MiRutinaDialog({ rutina, client, onClose }: MiRutinaDialogProps)
   const grupo = rutinaLabel(RUTINA_GRUPO_LABELS, rutina.grupoMuscular);
   const dificultad = rutinaLabel(RUTINA_DIFICULTAD_LABELS, rutina.dificultad);
   return (
-    <Dialog portal barrierDismisses barrierClassName="mp-dialog-barrier" className="mp-dialog" label={rutina.titulo} onDismiss={onClose} focusFirstField={false}>
-      <div className="mp-dialog__strip" style={{ background: `linear-gradient(90deg, ${AppColors.orange}, ${AppColors.red})` }} />
-      <header className="mp-dialog__header">
-        <span className="kit-icon-badge" style={{ width: 48, height: 48, background: `${AppColors.orange}26` }}>
-          <Icon name="fitness" size={24} color={AppColors.orange} />
-        </span>
-        <h2 className="mp-dialog__title">{rutina.titulo}</h2>
-        <button type="button" className="mp-dialog__back" aria-label="Volver" onClick={onClose}>
-          <Icon name="arrowBack" size={22} color="#FFFFFF" />
-        </button>
-      </header>
-      <div className="mp-dialog__body">
-        <div className="mp-tags">
-          {objetivo !== '' && <Tag text={objetivo} color={WHITE_70} />}
-          {grupo !== '' && <Tag text={grupo} color={BLUE} />}
-          {dificultad !== '' && <Tag text={dificultad} color={AppColors.red} />}
-          {rutina.duracionMin > 0 && <Tag icon="timer" text={`${rutina.duracionMin} min`} color={AppColors.orange} />}
-        </div>
-        {rutina.videoUrl !== null && <RoutineVideoArea playableUrl={playable ?? ''} player={player} className="mp-video" />}
-        <RutinaSteps client={client} id={rutina.id} />
+    <MiDialogFrame title={rutina.titulo} icon="fitness" color={AppColors.orange} stripTo={AppColors.red} onClose={onClose}>
+      <div className="mp-tags">
+        {objetivo !== '' && <Tag text={objetivo} color={WHITE_70} />}
+        {grupo !== '' && <Tag text={grupo} color={BLUE} />}
+        {dificultad !== '' && <Tag text={dificultad} color={AppColors.red} />}
+        {rutina.duracionMin > 0 && <Tag icon="timer" text={`${rutina.duracionMin} min`} color={AppColors.orange} />}
       </div>
-      <button type="button" className="mp-dialog__close" onClick={onClose}>
-        CERRAR
-      </button>
-    </Dialog>
+      {rutina.videoUrl !== null && <RoutineVideoArea playableUrl={playable ?? ''} player={player} className="mp-video" />}
+      <RutinaSteps client={client} id={rutina.id} />
+    </MiDialogFrame>
   );
 }
