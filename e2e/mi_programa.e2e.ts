@@ -130,7 +130,7 @@ test.describe('a week the trainer saved', () => {
     await expect(dietTitles(page)).toHaveText(['CENA', 'DESAYUNO', 'SNACK']);
     await expect(tile(page, 'SNACK').getByText('Libre / Opcional')).toBeVisible();
     await tile(page, 'CENA').getByRole('button', { name: /CENA/ }).click();
-    await expect(tile(page, 'CENA').locator('.mp-row')).toHaveText(/Ensalada de pollo.*Platillo • Bajar grasa/);
+    await expect(tile(page, 'CENA').locator('.mp-row')).toHaveText(/Pollo con arroz integral.*Platillo • Ganar músculo/);
     await saveScreenshot(page, 'mi-programa-semana');
   });
 
@@ -189,8 +189,8 @@ test.describe('a week the trainer saved', () => {
 test.describe('the dish dialog', () => {
   test('a tip with a link gets the clip player; a dish without a clip, or any dish with a link, gets none', async ({ page, api, context }) => {
     await routeOutside(context);
-    // The programmes API names nutrition items from its own short list, which has no clip,
-    // so this week is stored with items of the nutrition catalogue directly.
+    // A week saved through the programmes API carries its items without their links,
+    // so this week is stored with whole items of the nutrition catalogue.
     const catalogue = recetasStore.of(api.dev.db).items;
     const item = (titulo: string) => ({ ...catalogue.find((r) => r.titulo === titulo)! });
     const tip = item('Hidratación antes de entrenar');
