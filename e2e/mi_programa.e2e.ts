@@ -250,6 +250,7 @@ test.describe('empty and failed', () => {
     await openMiPrograma(page);
     await expect(page.getByText('Sin Programa')).toBeVisible();
     await expect(page.getByText('Aún no tienes un programa asignado para esta semana.')).toBeVisible();
+    await saveScreenshot(page, 'mi-programa-vacio');
     await expect(tile(page, 'RUTINA SEMANAL')).toHaveCount(0);
   });
 
