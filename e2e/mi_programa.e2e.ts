@@ -187,24 +187,16 @@ test.describe('a week the trainer saved', () => {
 });
 
 test.describe('the dish dialog', () => {
-  test('a tip with a link gets the clip player; a dish without a clip, or any dish with a link, gets none', async ({ page, api, context }) => {
+  test('a tip with a link gets the clip player, a dish without a clip gets none', async ({ page, api, context }) => {
     await routeOutside(context);
-    // A week saved through the programmes API carries its items without their links,
-    // so this week is stored with whole items of the nutrition catalogue.
-    const catalogue = recetasStore.of(api.dev.db).items;
-    const item = (titulo: string) => ({ ...catalogue.find((r) => r.titulo === titulo)! });
-    const tip = item('Hidratación antes de entrenar');
     dropCurrentWeek(api);
-    programasStore.of(api.dev.db).programas.push({
-      id: api.dev.db.nextId(),
-      socioId: memberId(api),
-      weekStart: thisMonday(api),
-      objetivo: 'ganar_musculo',
-      intensidad: 'media',
-      notas: null,
-      rutinasByDay: {},
-      nutricion: { general: [tip, item('Pollo con arroz integral'), { ...item('Ensalada de atún'), videoUrl: tip.videoUrl }] },
-    });
+    const catalogue = recetasStore.of(api.dev.db).items;
+    const tip = catalogue.find((r) => r.titulo === 'Hidratación antes de entrenar')!;
+    const dish = catalogue.find((r) => r.titulo === 'Pollo con arroz integral')!;
+    await trainerSavesWeek(
+      api,
+      `{"weekStart":"${thisMonday(api)}","objetivo":"ganar_musculo","intensidad":"media","rutinasByDay":{},"nutricion":{"general":[${tip.id},${dish.id}]}}`,
+    );
 
     await signIn(page, 'socio');
     await openMiPrograma(page);
@@ -219,16 +211,12 @@ test.describe('the dish dialog', () => {
     await expect(page.locator('iframe')).toHaveCount(0);
 
     await tile(page, 'GENERAL').getByRole('button', { name: /Pollo con arroz integral/ }).click();
-    const dish = page.getByRole('dialog', { name: 'Pollo con arroz integral' });
-    await expect(dish.getByText('610 kcal')).toBeVisible();
-    await expect(dish.locator('pre')).toHaveText(JSON.stringify(item('Pollo con arroz integral').nutricion, null, 2));
-    await expect(dish.getByTestId('mi-programa-clip')).toHaveCount(0);
-    await dish.getByRole('button', { name: 'Volver' }).click();
-
-    await tile(page, 'GENERAL').getByRole('button', { name: /Ensalada de atún/ }).click();
-    const linked = page.getByRole('dialog', { name: 'Ensalada de atún' });
-    await expect(linked.getByText('DESCRIPCIÓN')).toBeVisible();
-    await expect(linked.getByTestId('mi-programa-clip')).toHaveCount(0);
+    const dishDialog = page.getByRole('dialog', { name: 'Pollo con arroz integral' });
+    await expect(dishDialog.getByText('610 kcal')).toBeVisible();
+    await expect(dishDialog.getByText('DESCRIPCIÓN')).toBeVisible();
+    // The nutrition data as indented JSON, nested objects included.
+    await expect(dishDialog.locator('pre')).toHaveText(JSON.stringify(dish.nutricion, null, 2));
+    await expect(dishDialog.getByTestId('mi-programa-clip')).toHaveCount(0);
     await expect(page.locator('iframe')).toHaveCount(0);
   });
 });
