@@ -14,9 +14,10 @@ export async function settle(page: Page): Promise<void> {
 
 /**
  * axe cannot measure text over a gradient, and every screen sits on one.
- * For the check, each gradient is drawn as the opacity-weighted mean of its colour stops and
- * the backdrop's glow spots are hidden; `restore` puts them back. (Set
- * through the CSS object model, which the page's content policy allows.)
+ * For the check, each gradient is drawn as the opacity-weighted mean of its
+ * stops and the backdrop's glow spots are hidden; `restoreGradients` puts
+ * them back. (Set through the CSS object model, which the page's content
+ * policy allows.)
  */
 async function flattenGradients(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -68,11 +69,6 @@ export async function expectNoSeriousA11yViolations(page: Page, context: string)
     const targets = v.nodes.slice(0, 3).map((n) => `${n.target.join(' ')}${v.id === 'color-contrast' ? ` ${contrastOf(n.any[0]?.data)}` : ''}`).join(' | ');
     return `${v.id} (${v.impact}, ${v.nodes.length}×): ${targets}`;
   });
-  if (process.env.A11Y_DEBUG) {
-    for (const v of result.incomplete.filter((x) => x.id === 'color-contrast')) {
-      for (const n of v.nodes) console.log(`INCOMPLETE ${context} :: ${n.target.join(' ')} :: ${JSON.stringify(n.any[0]?.data)}`);
-    }
-  }
   expect.soft(lines, `accessibility violations on ${context}`).toEqual([]);
 }
 
@@ -86,7 +82,8 @@ export async function expectVisibleFocusOutline(page: Page, context: string): Pr
   const outline = await page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
     if (!el || el === document.body) return null;
-    const s = getComputedStyle(el);
+    // A control stretched over its card may draw the ring on its ::after.
+    const s = [getComputedStyle(el), getComputedStyle(el, '::after')].find((x) => x.outlineStyle !== 'none') ?? getComputedStyle(el);
     return { style: s.outlineStyle, width: parseFloat(s.outlineWidth), tag: el.tagName, text: el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) };
   });
   expect.soft(outline, `a focused element on ${context}`).not.toBeNull();
