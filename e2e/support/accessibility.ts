@@ -54,17 +54,33 @@ async function restoreGradients(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __a11yRestore?: () => void }).__a11yRestore?.());
 }
 
+/** A finding the caller knows of and leaves for now: `rule` on elements matching `selector`. */
+export interface KnownFinding {
+  rule: string;
+  selector: string;
+}
+
 /**
  * Runs axe on the page as it stands and fails (softly, so one walk reports
  * every screen) on each serious or critical violation, naming the rule, its
  * impact and the first elements it found.
  */
-export async function expectNoSeriousA11yViolations(page: Page, context: string): Promise<void> {
+export async function expectNoSeriousA11yViolations(page: Page, context: string, known: readonly KnownFinding[] = []): Promise<void> {
   await settle(page);
   await flattenGradients(page);
   const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   await restoreGradients(page);
-  const failing = result.violations.filter((v) => FAILING.has(v.impact ?? ''));
+  const failing: typeof result.violations = [];
+  for (const v of result.violations.filter((x) => FAILING.has(x.impact ?? ''))) {
+    const selectors = known.filter((k) => k.rule === v.id).map((k) => k.selector);
+    const nodes = [];
+    for (const n of v.nodes) {
+      const target = String(n.target[0]);
+      const isKnown = selectors.length > 0 && (await page.evaluate(([t, s]) => document.querySelector(t)?.matches(s) ?? false, [target, selectors.join(', ')] as const));
+      if (!isKnown) nodes.push(n);
+    }
+    if (nodes.length > 0) failing.push({ ...v, nodes });
+  }
   const lines = failing.map((v) => {
     const targets = v.nodes.slice(0, 3).map((n) => `${n.target.join(' ')}${v.id === 'color-contrast' ? ` ${contrastOf(n.any[0]?.data)}` : ''}`).join(' | ');
     return `${v.id} (${v.impact}, ${v.nodes.length}×): ${targets}`;

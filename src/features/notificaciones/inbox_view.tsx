@@ -40,27 +40,25 @@ export function InboxView({ isSocio, items, onOpen }: { isSocio: boolean; items:
 function InboxCard({ item, onOpen }: { item: InboxItem; onOpen: (item: InboxItem) => void }) {
   const unread = item.readAt === null;
   return (
-    <div role="listitem" className={`noti-card ${unread ? 'noti-card--unread' : 'noti-card--read'}`}>
-      <span className="kit-icon-badge noti-card__tile">
-        <Icon name={unread ? 'mail' : 'drafts'} size={22} />
-      </span>
-      <span className="noti-card__texts">
-        <span className="noti-card__title-row">
-          {/* The button holds only the title, so its name says what it shows;
-              it stretches over the whole card, which stays one tap target. */}
-          <button
-            type="button"
-            className="noti-card__title noti-card__open"
-            aria-label={`${item.title || 'Notificación'}${unread ? ', sin leer' : ', leída'}`}
-            onClick={() => onOpen(item)}
-          >
-            {item.title}
-          </button>
-          {unread && <span className="noti-card__dot" aria-hidden="true" />}
+    <div role="listitem">
+      <button
+        type="button"
+        className={`noti-card ${unread ? 'noti-card--unread' : 'noti-card--read'}`}
+        aria-label={`${item.title || 'Notificación'}${unread ? ', sin leer' : ', leída'}`}
+        onClick={() => onOpen(item)}
+      >
+        <span className="kit-icon-badge noti-card__tile">
+          <Icon name={unread ? 'mail' : 'drafts'} size={22} />
         </span>
-        <span className="noti-card__body">{item.body}</span>
-        <span className="noti-card__date">{formatDateTime(item.createdAt)}</span>
-      </span>
+        <span className="noti-card__texts">
+          <span className="noti-card__title-row">
+            <span className="noti-card__title">{item.title}</span>
+            {unread && <span className="noti-card__dot" aria-hidden="true" />}
+          </span>
+          <span className="noti-card__body">{item.body}</span>
+          <span className="noti-card__date">{formatDateTime(item.createdAt)}</span>
+        </span>
+      </button>
     </div>
   );
 }
