@@ -11,6 +11,7 @@ export interface ChartCanvasProps {
   paint(ctx: CanvasRenderingContext2D, width: number, height: number): void;
   /** Paints again when this changes (compared by identity). */
   repaintKey: unknown;
+  /** Id of the text that names the chart; without one the canvas is decoration, hidden from assistive technology. */
   labelledBy?: string;
   className?: string;
   style?: CSSProperties;
@@ -81,8 +82,9 @@ export function ChartCanvas({ width, height, paint, repaintKey, labelledBy, clas
   return (
     <canvas
       ref={canvasRef}
-      role="img"
+      role={labelledBy ? 'img' : undefined}
       aria-labelledby={labelledBy}
+      aria-hidden={labelledBy ? undefined : true}
       className={className}
       style={{ display: 'block', width: width ?? '100%', height, ...style }}
     />

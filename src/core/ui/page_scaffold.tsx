@@ -41,7 +41,10 @@ export function PageScaffold({ children, title, glowSpots, underTabBar = true, c
     <div className={`kit-page${className ? ` ${className}` : ''}`}>
       <GlowBackground spots={glowSpots} />
       {title !== undefined && <TopBar title={title} {...bar} />}
-      <main className={`kit-page__body${underTabBar ? ' kit-page__body--tabbar' : ''}`}>{children}</main>
+      {/* Focusable, so the keyboard can scroll a body that holds no control. */}
+      <main className={`kit-page__body${underTabBar ? ' kit-page__body--tabbar' : ''}`} tabIndex={0}>
+        {children}
+      </main>
     </div>
   );
 }

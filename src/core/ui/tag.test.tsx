@@ -11,6 +11,15 @@ describe('tag', () => {
     expect(tag.style.borderColor).toBe('rgba(255, 90, 31, 0.35)');
   });
 
+  it.each([
+    ['a colour that reads on its fill is kept', '#FF8A4A', 'rgb(255, 138, 74)'],
+    ['blue is lifted toward white until it reads at 4.5:1', '#2979FF', 'rgb(84, 148, 255)'],
+    ['red is lifted likewise', '#FF1744', 'rgb(255, 81, 115)'],
+  ])('%s', (_case, color, shown) => {
+    render(<Tag text="PROMO" color={color} />);
+    expect(screen.getByText('PROMO').style.color).toBe(shown);
+  });
+
   it('a solid tag fills with the tint and writes in black', () => {
     render(<Tag text="ACTIVA" color="#00E676" variant="solid" />);
     const tag = screen.getByText('ACTIVA');

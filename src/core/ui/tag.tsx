@@ -1,5 +1,6 @@
-// Small coloured tag (pill): the text and a faint fill in one colour.
-import { withAlpha } from './color';
+// Small coloured tag (pill): the text and a faint fill in one colour (the
+// text lifted toward white where the colour alone would not read on its fill).
+import { readableOnTint, withAlpha } from './color';
 import { Icon, type IconName } from './icons';
 
 export interface TagProps {
@@ -27,7 +28,7 @@ export function Tag({ text, color = '#FF5A1F', tint = color, icon, iconSize = 14
     <span
       className={`kit-tag${className ? ` ${className}` : ''}`}
       style={{
-        color: solid ? '#000000' : color,
+        color: solid ? '#000000' : readableOnTint(color, tint, fillOpacity),
         background: solid ? tint : withAlpha(tint, fillOpacity),
         borderColor: withAlpha(tint, solid ? 1 : borderOpacity),
       }}

@@ -206,7 +206,9 @@ function MemberCard({ socio, selected, present, canRegister, registering, onConf
     <div className={`asis-card${selected ? ' asis-card--selected' : ''}`} onClick={onTap} data-socio-id={socio.id} aria-label={socio.nombre}>
       <MemberAvatar socio={socio} highlighted={selected} />
       <div className="asis-card__text">
-        <div className="asis-card__name">{socio.nombre}</div>
+        <button type="button" className="asis-card__name">
+          {socio.nombre}
+        </button>
         {socio.objetivo !== '' && <div className="asis-card__goal">{socio.objetivo}</div>}
         <div className="asis-card__tags">
           <MiniTag icon="scale" text={`${roundHalfAwayFromZero(socio.pesoKg)} kg`} color={LIGHT_ORANGE} />

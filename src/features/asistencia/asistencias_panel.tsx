@@ -55,7 +55,7 @@ export function AsistenciasPanel({ socio, error, loading, asistencias }: Asisten
             <Spinner size={28} thickness={3} />
           </div>
         ) : asistencias.length > 0 ? (
-          <div className="asis-records__scroll">
+          <div className="asis-records__scroll" tabIndex={0} role="region" aria-label="Historial detallado">
             <InsightsGrid insights={insights} width={width} />
             <ChartsBlock insights={insights} width={width} />
             <div className="asis-records__timeline-head">

@@ -56,7 +56,7 @@ export function MembresiaPanel(p: MembresiaPanelProps) {
   const withMenu = p.canWrite && p.socio !== null && p.onManage !== null;
   return (
     <div className="mb-member-panel">
-      <div className={`mb-member-panel__list${withMenu ? ' mb-member-panel__list--menu' : ''}`}>
+      <div className={`mb-member-panel__list${withMenu ? ' mb-member-panel__list--menu' : ''}`} tabIndex={0} role="region" aria-label="Detalle de la membresía">
         {p.error && <InlineErrorBanner message={p.error} className="mb-banner" />}
         {p.socio === null ? (
           <Entry effects={[{ type: 'fade', duration: 600 }]}>
