@@ -2,6 +2,7 @@
 // broadcast request body. No React here.
 import { asList, asObject, isObject, trimmedText, type JsonObject } from '../../core/json';
 import { parseIsoDate, pad2 } from '../../core/dates';
+import { paths } from '../../core/routing/paths';
 
 export interface InboxItem {
   /** The server's id; 0 when it sent none or one beyond the exact integers (such an item is never marked read). */
@@ -117,11 +118,11 @@ export interface RouteOption {
 
 export const ROUTE_OPTIONS: readonly RouteOption[] = [
   { route: '', label: '(Sin acción)' },
-  { route: '/app/membresia', label: 'Ver membresía' },
-  { route: '/app/asistencia', label: 'Marcar asistencia' },
-  { route: '/app/rutinas', label: 'Ver mis rutinas' },
-  { route: '/app/mi-programa', label: 'Ver mi programa' },
-  { route: '/app/perfil', label: 'Ver mi perfil' },
+  { route: paths.membresia, label: 'Ver membresía' },
+  { route: paths.asistencia, label: 'Marcar asistencia' },
+  { route: paths.rutinas, label: 'Ver mis rutinas' },
+  { route: paths.miPrograma, label: 'Ver mi programa' },
+  { route: paths.perfil, label: 'Ver mi perfil' },
 ];
 
 export const KIND_OPTIONS: readonly { value: string; label: string }[] = [
