@@ -8,7 +8,8 @@ describe('recetaItemFromApi', () => {
     expect(recetaItemFromApi(base)?.id).toBe('12');
     expect(recetaItemFromApi({ ...base, id: 'a-1' })?.id).toBe('a-1');
     expect(recetaItemFromApi({ ...base, titulo: '' })?.titulo).toBe('');
-    for (const bad of [{ ...base, id: undefined }, { ...base, id: null }, { ...base, titulo: 5 }, { ...base, tipo: undefined }, { ...base, objetivo: null }]) {
+    const deep = JSON.parse(`${'['.repeat(50_000)}${']'.repeat(50_000)}`) as unknown;
+    for (const bad of [{ ...base, id: undefined }, { ...base, id: null }, { ...base, id: Infinity }, { ...base, id: deep }, { ...base, titulo: 5 }, { ...base, tipo: undefined }, { ...base, objetivo: null }]) {
       expect(recetaItemFromApi(bad)).toBeNull();
     }
   });

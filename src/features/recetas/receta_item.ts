@@ -54,13 +54,24 @@ function nonBlank(value: unknown): string | null {
   return t !== undefined && t.trim() !== '' ? t : null;
 }
 
+/** A scalar's text form, else the value's JSON; undefined for what has neither (too deep to write, 1e999). */
+function idText(value: unknown): string | undefined {
+  if (typeof value !== 'object') return textForm(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return undefined;
+  }
+}
+
 /** One item of the server's "items"; null when a required value is missing or of the wrong kind. */
 export function recetaItemFromApi(map: JsonObject): RecetaItem | null {
   const rawId = map.id;
   if (rawId === undefined || rawId === null) return null;
   const { titulo, tipo, objetivo } = map;
   if (typeof titulo !== 'string' || typeof tipo !== 'string' || typeof objetivo !== 'string') return null;
-  const id = textForm(rawId) ?? JSON.stringify(rawId);
+  const id = idText(rawId);
+  if (id === undefined) return null;
   return {
     id,
     titulo,

@@ -1,0 +1,160 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { PROPERTY_RUNS, anyJson, anyText, listReply, objectWith, sendableId, trickyNumber, trickyText } from '../../test/json_arbitraries';
+import { isObject, parseJson } from '../../core/json';
+import { extractYoutubeId, isSupportedMediaUrl, normalizeMediaUrl, parseLink, toInstagramEmbedUrl } from './media_links';
+import { checkDraft, draftOf, type RecetaDraft } from './receta_editor';
+import { recetaItemFromApi } from './receta_item';
+import { readRecetasReply, recetasQueryPath } from './recetas_query';
+import { path } from '../../core/api';
+
+const BASE = 'https://api.test';
+const DEEP = 50_000;
+/** An item whose "id" nests deeper than a recursive writer can go. */
+const deepIdReply = parseJson(`{"items":[{"id":${'['.repeat(DEEP)}${']'.repeat(DEEP)},"titulo":"a","tipo":"tip","objetivo":"hidratacion"}]}`);
+
+const receta = objectWith(['id', 'titulo', 'tipo', 'objetivo', 'descripcion', 'contenido', 'videoUrl', 'calorias', 'weekStart', 'nutricion'], {
+  id: fc.oneof(fc.integer(), fc.string(), trickyNumber),
+  titulo: fc.string(),
+  tipo: fc.constantFrom('receta', 'tip', 'menu', ''),
+  objetivo: fc.string(),
+  calorias: fc.oneof(trickyNumber, trickyText, fc.integer().map(String)),
+  nutricion: fc.dictionary(fc.string(), anyJson, { maxKeys: 3 }),
+});
+
+const link = fc.oneof(
+  anyText,
+  fc.webUrl(),
+  fc
+    .tuple(
+      fc.constantFrom('https://', 'http://', '//', '', 'HTTPS://WWW.'),
+      fc.constantFrom('youtu.be', 'youtube.com', 'www.youtube.com', 'm.youtube.com', 'youtube-nocookie.com', 'instagram.com', 'www.instagram.com', 'evilyoutube.com', 'notinstagram.com', 'youtube.com.evil.test', 'sub.youtu.be', 'youtube.www.com'),
+      fc.constantFrom('/watch?v=', '/embed/', '/shorts/', '/v/', '/', '/reel/', '/p/', '/tv/', '/watch/?v=', '/live/'),
+      fc.oneof(fc.string({ maxLength: 8 }), fc.constantFrom('abc', 'a b', 'x/y', '%2F..', '?q=1', '#f', '%ZZ', 'é')),
+    )
+    .map(([s, h, p, id]) => `${s}${h}${p}${id}`),
+);
+
+describe('nutrition content readers', () => {
+  it('a reply fails unless "items" is a list, missing or null; an element is kept exactly when it has a non-null id and text titulo, tipo and objetivo', () => {
+    fc.assert(
+      fc.property(fc.oneof({ weight: 9, arbitrary: listReply(receta) }, { weight: 1, arbitrary: fc.constant(deepIdReply) }), (body) => {
+        const read = readRecetasReply(body);
+        const items = isObject(body) ? body.items : undefined;
+        if (!isObject(body) || (items !== undefined && items !== null && !Array.isArray(items))) {
+          expect(read).toBeUndefined();
+          return;
+        }
+        const list = Array.isArray(items) ? items : [];
+        const well = list.filter(
+          (e) => isObject(e) && e.id !== undefined && e.id !== null && typeof e.titulo === 'string' && typeof e.tipo === 'string' && typeof e.objetivo === 'string',
+        );
+        expect(read!.length).toBeLessThanOrEqual(well.length);
+        // Only an id without any text form is left out.
+        const scalarIds = well.filter((e) => ['string', 'boolean'].includes(typeof e.id) || (typeof e.id === 'number' && Number.isFinite(e.id)));
+        expect(read!.length).toBeGreaterThanOrEqual(scalarIds.length);
+        for (const r of read!) {
+          expect(r.id).not.toBe('null');
+          if (r.calorias !== null) expect(Number.isInteger(r.calorias)).toBe(true);
+          if (r.videoUrl !== null) expect(r.videoUrl).toBe(r.videoUrl.trim());
+          if (r.nutricion !== null) expect(isObject(r.nutricion)).toBe(true);
+        }
+      }),
+      PROPERTY_RUNS,
+    );
+  });
+
+  it('the query keeps its order, always carries the type and the trimmed search, and ids stay one encoded segment', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: -1, max: 4 }), anyText, fc.option(anyText, { nil: null }), anyText, sendableId, (tabIndex, recetaObjetivo, menuObjetivo, search, id) => {
+        const url = new URL(BASE + recetasQueryPath({ tabIndex, recetaObjetivo, menuObjetivo, search }));
+        expect(url.pathname).toBe('/recetas');
+        const keys = [...url.searchParams.keys()];
+        expect(keys.slice(0, 3)).toEqual(['limit', 'offset', 'tipo']);
+        expect(keys).toEqual(['limit', 'offset', 'tipo', 'objetivo', 'search'].filter((k) => keys.includes(k)));
+        expect(url.searchParams.get('tipo')).toBe(tabIndex === 0 ? 'receta' : tabIndex === 1 ? 'tip' : 'menu');
+        if (tabIndex === 1) expect(url.searchParams.get('objetivo')).toBe('hidratacion');
+        const t = search.trim();
+        expect(url.searchParams.get('search')).toBe(t === '' ? null : t.toWellFormed());
+        expect(new URL(BASE + path`/recetas/${id}`).pathname.split('/').slice(1).map(decodeURIComponent)).toEqual(['recetas', id]);
+      }),
+      PROPERTY_RUNS,
+    );
+  });
+});
+
+describe('nutrition content editor', () => {
+  const draft = fc.record<RecetaDraft>({
+    tipo: fc.constantFrom('receta', 'tip', 'menu'),
+    objetivo: fc.constantFrom('ganar_musculo', 'hidratacion'),
+    titulo: fc.oneof(anyText, fc.constantFrom('Avena', '  ab ')),
+    descripcion: anyText,
+    contenido: anyText,
+    calorias: fc.oneof(trickyText, fc.integer({ min: -10, max: 900 }).map(String)),
+    weekStart: anyText,
+    videoUrl: fc.oneof(link, fc.constant('')),
+    nutricion: fc.oneof(anyText, fc.constantFrom('{"kcal":300}', '[1]', '{"a":1e999}', '')),
+  });
+  const ORDER = ['titulo', 'tipo', 'objetivo', 'descripcion', 'contenido', 'videoUrl', 'calorias', 'weekStart', 'nutricion'];
+
+  it('a body that passes has its keys in the server order, only integer calories, a supported link only on tips, and reads back as an item', () => {
+    fc.assert(
+      fc.property(draft, fc.boolean(), (d, isEdit) => {
+        const check = checkDraft(d, isEdit);
+        if (!check.ok) return;
+        const keys = Object.keys(check.body);
+        expect(keys).toEqual(ORDER.filter((k) => keys.includes(k)));
+        if (isEdit) expect(keys).toEqual(ORDER.filter((k) => k !== 'videoUrl' || d.tipo === 'tip').filter((k) => k !== 'calorias' || keys.includes(k)));
+        const { calorias, videoUrl } = check.body;
+        if (calorias !== undefined && calorias !== null) expect(Number.isSafeInteger(calorias)).toBe(true);
+        if (typeof videoUrl === 'string') {
+          expect(d.tipo).toBe('tip');
+          expect(isSupportedMediaUrl(videoUrl)).toBe(true);
+        }
+        // What the server stores reads back into the same form.
+        const back = recetaItemFromApi({ id: 1, ...check.body });
+        expect(back).not.toBeNull();
+        expect(checkDraft(draftOf(back!), true).ok).toBe(true);
+      }),
+      PROPERTY_RUNS,
+    );
+  });
+
+  it('a link is supported exactly when its host, less a leading "www.", is the short host, or a site domain itself or below a dot', () => {
+    fc.assert(
+      fc.property(link, (text) => {
+        const t = normalizeMediaUrl(text);
+        const host = parseLink(t.trim())?.host ?? '';
+        const want = host === 'youtu.be' || ['youtube.com', 'youtube-nocookie.com', 'instagram.com'].some((d) => host === d || host.endsWith(`.${d}`));
+        expect(isSupportedMediaUrl(t)).toBe(want);
+      }),
+      PROPERTY_RUNS,
+    );
+  });
+});
+
+describe('clip links', () => {
+  it('a YouTube id is trimmed and not empty; an Instagram embed address is Instagram\'s with the code as one encoded segment; neither throws', () => {
+    fc.assert(
+      fc.property(link, (text) => {
+        const id = extractYoutubeId(text);
+        if (id !== null) {
+          expect(id).toBe(id.trim());
+          expect(id).not.toBe('');
+        }
+        const embed = toInstagramEmbedUrl(text);
+        if (embed === null) return;
+        const url = new URL(embed);
+        expect(url.origin).toBe('https://www.instagram.com');
+        expect(url.search + url.hash).toBe('');
+        const segs = url.pathname.split('/');
+        expect(segs).toHaveLength(5);
+        expect(['reel', 'p', 'tv']).toContain(segs[1]);
+        expect(segs[3]).toBe('embed');
+        expect(segs[4]).toBe('');
+        expect(decodeURIComponent(segs[2])).not.toBe('');
+      }),
+      PROPERTY_RUNS,
+    );
+  });
+});
