@@ -69,7 +69,11 @@ export function readMiRutina(obj: JsonObject): MiRutina {
 export function readMiReceta(obj: JsonObject): MiReceta | undefined {
   const cal = obj.calorias;
   let calorias: number | null = null;
-  if (typeof cal === 'number') calorias = Math.trunc(cal);
+  if (typeof cal === 'number') {
+    // 1e999 has no integer part.
+    if (!Number.isFinite(cal)) return undefined;
+    calorias = Math.trunc(cal);
+  }
   else if (cal !== undefined && cal !== null) return undefined;
   return {
     titulo: textRule(obj.titulo),

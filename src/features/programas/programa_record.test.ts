@@ -10,6 +10,7 @@ import {
   programaBodyText,
   readHistorial,
   readProgramaItem,
+  readRecetaItem,
   readRutinaItem,
   withAdded,
   withRemoved,
@@ -59,6 +60,13 @@ describe('records', () => {
     expect(readRutinaItem({ titulo: null, title: 'Squat', difficulty: 'Alta', durationMin: 30.7 })).toEqual({ id: 0, titulo: 'Squat', dificultad: 'Alta', duracionMin: 30 });
     expect(readRutinaItem({ titulo: '', title: 'Squat', dificultad: 5 }).titulo).toBe('');
     expect(readRutinaItem({ dificultad: 5 }).dificultad).toBe('5');
+  });
+
+  it('gives every value a text: 1e999 as "Infinity", nesting too deep to write as ""', () => {
+    const deep = JSON.parse(`${'['.repeat(50_000)}${']'.repeat(50_000)}`) as unknown;
+    expect(readRecetaItem({ titulo: Infinity }).titulo).toBe('Infinity');
+    expect(readRecetaItem({ titulo: deep }).titulo).toBe('');
+    expect(readRecetaItem({ titulo: { a: [1] } }).titulo).toBe('{"a":[1]}');
   });
 
   it('reads the day and meal maps in the server order, skipping what is not a list or an object', () => {

@@ -77,7 +77,15 @@ export interface ProgramaItem {
 /** Missing or null: ""; anything else its text form. */
 export function textRule(value: unknown): string {
   if (value === undefined || value === null) return '';
-  return textForm(value) ?? JSON.stringify(value);
+  // 1e999 reads as Infinity, which JSON would write as "null".
+  if (typeof value === 'number' && !Number.isFinite(value)) return String(value);
+  if (typeof value !== 'object') return textForm(value) ?? '';
+  try {
+    return JSON.stringify(value);
+  } catch {
+    // Nested too deep to write out.
+    return '';
+  }
 }
 
 /** A number truncated, or a whole-number text; 0 otherwise. */
