@@ -41,6 +41,12 @@ describe('local calendar helpers', () => {
     expect(localDayKey(localWeekStart(new Date(2025, 0, 6)))).toBe('2025-01-06');
   });
 
+  it('writes a year below 1000 in four digits', () => {
+    const d = new Date(2000, 4, 1);
+    d.setFullYear(999);
+    expect(localDayKey(d)).toBe('0999-05-01');
+  });
+
   it('formats DD/MM/YYYY', () => {
     expect(formatDdMmYyyy(new Date(2025, 1, 3))).toBe('03/02/2025');
   });

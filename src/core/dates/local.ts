@@ -5,9 +5,10 @@ export function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
-/** "YYYY-MM-DD" of the local calendar date. */
+/** "YYYY-MM-DD" of the local calendar date; years below 1000 keep four digits, so keys sort by day. */
 export function localDayKey(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+  const y = date.getFullYear();
+  return `${y >= 0 ? String(y).padStart(4, '0') : y}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
 /** Local midnight of the date's calendar day. */

@@ -64,6 +64,11 @@ describe('records', () => {
     expect(recordDay('2025-01-31T03:00:00Z')).toBe(local);
   });
 
+  it('a day before the year 1000 keeps its four-digit year, so it still sorts before later days', () => {
+    expect(recordDay('0999-05-01')).toBe('0999-05-01');
+    expect(sortedByDate([{ date: recordDay('2024-01-01'), pesoKg: 1, grasaPct: 1, masaMuscularKg: 1 }, { date: recordDay('0999-05-01'), pesoKg: 1, grasaPct: 1, masaMuscularKg: 1 }]).map((x) => x.date)).toEqual(['0999-05-01', '2024-01-01']);
+  });
+
   it('a recordedAt that is not a text fails the list; a reply without items is empty', () => {
     expect(readProgresoList({ items: [{ recordedAt: 5 }] })).toEqual({ ok: false });
     expect(readProgresoList({})).toEqual({ ok: true, items: [] });
