@@ -157,3 +157,8 @@ export const goodNumber = fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: t
 
 /** A fixed seed keeps the suite's runs repeatable. */
 export const PROPERTY_RUNS = { numRuns: 300, seed: 20261226 } as const;
+
+/** A text as it reads back from a URL or a form field: lone surrogates become U+FFFD. */
+export function wellFormed(text: string): string {
+  return new TextDecoder().decode(new TextEncoder().encode(text));
+}

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PROPERTY_RUNS, anyJson, anyText, goodNumber, jsonText, listReply, objectWith, replyText, trickyNumber, trickyText } from '../../test/json_arbitraries';
+import { PROPERTY_RUNS, anyJson, anyText, goodNumber, jsonText, listReply, objectWith, replyText, trickyNumber, trickyText, wellFormed } from '../../test/json_arbitraries';
 import { isObject, parseJson } from '../../core/json';
 import { readMiPrograma } from './mi_programa_record';
 import { orderedKeys, parseOrderedJson } from './ordered_json';
@@ -142,8 +142,8 @@ describe('programme readers', () => {
         expect(orderedKeys(body.rutinasByDay as Record<string, unknown>)).toEqual(days.map(([k]) => k));
         expect(orderedKeys(body.nutricion as Record<string, unknown>)).toEqual(meals.map(([k]) => k));
         expect(Object.fromEntries(days)).toEqual({ ...(body.rutinasByDay as object) });
-        expect(body.weekStart).toBe(weekStart.toWellFormed() === weekStart ? weekStart : body.weekStart);
-        if (withNotes) expect(body.notas).toBe(notas.trim() === '' ? null : (parseJson(JSON.stringify(notas.trim())) as string));
+        expect(body.weekStart).toBe(weekStart);
+        if (withNotes) expect(body.notas).toBe(notas.trim() === '' ? null : notas.trim());
       }),
       PROPERTY_RUNS,
     );
@@ -192,11 +192,11 @@ describe('member list and pickers', () => {
     fc.assert(
       fc.property(anyText, fc.constantFrom('receta', 'tip', 'menu'), fc.option(anyText, { nil: null }), (search, tipo, objetivo) => {
         const t = search.trim();
-        const want = t === '' ? [] : [['search', t.toWellFormed()]];
+        const want = t === '' ? [] : [['search', wellFormed(t)]];
         const q = (p: string) => [...new URL(BASE + p).searchParams];
         expect(q(sociosPath(search))).toEqual([['limit', '50'], ['offset', '0'], ...want]);
         expect(q(rutinasPickerPath(search))).toEqual([['limit', '50'], ['offset', '0'], ...want]);
-        const objetivoParam = objetivo === null ? [] : [['objetivo', objetivo.toWellFormed()]];
+        const objetivoParam = objetivo === null ? [] : [['objetivo', wellFormed(objetivo)]];
         expect(q(recetasPickerPath(search, tipo, objetivo))).toEqual([['limit', '50'], ['offset', '0'], ['tipo', tipo], ...want, ...objetivoParam]);
       }),
       PROPERTY_RUNS,

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { PROPERTY_RUNS, anyJson, anyText, listReply, objectWith, sendableId, trickyNumber, trickyText } from '../../test/json_arbitraries';
+import { PROPERTY_RUNS, anyJson, anyText, listReply, objectWith, sendableId, trickyNumber, trickyText, wellFormed } from '../../test/json_arbitraries';
 import { isObject, parseJson } from '../../core/json';
 import { extractYoutubeId, isSupportedMediaUrl, normalizeMediaUrl, parseLink, toInstagramEmbedUrl } from './media_links';
 import { checkDraft, draftOf, type RecetaDraft } from './receta_editor';
@@ -75,7 +75,7 @@ describe('nutrition content readers', () => {
         expect(url.searchParams.get('tipo')).toBe(tabIndex === 0 ? 'receta' : tabIndex === 1 ? 'tip' : 'menu');
         if (tabIndex === 1) expect(url.searchParams.get('objetivo')).toBe('hidratacion');
         const t = search.trim();
-        expect(url.searchParams.get('search')).toBe(t === '' ? null : t.toWellFormed());
+        expect(url.searchParams.get('search')).toBe(t === '' ? null : wellFormed(t));
         expect(new URL(BASE + path`/recetas/${id}`).pathname.split('/').slice(1).map(decodeURIComponent)).toEqual(['recetas', id]);
       }),
       PROPERTY_RUNS,

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { PROPERTY_RUNS, anyJson, anyText, listReply, objectWith, replyText, sendableId, trickyNumber, trickyText } from '../../test/json_arbitraries';
+import { PROPERTY_RUNS, anyJson, anyText, listReply, objectWith, replyText, sendableId, trickyNumber, trickyText, wellFormed } from '../../test/json_arbitraries';
 import { isObject } from '../../core/json';
 import { catalogueQueryPath } from './catalogue_query';
 import { mobileMediaUrl } from './media_url';
@@ -37,7 +37,7 @@ function expectSoundRoutine(r: RutinaItem) {
 }
 
 describe('routine readers', () => {
-  it('a catalogue reply fails unless "items" is a list; an element is kept exactly when its id is present and not null and its title is a text', () => {
+  it('a catalogue reply fails unless "items" is a list; an element is kept exactly when its id has a text form (not missing, null, a list, an object or 1e999) and its title is a text', () => {
     fc.assert(
       fc.property(listReply(catalogue), (body) => {
         const read = readCatalogueItems(body as never);
@@ -127,7 +127,7 @@ describe('routine requests', () => {
         expect(keys).toEqual(order.filter((k) => keys.includes(k)));
         expect(url.searchParams.get('limit')).toBe('100');
         const t = search.trim();
-        expect(url.searchParams.get('search')).toBe(t === '' ? null : t.toWellFormed());
+        expect(url.searchParams.get('search')).toBe(t === '' ? null : wellFormed(t));
         for (const k of ['minDurationMin', 'maxDurationMin']) {
           const v = url.searchParams.get(k);
           if (v !== null) expect(v).toMatch(/^[1-9][0-9]*$/);
@@ -148,11 +148,13 @@ describe('routine requests', () => {
     );
   });
 
-  it('the routine body holds the six fields in order and the steps as a JSON list that reads back', async () => {
+  it('the routine body holds the six fields in order, the steps as a JSON list that reads back, then the video when one was picked', async () => {
     await fc.assert(
-      fc.asyncProperty(anyText, fc.array(anyText, { maxLength: 4 }), fc.integer({ min: 1, max: 999 }), async (title, steps, durationMin) => {
-        const body = await routineFormBody({ title, objective: 'fuerza', muscleGroup: 'pecho', difficulty: 'avanzado', durationMin, steps, videoFile: null });
-        expect([...body.keys()]).toEqual(['title', 'objective', 'muscleGroup', 'difficulty', 'durationMin', 'steps']);
+      fc.asyncProperty(anyText, fc.array(anyText, { maxLength: 4 }), fc.integer({ min: 1, max: 999 }), fc.option(fc.record({ name: anyText, path: fc.option(anyText, { nil: null }) }), { nil: null }), async (title, steps, durationMin, picked) => {
+        const videoFile = picked && { ...picked, read: async () => new Blob(['v']) };
+        const body = await routineFormBody({ title, objective: 'fuerza', muscleGroup: 'pecho', difficulty: 'avanzado', durationMin, steps, videoFile });
+        expect([...body.keys()]).toEqual(['title', 'objective', 'muscleGroup', 'difficulty', 'durationMin', 'steps', ...(picked ? ['video'] : [])]);
+        if (picked) expect(body.get('video')).toBeInstanceOf(Blob);
         expect(body.get('durationMin')).toBe(String(durationMin));
         expect(JSON.parse(body.get('steps') as string)).toEqual(steps);
       }),
