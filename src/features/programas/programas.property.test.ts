@@ -1,12 +1,14 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PROPERTY_RUNS, anyJson, anyText, goodNumber, jsonText, listReply, objectWith, replyText, trickyNumber, trickyText, wellFormed } from '../../test/json_arbitraries';
+import { PROPERTY_RUNS, anyJson, anyText, goodNumber, jsonText, listReply, objectWith, replyText, sendableId, trickyNumber, trickyText, wellFormed } from '../../test/json_arbitraries';
 import { isObject, parseJson } from '../../core/json';
 import { readMiPrograma } from './mi_programa_record';
 import { orderedKeys, parseOrderedJson } from './ordered_json';
 import { recetasPickerPath, readCatalogue, rutinasPickerPath } from './picker_state';
 import { blankDraft, programaBodyText, readHistorial, readRecetaItem, readRutinaItem, type ProgramaDraft } from './programa_record';
+import { ProgramaEditorState } from './programa_editor_state';
 import { readSocios, sociosPath } from './socios_list';
+import { recordingClient } from '../../test/recording_client';
 import { mondayOfWeekKey, tryParseDate } from './week_keys';
 
 const BASE = 'https://api.test';
@@ -27,7 +29,7 @@ function allNumbersFinite(value: unknown): void {
   if (typeof value === 'number') expect(Number.isFinite(value)).toBe(true);
   else if (value instanceof Map) for (const v of value.values()) allNumbersFinite(v);
   else if (Array.isArray(value)) value.forEach(allNumbersFinite);
-  else if (isObject(value)) for (const k of Object.keys(value)) if (k !== 'nutricion' || value[k] instanceof Map) allNumbersFinite(value[k]);
+  else if (isObject(value)) for (const k of Object.keys(value)) allNumbersFinite(value[k]);
 }
 
 describe('ordered JSON', () => {
@@ -146,6 +148,29 @@ describe('programme readers', () => {
         if (withNotes) expect(body.notas).toBe(notas.trim() === '' ? null : notas.trim());
       }),
       PROPERTY_RUNS,
+    );
+  });
+});
+
+describe('programme editor requests', () => {
+  it('a member id stays one encoded segment of both loads; any reply leaves a draft with finite integer ids', async () => {
+    const reply = fc.record({ status: fc.constantFrom(200, 200, 404, 500), text: replyText(fc.record({ programa: objectWith(['id', 'weekStart', 'objetivo', 'notas', 'rutinasByDay'], { id: whole }) }, { requiredKeys: [] })) });
+    await fc.assert(
+      fc.asyncProperty(sendableId, reply, reply, async (socioId, current, history) => {
+        const { client, sent } = recordingClient((url) => (url.includes('/programa/actual') ? current : history));
+        const state = new ProgramaEditorState({ client, socioId, role: () => 'admin', forceReLogin: () => undefined, showMessage: () => undefined, pickDate: async () => null });
+        await state.load();
+        const segs = (u: string) => new URL(u).pathname.split('/').slice(1).map(decodeURIComponent);
+        expect(segs(sent[0].url)).toEqual(['socios', socioId, 'programa', 'actual']);
+        if (sent[1]) {
+          expect(segs(sent[1].url)).toEqual(['socios', socioId, 'programas']);
+          expect([...new URL(sent[1].url).searchParams]).toEqual([['limit', '20'], ['offset', '0']]);
+        }
+        if (state.draft.programaId !== null) expect(Number.isInteger(state.draft.programaId) && state.draft.programaId > 0).toBe(true);
+        allNumbersFinite([...state.draft.rutinasByDay.values()]);
+        state.dispose();
+      }),
+      { ...PROPERTY_RUNS, numRuns: 100 },
     );
   });
 });
