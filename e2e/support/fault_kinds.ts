@@ -1,5 +1,5 @@
 // The four ways a request can fail, armed on one route for one request.
-import type { Page } from '@playwright/test';
+import { expect, type Page, type Request } from '@playwright/test';
 import type { ApiControl } from './fixtures';
 
 export const FAULT_KINDS = ['500', 'timeout', 'drop', 'garbage'] as const;
@@ -45,15 +45,35 @@ export function armFault(page: Page, api: ApiControl, kind: FaultKind, target: F
       // The server holds the request well past the limit, then drops it, so nothing is stored.
       const limit = target.limitMs ?? DEFAULT_LIMIT_MS;
       api.fault({ ...route, delayMs: limit + 20_000, drop: 'before' });
+      const pending = trackPending(page);
       const sent = page.waitForRequest((r) => matches(r.method(), new URL(r.url()).pathname, target));
       return {
         settle: async () => {
-          await sent;
+          const held = await sent;
+          // Only the held request may be running when the clock jumps, or others time out with it.
+          await expect.poll(() => [...pending].filter((r) => r !== held).length).toBe(0);
+          pending.stop();
           await page.clock.fastForward(limit + 500);
         },
       };
     }
   }
+}
+
+/** The page's requests that have not ended yet. */
+function trackPending(page: Page): Set<Request> & { stop(): void } {
+  const pending = new Set<Request>() as Set<Request> & { stop(): void };
+  const add = (r: Request) => void pending.add(r);
+  const end = (r: Request) => void pending.delete(r);
+  page.on('request', add);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  pending.stop = () => {
+    page.off('request', add);
+    page.off('requestfinished', end);
+    page.off('requestfailed', end);
+  };
+  return pending;
 }
 
 function matches(method: string, pathname: string, target: FaultTarget): boolean {
