@@ -187,6 +187,24 @@ describe('loads', () => {
     expect(h.state.error).toBe('No se pudieron cargar los planes');
   });
 
+  it.each([
+    ['socio', 'HTTP 500', reply(500, '')],
+    ['admin', 'No se pudieron cargar los planes', reply(200, 'x')],
+  ] as const)('a %s whose plans failed at the start still reads why once the next load went well', async (role, text, failed) => {
+    const h = harness(role);
+    h.on((r) => (r.url.includes('/planes') ? failed : undefined));
+    await h.state.bootstrap();
+    expect(h.state.error).toBe(text);
+    expect(h.state.planes).toEqual([]);
+  });
+
+  it('a failed membership load after the plans tells its own failure', async () => {
+    const h = harness('socio');
+    h.on((r) => (r.url.includes('/planes') ? reply(500, '') : r.url.endsWith('/me/membresias') ? reply(503, '') : undefined));
+    await h.state.bootstrap();
+    expect(h.state.error).toBe('HTTP 503');
+  });
+
   it('keeps a failed members refresh for the list to show, until a refresh succeeds', async () => {
     const h = harness('staff');
     h.setRefreshError('HTTP 500');

@@ -190,15 +190,27 @@ export class MembresiaState extends ChangeNotifier {
   async bootstrap(): Promise<void> {
     await this.loadPlanes();
     if (!this.shown) return;
+    const plansError = this.error;
     if (this.isSocioSelf) await this.loadSelf();
     else await this.loadSocios();
+    this.keepEarlierError(plansError);
+  }
+
+  /** A failed plans load stays told when the load after it went well, or the empty plans would read as none on sale. */
+  private keepEarlierError(earlier: string | null): void {
+    if (earlier === null || this.error !== null || !this.shown) return;
+    this.error = earlier;
+    this.changed();
   }
 
   /** The pushed member page: plans, then that member. */
   async bootstrapForSocio(socio: Socio): Promise<void> {
     this.selected = socio;
     await this.loadPlanes();
-    if (this.shown) await this.loadForSocio(socio.id);
+    if (!this.shown) return;
+    const plansError = this.error;
+    await this.loadForSocio(socio.id);
+    this.keepEarlierError(plansError);
   }
 
   async loadPlanes(): Promise<void> {
