@@ -1,0 +1,126 @@
+// The routines screen under a failing server: the catalogue, a member's
+// assigned routines, a routine's steps, and the create, edit and delete.
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { rutinasStore } from '../dev-api/modules/rutinas';
+import { expect, signIn, test } from './support/fixtures';
+import { armFault, FAULT_KINDS, prepareFault, type FaultKind } from './support/fault_kinds';
+
+const VIDEO = readFileSync(new URL('../dev-api/fixtures/rutina.mp4', import.meta.url));
+const UPLOAD_LIMIT_MS = 120_000;
+
+const cards = (page: Page) => page.getByTestId('rutina-card');
+const card = (page: Page, title: string) => cards(page).filter({ hasText: title });
+const snackbar = (page: Page) => page.locator('.kit-snackbar');
+
+async function openRutinas(page: Page): Promise<void> {
+  await page.getByRole('main').getByRole('button', { name: 'Rutinas', exact: true }).click();
+  await expect(page).toHaveURL(/\/app\/rutinas$/);
+}
+
+/** The list's own error text, and the floating message beside it. */
+async function expectFailure(page: Page, error: string, toast: string) {
+  await expect(page.getByText(error, { exact: true }).first()).toBeVisible();
+  await expect(snackbar(page)).toContainText(toast);
+}
+
+function loadTexts(kind: FaultKind): [string, string] {
+  return kind === '500' ? ['HTTP 500', 'HTTP 500'] : ['No se pudieron cargar las rutinas', 'Fallo de conexión al cargar'];
+}
+
+for (const kind of FAULT_KINDS) {
+  test(`catalogue, ${kind}: the list says so`, async ({ page, api }) => {
+    await prepareFault(page, kind);
+    await signIn(page, 'entrenador');
+    const fault = armFault(page, api, kind, { method: 'GET', path: '/routines' });
+    await openRutinas(page);
+    await fault.settle();
+    const [error, toast] = loadTexts(kind);
+    if (kind === '500') await expect(page.getByText(error, { exact: true })).toBeVisible();
+    else await expectFailure(page, error, toast);
+  });
+
+  test(`assigned routines, ${kind}: the list says so`, async ({ page, api }) => {
+    await prepareFault(page, kind);
+    await signIn(page, 'socio');
+    const fault = armFault(page, api, kind, { method: 'GET', path: '/me/programa/actual' });
+    await openRutinas(page);
+    await fault.settle();
+    const [error, toast] = loadTexts(kind);
+    if (kind === '500') await expect(page.getByText(error, { exact: true })).toBeVisible();
+    else await expectFailure(page, error, toast);
+  });
+
+  test(`steps, ${kind}: the sheet says so`, async ({ page, api }) => {
+    await prepareFault(page, kind);
+    await signIn(page, 'entrenador');
+    await openRutinas(page);
+    await expect(card(page, 'Circuito HIIT')).toBeVisible();
+    const fault = armFault(page, api, kind, { method: 'GET', path: '/routines/3' });
+    await card(page, 'Circuito HIIT').click();
+    await fault.settle();
+    const text = { '500': 'HTTP 500', timeout: 'Tiempo de espera agotado', drop: 'Fallo de conexión', garbage: 'Respuesta inválida' }[kind];
+    await expect(page.getByRole('dialog', { name: 'Circuito HIIT' }).getByText(text, { exact: true })).toBeVisible();
+  });
+}
+
+for (const kind of ['500', 'timeout', 'drop'] as const) {
+  test(`create, ${kind}: says so and the dialog keeps what was typed`, async ({ page, api }) => {
+    await prepareFault(page, kind);
+    await signIn(page, 'entrenador');
+    await openRutinas(page);
+    await page.getByRole('button', { name: 'Nueva Rutina' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Nueva rutina' });
+    await dialog.getByLabel('Título de la Rutina').fill('Burpees fallidos');
+    await dialog.getByLabel('Minutos').fill('12');
+    await dialog.getByRole('textbox', { name: 'Paso 1' }).fill('Salta alto');
+    const chooser = page.waitForEvent('filechooser');
+    await dialog.getByRole('button', { name: 'SUBIR' }).click();
+    await (await chooser).setFiles({ name: 'b.mp4', mimeType: 'video/mp4', buffer: VIDEO });
+    const count = rutinasStore.of(api.dev.db).routines.length;
+    const fault = armFault(page, api, kind, { method: 'POST', path: '/routines', okStatus: 201, limitMs: UPLOAD_LIMIT_MS });
+    await dialog.getByRole('button', { name: 'CREAR' }).click();
+    await fault.settle();
+    if (kind === '500') await expect(snackbar(page)).toContainText('HTTP 500');
+    else await expectFailure(page, 'No se pudo crear la rutina', 'Error al subir el video o crear rutina');
+    await expect(dialog.getByLabel('Título de la Rutina')).toHaveValue('Burpees fallidos');
+    await expect(dialog.getByLabel('Minutos')).toHaveValue('12');
+    await expect(dialog.getByRole('textbox', { name: 'Paso 1' })).toHaveValue('Salta alto');
+    await expect(dialog.getByTestId('rutina-video-box')).toContainText('b.mp4');
+    await expect(dialog.getByRole('button', { name: 'CREAR' })).toBeEnabled();
+    expect(rutinasStore.of(api.dev.db).routines.length).toBe(count);
+  });
+
+  test(`edit, ${kind}: says so and the dialog keeps what was typed`, async ({ page, api }) => {
+    await prepareFault(page, kind);
+    await signIn(page, 'entrenador');
+    await openRutinas(page);
+    await card(page, 'Sentadilla con barra').getByRole('button', { name: 'Acciones' }).click();
+    await page.getByRole('menuitem', { name: 'Editar' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Editar rutina' });
+    await dialog.getByLabel('Título de la Rutina').fill('Sentadilla renombrada');
+    const fault = armFault(page, api, kind, { method: 'PUT', path: '/routines/1', limitMs: UPLOAD_LIMIT_MS });
+    await dialog.getByRole('button', { name: 'GUARDAR' }).click();
+    await fault.settle();
+    if (kind === '500') await expect(snackbar(page)).toContainText('HTTP 500');
+    else await expectFailure(page, 'No se pudo actualizar la rutina', 'Error de conexión');
+    await expect(dialog.getByLabel('Título de la Rutina')).toHaveValue('Sentadilla renombrada');
+    await expect(dialog.getByRole('button', { name: 'GUARDAR' })).toBeEnabled();
+    expect(rutinasStore.of(api.dev.db).routines.find((r) => r.id === 1)!.title).toBe('Sentadilla con barra');
+  });
+
+  test(`delete, ${kind}: says so and the routine stays`, async ({ page, api }) => {
+    await prepareFault(page, kind);
+    await signIn(page, 'entrenador');
+    await openRutinas(page);
+    await card(page, 'Sentadilla con barra').getByRole('button', { name: 'Acciones' }).click();
+    await page.getByRole('menuitem', { name: 'Eliminar' }).click();
+    const fault = armFault(page, api, kind, { method: 'DELETE', path: '/routines/1' });
+    await page.getByRole('dialog', { name: 'Eliminar rutina' }).getByRole('button', { name: 'Eliminar' }).click();
+    await fault.settle();
+    if (kind === '500') await expectFailure(page, 'HTTP 500', 'Error al eliminar');
+    else await expectFailure(page, 'No se pudo eliminar la rutina', 'Fallo de conexión');
+    await expect(card(page, 'Sentadilla con barra')).toHaveCount(1);
+    expect(rutinasStore.of(api.dev.db).routines.some((r) => r.id === 1)).toBe(true);
+  });
+}
