@@ -133,7 +133,7 @@ for (const kind of FAULT_KINDS) {
 }
 
 for (const kind of ['500', 'timeout', 'drop'] as const) {
-  test(`staff, ${kind} on the assignment: the banner says so, the membership unchanged`, async ({ page, api }) => {
+  test(`staff, ${kind} on the assignment: the dialog says so with its choices kept, the membership unchanged`, async ({ page, api }) => {
     await prepareFault(page, kind);
     await page.setViewportSize({ width: 1280, height: 900 });
     await signIn(page, 'staff');
@@ -148,7 +148,10 @@ for (const kind of ['500', 'timeout', 'drop'] as const) {
     const fault = armFault(page, api, kind, { method: 'POST', path: `/socios/${socioId(api, 'sinMembresia')}/membresia` });
     await dialog.getByRole('button', { name: 'Guardar' }).click();
     await fault.settle();
-    await expect(page.getByText(statusOr(kind, 'No se pudo aplicar el plan'), { exact: true })).toBeVisible();
+    await expect(dialog.getByRole('alert')).toHaveText(statusOr(kind, 'No se pudo aplicar el plan'));
+    await expect(dialog.getByLabel('Plan')).toHaveValue(String(listPlans(api.dev.db, true).find((p) => p.name === 'Mensual')!.id));
+    await expect(dialog.getByLabel('Cantidad')).toHaveValue('2');
+    await expect(dialog.getByRole('button', { name: 'Guardar' })).toBeEnabled();
     await expect(summary(page)).toContainText('SIN MEMBRESÍA');
     expect(currentMembership(api.dev.db, socioId(api, 'sinMembresia'))).toBeFalsy();
   });

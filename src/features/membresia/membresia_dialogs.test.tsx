@@ -51,6 +51,32 @@ describe('Gestionar plan dialog', () => {
     expect(onClose).toHaveBeenCalledWith({ plan: plans[0], applyWithoutPayment: true, unit: 'years', quantity: ' 6 ' });
   });
 
+  it('runs an assignment with the dialog open: a failure keeps every choice with its text, a success closes it', async () => {
+    const onClose = vi.fn();
+    const onApply = vi.fn<(r: ManageResult) => Promise<string | null>>().mockResolvedValueOnce('No se pudo aplicar el plan').mockResolvedValueOnce(null);
+    render(<ManagePlanDialog plans={plans} canWrite onClose={onClose} onApply={onApply} />);
+    fireEvent.change(screen.getByLabelText('Plan'), { target: { value: '2' } });
+    fireEvent.change(screen.getByLabelText('Cantidad'), { target: { value: '45' } });
+    await userEvent.click(screen.getByRole('button', { name: 'Guardar' }));
+    expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'No se pudo aplicar el plan');
+    expect(onClose).not.toHaveBeenCalled();
+    expect((screen.getByLabelText('Plan') as HTMLSelectElement).value).toBe('2');
+    expect((screen.getByLabelText('Cantidad') as HTMLInputElement).value).toBe('45');
+    await userEvent.click(screen.getByRole('button', { name: 'Guardar' }));
+    expect(onApply).toHaveBeenLastCalledWith({ plan: plans[1], applyWithoutPayment: true, unit: 'days', quantity: '45' });
+    await vi.waitFor(() => expect(onClose).toHaveBeenCalledWith(null));
+  });
+
+  it('with the switch off, closes with the plan for a checkout and runs no assignment', async () => {
+    const onClose = vi.fn();
+    const onApply = vi.fn();
+    render(<ManagePlanDialog plans={plans} canWrite onClose={onClose} onApply={onApply} />);
+    await userEvent.click(screen.getByRole('switch'));
+    await userEvent.click(screen.getByRole('button', { name: 'Guardar' }));
+    expect(onApply).not.toHaveBeenCalled();
+    expect(onClose).toHaveBeenCalledWith(expect.objectContaining({ plan: plans[0], applyWithoutPayment: false }));
+  });
+
   it('offers no switch and no duration to roles that cannot assign', () => {
     render(<ManagePlanDialog plans={plans} canWrite={false} onClose={() => {}} />);
     expect(screen.queryByRole('switch')).toBeNull();

@@ -1,6 +1,7 @@
 // The plan dialogs: "Gestionar plan" (checkout or assignment without
 // payment) and the member page's "Checkout Mercado Pago".
 import { useState } from 'react';
+import { useSingleRun } from '../../core/state';
 import type { PlanItem } from './membresia_records';
 import { readQuantity, syncDurationFromPlan, type DurationUnit } from './membresia_forms';
 import { formatMoney } from './membresia_format';
@@ -13,21 +14,40 @@ export interface ManageResult {
   quantity: string;
 }
 
-export function ManagePlanDialog({ plans, canWrite, onClose }: { plans: readonly PlanItem[]; canWrite: boolean; onClose: (result: ManageResult | null) => void }) {
+export interface ManagePlanDialogProps {
+  plans: readonly PlanItem[];
+  canWrite: boolean;
+  onClose: (result: ManageResult | null) => void;
+  /** Runs an assignment with the dialog open: null when done (the dialog closes), else the failure's text. */
+  onApply?: (result: ManageResult) => Promise<string | null>;
+}
+
+export function ManagePlanDialog({ plans, canWrite, onClose, onApply }: ManagePlanDialogProps) {
   const [plan, setPlan] = useState<PlanItem>(plans[0]);
   const [applyWithoutPayment, setApply] = useState(canWrite);
   const initial = syncDurationFromPlan(plans[0]);
   const [unit, setUnit] = useState<DurationUnit>(initial.unit);
   const [quantity, setQuantity] = useState(initial.quantity);
   const [message, setMessage] = useState<string | null>(null);
+  const applying = useSingleRun();
 
-  // A bad quantity is said here, with the dialog still open, so nothing typed is lost.
-  const save = () => {
-    if (canWrite && applyWithoutPayment && readQuantity(quantity) === undefined) {
+  // A bad quantity or a failed assignment is said here, with the dialog still open, so nothing typed is lost.
+  const save = async () => {
+    const assigning = canWrite && applyWithoutPayment;
+    if (assigning && readQuantity(quantity) === undefined) {
       setMessage('Duración inválida');
       return;
     }
-    onClose({ plan, applyWithoutPayment, unit, quantity });
+    const result = { plan, applyWithoutPayment, unit, quantity };
+    if (!assigning || !onApply) {
+      onClose(result);
+      return;
+    }
+    setMessage(null);
+    const failure = await applying.run(() => onApply(result));
+    // undefined: the dialog has gone meanwhile.
+    if (failure === null) onClose(null);
+    else if (failure !== undefined) setMessage(failure);
   };
 
   const sync = (p: PlanItem) => {
@@ -41,7 +61,8 @@ export function ManagePlanDialog({ plans, canWrite, onClose }: { plans: readonly
       title="Gestionar plan"
       icon="cart"
       onCancel={() => onClose(null)}
-      onSave={save}
+      onSave={() => void save()}
+      saving={applying.busy}
     >
       <PlanSelect
         plans={plans}

@@ -66,16 +66,16 @@ export function MembresiaPage() {
     if (!result || !dialog || !state.shown) return;
     const socioId = positiveId(dialog.socioId);
     if (socioId === undefined) return;
-    if (result.applyWithoutPayment && state.canWrite) {
-      const quantity = readQuantity(result.quantity);
-      if (quantity === undefined) {
-        showStatusMessage('Duración inválida', 'error');
-        return;
-      }
-      void state.applyPlanForSocio(dialog.socioId, result.plan, durationOf(result.unit, quantity));
-    } else {
-      _checkoutPlan(result.plan.id, socioId);
-    }
+    // An assignment without payment runs from the dialog itself (below); what closes it here is a checkout.
+    _checkoutPlan(result.plan.id, socioId);
+  };
+
+  /** The assignment, run while the dialog stays open so a failure keeps its choices. */
+  const applyFromDialog = async (result: ManageResult): Promise<string | null> => {
+    const dialog = manage;
+    const quantity = readQuantity(result.quantity);
+    if (!dialog || !state.shown || quantity === undefined) return null;
+    return state.applyPlanForSocio(dialog.socioId, result.plan, durationOf(result.unit, quantity));
   };
 
   const _openPlanesManager = () => {
@@ -113,7 +113,7 @@ export function MembresiaPage() {
       </MembershipTopBar>
       <main className="mb-page__body">{isSocioSelf ? _buildMemberBody() : _buildStaffBody()}</main>
       {pushed && <MembresiaSocioPage socio={pushed} onClose={() => setPushed(null)} />}
-      {manage && <ManagePlanDialog plans={manage.plans} canWrite={canWrite} onClose={onManageClosed} />}
+      {manage && <ManagePlanDialog plans={manage.plans} canWrite={canWrite} onClose={onManageClosed} onApply={applyFromDialog} />}
       {planesOpen && <PlanesSheet state={state} onClose={closePlanes} />}
     </div>
   );

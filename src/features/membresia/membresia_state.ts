@@ -342,22 +342,27 @@ export class MembresiaState extends ChangeNotifier {
     });
   }
 
-  /** Gives a member a membership without payment, then shows it. */
-  async applyPlanForSocio(id: string, plan: PlanItem, durations: Durations): Promise<void> {
-    if (!this.signedIn) return;
+  /**
+   * Gives a member a membership without payment, then shows it. The text of
+   * a failure, so the dialog can stay open with it; null otherwise.
+   */
+  async applyPlanForSocio(id: string, plan: PlanItem, durations: Durations): Promise<string | null> {
+    if (!this.signedIn) return null;
     this.clearError();
-    await this.runs.writes.run(async () => {
+    const failure = await this.runs.writes.run(async () => {
       const result = await this.api.send(MembresiaCalls.assign(id, plan, durations));
-      if (!this.shown) return;
+      if (!this.shown) return null;
       if (!result.ok) {
-        const failure = writeFailureText(result, TEXTS.applyFailed);
-        if (failure !== null) this.error = failure;
-        return;
+        const text = writeFailureText(result, TEXTS.applyFailed);
+        if (text !== null) this.error = text;
+        return text;
       }
       this.env.showMessage(TEXTS.applied, 'success');
       // Another member chosen meanwhile keeps the panel to themselves.
       if (this.selected === null || this.selected.id === id) await this.loadForSocio(id);
+      return null;
     });
+    return failure ?? null;
   }
 
   // ---- plans manager ----
