@@ -22,6 +22,17 @@ async function chooseMember(page: Page, search: string) {
   await page.getByTestId('membresia-socio').click();
 }
 
+/** An administrator on the wide layout with the plans sheet open. */
+async function openPlanesSheet(page: Page) {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await signIn(page, 'admin');
+  await openMembresia(page);
+  await page.getByRole('button', { name: 'Planes' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Planes' });
+  await expect(sheet.getByTestId('planes-item').first()).toBeVisible();
+  return sheet;
+}
+
 for (const kind of FAULT_KINDS) {
   for (const route of ['/me/membresia', '/me/membresias'] as const) {
     test(`member, ${kind} on ${route}: the banner says so`, async ({ page, api }) => {
@@ -86,12 +97,7 @@ for (const kind of FAULT_KINDS) {
 
   test(`staff, ${kind} on the plans sheet's create: the dialog keeps what was typed`, async ({ page, api }) => {
     await prepareFault(page, kind);
-    await page.setViewportSize({ width: 1280, height: 900 });
-    await signIn(page, 'admin');
-    await openMembresia(page);
-    await page.getByRole('button', { name: 'Planes' }).click();
-    const sheet = page.getByRole('dialog', { name: 'Planes' });
-    await expect(sheet.getByTestId('planes-item').first()).toBeVisible();
+    const sheet = await openPlanesSheet(page);
     await sheet.getByRole('button', { name: 'Nuevo' }).click();
     const dialog = page.getByRole('dialog', { name: 'Nuevo plan' });
     await dialog.getByLabel('Nombre').fill('Bimestral Falla');
@@ -117,12 +123,7 @@ for (const kind of FAULT_KINDS) {
 
   test(`staff, ${kind} on the plans sheet's reload: the reason is shown, the plans stay`, async ({ page, api }) => {
     await prepareFault(page, kind);
-    await page.setViewportSize({ width: 1280, height: 900 });
-    await signIn(page, 'admin');
-    await openMembresia(page);
-    await page.getByRole('button', { name: 'Planes' }).click();
-    const sheet = page.getByRole('dialog', { name: 'Planes' });
-    await expect(sheet.getByTestId('planes-item').first()).toBeVisible();
+    const sheet = await openPlanesSheet(page);
     const fault = armFault(page, api, kind, { method: 'GET', path: '/membresia/planes' });
     await sheet.getByRole('button', { name: 'Recargar' }).click();
     await fault.settle();

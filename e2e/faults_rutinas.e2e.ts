@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { rutinasStore } from '../dev-api/modules/rutinas';
 import { expect, signIn, test } from './support/fixtures';
-import { armFault, FAULT_KINDS, prepareFault, type FaultKind } from './support/fault_kinds';
+import { armFault, FAULT_KINDS, prepareFault } from './support/fault_kinds';
 
 const VIDEO = readFileSync(new URL('../dev-api/fixtures/rutina.mp4', import.meta.url));
 const UPLOAD_LIMIT_MS = 120_000;
@@ -24,32 +24,18 @@ async function expectFailure(page: Page, error: string, toast: string) {
   await expect(snackbar(page)).toContainText(toast);
 }
 
-function loadTexts(kind: FaultKind): [string, string] {
-  return kind === '500' ? ['HTTP 500', 'HTTP 500'] : ['No se pudieron cargar las rutinas', 'Fallo de conexión al cargar'];
-}
-
 for (const kind of FAULT_KINDS) {
-  test(`catalogue, ${kind}: the list says so`, async ({ page, api }) => {
-    await prepareFault(page, kind);
-    await signIn(page, 'entrenador');
-    const fault = armFault(page, api, kind, { method: 'GET', path: '/routines' });
-    await openRutinas(page);
-    await fault.settle();
-    const [error, toast] = loadTexts(kind);
-    if (kind === '500') await expect(page.getByText(error, { exact: true })).toBeVisible();
-    else await expectFailure(page, error, toast);
-  });
-
-  test(`assigned routines, ${kind}: the list says so`, async ({ page, api }) => {
-    await prepareFault(page, kind);
-    await signIn(page, 'socio');
-    const fault = armFault(page, api, kind, { method: 'GET', path: '/me/programa/actual' });
-    await openRutinas(page);
-    await fault.settle();
-    const [error, toast] = loadTexts(kind);
-    if (kind === '500') await expect(page.getByText(error, { exact: true })).toBeVisible();
-    else await expectFailure(page, error, toast);
-  });
+  for (const [list, who, route] of [['catalogue', 'entrenador', '/routines'], ['assigned routines', 'socio', '/me/programa/actual']] as const) {
+    test(`${list}, ${kind}: the list says so`, async ({ page, api }) => {
+      await prepareFault(page, kind);
+      await signIn(page, who);
+      const fault = armFault(page, api, kind, { method: 'GET', path: route });
+      await openRutinas(page);
+      await fault.settle();
+      if (kind === '500') await expect(page.getByText('HTTP 500', { exact: true })).toBeVisible();
+      else await expectFailure(page, 'No se pudieron cargar las rutinas', 'Fallo de conexión al cargar');
+    });
+  }
 
   test(`steps, ${kind}: the sheet says so`, async ({ page, api }) => {
     await prepareFault(page, kind);

@@ -75,6 +75,25 @@ for (const kind of FAULT_KINDS) {
     await expect(sheet).toBeVisible();
   });
 
+  test(`trainer list, ${kind}: the sheet and the sign-up offer only "Sin entrenador"`, async ({ page, api }) => {
+    await prepareFault(page, kind);
+    await openDetail(page, api);
+    await expect(page.getByRole('heading', { name: account('socio').nombre.toUpperCase() })).toBeVisible();
+    let fault = armFault(page, api, kind, { method: 'GET', path: '/entrenadores' });
+    await page.getByRole('button', { name: 'Cambiar entrenador' }).click();
+    await fault.settle();
+    const sheet = page.getByRole('dialog', { name: 'Asignar Entrenador' });
+    await expect(sheet.getByRole('button', { name: 'Sin entrenador' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: account('entrenador').email })).toHaveCount(0);
+    await page.keyboard.press('Escape');
+
+    await page.getByRole('button', { name: 'Volver' }).click();
+    fault = armFault(page, api, kind, { method: 'GET', path: '/entrenadores' });
+    await goInApp(page, '/app/altas');
+    await fault.settle();
+    await expect(page.getByLabel('Entrenador asignado').locator('option')).toHaveText(['Sin entrenador']);
+  });
+
   test(`sign-up of a member, ${kind}: the message and every field kept`, async ({ page, api }) => {
     await prepareFault(page, kind);
     await signIn(page, 'staff');
