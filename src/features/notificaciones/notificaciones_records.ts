@@ -4,6 +4,7 @@ import { asList, asObject, isObject, trimmedText, type JsonObject } from '../../
 import { parseIsoDate, pad2 } from '../../core/dates';
 import { paths } from '../../core/routing/paths';
 
+import type { Choice } from '../../core/ui/choice';
 export interface InboxItem {
   /** The server's id; 0 when it sent none or one beyond the exact integers (such an item is never marked read). */
   readonly id: number;
@@ -125,7 +126,7 @@ export const ROUTE_OPTIONS: readonly RouteOption[] = [
   { route: paths.perfil, label: 'Ver mi perfil' },
 ];
 
-export const KIND_OPTIONS: readonly { value: string; label: string }[] = [
+export const KIND_OPTIONS: readonly Choice[] = [
   { value: 'general', label: 'General' },
   { value: 'promo', label: 'Promo' },
   { value: 'motivacion', label: 'Motivación' },
