@@ -112,18 +112,15 @@ export function markedRead(items: readonly InboxItem[], id: number, at: Date): I
 
 // ---- the composer ----
 
-export interface RouteOption {
-  readonly route: string;
-  readonly label: string;
-}
+export type RouteOption = Choice;
 
 export const ROUTE_OPTIONS: readonly RouteOption[] = [
-  { route: '', label: '(Sin acción)' },
-  { route: paths.membresia, label: 'Ver membresía' },
-  { route: paths.asistencia, label: 'Marcar asistencia' },
-  { route: paths.rutinas, label: 'Ver mis rutinas' },
-  { route: paths.miPrograma, label: 'Ver mi programa' },
-  { route: paths.perfil, label: 'Ver mi perfil' },
+  { value: '', label: '(Sin acción)' },
+  { value: paths.membresia, label: 'Ver membresía' },
+  { value: paths.asistencia, label: 'Marcar asistencia' },
+  { value: paths.rutinas, label: 'Ver mis rutinas' },
+  { value: paths.miPrograma, label: 'Ver mi programa' },
+  { value: paths.perfil, label: 'Ver mi perfil' },
 ];
 
 export const KIND_OPTIONS: readonly Choice[] = [
