@@ -5,14 +5,18 @@ import type { HttpRequestOptions } from '../core/http';
 export type FakeReply = { status: number; text: string } | Error;
 
 /** Answers each request with the next reply (or the function's answer); an Error is a transport failure. */
-export function fakeApiClient(replies: FakeReply[] | ((url: string) => FakeReply), token: string | null = 'tok') {
+export function fakeApiClient(
+  replies: FakeReply[] | ((url: string, options: HttpRequestOptions) => FakeReply),
+  token: string | null = 'tok',
+  apiBase = 'http://api',
+) {
   const sent: { url: string; options: HttpRequestOptions }[] = [];
   const client = new ApiClient({
-    session: { apiBase: () => 'http://api', token: () => token },
+    session: { apiBase: () => apiBase, token: () => token },
     transport: {
       async send(url, options = {}) {
         sent.push({ url, options });
-        const r = typeof replies === 'function' ? replies(url) : (replies.shift() ?? new TypeError('no more replies'));
+        const r = typeof replies === 'function' ? replies(url, options) : (replies.shift() ?? new TypeError('no more replies'));
         if (r instanceof Error) throw r;
         return r;
       },

@@ -1,24 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { HttpFailure, type HttpRequestOptions } from '../http';
-import { ApiClient, DEFAULT_TIMEOUT_MS } from './api_client';
+import { DEFAULT_TIMEOUT_MS } from './api_client';
 import { httpErrorWithDetail, readErrorBody } from './error_body';
 import { TokenPolicies } from './token_policy';
 import { path } from '../http/paths';
+import { fakeApiClient, type FakeReply } from '../../test/fake_api';
 
-function fakeClient(reply: (url: string, o: HttpRequestOptions) => { status: number; text: string } | Error, token: string | null = 'tok') {
-  const sent: { url: string; options: HttpRequestOptions }[] = [];
-  const client = new ApiClient({
-    session: { apiBase: () => 'http://api.test', token: () => token },
-    transport: {
-      async send(url, options = {}) {
-        sent.push({ url, options });
-        const r = reply(url, options);
-        if (r instanceof Error) throw r;
-        return r;
-      },
-    },
-  });
-  return { client, sent };
+function fakeClient(reply: (url: string, o: HttpRequestOptions) => FakeReply, token: string | null = 'tok') {
+  return fakeApiClient(reply, token, 'http://api.test');
 }
 
 describe('ApiClient.send', () => {

@@ -77,7 +77,19 @@ export function isTrueOr1(value: unknown): boolean {
 export function readItems<T>(body: unknown, read: (item: JsonObject) => T | undefined): T[] | undefined {
   const obj = asObject(body);
   if (!obj) return undefined;
-  const items = asList(obj.items);
+  return readObjects(obj.items, read);
+}
+
+/** As `readItems`, but an absent or null "items" reads as an empty list. */
+export function readItemsOrEmpty<T>(body: unknown, read: (item: JsonObject) => T | undefined): T[] | undefined {
+  if (!isObject(body)) return undefined;
+  const raw = body.items;
+  if (raw === undefined || raw === null) return [];
+  return readObjects(raw, read);
+}
+
+function readObjects<T>(raw: unknown, read: (item: JsonObject) => T | undefined): T[] | undefined {
+  const items = asList(raw);
   if (!items) return undefined;
   const out: T[] = [];
   for (const item of items) {

@@ -5,14 +5,13 @@
 
 export type RunOutcome = 'applied' | 'superseded' | 'disposed';
 
-export class LatestLoad {
-  private seq = 0;
-  private controller: AbortController | null = null;
-  private _busy = false;
-  private _disposed = false;
+/** The busy and gone flags each kind of run keeps. */
+abstract class RunFlags {
+  protected _busy = false;
+  protected _disposed = false;
 
   /** `onChange` is told whenever the busy flag changes (a state class notifies its screen). */
-  constructor(private readonly onChange: () => void = () => undefined) {}
+  constructor(protected readonly onChange: () => void = () => undefined) {}
 
   get busy(): boolean {
     return this._busy;
@@ -21,6 +20,11 @@ export class LatestLoad {
   get disposed(): boolean {
     return this._disposed;
   }
+}
+
+export class LatestLoad extends RunFlags {
+  private seq = 0;
+  private controller: AbortController | null = null;
 
   /**
    * Starts `task`, aborting the run before it. `apply` gets the result only
@@ -84,27 +88,15 @@ export class LatestLoad {
  * the shown list always ends on the newest ask. A result that a trailing
  * run will replace is not applied.
  */
-export class TrailingLoad {
-  private running = false;
+export class TrailingLoad extends RunFlags {
   private pending: (() => void) | null = null;
   /** Ends the waiting ask's promise when a newer ask takes its place. */
   private dropPending: ((outcome: RunOutcome) => void) | null = null;
-  private _disposed = false;
   private readonly controller = new AbortController();
-
-  constructor(private readonly onChange: () => void = () => undefined) {}
-
-  get busy(): boolean {
-    return this.running;
-  }
-
-  get disposed(): boolean {
-    return this._disposed;
-  }
 
   run<T>(task: (signal: AbortSignal) => Promise<T>, apply: (result: T) => void): Promise<RunOutcome> {
     if (this._disposed) return Promise.resolve('disposed');
-    if (this.running) {
+    if (this._busy) {
       return new Promise<RunOutcome>((resolve) => {
         this.dropPending?.('superseded');
         this.dropPending = resolve;
@@ -115,7 +107,7 @@ export class TrailingLoad {
   }
 
   private async start<T>(task: (signal: AbortSignal) => Promise<T>, apply: (result: T) => void): Promise<RunOutcome> {
-    this.running = true;
+    this._busy = true;
     this.onChange();
     try {
       const result = await task(this.controller.signal);
@@ -129,7 +121,7 @@ export class TrailingLoad {
         this.dropPending = null;
         if (next) next();
         else {
-          this.running = false;
+          this._busy = false;
           this.onChange();
         }
       }
@@ -141,7 +133,7 @@ export class TrailingLoad {
     this.pending = null;
     this.dropPending?.('disposed');
     this.dropPending = null;
-    this.running = false;
+    this._busy = false;
     this.controller.abort();
   }
 }
@@ -150,19 +142,7 @@ export class TrailingLoad {
  * One write at a time (a save, a send): a second start while one runs is
  * refused, and nothing is applied after the screen has gone.
  */
-export class SingleRun {
-  private _busy = false;
-  private _disposed = false;
-
-  constructor(private readonly onChange: () => void = () => undefined) {}
-
-  get busy(): boolean {
-    return this._busy;
-  }
-
-  get disposed(): boolean {
-    return this._disposed;
-  }
+export class SingleRun extends RunFlags {
 
   /** undefined when refused (busy) or when the screen went before the end. */
   async run<T>(task: () => Promise<T>): Promise<T | undefined> {

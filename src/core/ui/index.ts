@@ -42,3 +42,5 @@ export { resolveTimeline, sampleTimeline, timelineLength, type EntryEffect, type
 export { curveFunction, cubicBezier, type Curve, type CurveName } from './entry/curves';
 export { AppColors } from '../theme/app_theme';
 export { StatusCard, type StatusCardProps } from './status_card';
+export { ChoiceOptions } from './choice_options';
+export type { Choice } from './choice';

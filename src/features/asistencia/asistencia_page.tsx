@@ -209,7 +209,7 @@ function MemberCard({ socio, selected, present, canRegister, registering, onConf
         <button type="button" className="asis-card__name">
           {socio.nombre}
         </button>
-        {socio.objetivo !== '' && <div className="asis-card__goal">{socio.objetivo}</div>}
+        {socio.objetivo !== '' && <div className="asis-card__goal kit-clamp-2">{socio.objetivo}</div>}
         <div className="asis-card__tags">
           <MiniTag icon="scale" text={`${roundHalfAwayFromZero(socio.pesoKg)} kg`} color={LIGHT_ORANGE} />
           <MiniTag icon="flag" text={present ? 'Confirmado hoy' : 'Pendiente hoy'} color={present ? GREEN : LIGHT_ORANGE} />

@@ -5,6 +5,7 @@ import { HttpFailure } from '../../core/http';
 import type { UserRole } from '../../core/auth/app_user';
 import type { Socio } from '../socios';
 import { AsistenciaState, HistorialState, type AsistenciaMembers } from './asistencia_state';
+import { sampleSocio } from '../../test/socio_fixture';
 
 interface Pending {
   url: string;
@@ -58,21 +59,7 @@ const today = { id: 1, fecha: '2025-03-13T09:00:00', createdAt: '2025-03-13T09:0
 const yesterday = { id: 2, fecha: '2025-03-12T09:00:00', createdAt: '2025-03-12T09:00:00' };
 
 function member(id: string): Socio {
-  return {
-    id,
-    nombre: `Socio ${id}`,
-    email: null,
-    role: 'socio',
-    entrenadorUserId: null,
-    entrenadorEmail: null,
-    edad: 30,
-    pesoKg: 70,
-    estaturaCm: 170,
-    objetivo: '',
-    photo: null,
-    fechaInscripcion: NOW,
-    temporaryPassword: null,
-  };
+  return sampleSocio({ id, nombre: `Socio ${id}`, fechaInscripcion: NOW });
 }
 
 function setup(opts: { members?: number; role?: UserRole; token?: string | null; refreshError?: string | null } = {}) {

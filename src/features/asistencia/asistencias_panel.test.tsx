@@ -2,22 +2,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import type { Socio } from '../socios';
 import { AsistenciasPanel } from './asistencias_panel';
+import { sampleSocio } from '../../test/socio_fixture';
 
-const socio: Socio = {
-  id: '7',
-  nombre: 'Ana María',
-  email: null,
-  role: 'socio',
-  entrenadorUserId: null,
-  entrenadorEmail: null,
-  edad: 30,
-  pesoKg: 61.5,
-  estaturaCm: 165,
-  objetivo: 'Fuerza',
-  photo: null,
-  fechaInscripcion: new Date(),
-  temporaryPassword: null,
-};
+const socio: Socio = sampleSocio({ nombre: 'Ana María', pesoKg: 61.5, estaturaCm: 165, objetivo: 'Fuerza' });
 
 beforeAll(() => {
   // jsdom draws nothing on canvases; the panel must not mind.

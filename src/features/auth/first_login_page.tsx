@@ -9,18 +9,15 @@ import { Entry, Icon } from '../../core/ui';
 import { CARD_ENTRY, PageBackdrop, Pulse } from './auth_decor';
 import { PasswordField, Spinner } from './auth_fields';
 import { changePasswordEndsLogin, changePasswordFailureMessage } from './auth_messages';
-import { validateFirstLoginConfirm, validateNewPassword } from './password_rules';
+import { useNewPasswordForm } from './new_password_form';
+import { validateFirstLoginConfirm } from './password_rules';
 import { usePlainMessageBar } from './plain_message_bar';
 import './auth.css';
 
-const _validatePassword = validateNewPassword;
-
 export function FirstLoginPage() {
   const navigate = useNavigate();
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
+  const form = useNewPasswordForm(validateFirstLoginConfirm);
   const [loading, setLoading] = useState(false);
-  const [errors, setErrors] = useState<{ password: string | null; confirm: string | null }>({ password: null, confirm: null });
   const { show: showMessageBar, view: messageBar } = usePlainMessageBar();
   const loadingRef = useRef(false);
   const confirmInput = useRef<HTMLInputElement>(null);
@@ -33,17 +30,13 @@ export function FirstLoginPage() {
     if (blocker.state === 'blocked') blocker.reset();
   }, [blocker]);
 
-  const _validateConfirm = (value: string | null | undefined) => validateFirstLoginConfirm(value, password);
-
   async function _submit() {
     if (loadingRef.current) return;
-    const checks = { password: _validatePassword(password), confirm: _validateConfirm(confirm) };
-    setErrors(checks);
-    if (checks.password || checks.confirm) return;
+    if (!form.check()) return;
     loadingRef.current = true;
     setLoading(true);
     try {
-      const error = await AuthService.instance.changePassword(password);
+      const error = await AuthService.instance.changePassword(form.password);
       if (!shown.current) return;
       if (error == null) {
         navigate(paths.inicio, { replace: true });
@@ -85,11 +78,8 @@ export function FirstLoginPage() {
               <PasswordField
                 label="Nueva contraseña"
                 icon="lock"
-                value={password}
-                onChange={setPassword}
-                error={errors.password}
+                {...form.fields.password}
                 disabled={loading}
-                autoComplete="new-password"
                 enterKeyHint="next"
                 // Enter moves on; only the button (or "done" on the last field) changes the password.
                 onEnter={() => confirmInput.current?.focus()}
@@ -100,11 +90,8 @@ export function FirstLoginPage() {
                 label="Confirmar contraseña"
                 icon="lockClock"
                 inputRef={confirmInput}
-                value={confirm}
-                onChange={setConfirm}
-                error={errors.confirm}
+                {...form.fields.confirm}
                 disabled={loading}
-                autoComplete="new-password"
                 enterKeyHint="done"
                 showLabel="Mostrar confirmación"
                 hideLabel="Ocultar confirmación"

@@ -111,13 +111,16 @@ describe('LoginPage sign-in', () => {
   });
 });
 
+/** Types the sign-in e-mail, then opens one of the screen's dialogs by its button. */
+function openDialog(button: string, dialog: string, email: string) {
+  render(<LoginPage />);
+  type('Correo', email);
+  fireEvent.click(screen.getByRole('button', { name: button }));
+  return screen.getByRole('dialog', { name: dialog });
+}
+
 describe('registration dialog', () => {
-  function openRegister(email = '') {
-    render(<LoginPage />);
-    type('Correo', email);
-    fireEvent.click(screen.getByRole('button', { name: 'Registrarme' }));
-    return screen.getByRole('dialog', { name: 'Registro' });
-  }
+  const openRegister = (email = '') => openDialog('Registrarme', 'Registro', email);
 
   it('opens with the sign-in e-mail trimmed and "Socio externo" chosen', () => {
     const dialog = openRegister('  ana@brontal.club ');
@@ -172,12 +175,7 @@ describe('registration dialog', () => {
 });
 
 describe('password-reset dialog', () => {
-  function openReset(email = 'ana@brontal.club') {
-    render(<LoginPage />);
-    type('Correo', email);
-    fireEvent.click(screen.getByRole('button', { name: 'Olvidé mi contraseña' }));
-    return screen.getByRole('dialog', { name: 'Restablecer contraseña' });
-  }
+  const openReset = (email = 'ana@brontal.club') => openDialog('Olvidé mi contraseña', 'Restablecer contraseña', email);
 
   it('a blank e-mail warns and stays at the first step', () => {
     const request = vi.spyOn(auth, 'requestPasswordReset');

@@ -6,7 +6,8 @@ import { AuthDialog } from './auth_dialog';
 import { AuthTextField, EyeToggle } from './auth_fields';
 import { resetConfirmFailureMessage } from './auth_messages';
 import type { ShowLoginStatus } from './login_snackbar';
-import { validateNewPassword, validateResetConfirm } from './password_rules';
+import { useNewPasswordForm } from './new_password_form';
+import { validateResetConfirm } from './password_rules';
 
 export interface PasswordResetDialogProps {
   initialEmail: string;
@@ -17,12 +18,10 @@ export interface PasswordResetDialogProps {
 export function PasswordResetDialog({ initialEmail, showStatus, onClose }: PasswordResetDialogProps) {
   const [email, setEmail] = useState(initialEmail.trim());
   const [code, setCode] = useState('');
-  const [newPassword, setNewPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
+  const form = useNewPasswordForm(validateResetConfirm);
   const [step, setStep] = useState<0 | 1>(0);
   const [loading, setLoading] = useState(false);
   const [obscure, setObscure] = useState(true);
-  const [errors, setErrors] = useState<{ password: string | null; confirm: string | null }>({ password: null, confirm: null });
   const shown = useShown();
   const busy = useRef(false);
 
@@ -49,13 +48,11 @@ export function PasswordResetDialog({ initialEmail, showStatus, onClose }: Passw
 
   async function runConfirm() {
     if (busy.current) return;
-    const checks = { password: validateNewPassword(newPassword), confirm: validateResetConfirm(confirm, newPassword) };
-    setErrors(checks);
-    if (checks.password || checks.confirm || !shown.current) return;
+    if (!form.check() || !shown.current) return;
     busy.current = true;
     setLoading(true);
     try {
-      const error = await AuthService.instance.confirmPasswordReset(email.trim(), newPassword, code);
+      const error = await AuthService.instance.confirmPasswordReset(email.trim(), form.password, code);
       // Once the sign-in screen has gone, its messages go with it.
       if (!shown.current) return;
       if (error == null) {
@@ -103,17 +100,8 @@ export function PasswordResetDialog({ initialEmail, showStatus, onClose }: Passw
         <div className="auth-dialog-form" key="confirm">
           <AuthTextField label="Correo" type="email" value={email} onChange={setEmail} disabled />
           <AuthTextField label="Código" value={code} onChange={setCode} disabled={loading} autoComplete="one-time-code" enterKeyHint="next" autoFocus />
-          <AuthTextField
-            label="Nueva contraseña"
-            value={newPassword}
-            onChange={setNewPassword}
-            obscure={obscure}
-            error={errors.password}
-            disabled={loading}
-            autoComplete="new-password"
-            trailing={eye}
-          />
-          <AuthTextField label="Confirmar contraseña" value={confirm} onChange={setConfirm} obscure={obscure} error={errors.confirm} disabled={loading} autoComplete="new-password" />
+          <AuthTextField label="Nueva contraseña" {...form.fields.password} obscure={obscure} disabled={loading} trailing={eye} />
+          <AuthTextField label="Confirmar contraseña" {...form.fields.confirm} obscure={obscure} disabled={loading} />
         </div>
       )}
     </AuthDialog>

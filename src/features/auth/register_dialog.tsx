@@ -1,6 +1,7 @@
 // Self-registration from the sign-in screen.
 import { useRef, useState } from 'react';
 import { useShown } from '../../core/state/use_shown';
+import { ChoiceOptions, type Choice } from '../../core/ui';
 import { AuthService } from '../../core/auth/auth_service';
 import { AuthDialog } from './auth_dialog';
 import { AuthTextField } from './auth_fields';
@@ -8,10 +9,10 @@ import { registerFailureMessage } from './auth_messages';
 import type { ShowLoginStatus } from './login_snackbar';
 import { validateRegisterEmail, validateRegisterName } from './registration_checks';
 
-const ACCOUNT_TYPES = [
-  { role: 'socio', label: 'Socio' },
-  { role: 'socioExterno', label: 'Socio externo' },
-] as const;
+const ACCOUNT_TYPES: readonly Choice<'socio' | 'socioExterno'>[] = [
+  { value: 'socio', label: 'Socio' },
+  { value: 'socioExterno', label: 'Socio externo' },
+];
 
 export interface RegisterDialogProps {
   initialEmail: string;
@@ -83,11 +84,7 @@ export function RegisterDialog({ initialEmail, showStatus, onRegistered, onClose
               if (e.target.value.trim() !== '') setSelectedRole(e.target.value);
             }}
           >
-            {ACCOUNT_TYPES.map((t) => (
-              <option key={t.role} value={t.role}>
-                {t.label}
-              </option>
-            ))}
+            <ChoiceOptions choices={ACCOUNT_TYPES} />
           </select>
         </div>
         <p className="auth-note">Te enviaremos una contraseña temporal por correo.</p>

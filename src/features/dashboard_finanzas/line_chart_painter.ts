@@ -1,6 +1,7 @@
 // Draws the income line chart on a 2D canvas, in CSS pixels, from the
 // geometry of lineChartLayout. Order: grid with scale labels, month labels,
 // fill, glow, line, markers.
+import { fillUnderLine, paintMarkers, strokeGridLine } from '../../core/ui/chart_paint';
 import { withAlpha } from '../../core/ui/color';
 import type { MonthPoint } from './finanzas_reply';
 import { lineChartLayout, type LineChartLayout } from './line_chart_geometry';
@@ -38,12 +39,7 @@ export function paintLineChart(ctx: CanvasRenderingContext2D, points: readonly M
   ctx.textAlign = 'right';
   ctx.textBaseline = 'middle';
   for (const g of layout.grid) {
-    ctx.strokeStyle = 'rgba(255, 255, 255, 0.05)';
-    ctx.lineWidth = 1;
-    ctx.beginPath();
-    ctx.moveTo(g.x0, g.y);
-    ctx.lineTo(g.x1, g.y);
-    ctx.stroke();
+    strokeGridLine(ctx, g.x0, g.x1, g.y);
     ctx.fillText(g.label, g.labelRight, g.y);
   }
 
@@ -54,28 +50,15 @@ export function paintLineChart(ctx: CanvasRenderingContext2D, points: readonly M
   if (layout.hasFill) {
     const first = layout.points[0];
     const last = layout.points[layout.points.length - 1];
-    const gradient = ctx.createLinearGradient(0, layout.gradientTop, 0, layout.baseline);
-    gradient.addColorStop(0, withAlpha(orange, 0.3));
-    gradient.addColorStop(1, withAlpha(orange, 0));
-    ctx.beginPath();
-    traceCurve(ctx, layout);
-    ctx.lineTo(last.x, layout.baseline);
-    ctx.lineTo(first.x, layout.baseline);
-    ctx.closePath();
-    ctx.fillStyle = gradient;
-    ctx.fill();
+    const trace = () => {
+      ctx.beginPath();
+      traceCurve(ctx, layout);
+    };
+    fillUnderLine(ctx, trace, { firstX: first.x, lastX: last.x }, layout.gradientTop, layout.baseline, orange);
   }
 
   strokeCurve(ctx, layout, withAlpha(orange, 0.4), 6, 6);
   strokeCurve(ctx, layout, orange, 3);
 
-  for (const p of layout.points) {
-    ctx.beginPath();
-    ctx.arc(p.x, p.y, 4.5, 0, 2 * Math.PI);
-    ctx.fillStyle = PANEL;
-    ctx.fill();
-    ctx.strokeStyle = orange;
-    ctx.lineWidth = 2.5;
-    ctx.stroke();
-  }
+  paintMarkers(ctx, layout.points, { radius: 4.5, fill: PANEL, color: orange, ringWidth: 2.5 });
 }

@@ -19,7 +19,7 @@ export function DashboardCard({ item, onOpen }: { item: DashboardItem; onOpen: (
       <div className="home-card__head">
         <IconGlow icon={item.icon} color={color} size={48} />
         <div className="home-card__titles">
-          <span className="home-card__title">{item.title.toUpperCase()}</span>
+          <span className="home-card__title kit-clamp-2">{item.title.toUpperCase()}</span>
           <span className="home-card__kind">{route ? 'Open module' : 'Reference'}</span>
         </div>
         {route ? <Icon name="northEast" size={20} color={color} /> : <Icon name="lock" size={18} color="rgba(255, 255, 255, 0.24)" label="Sin acceso" />}
@@ -27,7 +27,7 @@ export function DashboardCard({ item, onOpen }: { item: DashboardItem; onOpen: (
       <div className="home-card__value" style={{ color }}>
         {item.value}
       </div>
-      <div className="home-card__subtitle">{item.subtitle}</div>
+      <div className="home-card__subtitle kit-clamp-2">{item.subtitle}</div>
       <div className="home-card__chart">
         <ChartOrPlaceholder chart={item.chart} color={color} height={64} />
       </div>

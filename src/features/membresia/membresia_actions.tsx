@@ -2,7 +2,7 @@
 // buttons, the form dialog frame of the membership screens and its
 // duration fields.
 import { useId, useState, type ReactNode } from 'react';
-import { Dialog, Icon, type IconName } from '../../core/ui';
+import { ChoiceOptions, Dialog, Icon, type IconName } from '../../core/ui';
 import { DURATION_UNITS, type DurationUnit } from './membresia_forms';
 
 export const ACCENT_GRADIENT = 'linear-gradient(90deg, #FF5A1F, #FF1744)';
@@ -105,11 +105,7 @@ export function DurationFields({ unit, quantity, onUnit, onQuantity }: { unit: D
       <label className="mb-field mb-field--wide">
         <span className="mb-field__label">Duración</span>
         <select value={unit} onChange={(e) => onUnit(e.target.value as DurationUnit)}>
-          {DURATION_UNITS.map((u) => (
-            <option key={u.value} value={u.value}>
-              {u.label}
-            </option>
-          ))}
+          <ChoiceOptions choices={DURATION_UNITS} />
         </select>
       </label>
       <label className="mb-field">

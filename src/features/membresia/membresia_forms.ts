@@ -1,11 +1,12 @@
 // The logic of the membership forms: the plan dialog's duration, the
 // new-plan checks and the request bodies. No React here.
 import { parseDecimalText, parseIntegerText } from '../../core/json';
+import type { Choice } from '../../core/ui/choice';
 import type { PlanItem } from './membresia_records';
 
 export type DurationUnit = 'days' | 'months' | 'years';
 
-export const DURATION_UNITS: readonly { value: DurationUnit; label: string }[] = [
+export const DURATION_UNITS: readonly Choice<DurationUnit>[] = [
   { value: 'days', label: 'Días' },
   { value: 'months', label: 'Meses' },
   { value: 'years', label: 'Años' },

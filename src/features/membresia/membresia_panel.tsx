@@ -144,7 +144,7 @@ export function MembershipSocioCard({ socio, selected, dateLabel, onTap }: { soc
       <span className="mb-socio-card__initials">{membershipInitials(socio.nombre)}</span>
       <span className="mb-socio-card__body">
         <span className="mb-socio-card__name">{socio.nombre}</span>
-        {socio.objetivo !== '' && <span className="mb-socio-card__goal">{socio.objetivo}</span>}
+        {socio.objetivo !== '' && <span className="mb-socio-card__goal kit-clamp-2">{socio.objetivo}</span>}
         <span className="mb-tags">
           <MembershipMiniTag icon="badge" label={`ID ${socio.id}`} color={C.lightOrange} />
           <MembershipMiniTag icon="event" label={dateLabel} color={C.green} />

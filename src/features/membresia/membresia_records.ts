@@ -1,12 +1,12 @@
 // The membership records and the readers of the membership replies. No
 // reader throws: a value it cannot use gives undefined.
 import {
-  asList,
   asText,
   integerOrIntegerText,
   isObject,
   isTrueOr1,
   numberOrDecimalText,
+  readItemsOrEmpty,
   trimmedText,
   type JsonObject,
 } from '../../core/json';
@@ -146,26 +146,6 @@ export interface MembresiaHistoryReply {
   readonly currentId: number | undefined;
 }
 
-/**
- * The "items" of a list reply, each object read by `read`; absent or null
- * reads as empty. undefined when the body is not an object or "items" is of
- * another type.
- */
-export function readReplyItems<T>(body: unknown, read: (map: JsonObject) => T | undefined): T[] | undefined {
-  if (!isObject(body)) return undefined;
-  const raw = body.items;
-  if (raw === undefined || raw === null) return [];
-  const list = asList(raw);
-  if (!list) return undefined;
-  const out: T[] = [];
-  for (const item of list) {
-    if (!isObject(item)) continue;
-    const value = read(item);
-    if (value !== undefined) out.push(value);
-  }
-  return out;
-}
-
 export function readStatusReply(body: unknown): MembresiaStatusReply | undefined {
   if (!isObject(body)) return undefined;
   const m = body.membresia;
@@ -177,15 +157,15 @@ export function readStatusReply(body: unknown): MembresiaStatusReply | undefined
 }
 
 export function readHistoryReply(body: unknown): MembresiaHistoryReply | undefined {
-  const items = readReplyItems(body, readHistoryItem);
+  const items = readItemsOrEmpty(body, readHistoryItem);
   if (!items || !isObject(body)) return undefined;
   return { items, currentId: readInteger(body.currentId) };
 }
 
 export function readPagosReply(body: unknown): PagoItem[] | undefined {
-  return readReplyItems(body, readPagoItem);
+  return readItemsOrEmpty(body, readPagoItem);
 }
 
 export function readPlanesReply(body: unknown): PlanItem[] | undefined {
-  return readReplyItems(body, readPlanItem);
+  return readItemsOrEmpty(body, readPlanItem);
 }

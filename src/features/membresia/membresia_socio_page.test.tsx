@@ -4,22 +4,9 @@ import { AuthService } from '../../core/auth/auth_service';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import type { Socio } from './membresia_socios';
 import { MembresiaSocioPage } from './membresia_socio_page';
+import { sampleSocio } from '../../test/socio_fixture';
 
-const socio: Socio = {
-  id: '7',
-  nombre: 'Ana Pérez',
-  email: 'ana@x.mx',
-  role: 'socio',
-  entrenadorUserId: null,
-  entrenadorEmail: null,
-  edad: 30,
-  pesoKg: 60,
-  estaturaCm: 165,
-  objetivo: 'Fuerza',
-  photo: null,
-  fechaInscripcion: new Date(2025, 2, 7),
-  temporaryPassword: null,
-};
+const socio: Socio = sampleSocio({ nombre: 'Ana Pérez', email: 'ana@x.mx', pesoKg: 60, estaturaCm: 165, objetivo: 'Fuerza', fechaInscripcion: new Date(2025, 2, 7) });
 const plans = [{ id: 1, name: 'Mensual', price: 599, durationMonths: 1, isActive: true }];
 
 let device: TestPlatform;

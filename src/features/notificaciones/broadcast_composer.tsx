@@ -1,6 +1,6 @@
 // The "Enviar" tab: kind, screen to open, title and message, and the send.
 import type { ReactNode } from 'react';
-import { Entry, Icon, Spinner, type IconName } from '../../core/ui';
+import { ChoiceOptions, Entry, Icon, Spinner, type IconName } from '../../core/ui';
 import {
   BODY_MAX,
   KIND_OPTIONS,
@@ -55,20 +55,12 @@ export function BroadcastComposer({ draft, errors, sending, wide, onChange, onSe
         <div className={`noti-composer__selects${wide ? ' noti-composer__selects--side' : ''}`}>
           <Field id="noti-kind" label="Tipo" icon="category">
             <select id="noti-kind" className="noti-input" value={draft.kind} disabled={sending} onChange={(e) => onChange({ kind: e.target.value || 'general' })}>
-              {KIND_OPTIONS.map((k) => (
-                <option key={k.value} value={k.value}>
-                  {k.label}
-                </option>
-              ))}
+              <ChoiceOptions choices={KIND_OPTIONS} />
             </select>
           </Field>
           <Field id="noti-route" label="Acción (Ruta al tocar)" icon="link">
             <select id="noti-route" className="noti-input" value={draft.route} disabled={sending} onChange={(e) => onChange({ route: e.target.value })}>
-              {ROUTE_OPTIONS.map((r) => (
-                <option key={r.route} value={r.route}>
-                  {r.label}
-                </option>
-              ))}
+              <ChoiceOptions choices={ROUTE_OPTIONS} />
             </select>
           </Field>
         </div>

@@ -55,7 +55,7 @@ function InboxCard({ item, onOpen }: { item: InboxItem; onOpen: (item: InboxItem
             <span className="noti-card__title">{item.title}</span>
             {unread && <span className="noti-card__dot" aria-hidden="true" />}
           </span>
-          <span className="noti-card__body">{item.body}</span>
+          <span className="noti-card__body kit-clamp-2">{item.body}</span>
           <span className="noti-card__date">{formatDateTime(item.createdAt)}</span>
         </span>
       </button>

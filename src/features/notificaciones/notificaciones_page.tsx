@@ -93,7 +93,7 @@ export function NotificacionesPage() {
   return (
     <PageScaffold className="noti-page" title={title} actions={actions} glowSpots={GLOW_SPOTS}>
       <div ref={bodyRef} className="noti-body">
-        <div className={`noti-column${wide ? ' noti-column--wide' : ''}`}>
+        <div className={`kit-column noti-column${wide ? ' noti-column--wide' : ''}`}>
           {isAdmin && (
             <div className="noti-tabs" role="tablist" aria-label="Notificaciones">
               {TABS.map((label, index) => (

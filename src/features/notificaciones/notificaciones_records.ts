@@ -4,6 +4,7 @@ import { asList, asObject, isObject, trimmedText, type JsonObject } from '../../
 import { parseIsoDate, pad2 } from '../../core/dates';
 import { paths } from '../../core/routing/paths';
 
+import type { Choice } from '../../core/ui/choice';
 export interface InboxItem {
   /** The server's id; 0 when it sent none or one beyond the exact integers (such an item is never marked read). */
   readonly id: number;
@@ -111,21 +112,18 @@ export function markedRead(items: readonly InboxItem[], id: number, at: Date): I
 
 // ---- the composer ----
 
-export interface RouteOption {
-  readonly route: string;
-  readonly label: string;
-}
+export type RouteOption = Choice;
 
 export const ROUTE_OPTIONS: readonly RouteOption[] = [
-  { route: '', label: '(Sin acción)' },
-  { route: paths.membresia, label: 'Ver membresía' },
-  { route: paths.asistencia, label: 'Marcar asistencia' },
-  { route: paths.rutinas, label: 'Ver mis rutinas' },
-  { route: paths.miPrograma, label: 'Ver mi programa' },
-  { route: paths.perfil, label: 'Ver mi perfil' },
+  { value: '', label: '(Sin acción)' },
+  { value: paths.membresia, label: 'Ver membresía' },
+  { value: paths.asistencia, label: 'Marcar asistencia' },
+  { value: paths.rutinas, label: 'Ver mis rutinas' },
+  { value: paths.miPrograma, label: 'Ver mi programa' },
+  { value: paths.perfil, label: 'Ver mi perfil' },
 ];
 
-export const KIND_OPTIONS: readonly { value: string; label: string }[] = [
+export const KIND_OPTIONS: readonly Choice[] = [
   { value: 'general', label: 'General' },
   { value: 'promo', label: 'Promo' },
   { value: 'motivacion', label: 'Motivación' },

@@ -1,18 +1,12 @@
 // Paints the progress charts from their geometry (CSS pixels).
+import { fillUnderLine, paintMarkers, strokeGridLine } from '../../core/ui/chart_paint';
 import { withAlpha } from '../../core/ui/color';
 import { barsLayout, lineLayout, type Plot } from './progreso_chart_geometry';
 
 const PANEL = '#12131B';
 
 function grid(ctx: CanvasRenderingContext2D, plot: Plot): void {
-  ctx.strokeStyle = 'rgba(255, 255, 255, 0.05)';
-  ctx.lineWidth = 1;
-  for (const y of plot.gridY) {
-    ctx.beginPath();
-    ctx.moveTo(plot.x0, y);
-    ctx.lineTo(plot.x1, y);
-    ctx.stroke();
-  }
+  for (const y of plot.gridY) strokeGridLine(ctx, plot.x0, plot.x1, y);
 }
 
 export function paintProgressLine(ctx: CanvasRenderingContext2D, values: readonly number[], color: string, w: number, h: number): void {
@@ -26,15 +20,7 @@ export function paintProgressLine(ctx: CanvasRenderingContext2D, values: readonl
     for (const p of points.slice(1)) ctx.lineTo(p.x, p.y);
   };
 
-  const area = ctx.createLinearGradient(0, plot.gridY[0], 0, plot.baseline);
-  area.addColorStop(0, withAlpha(color, 0.3));
-  area.addColorStop(1, withAlpha(color, 0));
-  trace();
-  ctx.lineTo(points[points.length - 1].x, plot.baseline);
-  ctx.lineTo(points[0].x, plot.baseline);
-  ctx.closePath();
-  ctx.fillStyle = area;
-  ctx.fill();
+  fillUnderLine(ctx, trace, { firstX: points[0].x, lastX: points[points.length - 1].x }, plot.gridY[0], plot.baseline, color);
 
   ctx.save();
   ctx.filter = 'blur(6px)';
@@ -51,15 +37,7 @@ export function paintProgressLine(ctx: CanvasRenderingContext2D, values: readonl
   trace();
   ctx.stroke();
 
-  for (const p of points) {
-    ctx.beginPath();
-    ctx.arc(p.x, p.y, 4, 0, 2 * Math.PI);
-    ctx.fillStyle = PANEL;
-    ctx.fill();
-    ctx.strokeStyle = color;
-    ctx.lineWidth = 2;
-    ctx.stroke();
-  }
+  paintMarkers(ctx, points, { radius: 4, fill: PANEL, color, ringWidth: 2 });
 }
 
 export function paintProgressBars(ctx: CanvasRenderingContext2D, values: readonly number[], color: string, w: number, h: number): void {

@@ -30,7 +30,7 @@ export function RecetaCard({ item, onTap }: { item: RecetaItem; onTap: () => voi
           <MiniTag text={objetivoLabel(item.objetivo)} color={AppColors.secondaryText} />
           {item.calorias !== null && <MiniTag text={`${item.calorias} kcal`} color={AppColors.orange} />}
         </div>
-        {preview !== null && <div className="recetas-card__preview">{preview}</div>}
+        {preview !== null && <div className="recetas-card__preview kit-clamp-2">{preview}</div>}
       </div>
     </GlassPanel>
   );

@@ -1,7 +1,7 @@
 // The editor of one item in the screen's form-dialog look. Checks run here,
 // so a refused save keeps the dialog and what was typed, with the reason.
 import { useId, useState, type ReactNode } from 'react';
-import { AppColors, ConfirmDialog, Dialog, Icon, showStatusMessage, Spinner } from '../../core/ui';
+import { AppColors, ChoiceOptions, ConfirmDialog, Dialog, Icon, showStatusMessage, Spinner } from '../../core/ui';
 import { checkDraft, fieldsOf, goalChoices, withTipo, type DraftText, type RecetaDraft } from './receta_editor';
 import { TIPO_OPTIONS } from './receta_item';
 import type { SaveOutcome } from './recetas_state';
@@ -91,11 +91,7 @@ export function RecetaEditorDialog({ initial, isEdit, onSave, onClose }: RecetaE
         <Field label="Tipo" error={false}>
           {(id) => (
             <select id={id} value={draft.tipo} onChange={(e) => setDraft((d) => withTipo(d, e.target.value))} disabled={sending}>
-              {TIPO_OPTIONS.map((o) => (
-                <option key={o.value} value={o.value}>
-                  {o.label}
-                </option>
-              ))}
+              <ChoiceOptions choices={TIPO_OPTIONS} />
               {!TIPO_OPTIONS.some((o) => o.value === draft.tipo) && <option value={draft.tipo}>{draft.tipo}</option>}
             </select>
           )}
@@ -108,11 +104,7 @@ export function RecetaEditorDialog({ initial, isEdit, onSave, onClose }: RecetaE
               onChange={(e) => setDraft((d) => ({ ...d, objetivo: e.target.value }))}
               disabled={sending || draft.tipo === 'tip'}
             >
-              {goalChoices(draft).map((o) => (
-                <option key={o.value} value={o.value}>
-                  {o.label}
-                </option>
-              ))}
+              <ChoiceOptions choices={goalChoices(draft)} />
             </select>
           )}
         </Field>

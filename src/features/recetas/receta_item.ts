@@ -2,13 +2,11 @@
 // the reading of the server's items. Shared with the programme pickers and
 // the member's programme screen through index.ts.
 import { asText, isObject, textForm, truncatedIntegerOrText, type JsonObject } from '../../core/json';
+import type { Choice } from '../../core/ui/choice';
 
 export type TipoValue = 'receta' | 'tip' | 'menu';
 
-export interface TipoOption {
-  readonly value: TipoValue;
-  readonly label: string;
-}
+export type TipoOption = Choice<TipoValue>;
 
 /** Content types, in the order of the screen's tabs. */
 export const TIPO_OPTIONS: readonly TipoOption[] = [
@@ -17,10 +15,7 @@ export const TIPO_OPTIONS: readonly TipoOption[] = [
   { value: 'menu', label: 'Menú' },
 ];
 
-export interface ObjetivoOption {
-  readonly value: string;
-  readonly label: string;
-}
+export type ObjetivoOption = Choice;
 
 /** The goals of dishes and menus, in order. */
 export const OBJETIVO_OPTIONS: readonly ObjetivoOption[] = [

@@ -32,8 +32,8 @@ export function RecetaSheet({ item, canEdit, onEdit, onDelete, onClose }: Receta
     <BottomSheet
       portal
       barrierClassName="recetas-sheet-layer"
-      className="recetas-sheet"
-      handleClassName="recetas-sheet__handle"
+      className="kit-sheet recetas-sheet"
+      handleClassName="kit-sheet__handle"
       label={item.titulo}
       onDismiss={onClose}
     >

@@ -1,7 +1,7 @@
 // The tab bar of the content types, the search field and the goal filter
 // of the selected tab.
 import { useId } from 'react';
-import { Icon } from '../../core/ui';
+import { ChoiceOptions, Icon } from '../../core/ui';
 import { OBJETIVO_OPTIONS, TIPO_OPTIONS } from './receta_item';
 import { tipoOfTab, type RecetasFilters } from './recetas_query';
 
@@ -77,11 +77,7 @@ export function GoalFilter({ filters, disabled, onReceta, onMenu }: GoalFilterPr
         onChange={(e) => (isMenu ? onMenu(e.target.value === TODOS ? null : e.target.value) : onReceta(e.target.value))}
       >
         {isMenu && <option value={TODOS}>Todos</option>}
-        {OBJETIVO_OPTIONS.map((o) => (
-          <option key={o.value} value={o.value}>
-            {o.label}
-          </option>
-        ))}
+        <ChoiceOptions choices={OBJETIVO_OPTIONS} />
       </select>
     </div>
   );

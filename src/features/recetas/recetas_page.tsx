@@ -111,7 +111,7 @@ export function RecetasPage() {
   return (
     <PageScaffold className="recetas-page" title={title} actions={actions} glowSpots={GLOW_SPOTS}>
       <div ref={body} className="recetas-measure">
-        <div className={`recetas-body${wide ? ' recetas-body--wide' : ''}`}>
+        <div className={`kit-column recetas-body${wide ? ' recetas-body--wide' : ''}`}>
           <RecetasTabs index={filters.tabIndex} onChange={(i) => state.setTab(i)} />
           <Entry effects={[{ type: 'fade', duration: 400 }, { type: 'slide', y: -0.1 }]}>
             <div className="recetas-filters">

@@ -1,7 +1,7 @@
 // The list query of the nutrition screen and the reading of its replies
 // and error bodies into the screen's texts.
 import { ApiTexts, httpStatusText, withQuery, type ApiResult } from '../../core/api';
-import { asList, isObject, parseJson } from '../../core/json';
+import { asList, isObject, parseJson, readItemsOrEmpty } from '../../core/json';
 import { HIDRATACION, recetaItemFromApi, TIPO_OPTIONS, type RecetaItem, type TipoValue } from './receta_item';
 
 export const RECETAS_PATH = '/recetas';
@@ -51,18 +51,7 @@ export function recetasQueryPath(f: RecetasFilters): string {
 
 /** The items of a 200 reply in the server's order; undefined when the body has the wrong shape. */
 export function readRecetasReply(json: unknown): RecetaItem[] | undefined {
-  if (!isObject(json)) return undefined;
-  const raw = json.items;
-  if (raw === undefined || raw === null) return [];
-  const list = asList(raw);
-  if (!list) return undefined;
-  const out: RecetaItem[] = [];
-  for (const element of list) {
-    if (!isObject(element)) continue;
-    const item = recetaItemFromApi(element);
-    if (item) out.push(item);
-  }
-  return out;
+  return readItemsOrEmpty(json, (element) => recetaItemFromApi(element) ?? undefined);
 }
 
 /** The user's text for an error body; null when it gives none. */

@@ -29,7 +29,7 @@ export function RoutineCard({ item, icon, difficultyStyle, canManage, onTap, onE
           <Icon name={icon} size={24} color="#FF5A1F" />
         </div>
         <div className={`rt-card__texts${canManage ? ' rt-card__texts--menu' : ''}`}>
-          <h3 className="rt-card__title">{item.title}</h3>
+          <h3 className="rt-card__title kit-clamp-2">{item.title}</h3>
           <div className="rt-tags">
             <MiniTag text={difficultyStyle.label} color={difficultyStyle.color} background={difficultyStyle.background} />
             {item.durationMin !== null && <MiniTag icon="timer" text={`${item.durationMin} min`} color="#98A2B3" />}

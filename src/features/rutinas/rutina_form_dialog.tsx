@@ -2,7 +2,7 @@
 // fields, the video pick and the steps list. It checks its input itself and
 // stays open with what was typed until the save succeeds.
 import { useState, type FormEvent, type ReactNode } from 'react';
-import { Dialog, Icon, showStatusMessage, type IconName } from '../../core/ui';
+import { ChoiceOptions, Dialog, Icon, showStatusMessage, type IconName } from '../../core/ui';
 import { videoPicker } from '../../platform/video_picker';
 import { DIFFICULTY_CHOICES, MUSCLE_GROUP_CHOICES, OBJECTIVE_CHOICES, labelForChoice, type Choice } from './rutina_item';
 import { checkDraft, type RutinaFormData, type RutinaFormDraft } from './rutina_form';
@@ -28,11 +28,7 @@ function ChoiceField({ label, icon, choices, value, onChange }: { label: string;
       <span className="rt-field__box">
         <Icon name={icon} size={20} color="#FF5A1F" />
         <select aria-label={label} value={value ?? ''} onChange={(e) => onChange(e.target.value)}>
-          {[...extra, ...choices].map((c) => (
-            <option key={c.value} value={c.value}>
-              {c.label}
-            </option>
-          ))}
+          <ChoiceOptions choices={[...extra, ...choices]} />
         </select>
       </span>
     </label>

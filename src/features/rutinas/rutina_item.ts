@@ -4,6 +4,7 @@
 // difficulty colours.
 import type { IconName } from '../../core/ui/icons';
 import { asList, asObject, isObject, parseIntegerText, readItems, textForm, type JsonObject } from '../../core/json';
+import type { Choice } from '../../core/ui/choice';
 
 export interface RutinaItem {
   readonly id: string;
@@ -15,10 +16,7 @@ export interface RutinaItem {
   readonly videoUrl: string | null;
 }
 
-export interface Choice {
-  readonly label: string;
-  readonly value: string;
-}
+export type { Choice };
 
 const choice = (value: string, label: string): Choice => ({ value, label });
 

@@ -1,6 +1,6 @@
 // The filter panel: the members' mode switch, then (in the catalogue) the
 // search field, the three dropdowns and the duration slider.
-import { Icon, useElementSize } from '../../core/ui';
+import { ChoiceOptions, Icon, useElementSize } from '../../core/ui';
 import { useRef } from 'react';
 import { DIFFICULTY_CHOICES, MUSCLE_GROUP_CHOICES, OBJECTIVE_CHOICES, type Choice } from './rutina_item';
 import { DurationSlider } from './duration_slider';
@@ -15,11 +15,7 @@ function FilterSelect({ name, choices, value, onChange }: { name: string; choice
       <span className="rt-visually-hidden">{name}</span>
       <select aria-label={name} className={value === null ? 'rt-filter-select--empty' : undefined} value={value ?? ''} onChange={(e) => onChange(e.target.value === '' ? null : e.target.value)}>
         <option value="">{name}</option>
-        {choices.map((c) => (
-          <option key={c.value} value={c.value}>
-            {c.label}
-          </option>
-        ))}
+        <ChoiceOptions choices={choices} />
       </select>
     </label>
   );

@@ -1,6 +1,7 @@
 // What the sign-up form offers and how its texts become a member's values.
 import { can } from '../../core/auth/permissions';
 import type { UserRole } from '../../core/auth/app_user';
+import type { Choice } from '../../core/ui/choice';
 import { parseDecimalText, parseIntegerText } from '../../core/json';
 import {
   EDAD_BOUNDS,
@@ -12,10 +13,7 @@ import {
   validateRequired,
 } from './altas_validation';
 
-export interface RoleChoice {
-  label: string;
-  value: string;
-}
+export type RoleChoice = Choice;
 
 export const ALTAS_ROLE_CHOICES: readonly RoleChoice[] = [
   { label: 'Socio', value: 'socio' },

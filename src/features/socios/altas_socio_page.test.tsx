@@ -6,27 +6,13 @@ import { snackBars } from '../../core/ui';
 import { SociosService, type SociosResult } from './socios_service';
 import type { Socio, SocioDraft } from './socio';
 import { AltasSocioPage } from './altas_socio_page';
+import { sampleSocio } from '../../test/socio_fixture';
 
 const picker = vi.hoisted(() => ({ pickImage: vi.fn<() => Promise<Uint8Array | null>>() }));
 vi.mock('../../platform/image_picker', () => ({ imagePicker: () => picker }));
 
 function socio(over: Partial<Socio> = {}): Socio {
-  return {
-    id: '2001',
-    nombre: 'Nora Nueva',
-    email: 'nora@club.mx',
-    role: 'socio',
-    entrenadorUserId: null,
-    entrenadorEmail: null,
-    edad: 30,
-    pesoKg: 70,
-    estaturaCm: 170,
-    objetivo: 'Fuerza',
-    photo: null,
-    fechaInscripcion: new Date(),
-    temporaryPassword: null,
-    ...over,
-  };
+  return sampleSocio({ id: '2001', nombre: 'Nora Nueva', email: 'nora@club.mx', objetivo: 'Fuerza', ...over });
 }
 
 function renderPage() {

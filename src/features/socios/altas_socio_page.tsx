@@ -8,6 +8,7 @@ import { useLatestLoad, useSingleRun } from '../../core/state';
 import { useShown } from '../../core/state/use_shown';
 import {
   AppColors,
+  ChoiceOptions,
   Entry,
   GlassPanel,
   GlowBlob,
@@ -184,11 +185,7 @@ export function AltasSocioPage() {
                   Rol
                 </label>
                 <select id={`${ids}-rol`} value={selectedRole} onChange={(e) => setSelectedRole(e.target.value)}>
-                  {roleChoices.map((c) => (
-                    <option key={c.value} value={c.value}>
-                      {c.label}
-                    </option>
-                  ))}
+                  <ChoiceOptions choices={roleChoices} />
                 </select>
               </div>
               <CustomTextField label="Correo Electrónico" icon="mail" inputMode="email" value={fields.email} onChange={setField('email')} error={errors.email} />

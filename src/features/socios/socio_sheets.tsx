@@ -29,7 +29,7 @@ function SelectionCard({ label, selected, onTap }: { label: string; selected: bo
 /** A members sheet: the kit's bottom sheet in the members' look, with its title over the options. */
 function SociosSheet({ title, onClose, children }: { title: string; onClose: () => void; children?: ReactNode }) {
   return (
-    <BottomSheet portal barrierClassName="socios-sheet-layer" className="socios-sheet" handleClassName="socios-sheet__handle" label={title} onDismiss={onClose}>
+    <BottomSheet portal barrierClassName="socios-sheet-layer" className="kit-sheet socios-sheet" handleClassName="kit-sheet__handle" label={title} onDismiss={onClose}>
       <h2 className="socios-sheet__title">{title}</h2>
       <div className="socios-sheet__content">{children}</div>
     </BottomSheet>
