@@ -62,7 +62,9 @@ test.describe('member list', () => {
       await openProgramas(page);
       await fault.settle();
       await expect(banner(page, statusOr(kind, 'No se pudo cargar socios'))).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Recargar' })).toBeEnabled();
+      await page.getByRole('button', { name: 'Recargar' }).click();
+      await expect(page.getByRole('button', { name: new RegExp(member(api).nombre) })).toBeVisible();
+      await expect(page.getByRole('alert')).toHaveCount(0);
     });
 
     test(`search, ${kind}: the banner says so, the search and the list stay`, async ({ page, api }) => {
@@ -280,6 +282,18 @@ test.describe("member's programme", () => {
       await page.getByRole('button', { name: 'Recargar' }).click();
       await expect(page.getByTestId('mi-programa-semana')).toHaveText(thisMonday(api));
       await expect(page.getByRole('alert')).toHaveCount(0);
+    });
+
+    test(`reload, ${kind}: the week shown goes and only the failure shows`, async ({ page, api }) => {
+      await prepareFault(page, kind);
+      await openMiPrograma(page);
+      await expect(page.getByTestId('mi-programa-semana')).toHaveText(thisMonday(api));
+      const fault = armFault(page, api, kind, { method: 'GET', path: '/me/programa/actual' });
+      await page.getByRole('button', { name: 'Recargar' }).click();
+      await fault.settle();
+      await expect(banner(page, statusOr(kind, 'No se pudo cargar tu programa'))).toBeVisible();
+      await expect(page.getByTestId('mi-programa-semana')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Recargar' })).toBeEnabled();
     });
 
     test(`routine steps, ${kind}: the dialog shows no steps and stays usable`, async ({ page, api }) => {
