@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { programasOf, weekKeyOf } from '../dev-api/modules/programas';
 import { account, expect, goInApp, signIn, test, type ApiControl } from './support/fixtures';
 import { armFault, FAULT_KINDS, prepareFault, type FaultKind } from './support/fault_kinds';
+import { refuseOutsideSites } from './support/local_only';
 
 const statusOr = (kind: FaultKind, other: string) => (kind === '500' ? 'HTTP 500' : other);
 const socioOf = (api: ApiControl, email: string) => api.dev.db.socios.find((s) => s.email === email)!;
@@ -15,13 +16,7 @@ const card = (page: Page, title: string) => page.getByRole('region', { name: tit
 const week = (page: Page) => page.getByTestId('programa-semana');
 const notas = (page: Page) => page.getByLabel('Notas / Recomendaciones');
 
-test.beforeEach(async ({ context }) => {
-  // No site outside the app and the dev API is reached.
-  await context.route('**/*', (route) => {
-    const host = new URL(route.request().url()).hostname;
-    return host === '127.0.0.1' || host === 'localhost' ? route.continue() : route.abort();
-  });
-});
+test.beforeEach(({ context }) => refuseOutsideSites(context));
 
 async function openProgramas(page: Page): Promise<void> {
   await signIn(page, 'entrenador');

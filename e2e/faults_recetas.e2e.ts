@@ -4,19 +4,14 @@ import type { Page } from '@playwright/test';
 import { recetasStore } from '../dev-api/modules/recetas';
 import { expect, goInApp, signIn, test } from './support/fixtures';
 import { armFault, FAULT_KINDS, prepareFault, type FaultKind } from './support/fault_kinds';
+import { refuseOutsideSites } from './support/local_only';
 
 const statusOr = (kind: FaultKind, other: string) => (kind === '500' ? 'HTTP 500' : other);
 const cards = (page: Page) => page.locator('.recetas-card__title');
 const problem = (page: Page) => page.getByRole('dialog').getByRole('alert');
 const title = (page: Page) => page.getByRole('dialog').getByLabel('Título', { exact: true });
 
-test.beforeEach(async ({ context }) => {
-  // No site outside the app and the dev API is reached.
-  await context.route('**/*', (route) => {
-    const host = new URL(route.request().url()).hostname;
-    return host === '127.0.0.1' || host === 'localhost' ? route.continue() : route.abort();
-  });
-});
+test.beforeEach(({ context }) => refuseOutsideSites(context));
 
 async function openRecetas(page: Page): Promise<void> {
   await signIn(page, 'nutriologo');
