@@ -42,3 +42,5 @@ export { resolveTimeline, sampleTimeline, timelineLength, type EntryEffect, type
 export { curveFunction, cubicBezier, type Curve, type CurveName } from './entry/curves';
 export { AppColors } from '../theme/app_theme';
 export { StatusCard, type StatusCardProps } from './status_card';
+export { useGrowingList, GROWING_LIST_PAGE, type GrowingList } from './use_growing_list';
+export { useDrawnBefore } from './use_drawn_before';
