@@ -35,6 +35,20 @@ export async function openTab(page, label, url) {
 }
 
 /**
+ * Opens a shell tab whose screen lists the members under a search `field`,
+ * and waits until every page of members has come (the newest generated
+ * member, numbered last, is found by `item`) and the list is drawn again.
+ */
+export async function openSearchedList(page, size, { tab, url, field, item }) {
+  await openTab(page, tab, url);
+  await page.waitForLoadState('networkidle');
+  await page.locator(field).fill(` ${size.extraMembers}`);
+  await page.locator(item, { hasText: ` ${size.extraMembers}` }).first().waitFor({ timeout: 60_000 });
+  await page.locator(field).fill('');
+  await page.locator(item).first().waitFor();
+}
+
+/**
  * Types into the field the CSS selector names, inside the page; → ms per query.
  * Runs in the page, so it takes plain data only.
  */
