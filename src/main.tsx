@@ -1,6 +1,5 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
-import { appRouter } from './core/routing/app_router';
 import { AppTheme, applyTheme } from './core/theme/app_theme';
 import { videoEngine } from './platform/video_engine';
 import './core/theme/fonts';
@@ -10,9 +9,6 @@ import './core/ui/kit.css';
 applyTheme(AppTheme.dark);
 document.title = 'Brontal';
 
-// Made now rather than at the first render, so that the first screen's code
-// is fetched while React draws the cover.
-appRouter();
 createRoot(document.getElementById('root')!).render(<App />);
 
 // Once, after the first frame has been painted; a failure is ignored.
