@@ -10,6 +10,9 @@
 // time less the 250 ms start-up wait) to the empty page's; and the gzipped
 // JavaScript each loads. The start-up figure takes at least nine runs.
 //
+// BENCH_ONLY=startup,members_filter (names of the modules' files, "startup"
+// for the built-in figures) runs only those.
+//
 // More figures: every module in scripts/bench/*.mjs is run after them. A
 // module exports
 //
@@ -25,12 +28,17 @@
 //                                  slowed 4×); apiBase, when given, is stored as
 //                                  the app's API base override. Close its
 //                                  `context` when done: const { page, context } = …
-//   ctx.startDevApi({ extraMembers }) starts a dev API; → { base, stop() }
+//   ctx.startDevApi({ extraMembers }) starts a dev API; → { base, stop() }.
+//                                  The production build ignores a stored API
+//                                  base, so the build is made for one fixed
+//                                  loopback port and every dev API listens on
+//                                  it: one at a time (stop it before the next)
+//   ctx.chromiumPath               Debian's Chromium, for tools that launch their own
 //   ctx.gzipSize(urlPath)          gzipped bytes of a file of the build
 //   ctx.measureUntil(page, fn)     ms from navigation until fn() is true in the page
 import { spawn, execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, Server } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { pathToFileURL } from 'node:url';
@@ -48,10 +56,25 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const STARTUP_RUNS = Math.max(9, RUNS);
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 412, height: 915 };
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((s) => s.trim())) : null;
+const wanted = (name) => ONLY === null || ONLY.has(name);
+
+/** A loopback port free right now, for the dev APIs the build is made for. */
+function freePort() {
+  return new Promise((ok, fail) => {
+    const probe = new Server();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => ok(port));
+    });
+  });
+}
 
 // --bypass-lock: another build of the project (the end-to-end one) may be running.
-function build() {
-  execFileSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], { cwd: ROOT, stdio: 'inherit' });
+function build(apiBase) {
+  const env = { ...process.env, VITE_API_BASE: apiBase };
+  execFileSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], { cwd: ROOT, stdio: 'inherit', env });
   execFileSync('npx', ['vite', 'build', '--config', EMPTY_CONFIG, '--outDir', EMPTY_DIST, '--bypass-lock'], { cwd: ROOT, stdio: 'inherit' });
 }
 
@@ -77,9 +100,9 @@ function gzipSize(urlPath, dist = DIST) {
 
 const started = new Set();
 
-function startDevApi({ extraMembers, appOrigin } = {}) {
+function startDevApi({ extraMembers, appOrigin, port = 0 } = {}) {
   return new Promise((ok, fail) => {
-    const env = { ...process.env, PORT: '0', HOST: '127.0.0.1' };
+    const env = { ...process.env, PORT: String(port), HOST: '127.0.0.1' };
     if (appOrigin !== undefined) env.DEV_API_CORS_ORIGINS = appOrigin;
     if (extraMembers !== undefined) env.SEED_MEMBERS = String(extraMembers);
     // Node itself with tsx's loader, so that stop() ends the server and not only a wrapper.
@@ -87,7 +110,7 @@ function startDevApi({ extraMembers, appOrigin } = {}) {
     started.add(child);
     child.stdout.on('data', (d) => {
       const m = /dev API on (\S+)/.exec(String(d));
-      if (m) ok({ base: m[1], stop: () => child.kill() });
+      if (m) ok({ base: m[1], stop: () => new Promise((done) => (child.exitCode !== null ? done() : (child.once('exit', () => done()), child.kill()))) });
     });
     child.on('exit', (code) => fail(new Error(`dev API exited (${code})`)));
   });
@@ -113,8 +136,9 @@ function print(heading, figures) {
 }
 
 async function main() {
+  const apiPort = await freePort();
   console.log('Building the production app…');
-  build();
+  build(`http://127.0.0.1:${apiPort}`);
   const { server, url } = await serve();
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 
@@ -132,8 +156,8 @@ async function main() {
   }
 
   // The dev APIs answer the bench page's origin only.
-  const startDevApiForApp = (options = {}) => startDevApi({ ...options, appOrigin: url });
-  const ctx = { runs: RUNS, appUrl: url, newPage, startDevApi: startDevApiForApp, gzipSize, measureUntil };
+  const startDevApiForApp = (options = {}) => startDevApi({ ...options, appOrigin: url, port: apiPort });
+  const ctx = { runs: RUNS, appUrl: url, newPage, startDevApi: startDevApiForApp, gzipSize, measureUntil, chromiumPath: chromiumPath() };
 
   const empty = await serve(EMPTY_DIST);
 
@@ -155,6 +179,27 @@ async function main() {
   }
 
   try {
+    if (wanted('startup')) await startupFigures();
+    const dir = join(ROOT, 'scripts', 'bench');
+    const modules = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.mjs') && wanted(f.replace(/\.mjs$/, ''))).sort() : [];
+    for (const file of modules) {
+      const mod = await import(pathToFileURL(join(dir, file)).href);
+      if (typeof mod.run !== 'function') continue;
+      try {
+        print(mod.name ?? file, await mod.run(ctx));
+      } catch (error) {
+        console.log(`\n${mod.name ?? file}: failed: ${error instanceof Error ? error.message : String(error)}`);
+        process.exitCode = 1;
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+    empty.server.close();
+    for (const child of started) child.kill();
+  }
+
+  async function startupFigures() {
     const app = { times: [], sizes: [] };
     const bare = { times: [], sizes: [] };
     const ratios = [];
@@ -189,24 +234,6 @@ async function main() {
     console.log(`\nStart-up work less the ${STARTUP_WAIT_MS} ms wait, against the empty page`);
     console.log(`  ratio of medians: ${ratio.toFixed(2)} (goal at most 1.25); per run: median ${median(ratios).toFixed(2)}`);
     console.log(`  sign-in JavaScript: ${median(app.sizes).toFixed(1)} KB gzip (goal at most 100 KB)`);
-
-    const dir = join(ROOT, 'scripts', 'bench');
-    const modules = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort() : [];
-    for (const file of modules) {
-      const mod = await import(pathToFileURL(join(dir, file)).href);
-      if (typeof mod.run !== 'function') continue;
-      try {
-        print(mod.name ?? file, await mod.run(ctx));
-      } catch (error) {
-        console.log(`\n${mod.name ?? file}: failed: ${error instanceof Error ? error.message : String(error)}`);
-        process.exitCode = 1;
-      }
-    }
-  } finally {
-    await browser.close();
-    server.close();
-    empty.server.close();
-    for (const child of started) child.kill();
   }
 }
 

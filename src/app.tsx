@@ -5,7 +5,10 @@ import { useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { AuthService } from './core/auth/auth_service';
 import { appRouter } from './core/routing/app_router';
-import { SnackBarHost, Spinner, showStatusMessage } from './core/ui';
+// The kit's own files, not its index, which would bring every screen's pieces into start-up.
+import { SnackBarHost } from './core/ui/snackbar_host';
+import { Spinner } from './core/ui/spinner';
+import { showStatusMessage } from './core/ui/snackbar';
 import { devHooksEnabled } from './core/config/app_config';
 import { platform } from './platform';
 import { startupWait } from './app_startup';

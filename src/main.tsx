@@ -4,6 +4,7 @@ import { AppTheme, applyTheme } from './core/theme/app_theme';
 import { videoEngine } from './platform/video_engine';
 import './core/theme/fonts';
 import './core/theme/app_theme.css';
+import './core/ui/kit.css';
 
 applyTheme(AppTheme.dark);
 document.title = 'Brontal';

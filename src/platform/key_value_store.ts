@@ -2,6 +2,9 @@
 // a browser it is the Preferences plugin (in a browser its web form keeps the
 // values in localStorage under "CapacitorStorage.<key>").
 import { Preferences } from '@capacitor/preferences';
+// The plugin's web form, in the entry rather than fetched on its first use:
+// the stored login is read at start-up, and in a browser it needs that form.
+import '@capacitor/preferences/dist/esm/web';
 import { devHooksEnabled } from '../core/config/app_config';
 
 export interface KeyValueStore {

@@ -90,10 +90,13 @@ export class AuthService extends ChangeNotifier {
 
   /** Opens the stores and restores a stored login. Fails when the key-value store cannot be opened. */
   async init(): Promise<void> {
+    // The local accounts are in the secure store, not the key-value store:
+    // their read (which never fails) runs while the other store opens.
+    const accountsLoaded = this.localAccounts.load();
     const prefs = await platform().openKeyValueStore();
     this.prefs = prefs;
     this.apiBaseOverride = await prefs.getString(AUTH_KEYS.apiBaseOverride);
-    await this.localAccounts.load();
+    await accountsLoaded;
     this.pendingRoute = await prefs.getString(AUTH_KEYS.pendingRoute);
 
     const stored = await readStoredLogin(prefs);

@@ -8,9 +8,7 @@ import { devHooksEnabled } from '../config/app_config';
 import { registerNavigator } from '../ui/navigation';
 import { MembershipCheck, MEMBERSHIP_CHECK_TIMEOUT_MS, type MembershipAnswer } from './membership_check';
 import { RedirectLimiter, initialLocation, matchedLocation, redirectFor } from './redirect';
-import { useNavigationShell } from './navigation_shell';
 import { childPath, paths } from './paths';
-import { AppShell } from '../../features/shell';
 
 type Router = ReturnType<typeof createBrowserRouter>;
 
@@ -76,10 +74,15 @@ function caseSensitive(list: RouteObject[]): RouteObject[] {
 /** A shell route's path, below "/app". */
 const under = (full: string) => childPath(paths.app, full);
 
-/** The shell route's frame: AppShell around the branches' screens. */
-function ShellRoute() {
-  const navigationShell = useNavigationShell();
-  return <AppShell navigationShell={navigationShell} />;
+/** The shell route's frame, AppShell around the branches' screens, loaded with the first screen inside it. */
+async function loadShellRoute(): Promise<Pick<RouteObject, 'Component'>> {
+  const [{ AppShell }, { useNavigationShell }] = await Promise.all([import('../../features/shell'), import('./navigation_shell')]);
+  return {
+    Component: function ShellRoute() {
+      const navigationShell = useNavigationShell();
+      return <AppShell navigationShell={navigationShell} />;
+    },
+  };
 }
 
 export function routes(): RouteObject[] {
@@ -97,7 +100,7 @@ export function routes(): RouteObject[] {
         { path: childPath('', paths.primerAcceso), ...lazyScreen(() => import('../../features/auth/first_login_page'), 'FirstLoginPage') },
         {
           path: childPath('', paths.app),
-          Component: ShellRoute,
+          lazy: loadShellRoute,
           children: [
             { path: under(paths.inicio), ...lazyScreen(() => import('../../features/home/home_page'), 'HomePage') },
             { path: under(paths.rutinas), ...lazyScreen(() => import('../../features/rutinas/rutinas_page'), 'RutinasPage') },

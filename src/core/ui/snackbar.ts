@@ -3,14 +3,14 @@
 // mounted once by the root component.
 import { AppColors } from '../theme/app_theme';
 import { ChangeNotifier } from '../state/change_notifier';
-import type { IconName } from './icons';
+import type { CoreIconName } from './core_icons';
 
 export type SnackBarLook = 'error' | 'success' | 'warning' | 'info';
 
 export interface SnackBarTone {
   readonly look: SnackBarLook;
   readonly color: string;
-  readonly icon: IconName;
+  readonly icon: CoreIconName;
 }
 
 export interface SnackBarOptions {

@@ -1,6 +1,6 @@
 // Shows the current floating status message above the bottom of the screen.
 import { useListenable } from '../state/change_notifier';
-import { Icon } from './icons';
+import { CoreIcon } from './core_icons';
 import { snackBars } from './snackbar';
 import { withAlpha } from './color';
 
@@ -18,7 +18,7 @@ export function SnackBarHost() {
         data-look={tone.look}
         style={{ borderColor: withAlpha(tone.color, 0.4) }}
       >
-        <Icon name={tone.icon} size={28} color={tone.color} />
+        <CoreIcon name={tone.icon} size={28} color={tone.color} />
         <span className='kit-snackbar__text'>{current.message}</span>
       </div>
     </div>

@@ -1,7 +1,7 @@
 // Attendance at "/app/asistencia": the members with today's status, one
 // "Confirmar" per member for staff, and the selected member's records.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Entry, ErrorRetry, GlassIconButton, GlassPanel, Icon, Spinner, useElementSize, useRole, type IconName } from '../../core/ui';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Entry, ErrorRetry, GlassIconButton, GlassPanel, Icon, Spinner, useDrawnBefore, useElementSize, useGrowingList, useRole, type EntryEffect, type IconName } from '../../core/ui';
 import { can } from '../../core/auth/permissions';
 import { useListenable } from '../../core/state/change_notifier';
 import { roundHalfAwayFromZero } from '../../core/json';
@@ -30,6 +30,15 @@ export function AsistenciaPage() {
   const contentRef = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(contentRef);
   const closeHistorial = useCallback(() => setHistorial(null), []);
+  const wide = width >= WIDE_FROM;
+  // The same function from one keystroke to the next, so that unchanged cards are not redrawn.
+  const onTap = useCallback(
+    (m: Socio) => {
+      if (wide) state.select(m);
+      else setHistorial(m);
+    },
+    [wide, state],
+  );
 
   if (userRole === 'socioExterno') {
     return <NoticeScaffold title="Asistencia" icon="block" message="No aplica para socio externo." />;
@@ -44,12 +53,7 @@ export function AsistenciaPage() {
     );
   }
 
-  const wide = width >= WIDE_FROM;
   const visible = state.visibleMembers(search);
-  const onTap = (m: Socio) => {
-    if (wide) state.select(m);
-    else setHistorial(m);
-  };
 
   return (
     <div className="asis-page">
@@ -124,6 +128,9 @@ interface SociosPanelProps {
 function SociosPanel({ state, search, onSearch, members, selectedId, onTap }: SociosPanelProps) {
   const canRegister = state.canRegister;
   const registering = state.registeringId;
+  const { shown, endRef } = useGrowingList(members.length, search);
+  const drawnBefore = useDrawnBefore(state.loadingSocios ? 0 : shown);
+  const onConfirm = useCallback((id: string) => void state.registrarAsistencia(id), [state]);
   // Without a usable list the reason shows instead of an empty club.
   const failedEmpty = state.refreshError !== null && members.length === 0 && search.trim() === '';
   return (
@@ -146,23 +153,24 @@ function SociosPanel({ state, search, onSearch, members, selectedId, onTap }: So
             <Spinner size={28} thickness={3} />
           </div>
         ) : members.length > 0 ? (
-          <ul className="asis-cards" aria-label="Miembros">
-            {members.map((m, i) => (
-              <li key={m.id}>
-                <Entry delay={Math.min(i, 15) * 30} effects={[{ type: 'fade', duration: 400 }, { type: 'slide', x: 0.1, curve: 'decelerate' }]}>
-                  <MemberCard
-                    socio={m}
-                    selected={m.id === selectedId}
-                    present={state.isPresent(m.id)}
-                    canRegister={canRegister}
-                    registering={registering === m.id}
-                    onConfirm={registering === null ? () => void state.registrarAsistencia(m.id) : null}
-                    onTap={() => onTap(m)}
-                  />
-                </Entry>
-              </li>
-            ))}
-          </ul>
+          <>
+            <ul className="asis-cards" aria-label="Miembros">
+              {members.slice(0, shown).map((m, i) => (
+                <MemberItem
+                  key={m.id}
+                  entryDelay={i < drawnBefore ? null : Math.min(i, 15) * 30}
+                  socio={m}
+                  selected={m.id === selectedId}
+                  present={state.isPresent(m.id)}
+                  canRegister={canRegister}
+                  registering={registering === m.id}
+                  onConfirm={registering === null ? onConfirm : null}
+                  onTap={onTap}
+                />
+              ))}
+            </ul>
+            {shown < members.length && <div ref={endRef} aria-hidden />}
+          </>
         ) : failedEmpty ? null : (
           <div className="asis-members__fill">
             <PanelEmptyState icon="searchOff" title="Sin resultados" message="No hay socios para mostrar con el filtro actual." />
@@ -197,13 +205,39 @@ interface MemberCardProps {
   present: boolean;
   canRegister: boolean;
   registering: boolean;
-  onConfirm: (() => void) | null;
-  onTap: () => void;
+  onConfirm: ((id: string) => void) | null;
+  onTap: (socio: Socio) => void;
 }
 
+const ITEM_ENTRY: readonly EntryEffect[] = [{ type: 'fade', duration: 400 }, { type: 'slide', x: 0.1, curve: 'decelerate' }];
+
+const NO_ENTRY: readonly EntryEffect[] = [];
+
+/** One member of the list; `entryDelay` (null for no entry) is read when it is first drawn only. */
+const MemberItem = memo(
+  function MemberItem({ entryDelay, ...card }: MemberCardProps & { entryDelay: number | null }) {
+    return (
+      <li>
+        <Entry delay={entryDelay ?? 0} effects={entryDelay === null ? NO_ENTRY : ITEM_ENTRY}>
+          <MemberCard {...card} />
+        </Entry>
+      </li>
+    );
+  },
+  (a, b) =>
+    a.socio === b.socio &&
+    a.selected === b.selected &&
+    a.present === b.present &&
+    a.canRegister === b.canRegister &&
+    a.registering === b.registering &&
+    a.onConfirm === b.onConfirm &&
+    a.onTap === b.onTap,
+);
+
 function MemberCard({ socio, selected, present, canRegister, registering, onConfirm, onTap }: MemberCardProps) {
+  const confirm = onConfirm === null ? null : () => onConfirm(socio.id);
   return (
-    <div className={`asis-card${selected ? ' asis-card--selected' : ''}`} onClick={onTap} data-socio-id={socio.id} aria-label={socio.nombre}>
+    <div className={`asis-card${selected ? ' asis-card--selected' : ''}`} onClick={() => onTap(socio)} data-socio-id={socio.id} aria-label={socio.nombre}>
       <MemberAvatar socio={socio} highlighted={selected} />
       <div className="asis-card__text">
         <button type="button" className="asis-card__name">
@@ -215,7 +249,7 @@ function MemberCard({ socio, selected, present, canRegister, registering, onConf
           <MiniTag icon="flag" text={present ? 'Confirmado hoy' : 'Pendiente hoy'} color={present ? GREEN : LIGHT_ORANGE} />
         </div>
       </div>
-      <ConfirmButton canRegister={canRegister} registering={registering} present={present} onConfirm={onConfirm} />
+      <ConfirmButton canRegister={canRegister} registering={registering} present={present} onConfirm={confirm} />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // Decorations of the sign-in and first-access screens.
 import type { CSSProperties, ReactNode } from 'react';
-import { Entry, type EntryEffect } from '../../core/ui';
+import { Entry } from '../../core/ui/entry/entry';
+import type { EntryEffect } from '../../core/ui/entry/timeline';
 
 /** A circle with no fill of its own, painted only as a soft glow (blur 0.48, spread 0.06 of its size). */
 export function GlowBubble({ size, color, className, style }: { size: number; color: string; className?: string; style?: CSSProperties }) {

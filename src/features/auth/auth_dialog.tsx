@@ -1,6 +1,6 @@
 // The dark form dialog of the sign-in screen. A tap outside does not close it.
 import { useId, type ReactNode } from 'react';
-import { Dialog } from '../../core/ui';
+import { Dialog } from '../../core/ui/dialog';
 
 export function AuthDialog({ title, children, actions, onDismiss }: { title: string; children: ReactNode; actions: ReactNode; onDismiss?: () => void }) {
   const titleId = useId();

@@ -1,12 +1,14 @@
 // Form pieces shared by the sign-in screen, its dialogs and the first-access screen.
 import { useId, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
-import { Icon, Spinner as KitSpinner, type IconName } from '../../core/ui';
+// The kit's own files, not its index: this is on the sign-in path.
+import { CoreIcon, type CoreIconName } from '../../core/ui/core_icons';
+import { Spinner as KitSpinner } from '../../core/ui/spinner';
 
 export interface AuthTextFieldProps {
   label: string;
   value: string;
   onChange: (value: string) => void;
-  icon?: IconName;
+  icon?: CoreIconName;
   /** The check's text shown under the field, if it failed. */
   error?: string | null;
   hint?: string;
@@ -34,7 +36,7 @@ export function AuthTextField(props: AuthTextFieldProps) {
   return (
     <div className="auth-field-wrap">
       <div className="auth-field" data-filled={props.value !== '' || undefined} data-invalid={props.error ? true : undefined} data-disabled={props.disabled || undefined}>
-        {props.icon && <Icon name={props.icon} size={22} />}
+        {props.icon && <CoreIcon name={props.icon} size={22} />}
         <div className="auth-field-body">
           <input
             id={id}
@@ -74,7 +76,7 @@ export function EyeToggle({ obscure, onToggle, disabled, showLabel, hideLabel }:
   const label = obscure ? showLabel : hideLabel;
   return (
     <button type="button" className="auth-eye" onClick={onToggle} disabled={disabled} aria-label={label} title={label}>
-      <Icon name={obscure ? 'eye' : 'eyeOff'} size={22} />
+      <CoreIcon name={obscure ? 'eye' : 'eyeOff'} size={22} />
     </button>
   );
 }

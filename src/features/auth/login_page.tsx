@@ -2,7 +2,7 @@
 import { useRef, useState, type FormEvent } from 'react';
 import { useShown } from '../../core/state/use_shown';
 import { AuthService } from '../../core/auth/auth_service';
-import { Entry } from '../../core/ui';
+import { Entry } from '../../core/ui/entry/entry';
 import { CARD_ENTRY, FluidFooter, GlowBubble, LogoMark, PageBackdrop } from './auth_decor';
 import { AuthTextField, PasswordField, Spinner } from './auth_fields';
 import { signInFailureMessage } from './auth_messages';
@@ -60,7 +60,7 @@ export function LoginPage() {
   const closeDialog = () => setDialog(null);
 
   function _buildLoginCard() {
-    return (
+  return (
       <form className="auth-card login-card" data-testid="login-card" onSubmit={onSubmit} noValidate>
         <div className="auth-card-decor" aria-hidden="true">
           <GlowBubble size={150} color="rgba(255, 90, 31, 0.55)" className="login-card-bubble" />

@@ -1,6 +1,6 @@
 // The sign-in screen's floating status message: error, warning or success,
 // on the kit's message host with an opaque card.
-import { showStatusMessage } from '../../core/ui';
+import { showStatusMessage } from '../../core/ui/snackbar';
 
 export type LoginStatusTone = 'error' | 'warning' | 'success';
 

@@ -1,6 +1,6 @@
 // The membership screen at "/app/membresia": a member's own membership and
 // plans, or the staff view of any member's membership with plan management.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Entry, ErrorRetry, GlassIconButton, Icon, InlineErrorBanner, showStatusMessage, Spinner, useRole } from '../../core/ui';
 import { useListenable } from '../../core/state';
 import { platform } from '../../platform';
@@ -87,10 +87,14 @@ export function MembresiaPage() {
     if (state.shown) void state.loadPlanes();
   };
 
-  const onSelect = (socio: Socio) => {
-    if (wide) void state.select(socio);
-    else setPushed(socio);
-  };
+  // The same function from one keystroke to the next, so that unchanged cards are not redrawn.
+  const onSelect = useCallback(
+    (socio: Socio) => {
+      if (wide) void state.select(socio);
+      else setPushed(socio);
+    },
+    [wide, state],
+  );
 
   const reloadBusy = isSocioSelf ? state.loadingPlanes || state.loading : state.loadingSocios || state.loadingPlanes;
 

@@ -1,7 +1,7 @@
 // One member's membership, history and payments (staff view), and the
 // searchable members list beside it.
-import { useId } from 'react';
-import { Entry, Icon, InlineErrorBanner, Spinner } from '../../core/ui';
+import { memo, useId } from 'react';
+import { Entry, Icon, InlineErrorBanner, Spinner, useDrawnBefore, useGrowingList, type EntryEffect } from '../../core/ui';
 import type { Socio } from './membresia_socios';
 import type { MembresiaActual, MembresiaHistoryItem, PagoItem } from './membresia_records';
 import {
@@ -167,6 +167,8 @@ export interface SociosPanelProps {
 }
 
 export function SociosPanel({ search, onSearch, loading, socios, failed = false, selectedId, onSelect }: SociosPanelProps) {
+  const { shown, endRef } = useGrowingList(socios.length, search);
+  const drawnBefore = useDrawnBefore(loading ? 0 : shown);
   return (
     <MembershipGlassPanel className="mb-socios-panel">
       <MembershipSectionHeader title="Socios" subtitle="Selecciona un perfil para revisar su vigencia" />
@@ -177,20 +179,40 @@ export function SociosPanel({ search, onSearch, loading, socios, failed = false,
         ) : socios.length === 0 ? (
           failed && search.trim() === '' ? null : <MembershipEmptyState icon="group" title="Sin socios" message="No hay resultados con los filtros actuales." />
         ) : (
-          socios.map((s, i) => (
-            <Entry
-              key={s.id}
-              delay={Math.min(i, 15) * 40}
-              effects={[
-                { type: 'fade', duration: 400 },
-                { type: 'slide', x: 0.1, delay: 0, duration: 400, curve: 'easeOutCubic' },
-              ]}
-            >
-              <MembershipSocioCard socio={s} selected={selectedId !== null && s.id === selectedId} dateLabel={formatListDate(s.fechaInscripcion)} onTap={() => onSelect(s)} />
-            </Entry>
-          ))
+          <>
+            {socios.slice(0, shown).map((s, i) => (
+              <SocioItem key={s.id} entryDelay={i < drawnBefore ? null : Math.min(i, 15) * 40} socio={s} selected={selectedId !== null && s.id === selectedId} onSelect={onSelect} />
+            ))}
+            {shown < socios.length && <div ref={endRef} aria-hidden />}
+          </>
         )}
       </div>
     </MembershipGlassPanel>
   );
 }
+
+const ITEM_ENTRY: readonly EntryEffect[] = [
+  { type: 'fade', duration: 400 },
+  { type: 'slide', x: 0.1, delay: 0, duration: 400, curve: 'easeOutCubic' },
+];
+
+const NO_ENTRY: readonly EntryEffect[] = [];
+
+interface SocioItemProps {
+  /** Its entry's delay, null for none; read when it is first drawn only. */
+  entryDelay: number | null;
+  socio: Socio;
+  selected: boolean;
+  onSelect: (socio: Socio) => void;
+}
+
+const SocioItem = memo(
+  function SocioItem({ entryDelay, socio, selected, onSelect }: SocioItemProps) {
+    return (
+      <Entry delay={entryDelay ?? 0} effects={entryDelay === null ? NO_ENTRY : ITEM_ENTRY}>
+        <MembershipSocioCard socio={socio} selected={selected} dateLabel={formatListDate(socio.fechaInscripcion)} onTap={() => onSelect(socio)} />
+      </Entry>
+    );
+  },
+  (a, b) => a.socio === b.socio && a.selected === b.selected && a.onSelect === b.onSelect,
+);

@@ -5,7 +5,7 @@ import { can } from '../../core/auth/permissions';
 import { paths } from '../../core/routing/paths';
 import { useLatestLoad } from '../../core/state';
 import { useListenable } from '../../core/state/change_notifier';
-import { EmptyState, Entry, ErrorRetry, GlassIconButton, GlassPanel, Icon, PageScaffold, Tag, goTo, useRole } from '../../core/ui';
+import { EmptyState, Entry, ErrorRetry, GlassIconButton, GlassPanel, Icon, PageScaffold, Tag, goTo, useDrawnBefore, useRole, type EntryEffect } from '../../core/ui';
 import type { Socio } from './socio';
 import { SociosService } from './socios_service';
 import { photoUrl } from './socio_photo';
@@ -129,18 +129,14 @@ function SociosGrid({ socios }: { socios: readonly Socio[] }) {
 
   const layout = gridLayout(viewport.width, socios.length);
   const [first, end] = visibleRange(layout, socios.length, scrollTop, viewport.height || 900);
+  // A member a filter brings into a place already drawn shows at once.
+  const drawnBefore = useDrawnBefore(end);
   const tiles = [];
   for (let i = first; i < end; i++) {
     const { top, left } = tilePosition(layout, i);
-    tiles.push(
-      // Keyed by position, as the tiles of a scrolling grid are: a filter
-      // changes what a tile shows without replaying its entry.
-      <div key={i} className="socios-grid__tile" style={{ top, left, width: layout.tileWidth, height: TILE_HEIGHT }}>
-        <Entry delay={tileEntryDelay(i)} duration={400} effects={[{ type: 'fade' }, { type: 'slide', y: 0.1, curve: 'easeOutQuart' }]}>
-          <SocioCard socio={socios[i]} onTap={openSocio} />
-        </Entry>
-      </div>,
-    );
+    const socio = socios[i];
+    // Keyed by member: a keystroke moves the tiles that stay and draws only the new ones.
+    tiles.push(<SocioTile key={socio.id} socio={socio} top={top} left={left} width={layout.tileWidth} entryDelay={i < drawnBefore ? null : tileEntryDelay(i)} />);
   }
   return (
     <div ref={scroller} className="socios-grid" onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)} data-testid="socios-grid">
@@ -150,6 +146,31 @@ function SociosGrid({ socios }: { socios: readonly Socio[] }) {
     </div>
   );
 }
+
+const TILE_ENTRY: readonly EntryEffect[] = [{ type: 'fade' }, { type: 'slide', y: 0.1, curve: 'easeOutQuart' }];
+const NO_ENTRY: readonly EntryEffect[] = [];
+
+interface SocioTileProps {
+  socio: Socio;
+  top: number;
+  left: number;
+  width: number;
+  /** The entry's delay; null for none. Read when the tile is first drawn only. */
+  entryDelay: number | null;
+}
+
+const SocioTile = memo(
+  function SocioTile({ socio, top, left, width, entryDelay }: SocioTileProps) {
+    return (
+      <div className="socios-grid__tile" style={{ top, left, width, height: TILE_HEIGHT }}>
+        <Entry delay={entryDelay ?? 0} duration={400} effects={entryDelay === null ? NO_ENTRY : TILE_ENTRY}>
+          <SocioCard socio={socio} onTap={openSocio} />
+        </Entry>
+      </div>
+    );
+  },
+  (a, b) => a.socio === b.socio && a.top === b.top && a.left === b.left && a.width === b.width,
+);
 
 function openSocio(socio: Socio) {
   goTo(paths.socio(socio.id));

@@ -100,6 +100,28 @@ describe('list', () => {
     expect(Object.isFrozen(h.service.list())).toBe(true);
     expect(h.sent).toHaveLength(1);
   });
+
+  it('typing on narrows, deleting widens, and a changed cache is searched anew', async () => {
+    const h = harness();
+    h.answer(() => ok(200, { items: [member(1, 'Mariana López'), member(2, 'Luis Díaz'), member(3, 'Ana Torres'), member(4, 'Juan Pérez')] }));
+    await h.service.refresh();
+    const names = (search: string) => h.service.list({ search }).map((s) => s.nombre);
+    const steps: [string, string[]][] = [
+      ['a', ['Mariana López', 'Luis Díaz', 'Ana Torres', 'Juan Pérez']],
+      ['an', ['Mariana López', 'Ana Torres', 'Juan Pérez']],
+      ['ana', ['Mariana López', 'Ana Torres']],
+      ['ana ', ['Mariana López', 'Ana Torres']],
+      ['ana t', ['Ana Torres']],
+      ['an', ['Mariana López', 'Ana Torres', 'Juan Pérez']],
+      ['ua', ['Juan Pérez']],
+      ['', ['Mariana López', 'Luis Díaz', 'Ana Torres', 'Juan Pérez']],
+    ];
+    for (const [search, expected] of steps) expect(names(search), search).toEqual(expected);
+    expect(h.service.list({ search: 'an' })).toBe(h.service.list({ search: 'AN' }));
+    h.answer(() => ok(200, { items: [member(5, 'Ana Ruiz'), member(1, 'Mariana López')] }));
+    await h.service.refresh();
+    expect(names('ana')).toEqual(['Ana Ruiz', 'Mariana López']);
+  });
 });
 
 describe('refresh', () => {

@@ -77,6 +77,8 @@ export class SociosService extends ChangeNotifier {
   /** Lower-cased names in cache order, made once per cache change. */
   private lowerNames: readonly string[] | null = null;
   private lowerNamesOf: readonly Socio[] | null = null;
+  /** The last search's answer: the same search gives the same list, a longer one filters it. */
+  private lastList: { of: readonly Socio[]; query: string; indices: readonly number[]; result: readonly Socio[] } | null = null;
 
   constructor(options: SociosServiceOptions = {}) {
     super();
@@ -124,13 +126,25 @@ export class SociosService extends ChangeNotifier {
   list({ search }: { search?: string | null } = {}): readonly Socio[] {
     const q = (search ?? '').trim().toLowerCase();
     const all = this._socios;
-    if (q === '') return Object.freeze([...all]);
-    const names = this.lowerCaseNames();
-    const out: Socio[] = [];
-    for (let i = 0; i < all.length; i++) {
-      if (names[i].includes(q)) out.push(all[i]);
+    const last = this.lastList?.of === all ? this.lastList : null;
+    if (last !== null && last.query === q) return last.result;
+    let indices: number[];
+    if (q === '') {
+      indices = all.map((_, i) => i);
+    } else {
+      const names = this.lowerCaseNames();
+      indices = [];
+      // A name holding the new search holds any part of it: a search that
+      // extends the last one looks only among what that one found.
+      if (last !== null && last.query !== '' && q.includes(last.query)) {
+        for (const i of last.indices) if (names[i].includes(q)) indices.push(i);
+      } else {
+        for (let i = 0; i < all.length; i++) if (names[i].includes(q)) indices.push(i);
+      }
     }
-    return Object.freeze(out);
+    const result = Object.freeze(indices.map((i) => all[i]));
+    this.lastList = { of: all, query: q, indices, result };
+    return result;
   }
 
   private lowerCaseNames(): readonly string[] {

@@ -1,7 +1,7 @@
 // Plays an element's entry effects once, when it is first shown.
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { Curve } from './curves';
-import { resolveTimeline, timelineKeyframes, timelineLength, type EntryEffect } from './timeline';
+import { resolveTimeline, timelineKeyframes, timelineLength, type EntryEffect, type EntryKeyframe } from './timeline';
 
 export interface EntryProps {
   /** Wait before the element's animation starts, in ms (0 when not given). */
@@ -19,6 +19,29 @@ export interface EntryProps {
   children?: ReactNode;
 }
 
+interface Played {
+  total: number;
+  frames: EntryKeyframe[];
+}
+
+// Screens repeat the same few effects (every tile of a list, every field of
+// a form): their keyframes are sampled once, not at each element's first show.
+const playedByLook = new Map<string, Played>();
+const MAX_LOOKS = 200;
+
+function keyframesOf(effects: readonly EntryEffect[], duration: number | undefined, curve: Curve | undefined): Played {
+  const key = JSON.stringify([effects, duration ?? null, curve ?? null]);
+  let played = playedByLook.get(key);
+  if (played === undefined) {
+    const resolved = resolveTimeline(effects, { duration, curve });
+    const total = timelineLength(resolved);
+    played = { total, frames: total > 0 ? timelineKeyframes(resolved) : [] };
+    if (playedByLook.size >= MAX_LOOKS) playedByLook.clear();
+    playedByLook.set(key, played);
+  }
+  return played;
+}
+
 export function Entry({ delay = 0, effects, duration, curve, pulse = false, onPlay, className, style, children }: EntryProps) {
   const ref = useRef<HTMLDivElement>(null);
   // Only the first showing animates: later prop changes do not replay it.
@@ -27,13 +50,11 @@ export function Entry({ delay = 0, effects, duration, curve, pulse = false, onPl
     const el = ref.current;
     if (played.current || !el) return;
     played.current = true;
-    const resolved = resolveTimeline(effects, { duration, curve });
-    const total = timelineLength(resolved);
+    const { total, frames } = keyframesOf(effects, duration, curve);
     if (typeof el.animate !== 'function' || total <= 0) {
       onPlay?.();
       return;
     }
-    const frames = timelineKeyframes(resolved);
     const last = frames[frames.length - 1];
     // Once at rest the animation lets go of the element, so no transform is
     // left on it (a transform would trap fixed-position children such as dialogs).
