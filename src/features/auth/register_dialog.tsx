@@ -1,7 +1,9 @@
 // Self-registration from the sign-in screen.
 import { useRef, useState } from 'react';
 import { useShown } from '../../core/state/use_shown';
-import { ChoiceOptions, type Choice } from '../../core/ui';
+// The sign-in path takes the kit's own files, not its index (which holds every icon).
+import { ChoiceOptions } from '../../core/ui/choice_options';
+import type { Choice } from '../../core/ui/choice';
 import { AuthService } from '../../core/auth/auth_service';
 import { AuthDialog } from './auth_dialog';
 import { AuthTextField } from './auth_fields';
