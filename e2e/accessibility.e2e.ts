@@ -7,12 +7,9 @@ import { expectNoSeriousA11yViolations, expectVisibleFocusOutline, type KnownFin
 import { broadcast } from '../dev-api/modules/notificaciones';
 
 // Known and left alone:
-// - the home's "LIVE" pill, red text (2.6:1 to 4.4:1 as it pulses) on the dark
-//   panel: the home is being built by its own developer now;
 // - an inbox card is named by its title and read state, its visible label, as
 //   the inbox tests fix it; axe would have the body and date in the name too.
 const KNOWN: readonly KnownFinding[] = [
-  { rule: 'color-contrast', selector: '.home-status-pill' },
   { rule: 'label-content-name-mismatch', selector: '.noti-card' },
 ];
 

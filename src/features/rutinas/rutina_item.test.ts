@@ -74,7 +74,7 @@ describe('vocabulary rules', () => {
   });
 
   it.each([
-    [' Avanzado ', 'Avanzado', '#FF6B6B'],
+    [' Avanzado ', 'Avanzado', '#FF8A8A'],
     ['principiante', 'Principiante', '#F7B500'],
     ['experto', 'Intermedio', '#2CD67E'],
     [null, 'Intermedio', '#2CD67E'],

@@ -155,7 +155,7 @@ export interface DifficultyStyle {
 export const DIFFICULTY_FILL_OPACITY = 0.2;
 
 const BEGINNER: DifficultyStyle = { background: '#F7B500', color: '#F7B500', label: 'Principiante' };
-const ADVANCED: DifficultyStyle = { background: '#FF5C5C', color: '#FF6B6B', label: 'Avanzado' };
+const ADVANCED: DifficultyStyle = { background: '#FF5C5C', color: '#FF8A8A', label: 'Avanzado' };
 const INTERMEDIATE: DifficultyStyle = { background: '#2CD67E', color: '#2CD67E', label: 'Intermedio' };
 
 export function difficultyStyle(difficulty: string | null | undefined): DifficultyStyle {
