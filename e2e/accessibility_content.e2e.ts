@@ -79,6 +79,10 @@ const recetaCards = (page: Page) => page.locator('.recetas-card');
 async function checkHome(page: Page, who: string): Promise<void> {
   await expect(page.locator('.home-status-pill')).toHaveText('LIVE');
   await check(page, `the ${who} home`);
+  // Again with every pulse held at its faintest step.
+  await page.evaluate(() => document.getAnimations().forEach((a) => (a.pause(), (a.currentTime = 0))));
+  await check(page, `the ${who} home at the faint step of its pulses`);
+  await page.evaluate(() => document.getAnimations().forEach((a) => a.play()));
 }
 
 /** The profile: identity card and, for members, the progress form, its messages, the history and both charts. */

@@ -22,14 +22,14 @@ export interface HomeHeroProps {
   onOpen(route: string): void;
 }
 
-// Only the ring pulses: the word stays at full strength, in a tint of the
-// state's colour that reads on the dark panel (the pure red does not).
-const PILL_TEXT = { live: '#FF5470', syncing: '#FF8A5C' } as const;
+// Only the ring pulses: the word stays at full strength, and "LIVE" is
+// written in a lighter red, since the pure red does not read on the dark panel.
+const LIVE_TEXT = '#FF5470';
 
 function StatusPill({ loading }: { loading: boolean }) {
   const color = loading ? AppColors.orange : AppColors.red;
   return (
-    <span className="home-status-pill" role="status" style={{ color: loading ? PILL_TEXT.syncing : PILL_TEXT.live }}>
+    <span className="home-status-pill" role="status" style={{ color: loading ? color : LIVE_TEXT }}>
       <Entry className="home-status-pill__ring" pulse effects={[{ type: 'fade', from: 0.6, to: 1, duration: 1000 }]} style={{ borderColor: color }} />
       {loading ? 'SYNCING' : 'LIVE'}
     </span>
