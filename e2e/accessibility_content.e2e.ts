@@ -8,6 +8,7 @@ import { expectNoSeriousA11yViolations as check, expectVisibleFocusOutline } fro
 import type { SeededAccountKey } from '../dev-api/core/db';
 import { programasStore, weekKeyOf } from '../dev-api/modules/programas';
 import { recetasStore } from '../dev-api/modules/recetas';
+import { seededToken } from '../dev-api/core/test_server';
 
 /** How the stand-in for YouTube's IFrame API answers the next player. */
 interface Clip {
@@ -43,7 +44,7 @@ async function open(page: Page, route: string, heading: RegExp): Promise<void> {
   await expect(page.getByRole('heading', { name: heading })).toBeVisible();
 }
 
-/** Tabs from the element until a button (or a control drawn as one) has the focus. */
+/** Gives the element the focus from the keyboard (away with Shift+Tab and back), as its focus ring is drawn then. */
 async function focusFrom(page: Page, start: ReturnType<Page['locator']>): Promise<void> {
   await start.focus();
   await page.keyboard.press('Shift+Tab');
@@ -59,12 +60,7 @@ async function trainerSavesWeek(api: ApiControl): Promise<void> {
   const idOf = (titulo: string) => recetasStore.of(api.dev.db).items.find((r) => r.titulo === titulo)!.id;
   const store = programasStore.of(api.dev.db);
   store.programas = store.programas.filter((p) => !(p.socioId === memberId(api) && p.weekStart === week));
-  const login = await fetch(`${api.base}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: account('entrenador').email, password: account('entrenador').password }),
-  });
-  const { token } = (await login.json()) as { token: string };
+  const token = await seededToken(api.base, 'entrenador');
   const res = await fetch(`${api.base}/socios/${memberId(api)}/programas`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
