@@ -5,6 +5,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, signIn, account, goInApp, type ApiControl } from './support/fixtures';
 import { expectNoSeriousA11yViolations as check, expectVisibleFocusOutline } from './support/accessibility';
+import { refuseOutsideSites } from './support/local_only';
 import type { SeededAccountKey } from '../dev-api/core/db';
 import { programasStore, weekKeyOf } from '../dev-api/modules/programas';
 import { recetasStore } from '../dev-api/modules/recetas';
@@ -30,12 +31,9 @@ function iframeApiStandIn(answer: Clip['youtube']): string {
 /** Only the app and the dev API are reached; YouTube's player script gets the stand-in, anything else outside is refused. */
 async function routeOutside(context: BrowserContext): Promise<Clip> {
   const clip: Clip = { youtube: 'ready' };
-  await context.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.hostname === '127.0.0.1' || url.hostname === 'localhost') return route.continue();
-    if (url.href === 'https://www.youtube.com/iframe_api') return route.fulfill({ contentType: 'text/javascript', body: iframeApiStandIn(clip.youtube) });
-    return route.abort();
-  });
+  await refuseOutsideSites(context);
+  // Registered last, so it answers before the refusal.
+  await context.route('https://www.youtube.com/iframe_api', (route) => route.fulfill({ contentType: 'text/javascript', body: iframeApiStandIn(clip.youtube) }));
   return clip;
 }
 
