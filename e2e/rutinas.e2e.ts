@@ -121,6 +121,8 @@ test.describe('member', () => {
     await card(page, 'Movilidad de cadera').click();
     const other = page.getByRole('dialog', { name: 'Movilidad de cadera' });
     await expect(other.locator('video[data-video-player]')).toHaveCount(1);
+    // Measured once the sheet has come to rest, or the press lands beside its header.
+    await expect.poll(() => mediaTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3);
     const box = (await other.locator('header').boundingBox())!;
     await page.mouse.move(box.x + 40, box.y + 10);
     await page.mouse.down();
