@@ -6,6 +6,8 @@ import { parseJson } from '../json';
 import type { ApiResult } from './api_result';
 import { currentApiSession, type ApiSession } from './api_session';
 import { buildAuthHeaders } from './headers';
+import { isOnApiOrigin, mobileMediaUrl } from './media_url';
+import { ApiTexts } from './api_texts';
 import { TokenPolicies, type TokenPolicy } from './token_policy';
 
 /** A server that never answers must not leave a button disabled for ever. */
@@ -61,6 +63,16 @@ export class ApiClient {
 
   get token(): string | null {
     return this.session.token();
+  }
+
+  /** A media address moved onto the API host ("/media/…" paths only). */
+  mediaUrl(address: string): string {
+    return mobileMediaUrl(address, this.session.apiBase());
+  }
+
+  /** Whether an address is on the API's own origin. */
+  isApiAddress(address: URL): boolean {
+    return isOnApiOrigin(address, this.session.apiBase());
   }
 
   /** The full address of a path. */
@@ -140,4 +152,9 @@ export function readBody<T>(result: { status: number; body: string }, read: (jso
   }
   if (value === undefined) return { ok: false, kind: 'unreadable', status: result.status, body: result.body };
   return { ok: true, status: result.status, body: result.body, value };
+}
+
+/** "No se pudo conectar al servidor" with the server's address, for the sign-in screens. */
+export function connectionFailureText(apiBase: string = currentApiSession.apiBase()): string {
+  return `${ApiTexts.noConnection} (${apiBase})`;
 }

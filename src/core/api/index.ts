@@ -1,4 +1,5 @@
 export * from './api_client';
+export { mobileMediaUrl, isOnApiOrigin } from './media_url';
 export * from './api_result';
 export * from './api_session';
 export * from './api_texts';

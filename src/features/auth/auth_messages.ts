@@ -1,5 +1,6 @@
 // Turning the session service's error texts into what each sign-in screen shows.
 import { ApiTexts } from '../../core/api/api_texts';
+import { connectionFailureText } from '../../core/api/api_client';
 import { NOT_SIGNED_IN } from '../../core/auth/account_operations';
 
 const CONNECTION_FAILURE = ApiTexts.noConnection;
@@ -9,11 +10,11 @@ function serverError(text: string): string | null {
 }
 
 /** The sign-in screen's message for a failed sign-in (the last error, possibly missing). */
-export function signInFailureMessage(lastError: string | null | undefined, apiBase: string): string {
+export function signInFailureMessage(lastError: string | null | undefined, apiBase?: string): string {
   const text = (lastError ?? '').trim();
   if (text === 'invalid_credentials') return 'Correo o contraseña incorrectos';
   if (text === 'inactive_user') return 'Tu usuario está inactivo';
-  if (text === CONNECTION_FAILURE) return `${CONNECTION_FAILURE} (${apiBase})`;
+  if (text === CONNECTION_FAILURE) return connectionFailureText(apiBase);
   const server = serverError(text);
   if (server) return server;
   if (text !== '') return text;
@@ -29,11 +30,11 @@ export function registerFailureMessage(error: string): string {
 }
 
 /** The reset dialog's message for a failed confirmation of the code. */
-export function resetConfirmFailureMessage(error: string, apiBase: string): string {
+export function resetConfirmFailureMessage(error: string, apiBase?: string): string {
   if (error === 'invalid_token') return 'Código inválido';
   if (error === 'token_expired') return 'Código expirado';
   if (error === 'weak_password') return 'La contraseña no cumple los requisitos';
-  if (error === CONNECTION_FAILURE) return `${CONNECTION_FAILURE} (${apiBase})`;
+  if (error === CONNECTION_FAILURE) return connectionFailureText(apiBase);
   return serverError(error) ?? 'No se pudo restablecer';
 }
 

@@ -42,7 +42,7 @@ export function LoginPage() {
       // On success the router replaces the screen; it stays busy until then.
       if (await AuthService.instance.signIn(mail, password)) return;
       if (!shown.current) return;
-      showLoginStatus(signInFailureMessage(AuthService.instance.lastError, AuthService.apiBase), 'error');
+      showLoginStatus(signInFailureMessage(AuthService.instance.lastError), 'error');
     } catch {
       // An unexpected fault: idle again, no message.
     }

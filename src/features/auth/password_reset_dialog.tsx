@@ -60,7 +60,7 @@ export function PasswordResetDialog({ initialEmail, showStatus, onClose }: Passw
         showStatus('Contraseña actualizada. Ya puedes iniciar sesión.', 'success');
         return;
       }
-      showStatus(resetConfirmFailureMessage(error, AuthService.apiBase), 'error');
+      showStatus(resetConfirmFailureMessage(error), 'error');
     } catch {
       // An unexpected fault: idle again, no message.
     }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { PROPERTY_RUNS, anyText, goodNumber, isoText, listReply, objectWith, sendableId, trickyNumber } from '../../test/json_arbitraries';
 import { isObject } from '../../core/json';
 import { checkoutTarget } from './membresia_checkout';
+import { isOnApiOrigin } from '../../core/api';
 import { formatMoney } from './membresia_format';
 import { assignmentBody, checkNewPlan, decimalJson, newPlanBodyText, type DurationUnit } from './membresia_forms';
 import {
@@ -175,7 +176,7 @@ describe('checkout address', () => {
     );
     fc.assert(
       fc.property(address, fc.constantFrom('http://127.0.0.1:8787', 'https://api.test', 'not a url'), fc.boolean(), (text, apiBase, devHooks) => {
-        const t = checkoutTarget(text, apiBase, devHooks);
+        const t = checkoutTarget(text, (address) => isOnApiOrigin(address, apiBase), devHooks);
         if (t.kind !== 'open') return;
         const url = new URL(t.url);
         const ownDevPage = devHooks && url.protocol === 'http:' && url.origin === new URL(apiBase).origin;

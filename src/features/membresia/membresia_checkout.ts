@@ -4,7 +4,8 @@
 
 export type CheckoutTarget = { kind: 'open'; url: string } | { kind: 'refused' } | { kind: 'unparsable' };
 
-export function checkoutTarget(text: string, apiBase: string, devHooks: boolean): CheckoutTarget {
+/** `isApiAddress` tells whether an address is on the API's own origin (the API client knows). */
+export function checkoutTarget(text: string, isApiAddress: (address: URL) => boolean, devHooks: boolean): CheckoutTarget {
   let url: URL;
   try {
     url = new URL(text);
@@ -12,14 +13,6 @@ export function checkoutTarget(text: string, apiBase: string, devHooks: boolean)
     return { kind: 'unparsable' };
   }
   if (url.protocol === 'https:') return { kind: 'open', url: url.href };
-  if (devHooks && url.protocol === 'http:') {
-    let base: URL | undefined;
-    try {
-      base = new URL(apiBase);
-    } catch {
-      base = undefined;
-    }
-    if (base && base.origin === url.origin) return { kind: 'open', url: url.href };
-  }
+  if (devHooks && url.protocol === 'http:' && isApiAddress(url)) return { kind: 'open', url: url.href };
   return { kind: 'refused' };
 }

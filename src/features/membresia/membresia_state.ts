@@ -330,7 +330,7 @@ export class MembresiaState extends ChangeNotifier {
         this.error = TEXTS.invalidReply;
         return;
       }
-      const target = checkoutTarget(url, this.api.apiBase, this.env.devHooks);
+      const target = checkoutTarget(url, (address) => this.api.isApiAddress(address), this.env.devHooks);
       if (target.kind === 'unparsable') {
         this.error = TEXTS.checkoutFailed;
         return;

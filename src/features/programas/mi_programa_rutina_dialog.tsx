@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import type { ApiClient } from '../../core/api';
 import { useLatestLoad } from '../../core/state';
 import { AppColors, Spinner, Tag } from '../../core/ui';
-import { mobileMediaUrl, RoutineVideoArea, useRoutinePlayer } from '../rutinas';
+import { RoutineVideoArea, useRoutinePlayer } from '../rutinas';
 import {
   RUTINA_DIFICULTAD_LABELS,
   RUTINA_GRUPO_LABELS,
@@ -57,7 +57,7 @@ export interface MiRutinaDialogProps {
 
 export function MiRutinaDialog({ rutina, client, onClose }: MiRutinaDialogProps) {
   // The address to play is worked out once per opening.
-  const [playable] = useState(() => (rutina.videoUrl === null ? null : mobileMediaUrl(rutina.videoUrl, client.apiBase)));
+  const [playable] = useState(() => (rutina.videoUrl === null ? null : client.mediaUrl(rutina.videoUrl)));
   const player = useRoutinePlayer(playable !== null && playable.trim() !== '' ? playable : null);
   const objetivo = rutinaLabel(RUTINA_OBJETIVO_LABELS, rutina.objetivo);
   const grupo = rutinaLabel(RUTINA_GRUPO_LABELS, rutina.grupoMuscular);

@@ -14,7 +14,6 @@ export {
   iconForRoutine,
   difficultyStyle,
 } from './rutina_item';
-export { mobileMediaUrl } from './media_url';
 export { readStepTexts, readStepsBody, fetchStepsResult, isMembershipExpiredBody, type StepsResult } from './steps';
 export { mp4Html } from './mp4_html';
 export { Mp4WebPlayer, MediaPlayerView, PlayOverlay, RoutineVideoArea, useRoutinePlayer, usePlaying, type RoutineVideoAreaProps } from './routine_video';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mobileMediaUrl } from './media_url';
+import { mobileMediaUrl } from '../../core/api/media_url';
 import { escapeHtmlAttribute, mp4Html } from './mp4_html';
 import { readStepsBody, readStepTexts } from './steps';
 

@@ -6,7 +6,6 @@ import { useLatestLoad } from '../../core/state';
 import type { ApiClient } from '../../core/api';
 import { difficultyStyle, iconForRoutine, labelForChoice, MUSCLE_GROUP_CHOICES, OBJECTIVE_CHOICES, type RutinaItem } from './rutina_item';
 import { fetchStepsResult, type StepsResult } from './steps';
-import { mobileMediaUrl } from './media_url';
 import { RoutineVideoArea, useRoutinePlayer } from './routine_video';
 import { BlockedCard, MessageCard, MiniTag } from './rutinas_look';
 
@@ -47,7 +46,7 @@ function useDragDown(onClose: () => void) {
 type StepsState = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'done'; result: StepsResult };
 
 export function RoutineDetailSheet({ item, client, onClose, onGoMembership, onUnauthorized }: RoutineDetailSheetProps) {
-  const [playableUrl] = useState(() => (item.videoUrl === null ? null : mobileMediaUrl(item.videoUrl, client.apiBase)));
+  const [playableUrl] = useState(() => (item.videoUrl === null ? null : client.mediaUrl(item.videoUrl)));
   const player = useRoutinePlayer(playableUrl);
   const style = difficultyStyle(item.difficulty);
   const drag = useDragDown(onClose);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { PROPERTY_RUNS, anyJson, anyText, listReply, objectWith, replyText, sendableId, trickyNumber, trickyText, wellFormed } from '../../test/json_arbitraries';
 import { isObject } from '../../core/json';
 import { catalogueQueryPath } from './catalogue_query';
-import { mobileMediaUrl } from './media_url';
+import { mobileMediaUrl } from '../../core/api/media_url';
 import { mp4Html } from './mp4_html';
 import { routineFormBody } from './rutina_form';
 import { readAssignedRoutines, readCatalogueItems, readRutinaItem, type RutinaItem } from './rutina_item';

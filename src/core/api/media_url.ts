@@ -17,3 +17,12 @@ export function mobileMediaUrl(url: string, apiBase: string): string {
   // The API base's own path is dropped: media live at the host's root.
   return `${base.origin}${address.pathname}${address.search}`;
 }
+
+/** Whether an address is on the API's own scheme, host and port. */
+export function isOnApiOrigin(address: URL, apiBase: string): boolean {
+  try {
+    return new URL(apiBase).origin === address.origin;
+  } catch {
+    return false;
+  }
+}
