@@ -140,7 +140,7 @@ export function MembershipSearchField({ value, onChange, label = 'Buscar socio' 
 
 export function MembershipSocioCard({ socio, selected, dateLabel, onTap }: { socio: Socio; selected: boolean; dateLabel: string; onTap: () => void }) {
   return (
-    <button type="button" className={`mb-socio-card${selected ? ' mb-socio-card--selected' : ''}`} onClick={onTap} aria-pressed={selected} data-testid="membresia-socio">
+    <button type="button" className={`kit-member-card mb-socio-card${selected ? ' kit-member-card--selected mb-socio-card--selected' : ''}`} onClick={onTap} aria-pressed={selected} data-testid="membresia-socio">
       <span className="mb-socio-card__initials">{membershipInitials(socio.nombre)}</span>
       <span className="mb-socio-card__body">
         <span className="mb-socio-card__name">{socio.nombre}</span>

@@ -5,7 +5,7 @@ import { initials, type SocioItem } from './socios_list';
 
 export function SocioCard({ socio, selected, onTap }: { socio: SocioItem; selected: boolean; onTap: () => void }) {
   return (
-    <button type="button" className={`pg-socio-card${selected ? ' pg-socio-card--selected' : ''}`} aria-pressed={selected} onClick={onTap}>
+    <button type="button" className={`kit-member-card pg-socio-card${selected ? ' kit-member-card--selected pg-socio-card--selected' : ''}`} aria-pressed={selected} onClick={onTap}>
       <span className="pg-socio-card__initials">{initials(socio.nombre)}</span>
       <span className="pg-socio-card__body">
         <span className="pg-socio-card__name">{socio.nombre}</span>
