@@ -329,6 +329,8 @@ test.describe('a window too short for the card', () => {
 
   /** Scrolls with the wheel over the card, as a person would, until nothing moves. */
   async function scrollDown(page: Page) {
+    // The start-up cover lies over the card until it goes; a wheel over it scrolls nothing.
+    await expect(page.getByTestId('splash')).toHaveCount(0);
     const box = (await page.locator('.auth-card').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, Math.min(box.y + 40, 200));
     for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 400);
