@@ -23,6 +23,21 @@ if (devHooksEnabled) {
 }
 
 export function App() {
+  // Drawn once: the start-up cover keeps its own state, so its end does not draw the routed screen again.
+  return (
+    <div className="app-root">
+      <div className="app-root__screen">
+        <RouterProvider router={appRouter()} />
+        <SnackBarHost />
+      </div>
+      <GlobalFooter />
+      <StartupCover />
+    </div>
+  );
+}
+
+/** The start-up wait, and the splash cover over every screen until it is over. */
+function StartupCover() {
   const [ready, setReady] = useState(false);
   const [startupError, setStartupError] = useState<unknown>(null);
 
@@ -48,16 +63,7 @@ export function App() {
     };
   }, []);
 
-  return (
-    <div className="app-root">
-      <div className="app-root__screen">
-        <RouterProvider router={appRouter()} />
-        <SnackBarHost />
-      </div>
-      <GlobalFooter />
-      {!ready && <SplashOverlay error={startupError} logoAsset={LOGO_ASSET} />}
-    </div>
-  );
+  return ready ? null : <SplashOverlay error={startupError} logoAsset={LOGO_ASSET} />;
 }
 
 function SplashOverlay({ error, logoAsset }: { error: unknown; logoAsset: string }) {

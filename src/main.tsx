@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { AppTheme, applyTheme } from './core/theme/app_theme';
-import { videoEngine } from './platform/video_engine';
 import './core/theme/fonts';
 import './core/theme/app_theme.css';
 import './core/ui/kit.css';
@@ -12,8 +11,9 @@ document.title = 'Brontal';
 createRoot(document.getElementById('root')!).render(<App />);
 
 // Once, after the first frame has been painted; a failure is ignored.
+// The engine's code is fetched then, outside the start-up path.
 requestAnimationFrame(() => {
   setTimeout(() => {
-    videoEngine.ensureInitialized().catch(() => undefined);
+    import('./platform/video_engine').then(({ videoEngine }) => videoEngine.ensureInitialized()).catch(() => undefined);
   }, 0);
 });

@@ -7,6 +7,5 @@ export type { BackButton, BackHandler } from './back_button';
 export type { UrlOpener } from './url_opener';
 export type { SecureRandom } from './secure_random';
 export type { Unsubscribe } from './types';
-export { videoEngine, type VideoEngine, type VideoPlayer } from './video_engine';
-export { keepAwake, type KeepAwake } from './keep_awake';
-export { videoPicker, type PickedVideo, type VideoPicker } from './video_picker';
+// The video engine, keep-awake and pickers are imported from their own files by
+// the screens that play or pick: re-exported here they would ship in start-up.

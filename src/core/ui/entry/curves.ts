@@ -43,23 +43,42 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
   };
 }
 
-const NAMED: Record<CurveName, (t: number) => number> = {
-  linear: (t) => t,
-  ease: cubicBezier(0.25, 0.1, 0.25, 1),
-  easeIn: cubicBezier(0.42, 0, 1, 1),
-  easeOut: cubicBezier(0, 0, 0.58, 1),
-  easeInOut: cubicBezier(0.42, 0, 0.58, 1),
-  easeOutCubic: cubicBezier(0.215, 0.61, 0.355, 1),
-  easeInOutCubic: cubicBezier(0.645, 0.045, 0.355, 1),
-  easeOutQuart: cubicBezier(0.165, 0.84, 0.44, 1),
-  easeOutQuint: cubicBezier(0.23, 1, 0.32, 1),
-  easeOutExpo: cubicBezier(0.19, 1, 0.22, 1),
-  easeOutBack: cubicBezier(0.175, 0.885, 0.32, 1.275),
-  easeInOutBack: cubicBezier(0.68, -0.55, 0.265, 1.55),
-  fastOutSlowIn: cubicBezier(0.4, 0, 0.2, 1),
-  decelerate: (t) => 1 - (1 - t) * (1 - t),
+type Bezier = readonly [number, number, number, number];
+
+// Control points of each named curve; "decelerate" is the quadratic
+// ease-out 1 - (1 - t)², which this cubic traces exactly.
+const BEZIER: Record<Exclude<CurveName, 'linear'>, Bezier> = {
+  ease: [0.25, 0.1, 0.25, 1],
+  easeIn: [0.42, 0, 1, 1],
+  easeOut: [0, 0, 0.58, 1],
+  easeInOut: [0.42, 0, 0.58, 1],
+  easeOutCubic: [0.215, 0.61, 0.355, 1],
+  easeInOutCubic: [0.645, 0.045, 0.355, 1],
+  easeOutQuart: [0.165, 0.84, 0.44, 1],
+  easeOutQuint: [0.23, 1, 0.32, 1],
+  easeOutExpo: [0.19, 1, 0.22, 1],
+  easeOutBack: [0.175, 0.885, 0.32, 1.275],
+  easeInOutBack: [0.68, -0.55, 0.265, 1.55],
+  fastOutSlowIn: [0.4, 0, 0.2, 1],
+  decelerate: [1 / 3, 2 / 3, 2 / 3, 1],
 };
 
+const NAMED = new Map<CurveName, (t: number) => number>();
+
 export function curveFunction(curve: Curve): (t: number) => number {
-  return typeof curve === 'function' ? curve : NAMED[curve];
+  if (typeof curve === 'function') return curve;
+  if (curve === 'linear') return (t) => t;
+  let f = NAMED.get(curve);
+  if (f === undefined) {
+    f = curve === 'decelerate' ? (t) => 1 - (1 - t) * (1 - t) : cubicBezier(...BEZIER[curve]);
+    NAMED.set(curve, f);
+  }
+  return f;
+}
+
+/** The curve as a CSS timing function, for the animation engine to ease itself; null for a curve given as a function. */
+export function cssEasing(curve: Curve): string | null {
+  if (typeof curve === 'function') return null;
+  if (curve === 'linear') return 'linear';
+  return `cubic-bezier(${BEZIER[curve].map((n) => Math.round(n * 10000) / 10000).join(', ')})`;
 }

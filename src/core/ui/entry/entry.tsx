@@ -1,7 +1,7 @@
 // Plays an element's entry effects once, when it is first shown.
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { Curve } from './curves';
-import { resolveTimeline, timelineKeyframes, timelineLength, type EntryEffect, type EntryKeyframe } from './timeline';
+import { entryAnimation, resolveTimeline, timelineLength, type EntryEffect, type EntryKeyframe } from './timeline';
 
 export interface EntryProps {
   /** Wait before the element's animation starts, in ms (0 when not given). */
@@ -22,6 +22,7 @@ export interface EntryProps {
 interface Played {
   total: number;
   frames: EntryKeyframe[];
+  easing: string;
 }
 
 // Screens repeat the same few effects (every tile of a list, every field of
@@ -35,7 +36,7 @@ function keyframesOf(effects: readonly EntryEffect[], duration: number | undefin
   if (played === undefined) {
     const resolved = resolveTimeline(effects, { duration, curve });
     const total = timelineLength(resolved);
-    played = { total, frames: total > 0 ? timelineKeyframes(resolved) : [] };
+    played = total > 0 ? { total, ...entryAnimation(resolved) } : { total, frames: [], easing: 'linear' };
     if (playedByLook.size >= MAX_LOOKS) playedByLook.clear();
     playedByLook.set(key, played);
   }
@@ -50,7 +51,7 @@ export function Entry({ delay = 0, effects, duration, curve, pulse = false, onPl
     const el = ref.current;
     if (played.current || !el) return;
     played.current = true;
-    const { total, frames } = keyframesOf(effects, duration, curve);
+    const { total, frames, easing } = keyframesOf(effects, duration, curve);
     if (typeof el.animate !== 'function' || total <= 0) {
       onPlay?.();
       return;
@@ -63,7 +64,7 @@ export function Entry({ delay = 0, effects, duration, curve, pulse = false, onPl
       duration: total,
       delay,
       fill: atRest ? 'backwards' : 'both',
-      easing: 'linear',
+      easing,
       iterations: pulse ? Infinity : 1,
       direction: pulse ? 'alternate' : 'normal',
     });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { resolveTimeline, sampleTimeline, timelineKeyframes, timelineLength, type EntryEffect } from './timeline';
-import { curveFunction } from './curves';
+import { entryAnimation, resolveTimeline, sampleTimeline, timelineKeyframes, timelineLength, type EntryEffect } from './timeline';
+import { cssEasing, curveFunction, type CurveName } from './curves';
 
 const timing = (effects: EntryEffect[], defaults = {}) =>
   resolveTimeline(effects, defaults).map(({ start, duration, curve }) => ({ start, duration, curve }));
@@ -68,5 +68,53 @@ describe('entry-effect timing chain', () => {
     expect(Math.max(...[0.6, 0.7, 0.8].map(f))).toBeGreaterThan(1);
     expect(f(1)).toBe(1);
     expect(f(0)).toBe(0);
+  });
+});
+
+describe('entry animation handed to the engine', () => {
+  const translateOf = (transform: string) => (/translate\(([-\d.]+)%, ([-\d.]+)%/.exec(transform) ?? []).slice(1).map(Number);
+
+  it.each<[string, EntryEffect[], number | 'sampled']>([
+    ['fade and slide over one span on a named curve', [{ type: 'fade', duration: 400, curve: 'easeOutBack' }, { type: 'slide', x: -0.2 }], 2],
+    ['one scale with a slide', [{ type: 'scale', from: 0.8, curve: 'decelerate' }, { type: 'slide', y: 0.1 }], 2],
+    ['a staggered effect', [{ type: 'fade', duration: 200 }, { type: 'slide', x: 0.1, delay: 100, duration: 200 }], 'sampled'],
+    ['two fades multiply', [{ type: 'fade', from: 0.5 }, { type: 'fade', from: 0.5 }], 'sampled'],
+    ['two scales multiply', [{ type: 'scale', from: 0.5 }, { type: 'scale', from: 0.5 }], 'sampled'],
+    ['a curve given as a function', [{ type: 'fade', curve: (t: number) => t * t }], 'sampled'],
+  ])('%s', (_name, effects, expected) => {
+    const resolved = resolveTimeline(effects);
+    const { frames, easing } = entryAnimation(resolved);
+    if (expected === 'sampled') {
+      expect(easing).toBe('linear');
+      expect(frames).toEqual(timelineKeyframes(resolved));
+      return;
+    }
+    expect(frames).toHaveLength(expected);
+    expect(easing).toBe(cssEasing(resolved[0].curve));
+    // The engine moves each value along the curve: the same path as sampling.
+    const total = timelineLength(resolved);
+    const eased = curveFunction(resolved[0].curve);
+    for (const t of [0, 0.1, 0.35, 0.5, 0.8, 1].map((f) => f * total)) {
+      const p = eased(t / total);
+      const sampled = sampleTimeline(resolved, t);
+      expect(frames[0].opacity + (frames[1].opacity - frames[0].opacity) * p).toBeCloseTo(sampled.opacity, 3);
+      const [[x0, y0], [x1, y1]] = frames.map((f) => translateOf(f.transform));
+      expect(x0 + (x1 - x0) * p).toBeCloseTo(sampled.translateX * 100, 3);
+      expect(y0 + (y1 - y0) * p).toBeCloseTo(sampled.translateY * 100, 3);
+    }
+  });
+
+  it('eases with the CSS form of each named curve', () => {
+    const names: CurveName[] = ['ease', 'easeOut', 'easeOutBack', 'fastOutSlowIn', 'decelerate'];
+    for (const name of names) {
+      const css = cssEasing(name);
+      const [x1, y1, x2, y2] = (css ?? '').replace(/cubic-bezier\(|\)/g, '').split(',').map(Number);
+      // The CSS control points trace the curve the sampler uses.
+      const s = 0.3;
+      const x = 3 * (1 - s) ** 2 * s * x1 + 3 * (1 - s) * s ** 2 * x2 + s ** 3;
+      const y = 3 * (1 - s) ** 2 * s * y1 + 3 * (1 - s) * s ** 2 * y2 + s ** 3;
+      expect(curveFunction(name)(x)).toBeCloseTo(y, 3);
+    }
+    expect(cssEasing('linear')).toBe('linear');
   });
 });

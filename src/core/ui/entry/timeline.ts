@@ -2,7 +2,7 @@
 // duration and curve; what it leaves out it takes from the effect before it
 // (a missing delay means "start together with the previous effect"), and the
 // first effect from the element's defaults (300 ms, linear).
-import { curveFunction, type Curve } from './curves';
+import { cssEasing, curveFunction, type Curve } from './curves';
 
 export interface EffectTiming {
   /** From the start of the element's animation, in ms. */
@@ -116,4 +116,37 @@ export function timelineKeyframes(resolved: readonly ResolvedEffect[], stepMs = 
       const f = sampleTimeline(resolved, t);
       return { offset: round(t / total), opacity: round(f.opacity), transform: frameTransform(f) };
     });
+}
+
+export interface EntryAnimation {
+  frames: EntryKeyframe[];
+  /** The easing the whole animation runs with. */
+  easing: string;
+}
+
+/**
+ * What the Web Animations API plays. When every effect spans the whole
+ * timeline on one named curve, each value moves linearly with the curve's
+ * progress (fades and scales multiply, so at most one of each): two
+ * keyframes eased by the engine trace exactly the same path as sampling,
+ * without a keyframe every frame. Otherwise the timeline is sampled and
+ * played linearly.
+ */
+export function entryAnimation(resolved: readonly ResolvedEffect[]): EntryAnimation {
+  const total = timelineLength(resolved);
+  const first = resolved[0];
+  const easing = first === undefined ? null : cssEasing(first.curve);
+  const count = (type: EntryEffect['type']) => resolved.filter((e) => e.type === type).length;
+  const oneSpan =
+    total > 0 &&
+    easing !== null &&
+    count('fade') <= 1 &&
+    count('scale') <= 1 &&
+    resolved.every((e) => e.start === 0 && e.duration === total && e.curve === first.curve);
+  if (!oneSpan) return { frames: timelineKeyframes(resolved), easing: 'linear' };
+  const ends = [0, total].map((t, i) => {
+    const f = sampleTimeline(resolved, t);
+    return { offset: i, opacity: round(f.opacity), transform: frameTransform(f) };
+  });
+  return { frames: ends, easing };
 }
