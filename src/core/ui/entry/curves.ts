@@ -28,18 +28,30 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
   const cy = 3 * y1;
   const x = (s: number) => ((ax * s + bx) * s + cx) * s;
   const y = (s: number) => ((ay * s + by) * s + cy) * s;
+  const dx = (s: number) => (3 * ax * s + 2 * bx) * s + cx;
   return (t) => {
     if (t <= 0) return 0;
     if (t >= 1) return 1;
-    // Bisection on x(s) = t: monotonic for 0 ≤ x1, x2 ≤ 1.
+    // Newton's method on x(s) = t, then bisection where the slope is too flat
+    // (x is monotonic for 0 ≤ x1, x2 ≤ 1).
+    let s = t;
+    for (let i = 0; i < 8; i++) {
+      const err = x(s) - t;
+      if (Math.abs(err) < 1e-7) return y(s);
+      const slope = dx(s);
+      if (Math.abs(slope) < 1e-6) break;
+      s -= err / slope;
+      if (s < 0 || s > 1) break;
+    }
     let lo = 0;
     let hi = 1;
-    for (let i = 0; i < 40; i++) {
-      const mid = (lo + hi) / 2;
-      if (x(mid) < t) lo = mid;
-      else hi = mid;
+    s = t;
+    for (let i = 0; i < 40 && hi - lo > 1e-7; i++) {
+      if (x(s) < t) lo = s;
+      else hi = s;
+      s = (lo + hi) / 2;
     }
-    return y((lo + hi) / 2);
+    return y(s);
   };
 }
 

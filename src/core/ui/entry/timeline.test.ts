@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { entryAnimation, resolveTimeline, sampleTimeline, timelineKeyframes, timelineLength, type EntryEffect } from './timeline';
-import { cssEasing, curveFunction, type CurveName } from './curves';
+import { cssEasing, cubicBezier, curveFunction, type CurveName } from './curves';
 
 const timing = (effects: EntryEffect[], defaults = {}) =>
   resolveTimeline(effects, defaults).map(({ start, duration, curve }) => ({ start, duration, curve }));
@@ -116,5 +116,35 @@ describe('entry animation handed to the engine', () => {
       expect(curveFunction(name)(x)).toBeCloseTo(y, 3);
     }
     expect(cssEasing('linear')).toBe('linear');
+  });
+});
+
+describe('cubic curves', () => {
+  // Plain bisection to full precision: the reference the fast solver must match.
+  const reference = (x1: number, y1: number, x2: number, y2: number) => (t: number) => {
+    const at = (s: number, a: number, b: number) => 3 * (1 - s) ** 2 * s * a + 3 * (1 - s) * s ** 2 * b + s ** 3;
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 60; i++) {
+      const mid = (lo + hi) / 2;
+      if (at(mid, x1, x2) < t) lo = mid;
+      else hi = mid;
+    }
+    return at((lo + hi) / 2, y1, y2);
+  };
+
+  it.each<[number, number, number, number]>([
+    [0.25, 0.1, 0.25, 1],
+    [0.42, 0, 1, 1],
+    [0, 0, 0.58, 1],
+    [0.175, 0.885, 0.32, 1.275],
+    [0.68, -0.55, 0.265, 1.55],
+    [0.19, 1, 0.22, 1],
+    [1, 0, 0, 1],
+    [0, 1, 1, 0],
+  ])('(%s, %s, %s, %s) matches plain bisection', (x1, y1, x2, y2) => {
+    const fast = cubicBezier(x1, y1, x2, y2);
+    const slow = reference(x1, y1, x2, y2);
+    for (let i = 0; i <= 200; i++) expect(fast(i / 200)).toBeCloseTo(slow(i / 200), 5);
   });
 });
