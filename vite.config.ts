@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { buildApiBase, contentPolicyPlugin } from './scripts/content_policy.ts';
+import { earlyChunksPlugin } from './scripts/early_chunks.ts';
 import { CLIP_PAGE_SCRIPT, CLIP_PAGE_STYLE } from './src/features/recetas/media_links.ts';
 import { MP4_PAGE_SCRIPT, MP4_PAGE_STYLE } from './src/features/rutinas/mp4_html.ts';
 
@@ -17,6 +18,7 @@ export default defineConfig(({ command, mode }) => ({
       inlineScripts: [CLIP_PAGE_SCRIPT, MP4_PAGE_SCRIPT],
       inlineStyles: [CLIP_PAGE_STYLE, MP4_PAGE_STYLE],
     })),
+    earlyChunksPlugin(['/src/app_core.tsx']),
   ],
   define: {
     __DEV_HOOKS__: JSON.stringify(command === 'serve' || mode === 'e2e'),

@@ -11,6 +11,8 @@ afterEach(() => {
 
 describe('root component', () => {
   it('keeps the cover 250 ms, then shows the sign-in route with the footer', async () => {
+    // The screens' code is here already, as when the browser has fetched it alongside the entry.
+    await import('./app_core');
     vi.useFakeTimers();
     installTestPlatform();
     vi.spyOn(AuthService.instance, 'init').mockResolvedValue(undefined);
@@ -45,9 +47,9 @@ describe('root component', () => {
     });
     render(<App />);
     expect(calls).toEqual([]);
-    act(() => p.lifecycle.resume());
+    await act(async () => p.lifecycle.resume());
     expect(calls).toEqual(['reconcile', 'push']);
-    act(() => p.lifecycle.resume());
+    await act(async () => p.lifecycle.resume());
     expect(calls).toEqual(['reconcile', 'push', 'reconcile', 'push']);
   });
 });

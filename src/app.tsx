@@ -1,34 +1,25 @@
-// The root component: the router with the footer under every screen, the
-// floating status messages, and the black start-up cover until the session
-// service is ready.
-import { useEffect, useState } from 'react';
-import { RouterProvider } from 'react-router';
-import { AuthService } from './core/auth/auth_service';
-import { appRouter } from './core/routing/app_router';
-// The kit's own files, not its index, which would bring every screen's pieces into start-up.
-import { SnackBarHost } from './core/ui/snackbar_host';
+// The root component: the routed screens with the footer under every one,
+// and the black start-up cover until the session service is ready.
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Spinner } from './core/ui/spinner';
-import { showStatusMessage } from './core/ui/snackbar';
-import { devHooksEnabled } from './core/config/app_config';
 import { platform } from './platform';
 import { startupWait } from './app_startup';
 import './app.css';
 
 const LOGO_ASSET = '/assets/Logo_Brontal.png';
 
-// Development builds: tests raise a status message on any screen.
-if (devHooksEnabled) {
-  const w = window as unknown as { __brontalDev?: Record<string, unknown> };
-  (w.__brontalDev ??= {}).showStatus = showStatusMessage;
-}
+// Fetched at once; the cover is drawn while it comes.
+const core = import('./app_core');
+const AppScreens = lazy(() => core.then((m) => ({ default: m.AppScreens })));
 
 export function App() {
   // Drawn once: the start-up cover keeps its own state, so its end does not draw the routed screen again.
   return (
     <div className="app-root">
       <div className="app-root__screen">
-        <RouterProvider router={appRouter()} />
-        <SnackBarHost />
+        <Suspense fallback={null}>
+          <AppScreens />
+        </Suspense>
       </div>
       <GlobalFooter />
       <StartupCover />
@@ -43,13 +34,11 @@ function StartupCover() {
 
   useEffect(() => {
     let shown = true;
-    const auth = AuthService.instance;
-    // Back in the foreground: settle the membership, then register the push token, without waiting.
     const stopListening = platform().lifecycle.onResume(() => {
-      void auth.reconcileMembershipIfNeeded();
-      void auth.registerPushTokenIfPossible();
+      void core.then((m) => m.onResumed());
     });
-    startupWait(() => auth.init()).then(
+    // The session start includes fetching its code: a failure to fetch it is a failed start.
+    startupWait(() => core.then((m) => m.startSession())).then(
       () => {
         if (shown) setReady(true);
       },

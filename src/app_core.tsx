@@ -1,0 +1,37 @@
+// Everything behind the start-up cover: the router with its screens, the
+// floating status messages and the session service. The entry fetches this
+// module at once and draws the cover meanwhile, so the cover's first frame
+// does not wait for code only the screens need.
+import { RouterProvider } from 'react-router';
+import { AuthService } from './core/auth/auth_service';
+import { appRouter } from './core/routing/app_router';
+// The kit's own files, not its index, which would bring every screen's pieces into start-up.
+import { SnackBarHost } from './core/ui/snackbar_host';
+import { showStatusMessage } from './core/ui/snackbar';
+import { devHooksEnabled } from './core/config/app_config';
+
+// Development builds: tests raise a status message on any screen.
+if (devHooksEnabled) {
+  const w = window as unknown as { __brontalDev?: Record<string, unknown> };
+  (w.__brontalDev ??= {}).showStatus = showStatusMessage;
+}
+
+export function AppScreens() {
+  return (
+    <>
+      <RouterProvider router={appRouter()} />
+      <SnackBarHost />
+    </>
+  );
+}
+
+export function startSession(): Promise<void> {
+  return AuthService.instance.init();
+}
+
+/** Back in the foreground: settle the membership, then register the push token, without waiting. */
+export function onResumed(): void {
+  const auth = AuthService.instance;
+  void auth.reconcileMembershipIfNeeded();
+  void auth.registerPushTokenIfPossible();
+}
