@@ -18,7 +18,8 @@ export default defineConfig(({ command, mode }) => ({
       inlineScripts: [CLIP_PAGE_SCRIPT, MP4_PAGE_SCRIPT],
       inlineStyles: [CLIP_PAGE_STYLE, MP4_PAGE_STYLE],
     })),
-    earlyChunksPlugin(['/src/app_core.tsx']),
+    // The code behind the cover, and the first screen of a device that has no login yet.
+    earlyChunksPlugin(['/src/app_core.tsx', '/src/features/auth/login_page.tsx']),
   ],
   define: {
     __DEV_HOOKS__: JSON.stringify(command === 'serve' || mode === 'e2e'),

@@ -1,6 +1,7 @@
-// Chunks the entry imports dynamically at once (the code behind the start-up
-// cover): the built page names them for the browser to fetch alongside the
-// entry, instead of after the entry has run.
+// Chunks the start-up path imports dynamically (the code behind the start-up
+// cover, the first screen): the built page names them, and their styles, for
+// the browser to fetch alongside the entry instead of one after another once
+// the entry has run.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 interface ChunkInfo {
@@ -9,10 +10,16 @@ interface ChunkInfo {
   facadeModuleId?: string | null;
   isEntry: boolean;
   imports: readonly string[];
+  viteMetadata?: { importedCss?: Set<string> };
 }
 
-/** The files to fetch early for modules whose id ends with one of `moduleSuffixes`: their chunks and what those import, less the entry's own. */
-export function earlyFiles(bundle: Record<string, { type: string }>, moduleSuffixes: readonly string[]): string[] {
+export interface EarlyFiles {
+  scripts: string[];
+  styles: string[];
+}
+
+/** The files to fetch early for modules whose id ends with one of `moduleSuffixes`: their chunks and what those import, less the entry's own, with their styles. */
+export function earlyFiles(bundle: Record<string, { type: string }>, moduleSuffixes: readonly string[]): EarlyFiles {
   const chunks = new Map<string, ChunkInfo>();
   for (const [name, item] of Object.entries(bundle)) if (item.type === 'chunk') chunks.set(name, item as ChunkInfo);
   const entryFiles = new Set<string>();
@@ -32,7 +39,9 @@ export function earlyFiles(bundle: Record<string, { type: string }>, moduleSuffi
     const id = c.facadeModuleId ?? '';
     if (moduleSuffixes.some((suffix) => id.endsWith(suffix))) add(c.fileName);
   }
-  return files;
+  const styles = new Set<string>();
+  for (const file of files) for (const css of chunks.get(file)?.viteMetadata?.importedCss ?? []) styles.add(css);
+  return { scripts: files, styles: [...styles] };
 }
 
 export function earlyChunksPlugin(moduleSuffixes: readonly string[]): Plugin {
@@ -47,11 +56,10 @@ export function earlyChunksPlugin(moduleSuffixes: readonly string[]): Plugin {
       order: 'post',
       handler(_html, ctx): HtmlTagDescriptor[] {
         if (!ctx.bundle) return [];
-        return earlyFiles(ctx.bundle, moduleSuffixes).map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-          injectTo: 'head',
-        }));
+        const { scripts, styles } = earlyFiles(ctx.bundle, moduleSuffixes);
+        // Styles as stylesheets: the module loader finds them in place and does not wait for them again.
+        const link = (rel: string, file: string): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel, crossorigin: true, href: `${base}${file}` }, injectTo: 'head' });
+        return [...styles.map((file) => link('stylesheet', file)), ...scripts.map((file) => link('modulepreload', file))];
       },
     },
   };

@@ -1,6 +1,6 @@
 // The root component: the routed screens with the footer under every one,
 // and the black start-up cover until the session service is ready.
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useLayoutEffect, useState } from 'react';
 import { Spinner } from './core/ui/spinner';
 import { platform } from './platform';
 import { startupWait } from './app_startup';
@@ -32,7 +32,8 @@ function StartupCover() {
   const [ready, setReady] = useState(false);
   const [startupError, setStartupError] = useState<unknown>(null);
 
-  useEffect(() => {
+  // From the moment the cover is first shown, not after its first paint.
+  useLayoutEffect(() => {
     let shown = true;
     const stopListening = platform().lifecycle.onResume(() => {
       void core.then((m) => m.onResumed());
