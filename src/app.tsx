@@ -1,6 +1,6 @@
 // The root component: the routed screens with the footer under every one,
 // and the black start-up cover until the session service is ready.
-import { lazy, Suspense, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { Spinner } from './core/ui/spinner';
 import { platform } from './platform';
 import { startupWait } from './app_startup';
@@ -10,21 +10,41 @@ const LOGO_ASSET = '/assets/Logo_Brontal.png';
 
 // Fetched at once; the cover is drawn while it comes.
 const core = import('./app_core');
-const AppScreens = lazy(() => core.then((m) => ({ default: m.AppScreens })));
 
 export function App() {
   // Drawn once: the start-up cover keeps its own state, so its end does not draw the routed screen again.
   return (
     <div className="app-root">
       <div className="app-root__screen">
-        <Suspense fallback={null}>
-          <AppScreens />
-        </Suspense>
+        <RoutedScreens />
       </div>
       <GlobalFooter />
       <StartupCover />
     </div>
   );
+}
+
+/**
+ * The routed screens, once their code is here (a failure to fetch it is the
+ * start-up's to show). Not a suspending lazy component: React holds back
+ * what replaces a suspense fallback for a while after the fallback showed,
+ * which would hold the first screen back too.
+ */
+function RoutedScreens() {
+  const [Screens, setScreens] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let shown = true;
+    core.then(
+      (m) => {
+        if (shown) setScreens(() => m.AppScreens);
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return Screens ? <Screens /> : null;
 }
 
 /** The start-up wait, and the splash cover over every screen until it is over. */
