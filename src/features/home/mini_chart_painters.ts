@@ -3,6 +3,29 @@
 import { withAlpha } from '../../core/ui/color';
 import { barsLayout, linePoints, type LinePoint } from './mini_chart_geometry';
 
+/** The glows' blur: a shadow blur of 24 is a Gaussian of sigma 12 (canvas pixels), as a 'blur(12px)' filter. */
+const GLOW_SHADOW_BLUR = 24;
+
+/**
+ * Paints only the soft glow of what `draw` fills or strokes: the shape itself
+ * goes beside the canvas and its shadow falls back onto it. A shadow blur
+ * looks the same as a blur filter and costs a fraction of it on a software
+ * canvas (the filter sets up a layer for every shape).
+ */
+function paintGlow(ctx: CanvasRenderingContext2D, color: string, draw: () => void): void {
+  // Shadow offsets are in canvas pixels and ignore the transform.
+  const shift = ctx.canvas.width + 4 * GLOW_SHADOW_BLUR;
+  const m = ctx.getTransform();
+  ctx.save();
+  ctx.setTransform(m.a, m.b, m.c, m.d, m.e - shift, m.f);
+  ctx.shadowColor = color;
+  ctx.shadowBlur = GLOW_SHADOW_BLUR;
+  ctx.shadowOffsetX = shift;
+  ctx.shadowOffsetY = 0;
+  draw();
+  ctx.restore();
+}
+
 function roundedRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
   const radius = Math.max(0, Math.min(r, w / 2, h / 2));
   ctx.beginPath();
@@ -21,12 +44,11 @@ export function paintBars(ctx: CanvasRenderingContext2D, values: readonly number
     ctx.fill();
     const filled = h - bar.fillTop;
     if (filled <= 0) continue;
-    ctx.save();
-    ctx.filter = 'blur(12px)';
-    roundedRect(ctx, bar.x, bar.fillTop, bar.width, filled, layout.radius);
-    ctx.fillStyle = withAlpha(color, 0.3);
-    ctx.fill();
-    ctx.restore();
+    paintGlow(ctx, withAlpha(color, 0.3), () => {
+      roundedRect(ctx, bar.x, bar.fillTop, bar.width, filled, layout.radius);
+      ctx.fillStyle = '#000';
+      ctx.fill();
+    });
     roundedRect(ctx, bar.x, bar.fillTop, bar.width, filled, layout.radius);
     ctx.fillStyle = gradient;
     ctx.fill();
@@ -62,14 +84,13 @@ export function paintLine(ctx: CanvasRenderingContext2D, values: readonly number
   ctx.fill();
 
   ctx.lineCap = 'round';
-  ctx.save();
-  ctx.filter = 'blur(12px)';
-  ctx.strokeStyle = withAlpha(color, 0.25);
-  ctx.lineWidth = 9;
-  ctx.beginPath();
-  trace(ctx, points);
-  ctx.stroke();
-  ctx.restore();
+  paintGlow(ctx, withAlpha(color, 0.25), () => {
+    ctx.strokeStyle = '#000';
+    ctx.lineWidth = 9;
+    ctx.beginPath();
+    trace(ctx, points);
+    ctx.stroke();
+  });
 
   ctx.strokeStyle = withAlpha(color, 0.98);
   ctx.lineWidth = 3;
