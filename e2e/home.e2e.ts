@@ -196,16 +196,32 @@ test.describe('administrator figures', () => {
 test.describe('layouts', () => {
   test.use({ viewport: { width: 412, height: 915 } });
 
-  test('one column on a phone; two at 700; four and the hero side by side on a wide screen', async ({ page }) => {
+  test('one column on a phone; two at 700, three at 1000; four and the hero side by side on a wide screen', async ({ page }) => {
     await signIn(page, 'admin');
-    const grid = page.locator('.home-grid');
-    await expect(grid).toHaveAttribute('data-columns', '1');
-    await expect(page.locator('.home-hero')).not.toHaveClass(/home-hero--wide/);
+    // The grid's columns and its cards' width-to-height ratio, as drawn.
+    const grid = () =>
+      page.locator('.home-grid').evaluate((el) => {
+        const cell = el.querySelector('.home-grid__cell')!.getBoundingClientRect();
+        return { columns: getComputedStyle(el).gridTemplateColumns.split(' ').length, ratio: Math.round((cell.width / cell.height) * 100) / 100 };
+      });
+    // Whether the hero's signal panel stands beside its main column.
+    const sideBySide = () =>
+      page.locator('.home-hero').evaluate((el) => {
+        const main = el.querySelector('.home-hero__main')!.getBoundingClientRect();
+        const signal = el.querySelector('.home-signal')!.getBoundingClientRect();
+        return signal.left >= main.right;
+      });
+    await expect.poll(grid).toEqual({ columns: 1, ratio: 1.02 });
+    expect(await sideBySide()).toBe(false);
     await page.setViewportSize({ width: 732, height: 900 });
-    await expect(grid).toHaveAttribute('data-columns', '2');
+    await expect.poll(grid).toEqual({ columns: 2, ratio: 0.92 });
+    expect(await sideBySide()).toBe(false);
+    await page.setViewportSize({ width: 1000, height: 900 });
+    await expect.poll(grid).toEqual({ columns: 3, ratio: 0.98 });
+    expect(await sideBySide()).toBe(true);
     await page.setViewportSize({ width: 1400, height: 900 });
-    await expect(grid).toHaveAttribute('data-columns', '4');
-    await expect(page.locator('.home-hero')).toHaveClass(/home-hero--wide/);
+    await expect.poll(grid).toEqual({ columns: 4, ratio: 1.06 });
+    expect(await sideBySide()).toBe(true);
     // Once the cards' entry animations have run, the first two share a row.
     const tops = () => page.locator('.home-card').evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect().top));
     await expect.poll(async () => {

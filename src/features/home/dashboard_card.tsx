@@ -5,7 +5,7 @@ import { toneColor, type DashboardItem } from './home_tables';
 import { IconGlow } from './icon_glow';
 import { ChartOrPlaceholder } from './mini_chart';
 
-export function DashboardCard({ item, onOpen }: { item: DashboardItem; onOpen: (route: string) => void }) {
+export function DashboardCard({ item, onOpen, drawOrder }: { item: DashboardItem; onOpen: (route: string) => void; drawOrder: number }) {
   const color = toneColor(item.tone);
   const route = item.route;
   return (
@@ -29,7 +29,7 @@ export function DashboardCard({ item, onOpen }: { item: DashboardItem; onOpen: (
       </div>
       <div className="home-card__subtitle kit-clamp-2">{item.subtitle}</div>
       <div className="home-card__chart">
-        <ChartOrPlaceholder chart={item.chart} color={color} height={64} />
+        <ChartOrPlaceholder chart={item.chart} color={color} height={64} drawOrder={drawOrder} />
       </div>
     </GlassPanel>
   );

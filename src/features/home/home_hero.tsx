@@ -1,10 +1,9 @@
 // The hero panel: logo, date line and status pill, the role's headline and
 // identity line, up to three figures, the quick actions and the featured
 // chart of the signal panel.
-import { useRef } from 'react';
-import { Entry, GlassPanel, Icon, useElementSize } from '../../core/ui';
+import { Entry, GlassPanel, Icon } from '../../core/ui';
 import { AppColors } from '../../core/theme/app_theme';
-import { HERO_SIDE_BY_SIDE_MIN_WIDTH, toneColor, type ActionItem, type DashboardItem } from './home_tables';
+import { toneColor, type ActionItem, type DashboardItem } from './home_tables';
 import { IconGlow } from './icon_glow';
 import { ChartOrPlaceholder } from './mini_chart';
 
@@ -63,19 +62,17 @@ function SignalPanel({ item, accent }: { item: DashboardItem; accent: string }) 
       </div>
       <div className="home-signal__subtitle">{item.subtitle}</div>
       <div className="home-signal__chart">
-        <ChartOrPlaceholder chart={item.chart} color={accent} height={96} />
+        <ChartOrPlaceholder chart={item.chart} color={accent} height={96} drawOrder={0} />
       </div>
     </div>
   );
 }
 
 export function HomeHero({ headline, identity, dateLine, loading, items, chartItem, accent, actions, onOpen }: HomeHeroProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  const { width } = useElementSize(ref);
-  const wide = width >= HERO_SIDE_BY_SIDE_MIN_WIDTH;
+  // Side by side or stacked by the panel's own width, in home_page.css.
   return (
-    <div ref={ref}>
-      <GlassPanel className={`home-hero${wide ? ' home-hero--wide' : ''}`} padding={wide ? 28 : 20} radius={32}>
+    <div className="home-hero-frame">
+      <GlassPanel className="home-hero" padding="var(--home-hero-padding)" radius={32}>
         <div className="home-hero__main">
           <div className="home-hero__header">
             <img className="home-hero__logo" src={LOGO_SRC} alt="Brontal" />

@@ -1,17 +1,17 @@
 // The home dashboard every user lands on: the hero, the section heading and
 // the role's card grid, over the figures of the last good load.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useApiClient } from '../../core/api';
 import { AuthService } from '../../core/auth/auth_service';
 import { useLatestLoad } from '../../core/state';
-import { Entry, GlassIconButton, Icon, PageScaffold, role as currentRole, useElementSize, useForceReLogin, useRole } from '../../core/ui';
+import { Entry, GlassIconButton, Icon, PageScaffold, role as currentRole, useForceReLogin, useRole } from '../../core/ui';
 import { AppColors } from '../../core/theme/app_theme';
 import { DashboardCard } from './dashboard_card';
 import { INITIAL_FIGURES, type HomeFigures } from './home_figures';
 import { HomeHero } from './home_hero';
 import { loadHomeFigures } from './home_load';
-import { actionsFor, cardsForRole, dateLine, gridFor, headlineFor, heroAccent, heroChartItemFor, heroItemsFor, identityLine } from './home_tables';
+import { actionsFor, cardsForRole, dateLine, headlineFor, heroAccent, heroChartItemFor, heroItemsFor, identityLine } from './home_tables';
 import { fetchMembersSummary } from './members_summary';
 import './home_page.css';
 
@@ -30,8 +30,6 @@ export function HomePage() {
   const load = useLatestLoad();
   const signOut = useForceReLogin();
   const [figures, setFigures] = useState<HomeFigures>(INITIAL_FIGURES);
-  const gridRef = useRef<HTMLDivElement>(null);
-  const { width } = useElementSize(gridRef);
 
   const refresh = () => {
     void load
@@ -55,7 +53,6 @@ export function HomePage() {
   const cards = cardsForRole(role, figures);
   const heroItems = heroItemsFor(cards);
   const chartItem = heroChartItemFor(heroItems);
-  const grid = gridFor(width);
   const loading = load.busy;
   const open = (route: string) => void navigate(route);
 
@@ -106,17 +103,16 @@ export function HomePage() {
             </span>
           </div>
         </Entry>
-        <div
-          ref={gridRef}
-          className="home-grid"
-          data-columns={grid.columns}
-          style={{ gridTemplateColumns: `repeat(${grid.columns}, minmax(0, 1fr))` }}
-        >
-          {cards.map((item, n) => (
-            <Entry key={item.title} delay={300 + 100 * n} effects={rise(500)} style={{ aspectRatio: String(grid.aspect) }} className="home-grid__cell">
-              <DashboardCard item={item} onOpen={open} />
-            </Entry>
-          ))}
+        {/* Columns and card shape follow the width in home_page.css. */}
+        <div className="home-grid-frame">
+          <div className="home-grid">
+            {cards.map((item, n) => (
+              <Entry key={item.title} delay={300 + 100 * n} effects={rise(500)} className="home-grid__cell">
+                {/* The hero's chart draws first. */}
+                <DashboardCard item={item} onOpen={open} drawOrder={n + 1} />
+              </Entry>
+            ))}
+          </div>
         </div>
       </div>
     </PageScaffold>

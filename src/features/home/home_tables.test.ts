@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ALL_ROLES } from '../../core/auth/app_user';
 import { canOpen } from '../../core/auth/permissions';
 import { INITIAL_FIGURES, type HomeFigures } from './home_figures';
-import { actionsFor, cardsForRole, dateLine, gridFor, headlineFor, heroAccent, heroChartItemFor, heroItemsFor, identityLine, roleLabel } from './home_tables';
+import { actionsFor, cardsForRole, dateLine, headlineFor, heroAccent, heroChartItemFor, heroItemsFor, identityLine, roleLabel } from './home_tables';
 
 const ADMIN_FIGURES: HomeFigures = {
   ...INITIAL_FIGURES,
@@ -86,16 +86,5 @@ describe('quick actions and texts', () => {
     expect(roleLabel('nutriologo')).toBe('Nutriólogo');
     expect(identityLine('a@b.c', 'socioExterno')).toBe('a@b.c  |  Socio Externo');
     expect(identityLine(null, 'socio')).toBe('Socio');
-  });
-
-  it.each([
-    [412, 1, 1.02],
-    [639, 1, 1.02],
-    [700, 2, 0.92],
-    [920, 3, 0.98],
-    [1239, 3, 0.98],
-    [1240, 4, 1.06],
-  ])('a page %i wide has %i columns', (width, columns, aspect) => {
-    expect(gridFor(width)).toEqual({ columns, aspect });
   });
 });

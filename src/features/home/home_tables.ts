@@ -197,14 +197,3 @@ export function roleLabel(role: UserRole): string {
 export function identityLine(email: string | null | undefined, role: UserRole): string {
   return email ? `${email}  |  ${roleLabel(role)}` : roleLabel(role);
 }
-
-/** Columns and card width-to-height ratio of the card grid for the page width. */
-export function gridFor(width: number): { columns: number; aspect: number } {
-  if (width >= 1240) return { columns: 4, aspect: 1.06 };
-  if (width >= 920) return { columns: 3, aspect: 0.98 };
-  if (width >= 640) return { columns: 2, aspect: 0.92 };
-  return { columns: 1, aspect: 1.02 };
-}
-
-/** The hero's main column and signal panel stand side by side from this width. */
-export const HERO_SIDE_BY_SIDE_MIN_WIDTH = 860;

@@ -4,11 +4,21 @@ import { ChartCanvas, Entry, withAlpha } from '../../core/ui';
 import { PLACEHOLDER_BAR_HEIGHTS } from './mini_chart_geometry';
 import { paintBars, paintLine } from './mini_chart_painters';
 import type { DashboardChart } from './home_tables';
+import { useDrawTurn } from './use_draw_turn';
 
 const BASE = '#FFFFFF';
 
-export function MiniChart({ chart, color, height }: { chart: DashboardChart; color: string; height: number }) {
-  if (chart.kind === 'none') return null;
+interface ChartProps {
+  chart: DashboardChart;
+  color: string;
+  height: number;
+  /** Place among the screen's charts in drawing order (0 first). */
+  drawOrder: number;
+}
+
+export function MiniChart({ chart, color, height, drawOrder }: ChartProps) {
+  const turn = useDrawTurn(drawOrder);
+  if (chart.kind === 'none' || !turn) return null;
   const paint = chart.kind === 'bars' ? paintBars : paintLine;
   return (
     <Entry effects={[{ type: 'fade', duration: 450 }, { type: 'slide', y: 0.08, curve: 'easeOutCubic' }]}>
@@ -33,6 +43,6 @@ export function ChartPlaceholder({ color }: { color: string }) {
 }
 
 /** The chart of a card or of the hero's signal panel. */
-export function ChartOrPlaceholder({ chart, color, height }: { chart: DashboardChart; color: string; height: number }) {
-  return chart.kind === 'none' ? <ChartPlaceholder color={color} /> : <MiniChart chart={chart} color={color} height={height} />;
+export function ChartOrPlaceholder(props: ChartProps) {
+  return props.chart.kind === 'none' ? <ChartPlaceholder color={props.color} /> : <MiniChart {...props} />;
 }
