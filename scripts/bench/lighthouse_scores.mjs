@@ -4,10 +4,17 @@
 // for the home screen, playwright-core signs in over the same browser's
 // debugging port first, and Lighthouse then keeps the browser's storage (the
 // stored login) instead of clearing it. Goal: each score at least 95.
+//
+// After the figures come the causes Lighthouse names for each page (from its
+// run with the median performance score); BENCH_LIGHTHOUSE_OUT=dir also
+// keeps every report there as JSON.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { join } from 'node:path';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
+import { diagnosis } from './support/lighthouse_diagnosis.mjs';
 import { signIn } from './support/search_keystrokes.mjs';
 
 export const name = 'Lighthouse (mobile)';
@@ -41,9 +48,14 @@ async function scores(url, port, { keepStorage }) {
   const { lhr } = result;
   if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
   if (!lhr.finalDisplayedUrl.startsWith(url)) throw new Error(`${url} ended on ${lhr.finalDisplayedUrl}`);
+  if (process.env.BENCH_LIGHTHOUSE_OUT) {
+    mkdirSync(process.env.BENCH_LIGHTHOUSE_OUT, { recursive: true });
+    writeFileSync(join(process.env.BENCH_LIGHTHOUSE_OUT, `${new URL(url).pathname.replaceAll('/', '_')}_${Date.now()}.json`), JSON.stringify(lhr));
+  }
   return {
     ...Object.fromEntries(CATEGORIES.map((c) => [c, Math.round((lhr.categories[c].score ?? 0) * 100)])),
     ...Object.fromEntries(METRICS.map(([id]) => [id, lhr.audits[id]?.numericValue ?? NaN])),
+    causes: diagnosis(lhr),
   };
 }
 
@@ -71,6 +83,13 @@ export async function run(ctx) {
     }
   } finally {
     await api.stop();
+  }
+  for (const [page, runs] of Object.entries(byPage)) {
+    const byScore = [...runs].sort((a, b) => a.performance - b.performance);
+    const median = byScore[(byScore.length - 1) >> 1];
+    if (!median) continue;
+    console.log(`\nLighthouse, ${page} screen: causes (run with the median performance score, ${median.performance})`);
+    for (const line of median.causes) console.log(`  ${line}`);
   }
   return Object.entries(byPage).flatMap(([page, runs]) => [
     ...CATEGORIES.map((c) => ({ label: `${page} screen, ${c} (goal at least 95)`, unit: 'points', values: runs.map((r) => r[c]) })),
