@@ -58,7 +58,7 @@ export function FirstLoginPage() {
   return (
     <div className="auth-page auth-first-access">
       <PageBackdrop withHump={false} />
-      <div className="auth-scroll">
+      <main className="auth-scroll">
         <Entry effects={CARD_ENTRY} className="auth-center first-access-width">
           <form
             className="auth-card"
@@ -102,7 +102,7 @@ export function FirstLoginPage() {
             </div>
           </form>
         </Entry>
-      </div>
+      </main>
       {messageBar}
     </div>
   );

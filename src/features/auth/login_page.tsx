@@ -111,11 +111,11 @@ export function LoginPage() {
   return (
     <div className="auth-page">
       <PageBackdrop withHump />
-      <div className="auth-scroll">
+      <main className="auth-scroll">
         <Entry effects={CARD_ENTRY} className="auth-center login-width">
           {_buildLoginCard()}
         </Entry>
-      </div>
+      </main>
       {dialog?.kind === 'register' && <RegisterDialog initialEmail={dialog.email} showStatus={showLoginStatus} onRegistered={setEmail} onClose={closeDialog} />}
       {dialog?.kind === 'reset' && <PasswordResetDialog initialEmail={dialog.email} showStatus={showLoginStatus} onClose={closeDialog} />}
     </div>
