@@ -2,9 +2,9 @@
 // floating status messages and the session service. The entry fetches this
 // module at once and draws the cover meanwhile, so the cover's first frame
 // does not wait for code only the screens need.
-import { RouterProvider } from 'react-router';
 import { AuthService } from './core/auth/auth_service';
 import { appRouter } from './core/routing/app_router';
+import { RouterProvider } from './core/routing/router_view';
 // The kit's own files, not its index, which would bring every screen's pieces into start-up.
 import { SnackBarHost } from './core/ui/snackbar_host';
 import { showStatusMessage } from './core/ui/snackbar';

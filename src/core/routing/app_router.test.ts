@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { matchRoutes } from 'react-router';
 import { routes } from './app_router';
+import { matchRoutes } from './route_match';
 
+const table = routes();
 const leaf = (path: string) => {
-  const m = matchRoutes(routes(), path);
-  return m?.map((x) => x.route.path ?? '').join(' > ');
+  const m = matchRoutes(table, path);
+  return m?.map((x) => x.route.path).join(' > ');
 };
 
 describe('route table', () => {
@@ -15,6 +16,7 @@ describe('route table', () => {
     ['/app/socios/42', '/ > app > socios/:id'],
     ['/app/perfil', '/ > app > perfil'],
     ['/app/otra', '/ > app > *'],
+    ['/app/socios/42/x', '/ > app > *'],
     ['/otra', '/ > *'],
     // Case-sensitive: an upper-case path never reaches a screen past the role table.
     ['/APP/socios', '/ > *'],
@@ -24,5 +26,9 @@ describe('route table', () => {
     ['/%61pp/socios', '/ > app > socios'],
   ])('%s matches %s', (path, expected) => {
     expect(leaf(path)).toBe(expected);
+  });
+
+  it('gives the member detail its id decoded', () => {
+    expect(matchRoutes(table, '/app/socios/a%2Fb%3Fc')?.at(-1)?.params).toEqual({ id: 'a/b?c' });
   });
 });

@@ -1,16 +1,17 @@
 // The app's one router: every route, the redirect before each navigation
 // (re-run whenever the login changes) and the four-branch shell.
 import { createElement, type ComponentType } from 'react';
-import { createBrowserRouter, redirect, useParams, useRouteError, isRouteErrorResponse, type LoaderFunctionArgs, type RouteObject } from 'react-router';
 import { AuthService } from '../auth/auth_service';
 import { ApiClient } from '../api';
 import { devHooksEnabled } from '../config/app_config';
 import { registerNavigator } from '../ui/navigation';
+import { BrowserHistory } from './history_source';
 import { MembershipCheck, MEMBERSHIP_CHECK_TIMEOUT_MS, type MembershipAnswer } from './membership_check';
-import { RedirectLimiter, initialLocation, matchedLocation, redirectFor } from './redirect';
+import { initialLocation, redirectFor } from './redirect';
+import type { RouteDef } from './route_match';
+import { Router } from './router';
+import { RouterErrorScreen, useParams, type ScreenRouter } from './router_view';
 import { childPath, paths } from './paths';
-
-type Router = ReturnType<typeof createBrowserRouter>;
 
 // Process-wide, never cleared.
 const membershipCheck = new MembershipCheck();
@@ -27,28 +28,23 @@ export function checkMembershipForRutinasIfSocio(): Promise<MembershipAnswer> {
   });
 }
 
-const limiter = new RedirectLimiter(5);
-
-async function guard({ request }: LoaderFunctionArgs): Promise<null> {
-  const location = matchedLocation(new URL(request.url).pathname);
+/** The redirect for the location the routes match. */
+function guard(location: string): Promise<string | null> {
   const auth = AuthService.instance;
-  const target = await redirectFor(location, {
+  return redirectFor(location, {
     user: auth.currentUser,
     takePendingRoute: () => auth.consumePendingRoute(),
     checkMembership: checkMembershipForRutinasIfSocio,
   });
-  limiter.record(target);
-  if (target !== null) throw redirect(target);
-  return null;
 }
+
+type Route = RouteDef<ComponentType>;
 
 type PageModule = Record<string, unknown>;
 
 /** A route whose screen module loads when the route is first opened. */
-function lazyScreen(load: () => Promise<PageModule>, exportName: string): Pick<RouteObject, 'lazy'> {
-  return {
-    lazy: async () => ({ Component: (await load())[exportName] as ComponentType }),
-  };
+function lazyScreen(path: string, load: () => Promise<PageModule>, exportName: string): Route {
+  return { path, load: async () => (await load())[exportName] as ComponentType };
 }
 
 function SocioDetailRoute({ page }: { page: ComponentType<{ id: string }> }) {
@@ -56,112 +52,86 @@ function SocioDetailRoute({ page }: { page: ComponentType<{ id: string }> }) {
   return createElement(page, { id: id ?? '' });
 }
 
-function RouterErrorScreen() {
-  const error = useRouteError();
-  const text = isRouteErrorResponse(error) && error.status === 404 ? 'Página no encontrada' : 'Algo salió mal';
-  return (
-    <div className="router-error" role="alert">
-      <h1 className="title-large">{text}</h1>
-    </div>
-  );
-}
-
-/** Paths are matched case-sensitively ("/APP/socios" is not "/app/socios"), at every level. */
-function caseSensitive(list: RouteObject[]): RouteObject[] {
-  return list.map((r) => ({ ...r, caseSensitive: true, ...(r.children ? { children: caseSensitive(r.children) } : {}) }) as RouteObject);
+function NotFoundScreen() {
+  return <RouterErrorScreen error={{ kind: 'not-found' }} />;
 }
 
 /** A shell route's path, below "/app". */
 const under = (full: string) => childPath(paths.app, full);
 
 /** The shell route's frame, AppShell around the branches' screens, loaded with the first screen inside it. */
-async function loadShellRoute(): Promise<Pick<RouteObject, 'Component'>> {
+async function loadShellRoute(): Promise<ComponentType> {
   const [{ AppShell }, { useNavigationShell }] = await Promise.all([import('../../features/shell'), import('./navigation_shell')]);
-  return {
-    Component: function ShellRoute() {
-      const navigationShell = useNavigationShell();
-      return <AppShell navigationShell={navigationShell} />;
-    },
+  return function ShellRoute() {
+    const navigationShell = useNavigationShell();
+    return <AppShell navigationShell={navigationShell} />;
   };
 }
 
-export function routes(): RouteObject[] {
-  return caseSensitive([
+/** Every route; paths are matched case-sensitively ("/APP/socios" is not "/app/socios"), at every level. */
+export function routes(): Route[] {
+  return [
     {
-      id: 'root',
       path: '/',
-      loader: guard,
-      // The redirect runs before every navigation, not only when this match changes.
-      shouldRevalidate: () => true,
-      HydrateFallback: () => null,
-      errorElement: <RouterErrorScreen />,
       children: [
-        { path: childPath('', paths.login), ...lazyScreen(() => import('../../features/auth/login_page'), 'LoginPage') },
-        { path: childPath('', paths.primerAcceso), ...lazyScreen(() => import('../../features/auth/first_login_page'), 'FirstLoginPage') },
+        lazyScreen(childPath('', paths.login), () => import('../../features/auth/login_page'), 'LoginPage'),
+        lazyScreen(childPath('', paths.primerAcceso), () => import('../../features/auth/first_login_page'), 'FirstLoginPage'),
         {
           path: childPath('', paths.app),
-          lazy: loadShellRoute,
+          load: loadShellRoute,
           children: [
-            { path: under(paths.inicio), ...lazyScreen(() => import('../../features/home/home_page'), 'HomePage') },
-            { path: under(paths.rutinas), ...lazyScreen(() => import('../../features/rutinas/rutinas_page'), 'RutinasPage') },
-            { path: under(paths.recetas), ...lazyScreen(() => import('../../features/recetas/recetas_page'), 'RecetasPage') },
-            { path: under(paths.programas), ...lazyScreen(() => import('../../features/programas/programas_page'), 'ProgramasPage') },
-            { path: under(paths.miPrograma), ...lazyScreen(() => import('../../features/programas/mi_programa_page'), 'MiProgramaPage') },
-            { path: under(paths.altas), ...lazyScreen(() => import('../../features/socios/altas_socio_page'), 'AltasSocioPage') },
-            { path: under(paths.notificaciones), ...lazyScreen(() => import('../../features/notificaciones/notificaciones_page'), 'NotificacionesPage') },
-            {
-              path: under(paths.dashboardFinanzas),
-              ...lazyScreen(() => import('../../features/dashboard_finanzas/dashboard_finanzas_page'), 'DashboardFinanzasPage'),
-            },
-            { path: under(paths.socios), ...lazyScreen(() => import('../../features/socios/socios_list_page'), 'SociosListPage') },
+            lazyScreen(under(paths.inicio), () => import('../../features/home/home_page'), 'HomePage'),
+            lazyScreen(under(paths.rutinas), () => import('../../features/rutinas/rutinas_page'), 'RutinasPage'),
+            lazyScreen(under(paths.recetas), () => import('../../features/recetas/recetas_page'), 'RecetasPage'),
+            lazyScreen(under(paths.programas), () => import('../../features/programas/programas_page'), 'ProgramasPage'),
+            lazyScreen(under(paths.miPrograma), () => import('../../features/programas/mi_programa_page'), 'MiProgramaPage'),
+            lazyScreen(under(paths.altas), () => import('../../features/socios/altas_socio_page'), 'AltasSocioPage'),
+            lazyScreen(under(paths.notificaciones), () => import('../../features/notificaciones/notificaciones_page'), 'NotificacionesPage'),
+            lazyScreen(under(paths.dashboardFinanzas), () => import('../../features/dashboard_finanzas/dashboard_finanzas_page'), 'DashboardFinanzasPage'),
+            lazyScreen(under(paths.socios), () => import('../../features/socios/socios_list_page'), 'SociosListPage'),
             {
               path: under(paths.socioPattern),
-              lazy: async () => {
+              load: async () => {
                 const page = (await import('../../features/socios/socio_detail_page')).SocioDetailPage;
-                return { Component: () => <SocioDetailRoute page={page} /> };
+                return function SocioDetailScreen() {
+                  return <SocioDetailRoute page={page} />;
+                };
               },
             },
-            { path: under(paths.asistencia), ...lazyScreen(() => import('../../features/asistencia/asistencia_page'), 'AsistenciaPage') },
-            { path: under(paths.membresia), ...lazyScreen(() => import('../../features/membresia/membresia_page'), 'MembresiaPage') },
-            { path: under(paths.perfil), ...lazyScreen(() => import('../../features/perfil/perfil_page'), 'PerfilPage') },
+            lazyScreen(under(paths.asistencia), () => import('../../features/asistencia/asistencia_page'), 'AsistenciaPage'),
+            lazyScreen(under(paths.membresia), () => import('../../features/membresia/membresia_page'), 'MembresiaPage'),
+            lazyScreen(under(paths.perfil), () => import('../../features/perfil/perfil_page'), 'PerfilPage'),
             // Unknown paths under /app: the redirect sends them home.
-            { path: '*', Component: () => null },
+            { path: '*', screen: () => null },
           ],
         },
         // Anything else is left to the error screen (after the redirect ran).
-        { path: '*', Component: RouterErrorScreenNotFound },
+        { path: '*', screen: NotFoundScreen },
       ],
     },
-  ]);
+  ];
 }
 
-function RouterErrorScreenNotFound() {
-  return (
-    <div className="router-error" role="alert">
-      <h1 className="title-large">Página no encontrada</h1>
-    </div>
-  );
-}
-
-let router: Router | undefined;
+let router: ScreenRouter | undefined;
 
 /** The router, made on first use; every login change re-runs its redirect. */
-export function appRouter(): Router {
+export function appRouter(): ScreenRouter {
   if (router) return router;
   const start = initialLocation(window.location.pathname);
   if (start !== window.location.pathname) window.history.replaceState(window.history.state, '', start + window.location.search + window.location.hash);
-  const made = createBrowserRouter(routes());
+  const made: ScreenRouter = new Router({ routes: routes(), history: new BrowserHistory(), guard, redirectLimit: 5 });
   AuthService.instance.addListener(() => void made.revalidate());
   registerNavigator((path, options) => void made.navigate(path, options));
   if (devHooksEnabled) installRouterDevHooks(made);
+  void made.start();
   router = made;
   return made;
 }
 
 /** Development builds: tests move inside the app and wait for the router to settle. */
-function installRouterDevHooks(made: Router): void {
+function installRouterDevHooks(made: ScreenRouter): void {
   const w = window as unknown as { __brontalDev?: Record<string, unknown> };
   const table = (w.__brontalDev ??= {});
   table.go = (path: string) => made.navigate(path);
-  table.routerIdle = () => made.state.navigation.state === 'idle' && made.state.revalidation === 'idle';
+  table.routerIdle = () => made.idle;
 }

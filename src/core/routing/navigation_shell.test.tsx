@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { installTestPlatform } from '../../platform/testing';
 import { useNavigationShell } from './navigation_shell';
+import { useLocation } from './router_view';
+import { renderWithRouter } from './testing';
 
 vi.mock('@capacitor/core', async (original) => {
   const real = await original<typeof import('@capacitor/core')>();
@@ -37,11 +38,11 @@ function Shell() {
 
 function setup() {
   const platform = installTestPlatform();
-  const router = createMemoryRouter(
+  const { router } = renderWithRouter(
     [
       {
         path: '/app',
-        Component: Shell,
+        element: <Shell />,
         children: [
           { path: 'inicio', element: <Screen name="home" /> },
           { path: 'socios', element: <Screen name="socios" /> },
@@ -52,9 +53,8 @@ function setup() {
         ],
       },
     ],
-    { initialEntries: ['/app/inicio'] },
+    { entries: ['/app/inicio'] },
   );
-  render(<RouterProvider router={router} />);
   return { platform, router, where: () => screen.getByTestId('where').textContent };
 }
 

@@ -2,10 +2,10 @@
 // branch, switches branches (each shows again where it was left), and keeps
 // the screens of visited branches mounted, hidden, while another is shown.
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { NavigationType, useBlocker, useLocation, useNavigate, useOutlet } from 'react-router';
 import { Capacitor } from '@capacitor/core';
 import { platform } from '../../platform';
 import { BRANCHES, BranchStacks, backStep, branchOfLocation } from './branches';
+import { useHistoryBackHandler, useLocation, useNavigate, useOutlet } from './router_view';
 
 export interface NavigationShell {
   readonly currentIndex: number;
@@ -13,34 +13,6 @@ export interface NavigationShell {
   goBranch(index: number, options?: { initialLocation?: boolean }): void;
   /** The branches' screens (the current one visible). */
   readonly children: ReactNode;
-}
-
-/** The key of the browser history entry shown, as the router records it; null outside a browser history. */
-function historyEntryKey(): string | null {
-  const state: unknown = window.history.state;
-  if (state === null || typeof state !== 'object' || typeof (state as { idx?: unknown }).idx !== 'number') return null;
-  const key = (state as { key?: unknown }).key;
-  // The router's first entry carries no key of its own.
-  return typeof key === 'string' ? key : 'default';
-}
-
-/** Runs `step` once the browser shows the history entry of `key` again (at once when it does). */
-function afterHistoryShows(key: string, step: () => void): () => void {
-  const shows = () => {
-    const shown = historyEntryKey();
-    return shown === null || shown === key;
-  };
-  if (shows()) {
-    step();
-    return () => undefined;
-  }
-  const onPop = () => {
-    if (!shows()) return;
-    window.removeEventListener('popstate', onPop);
-    step();
-  };
-  window.addEventListener('popstate', onPop);
-  return () => window.removeEventListener('popstate', onPop);
 }
 
 export function useNavigationShell(): NavigationShell {
@@ -62,9 +34,9 @@ export function useNavigationShell(): NavigationShell {
     (index: number, options: { initialLocation?: boolean } = {}) => {
       if (options.initialLocation) {
         stacks.reset(index);
-        navigate(BRANCHES[index].firstRoute);
+        void navigate(BRANCHES[index].firstRoute);
       } else {
-        navigate(stacks.lastLocation(index));
+        void navigate(stacks.lastLocation(index));
       }
     },
     [navigate, stacks],
@@ -76,7 +48,7 @@ export function useNavigationShell(): NavigationShell {
   currentRef.current = currentIndex;
   const goBack = useCallback(() => {
     const step = backStep(stacks, currentRef.current);
-    if (step.kind === 'go') navigate(step.to, { replace: true });
+    if (step.kind === 'go') void navigate(step.to, { replace: true });
     else platform().backButton.exitApp();
   }, [navigate, stacks]);
 
@@ -89,19 +61,9 @@ export function useNavigationShell(): NavigationShell {
     });
   }, [goBack]);
 
-  // A history step back (the browser's back, or a screen's own back arrow) is held and followed the same way.
-  const shownKey = useRef(location.key);
-  shownKey.current = location.key;
-  const blocker = useBlocker(({ historyAction }) => historyAction === NavigationType.Pop);
-  const stopWaiting = useRef<(() => void) | null>(null);
-  useEffect(() => () => stopWaiting.current?.(), []);
-  useEffect(() => {
-    if (blocker.state !== 'blocked') return;
-    blocker.reset();
-    // The router puts the browser back on the shown entry; moving on before that lands would be undone by it.
-    stopWaiting.current?.();
-    stopWaiting.current = afterHistoryShows(shownKey.current, goBack);
-  }, [blocker, goBack]);
+  // A history step back (the browser's back, or a screen's own back arrow) is
+  // held, and followed the same way once the browser shows this entry again.
+  useHistoryBackHandler(goBack);
 
   const children = useMemo(
     () =>

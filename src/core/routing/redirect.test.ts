@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppUser, UserRole } from '../auth/app_user';
-import { RedirectLimiter, initialLocation, matchedLocation, redirectFor } from './redirect';
+import { RedirectLimiter, initialLocation, redirectFor } from './redirect';
+import { matchedLocation } from './route_match';
 import { isRoleAllowedForLocation } from './role_table';
 import type { MembershipAnswer } from './membership_check';
 

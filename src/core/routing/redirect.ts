@@ -24,22 +24,6 @@ export function initialLocation(path: string): string {
   return p === '/' ? HOME : p;
 }
 
-/**
- * The location as the routes match it: each segment percent-decoded (an
- * encoded "/" stays encoded), so "/%61pp/socios" is checked as "/app/socios".
- * A malformed encoding is kept as it is (and matches no screen).
- */
-export function matchedLocation(pathname: string): string {
-  try {
-    return pathname
-      .split('/')
-      .map((v) => decodeURIComponent(v).replace(/\//g, '%2F'))
-      .join('/');
-  } catch {
-    return pathname;
-  }
-}
-
 export async function redirectFor(location: string, ctx: RedirectContext): Promise<string | null> {
   const user = ctx.user;
   if (user === null) return location === LOGIN ? null : LOGIN;

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { renderWithRouter } from '../../core/routing/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../core/auth/auth_service';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
@@ -18,16 +18,15 @@ afterEach(() => {
 });
 
 function renderScreen() {
-  const router = createMemoryRouter(
+  const { router } = renderWithRouter(
     [
       { path: '/app/primer-acceso', element: <FirstLoginPage /> },
       { path: '/app/inicio', element: <p>Inicio</p> },
       { path: '/login', element: <p>Login</p> },
       { path: '/app/perfil', element: <p>Perfil</p> },
     ],
-    { initialEntries: ['/app/perfil', '/app/primer-acceso'], initialIndex: 1 },
+    { entries: ['/app/perfil', '/app/primer-acceso'], index: 1 },
   );
-  render(<RouterProvider router={router} />);
   return router;
 }
 
@@ -69,7 +68,7 @@ describe('FirstLoginPage', () => {
     const router = renderScreen();
     fill(' Nueva#2027 ', ' Nueva#2027 ');
     press();
-    await waitFor(() => expect(router.state.location.pathname).toBe('/app/inicio'));
+    await waitFor(() => expect(router.state?.location.pathname).toBe('/app/inicio'));
     expect(change).toHaveBeenCalledWith(' Nueva#2027 ');
   });
 
@@ -86,7 +85,7 @@ describe('FirstLoginPage', () => {
     expect((await screen.findByRole('status')).textContent).toBe(message);
     expect((screen.getByLabelText('Nueva contraseña') as HTMLInputElement).value).toBe('Nueva#2027');
     expect((screen.getByRole('button', { name: 'CAMBIAR CONTRASEÑA' }) as HTMLButtonElement).disabled).toBe(false);
-    expect(router.state.location.pathname).toBe('/app/primer-acceso');
+    expect(router.state?.location.pathname).toBe('/app/primer-acceso');
   });
 
   function refuse(error: string, status: number | null) {
@@ -107,7 +106,7 @@ describe('FirstLoginPage', () => {
     const router = renderScreen();
     fill('Nueva#2027', 'Nueva#2027');
     press();
-    await waitFor(() => expect(router.state.location.pathname).toBe('/login'));
+    await waitFor(() => expect(router.state?.location.pathname).toBe('/login'));
     expect(signOut).toHaveBeenCalledTimes(1);
   });
 
@@ -119,7 +118,7 @@ describe('FirstLoginPage', () => {
     press();
     expect((await screen.findByRole('status')).textContent).toBe('No se pudo cambiar la contraseña');
     expect(signOut).not.toHaveBeenCalled();
-    expect(router.state.location.pathname).toBe('/app/primer-acceso');
+    expect(router.state?.location.pathname).toBe('/app/primer-acceso');
   });
 
   it('Enter in "Nueva contraseña" moves to the confirmation without changing anything', () => {
@@ -137,6 +136,6 @@ describe('FirstLoginPage', () => {
     await act(async () => {
       await router.navigate(-1);
     });
-    expect(router.state.location.pathname).toBe('/app/primer-acceso');
+    expect(router.state?.location.pathname).toBe('/app/primer-acceso');
   });
 });

@@ -1,7 +1,7 @@
 // The forced first-access password change at "/app/primer-acceso".
 import { useEffect, useRef, useState } from 'react';
 import { useShown } from '../../core/state/use_shown';
-import { NavigationType, useBlocker, useNavigate } from 'react-router';
+import { useHistoryBackHandler, useNavigate } from '../../core/routing/router_view';
 import { AuthService } from '../../core/auth/auth_service';
 import { paths } from '../../core/routing/paths';
 import { platform } from '../../platform';
@@ -14,6 +14,9 @@ import { validateFirstLoginConfirm } from './password_rules';
 import { usePlainMessageBar } from './plain_message_bar';
 import './auth.css';
 
+/** A history step leaves the screen as it is. */
+const stay = () => undefined;
+
 export function FirstLoginPage() {
   const navigate = useNavigate();
   const form = useNewPasswordForm(validateFirstLoginConfirm);
@@ -25,10 +28,7 @@ export function FirstLoginPage() {
 
   // The only way on is the change: the system back action does nothing here.
   useEffect(() => platform().backButton.subscribe(() => true), []);
-  const blocker = useBlocker(({ historyAction }) => historyAction === NavigationType.Pop);
-  useEffect(() => {
-    if (blocker.state === 'blocked') blocker.reset();
-  }, [blocker]);
+  useHistoryBackHandler(stay);
 
   async function _submit() {
     if (loadingRef.current) return;
@@ -39,11 +39,11 @@ export function FirstLoginPage() {
       const error = await AuthService.instance.changePassword(form.password);
       if (!shown.current) return;
       if (error == null) {
-        navigate(paths.inicio, { replace: true });
+        void navigate(paths.inicio, { replace: true });
       } else if (changePasswordEndsLogin(error, AuthService.instance.lastFailureStatus)) {
         // Without a valid login the change can never succeed: start over at the sign-in screen.
         await AuthService.instance.signOut();
-        if (shown.current) navigate(paths.login, { replace: true });
+        if (shown.current) void navigate(paths.login, { replace: true });
         return;
       } else {
         showMessageBar(changePasswordFailureMessage(error));

@@ -1,7 +1,7 @@
 // The home dashboard every user lands on: the hero, the section heading and
 // the role's card grid, over the figures of the last good load.
 import { useEffect, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../../core/routing/router_view';
 import { useApiClient } from '../../core/api';
 import { AuthService } from '../../core/auth/auth_service';
 import { useLatestLoad } from '../../core/state';

@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import { MemoryRouter } from 'react-router';
+import { screen } from '@testing-library/react';
+import { renderWithRouter } from '../../core/routing/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../core/auth/auth_service';
 import { placeholderEmail } from '../../core/config/app_config';
@@ -18,12 +18,7 @@ beforeEach(() => {
 
 afterEach(() => vi.unstubAllGlobals());
 
-const show = () =>
-  render(
-    <MemoryRouter>
-      <PerfilPage />
-    </MemoryRouter>,
-  );
+const show = () => renderWithRouter([{ path: '/app/perfil', element: <PerfilPage /> }]);
 
 describe('profile', () => {
   it('with nobody signed in shows a member card with the placeholder e-mail and the progress, which asks nothing', () => {

@@ -1,7 +1,7 @@
 // The profile: the account card for every role, the notifications centre,
 // the sign-out and, for members, the body-progress section.
 import { useRef } from 'react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../../core/routing/router_view';
 import { AuthService } from '../../core/auth/auth_service';
 import { placeholderEmail } from '../../core/config/app_config';
 import { paths } from '../../core/routing/paths';

@@ -1,7 +1,7 @@
 // The routines screen at "/app/rutinas": a member's assigned routines or the
 // catalogue with search and filters; staff create, edit and delete routines.
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../../core/routing/router_view';
 import { ConfirmDialog, Entry, GlassIconButton, GlowBackground, Icon, role as currentRole, showStatusMessage, Spinner, useElementSize, useForceReLogin, useRole, type GlowSpot } from '../../core/ui';
 import { useApiClient } from '../../core/api';
 import { useListenable } from '../../core/state';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { renderWithRouter } from '../../core/routing/testing';
 import { AuthService } from '../../core/auth/auth_service';
 import { snackBars } from '../../core/ui';
 import { SociosService, type SociosResult } from './socios_service';
@@ -16,15 +16,11 @@ function socio(over: Partial<Socio> = {}): Socio {
 }
 
 function renderPage() {
-  return render(
-    <MemoryRouter initialEntries={['/app/altas']}>
-      <Routes>
-        <Route path="/app/altas" element={<AltasSocioPage />} />
-        <Route path="/app/socios/:id" element={<div>detalle del socio</div>} />
-        <Route path="/app/inicio" element={<div>inicio</div>} />
-      </Routes>
-    </MemoryRouter>,
-  );
+  return renderWithRouter([
+    { path: '/app/altas', element: <AltasSocioPage /> },
+    { path: '/app/socios/:id', element: <div>detalle del socio</div> },
+    { path: '/app/inicio', element: <div>inicio</div> },
+  ]);
 }
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;

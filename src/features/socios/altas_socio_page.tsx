@@ -1,6 +1,6 @@
 // Sign-up of members (with a photo) and of staff accounts, at "/app/altas".
 import { useEffect, useId, useState, type ReactNode } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation, useNavigate } from '../../core/routing/router_view';
 import { isUsableToken } from '../../core/api';
 import { AuthService } from '../../core/auth/auth_service';
 import { paths } from '../../core/routing/paths';

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
-import { MemoryRouter } from 'react-router';
+import { renderWithRouter } from '../../core/routing/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../core/auth/auth_service';
 import type { UserRole } from '../../core/auth/app_user';
@@ -58,12 +58,17 @@ afterEach(() => {
 });
 
 function show(ui: React.ReactNode) {
-  return render(
-    <MemoryRouter>
-      {ui}
-      <SnackBarHost />
-    </MemoryRouter>,
-  );
+  return renderWithRouter([
+    {
+      path: '/',
+      element: (
+        <>
+          {ui}
+          <SnackBarHost />
+        </>
+      ),
+    },
+  ]);
 }
 
 /** Answers the detail's requests for member 5. */

@@ -1,7 +1,7 @@
 // One member for the staff: photo, details, account type and trainer
 // (changed through sheets), recent attendance and the current programme.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation, useNavigate } from '../../core/routing/router_view';
 import { isUsableToken, useApiClient } from '../../core/api';
 import { can } from '../../core/auth/permissions';
 import { paths } from '../../core/routing/paths';

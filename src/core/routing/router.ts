@@ -1,0 +1,317 @@
+// The router's sequencing, without React: every navigation first passes the
+// redirect (which may send it elsewhere), then loads its screens, and only
+// then is the history entry written and the new screen shown. The newest
+// navigation wins; an older one still out is dropped. A history step taken
+// while a screen holds it is undone and handed to that screen instead.
+import { LatestLoad } from '../state/latest_load';
+import { newEntryKey, parsePath, type HistoryLocation, type HistorySource, type Path } from './history_source';
+import { matchRoutes, matchedLocation, type Params, type RouteDef } from './route_match';
+import { RedirectLimiter } from './redirect';
+
+export type NavigationType = 'push' | 'replace' | 'pop';
+
+export interface ShownMatch<S> {
+  readonly route: RouteDef<S>;
+  readonly params: Params;
+  readonly screen: S | undefined;
+}
+
+/** Why no screen is shown: no route matches, or the redirect or a screen's load failed. */
+export type RouteError = { readonly kind: 'not-found' } | { readonly kind: 'failed'; readonly cause: unknown };
+
+export interface RouterState<S> {
+  readonly location: HistoryLocation;
+  readonly type: NavigationType;
+  readonly matches: readonly ShownMatch<S>[];
+  readonly error: RouteError | null;
+}
+
+export interface NavigateOptions {
+  replace?: boolean;
+  state?: unknown;
+}
+
+/** The redirect: given the matched location, where to go instead (null: stay). */
+export type Guard = (location: string) => Promise<string | null>;
+
+export interface RouterOptions<S> {
+  readonly routes: readonly RouteDef<S>[];
+  readonly history: HistorySource;
+  readonly guard?: Guard;
+  /** Redirects in a row before the router gives up with its error screen. */
+  readonly redirectLimit?: number;
+}
+
+type RequestKind = 'start' | 'push' | 'replace' | 'pop' | 'revalidate';
+
+interface Request {
+  readonly kind: RequestKind;
+  readonly path: Path;
+  readonly state: unknown;
+}
+
+interface Resolved<S> {
+  readonly request: Request;
+  readonly path: Path;
+  readonly state: unknown;
+  readonly redirected: boolean;
+  readonly matches: readonly ShownMatch<S>[];
+  readonly error: RouteError | null;
+}
+
+export class Router<S> {
+  private readonly routes: readonly RouteDef<S>[];
+  private readonly history: HistorySource;
+  private readonly guard: Guard | null;
+  private readonly limiter: RedirectLimiter;
+  private readonly loads = new LatestLoad(() => this.checkIdle());
+  private readonly screens = new Map<RouteDef<S>, Promise<S | undefined>>();
+  private readonly listeners = new Set<() => void>();
+  private readonly backHandlers: (() => void)[] = [];
+  private readonly idleWaiters: (() => void)[] = [];
+  private readonly stepWaiters: (() => void)[] = [];
+  private readonly unlisten: () => void;
+
+  private current: RouterState<S> | null = null;
+  private shownIndex: number | null = null;
+  private pending: Request | null = null;
+  /** A held history step being undone: how many steps to hand over once the shown entry is back, and who waits for that. */
+  private restoring: { steps: number; landed: Promise<void>; land: () => void } | null = null;
+
+  constructor(options: RouterOptions<S>) {
+    this.routes = options.routes;
+    this.history = options.history;
+    this.guard = options.guard ?? null;
+    this.limiter = new RedirectLimiter(options.redirectLimit ?? 5);
+    this.unlisten = this.history.listen(this.onHistoryStep);
+  }
+
+  /** What is shown; null until the first navigation has settled. */
+  get state(): RouterState<S> | null {
+    return this.current;
+  }
+
+  /** No navigation, redirect or held history step is under way. */
+  get idle(): boolean {
+    return !this.loads.busy && this.restoring === null;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The first navigation, to where the history stands. */
+  start(): Promise<void> {
+    const { location } = this.history.current();
+    const request: Request = { kind: 'start', path: location, state: location.state };
+    const now = this.resolveAtOnce(request);
+    if (now) {
+      this.commit(now);
+      return Promise.resolve();
+    }
+    return this.begin(request);
+  }
+
+  /** Goes to a path (pushing, or replacing the entry), or steps through the history by `to` entries. */
+  navigate = (to: string | number, options: NavigateOptions = {}): Promise<void> => {
+    if (typeof to === 'number') {
+      if (!this.history.go(to)) return Promise.resolve();
+      return new Promise<void>((resolve) => this.stepWaiters.push(resolve)).then(() => this.whenIdle());
+    }
+    return this.begin({ kind: options.replace ? 'replace' : 'push', path: parsePath(to), state: options.state ?? null });
+  };
+
+  /** Runs the redirect again: for the navigation under way, else for the location shown. */
+  revalidate = (): Promise<void> => {
+    if (this.pending) return this.begin(this.pending);
+    if (!this.current) return Promise.resolve();
+    const { location } = this.current;
+    return this.begin({ kind: 'revalidate', path: location, state: location.state });
+  };
+
+  /**
+   * While registered, a history step (back or forward) does not change the
+   * screen: the router puts the browser back on the shown entry and, once it
+   * shows again, calls `handler`, which may then navigate. The newest wins.
+   */
+  holdHistorySteps(handler: () => void): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      const i = this.backHandlers.lastIndexOf(handler);
+      if (i >= 0) this.backHandlers.splice(i, 1);
+    };
+  }
+
+  whenIdle(): Promise<void> {
+    if (this.idle) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  dispose(): void {
+    this.unlisten();
+    this.loads.dispose();
+    this.listeners.clear();
+  }
+
+  private readonly onHistoryStep = (): void => {
+    const entry = this.history.current();
+    const shown = this.shownIndex;
+    if (this.restoring) {
+      if (entry.index === shown) {
+        const { steps, land } = this.restoring;
+        this.restoring = null;
+        land();
+        for (let i = 0; i < steps; i++) this.backHandlers.at(-1)?.();
+        this.stepTaken();
+        this.checkIdle();
+      } else if (entry.index !== null && shown !== null) {
+        // Another step arrived before the shown entry was back: undo it too.
+        this.restoring.steps += 1;
+        this.history.go(shown - entry.index);
+      }
+      return;
+    }
+    if (this.backHandlers.length > 0 && entry.index !== null && shown !== null && entry.index !== shown) {
+      let land!: () => void;
+      const landed = new Promise<void>((resolve) => (land = resolve));
+      this.restoring = { steps: 1, landed, land };
+      this.history.go(shown - entry.index);
+      return;
+    }
+    void this.begin({ kind: 'pop', path: entry.location, state: entry.location.state });
+    this.stepTaken();
+  };
+
+  private stepTaken(): void {
+    for (const resolve of this.stepWaiters.splice(0)) resolve();
+  }
+
+  private begin(request: Request): Promise<void> {
+    this.pending = request;
+    return this.loads
+      .run(
+        (signal) => this.resolve(request, signal),
+        (resolved) => this.commit(resolved),
+      )
+      .then(() => undefined);
+  }
+
+  /** Without a redirect and with every screen at hand, the first screen is shown at once. */
+  private resolveAtOnce(request: Request): Resolved<S> | null {
+    if (this.guard) return null;
+    const matches = matchRoutes(this.routes, request.path.pathname);
+    if (matches && matches.some((m) => m.route.load)) return null;
+    return {
+      request,
+      path: request.path,
+      state: request.state,
+      redirected: false,
+      matches: (matches ?? []).map((m) => ({ ...m, screen: m.route.screen })),
+      error: matches ? null : { kind: 'not-found' },
+    };
+  }
+
+  private async resolve(request: Request, signal: AbortSignal): Promise<Resolved<S>> {
+    let path = request.path;
+    let state = request.state;
+    let redirected = false;
+    let matches: ShownMatch<S>[] = [];
+    let error: RouteError | null = null;
+    try {
+      while (this.guard && !signal.aborted) {
+        const target = await this.guard(matchedLocation(path.pathname));
+        if (signal.aborted) break;
+        this.limiter.record(target);
+        if (target === null) break;
+        path = parsePath(target);
+        state = null;
+        redirected = true;
+      }
+      const found = matchRoutes(this.routes, path.pathname);
+      if (found) {
+        const screens = await Promise.all(found.map((m) => this.screenOf(m.route)));
+        matches = found.map((m, i) => ({ ...m, screen: screens[i] }));
+      } else {
+        error = { kind: 'not-found' };
+      }
+    } catch (cause) {
+      error = { kind: 'failed', cause };
+    }
+    // A held history step is still being undone: write nothing until the shown entry is back.
+    if (this.restoring) await this.restoring.landed;
+    return { request, path, state, redirected, matches, error };
+  }
+
+  private screenOf(route: RouteDef<S>): Promise<S | undefined> {
+    if (!route.load) return Promise.resolve(route.screen);
+    let loading = this.screens.get(route);
+    if (!loading) {
+      loading = route.load();
+      this.screens.set(route, loading);
+      // A failed load is tried again on the next visit.
+      loading.catch(() => this.screens.delete(route));
+    }
+    return loading;
+  }
+
+  /** The index of the entry the history shows (an entry it made itself follows the shown one). */
+  private historyIndex(): number {
+    const index = this.history.current().index;
+    if (index !== null) return index;
+    return this.shownIndex === null ? 0 : this.shownIndex + 1;
+  }
+
+  private commit(resolved: Resolved<S>): void {
+    const { request, path, state, redirected, matches, error } = resolved;
+    if (this.pending === request) this.pending = null;
+    const fresh = (): HistoryLocation => ({ ...path, state, key: newEntryKey() });
+    let location: HistoryLocation;
+    let type: NavigationType;
+    let index = this.historyIndex();
+    if (request.kind === 'push') {
+      // A redirected push still leaves one new entry, for where it was sent.
+      index += 1;
+      location = fresh();
+      this.history.push(location, index);
+      type = 'push';
+    } else if (request.kind === 'replace' || redirected) {
+      location = fresh();
+      this.history.replace(location, index);
+      type = 'replace';
+    } else if (request.kind === 'revalidate' && this.current) {
+      location = this.current.location;
+      type = this.current.type;
+    } else {
+      const entry = this.history.current();
+      location = entry.location;
+      // An entry made outside the router gets a key and a position of its own.
+      if (entry.index === null) {
+        location = { ...location, key: newEntryKey() };
+        this.history.replace(location, index);
+      }
+      type = 'pop';
+    }
+    this.shownIndex = index;
+    const previous = this.current;
+    if (previous && previous.location === location && previous.error === null && error === null && sameMatches(previous.matches, matches)) return;
+    this.current = { location, type, matches, error };
+    for (const l of [...this.listeners]) l();
+  }
+
+  private checkIdle(): void {
+    if (!this.idle) return;
+    for (const resolve of this.idleWaiters.splice(0)) resolve();
+  }
+}
+
+function sameMatches<S>(a: readonly ShownMatch<S>[], b: readonly ShownMatch<S>[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((m, i) => {
+      const n = b[i];
+      const keys = Object.keys(m.params);
+      return m.route === n.route && m.screen === n.screen && keys.length === Object.keys(n.params).length && keys.every((k) => m.params[k] === n.params[k]);
+    })
+  );
+}
