@@ -109,6 +109,11 @@ export class MemoryHistory implements HistorySource {
     return this.entries[this.at];
   }
 
+  /** Every entry, oldest first. */
+  list(): readonly HistoryEntry[] {
+    return [...this.entries];
+  }
+
   push(location: HistoryLocation, index: number): void {
     this.entries.splice(this.at + 1, Infinity, { location, index });
     this.at += 1;

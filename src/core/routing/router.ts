@@ -70,7 +70,6 @@ export class Router<S> {
   private readonly backHandlers: (() => void)[] = [];
   private readonly idleWaiters: (() => void)[] = [];
   private readonly stepWaiters: (() => void)[] = [];
-  private readonly unlisten: () => void;
 
   private current: RouterState<S> | null = null;
   private shownIndex: number | null = null;
@@ -83,7 +82,7 @@ export class Router<S> {
     this.history = options.history;
     this.guard = options.guard ?? null;
     this.limiter = new RedirectLimiter(options.redirectLimit ?? 5);
-    this.unlisten = this.history.listen(this.onHistoryStep);
+    this.history.listen(this.onHistoryStep);
   }
 
   /** What is shown; null until the first navigation has settled. */
@@ -105,9 +104,10 @@ export class Router<S> {
   start(): Promise<void> {
     const { location } = this.history.current();
     const request: Request = { kind: 'start', path: location, state: location.state };
-    const now = this.resolveAtOnce(request);
-    if (now) {
-      this.commit(now);
+    // Without a redirect and with every screen at hand, the first screen shows at once.
+    const found = this.guard ? null : matchRoutes(this.routes, location.pathname);
+    if (found?.every((m) => !m.route.load)) {
+      this.commit({ request, path: location, state: location.state, redirected: false, matches: found.map((m) => ({ ...m, screen: m.route.screen })), error: null });
       return Promise.resolve();
     }
     return this.begin(request);
@@ -146,12 +146,6 @@ export class Router<S> {
   whenIdle(): Promise<void> {
     if (this.idle) return Promise.resolve();
     return new Promise((resolve) => this.idleWaiters.push(resolve));
-  }
-
-  dispose(): void {
-    this.unlisten();
-    this.loads.dispose();
-    this.listeners.clear();
   }
 
   private readonly onHistoryStep = (): void => {
@@ -195,21 +189,6 @@ export class Router<S> {
         (resolved) => this.commit(resolved),
       )
       .then(() => undefined);
-  }
-
-  /** Without a redirect and with every screen at hand, the first screen is shown at once. */
-  private resolveAtOnce(request: Request): Resolved<S> | null {
-    if (this.guard) return null;
-    const matches = matchRoutes(this.routes, request.path.pathname);
-    if (matches && matches.some((m) => m.route.load)) return null;
-    return {
-      request,
-      path: request.path,
-      state: request.state,
-      redirected: false,
-      matches: (matches ?? []).map((m) => ({ ...m, screen: m.route.screen })),
-      error: matches ? null : { kind: 'not-found' },
-    };
   }
 
   private async resolve(request: Request, signal: AbortSignal): Promise<Resolved<S>> {
@@ -269,8 +248,11 @@ export class Router<S> {
     let location: HistoryLocation;
     let type: NavigationType;
     let index = this.historyIndex();
-    if (request.kind === 'push') {
-      // A redirected push still leaves one new entry, for where it was sent.
+    // A redirected push still leaves one new entry, for where it was sent. A
+    // revalidation that moves on keeps the entry it leaves beneath (the
+    // sign-in screen under the first screen after it), so a history step
+    // back stays inside the app, where the screen shown can hold it.
+    if (request.kind === 'push' || (request.kind === 'revalidate' && redirected)) {
       index += 1;
       location = fresh();
       this.history.push(location, index);
@@ -294,7 +276,8 @@ export class Router<S> {
     }
     this.shownIndex = index;
     const previous = this.current;
-    if (previous && previous.location === location && previous.error === null && error === null && sameMatches(previous.matches, matches)) return;
+    // The same entry with the same screens (a revalidation that changed nothing): nothing to draw again.
+    if (previous?.location === location && !previous.error && !error && previous.matches.every((m, i) => m.screen === matches[i]?.screen)) return;
     this.current = { location, type, matches, error };
     for (const l of [...this.listeners]) l();
   }
@@ -303,15 +286,4 @@ export class Router<S> {
     if (!this.idle) return;
     for (const resolve of this.idleWaiters.splice(0)) resolve();
   }
-}
-
-function sameMatches<S>(a: readonly ShownMatch<S>[], b: readonly ShownMatch<S>[]): boolean {
-  return (
-    a.length === b.length &&
-    a.every((m, i) => {
-      const n = b[i];
-      const keys = Object.keys(m.params);
-      return m.route === n.route && m.screen === n.screen && keys.length === Object.keys(n.params).length && keys.every((k) => m.params[k] === n.params[k]);
-    })
-  );
 }

@@ -44,37 +44,31 @@ export function RouterErrorScreen({ error }: { error: RouteError }) {
 
 /** A screen that fails to draw shows the error screen, until the next location. */
 interface BoundaryState {
-  readonly failed: { readonly cause: unknown } | null;
+  readonly failed: boolean;
   readonly key: string;
 }
 
 class ScreenErrorBoundary extends Component<{ resetKey: string; children: ReactNode }, BoundaryState> {
-  state: BoundaryState = { failed: null, key: this.props.resetKey };
+  state: BoundaryState = { failed: false, key: this.props.resetKey };
 
-  static getDerivedStateFromError(cause: unknown): Partial<BoundaryState> {
-    return { failed: { cause } };
+  static getDerivedStateFromError(): Partial<BoundaryState> {
+    return { failed: true };
   }
 
   static getDerivedStateFromProps(props: { resetKey: string }, state: BoundaryState): BoundaryState | null {
-    return props.resetKey === state.key ? null : { failed: null, key: props.resetKey };
+    return props.resetKey === state.key ? null : { failed: false, key: props.resetKey };
   }
 
   render() {
-    return this.state.failed ? <RouterErrorScreen error={{ kind: 'failed', cause: this.state.failed.cause }} /> : this.props.children;
+    return this.state.failed ? <RouterErrorScreen error={DRAW_FAILED} /> : this.props.children;
   }
 }
 
-function useRouter(): ScreenRouter {
-  const router = useContext(RouterContext);
-  if (!router) throw new Error('Outside the router');
-  return router;
-}
+const DRAW_FAILED: RouteError = { kind: 'failed', cause: null };
 
-function useRouterState(): RouterState<ComponentType> {
-  const state = useContext(StateContext);
-  if (!state) throw new Error('Outside the router');
-  return state;
-}
+// Only screens under RouterProvider use these.
+const useRouter = () => useContext(RouterContext)!;
+const useRouterState = () => useContext(StateContext)!;
 
 export type Navigate = ScreenRouter['navigate'];
 

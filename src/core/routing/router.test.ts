@@ -1,0 +1,185 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryHistory } from './history_source';
+import type { RouteDef } from './route_match';
+import { Router, type Guard } from './router';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+const plain = (path: string): RouteDef<string> => ({ path, screen: path });
+
+function setup(options: { routes?: RouteDef<string>[]; entries?: string[]; guard?: Guard } = {}) {
+  const history = new MemoryHistory(options.entries ?? ['/a']);
+  const routes = options.routes ?? ['/a', '/b', '/c', '/x', '/y', '/slow', '/fast'].map(plain);
+  const router = new Router({ routes, history, guard: options.guard });
+  const started = router.start();
+  return {
+    history,
+    router,
+    started,
+    shown: () => router.state?.location.pathname,
+    screen: () => router.state?.matches.at(-1)?.screen,
+    entries: () => history.list().map((e) => e.location.pathname),
+  };
+}
+
+describe('router', () => {
+  it('keeps what is shown while the redirect runs, and shows nothing before the first navigation settles', async () => {
+    let gate = deferred<string | null>();
+    const { router, shown, started } = setup({ guard: () => gate.promise });
+    expect(router.state).toBeNull();
+    gate.resolve(null);
+    await started;
+    expect(shown()).toBe('/a');
+    gate = deferred();
+    const going = router.navigate('/b');
+    await Promise.resolve();
+    expect([shown(), router.idle]).toEqual(['/a', false]);
+    gate.resolve(null);
+    await going;
+    expect([shown(), router.idle, router.state?.type]).toEqual(['/b', true, 'push']);
+  });
+
+  it('the newest navigation wins over a slower one still out', async () => {
+    const slow = deferred<string | null>();
+    const { router, shown, entries, started } = setup({ guard: (l) => (l === '/slow' ? slow.promise : Promise.resolve(null)) });
+    await started;
+    const first = router.navigate('/slow');
+    await router.navigate('/fast');
+    expect(shown()).toBe('/fast');
+    slow.resolve(null);
+    await first;
+    expect([shown(), entries()]).toEqual(['/fast', ['/a', '/fast']]);
+    expect(router.idle).toBe(true);
+  });
+
+  it('a redirected push leaves one new entry, for where the redirect sent it', async () => {
+    const { router, shown, entries, started } = setup({ guard: async (l) => (l === '/x' ? '/y?q=1#h' : null) });
+    await started;
+    await router.navigate('/x', { state: { pushedOver: true } });
+    expect(entries()).toEqual(['/a', '/y']);
+    expect(router.state?.location).toMatchObject({ pathname: '/y', search: '?q=1', hash: '#h', state: null });
+    expect([shown(), router.state?.type]).toEqual(['/y', 'push']);
+  });
+
+  it('keeps the search, hash and state of a navigation the redirect lets through, with a fresh key per entry', async () => {
+    const { router, started } = setup({ guard: async () => null });
+    await started;
+    const before = router.state?.location.key;
+    await router.navigate('/b?x=1#top', { state: { pushedOver: true } });
+    expect(router.state?.location).toMatchObject({ pathname: '/b', search: '?x=1', hash: '#top', state: { pushedOver: true } });
+    expect(router.state?.location.key).not.toBe(before);
+  });
+
+  it('at start a redirect replaces the entry; on a revalidation it leaves the entry beneath', async () => {
+    let signedIn = false;
+    const { router, shown, entries, started } = setup({
+      entries: ['/c', '/b'],
+      guard: async (l) => (signedIn ? (l === '/b' ? '/a' : null) : l === '/b' ? null : '/b'),
+    });
+    await started;
+    expect([shown(), entries()]).toEqual(['/b', ['/c', '/b']]);
+    const state = router.state;
+    // Nothing to change: what is shown stays as it is.
+    await router.revalidate();
+    expect(router.state).toBe(state);
+    signedIn = true;
+    await router.revalidate();
+    expect([shown(), entries(), router.state?.type]).toEqual(['/a', ['/c', '/b', '/a'], 'push']);
+  });
+
+  it('a revalidation while a navigation is out runs the redirect again for its target', async () => {
+    const gate = deferred<string | null>();
+    let calls = 0;
+    const { router, shown, started } = setup({ guard: (l) => (l === '/b' && ++calls === 1 ? gate.promise : Promise.resolve(l === '/b' ? '/c' : null)) });
+    await started;
+    const going = router.navigate('/b');
+    await router.revalidate();
+    expect(shown()).toBe('/c');
+    gate.resolve(null);
+    await going;
+    expect(shown()).toBe('/c');
+  });
+
+  it('a history step goes to the entry, through the redirect', async () => {
+    const { router, shown, started } = setup({ entries: ['/a', '/x', '/c'], guard: async (l) => (l === '/x' ? '/y' : null) });
+    await started;
+    await router.navigate(-1);
+    expect([shown(), router.state?.type]).toEqual(['/y', 'replace']);
+    await router.navigate(-1);
+    expect([shown(), router.state?.type]).toEqual(['/a', 'pop']);
+  });
+
+  it('a held history step puts the browser back on the shown entry before the screen is told', async () => {
+    const { router, history, shown, started, entries } = setup({ entries: ['/a', '/b'] });
+    await started;
+    const seen: string[] = [];
+    const release = router.holdHistorySteps(() => {
+      seen.push(history.current().location.pathname);
+      // The screen makes its own navigation once its entry shows again.
+      void router.navigate('/c', { replace: true });
+    });
+    await router.navigate(-1);
+    expect([seen, shown(), entries(), history.current().index]).toEqual([['/b'], '/c', ['/a', '/c'], 1]);
+    release();
+    await router.navigate(-1);
+    expect(shown()).toBe('/a');
+  });
+
+  it('the newest holder of history steps is the one told', async () => {
+    const { router, started } = setup({ entries: ['/a', '/b'] });
+    await started;
+    const older = vi.fn();
+    const newer = vi.fn();
+    router.holdHistorySteps(older);
+    const release = router.holdHistorySteps(newer);
+    await router.navigate(-1);
+    release();
+    await router.navigate(-1);
+    expect([older.mock.calls.length, newer.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('loads a screen once, when its route is first opened; a failed load shows the error and is tried again', async () => {
+    const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('lazy screen');
+    const { router, screen, started } = setup({ routes: [plain('/a'), plain('/b'), { path: '/lazy', load }] });
+    await started;
+    expect(load).not.toHaveBeenCalled();
+    await router.navigate('/lazy');
+    expect(router.state?.error).toMatchObject({ kind: 'failed' });
+    await router.navigate('/a');
+    expect(router.state?.error).toBeNull();
+    await router.navigate('/lazy');
+    await router.navigate('/b');
+    await router.navigate('/lazy');
+    expect([screen(), load.mock.calls.length]).toEqual(['lazy screen', 2]);
+  });
+
+  it('shows the error screen for a guard that throws, for endless redirects and for a path no route holds', async () => {
+    const { router, started } = setup({
+      guard: async (l) => {
+        if (l === '/b') throw new Error('boom');
+        if (l === '/x') return '/y';
+        if (l === '/y') return '/x';
+        return null;
+      },
+    });
+    await started;
+    await router.navigate('/b');
+    expect(router.state?.error).toMatchObject({ kind: 'failed' });
+    await router.navigate('/x');
+    expect(router.state?.error).toMatchObject({ kind: 'failed', cause: expect.objectContaining({ message: expect.stringContaining('Too many redirects') }) });
+    await router.navigate('/nowhere');
+    expect(router.state?.error).toEqual({ kind: 'not-found' });
+    await router.navigate('/a');
+    expect(router.state?.error).toBeNull();
+  });
+
+  it('without a redirect, a first screen at hand shows at once', () => {
+    const { router } = setup();
+    expect(router.state?.location.pathname).toBe('/a');
+  });
+});
