@@ -4,6 +4,7 @@
 // navigation wins; an older one still out is dropped. A history step taken
 // while a screen holds it is undone and handed to that screen instead.
 import { LatestLoad } from '../state/latest_load';
+import type { NavigateOptions } from '../ui/navigation';
 import { newEntryKey, parsePath, type HistoryLocation, type HistorySource, type Path } from './history_source';
 import { matchRoutes, matchedLocation, type Params, type RouteDef } from './route_match';
 import { RedirectLimiter } from './redirect';
@@ -24,11 +25,6 @@ export interface RouterState<S> {
   readonly type: NavigationType;
   readonly matches: readonly ShownMatch<S>[];
   readonly error: RouteError | null;
-}
-
-export interface NavigateOptions {
-  replace?: boolean;
-  state?: unknown;
 }
 
 /** The redirect: given the matched location, where to go instead (null: stay). */
