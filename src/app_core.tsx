@@ -16,6 +16,10 @@ if (devHooksEnabled) {
   (w.__brontalDev ??= {}).showStatus = showStatusMessage;
 }
 
+// Made as this code arrives: its first navigation (the redirect, the first
+// screen's code) runs while the cover is still up, not once the screens are drawn.
+appRouter();
+
 export function AppScreens() {
   return (
     <>
