@@ -46,6 +46,8 @@ describe('root component', () => {
       calls.push('push');
     });
     render(<App />);
+    // The app listens from its session start on.
+    await vi.waitFor(() => expect(auth.init).toHaveBeenCalled());
     expect(calls).toEqual([]);
     await act(async () => p.lifecycle.resume());
     expect(calls).toEqual(['reconcile', 'push']);

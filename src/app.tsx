@@ -2,14 +2,15 @@
 // and the black start-up cover until the session service is ready.
 import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { Spinner } from './core/ui/spinner';
-import { platform } from './platform';
-import { startupWait } from './app_startup';
+import { afterFirstPaint, startupWait } from './app_startup';
 import './app.css';
 
 const LOGO_ASSET = '/assets/Logo_Brontal.png';
 
-// Fetched at once; the cover is drawn while it comes.
-const core = import('./app_core');
+// The page fetches this code beside the entry; it runs once the cover has
+// been painted, so that nothing but the cover comes before the first frame.
+let core: Promise<typeof import('./app_core')> | undefined;
+const loadCore = () => (core ??= afterFirstPaint().then(() => import('./app_core')));
 
 export function App() {
   // Drawn once: the start-up cover keeps its own state, so its end does not draw the routed screen again.
@@ -34,7 +35,7 @@ function RoutedScreens() {
   const [Screens, setScreens] = useState<ComponentType | null>(null);
   useEffect(() => {
     let shown = true;
-    core.then(
+    loadCore().then(
       (m) => {
         if (shown) setScreens(() => m.AppScreens);
       },
@@ -55,11 +56,14 @@ function StartupCover() {
   // From the moment the cover is first shown, not after its first paint.
   useLayoutEffect(() => {
     let shown = true;
-    const stopListening = platform().lifecycle.onResume(() => {
-      void core.then((m) => m.onResumed());
-    });
+    let stopListening: (() => void) | undefined;
     // The session start includes fetching its code: a failure to fetch it is a failed start.
-    startupWait(() => core.then((m) => m.startSession())).then(
+    const init = () =>
+      loadCore().then((m) => {
+        if (shown) stopListening = m.listenForResume();
+        return m.startSession();
+      });
+    startupWait(init).then(
       () => {
         if (shown) setReady(true);
       },
@@ -69,7 +73,7 @@ function StartupCover() {
     );
     return () => {
       shown = false;
-      stopListening();
+      stopListening?.();
     };
   }, []);
 

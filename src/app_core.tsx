@@ -9,6 +9,7 @@ import { RouterProvider } from './core/routing/router_view';
 import { SnackBarHost } from './core/ui/snackbar_host';
 import { showStatusMessage } from './core/ui/snackbar';
 import { devHooksEnabled } from './core/config/app_config';
+import { platform } from './platform';
 
 // Development builds: tests raise a status message on any screen.
 if (devHooksEnabled) {
@@ -33,9 +34,11 @@ export function startSession(): Promise<void> {
   return AuthService.instance.init();
 }
 
-/** Back in the foreground: settle the membership, then register the push token, without waiting. */
-export function onResumed(): void {
-  const auth = AuthService.instance;
-  void auth.reconcileMembershipIfNeeded();
-  void auth.registerPushTokenIfPossible();
+/** On every return to the foreground: settle the membership, then register the push token, without waiting. */
+export function listenForResume(): () => void {
+  return platform().lifecycle.onResume(() => {
+    const auth = AuthService.instance;
+    void auth.reconcileMembershipIfNeeded();
+    void auth.registerPushTokenIfPossible();
+  });
 }

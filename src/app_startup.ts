@@ -17,3 +17,12 @@ export async function startupWait(init: () => Promise<void>, limitMs = STARTUP_L
   ]).finally(() => clearTimeout(timer));
   await Promise.all([bounded, delay(minMs)]);
 }
+
+/** Resolves once the frame being drawn now has been painted (in the task after it). */
+export function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const next = () => setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(next);
+    else next();
+  });
+}

@@ -36,6 +36,17 @@ describe('browser secure store', () => {
     expect(await store.read('auth.token')).toBeNull();
   });
 
+  it('reading or removing on a device that never stored a secret creates no database', async () => {
+    const factory = new IDBFactory();
+    const store = new WebCryptoSecureStore(factory);
+    expect(await store.read('auth.token')).toBeNull();
+    await store.remove('auth.token');
+    expect(await factory.databases()).toEqual([]);
+    await store.write('auth.token', 't');
+    expect((await factory.databases()).map((d) => d.name)).toEqual(['brontal.secure']);
+    expect(await new WebCryptoSecureStore(factory).read('auth.token')).toBe('t');
+  });
+
   it('uses a non-extractable AES-GCM key and never writes localStorage', async () => {
     const factory = new IDBFactory();
     const store = new WebCryptoSecureStore(factory);

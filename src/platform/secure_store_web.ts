@@ -59,6 +59,23 @@ export class WebCryptoSecureStore implements SecureStore {
     return this.db;
   }
 
+  /**
+   * The database when it exists. A device that never stored a secret has
+   * none: reading then makes nothing, so a first start does not pay for
+   * creating it. (Without a way to list databases, it is opened.)
+   */
+  private async existingDatabase(): Promise<IDBDatabase | null> {
+    if (this.db === undefined && typeof this.factory.databases === 'function') {
+      try {
+        const list = await this.factory.databases();
+        if (this.db === undefined && !list.some((d) => d.name === DB_NAME)) return null;
+      } catch {
+        // Unknown: open it as before.
+      }
+    }
+    return this.database();
+  }
+
   private cryptoKey(): Promise<CryptoKey> {
     this.key ??= this.loadOrMakeKey();
     this.key.catch(() => (this.key = undefined));
@@ -82,7 +99,8 @@ export class WebCryptoSecureStore implements SecureStore {
   }
 
   async read(key: string): Promise<string | null> {
-    const db = await this.database();
+    const db = await this.existingDatabase();
+    if (db === null) return null;
     const sealed = (await request(db.transaction(VALUES, 'readonly').objectStore(VALUES).get(key))) as Sealed | undefined;
     if (sealed === undefined) return null;
     const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await this.cryptoKey(), sealed.data);
@@ -99,7 +117,8 @@ export class WebCryptoSecureStore implements SecureStore {
   }
 
   async remove(key: string): Promise<void> {
-    const db = await this.database();
+    const db = await this.existingDatabase();
+    if (db === null) return;
     await commit(db, VALUES, (s) => s.delete(key));
   }
 }
