@@ -18,8 +18,10 @@ export default defineConfig(({ command, mode }) => ({
       inlineScripts: [CLIP_PAGE_SCRIPT, MP4_PAGE_SCRIPT],
       inlineStyles: [CLIP_PAGE_STYLE, MP4_PAGE_STYLE],
     })),
-    // The code behind the cover, and the first screen of a device that has no login yet.
-    earlyChunksPlugin(['/src/app_core.tsx', '/src/features/auth/login_page.tsx']),
+    // The code behind the cover, the key-value store's browser form (which the
+    // session start asks for on its first read) and the first screen of a
+    // device that has no login yet.
+    earlyChunksPlugin(['/src/app_core.tsx', '/@capacitor/preferences/dist/esm/web.js', '/src/features/auth/login_page.tsx']),
   ],
   define: {
     __DEV_HOOKS__: JSON.stringify(command === 'serve' || mode === 'e2e'),
