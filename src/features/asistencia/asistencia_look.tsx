@@ -1,7 +1,7 @@
 // The attendance pages' own look parts, built on the kit's panel, tag and
 // glow backdrop: badges, mini tags, the empty state and the member avatar.
-import { EmptyState, GlowBackground, Tag, useObjectUrl, type IconName } from '../../core/ui';
-import type { Socio } from '../socios';
+import { EmptyState, GlowBackground, Tag, type IconName } from '../../core/ui';
+import { photoUrl, type Socio } from '../socios';
 import { memberInitials } from './attendance_insights';
 
 export const LIGHT_ORANGE = '#FF8A4A';
@@ -50,7 +50,8 @@ export function AttendanceBackdrop() {
 }
 
 export function MemberAvatar({ socio, highlighted }: { socio: Socio; highlighted: boolean }) {
-  const url = useObjectUrl(socio.photo);
+  // One object URL per photo for the app's life: a card that takes another member's place shows its photo at once.
+  const url = photoUrl(socio.photo);
   return (
     <span className={`asis-avatar${highlighted ? ' asis-avatar--on' : ''}`}>
       {url ? <img src={url} alt="" /> : <span className="asis-avatar__initials">{memberInitials(socio.nombre)}</span>}
