@@ -43,6 +43,8 @@ export interface ListWindow {
   span(from: number, to: number): number;
   /** Width of the scrolling container's visible part, in CSS px (0 until measured). */
   width: number;
+  /** The list element is its own scrolling container. */
+  scrollsItself: boolean;
 }
 
 /** Drawn beyond the visible part by default: about two cards. */
@@ -88,6 +90,7 @@ export function useListWindow(options: ListWindowOptions): ListWindow {
   const viewport = useRef<Viewport>(INITIAL_VIEWPORT);
   const [, redraw] = useState(0);
   const [focused, setFocused] = useState<number | null>(null);
+  const [scrollsItself, setScrollsItself] = useState(false);
   const [heights] = useState(() => new MeasuredHeights(estimate));
   const grow = useRef({ key: resetKey, limit: page ?? count });
   const elements = useRef({ indexOf: new Map<Element, number>(), refs: new Map<number, RefCallback<HTMLElement>>(), sizes: new WeakMap<Element, number>() });
@@ -137,6 +140,7 @@ export function useListWindow(options: ListWindowOptions): ListWindow {
   const listRef = useCallback((list: HTMLElement | null) => {
     if (list === null) return;
     const scroller = scrollerOf(list);
+    setScrollsItself(scroller === list);
     let listShown = true;
     const update = () => {
       const vp = measureViewport(list, scroller);
@@ -244,6 +248,7 @@ export function useListWindow(options: ListWindowOptions): ListWindow {
     drawnBefore: before,
     span,
     width: viewport.current.width,
+    scrollsItself,
   };
 }
 

@@ -95,6 +95,15 @@ describe('windowed list', () => {
     expect(gaps()).toEqual([`${23 * 110 - 10}px`]);
   });
 
+  it('keeps the height of a page of cards while some are left out, and its own height once its end is drawn', () => {
+    const { rerender } = render(<Members items={names(1000)} />);
+    // 30 cards of the estimate: the next search that draws other cards leaves it (and what holds it) as it is.
+    expect(list().style.minHeight).toBe(`${30 * 110 - 10}px`);
+    rerender(<Members items={names(5)} search="x" />);
+    expect(drawnNames()).toHaveLength(5);
+    expect(list().style.minHeight).toBe('');
+  });
+
   it('scrolling draws the cards then in view, and the list grows as its end comes near', () => {
     render(<Members items={names(1000)} />);
     scrollTo(1100);

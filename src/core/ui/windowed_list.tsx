@@ -20,7 +20,7 @@ export interface WindowedListProps extends Pick<ListWindowOptions, 'count' | 'pa
   itemKey: (index: number) => string;
   /** The list's gap between items in px (as its CSS draws it). */
   gap: number;
-  /** Height of an item before any has been measured, in px. */
+  /** Height of an item before any has been measured, in px: the tallest an item usually is. */
   estimate: number;
   /** Item i; `drawnBefore`: its place was drawn by an earlier render (no entry). */
   renderItem: (index: number, drawnBefore: boolean) => ReactNode;
@@ -46,10 +46,17 @@ export function WindowedList({ as = 'div', className, label, testId, itemKey, ga
       );
     }
   }
+  // While items remain below those drawn, the list keeps at least the height
+  // of `limit` items of the estimate: a keystroke that changes who is drawn
+  // then leaves the size of the list, and of the panel around it, alone, so
+  // nothing around it is painted again. Its end, once drawn, is exact.
+  const last = win.segments[win.segments.length - 1];
+  const reserve = last?.kind === 'gap' && !win.scrollsItself ? win.limit * (estimate + gap) - gap : undefined;
   // An empty list is not shown, yet stays, so the next search that finds
   // members fills the places drawn before instead of building the list anew.
+  const style = rest.count === 0 ? HIDDEN : reserve === undefined ? undefined : { minHeight: reserve };
   return (
-    <List ref={win.listRef} className={className} aria-label={label} data-testid={testId} style={rest.count === 0 ? HIDDEN : undefined}>
+    <List ref={win.listRef} className={className} aria-label={label} data-testid={testId} style={style}>
       {children}
     </List>
   );

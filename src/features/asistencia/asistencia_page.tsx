@@ -183,9 +183,9 @@ const SociosPanel = memo(function SociosPanel({ state, selectedId, onTap }: Soci
   );
 });
 
-/** The list's CSS gap between cards, a card's usual height, and the cards a growing list adds at a time. */
+/** The list's CSS gap between cards, the tallest a card usually is, and the cards a growing list adds at a time. */
 const CARD_GAP = 10;
-const CARD_ESTIMATE = 110;
+const CARD_ESTIMATE = 120;
 const LIST_PAGE = 30;
 
 function SearchField({ value, onChange }: { value: string; onChange: (v: string) => void }) {

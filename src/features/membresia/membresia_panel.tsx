@@ -203,7 +203,7 @@ export function SociosPanel({ search, onSearch, loading, socios, failed = false,
   );
 }
 
-/** The list's CSS gap between rows, a row's usual height, and the rows a growing list adds at a time. */
+/** The list's CSS gap between rows, the tallest a row usually is, and the rows a growing list adds at a time. */
 const ROW_GAP = 10;
 const ROW_ESTIMATE = 100;
 const LIST_PAGE = 30;
