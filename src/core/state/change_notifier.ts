@@ -1,6 +1,6 @@
 // A plain change notifier: services extend it and screens read them with
 // `useListenable`, which redraws on every notification.
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 export type Listener = () => void;
 
@@ -30,9 +30,8 @@ export class ChangeNotifier {
 
 /** Redraws the calling component whenever `notifier` notifies. */
 export function useListenable(notifier: ChangeNotifier): number {
-  return useSyncExternalStore(
-    (onChange) => notifier.addListener(onChange),
-    () => notifier.version,
-    () => notifier.version,
-  );
+  // The same subscription from one redraw to the next: a new function would
+  // make React unsubscribe and subscribe again after every redraw.
+  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
+  return useSyncExternalStore(subscribe, () => notifier.version, () => notifier.version);
 }

@@ -1,5 +1,6 @@
 // The attendance pages' own look parts, built on the kit's panel, tag and
 // glow backdrop: badges, mini tags, the empty state and the member avatar.
+import { memo } from 'react';
 import { EmptyState, GlowBackground, Tag, type IconName } from '../../core/ui';
 import { photoUrl, type Socio } from '../socios';
 import { memberInitials } from './attendance_insights';
@@ -14,12 +15,12 @@ export function ValueBadge({ icon, text }: { icon: IconName; text: string }) {
   );
 }
 
-/** Small tag tinted with its colour. */
-export function MiniTag({ icon, text, color }: { icon: IconName; text: string; color: string }) {
+/** Small tag tinted with its colour; cards given another member redraw it only when its text or colour differs. */
+export const MiniTag = memo(function MiniTag({ icon, text, color }: { icon: IconName; text: string; color: string }) {
   return (
     <Tag text={text} icon={icon} iconSize={12} color={color} fillOpacity={0.12} borderOpacity={0.3} className="asis-mini-tag" />
   );
-}
+});
 
 export function PanelEmptyState({ icon, title, message }: { icon: IconName; title: string; message: string }) {
   return (

@@ -240,7 +240,6 @@ const MemberItem = memo(
 );
 
 function MemberCard({ socio, selected, present, canRegister, registering, onConfirm, onTap }: MemberCardProps) {
-  const confirm = onConfirm === null ? null : () => onConfirm(socio.id);
   return (
     <div className={`asis-card${selected ? ' asis-card--selected' : ''}`} onClick={() => onTap(socio)} data-socio-id={socio.id} aria-label={socio.nombre}>
       <MemberAvatar socio={socio} highlighted={selected} />
@@ -254,12 +253,21 @@ function MemberCard({ socio, selected, present, canRegister, registering, onConf
           <MiniTag icon="flag" text={present ? 'Confirmado hoy' : 'Pendiente hoy'} color={present ? GREEN : LIGHT_ORANGE} />
         </div>
       </div>
-      <ConfirmButton canRegister={canRegister} registering={registering} present={present} onConfirm={confirm} />
+      <ConfirmButton socioId={socio.id} canRegister={canRegister} registering={registering} present={present} onConfirm={onConfirm} />
     </div>
   );
 }
 
-function ConfirmButton({ canRegister, registering, present, onConfirm }: { canRegister: boolean; registering: boolean; present: boolean; onConfirm: (() => void) | null }) {
+interface ConfirmButtonProps {
+  socioId: string;
+  canRegister: boolean;
+  registering: boolean;
+  present: boolean;
+  onConfirm: ((id: string) => void) | null;
+}
+
+/** Given the member's id and a stable action, a card redraws its button only when the button differs. */
+const ConfirmButton = memo(function ConfirmButton({ socioId, canRegister, registering, present, onConfirm }: ConfirmButtonProps) {
   if (!canRegister) {
     return (
       <span className="asis-chip" aria-hidden>
@@ -288,10 +296,10 @@ function ConfirmButton({ canRegister, registering, present, onConfirm }: { canRe
       disabled={onConfirm === null}
       onClick={(e) => {
         e.stopPropagation();
-        onConfirm?.();
+        onConfirm?.(socioId);
       }}
     >
       <Icon name="checkCircleOutline" size={16} /> Confirmar
     </button>
   );
-}
+});

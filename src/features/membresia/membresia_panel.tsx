@@ -151,10 +151,14 @@ export function MembershipSocioCard({ socio, selected, dateLabel, onTap }: { soc
           <MembershipMiniTag icon="event" label={dateLabel} color={C.green} />
         </span>
       </span>
-      <Icon name="chevronRight" size={22} color={selected ? C.lightOrange : C.grey} />
+      {selected ? CHEVRON_SELECTED : CHEVRON}
     </button>
   );
 }
+
+// The same elements in every row: a row given another member does not redraw them.
+const CHEVRON = <Icon name="chevronRight" size={22} color={C.grey} />;
+const CHEVRON_SELECTED = <Icon name="chevronRight" size={22} color={C.lightOrange} />;
 
 export interface SociosPanelProps {
   search: string;

@@ -12,14 +12,17 @@ interface Answer<T> {
 }
 
 export class NameSearch<T> {
-  private names: readonly string[] | null = null;
+  /** Lower-cased names, made with the search (when the list is first shown), not at the first keystroke. */
+  private readonly names: readonly string[];
   /** Recent answers by search text, the most recently used last. */
   private readonly answers = new Map<string, Answer<T>>();
 
   constructor(
     readonly items: readonly T[],
-    private readonly nameOf: (item: T) => string,
-  ) {}
+    nameOf: (item: T) => string,
+  ) {
+    this.names = items.map((item) => nameOf(item).toLowerCase());
+  }
 
   /** The items whose lower-cased name contains `query` (already trimmed and lower-cased), in list order. */
   find(query: string): readonly T[] {
@@ -40,7 +43,7 @@ export class NameSearch<T> {
   }
 
   private search(query: string): Answer<T> {
-    const names = (this.names ??= this.items.map((item) => this.nameOf(item).toLowerCase()));
+    const names = this.names;
     // A name holding the query holds every part of it: any earlier answer
     // whose search the query contains holds every match; the smallest is scanned.
     let base: readonly number[] | null = null;

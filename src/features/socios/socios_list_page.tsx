@@ -174,22 +174,28 @@ const SocioCard = memo(function SocioCard({ socio, onTap }: { socio: Socio; onTa
         <div className="socio-card__name">{socio.nombre}</div>
         <GoalTag text={socio.objetivo} />
       </div>
-      <div className="socio-card__arrow" aria-hidden>
-        <Icon name="arrowForward" size={16} color="#FF5A1F" />
-      </div>
+      {CARD_ARROW}
     </GlassPanel>
   );
 });
 
-export function SocioAvatar({ photo, size = 56 }: { photo: Uint8Array | null; size?: number }) {
+// The same element in every card: a tile that takes another member's place does not redraw it.
+const CARD_ARROW = (
+  <div className="socio-card__arrow" aria-hidden>
+    <Icon name="arrowForward" size={16} color="#FF5A1F" />
+  </div>
+);
+
+// Members share goals and most have no photo: a tile given another member redraws only what differs.
+export const SocioAvatar = memo(function SocioAvatar({ photo, size = 56 }: { photo: Uint8Array | null; size?: number }) {
   const url = photoUrl(photo);
   return (
     <div className="socio-avatar" style={{ width: size, height: size }}>
       {url ? <img className="socio-avatar__img" src={url} alt="" draggable={false} /> : <Icon name="person" size={size * 0.55} color="#FF8A4A" />}
     </div>
   );
-}
+});
 
-function GoalTag({ text }: { text: string }) {
+const GoalTag = memo(function GoalTag({ text }: { text: string }) {
   return <Tag text={text} icon="target" truncate className="socio-card__goal" />;
-}
+});
