@@ -135,6 +135,23 @@ test.describe('attendance screen', () => {
     expect(await area.evaluate((el) => el.clientHeight)).toBeGreaterThanOrEqual(120 + 36);
   });
 
+  test('the keyboard reaches every member in order, the list drawing them as the focus moves down', async ({ page, api }) => {
+    await openAsistencia(page, 'entrenador');
+    const names = api.dev.db.socios.map((s) => s.nombre);
+    await expect(card(page, names[0])).toBeVisible();
+    // Fewer cards are drawn than the club has members.
+    expect(await page.locator('.asis-card').count()).toBeLessThan(names.length);
+    await page.getByLabel('Buscar miembro').focus();
+    const reached: string[] = [];
+    for (let i = 0; i < names.length; i++) {
+      await page.keyboard.press('Tab');
+      reached.push(await page.evaluate(() => document.activeElement?.textContent ?? ''));
+    }
+    expect(reached).toEqual(names);
+    // The focused card is in view.
+    await expect(page.getByRole('button', { name: names[names.length - 1], exact: true })).toBeInViewport();
+  });
+
   test('a failed members refresh shows its reason and a retry', async ({ page, api }) => {
     await signIn(page, 'staff');
     api.fault({ path: '/socios', method: 'GET', status: 500, body: { error: 'boom' }, times: 1 });
