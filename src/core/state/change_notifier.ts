@@ -30,8 +30,9 @@ export class ChangeNotifier {
 
 /** Redraws the calling component whenever `notifier` notifies. */
 export function useListenable(notifier: ChangeNotifier): number {
-  // The same subscription from one redraw to the next: a new function would
-  // make React unsubscribe and subscribe again after every redraw.
+  // The same functions from one redraw to the next: new ones would make React
+  // subscribe again, or check the snapshot again, in an effect after every redraw.
   const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
-  return useSyncExternalStore(subscribe, () => notifier.version, () => notifier.version);
+  const version = useCallback(() => notifier.version, [notifier]);
+  return useSyncExternalStore(subscribe, version, version);
 }

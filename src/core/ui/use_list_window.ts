@@ -174,6 +174,8 @@ export function useListWindow(options: ListWindowOptions): ListWindow {
         const index = indexOf.get(entry.target);
         if (index === undefined) continue;
         const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.target.getBoundingClientRect().height;
+        // A hidden list (nobody found) gives its items no size: nothing is learnt then.
+        if (height === 0) continue;
         sizes.set(entry.target, height);
         if (measuring && index < n && heights.set(key(index), height)) learnt = true;
       }
@@ -189,7 +191,7 @@ export function useListWindow(options: ListWindowOptions): ListWindow {
     if (ro !== null) {
       if (scroller !== null && scroller !== list) ro.observe(scroller);
       ro.observe(list);
-      for (const el of elements.current.indexOf.keys()) ro.observe(el);
+      if (latest.current.measured) for (const el of elements.current.indexOf.keys()) ro.observe(el);
     }
     observer.current = ro;
     return () => {
@@ -211,7 +213,7 @@ export function useListWindow(options: ListWindowOptions): ListWindow {
       ref = (el: HTMLElement | null) => {
         if (el === null) return;
         indexOf.set(el, index);
-        observer.current?.observe(el);
+        if (latest.current.measured) observer.current?.observe(el);
         return () => {
           indexOf.delete(el);
           observer.current?.unobserve(el);

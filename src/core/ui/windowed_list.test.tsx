@@ -162,16 +162,22 @@ describe('windowed list', () => {
     expect(drawnNames()).toEqual(['Socio 1', ...names(35).slice(25)]);
   });
 
-  it('an empty list hides itself and keeps its places for the next search', () => {
+  it('an empty list hides itself with its last items, which the next search that finds members fills', () => {
     const drawn = vi.fn();
     const { rerender } = render(<Members items={names(3)} drawn={drawn} />);
+    const places = screen.getAllByRole('listitem');
     rerender(<Members items={[]} search="zz" drawn={drawn} />);
     expect(screen.getByRole('list', { hidden: true }).style.display).toBe('none');
+    expect(screen.queryAllByRole('listitem')).toEqual([]);
+    // Hidden, the list gives its items no size: none is learnt.
+    FakeResizeObserver.report(() => 0);
     drawn.mockClear();
     rerender(<Members items={names(2, 'Luis')} search="lu" drawn={drawn} />);
     expect(list().style.display).toBe('');
     expect(drawnNames()).toEqual(names(2, 'Luis'));
+    expect(screen.getAllByRole('listitem')).toEqual(places.slice(0, 2));
     expect(drawn.mock.calls.map(([, before]) => before)).toEqual([true, true]);
+    expect(gaps()).toEqual([]);
   });
 });
 

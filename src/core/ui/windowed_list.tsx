@@ -5,9 +5,10 @@
 // keyed by place: a keystroke that changes who stands in a place updates
 // that item's texts instead of building a new one.
 //
-// Keep it mounted while the list is empty (it hides itself): its places,
-// the heights it learnt and which places have played their entry stay.
-import type { ReactNode } from 'react';
+// Keep it mounted while the list is empty (it hides itself, with the items
+// last drawn): its places, the heights it learnt and which places have
+// played their entry stay.
+import { useRef, type ReactNode } from 'react';
 import { useListWindow, type ListWindowOptions } from './use_list_window';
 
 export interface WindowedListProps extends Pick<ListWindowOptions, 'count' | 'page' | 'resetKey' | 'keep' | 'margin'> {
@@ -30,7 +31,8 @@ export function WindowedList({ as = 'div', className, label, testId, itemKey, ga
   const win = useListWindow({ ...rest, itemKey, gap, estimate });
   const List = as;
   const Item = as === 'ul' ? 'li' : 'div';
-  const children: ReactNode[] = [];
+  const drawn = useRef<ReactNode[]>([]);
+  let children: ReactNode[] = [];
   for (const seg of win.segments) {
     if (seg.kind === 'gap') {
       const key = seg.from === 0 ? 'gap-top' : seg.to >= win.limit ? 'gap-end' : `gap-${seg.from}`;
@@ -55,6 +57,10 @@ export function WindowedList({ as = 'div', className, label, testId, itemKey, ga
   // An empty list is not shown, yet stays, so the next search that finds
   // members fills the places drawn before instead of building the list anew.
   const style = rest.count === 0 ? HIDDEN : reserve === undefined ? undefined : { minHeight: reserve };
+  // The items of the last search that found members stay, hidden, while a
+  // search finds nobody: the next one that finds members gives them new texts.
+  if (rest.count === 0) children = drawn.current;
+  else drawn.current = children;
   return (
     <List ref={win.listRef} className={className} aria-label={label} data-testid={testId} style={style}>
       {children}

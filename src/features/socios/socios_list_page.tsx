@@ -1,6 +1,6 @@
 // The staff's members list: the service's cached members as a searchable
 // grid of cards, each opening the member's detail.
-import { memo, useCallback, useEffect, useState, type RefCallback } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefCallback } from 'react';
 import { can } from '../../core/auth/permissions';
 import { paths } from '../../core/routing/paths';
 import { useLatestLoad } from '../../core/state';
@@ -116,7 +116,8 @@ function SociosGrid({ socios }: { socios: readonly Socio[] }) {
   const layout = gridLayout(width, socios.length);
   const win = useListWindow({ count: socios.length, columns: layout.columns, rowPitch: TILE_HEIGHT + TILE_GAP, margin: TILE_HEIGHT + TILE_GAP });
   if (win.width !== width) setWidth(win.width);
-  const tiles = [];
+  const drawn = useRef<ReactNode[]>([]);
+  let tiles: ReactNode[] = [];
   for (const seg of win.segments) {
     if (seg.kind === 'gap') continue;
     for (let i = seg.from; i < seg.to; i++) {
@@ -127,14 +128,20 @@ function SociosGrid({ socios }: { socios: readonly Socio[] }) {
       );
     }
   }
+  // While a search finds nobody the last tiles stay, hidden: the next search
+  // that finds members gives them new texts instead of building them anew.
+  if (socios.length === 0) tiles = drawn.current;
+  else drawn.current = tiles;
   return (
     <div className="socios-grid" data-testid="socios-grid">
-      <div ref={win.listRef} className="socios-grid__content" style={{ height: layout.height }}>
+      <div ref={win.listRef} className="socios-grid__content" style={socios.length === 0 ? HIDDEN : { height: layout.height }}>
         {tiles}
       </div>
     </div>
   );
 }
+
+const HIDDEN = { display: 'none' } as const;
 
 const TILE_ENTRY: readonly EntryEffect[] = [{ type: 'fade' }, { type: 'slide', y: 0.1, curve: 'easeOutQuart' }];
 const NO_ENTRY: readonly EntryEffect[] = [];
