@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, account } from './support/fixtures';
 import { expectNoSeriousA11yViolations, expectVisibleFocusOutline, type KnownFinding } from './support/accessibility';
+import { scrolledTo } from './support/windowed_list';
 import { broadcast } from '../dev-api/modules/notificaciones';
 
 // Known and left alone:
@@ -138,7 +139,8 @@ test.describe('accessibility', () => {
     await tab(page, 'Asistencia', /\/app\/asistencia$/);
     await expect(page.getByText('Lista activa')).toBeVisible();
     await check(page, 'the attendance screen (narrow)');
-    await page.locator('.asis-card', { has: page.getByText(mariana, { exact: true }) }).getByText(mariana, { exact: true }).click();
+    const marianaCard = await scrolledTo(page.locator('.asis-members__list'), page.locator('.asis-card', { has: page.getByText(mariana, { exact: true }) }));
+    await marianaCard.getByText(mariana, { exact: true }).click();
     const history = page.getByRole('dialog', { name: `Historial ${mariana}` });
     await expect(history.getByText('Historial detallado')).toBeVisible();
     await check(page, 'the attendance history page');

@@ -3,10 +3,14 @@
 import { test, expect, signIn, account, saveScreenshot } from './support/fixtures';
 import { addAsistencia, asistenciasOf } from '../dev-api/modules/asistencias';
 import type { Page } from '@playwright/test';
+import { scrolledTo } from './support/windowed_list';
 
 function card(page: Page, nombre: string) {
   return page.locator('.asis-card', { has: page.getByText(nombre, { exact: true }) });
 }
+
+/** The member's card, the list scrolled down to it. */
+const cardShown = (page: Page, nombre: string) => scrolledTo(page.locator('.asis-members__list'), card(page, nombre));
 
 async function openAsistencia(page: Page, who: Parameters<typeof signIn>[1]) {
   await signIn(page, who);
@@ -41,7 +45,7 @@ test.describe('attendance screen', () => {
   test('a member registered elsewhere meanwhile is confirmed without a second record', async ({ page, api }) => {
     const mariana = api.dev.db.socioOfUser(api.dev.db.userByEmail(account('socio').email)!.id)!;
     await openAsistencia(page, 'staff');
-    const row = card(page, mariana.nombre);
+    const row = await cardShown(page, mariana.nombre);
     await expect(row.getByRole('button', { name: 'Confirmar' })).toBeEnabled();
     // Another desk registers the member after this screen learnt its status.
     addAsistencia(api.dev.db, mariana.id);
@@ -106,7 +110,7 @@ test.describe('attendance screen', () => {
     addAsistencia(api.dev.db, mariana.id);
     const expected = asistenciasOf(api.dev.db, mariana.id).slice(0, 5).map((r) => `ID: ${r.id}`);
     await openAsistencia(page, 'staff');
-    await card(page, mariana.nombre).getByText(mariana.nombre, { exact: true }).click();
+    await (await cardShown(page, mariana.nombre)).getByText(mariana.nombre, { exact: true }).click();
     const history = page.getByRole('dialog', { name: `Historial ${mariana.nombre}` });
     await expect(history.getByText('Historial detallado')).toBeVisible();
     await expect(history.locator('.asis-entry__id').first()).toHaveText(expected[0]);
@@ -124,11 +128,28 @@ test.describe('attendance screen', () => {
     addAsistencia(api.dev.db, mariana.id);
     await openAsistencia(page, 'staff');
     await expect(page.locator('.asis-search').getByText('Buscar miembro', { exact: true })).toBeVisible();
-    await card(page, mariana.nombre).getByText(mariana.nombre, { exact: true }).click();
+    await (await cardShown(page, mariana.nombre)).getByText(mariana.nombre, { exact: true }).click();
     const area = page.getByRole('dialog', { name: `Historial ${mariana.nombre}` }).locator('.asis-charts__weekly .asis-chart__area');
     await expect(area).toBeVisible();
     // Count and label rows around a 120 px bar.
     expect(await area.evaluate((el) => el.clientHeight)).toBeGreaterThanOrEqual(120 + 36);
+  });
+
+  test('the keyboard reaches every member in order, the list drawing them as the focus moves down', async ({ page, api }) => {
+    await openAsistencia(page, 'entrenador');
+    const names = api.dev.db.socios.map((s) => s.nombre);
+    await expect(card(page, names[0])).toBeVisible();
+    // Fewer cards are drawn than the club has members.
+    expect(await page.locator('.asis-card').count()).toBeLessThan(names.length);
+    await page.getByLabel('Buscar miembro').focus();
+    const reached: string[] = [];
+    for (let i = 0; i < names.length; i++) {
+      await page.keyboard.press('Tab');
+      reached.push(await page.evaluate(() => document.activeElement?.textContent ?? ''));
+    }
+    expect(reached).toEqual(names);
+    // The focused card is in view.
+    await expect(page.getByRole('button', { name: names[names.length - 1], exact: true })).toBeInViewport();
   });
 
   test('a failed members refresh shows its reason and a retry', async ({ page, api }) => {

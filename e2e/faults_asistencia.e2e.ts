@@ -4,8 +4,11 @@ import type { Page } from '@playwright/test';
 import { addAsistencia, asistenciasOf } from '../dev-api/modules/asistencias';
 import { account, expect, signIn, test, type ApiControl } from './support/fixtures';
 import { armFault, FAULT_KINDS, prepareFault } from './support/fault_kinds';
+import { scrolledTo } from './support/windowed_list';
 
 const card = (page: Page, nombre: string) => page.locator('.asis-card', { has: page.getByText(nombre, { exact: true }) });
+/** The member's card, the list scrolled down to it. */
+const cardShown = (page: Page, nombre: string) => scrolledTo(page.locator('.asis-members__list'), card(page, nombre));
 const socioOf = (api: ApiControl, key: 'socio' | 'sinMembresia') => api.dev.db.socioOfUser(api.dev.db.userByEmail(account(key).email)!.id)!;
 
 async function openAsistencia(page: Page) {
@@ -23,7 +26,7 @@ for (const kind of FAULT_KINDS) {
     await expect(page.getByText(kind === '500' ? 'HTTP 500' : 'No se pudo conectar al servidor', { exact: true })).toBeVisible();
     await expect(page.getByText('Sin resultados')).toHaveCount(0);
     await page.getByRole('button', { name: 'Reintentar' }).click();
-    await expect(card(page, socioOf(api, 'socio').nombre)).toBeVisible();
+    await expect(await cardShown(page, socioOf(api, 'socio').nombre)).toBeVisible();
   });
 
   test(`a member's records, ${kind}: the history says so`, async ({ page, api }) => {
@@ -32,7 +35,7 @@ for (const kind of FAULT_KINDS) {
     addAsistencia(api.dev.db, mariana.id);
     await openAsistencia(page);
     // Today's status has been asked for by then, so the fault meets the records load.
-    await expect(card(page, mariana.nombre).getByText('Confirmado hoy')).toBeVisible();
+    await expect((await cardShown(page, mariana.nombre)).getByText('Confirmado hoy')).toBeVisible();
     const fault = armFault(page, api, kind, { method: 'GET', path: `/socios/${mariana.id}/asistencias` });
     await card(page, mariana.nombre).getByText(mariana.nombre, { exact: true }).click();
     await fault.settle();

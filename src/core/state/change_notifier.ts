@@ -1,6 +1,6 @@
 // A plain change notifier: services extend it and screens read them with
 // `useListenable`, which redraws on every notification.
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 export type Listener = () => void;
 
@@ -30,9 +30,9 @@ export class ChangeNotifier {
 
 /** Redraws the calling component whenever `notifier` notifies. */
 export function useListenable(notifier: ChangeNotifier): number {
-  return useSyncExternalStore(
-    (onChange) => notifier.addListener(onChange),
-    () => notifier.version,
-    () => notifier.version,
-  );
+  // The same functions from one redraw to the next: new ones would make React
+  // subscribe again, or check the snapshot again, in an effect after every redraw.
+  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
+  const version = useCallback(() => notifier.version, [notifier]);
+  return useSyncExternalStore(subscribe, version, version);
 }

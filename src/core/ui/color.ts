@@ -33,6 +33,20 @@ const PANEL_SURFACE: readonly number[] = [0x1c, 0x1d, 0x24];
  * 5 % steps until it does.
  */
 export function readableOnTint(color: string, tint: string, opacity: number): string {
+  // Screens draw the same few tags over and over (a card per member): each look is worked out once.
+  const key = `${color} ${tint} ${opacity}`;
+  let readable = readableLooks.get(key);
+  if (readable === undefined) {
+    if (readableLooks.size >= 256) readableLooks.clear();
+    readable = liftedUntilReadable(color, tint, opacity);
+    readableLooks.set(key, readable);
+  }
+  return readable;
+}
+
+const readableLooks = new Map<string, string>();
+
+function liftedUntilReadable(color: string, tint: string, opacity: number): string {
   const text = channels(color);
   const fill = channels(tint);
   if (!text || !fill) return color;

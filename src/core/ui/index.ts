@@ -44,5 +44,5 @@ export { AppColors } from '../theme/app_theme';
 export { StatusCard, type StatusCardProps } from './status_card';
 export { ChoiceOptions } from './choice_options';
 export type { Choice } from './choice';
-export { useGrowingList, GROWING_LIST_PAGE, type GrowingList } from './use_growing_list';
-export { useDrawnBefore } from './use_drawn_before';
+export { useListWindow, LIST_WINDOW_MARGIN, type ListWindow, type ListWindowOptions } from './use_list_window';
+export { WindowedList, type WindowedListProps } from './windowed_list';

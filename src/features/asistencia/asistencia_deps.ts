@@ -14,5 +14,16 @@ export function asistenciaOptions(): AsistenciaStateOptions {
     role,
     socios: SociosService.instance,
     message: (text, tone) => showStatusMessage(text, tone),
+    idle: whenIdle,
   };
+}
+
+/** The longest a batch of the status prefetch waits for a quiet moment. */
+const IDLE_WAIT_MS = 1000;
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    else setTimeout(resolve, 0);
+  });
 }

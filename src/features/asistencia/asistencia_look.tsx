@@ -1,7 +1,8 @@
 // The attendance pages' own look parts, built on the kit's panel, tag and
 // glow backdrop: badges, mini tags, the empty state and the member avatar.
-import { EmptyState, GlowBackground, Tag, useObjectUrl, type IconName } from '../../core/ui';
-import type { Socio } from '../socios';
+import { memo } from 'react';
+import { EmptyState, GlowBackground, Tag, type IconName } from '../../core/ui';
+import { photoUrl, type Socio } from '../socios';
 import { memberInitials } from './attendance_insights';
 
 export const LIGHT_ORANGE = '#FF8A4A';
@@ -14,12 +15,12 @@ export function ValueBadge({ icon, text }: { icon: IconName; text: string }) {
   );
 }
 
-/** Small tag tinted with its colour. */
-export function MiniTag({ icon, text, color }: { icon: IconName; text: string; color: string }) {
+/** Small tag tinted with its colour; cards given another member redraw it only when its text or colour differs. */
+export const MiniTag = memo(function MiniTag({ icon, text, color }: { icon: IconName; text: string; color: string }) {
   return (
     <Tag text={text} icon={icon} iconSize={12} color={color} fillOpacity={0.12} borderOpacity={0.3} className="asis-mini-tag" />
   );
-}
+});
 
 export function PanelEmptyState({ icon, title, message }: { icon: IconName; title: string; message: string }) {
   return (
@@ -50,7 +51,8 @@ export function AttendanceBackdrop() {
 }
 
 export function MemberAvatar({ socio, highlighted }: { socio: Socio; highlighted: boolean }) {
-  const url = useObjectUrl(socio.photo);
+  // One object URL per photo for the app's life: a card that takes another member's place shows its photo at once.
+  const url = photoUrl(socio.photo);
   return (
     <span className={`asis-avatar${highlighted ? ' asis-avatar--on' : ''}`}>
       {url ? <img src={url} alt="" /> : <span className="asis-avatar__initials">{memberInitials(socio.nombre)}</span>}

@@ -1,7 +1,7 @@
 // Attendance at "/app/asistencia": the members with today's status, one
 // "Confirmar" per member for staff, and the selected member's records.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Entry, ErrorRetry, GlassIconButton, GlassPanel, Icon, Spinner, useDrawnBefore, useElementSize, useGrowingList, useRole, type EntryEffect, type IconName } from '../../core/ui';
+import { Entry, ErrorRetry, GlassIconButton, GlassPanel, Icon, Spinner, useElementSize, useRole, WindowedList, type EntryEffect, type IconName } from '../../core/ui';
 import { can } from '../../core/auth/permissions';
 import { useListenable } from '../../core/state/change_notifier';
 import { roundHalfAwayFromZero } from '../../core/json';
@@ -20,12 +20,10 @@ export function AsistenciaPage() {
   const userRole = useRole();
   const [state] = useState(() => new AsistenciaState(asistenciaOptions()));
   useListenable(state);
-  useListenable(SociosService.instance);
   useEffect(() => {
     state.open();
     return () => state.close();
   }, [state]);
-  const [search, setSearch] = useState('');
   const [historial, setHistorial] = useState<Socio | null>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(contentRef);
@@ -53,8 +51,6 @@ export function AsistenciaPage() {
     );
   }
 
-  const visible = state.visibleMembers(search);
-
   return (
     <div className="asis-page">
       <AttendanceBackdrop />
@@ -72,14 +68,7 @@ export function AsistenciaPage() {
       <div className="asis-content" ref={contentRef}>
         <div className={`asis-layout${wide ? ' asis-layout--wide' : ''}`}>
           <Entry className="asis-layout__members" effects={[{ type: 'fade', duration: 600 }, { type: 'slide', y: 0.1, curve: 'easeOutBack' }]}>
-            <SociosPanel
-              state={state}
-              search={search}
-              onSearch={setSearch}
-              members={visible}
-              selectedId={wide ? state.selected?.id ?? null : null}
-              onTap={onTap}
-            />
+            <SociosPanel state={state} selectedId={wide ? state.selected?.id ?? null : null} onTap={onTap} />
           </Entry>
           {wide && (
             <Entry className="asis-layout__records" delay={100} effects={[{ type: 'fade', duration: 600 }, { type: 'slide', y: 0.1, curve: 'easeOutBack' }]}>
@@ -118,28 +107,29 @@ function NoticeScaffold({ title, icon, message }: { title: string; icon: IconNam
 
 interface SociosPanelProps {
   state: AsistenciaState;
-  search: string;
-  onSearch: (text: string) => void;
-  members: readonly Socio[];
   selectedId: string | null;
   onTap: (m: Socio) => void;
 }
 
-function SociosPanel({ state, search, onSearch, members, selectedId, onTap }: SociosPanelProps) {
+/** The members panel; it owns the search text, so a keystroke redraws the panel and not the whole screen. */
+const SociosPanel = memo(function SociosPanel({ state, selectedId, onTap }: SociosPanelProps) {
+  useListenable(state);
+  useListenable(SociosService.instance);
+  const [search, setSearch] = useState('');
+  const members = state.visibleMembers(search);
   const canRegister = state.canRegister;
   const registering = state.registeringId;
-  const { shown, endRef } = useGrowingList(members.length, search);
-  const drawnBefore = useDrawnBefore(state.loadingSocios ? 0 : shown);
   const onConfirm = useCallback((id: string) => void state.registrarAsistencia(id), [state]);
   // Without a usable list the reason shows instead of an empty club.
   const failedEmpty = state.refreshError !== null && members.length === 0 && search.trim() === '';
+  const selectedIndex = selectedId === null ? -1 : members.findIndex((m) => m.id === selectedId);
   return (
     <GlassPanel className="asis-members" padding={16} radius={26}>
       <div className="asis-members__head">
         <span className="asis-members__title">Miembros</span>
         <ValueBadge icon="group" text={`${members.length} visibles`} />
       </div>
-      <SearchField value={search} onChange={onSearch} />
+      <SearchField value={search} onChange={setSearch} />
       <div className="asis-members__subhead">
         <span>Lista activa</span>
         {canRegister && <span className="asis-members__column">Confirmar</span>}
@@ -152,34 +142,51 @@ function SociosPanel({ state, search, onSearch, members, selectedId, onTap }: So
           <div className="asis-members__fill">
             <Spinner size={28} thickness={3} />
           </div>
-        ) : members.length > 0 ? (
+        ) : (
           <>
-            <ul className="asis-cards" aria-label="Miembros">
-              {members.slice(0, shown).map((m, i) => (
-                <MemberItem
-                  key={m.id}
-                  entryDelay={i < drawnBefore ? null : Math.min(i, 15) * 30}
-                  socio={m}
-                  selected={m.id === selectedId}
-                  present={state.isPresent(m.id)}
-                  canRegister={canRegister}
-                  registering={registering === m.id}
-                  onConfirm={registering === null ? onConfirm : null}
-                  onTap={onTap}
-                />
-              ))}
-            </ul>
-            {shown < members.length && <div ref={endRef} aria-hidden />}
+            <WindowedList
+              as="ul"
+              className="asis-cards"
+              label="Miembros"
+              count={members.length}
+              itemKey={(i) => members[i].id}
+              gap={CARD_GAP}
+              estimate={CARD_ESTIMATE}
+              page={LIST_PAGE}
+              resetKey={search}
+              keep={selectedIndex < 0 ? null : selectedIndex}
+              renderItem={(i, drawnBefore) => {
+                const m = members[i];
+                return (
+                  <MemberItem
+                    entryDelay={drawnBefore ? null : Math.min(i, 15) * 30}
+                    socio={m}
+                    selected={i === selectedIndex}
+                    present={state.isPresent(m.id)}
+                    canRegister={canRegister}
+                    registering={registering === m.id}
+                    onConfirm={registering === null ? onConfirm : null}
+                    onTap={onTap}
+                  />
+                );
+              }}
+            />
+            {members.length === 0 && !failedEmpty && (
+              <div className="asis-members__fill">
+                <PanelEmptyState icon="searchOff" title="Sin resultados" message="No hay socios para mostrar con el filtro actual." />
+              </div>
+            )}
           </>
-        ) : failedEmpty ? null : (
-          <div className="asis-members__fill">
-            <PanelEmptyState icon="searchOff" title="Sin resultados" message="No hay socios para mostrar con el filtro actual." />
-          </div>
         )}
       </div>
     </GlassPanel>
   );
-}
+});
+
+/** The list's CSS gap between cards, the tallest a card usually is, and the cards a growing list adds at a time. */
+const CARD_GAP = 10;
+const CARD_ESTIMATE = 120;
+const LIST_PAGE = 30;
 
 function SearchField({ value, onChange }: { value: string; onChange: (v: string) => void }) {
   return (
@@ -217,11 +224,9 @@ const NO_ENTRY: readonly EntryEffect[] = [];
 const MemberItem = memo(
   function MemberItem({ entryDelay, ...card }: MemberCardProps & { entryDelay: number | null }) {
     return (
-      <li>
-        <Entry delay={entryDelay ?? 0} effects={entryDelay === null ? NO_ENTRY : ITEM_ENTRY}>
-          <MemberCard {...card} />
-        </Entry>
-      </li>
+      <Entry delay={entryDelay ?? 0} effects={entryDelay === null ? NO_ENTRY : ITEM_ENTRY}>
+        <MemberCard {...card} />
+      </Entry>
     );
   },
   (a, b) =>
@@ -235,7 +240,6 @@ const MemberItem = memo(
 );
 
 function MemberCard({ socio, selected, present, canRegister, registering, onConfirm, onTap }: MemberCardProps) {
-  const confirm = onConfirm === null ? null : () => onConfirm(socio.id);
   return (
     <div className={`asis-card${selected ? ' asis-card--selected' : ''}`} onClick={() => onTap(socio)} data-socio-id={socio.id} aria-label={socio.nombre}>
       <MemberAvatar socio={socio} highlighted={selected} />
@@ -249,12 +253,21 @@ function MemberCard({ socio, selected, present, canRegister, registering, onConf
           <MiniTag icon="flag" text={present ? 'Confirmado hoy' : 'Pendiente hoy'} color={present ? GREEN : LIGHT_ORANGE} />
         </div>
       </div>
-      <ConfirmButton canRegister={canRegister} registering={registering} present={present} onConfirm={confirm} />
+      <ConfirmButton socioId={socio.id} canRegister={canRegister} registering={registering} present={present} onConfirm={onConfirm} />
     </div>
   );
 }
 
-function ConfirmButton({ canRegister, registering, present, onConfirm }: { canRegister: boolean; registering: boolean; present: boolean; onConfirm: (() => void) | null }) {
+interface ConfirmButtonProps {
+  socioId: string;
+  canRegister: boolean;
+  registering: boolean;
+  present: boolean;
+  onConfirm: ((id: string) => void) | null;
+}
+
+/** Given the member's id and a stable action, a card redraws its button only when the button differs. */
+const ConfirmButton = memo(function ConfirmButton({ socioId, canRegister, registering, present, onConfirm }: ConfirmButtonProps) {
   if (!canRegister) {
     return (
       <span className="asis-chip" aria-hidden>
@@ -283,10 +296,10 @@ function ConfirmButton({ canRegister, registering, present, onConfirm }: { canRe
       disabled={onConfirm === null}
       onClick={(e) => {
         e.stopPropagation();
-        onConfirm?.();
+        onConfirm?.(socioId);
       }}
     >
       <Icon name="checkCircleOutline" size={16} /> Confirmar
     </button>
   );
-}
+});

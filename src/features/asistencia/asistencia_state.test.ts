@@ -62,7 +62,7 @@ function member(id: string): Socio {
   return sampleSocio({ id, nombre: `Socio ${id}`, fechaInscripcion: NOW });
 }
 
-function setup(opts: { members?: number; role?: UserRole; token?: string | null; refreshError?: string | null } = {}) {
+function setup(opts: { members?: number; role?: UserRole; token?: string | null; refreshError?: string | null; idle?: () => Promise<void> } = {}) {
   const client = new FakeClient();
   const members = Array.from({ length: opts.members ?? 2 }, (_, i) => member(String(101 + i)));
   const messages: [string, string][] = [];
@@ -80,6 +80,7 @@ function setup(opts: { members?: number; role?: UserRole; token?: string | null;
     socios,
     message: (text, tone) => messages.push([text, tone]),
     now: () => NOW,
+    idle: opts.idle,
   });
   return { client, state, members, messages };
 }
@@ -106,6 +107,31 @@ describe('attendance screen state', () => {
     expect(state.todayChecked.has('107')).toBe(false);
     expect(client.sent.filter((p) => p.url.includes('limit=1&'))).toHaveLength(12);
     expect(client.closed).toBe(true);
+  });
+
+  it('starts each later batch when the page has a moment to spare, and redraws once per batch', async () => {
+    const quiet: (() => void)[] = [];
+    const { client, state } = setup({ members: 14, idle: () => new Promise((resolve) => quiet.push(resolve)) });
+    state.open();
+    await flush();
+    expect(statusRequests(client)).toHaveLength(6);
+    const before = state.version;
+    for (let i = 0; i < 6; i++) client.answer('limit=1&', 200, { items: [today] });
+    await flush();
+    expect(state.version).toBe(before + 1);
+    expect(state.isPresent('106')).toBe(true);
+    // The second batch waits for the quiet moment.
+    expect(statusRequests(client)).toHaveLength(0);
+    quiet[0]();
+    await flush();
+    expect(statusRequests(client)).toHaveLength(6);
+    for (let i = 0; i < 6; i++) client.answer('limit=1&', 200, { items: [] });
+    await flush();
+    // Closed while waiting for the third: nothing more is asked.
+    state.close();
+    quiet[1]();
+    await flush();
+    expect(client.sent.filter((p) => p.url.includes('limit=1&'))).toHaveLength(12);
   });
 
   it('asks each member once even when the list is reloaded meanwhile', async () => {

@@ -28,6 +28,8 @@ export interface AsistenciaStateOptions {
   now(): Date;
   /** A client per showing of the screen; the app's own unless told. */
   makeApi?: () => ApiClient;
+  /** Resolves when the page has a moment to spare, so the status prefetch gives way to typing; at once unless told. */
+  idle?: () => Promise<void>;
 }
 
 /** What one showing of the screen owns: its client and its runs, all ended when it goes. */
@@ -162,27 +164,39 @@ export class AsistenciaState extends ChangeNotifier {
     );
   }
 
-  /** Today's status of the members not known yet, six requests at a time. */
+  /**
+   * Today's status of the members not known yet, six requests at a time.
+   * A batch starts when the page has a moment to spare (thousands of
+   * members make thousands of requests, which must not slow the typing),
+   * and the screen is redrawn once per batch.
+   */
   async prefetchTodayStatus(members: readonly Socio[]): Promise<void> {
     const s = this.showing;
     if (!s || !isUsableToken(s.api.token)) return;
     const candidates = members.filter((m) => !this.todayChecked.has(m.id)).map((m) => m.id);
     for (let i = 0; i < candidates.length; i += TODAY_BATCH) {
+      if (i > 0) await this.idle();
       if (!this.live(s)) return;
-      await Promise.all(candidates.slice(i, i + TODAY_BATCH).map((id) => this.fetchTodayStatusForSocio(s, id)));
+      const learnt = await Promise.all(candidates.slice(i, i + TODAY_BATCH).map((id) => this.fetchTodayStatusForSocio(s, id)));
+      if (learnt.includes(true) && this.live(s)) this.changed();
     }
   }
 
-  private async fetchTodayStatusForSocio(s: Showing, id: string): Promise<void> {
+  /** Asks for one member's status; true when it was learnt and applied. */
+  private async fetchTodayStatusForSocio(s: Showing, id: string): Promise<boolean> {
     // Each member is asked once: a reload while its request runs does not ask again.
-    if (this.todayChecked.has(id) || this.askingToday.has(id)) return;
+    if (this.todayChecked.has(id) || this.askingToday.has(id)) return false;
     this.askingToday.add(id);
     // Any failure leaves the member "Pendiente hoy".
     const result = await fetchAsistencias(s.api, id, 1, attendanceReading);
     this.askingToday.delete(id);
-    if (!result.ok || !this.live(s)) return;
+    if (!result.ok || !this.live(s)) return false;
     this.setPresent(id, hasAsistenciaHoy(result.value, this.deps.now()));
-    this.changed();
+    return true;
+  }
+
+  private idle(): Promise<void> {
+    return this.deps.idle?.() ?? Promise.resolve();
   }
 
   /** Selects a member (wide layout) and loads its records. */

@@ -1,7 +1,7 @@
 // The membership screens' display pieces: summary card, tiles, profile
 // header and the small look pieces. They draw what they are given and keep
 // no state.
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { EmptyState, Entry, GlassPanel, GlowBackground, Icon, Tag, withAlpha, type EntryEffect, type IconName } from '../../core/ui';
 import type { Socio } from './membresia_socios';
 import type { MembresiaActual, MembresiaHistoryItem, PagoItem, PlanItem } from './membresia_records';
@@ -59,11 +59,12 @@ export function MembershipListPanel({ title, subtitle, empty, testId, children }
   );
 }
 
-export function MembershipMiniTag({ icon, label, color }: { icon: IconName; label: string; color: string }) {
+/** Rows given another member redraw a tag only when its label or colour differs (most sign-up dates are alike). */
+export const MembershipMiniTag = memo(function MembershipMiniTag({ icon, label, color }: { icon: IconName; label: string; color: string }) {
   return (
     <Tag text={label} icon={icon} iconSize={13} color={color} fillOpacity={0.1} borderOpacity={0.22} className="mb-mini-tag" />
   );
-}
+});
 
 export function MembershipStatusPill({ label, color }: { label: string; color: string }) {
   return (

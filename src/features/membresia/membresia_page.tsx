@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Entry, ErrorRetry, GlassIconButton, Icon, InlineErrorBanner, showStatusMessage, Spinner, useRole } from '../../core/ui';
 import { useListenable } from '../../core/state';
 import { platform } from '../../platform';
-import { membresiaSocios, type Socio } from './membresia_socios';
+import type { Socio } from './membresia_socios';
 import type { PlanItem } from './membresia_records';
 import { durationOf, positiveId, readQuantity } from './membresia_forms';
 import {
@@ -16,7 +16,7 @@ import {
   MembresiaSummaryCard,
   RiseIn,
 } from './membresia_components';
-import { MembresiaPanel, membresiaPanelFields, SociosPanel } from './membresia_panel';
+import { MembresiaPanel, membresiaPanelFields, SearchableSociosPanel } from './membresia_panel';
 import { ManagePlanDialog, type ManageResult } from './membresia_dialogs';
 import { PlanesSheet } from './planes_manager';
 import { MembresiaSocioPage } from './membresia_socio_page';
@@ -33,8 +33,6 @@ export function MembresiaPage() {
   useRole();
   const state = useMembresiaState({ endLoginOn401: true, announceCheckout: true });
   useListenable(state);
-  useListenable(membresiaSocios.listenable);
-  const [search, setSearch] = useState('');
   const [pushed, setPushed] = useState<Socio | null>(null);
   const [manage, setManage] = useState<ManageDialog | null>(null);
   const [planesOpen, setPlanesOpen] = useState(false);
@@ -164,7 +162,6 @@ export function MembresiaPage() {
   }
 
   function _buildStaffBody() {
-    const socios = membresiaSocios.list(search);
     const selected = wide ? state.selected : null;
     // A failed refresh says so over the list, instead of an empty club.
     const refreshError = state.loadingSocios ? null : state.sociosError;
@@ -172,11 +169,8 @@ export function MembresiaPage() {
       <>
         {refreshError !== null && <ErrorRetry message={refreshError} onRetry={() => void state.loadSocios()} className="mb-banner" />}
         <RiseIn>
-          <SociosPanel
-            search={search}
-            onSearch={setSearch}
+          <SearchableSociosPanel
             loading={state.loadingSocios}
-            socios={socios}
             failed={refreshError !== null}
             selectedId={selected?.id ?? null}
             onSelect={onSelect}

@@ -1,8 +1,9 @@
 // One member's membership, history and payments (staff view), and the
 // searchable members list beside it.
-import { memo, useId } from 'react';
-import { Entry, Icon, InlineErrorBanner, Spinner, useDrawnBefore, useGrowingList, type EntryEffect } from '../../core/ui';
-import type { Socio } from './membresia_socios';
+import { memo, useId, useState } from 'react';
+import { Entry, Icon, InlineErrorBanner, Spinner, WindowedList, type EntryEffect } from '../../core/ui';
+import { useListenable } from '../../core/state';
+import { membresiaSocios, type Socio } from './membresia_socios';
 import type { MembresiaActual, MembresiaHistoryItem, PagoItem } from './membresia_records';
 import {
   MembershipEmptyState,
@@ -150,10 +151,14 @@ export function MembershipSocioCard({ socio, selected, dateLabel, onTap }: { soc
           <MembershipMiniTag icon="event" label={dateLabel} color={C.green} />
         </span>
       </span>
-      <Icon name="chevronRight" size={22} color={selected ? C.lightOrange : C.grey} />
+      {selected ? CHEVRON_SELECTED : CHEVRON}
     </button>
   );
 }
+
+// The same elements in every row: a row given another member does not redraw them.
+const CHEVRON = <Icon name="chevronRight" size={22} color={C.grey} />;
+const CHEVRON_SELECTED = <Icon name="chevronRight" size={22} color={C.lightOrange} />;
 
 export interface SociosPanelProps {
   search: string;
@@ -167,29 +172,55 @@ export interface SociosPanelProps {
 }
 
 export function SociosPanel({ search, onSearch, loading, socios, failed = false, selectedId, onSelect }: SociosPanelProps) {
-  const { shown, endRef } = useGrowingList(socios.length, search);
-  const drawnBefore = useDrawnBefore(loading ? 0 : shown);
+  const selectedIndex = selectedId === null ? -1 : socios.findIndex((s) => s.id === selectedId);
   return (
     <MembershipGlassPanel className="mb-socios-panel">
       <MembershipSectionHeader title="Socios" subtitle="Selecciona un perfil para revisar su vigencia" />
       <MembershipSearchField value={search} onChange={onSearch} />
-      <div className="mb-socios-panel__list">
-        {loading ? (
+      {loading ? (
+        <div className="mb-socios-panel__list">
           <Spinner block size={34} thickness={3} label="Cargando socios" className="mb-spinner" />
-        ) : socios.length === 0 ? (
-          failed && search.trim() === '' ? null : <MembershipEmptyState icon="group" title="Sin socios" message="No hay resultados con los filtros actuales." />
-        ) : (
-          <>
-            {socios.slice(0, shown).map((s, i) => (
-              <SocioItem key={s.id} entryDelay={i < drawnBefore ? null : Math.min(i, 15) * 40} socio={s} selected={selectedId !== null && s.id === selectedId} onSelect={onSelect} />
-            ))}
-            {shown < socios.length && <div ref={endRef} aria-hidden />}
-          </>
-        )}
-      </div>
+        </div>
+      ) : (
+        <>
+          <WindowedList
+            className="mb-socios-panel__list"
+            count={socios.length}
+            itemKey={(i) => socios[i].id}
+            gap={ROW_GAP}
+            estimate={ROW_ESTIMATE}
+            page={LIST_PAGE}
+            resetKey={search}
+            keep={selectedIndex < 0 ? null : selectedIndex}
+            renderItem={(i, drawnBefore) => (
+              <SocioItem entryDelay={drawnBefore ? null : Math.min(i, 15) * 40} socio={socios[i]} selected={i === selectedIndex} onSelect={onSelect} />
+            )}
+          />
+          {socios.length === 0 && !(failed && search.trim() === '') && (
+            <div className="mb-socios-panel__list">
+              <MembershipEmptyState icon="group" title="Sin socios" message="No hay resultados con los filtros actuales." />
+            </div>
+          )}
+        </>
+      )}
     </MembershipGlassPanel>
   );
 }
+
+/** The list's CSS gap between rows, the tallest a row usually is, and the rows a growing list adds at a time. */
+const ROW_GAP = 10;
+const ROW_ESTIMATE = 100;
+const LIST_PAGE = 30;
+
+/**
+ * The panel over the shared member list, holding the search text itself:
+ * a keystroke redraws the panel, not the whole screen.
+ */
+export const SearchableSociosPanel = memo(function SearchableSociosPanel(props: Omit<SociosPanelProps, 'search' | 'onSearch' | 'socios'>) {
+  useListenable(membresiaSocios.listenable);
+  const [search, setSearch] = useState('');
+  return <SociosPanel {...props} search={search} onSearch={setSearch} socios={membresiaSocios.list(search)} />;
+});
 
 const ITEM_ENTRY: readonly EntryEffect[] = [
   { type: 'fade', duration: 400 },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { detailReading } from '../asistencia';
 import { fechaLabel, hasAnyRutina, programaDays, ProgramaRutina, readProgramaActual, readProgramaActualText } from './socio_detail_data';
-import { gridLayout, tileEntryDelay, tilePosition, visibleRange } from './socios_grid';
+import { gridLayout, tileEntryDelay, tilePosition } from './socios_grid';
 
 const rutina = { id: 1, titulo: 'Sentadilla', objetivo: 'Fuerza', grupoMuscular: 'Piernas', dificultad: 'Media', duracionMin: 45 };
 
@@ -103,14 +103,13 @@ describe('members grid geometry', () => {
     expect(gridLayout(width, 10).columns).toBe(columns);
   });
 
-  it('draws only the rows near the viewport', () => {
+  it('places tile i in its row and makes room for every row', () => {
     const layout = gridLayout(412, 5000);
     expect(layout.height).toBe(5000 * 121 - 16 + 100);
-    const [first, end] = visibleRange(layout, 5000, 121 * 1000, 800);
-    expect(first).toBe(999);
-    expect(end - first).toBeLessThan(20);
-    expect(tilePosition(layout, 1000).top).toBe(121 * 1000);
-    expect(visibleRange(layout, 0, 0, 800)).toEqual([0, 0]);
+    expect(tilePosition(layout, 1000)).toEqual({ top: 121 * 1000, left: 20 });
+    const two = gridLayout(1000, 5);
+    expect(two.columns).toBe(3);
+    expect([tilePosition(two, 3), tilePosition(two, 4)]).toEqual([{ top: 121, left: 20 }, { top: 121, left: 20 + two.tileWidth + 16 }]);
   });
 
   it('staggers entries 40 ms apart up to the 16th tile', () => {

@@ -1,14 +1,11 @@
-// Geometry of the members grid: columns for a width, and which tiles a
-// scroll position shows (only those are drawn, so thousands of members
-// cost no more than a screenful).
+// Geometry of the members grid: columns for a width, the scroll height and
+// each tile's place (the kit's list window draws only the rows in view).
 
 export const TILE_MAX_WIDTH = 420;
 export const TILE_HEIGHT = 105;
 export const TILE_GAP = 16;
 export const SIDE_MARGIN = 20;
 export const BOTTOM_SPACE = 100;
-/** Rows drawn beyond the visible ones, above and below. */
-const OVERSCAN_ROWS = 1;
 
 export interface GridLayout {
   columns: number;
@@ -25,15 +22,6 @@ export function gridLayout(width: number, count: number): GridLayout {
   const rows = Math.ceil(count / columns);
   const height = rows === 0 ? 0 : rows * (TILE_HEIGHT + TILE_GAP) - TILE_GAP + BOTTOM_SPACE;
   return { columns, tileWidth, rows, height };
-}
-
-/** The tile indices [first, end) to draw for a scroll offset and a viewport height. */
-export function visibleRange(layout: GridLayout, count: number, scrollTop: number, viewportHeight: number): [number, number] {
-  if (count === 0) return [0, 0];
-  const pitch = TILE_HEIGHT + TILE_GAP;
-  const firstRow = Math.max(0, Math.floor(scrollTop / pitch) - OVERSCAN_ROWS);
-  const lastRow = Math.min(layout.rows - 1, Math.ceil((scrollTop + viewportHeight) / pitch) + OVERSCAN_ROWS);
-  return [firstRow * layout.columns, Math.min(count, (lastRow + 1) * layout.columns)];
 }
 
 export function tilePosition(layout: GridLayout, index: number): { top: number; left: number } {

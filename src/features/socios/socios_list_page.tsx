@@ -1,15 +1,15 @@
 // The staff's members list: the service's cached members as a searchable
 // grid of cards, each opening the member's detail.
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefCallback } from 'react';
 import { can } from '../../core/auth/permissions';
 import { paths } from '../../core/routing/paths';
 import { useLatestLoad } from '../../core/state';
 import { useListenable } from '../../core/state/change_notifier';
-import { EmptyState, Entry, ErrorRetry, GlassIconButton, GlassPanel, Icon, PageScaffold, Tag, goTo, useDrawnBefore, useRole, type EntryEffect } from '../../core/ui';
+import { EmptyState, Entry, ErrorRetry, GlassIconButton, GlassPanel, Icon, PageScaffold, Tag, goTo, useListWindow, useRole, type EntryEffect } from '../../core/ui';
 import type { Socio } from './socio';
 import { SociosService } from './socios_service';
 import { photoUrl } from './socio_photo';
-import { gridLayout, tileEntryDelay, tilePosition, TILE_HEIGHT, visibleRange } from './socios_grid';
+import { gridLayout, tileEntryDelay, tilePosition, TILE_GAP, TILE_HEIGHT } from './socios_grid';
 import './socios.css';
 
 const GLOWS = [
@@ -112,45 +112,42 @@ function EmptySocios() {
 
 /** The grid, drawing only the tiles near the visible part. */
 function SociosGrid({ socios }: { socios: readonly Socio[] }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const [viewport, setViewport] = useState({ width: 0, height: 0 });
-  const [scrollTop, setScrollTop] = useState(0);
-
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const measure = () =>
-      setViewport((v) => (v.width === el.clientWidth && v.height === el.clientHeight ? v : { width: el.clientWidth, height: el.clientHeight }));
-    measure();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
-    observer?.observe(el);
-    return () => observer?.disconnect();
-  }, []);
-
-  const layout = gridLayout(viewport.width, socios.length);
-  const [first, end] = visibleRange(layout, socios.length, scrollTop, viewport.height || 900);
-  // A member a filter brings into a place already drawn shows at once.
-  const drawnBefore = useDrawnBefore(end);
-  const tiles = [];
-  for (let i = first; i < end; i++) {
-    const { top, left } = tilePosition(layout, i);
-    const socio = socios[i];
-    // Keyed by member: a keystroke moves the tiles that stay and draws only the new ones.
-    tiles.push(<SocioTile key={socio.id} socio={socio} top={top} left={left} width={layout.tileWidth} entryDelay={i < drawnBefore ? null : tileEntryDelay(i)} />);
+  const [width, setWidth] = useState(0);
+  const layout = gridLayout(width, socios.length);
+  const win = useListWindow({ count: socios.length, columns: layout.columns, rowPitch: TILE_HEIGHT + TILE_GAP, margin: TILE_HEIGHT + TILE_GAP });
+  if (win.width !== width) setWidth(win.width);
+  const drawn = useRef<ReactNode[]>([]);
+  let tiles: ReactNode[] = [];
+  for (const seg of win.segments) {
+    if (seg.kind === 'gap') continue;
+    for (let i = seg.from; i < seg.to; i++) {
+      const { top, left } = tilePosition(layout, i);
+      // Keyed by place: a keystroke gives a tile another member's texts instead of building a new tile.
+      tiles.push(
+        <SocioTile key={i} tileRef={win.itemRef(i)} socio={socios[i]} top={top} left={left} width={layout.tileWidth} entryDelay={i < win.drawnBefore ? null : tileEntryDelay(i)} />,
+      );
+    }
   }
+  // While a search finds nobody the last tiles stay, hidden: the next search
+  // that finds members gives them new texts instead of building them anew.
+  if (socios.length === 0) tiles = drawn.current;
+  else drawn.current = tiles;
   return (
-    <div ref={scroller} className="socios-grid" onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)} data-testid="socios-grid">
-      <div className="socios-grid__content" style={{ height: layout.height }}>
+    <div className="socios-grid" data-testid="socios-grid">
+      <div ref={win.listRef} className="socios-grid__content" style={socios.length === 0 ? HIDDEN : { height: layout.height }}>
         {tiles}
       </div>
     </div>
   );
 }
 
+const HIDDEN = { display: 'none' } as const;
+
 const TILE_ENTRY: readonly EntryEffect[] = [{ type: 'fade' }, { type: 'slide', y: 0.1, curve: 'easeOutQuart' }];
 const NO_ENTRY: readonly EntryEffect[] = [];
 
 interface SocioTileProps {
+  tileRef: RefCallback<HTMLElement>;
   socio: Socio;
   top: number;
   left: number;
@@ -160,16 +157,16 @@ interface SocioTileProps {
 }
 
 const SocioTile = memo(
-  function SocioTile({ socio, top, left, width, entryDelay }: SocioTileProps) {
+  function SocioTile({ tileRef, socio, top, left, width, entryDelay }: SocioTileProps) {
     return (
-      <div className="socios-grid__tile" style={{ top, left, width, height: TILE_HEIGHT }}>
+      <div ref={tileRef} className="socios-grid__tile" style={{ top, left, width, height: TILE_HEIGHT }}>
         <Entry delay={entryDelay ?? 0} duration={400} effects={entryDelay === null ? NO_ENTRY : TILE_ENTRY}>
           <SocioCard socio={socio} onTap={openSocio} />
         </Entry>
       </div>
     );
   },
-  (a, b) => a.socio === b.socio && a.top === b.top && a.left === b.left && a.width === b.width,
+  (a, b) => a.socio === b.socio && a.top === b.top && a.left === b.left && a.width === b.width && a.tileRef === b.tileRef,
 );
 
 function openSocio(socio: Socio) {
@@ -184,22 +181,28 @@ const SocioCard = memo(function SocioCard({ socio, onTap }: { socio: Socio; onTa
         <div className="socio-card__name">{socio.nombre}</div>
         <GoalTag text={socio.objetivo} />
       </div>
-      <div className="socio-card__arrow" aria-hidden>
-        <Icon name="arrowForward" size={16} color="#FF5A1F" />
-      </div>
+      {CARD_ARROW}
     </GlassPanel>
   );
 });
 
-export function SocioAvatar({ photo, size = 56 }: { photo: Uint8Array | null; size?: number }) {
+// The same element in every card: a tile that takes another member's place does not redraw it.
+const CARD_ARROW = (
+  <div className="socio-card__arrow" aria-hidden>
+    <Icon name="arrowForward" size={16} color="#FF5A1F" />
+  </div>
+);
+
+// Members share goals and most have no photo: a tile given another member redraws only what differs.
+export const SocioAvatar = memo(function SocioAvatar({ photo, size = 56 }: { photo: Uint8Array | null; size?: number }) {
   const url = photoUrl(photo);
   return (
     <div className="socio-avatar" style={{ width: size, height: size }}>
       {url ? <img className="socio-avatar__img" src={url} alt="" draggable={false} /> : <Icon name="person" size={size * 0.55} color="#FF8A4A" />}
     </div>
   );
-}
+});
 
-function GoalTag({ text }: { text: string }) {
+const GoalTag = memo(function GoalTag({ text }: { text: string }) {
   return <Tag text={text} icon="target" truncate className="socio-card__goal" />;
-}
+});

@@ -7,6 +7,7 @@ import { ChangeNotifier } from '../../core/state/change_notifier';
 import { asList, encodeBase64, isObject, parseIntegerText, parseJsonObject, type JsonObject } from '../../core/json';
 import { Entrenador, parseSocioFromApi, type Socio, type SocioDraft } from './socio';
 import { generateTemporaryPassword, newLocalId } from './socio_local';
+import { NameSearch } from './name_search';
 
 export const NO_CONNECTION = ApiTexts.noConnection;
 export const INVALID_REPLY = ApiTexts.invalidReply;
@@ -74,11 +75,8 @@ export class SociosService extends ChangeNotifier {
   /** Aborted when the session ends or changes: late answers of that session are dropped. */
   private session = new AbortController();
   private sessionToken: string | null;
-  /** Lower-cased names in cache order, made once per cache change. */
-  private lowerNames: readonly string[] | null = null;
-  private lowerNamesOf: readonly Socio[] | null = null;
-  /** The last search's answer: the same search gives the same list, a longer one filters it. */
-  private lastList: { of: readonly Socio[]; query: string; indices: readonly number[]; result: readonly Socio[] } | null = null;
+  /** The searches of the current cache (made anew when the cache changes). */
+  private search: NameSearch<Socio> | null = null;
 
   constructor(options: SociosServiceOptions = {}) {
     super();
@@ -122,37 +120,10 @@ export class SociosService extends ChangeNotifier {
 
   // ---- the cache ----
 
-  /** Cached members whose name contains the trimmed, lower-cased search. */
+  /** Cached members whose name contains the trimmed, lower-cased search; the same search gives the same list. */
   list({ search }: { search?: string | null } = {}): readonly Socio[] {
-    const q = (search ?? '').trim().toLowerCase();
-    const all = this._socios;
-    const last = this.lastList?.of === all ? this.lastList : null;
-    if (last !== null && last.query === q) return last.result;
-    let indices: number[];
-    if (q === '') {
-      indices = all.map((_, i) => i);
-    } else {
-      const names = this.lowerCaseNames();
-      indices = [];
-      // A name holding the new search holds any part of it: a search that
-      // extends the last one looks only among what that one found.
-      if (last !== null && last.query !== '' && q.includes(last.query)) {
-        for (const i of last.indices) if (names[i].includes(q)) indices.push(i);
-      } else {
-        for (let i = 0; i < all.length; i++) if (names[i].includes(q)) indices.push(i);
-      }
-    }
-    const result = Object.freeze(indices.map((i) => all[i]));
-    this.lastList = { of: all, query: q, indices, result };
-    return result;
-  }
-
-  private lowerCaseNames(): readonly string[] {
-    if (this.lowerNamesOf !== this._socios || this.lowerNames === null) {
-      this.lowerNames = this._socios.map((s) => s.nombre.toLowerCase());
-      this.lowerNamesOf = this._socios;
-    }
-    return this.lowerNames;
+    if (this.search?.items !== this._socios) this.search = new NameSearch(this._socios, (s) => s.nombre);
+    return this.search.find((search ?? '').trim().toLowerCase());
   }
 
   getById(id: string): Socio | undefined {
