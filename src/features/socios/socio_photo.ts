@@ -1,10 +1,12 @@
-// Object URLs of members' photos, made once per photo and released when
-// the photo's bytes are no longer held by anyone, so redrawing a list of
-// thousands of members never decodes or copies a photo again.
+// Addresses of members' photos, made once per photo and dropped with the
+// photo's bytes, so redrawing a list of thousands of members never encodes
+// a photo twice. A data address costs the page nothing more: an object
+// address is registered with the browser (a round trip that takes longer
+// than encoding a photo), and a list that filters as the user types shows
+// new photos at every keystroke.
+import { encodeBase64 } from '../../core/json';
 
 const urls = new WeakMap<Uint8Array, string>();
-const release =
-  typeof FinalizationRegistry === 'function' ? new FinalizationRegistry<string>((url) => URL.revokeObjectURL(url)) : undefined;
 
 /** The image type of the bytes, when recognisable. */
 export function imageType(bytes: Uint8Array): string {
@@ -16,14 +18,14 @@ export function imageType(bytes: Uint8Array): string {
   return '';
 }
 
-/** The photo's object URL, or undefined for a missing or empty photo. */
+/** The photo's address, or undefined for a missing or empty photo. */
 export function photoUrl(photo: Uint8Array | null | undefined): string | undefined {
   if (!photo || photo.length === 0) return undefined;
   let url = urls.get(photo);
   if (url === undefined) {
-    url = URL.createObjectURL(new Blob([photo as Uint8Array<ArrayBuffer>], { type: imageType(photo) }));
+    // The browser reads an image by its own signature; an unknown type is left to it.
+    url = `data:${imageType(photo) || 'application/octet-stream'};base64,${encodeBase64(photo)}`;
     urls.set(photo, url);
-    release?.register(photo, url);
   }
   return url;
 }
