@@ -2,8 +2,9 @@
 // scrolling container, so a keystroke that filters thousands of members
 // redraws a screenful. Rows of fixed pitch (a grid of tiles) or of measured
 // heights (cards whose texts wrap); a growing list reaches a page further
-// each time its end comes near. The item holding the focus, and the one the
-// screen keeps (the selected), stay drawn wherever the list is scrolled.
+// each time its end comes near. The item holding the focus (with its
+// neighbours, where the keyboard goes next), and the one the screen keeps
+// (the selected), stay drawn wherever the list is scrolled.
 import { useCallback, useLayoutEffect, useRef, useState, type RefCallback } from 'react';
 import { grownLimit, listSegments, MeasuredHeights, rowsInBand, rowsSpan, type ListSegment, type RowPitches } from './list_window';
 
@@ -47,8 +48,8 @@ export interface ListWindow {
   scrollsItself: boolean;
 }
 
-/** Drawn beyond the visible part by default: about two cards. */
-export const LIST_WINDOW_MARGIN = 250;
+/** Drawn beyond the visible part by default: a card and a half, so a quick scroll finds the next cards drawn. */
+export const LIST_WINDOW_MARGIN = 200;
 /** How far below the visible part a growing list's end may come before it grows. */
 const AHEAD = 800;
 
@@ -237,8 +238,11 @@ export function useListWindow(options: ListWindowOptions): ListWindow {
     }
   });
 
+  // With the focused item its neighbours stay, so that the next Tab (or
+  // Shift+Tab) finds the next item drawn before the list has scrolled.
   const kept: number[] = [];
-  for (const k of [focused, keep]) if (k !== null && k >= 0 && k < count) kept.push(k);
+  const around = focused === null ? [] : [focused - 1, focused, focused + 1];
+  for (const k of [...around, keep]) if (k !== null && k >= 0 && k < count) kept.push(k);
   const reach = Math.max(drawn.limit, ...kept.map((k) => k + 1));
   const p = pitches();
   const span = (from: number, to: number) => rowsSpan(p, Math.floor(from / columns), Math.ceil(to / columns));

@@ -149,17 +149,26 @@ describe('windowed list', () => {
     expect(gaps()).toEqual([`${23 * 110 - 10}px`]);
   });
 
-  it('keeps the focused card and the selected one drawn wherever the list is scrolled', () => {
+  it('keeps the focused card with its neighbours, and the selected one, drawn wherever the list is scrolled', () => {
     render(<Members items={names(1000)} keep={1} />);
     screen.getByRole('button', { name: 'Socio 3' }).focus();
     expect(document.activeElement?.textContent).toBe('Socio 3');
     scrollTo(3000);
-    expect(drawnNames()).toEqual(['Socio 1', 'Socio 3', ...names(35).slice(25)]);
+    // The cards before and after the focused one stay too: Tab and Shift+Tab find them at once.
+    expect(drawnNames()).toEqual([...names(5).slice(1), ...names(35).slice(25)]);
     // Still the same element, still focused.
     expect(document.activeElement?.textContent).toBe('Socio 3');
-    expect(gaps()).toEqual([`${1 * 110 - 10}px`, `${1 * 110 - 10}px`, `${21 * 110 - 10}px`, `${25 * 110 - 10}px`]);
+    expect(gaps()).toEqual([`${1 * 110 - 10}px`, `${20 * 110 - 10}px`, `${25 * 110 - 10}px`]);
     act(() => (document.activeElement as HTMLElement).blur());
     expect(drawnNames()).toEqual(['Socio 1', ...names(35).slice(25)]);
+    expect(gaps()).toEqual([`${1 * 110 - 10}px`, `${23 * 110 - 10}px`, `${25 * 110 - 10}px`]);
+  });
+
+  it('the focus moving on to the last card drawn draws the next one at once', () => {
+    render(<Members items={names(1000)} />);
+    expect(drawnNames()).toEqual(names(7));
+    act(() => screen.getByRole('button', { name: 'Socio 6' }).focus());
+    expect(drawnNames()).toEqual(names(8));
   });
 
   it('an empty list hides itself with its last items, which the next search that finds members fills', () => {
