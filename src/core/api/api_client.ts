@@ -155,6 +155,6 @@ export function readBody<T>(result: { status: number; body: string }, read: (jso
 }
 
 /** "No se pudo conectar al servidor" with the server's address, for the sign-in screens. */
-export function connectionFailureText(apiBase: string = currentApiSession.apiBase()): string {
-  return `${ApiTexts.noConnection} (${apiBase})`;
+export function connectionFailureText(): string {
+  return `${ApiTexts.noConnection} (${currentApiSession.apiBase()})`;
 }

@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { registerApiSession } from '../../core/api/api_session';
 import { changePasswordEndsLogin, changePasswordFailureMessage, registerFailureMessage, resetConfirmFailureMessage, signInFailureMessage } from './auth_messages';
 
 const BASE = 'http://127.0.0.1:9';
+
+// The connection message names the server the API client talks to.
+beforeAll(() => registerApiSession({ apiBase: () => BASE, token: () => null }));
 
 describe('sign-in failure messages', () => {
   it.each([
@@ -17,7 +21,7 @@ describe('sign-in failure messages', () => {
     ['   ', 'No se pudo iniciar sesión'],
     [null, 'No se pudo iniciar sesión'],
   ])('%j → %j', (error, message) => {
-    expect(signInFailureMessage(error, BASE)).toBe(message);
+    expect(signInFailureMessage(error)).toBe(message);
   });
 });
 
@@ -44,7 +48,7 @@ describe('password-reset confirmation failure messages', () => {
     ['HTTP 404', 'Error del servidor: HTTP 404'],
     ['invalid_request', 'No se pudo restablecer'],
   ])('%j → %j', (error, message) => {
-    expect(resetConfirmFailureMessage(error, BASE)).toBe(message);
+    expect(resetConfirmFailureMessage(error)).toBe(message);
   });
 });
 

@@ -10,11 +10,11 @@ function serverError(text: string): string | null {
 }
 
 /** The sign-in screen's message for a failed sign-in (the last error, possibly missing). */
-export function signInFailureMessage(lastError: string | null | undefined, apiBase?: string): string {
+export function signInFailureMessage(lastError: string | null | undefined): string {
   const text = (lastError ?? '').trim();
   if (text === 'invalid_credentials') return 'Correo o contraseña incorrectos';
   if (text === 'inactive_user') return 'Tu usuario está inactivo';
-  if (text === CONNECTION_FAILURE) return connectionFailureText(apiBase);
+  if (text === CONNECTION_FAILURE) return connectionFailureText();
   const server = serverError(text);
   if (server) return server;
   if (text !== '') return text;
@@ -30,11 +30,11 @@ export function registerFailureMessage(error: string): string {
 }
 
 /** The reset dialog's message for a failed confirmation of the code. */
-export function resetConfirmFailureMessage(error: string, apiBase?: string): string {
+export function resetConfirmFailureMessage(error: string): string {
   if (error === 'invalid_token') return 'Código inválido';
   if (error === 'token_expired') return 'Código expirado';
   if (error === 'weak_password') return 'La contraseña no cumple los requisitos';
-  if (error === CONNECTION_FAILURE) return connectionFailureText(apiBase);
+  if (error === CONNECTION_FAILURE) return connectionFailureText();
   return serverError(error) ?? 'No se pudo restablecer';
 }
 
