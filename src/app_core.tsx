@@ -1,7 +1,7 @@
 // Everything behind the start-up cover: the router with its screens, the
-// floating status messages and the session service. The entry fetches this
-// module at once and draws the cover meanwhile, so the cover's first frame
-// does not wait for code only the screens need.
+// floating status messages and the session service. The page fetches this
+// module beside the entry; it runs once the cover has been painted, so the
+// cover's first frame does not wait for code only the screens need.
 import { AuthService } from './core/auth/auth_service';
 import { appRouter } from './core/routing/app_router';
 import { RouterProvider } from './core/routing/router_view';
