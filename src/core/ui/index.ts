@@ -46,3 +46,4 @@ export { ChoiceOptions } from './choice_options';
 export type { Choice } from './choice';
 export { useListWindow, LIST_WINDOW_MARGIN, type ListWindow, type ListWindowOptions } from './use_list_window';
 export { WindowedList, type WindowedListProps } from './windowed_list';
+export { SearchInput, type SearchInputProps } from './search_input';

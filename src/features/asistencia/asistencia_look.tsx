@@ -53,9 +53,13 @@ export function AttendanceBackdrop() {
 export function MemberAvatar({ socio, highlighted }: { socio: Socio; highlighted: boolean }) {
   // One object URL per photo for the app's life: a card that takes another member's place shows its photo at once.
   const url = photoUrl(socio.photo);
+  // The photo and the initials both stay, the one not shown hidden: a card given another member swaps no elements.
   return (
     <span className={`asis-avatar${highlighted ? ' asis-avatar--on' : ''}`}>
-      {url ? <img src={url} alt="" /> : <span className="asis-avatar__initials">{memberInitials(socio.nombre)}</span>}
+      <img src={url} alt="" hidden={url === undefined} />
+      <span className="asis-avatar__initials" hidden={url !== undefined}>
+        {url === undefined ? memberInitials(socio.nombre) : ''}
+      </span>
     </span>
   );
 }

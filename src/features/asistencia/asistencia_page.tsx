@@ -1,7 +1,7 @@
 // Attendance at "/app/asistencia": the members with today's status, one
 // "Confirmar" per member for staff, and the selected member's records.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Entry, ErrorRetry, GlassIconButton, GlassPanel, Icon, Spinner, useElementSize, useRole, WindowedList, type EntryEffect, type IconName } from '../../core/ui';
+import { Entry, ErrorRetry, GlassIconButton, GlassPanel, Icon, SearchInput, Spinner, useElementSize, useRole, WindowedList, type EntryEffect, type IconName } from '../../core/ui';
 import { can } from '../../core/auth/permissions';
 import { useListenable } from '../../core/state/change_notifier';
 import { roundHalfAwayFromZero } from '../../core/json';
@@ -195,7 +195,7 @@ function SearchField({ value, onChange }: { value: string; onChange: (v: string)
       <span className="asis-search__field">
         {/* The field's label, floating above the text once there is any or while typing. */}
         <span className="asis-search__label">Buscar miembro</span>
-        <input type="search" enterKeyHint="search" value={value} onChange={(e) => onChange(e.target.value)} />
+        <SearchInput type="search" enterKeyHint="search" value={value} onText={onChange} />
       </span>
       {value !== '' && (
         <button type="button" className="asis-search__clear" title="Limpiar" aria-label="Limpiar" onClick={() => onChange('')}>
@@ -247,7 +247,10 @@ function MemberCard({ socio, selected, present, canRegister, registering, onConf
         <button type="button" className="asis-card__name">
           {socio.nombre}
         </button>
-        {socio.objetivo !== '' && <div className="asis-card__goal kit-clamp-2">{socio.objetivo}</div>}
+        {/* Kept when empty, hidden: a card given another member adds or removes no element. */}
+        <div className="asis-card__goal kit-clamp-2" hidden={socio.objetivo === ''}>
+          {socio.objetivo}
+        </div>
         <div className="asis-card__tags">
           <MiniTag icon="scale" text={`${roundHalfAwayFromZero(socio.pesoKg)} kg`} color={LIGHT_ORANGE} />
           <MiniTag icon="flag" text={present ? 'Confirmado hoy' : 'Pendiente hoy'} color={present ? GREEN : LIGHT_ORANGE} />

@@ -1,7 +1,7 @@
 // One member's membership, history and payments (staff view), and the
 // searchable members list beside it.
 import { memo, useId, useState } from 'react';
-import { Entry, Icon, InlineErrorBanner, Spinner, WindowedList, type EntryEffect } from '../../core/ui';
+import { Entry, Icon, InlineErrorBanner, SearchInput, Spinner, WindowedList, type EntryEffect } from '../../core/ui';
 import { useListenable } from '../../core/state';
 import { membresiaSocios, type Socio } from './membresia_socios';
 import type { MembresiaActual, MembresiaHistoryItem, PagoItem } from './membresia_records';
@@ -128,7 +128,7 @@ export function MembershipSearchField({ value, onChange, label = 'Buscar socio' 
         <label className="mb-search__label" htmlFor={id}>
           {label}
         </label>
-        <input id={id} type="search" className="mb-search__input" enterKeyHint="search" value={value} onChange={(e) => onChange(e.target.value)} />
+        <SearchInput id={id} type="search" className="mb-search__input" enterKeyHint="search" value={value} onText={onChange} />
       </span>
       {value !== '' && (
         <button type="button" className="mb-search__clear" title="Limpiar" aria-label="Limpiar" onClick={() => onChange('')}>
@@ -145,7 +145,10 @@ export function MembershipSocioCard({ socio, selected, dateLabel, onTap }: { soc
       <span className="mb-socio-card__initials">{membershipInitials(socio.nombre)}</span>
       <span className="mb-socio-card__body">
         <span className="mb-socio-card__name">{socio.nombre}</span>
-        {socio.objetivo !== '' && <span className="mb-socio-card__goal kit-clamp-2">{socio.objetivo}</span>}
+        {/* Kept when empty, hidden: a row given another member adds or removes no element. */}
+        <span className="mb-socio-card__goal kit-clamp-2" hidden={socio.objetivo === ''}>
+          {socio.objetivo}
+        </span>
         <span className="mb-tags">
           <MembershipMiniTag icon="badge" label={`ID ${socio.id}`} color={C.lightOrange} />
           <MembershipMiniTag icon="event" label={dateLabel} color={C.green} />

@@ -5,7 +5,7 @@ import { can } from '../../core/auth/permissions';
 import { paths } from '../../core/routing/paths';
 import { useLatestLoad } from '../../core/state';
 import { useListenable } from '../../core/state/change_notifier';
-import { EmptyState, Entry, ErrorRetry, GlassIconButton, GlassPanel, Icon, PageScaffold, Tag, goTo, useListWindow, useRole, type EntryEffect } from '../../core/ui';
+import { EmptyState, Entry, ErrorRetry, GlassIconButton, GlassPanel, Icon, PageScaffold, SearchInput, Tag, goTo, useListWindow, useRole, type EntryEffect } from '../../core/ui';
 import type { Socio } from './socio';
 import { SociosService } from './socios_service';
 import { photoUrl } from './socio_photo';
@@ -94,13 +94,13 @@ const GlassSearchField = memo(function GlassSearchField({ onChanged }: { onChang
   return (
     <label className="socios-search">
       <Icon name="search" size={22} color="#98A2B3" />
-      <input
+      <SearchInput
         type="text"
         className="socios-search__input"
         placeholder="Buscar socio por nombre..."
         aria-label="Buscar socio por nombre"
         autoComplete="off"
-        onChange={(e) => onChanged(e.target.value)}
+        onText={onChanged}
       />
     </label>
   );
@@ -196,9 +196,11 @@ const CARD_ARROW = (
 // Members share goals and most have no photo: a tile given another member redraws only what differs.
 export const SocioAvatar = memo(function SocioAvatar({ photo, size = 56 }: { photo: Uint8Array | null; size?: number }) {
   const url = photoUrl(photo);
+  // The photo and the placeholder both stay, the one not shown hidden: a tile given another member swaps no elements.
   return (
-    <div className="socio-avatar" style={{ width: size, height: size }}>
-      {url ? <img className="socio-avatar__img" src={url} alt="" draggable={false} /> : <Icon name="person" size={size * 0.55} color="#FF8A4A" />}
+    <div className={`socio-avatar${url === undefined ? '' : ' socio-avatar--photo'}`} style={{ width: size, height: size }}>
+      <img className="socio-avatar__img" src={url} alt="" draggable={false} hidden={url === undefined} />
+      <Icon name="person" size={size * 0.55} color="#FF8A4A" />
     </div>
   );
 });
