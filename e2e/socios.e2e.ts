@@ -47,6 +47,14 @@ test.describe('members list', () => {
     await search(page).fill('nadie se llama así');
     await expect(page.getByText('SIN SOCIOS TODAVÍA')).toBeVisible();
     await expect(page.getByText('Tu comunidad empezará aquí.')).toBeVisible();
+    // The last cards stay for the next search, yet are neither seen, read out nor reached with the keyboard.
+    await expect(cards(page).first()).toBeAttached();
+    await expect(cards(page).first()).toBeHidden();
+    await expect(page.getByRole('button', { name: new RegExp(account('socio').nombre) })).toHaveCount(0);
+    await search(page).press('Tab');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[data-testid="socios-grid"]') === null)).toBe(true);
+    await search(page).fill('mar');
+    await expect(cards(page).first()).toBeVisible();
   });
 
   test('a failed refresh shows its error with a retry instead of an empty club', async ({ page, api }) => {

@@ -45,5 +45,5 @@ export { StatusCard, type StatusCardProps } from './status_card';
 export { ChoiceOptions } from './choice_options';
 export type { Choice } from './choice';
 export { useListWindow, LIST_WINDOW_MARGIN, type ListWindow, type ListWindowOptions } from './use_list_window';
-export { WindowedList, type WindowedListProps } from './windowed_list';
+export { WindowedList, IDLE_LIST_STYLE, type WindowedListProps } from './windowed_list';
 export { SearchInput, type SearchInputProps } from './search_input';

@@ -176,13 +176,14 @@ describe('windowed list', () => {
     const { rerender } = render(<Members items={names(3)} drawn={drawn} />);
     const places = screen.getAllByRole('listitem');
     rerender(<Members items={[]} search="zz" drawn={drawn} />);
-    expect(screen.getByRole('list', { hidden: true }).style.display).toBe('none');
-    expect(screen.queryAllByRole('listitem')).toEqual([]);
+    // Not drawn and taking no room, its items' layout kept for the next search.
+    const idle = screen.getByRole('list', { hidden: true });
+    expect([idle.style.getPropertyValue('content-visibility'), idle.style.height, idle.style.display]).toEqual(['hidden', '0px', '']);
     // Hidden, the list gives its items no size: none is learnt.
     FakeResizeObserver.report(() => 0);
     drawn.mockClear();
     rerender(<Members items={names(2, 'Luis')} search="lu" drawn={drawn} />);
-    expect(list().style.display).toBe('');
+    expect(list().style.getPropertyValue('content-visibility')).toBe('');
     expect(drawnNames()).toEqual(names(2, 'Luis'));
     expect(screen.getAllByRole('listitem')).toEqual(places.slice(0, 2));
     expect(drawn.mock.calls.map(([, before]) => before)).toEqual([true, true]);

@@ -56,7 +56,7 @@ export function WindowedList({ as = 'div', className, label, testId, itemKey, ga
   const reserve = last?.kind === 'gap' && !win.scrollsItself ? win.limit * (estimate + gap) - gap : undefined;
   // An empty list is not shown, yet stays, so the next search that finds
   // members fills the places drawn before instead of building the list anew.
-  const style = rest.count === 0 ? HIDDEN : reserve === undefined ? undefined : { minHeight: reserve };
+  const style = rest.count === 0 ? IDLE_LIST_STYLE : reserve === undefined ? undefined : { minHeight: reserve };
   // The items of the last search that found members stay, hidden, while a
   // search finds nobody: the next one that finds members gives them new texts.
   if (rest.count === 0) children = drawn.current;
@@ -68,4 +68,19 @@ export function WindowedList({ as = 'div', className, label, testId, itemKey, ga
   );
 }
 
-const HIDDEN = { display: 'none' } as const;
+/**
+ * A list left empty (a search found nobody): not drawn and taking no room,
+ * hidden from the keyboard and assistive technology as by `display: none`,
+ * but keeping its items' style and layout, so the next search that finds
+ * members does not lay every item out anew.
+ */
+export const IDLE_LIST_STYLE = {
+  contentVisibility: 'hidden',
+  height: 0,
+  minHeight: 0,
+  flex: 'none',
+  overflow: 'hidden',
+  padding: 0,
+  margin: 0,
+  border: 0,
+} as const;

@@ -5,7 +5,7 @@ import { can } from '../../core/auth/permissions';
 import { paths } from '../../core/routing/paths';
 import { useLatestLoad } from '../../core/state';
 import { useListenable } from '../../core/state/change_notifier';
-import { EmptyState, Entry, ErrorRetry, GlassIconButton, GlassPanel, Icon, PageScaffold, SearchInput, Tag, goTo, useListWindow, useRole, type EntryEffect } from '../../core/ui';
+import { EmptyState, Entry, ErrorRetry, GlassIconButton, GlassPanel, Icon, IDLE_LIST_STYLE, PageScaffold, SearchInput, Tag, goTo, useListWindow, useRole, type EntryEffect } from '../../core/ui';
 import type { Socio } from './socio';
 import { SociosService } from './socios_service';
 import { photoUrl } from './socio_photo';
@@ -134,14 +134,12 @@ function SociosGrid({ socios }: { socios: readonly Socio[] }) {
   else drawn.current = tiles;
   return (
     <div className="socios-grid" data-testid="socios-grid">
-      <div ref={win.listRef} className="socios-grid__content" style={socios.length === 0 ? HIDDEN : { height: layout.height }}>
+      <div ref={win.listRef} className="socios-grid__content" style={socios.length === 0 ? IDLE_LIST_STYLE : { height: layout.height }}>
         {tiles}
       </div>
     </div>
   );
 }
-
-const HIDDEN = { display: 'none' } as const;
 
 const TILE_ENTRY: readonly EntryEffect[] = [{ type: 'fade' }, { type: 'slide', y: 0.1, curve: 'easeOutQuart' }];
 const NO_ENTRY: readonly EntryEffect[] = [];
