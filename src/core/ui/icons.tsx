@@ -1,6 +1,7 @@
 // Material icons drawn as inline SVG (24×24 grid), so no icon font is loaded.
 // The few the sign-in screen draws live in core_icons.tsx, so that this
 // table loads with the first screen that needs it, not at start-up.
+import { memo } from 'react';
 import { CORE_ICON_PATHS, IconSvg, type IconSvgProps } from './core_icons';
 
 const PATHS = {
@@ -112,6 +113,7 @@ export interface IconProps extends IconSvgProps {
   name: IconName;
 }
 
-export function Icon({ name, ...rest }: IconProps) {
+// Redrawn only when its props change: a card given another member's texts leaves its icons alone.
+export const Icon = memo(function Icon({ name, ...rest }: IconProps) {
   return <IconSvg path={PATHS[name]} {...rest} />;
-}
+});
