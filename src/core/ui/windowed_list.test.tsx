@@ -47,9 +47,9 @@ afterEach(() => {
 
 const names = (n: number, prefix = 'Socio') => Array.from({ length: n }, (_, i) => `${prefix} ${i}`);
 
-function Members({ items, search = '', keep = null, drawn }: { items: string[]; search?: string; keep?: number | null; drawn?: (i: number, before: boolean) => void }) {
+function Members({ items, search = '', keep = null, drawn, rowGap }: { items: string[]; search?: string; keep?: number | null; drawn?: (i: number, before: boolean) => void; rowGap?: string }) {
   return (
-    <div style={{ overflowY: 'auto' }} data-testid="scroller">
+    <div style={{ overflowY: 'auto', ...(rowGap ? { display: 'flex', flexDirection: 'column', rowGap } : {}) }} data-testid="scroller">
       <WindowedList
         as="ul"
         label="Miembros"
@@ -188,6 +188,18 @@ describe('windowed list', () => {
     expect(screen.getAllByRole('listitem')).toEqual(places.slice(0, 2));
     expect(drawn.mock.calls.map(([, before]) => before)).toEqual([true, true]);
     expect(gaps()).toEqual([]);
+  });
+
+  it("in a container with a gap, the idle list takes back the gap beside it, so what follows sits where it would without it", () => {
+    // Empty from the first drawing (the members still loading), then filled, then emptied by a search.
+    const { rerender } = render(<Members items={[]} rowGap="12px" />);
+    expect(screen.getByRole('list', { hidden: true }).style.marginBottom).toBe('-12px');
+    rerender(<Members items={names(3)} rowGap="12px" />);
+    expect(list().style.marginBottom).toBe('');
+    rerender(<Members items={[]} search="zz" rowGap="12px" />);
+    expect(screen.getByRole('list', { hidden: true }).style.marginBottom).toBe('-12px');
+    rerender(<Members items={names(1)} search="a" rowGap="12px" />);
+    expect(list().style.marginBottom).toBe('');
   });
 });
 
