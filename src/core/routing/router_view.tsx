@@ -4,7 +4,7 @@
 import { Component, createContext, useContext, useEffect, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import type { HistoryLocation } from './history_source';
 import type { Params } from './route_match';
-import type { NavigationType, RouteError, Router, RouterState, ShownMatch } from './router';
+import type { RouteError, Router, RouterState, ShownMatch } from './router';
 
 export type ScreenRouter = Router<ComponentType>;
 
@@ -79,10 +79,6 @@ export function useNavigate(): Navigate {
 
 export function useLocation(): HistoryLocation {
   return useRouterState().location;
-}
-
-export function useNavigationType(): NavigationType {
-  return useRouterState().type;
 }
 
 export function useParams(): Params {

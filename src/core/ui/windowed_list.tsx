@@ -8,7 +8,7 @@
 // Keep it mounted while the list is empty (it hides itself, with the items
 // last drawn): its places, the heights it learnt and which places have
 // played their entry stay.
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useListWindow, type ListWindowOptions } from './use_list_window';
 
 export interface WindowedListProps extends Pick<ListWindowOptions, 'count' | 'page' | 'resetKey' | 'keep' | 'margin'> {
@@ -38,10 +38,12 @@ export function WindowedList({ as = 'div', className, label, testId, itemKey, ga
     },
     [windowRef],
   );
-  // Read as the list empties: the gap its container puts beside it, which the
-  // idle list takes back (the first time, with one more drawing before paint).
+  // Still an item of its container, the idle list would keep the container's
+  // gap beside it: its margin takes that gap back. The gap is read as the list
+  // empties (the first time, with one more drawing before paint).
   const idle = rest.count === 0;
   const [idleGap, setIdleGap] = useState(0);
+  const idleStyle = useMemo<CSSProperties>(() => (idleGap === 0 ? IDLE_LIST_STYLE : { ...IDLE_LIST_STYLE, marginBottom: -idleGap }), [idleGap]);
   useLayoutEffect(() => {
     if (!idle) return;
     const gap = containerGap(element.current);
@@ -74,10 +76,10 @@ export function WindowedList({ as = 'div', className, label, testId, itemKey, ga
   const reserve = last?.kind === 'gap' && !win.scrollsItself ? win.limit * (estimate + gap) - gap : undefined;
   // An empty list is not shown, yet stays, so the next search that finds
   // members fills the places drawn before instead of building the list anew.
-  const style = idle ? idleStyle(idleGap) : reserve === undefined ? undefined : { minHeight: reserve };
+  const style = idle ? idleStyle : reserve === undefined ? undefined : { minHeight: reserve };
   // The items of the last search that found members stay, hidden, while a
   // search finds nobody: the next one that finds members gives them new texts.
-  if (rest.count === 0) children = drawn.current;
+  if (idle) children = drawn.current;
   else drawn.current = children;
   return (
     <List ref={listRef} className={className} aria-label={label} data-testid={testId} style={style}>
@@ -86,12 +88,6 @@ export function WindowedList({ as = 'div', className, label, testId, itemKey, ga
   );
 }
 
-/**
- * A list left empty (a search found nobody): not drawn and taking no room,
- * hidden from the keyboard and assistive technology as by `display: none`,
- * but keeping its items' style and layout, so the next search that finds
- * members does not lay every item out anew.
- */
 /** The row gap of the flex or grid container holding `el`, in px (0 for none). */
 function containerGap(el: HTMLElement | null): number {
   const parent = el?.parentElement;
@@ -100,19 +96,12 @@ function containerGap(el: HTMLElement | null): number {
   return Number.isFinite(gap) ? gap : 0;
 }
 
-// Still an item of its container, the idle list would keep the container's
-// gap beside it: its margin takes one gap back, so what follows it sits where
-// it would without the list.
-const idleStyles = new Map<number, CSSProperties>();
-function idleStyle(containerGap: number): CSSProperties {
-  let style = idleStyles.get(containerGap);
-  if (style === undefined) {
-    style = containerGap === 0 ? IDLE_LIST_STYLE : { ...IDLE_LIST_STYLE, marginBottom: -containerGap };
-    idleStyles.set(containerGap, style);
-  }
-  return style;
-}
-
+/**
+ * A list left empty (a search found nobody): not drawn and taking no room,
+ * hidden from the keyboard and assistive technology as by `display: none`,
+ * but keeping its items' style and layout, so the next search that finds
+ * members does not lay every item out anew.
+ */
 export const IDLE_LIST_STYLE = {
   contentVisibility: 'hidden',
   height: 0,

@@ -51,7 +51,7 @@ export function AttendanceBackdrop() {
 }
 
 export function MemberAvatar({ socio, highlighted }: { socio: Socio; highlighted: boolean }) {
-  // One object URL per photo for the app's life: a card that takes another member's place shows its photo at once.
+  // One address per photo, made once: a card that takes another member's place shows its photo at once.
   const url = photoUrl(socio.photo);
   // The photo and the initials both stay, the one not shown hidden: a card given another member swaps no elements.
   return (

@@ -154,14 +154,10 @@ export function MembershipSocioCard({ socio, selected, dateLabel, onTap }: { soc
           <MembershipMiniTag icon="event" label={dateLabel} color={C.green} />
         </span>
       </span>
-      {selected ? CHEVRON_SELECTED : CHEVRON}
+      <Icon name="chevronRight" size={22} color={selected ? C.lightOrange : C.grey} />
     </button>
   );
 }
-
-// The same elements in every row: a row given another member does not redraw them.
-const CHEVRON = <Icon name="chevronRight" size={22} color={C.grey} />;
-const CHEVRON_SELECTED = <Icon name="chevronRight" size={22} color={C.lightOrange} />;
 
 export interface SociosPanelProps {
   search: string;
