@@ -24,6 +24,7 @@
 // where ctx is:
 //   ctx.runs                       how many runs each figure should take
 //   ctx.appUrl                     the served production build ("http://127.0.0.1:PORT")
+//   ctx.emptyPageUrl               the served empty React page
 //   ctx.newPage({ apiBase })       a fresh context and page (phone viewport, CPU
 //                                  slowed 4×); apiBase, when given, is stored as
 //                                  the app's API base override. Close its
@@ -157,9 +158,8 @@ async function main() {
 
   // The dev APIs answer the bench page's origin only.
   const startDevApiForApp = (options = {}) => startDevApi({ ...options, appOrigin: url, port: apiPort });
-  const ctx = { runs: RUNS, appUrl: url, newPage, startDevApi: startDevApiForApp, gzipSize, measureUntil, chromiumPath: chromiumPath() };
-
   const empty = await serve(EMPTY_DIST);
+  const ctx = { runs: RUNS, appUrl: url, emptyPageUrl: empty.url, newPage, startDevApi: startDevApiForApp, gzipSize, measureUntil, chromiumPath: chromiumPath() };
 
   /** One cold start: a fresh context, navigation until `ready` holds; ms and gzipped KB of JavaScript. */
   async function coldStart(baseUrl, dist, pagePath, ready) {

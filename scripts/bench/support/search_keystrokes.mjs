@@ -84,6 +84,24 @@ export const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
+/** Types the keystrokes into `selector` at each rate of RATES, into `byRate` (medians and maxima). */
+async function typeAtEachRate(page, context, selector, byRate) {
+  const cdp = await context.newCDPSession(page);
+  for (const [r, { rate }] of RATES.entries()) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const times = await page.evaluate(typeAndMeasure, { selector, queries: KEYSTROKES });
+    byRate[r].medians.push(median(times));
+    byRate[r].maxima.push(Math.max(...times));
+  }
+}
+
+function rateFigures(prefix, byRate) {
+  return RATES.flatMap(({ label }, r) => [
+    { label: `${prefix}, ${label}: median of ${KEYSTROKES.length} keystrokes`, unit: 'ms', values: byRate[r].medians },
+    { label: `${prefix}, ${label}: maximum of ${KEYSTROKES.length} keystrokes`, unit: 'ms', values: byRate[r].maxima },
+  ]);
+}
+
 /**
  * The figures of one screen's search: for each size, `open(page, size)`
  * shows the screen with every member loaded and the field empty; then the
@@ -101,13 +119,7 @@ export async function searchFigures(ctx, { sizes, selector, open }) {
           await signIn(page, ctx.appUrl);
           await open(page, size);
           await page.waitForTimeout(800); // entry animations settle
-          const cdp = await context.newCDPSession(page);
-          for (const [r, { rate }] of RATES.entries()) {
-            await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-            const times = await page.evaluate(typeAndMeasure, { selector, queries: KEYSTROKES });
-            byRate[r].medians.push(median(times));
-            byRate[r].maxima.push(Math.max(...times));
-          }
+          await typeAtEachRate(page, context, selector, byRate);
         } finally {
           await context.close();
         }
@@ -115,10 +127,35 @@ export async function searchFigures(ctx, { sizes, selector, open }) {
     } finally {
       await api.stop();
     }
-    for (const [r, { label }] of RATES.entries()) {
-      figures.push({ label: `${size.label}, ${label}: median of ${KEYSTROKES.length} keystrokes`, unit: 'ms', values: byRate[r].medians });
-      figures.push({ label: `${size.label}, ${label}: maximum of ${KEYSTROKES.length} keystrokes`, unit: 'ms', values: byRate[r].maxima });
-    }
+    figures.push(...rateFigures(size.label, byRate));
   }
   return figures;
+}
+
+/**
+ * The same keystrokes typed into a bare field added to the empty React page:
+ * what this machine's browser takes for a keystroke that redraws nothing but
+ * the field, the least any search figure can be.
+ */
+export async function bareFieldFigures(ctx) {
+  const byRate = RATES.map(() => ({ medians: [], maxima: [] }));
+  for (let i = 0; i < ctx.runs; i++) {
+    const { page, context } = await ctx.newPage();
+    try {
+      await page.goto(ctx.emptyPageUrl);
+      await page.getByRole('button', { name: /^EMPTY/ }).waitFor();
+      await page.evaluate(() => {
+        const field = document.createElement('input');
+        field.id = 'bare-field';
+        field.type = 'text';
+        document.body.append(field);
+        field.focus(); // as the screens' fields are, with their caret
+      });
+      await page.waitForTimeout(800);
+      await typeAtEachRate(page, context, '#bare-field', byRate);
+    } finally {
+      await context.close();
+    }
+  }
+  return rateFigures('Bare field', byRate);
 }
