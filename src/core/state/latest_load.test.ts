@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LatestLoad, SingleRun, TrailingLoad } from './latest_load';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+import { deferred } from '../../test/deferred';
 
 describe('LatestLoad', () => {
   it('applies only the newest run and keeps busy until it ends', async () => {

@@ -1,7 +1,8 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { LatestLoad, SingleRun, TrailingLoad } from './latest_load';
+import { EditorOpening } from './editor_opening';
 
-type Runner = LatestLoad | TrailingLoad | SingleRun;
+type Runner = LatestLoad | TrailingLoad | SingleRun | EditorOpening<unknown>;
 
 function useRunner<R extends Runner>(make: (onChange: () => void) => R): R {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -29,4 +30,9 @@ export function useTrailingLoad(): TrailingLoad {
 /** One write at a time, owned by the calling component. */
 export function useSingleRun(): SingleRun {
   return useRunner((onChange) => new SingleRun(onChange));
+}
+
+/** The editor openings of the calling component; a load starting or ending redraws it. */
+export function useEditorOpening<K>(): EditorOpening<K> {
+  return useRunner((onChange) => new EditorOpening<K>(onChange)) as EditorOpening<K>;
 }

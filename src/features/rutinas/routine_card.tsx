@@ -1,6 +1,6 @@
 // One card of the routines grid, with the staff's "Acciones" menu.
 import { useState } from 'react';
-import { GlassPanel, Icon, type IconName } from '../../core/ui';
+import { GlassPanel, Icon, Spinner, type IconName } from '../../core/ui';
 import type { DifficultyStyle, RutinaItem } from './rutina_item';
 import { MiniTag } from './rutinas_look';
 
@@ -9,6 +9,8 @@ export interface RoutineCardProps {
   icon: IconName;
   difficultyStyle: DifficultyStyle;
   canManage: boolean;
+  /** The routine's steps are being read for its edit. */
+  editLoading?: boolean;
   onTap: () => void;
   onEdit: () => void;
   onDelete: () => void;
@@ -16,7 +18,7 @@ export interface RoutineCardProps {
   width: number;
 }
 
-export function RoutineCard({ item, icon, difficultyStyle, canManage, onTap, onEdit, onDelete, width }: RoutineCardProps) {
+export function RoutineCard({ item, icon, difficultyStyle, canManage, editLoading = false, onTap, onEdit, onDelete, width }: RoutineCardProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const choose = (action: () => void) => {
     setMenuOpen(false);
@@ -38,8 +40,8 @@ export function RoutineCard({ item, icon, difficultyStyle, canManage, onTap, onE
       </GlassPanel>
       {canManage && (
         <div className="rt-card__menu">
-          <button type="button" className="rt-icon-button" title="Acciones" aria-label="Acciones" aria-haspopup="menu" aria-expanded={menuOpen} onClick={() => setMenuOpen((o) => !o)}>
-            <Icon name="moreVert" size={20} color="#FFFFFF" />
+          <button type="button" className="rt-icon-button" title="Acciones" aria-label="Acciones" aria-haspopup="menu" aria-expanded={menuOpen} aria-busy={editLoading || undefined} onClick={() => setMenuOpen((o) => !o)}>
+            {editLoading ? <Spinner size={18} thickness={2} /> : <Icon name="moreVert" size={20} color="#FFFFFF" />}
           </button>
           {menuOpen && (
             <>

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from '../../core/routing/router_view';
 import { ConfirmDialog, Entry, GlassIconButton, GlowBackground, Icon, role as currentRole, showStatusMessage, Spinner, useElementSize, useForceReLogin, useRole, type GlowSpot } from '../../core/ui';
 import { useApiClient } from '../../core/api';
-import { useListenable } from '../../core/state';
+import { useEditorOpening, useListenable } from '../../core/state';
 import { paths } from '../../core/routing/paths';
 import { difficultyStyle, iconForRoutine, type RutinaItem } from './rutina_item';
 import { RutinasState } from './rutinas_state';
@@ -51,6 +51,8 @@ export function RutinasPage() {
   const [detail, setDetail] = useState<RutinaItem | null>(null);
   const [editor, setEditor] = useState<Editor | null>(null);
   const [deleting, setDeleting] = useState<string | null>(null);
+  // Every dialog opens through it, so an edit whose steps come late never takes over one opened since.
+  const opening = useEditorOpening<string>();
   const results = useRef<HTMLDivElement>(null);
   const width = useElementSize(results).width;
 
@@ -62,24 +64,25 @@ export function RutinasPage() {
 
   const openCreate = () => {
     if (!state.canCreate || state.saving) return;
-    setEditor({ mode: 'create', initial: emptyDraft() });
+    opening.open(() => setEditor({ mode: 'create', initial: emptyDraft() }));
   };
 
-  const openEdit = async (item: RutinaItem) => {
+  const openEdit = (item: RutinaItem) => {
     if (!state.canCreate || state.saving) return;
-    const steps = await fetchStepsForEdit(item.id, client);
-    if (client.closed) return;
-    // Saving the placeholder over steps that could not be read would lose them.
-    if (steps === null) {
-      showStatusMessage(STEPS_UNREADABLE, 'error');
-      return;
-    }
-    setEditor({ mode: 'edit', id: item.id, initial: draftForEdit(item, steps) });
+    void opening.openAfter(
+      item.id,
+      () => fetchStepsForEdit(item.id, client),
+      (steps) => {
+        // Saving the placeholder over steps that could not be read would lose them.
+        if (steps === null) showStatusMessage(STEPS_UNREADABLE, 'error');
+        else setEditor({ mode: 'edit', id: item.id, initial: draftForEdit(item, steps) });
+      },
+    );
   };
 
   const askDelete = (id: string) => {
     if (state.saving) return;
-    setDeleting(id);
+    opening.open(() => setDeleting(id));
   };
 
   const answerDelete = (yes: boolean) => {
@@ -129,9 +132,10 @@ export function RutinasPage() {
                         icon={iconForRoutine(item)}
                         difficultyStyle={difficultyStyle(item.difficulty)}
                         canManage={canCreate}
+                        editLoading={opening.loading === item.id}
                         width={cardWidth(width)}
-                        onTap={() => setDetail(item)}
-                        onEdit={() => void openEdit(item)}
+                        onTap={() => opening.open(() => setDetail(item))}
+                        onEdit={() => openEdit(item)}
                         onDelete={() => askDelete(item.id)}
                       />
                     </Entry>
@@ -165,6 +169,7 @@ export function RutinasPage() {
       )}
       {editor && (
         <RutinaFormDialog
+          key={editor.mode === 'edit' ? `edit ${editor.id}` : 'create'}
           title={editor.mode === 'create' ? 'Nueva rutina' : 'Editar rutina'}
           submitLabel={editor.mode === 'create' ? 'Crear' : 'Guardar'}
           initial={editor.initial}
