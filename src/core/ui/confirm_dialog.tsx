@@ -1,6 +1,6 @@
 // A yes-or-no question over the screen, with a red confirming button (a
-// delete). Escape, the system back action and "Cancelar" answer no; a tap
-// beside it answers nothing.
+// delete). Escape, the system back action, "Cancelar" and a tap beside it
+// close it without a yes.
 import { Dialog } from './dialog';
 
 export interface ConfirmDialogProps {
@@ -14,7 +14,7 @@ export interface ConfirmDialogProps {
 
 export function ConfirmDialog({ title, message, confirmLabel, cancelLabel = 'Cancelar', onAnswer }: ConfirmDialogProps) {
   return (
-    <Dialog portal barrierClassName="kit-confirm-layer" className="kit-confirm" label={title} onDismiss={() => onAnswer(false)} focusFirstField={false}>
+    <Dialog portal barrierClassName="kit-confirm-layer" className="kit-confirm" label={title} onDismiss={() => onAnswer(false)} barrierDismisses focusFirstField={false}>
       <h2 className="kit-confirm__title">{title}</h2>
       <p className="kit-confirm__text">{message}</p>
       <div className="kit-confirm__actions">

@@ -1,6 +1,6 @@
 // The history tab: the member's saved weeks, each shown in full in a
 // read-only sheet, reopened for editing or copied into the current week.
-import { BottomSheet, EmptyState, Entry, Icon, staggerDelay } from '../../core/ui';
+import { BottomSheet, EmptyState, Entry, Icon, staggerDelay, useDragDownToClose } from '../../core/ui';
 import { DAYS, vocabularyLabel, type ProgramaItem } from './programa_record';
 
 export function HistorialTab({ historial, saving, onOpen, onEdit, onCopy }: { historial: readonly ProgramaItem[]; saving: boolean; onOpen: (p: ProgramaItem) => void; onEdit: (p: ProgramaItem) => void; onCopy: (p: ProgramaItem) => void }) {
@@ -42,9 +42,10 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
 
 export function ProgramaReadOnlySheet({ programa, onClose }: { programa: ProgramaItem; onClose: () => void }) {
   const notas = programa.notas !== null && programa.notas.trim() !== '' ? programa.notas : null;
+  const drag = useDragDownToClose(onClose);
   return (
-    <BottomSheet onDismiss={onClose} barrierClassName="pg-sheet-barrier" className="pg-sheet" label={`Semana ${programa.weekStart}`} barrierDismisses portal>
-      <div className="pg-sheet__header">
+    <BottomSheet onDismiss={onClose} barrierClassName="pg-sheet-barrier" className="kit-sheet pg-sheet" handleClassName="kit-sheet__handle" label={`Semana ${programa.weekStart}`} barrierDismisses portal>
+      <div className="pg-sheet__header" {...drag}>
         <div className="kit-icon-badge pg-dialog__icon">
           <Icon name="calendarMonth" size={22} color="#FF5A1F" />
         </div>

@@ -69,7 +69,7 @@ export function RecetaEditorDialog({ initial, isEdit, onSave, onClose }: RecetaE
   const close = sending ? undefined : onClose;
 
   return (
-    <Dialog portal barrierClassName="recetas-dialog-layer" className="recetas-dialog" label={title} onDismiss={close}>
+    <Dialog portal barrierClassName="recetas-dialog-layer" className="recetas-dialog" label={title} onDismiss={close} barrierDismisses>
       <div className="recetas-dialog__strip" aria-hidden />
       <header className="recetas-dialog__header">
         <div className="recetas-dialog__icon">

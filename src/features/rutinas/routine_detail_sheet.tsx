@@ -1,7 +1,7 @@
 // The routine detail sheet: header, tags, the video played inside the app
 // and the numbered steps, read once per opening.
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { BottomSheet, Icon, Spinner } from '../../core/ui';
+import { useEffect, useState } from 'react';
+import { BottomSheet, Icon, Spinner, useDragDownToClose } from '../../core/ui';
 import { useLatestLoad } from '../../core/state';
 import type { ApiClient } from '../../core/api';
 import { difficultyStyle, iconForRoutine, labelForChoice, MUSCLE_GROUP_CHOICES, OBJECTIVE_CHOICES, type RutinaItem } from './rutina_item';
@@ -18,38 +18,13 @@ export interface RoutineDetailSheetProps {
   onUnauthorized: () => void;
 }
 
-/** How far the header is dragged down before the sheet closes. */
-const DRAG_CLOSE_PX = 80;
-
-/** Dragging the sheet's header down closes it. */
-function useDragDown(onClose: () => void) {
-  const start = useRef<number | null>(null);
-  return {
-    onPointerDown: (e: PointerEvent<HTMLElement>) => {
-      start.current = e.clientY;
-    },
-    onPointerMove: (e: PointerEvent<HTMLElement>) => {
-      // Once it is a drag, the release below the header still belongs to it (a tap on the back button stays a tap).
-      if (start.current !== null && e.clientY - start.current > 8 && !e.currentTarget.hasPointerCapture?.(e.pointerId)) e.currentTarget.setPointerCapture?.(e.pointerId);
-    },
-    onPointerUp: (e: PointerEvent) => {
-      const from = start.current;
-      start.current = null;
-      if (from !== null && e.clientY - from > DRAG_CLOSE_PX) onClose();
-    },
-    onPointerCancel: () => {
-      start.current = null;
-    },
-  };
-}
-
 type StepsState = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'done'; result: StepsResult };
 
 export function RoutineDetailSheet({ item, client, onClose, onGoMembership, onUnauthorized }: RoutineDetailSheetProps) {
   const [playableUrl] = useState(() => (item.videoUrl === null ? null : client.mediaUrl(item.videoUrl)));
   const player = useRoutinePlayer(playableUrl);
   const style = difficultyStyle(item.difficulty);
-  const drag = useDragDown(onClose);
+  const drag = useDragDownToClose(onClose);
   return (
     <BottomSheet onDismiss={onClose} barrierClassName="rt-sheet-barrier" className="rt-sheet" handleClassName="rt-sheet__handle" label={item.title} portal>
       <header className="rt-sheet__header" {...drag}>
