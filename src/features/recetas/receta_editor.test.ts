@@ -54,10 +54,19 @@ describe('checkDraft', () => {
 
   it('sends emptied values of an edit as null; a non-tip never sends the link', () => {
     const r = checkDraft({ ...dish, descripcion: '', calorias: '', videoUrl: 'https://youtu.be/a' }, true);
-    expect(r.ok && JSON.stringify(r.body)).toBe(
-      '{"titulo":"Avena","tipo":"receta","objetivo":"bajar_grasa","descripcion":null,"contenido":null,"calorias":null,"weekStart":null,"nutricion":null}',
-    );
+    expect(r.ok && JSON.stringify(r.body)).toBe('{"titulo":"Avena","tipo":"receta","objetivo":"bajar_grasa","descripcion":null,"calorias":null,"nutricion":null}');
     const tip = checkDraft({ ...dish, tipo: 'tip', objetivo: 'hidratacion', videoUrl: '' }, true);
     expect(tip.ok && tip.body.videoUrl).toBeNull();
+  });
+
+  // What each type leaves hidden, typed before the type was changed.
+  const hidden = { descripcion: 'Rica', calorias: '12.5', contenido: 'Texto', weekStart: 'lunes', videoUrl: 'https://evil.example/x' };
+  it.each([
+    ['tip', { contenido: 'Bebe', videoUrl: '' }, '{"titulo":"Avena","tipo":"tip","objetivo":"hidratacion","contenido":"Bebe","videoUrl":null,"nutricion":null}'],
+    ['menu', { contenido: 'Lunes' }, '{"titulo":"Avena","tipo":"menu","objetivo":"bajar_grasa","contenido":"Lunes","weekStart":"lunes","nutricion":null}'],
+    ['receta', { calorias: '300' }, '{"titulo":"Avena","tipo":"receta","objetivo":"bajar_grasa","descripcion":"Rica","calorias":300,"nutricion":null}'],
+  ])('a draft turned into %s neither checks nor sends the fields it hides', (tipo, shown, body) => {
+    const r = checkDraft({ ...withTipo({ ...dish, ...hidden }, tipo), ...shown }, true);
+    expect(r.ok && JSON.stringify(r.body)).toBe(body);
   });
 });

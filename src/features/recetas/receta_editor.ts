@@ -90,8 +90,13 @@ export type DraftCheck =
   | { readonly ok: true; readonly body: JsonObject }
   | { readonly ok: false; readonly message: string; readonly toast?: string; readonly field: DraftText };
 
-/** Checks the draft and, when it passes, builds the body (the edit form sends nulls for emptied values). */
+/**
+ * Checks the draft and, when it passes, builds the body (the edit form sends
+ * nulls for emptied values). A field the type does not show is neither
+ * checked nor sent, so an edit leaves its stored value alone.
+ */
 export function checkDraft(draft: RecetaDraft, isEdit: boolean): DraftCheck {
+  const shown = fieldsOf(draft.tipo);
   const titulo = draft.titulo.trim();
   const descripcion = draft.descripcion.trim();
   const contenido = draft.contenido.trim();
@@ -108,23 +113,25 @@ export function checkDraft(draft: RecetaDraft, isEdit: boolean): DraftCheck {
   }
   if (titulo.length < MIN_TITLE_LENGTH) return { ok: false, message: EditorTexts.shortTitle, field: 'titulo' };
   if (draft.tipo === 'menu' && contenido === '') return { ok: false, message: EditorTexts.menuWithoutContent, field: 'contenido' };
-  const calorias = caloriasText === '' ? undefined : parseIntegerText(caloriasText);
-  if (caloriasText !== '' && calorias === undefined) return { ok: false, message: EditorTexts.caloriesNotInteger, field: 'calorias' };
+  const caloriasShown = shown.has('calorias');
+  const calorias = !caloriasShown || caloriasText === '' ? undefined : parseIntegerText(caloriasText);
+  if (caloriasShown && caloriasText !== '' && calorias === undefined) return { ok: false, message: EditorTexts.caloriesNotInteger, field: 'calorias' };
   if (draft.tipo === 'tip' && videoUrl !== '' && !isSupportedMediaUrl(videoUrl)) {
     return { ok: false, message: EditorTexts.unsupportedLink, toast: EditorTexts.unsupportedLinkToast, field: 'videoUrl' };
   }
 
   const body: JsonObject = { titulo, tipo: draft.tipo, objetivo: draft.objetivo };
-  const optional = (key: string, value: string) => {
+  const optional = (key: DraftText, value: string) => {
+    if (!shown.has(key)) return;
     if (value !== '') body[key] = value;
     else if (isEdit) body[key] = null;
   };
   optional('descripcion', descripcion);
   optional('contenido', contenido);
-  // Other types never send the link, so turning a tip into a dish keeps the stored one.
-  if (draft.tipo === 'tip') optional('videoUrl', videoUrl);
+  // Only a tip shows the link, so turning a tip into a dish keeps the stored one.
+  optional('videoUrl', videoUrl);
   if (calorias !== undefined) body.calorias = calorias;
-  else if (isEdit && caloriasText === '') body.calorias = null;
+  else if (caloriasShown && isEdit && caloriasText === '') body.calorias = null;
   optional('weekStart', weekStart);
   if (nutricion !== null) body.nutricion = nutricion;
   else if (isEdit) body.nutricion = null;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { PROPERTY_RUNS, anyJson, anyText, listReply, objectWith, sendableId, trickyNumber, trickyText, wellFormed } from '../../test/json_arbitraries';
 import { isObject, parseJson } from '../../core/json';
 import { extractYoutubeId, isSupportedMediaUrl, normalizeMediaUrl, parseLink, toInstagramEmbedUrl } from './media_links';
-import { checkDraft, draftOf, type RecetaDraft } from './receta_editor';
+import { checkDraft, draftOf, fieldsOf, type DraftText, type RecetaDraft } from './receta_editor';
 import { recetaItemFromApi } from './receta_item';
 import { readRecetasReply, recetasQueryPath } from './recetas_query';
 import { path } from '../../core/api';
@@ -96,15 +96,18 @@ describe('nutrition content editor', () => {
     nutricion: fc.oneof(anyText, fc.constantFrom('{"kcal":300}', '[1]', '{"a":1e999}', '')),
   });
   const ORDER = ['titulo', 'tipo', 'objetivo', 'descripcion', 'contenido', 'videoUrl', 'calorias', 'weekStart', 'nutricion'];
+  const ALWAYS = ['titulo', 'tipo', 'objetivo'];
 
-  it('a body that passes has its keys in the server order, only integer calories, a supported link only on tips, and reads back as an item', () => {
+  it('a body that passes has its keys in the server order, none the type hides, only integer calories, a supported link only on tips, and reads back as an item', () => {
     fc.assert(
       fc.property(draft, fc.boolean(), (d, isEdit) => {
         const check = checkDraft(d, isEdit);
         if (!check.ok) return;
         const keys = Object.keys(check.body);
         expect(keys).toEqual(ORDER.filter((k) => keys.includes(k)));
-        if (isEdit) expect(keys).toEqual(ORDER.filter((k) => k !== 'videoUrl' || d.tipo === 'tip').filter((k) => k !== 'calorias' || keys.includes(k)));
+        const sent = ORDER.filter((k) => ALWAYS.includes(k) || fieldsOf(d.tipo).has(k as DraftText));
+        expect(keys.filter((k) => !sent.includes(k))).toEqual([]);
+        if (isEdit) expect(keys).toEqual(sent.filter((k) => k !== 'calorias' || keys.includes(k)));
         const { calorias, videoUrl } = check.body;
         if (calorias !== undefined && calorias !== null) expect(Number.isSafeInteger(calorias)).toBe(true);
         if (typeof videoUrl === 'string') {
