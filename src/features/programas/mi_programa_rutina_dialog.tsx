@@ -58,7 +58,7 @@ export interface MiRutinaDialogProps {
 export function MiRutinaDialog({ rutina, client, onClose }: MiRutinaDialogProps) {
   // The address to play is worked out once per opening.
   const [playable] = useState(() => (rutina.videoUrl === null ? null : client.mediaUrl(rutina.videoUrl)));
-  const player = useRoutinePlayer(playable !== null && playable.trim() !== '' ? playable : null);
+  const player = useRoutinePlayer(playable !== null && playable.trim() !== '' ? playable : null, { shown: 'whenMade' });
   const objetivo = rutinaLabel(RUTINA_OBJETIVO_LABELS, rutina.objetivo);
   const grupo = rutinaLabel(RUTINA_GRUPO_LABELS, rutina.grupoMuscular);
   const dificultad = rutinaLabel(RUTINA_DIFICULTAD_LABELS, rutina.dificultad);

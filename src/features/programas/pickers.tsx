@@ -12,10 +12,10 @@ const ORANGE = '#FF5A1F';
 const GREEN = '#00E676';
 
 /** The screen's dialog frame: accent strip, icon tile, title and a back arrow that closes it. */
-export function StyledFormDialog({ title, icon, onClose, children }: { title: string; icon: IconName; onClose: () => void; children: ReactNode }) {
+export function StyledFormDialog({ title, icon, onClose, focusFirstField, children }: { title: string; icon: IconName; onClose: () => void; focusFirstField?: boolean; children: ReactNode }) {
   const titleId = useId();
   return (
-    <Dialog barrierClassName="pg-dialog-barrier" className="pg-dialog" labelledBy={titleId} onDismiss={onClose} barrierDismisses portal>
+    <Dialog barrierClassName="pg-dialog-barrier" className="pg-dialog" labelledBy={titleId} onDismiss={onClose} barrierDismisses focusFirstField={focusFirstField} portal>
       <div className="pg-dialog__bar" />
       <div className="pg-dialog__header">
         <div className="kit-icon-badge pg-dialog__icon">
@@ -77,8 +77,9 @@ function PickerList<T>({ state, color, render, onPick }: { state: { loading: boo
 
 export function RutinaPickerDialog({ client, onClose }: { client: ApiClient; onClose: (item: RutinaItem | null) => void }) {
   const state = usePicker(() => new RutinaPickerState(client));
+  // A focused search field would raise the keyboard over half the list.
   return (
-    <StyledFormDialog title="Seleccionar Rutina" icon="fitness" onClose={() => onClose(null)}>
+    <StyledFormDialog title="Seleccionar Rutina" icon="fitness" onClose={() => onClose(null)} focusFirstField={false}>
       <SearchBox label="Buscar rutina" value={state.query} color={ORANGE} onChange={(t) => state.setQuery(t)} />
       <PickerList state={state} color={ORANGE} render={(r) => ({ title: r.titulo, subtitle: `${r.dificultad} • ${r.duracionMin} min` })} onPick={onClose} />
     </StyledFormDialog>

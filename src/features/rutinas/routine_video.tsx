@@ -43,9 +43,11 @@ export function usePlaying(player: VideoPlayer | null): boolean {
  * The player of one opening: the engine initialised (a failure ignored), a
  * player made, the address opened, volume 100, play. Whatever fails leaves
  * the player made so far; the player is disposed when the caller goes, also
- * while its set-up still waits.
+ * while its set-up still waits. It is given to the caller once started, or
+ * with `shown: 'whenMade'` as soon as it exists, so its view and play button
+ * are there while a slow connection holds the start.
  */
-export function useRoutinePlayer(playableUrl: string | null): VideoPlayer | null {
+export function useRoutinePlayer(playableUrl: string | null, { shown = 'whenStarted' }: { shown?: 'whenMade' | 'whenStarted' } = {}): VideoPlayer | null {
   const [player, setPlayer] = useState<VideoPlayer | null>(null);
   const setup = useLatestLoad();
   const [url] = useState(playableUrl);
@@ -57,6 +59,7 @@ export function useRoutinePlayer(playableUrl: string | null): VideoPlayer | null
         if (signal.aborted) return null;
         try {
           made = videoEngine.createPlayer();
+          if (shown === 'whenMade') setPlayer(made);
           if (url !== null) {
             made.open(url).catch(() => undefined);
             await made.setVolume(100).catch(() => undefined);
@@ -71,7 +74,7 @@ export function useRoutinePlayer(playableUrl: string | null): VideoPlayer | null
       setPlayer,
     );
     return () => made?.dispose();
-  }, [setup, url]);
+  }, [setup, url, shown]);
   return player;
 }
 
