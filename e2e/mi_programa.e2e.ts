@@ -5,6 +5,7 @@ import type { BrowserContext, Page, Request } from '@playwright/test';
 import { account, expect, saveScreenshot, signIn, test, type ApiControl } from './support/fixtures';
 import { programasStore, weekKeyOf } from '../dev-api/modules/programas';
 import { recetasStore } from '../dev-api/modules/recetas';
+import { holdRequests } from './support/held_requests';
 
 const memberId = (api: ApiControl) => api.dev.db.socios.find((s) => s.email === account('socio').email)!.id;
 const thisMonday = (api: ApiControl) => weekKeyOf(api.dev.db.now());
@@ -183,6 +184,21 @@ test.describe('a week the trainer saved', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(steps).toHaveLength(2);
+  });
+
+  test('on a slow connection the player and its play button are there while the video starts', async ({ page }) => {
+    await signIn(page, 'socio');
+    await openMiPrograma(page);
+    const media = await holdRequests(page, (u) => u.pathname.startsWith('/media/'));
+    await tile(page, 'Lunes').getByRole('button', { name: /Lunes/ }).click();
+    await tile(page, 'Lunes').getByRole('button', { name: /Sentadilla con barra/ }).click();
+    const dialog = page.getByRole('dialog', { name: 'Sentadilla con barra' });
+    await expect(dialog.getByRole('button', { name: 'Reproducir' })).toHaveCSS('opacity', '1');
+    await expect(dialog.locator('video[data-video-player]')).toHaveCount(1);
+    await expect(dialog.locator('iframe')).toHaveCount(0);
+    await media.release();
+    await expect.poll(() => mediaTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3);
+    await expect(dialog.getByRole('button', { name: 'Reproducir' })).toHaveCSS('opacity', '0');
   });
 });
 

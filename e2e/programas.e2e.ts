@@ -158,6 +158,43 @@ test.describe('trainer', () => {
     await expect(week(page)).toHaveText(thisMonday(api));
   });
 
+  test('a history sheet is the kit sheet: a handle, a swipe down closes it, it clears the safe area', async ({ page, api }) => {
+    const twoAgo = thisMonday(api, -2);
+    // A phone whose gesture bar takes 34 px at the bottom.
+    await (await page.context().newCDPSession(page)).send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 0, left: 0, right: 0, bottom: 34 } });
+    await openProgramas(page, 'entrenador');
+    await openMember(page, nombreOf(api, account('socio').email));
+    await page.getByRole('tab', { name: 'Historial' }).click();
+    await page.getByRole('button', { name: `Semana ${twoAgo}` }).click();
+    const sheet = page.getByRole('dialog', { name: `Semana ${twoAgo}` });
+    await expect(sheet).toContainText('NUTRICIÓN');
+    const handle = sheet.locator('.kit-sheet__handle');
+    await expect(handle).toBeVisible();
+    expect((await handle.boundingBox())!.height).toBeGreaterThan(0);
+    const padding = await sheet.evaluate((el) => parseFloat(getComputedStyle(el).paddingBottom));
+    expect(padding).toBeGreaterThanOrEqual(34 + 16);
+
+    // Measured once the sheet has come to rest, or the press lands beside its header.
+    await expect.poll(() => sheet.evaluate((el) => el.getAnimations().length)).toBe(0);
+    const box = (await sheet.getByText('Semana', { exact: true }).boundingBox())!;
+    await page.mouse.move(box.x + 10, box.y + 5);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 10, box.y + 205, { steps: 5 });
+    await page.mouse.up();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'Programa Activo' })).toBeVisible();
+  });
+
+  test('the routine picker opens without raising the keyboard over its list', async ({ page, api }) => {
+    await openProgramas(page, 'entrenador');
+    await openMember(page, nombreOf(api, account('socio').email));
+    await card(page, 'Martes').getByRole('button', { name: 'Agregar' }).click();
+    const picker = page.getByRole('dialog', { name: 'Seleccionar Rutina' });
+    await expect(picker.getByRole('button', { name: /Circuito HIIT/ })).toBeVisible();
+    await expect(picker.getByLabel('Buscar rutina')).not.toBeFocused();
+    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
+  });
+
   test('a past week copied into the current week is created as this week', async ({ page, api }) => {
     const email = account('vencido').email;
     const id = socioIdOf(api, email);

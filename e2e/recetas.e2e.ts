@@ -4,6 +4,7 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import { test, expect, signIn, account, saveScreenshot, goInApp } from './support/fixtures';
 import { recetasStore } from '../dev-api/modules/recetas';
+import { tapBeside } from './support/taps';
 
 type Stand = 'ready' | 'error' | 'silent';
 
@@ -320,4 +321,54 @@ test.describe('editing', () => {
     });
     expect(create.status()).toBe(403);
   });
+
+  const turnedIntoTip = [
+    { what: 'a new dish', open: 'Nuevo Platillo', titulo: 'Agua de jamaica', done: 'Contenido creado exitosamente', stored: { calorias: null, descripcion: null } },
+    { what: 'an edited dish', card: 'Avena con fruta', open: 'Editar', titulo: 'Avena con fruta', done: 'Contenido actualizado', stored: { calorias: 420, descripcion: 'Avena cocida con plátano, fresas y crema de cacahuate.' } },
+  ];
+  for (const c of turnedIntoTip) {
+    test(`${c.what} turned into a tip is saved without the calories it no longer shows`, async ({ page, context, api }) => {
+      await routeOutside(context);
+      await signIn(page, 'nutriologo');
+      await openRecetas(page);
+      if (c.card) await page.locator('.recetas-card', { hasText: c.card }).click();
+      await page.getByRole('button', { name: c.open }).click();
+      await fillEditor(page, { 'Título': c.titulo, 'Calorías (opcional)': '12.5', 'Descripción (opcional)': 'Escrita como platillo' });
+      await fillEditor(page, { 'Tipo': 'Tip' });
+      await expect(page.getByRole('dialog').getByLabel('Calorías (opcional)')).toHaveCount(0);
+      await fillEditor(page, { 'Contenido': 'Sin azúcar.' });
+      await save(page);
+      await expect(page.getByText(c.done)).toBeVisible();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      expect(recetasStore.of(api.dev.db).items.find((i) => i.titulo === c.titulo)).toMatchObject({ tipo: 'tip', objetivo: 'hidratacion', contenido: 'Sin azúcar.', ...c.stored });
+    });
+  }
+
+  const besides = [
+    { what: 'the delete question', dialog: 'Eliminar contenido', open: async (page: Page) => {
+      await page.locator('.recetas-card', { hasText: 'Avena con fruta' }).click();
+      await page.getByRole('button', { name: 'Eliminar' }).click();
+    } },
+    { what: 'the editor', dialog: 'Nuevo Contenido', open: async (page: Page) => {
+      await page.getByRole('button', { name: 'Nuevo Platillo' }).click();
+      await fillEditor(page, { 'Título': 'Caldo de pollo' });
+    } },
+  ];
+  for (const c of besides) {
+    test(`a tap beside ${c.what} closes it and sends nothing`, async ({ page, context, api }) => {
+      await routeOutside(context);
+      const writes: string[] = [];
+      page.on('request', (r) => void (r.method() !== 'GET' && new URL(r.url()).pathname.startsWith('/recetas') && writes.push(r.method())));
+      await signIn(page, 'nutriologo');
+      await openRecetas(page);
+      const before = structuredClone(recetasStore.of(api.dev.db).items);
+      await c.open(page);
+      const dialog = page.getByRole('dialog', { name: c.dialog });
+      await tapBeside(page, dialog);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(cards(page)).toHaveText(['Avena con fruta', 'Pollo con arroz integral']);
+      expect(writes).toEqual([]);
+      expect(recetasStore.of(api.dev.db).items).toEqual(before);
+    });
+  }
 });

@@ -6,6 +6,8 @@ import { readFileSync } from 'node:fs';
 import { test, expect, signIn, saveScreenshot } from './support/fixtures';
 import { rutinasStore } from '../dev-api/modules/rutinas';
 import { seededToken } from '../dev-api/core/test_server';
+import { holdRequests } from './support/held_requests';
+import { tapBeside } from './support/taps';
 
 const VIDEO = readFileSync(new URL('../dev-api/fixtures/rutina.mp4', import.meta.url));
 
@@ -229,4 +231,66 @@ test.describe('trainer', () => {
     await expect(page.getByText('No se pudieron cargar los pasos de la rutina')).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Editar rutina' })).toHaveCount(0);
   });
+
+  test('a tap beside the delete question closes it and deletes nothing', async ({ page, api }) => {
+    const deletes: string[] = [];
+    page.on('request', (r) => void (r.method() === 'DELETE' && deletes.push(r.url())));
+    await signIn(page, 'entrenador');
+    await openRutinas(page);
+    await (await centred(page, 'Circuito HIIT')).getByRole('button', { name: 'Acciones' }).click();
+    await page.getByRole('menuitem', { name: 'Eliminar' }).click();
+    const question = page.getByRole('dialog', { name: 'Eliminar rutina' });
+    await tapBeside(page, question);
+    await expect(question).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(9);
+    expect(deletes).toEqual([]);
+    expect(rutinasStore.of(api.dev.db).routines).toHaveLength(9);
+  });
+});
+
+test.describe('an edit still loading its steps', () => {
+  const SLOW = 'Sentadilla con barra';
+  const cases = [
+    { opened: 'the new routine', dialog: 'Nueva rutina', save: 'CREAR', done: 'Rutina creada exitosamente' },
+    { opened: 'the edit of another routine', other: 'Circuito HIIT', dialog: 'Editar rutina', save: 'GUARDAR', done: 'Rutina actualizada' },
+  ];
+  for (const c of cases) {
+    test(`shows that it loads and never takes over ${c.opened} opened meanwhile`, async ({ page, api }) => {
+      const slowBefore = structuredClone(rutinasStore.of(api.dev.db).routines.find((r) => r.title === SLOW)!);
+      await signIn(page, 'entrenador');
+      await openRutinas(page);
+      const held = await holdRequests(page, (u) => u.pathname === `/routines/${slowBefore.id}`);
+      await (await centred(page, SLOW)).getByRole('button', { name: 'Acciones' }).click();
+      await page.getByRole('menuitem', { name: 'Editar' }).click();
+      await expect(card(page, SLOW).getByRole('progressbar')).toBeVisible();
+
+      if (c.other) {
+        await (await centred(page, c.other)).getByRole('button', { name: 'Acciones' }).click();
+        await page.getByRole('menuitem', { name: 'Editar' }).click();
+      } else {
+        await page.getByRole('button', { name: 'Nueva Rutina' }).click();
+      }
+      const dialog = page.getByRole('dialog', { name: c.dialog });
+      await expect(card(page, SLOW).getByRole('progressbar')).toHaveCount(0);
+      await dialog.getByLabel('Título de la Rutina').fill('Zancadas');
+      if (!c.other) {
+        await dialog.getByLabel('Minutos').fill('20');
+        await dialog.getByRole('textbox', { name: 'Paso 1' }).fill('Da un paso largo');
+        const chooser = page.waitForEvent('filechooser');
+        await dialog.getByRole('button', { name: 'SUBIR' }).click();
+        await (await chooser).setFiles({ name: 'z.mp4', mimeType: 'video/mp4', buffer: VIDEO });
+      }
+
+      // The first routine's steps come now; the dialog stays the one opened since.
+      await held.release();
+      await expect(dialog.getByRole('heading', { name: c.dialog.toUpperCase() })).toBeVisible();
+      await expect(dialog.getByLabel('Título de la Rutina')).toHaveValue('Zancadas');
+      await dialog.getByRole('button', { name: c.save }).click();
+      await expect(page.getByText(c.done)).toBeVisible();
+      const routines = rutinasStore.of(api.dev.db).routines;
+      expect(routines.find((r) => r.id === slowBefore.id)).toEqual(slowBefore);
+      expect(routines.filter((r) => r.title === 'Zancadas')).toHaveLength(1);
+      if (c.other) expect(routines.find((r) => r.title === c.other)).toBeUndefined();
+    });
+  }
 });
