@@ -8,6 +8,8 @@ import { RouterProvider } from './core/routing/router_view';
 // The kit's own files, not its index, which would bring every screen's pieces into start-up.
 import { SnackBarHost } from './core/ui/snackbar_host';
 import { showStatusMessage } from './core/ui/snackbar';
+import { forceReLogin } from './core/ui/force_relogin';
+import { registerSessionEnd } from './core/api/describe_failure';
 import { devHooksEnabled } from './core/config/app_config';
 import { platform } from './platform';
 
@@ -16,6 +18,9 @@ if (devHooksEnabled) {
   const w = window as unknown as { __brontalDev?: Record<string, unknown> };
   (w.__brontalDev ??= {}).showStatus = showStatusMessage;
 }
+
+// A 401 seen by any call ends the login and shows the sign-in screen.
+registerSessionEnd(() => forceReLogin());
 
 // Made as this code arrives: its first navigation (the redirect, the first
 // screen's code) runs while the cover is still up, not once the screens are drawn.

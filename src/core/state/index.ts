@@ -3,3 +3,4 @@ export { LatestLoad, TrailingLoad, SingleRun, type RunOutcome } from './latest_l
 export { EditorOpening } from './editor_opening';
 export { useLatestLoad, useTrailingLoad, useSingleRun, useEditorOpening } from './use_latest_load';
 export { useShown } from './use_shown';
+export { useScreenState, type ScreenState } from './use_screen_state';

@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ApiFailureResult } from './api_result';
+import { describeFailure, endSessionOnce, registerSessionEnd } from './describe_failure';
+
+const status = (code: number, body = ''): ApiFailureResult => ({ ok: false, kind: 'status', status: code, body });
+
+afterEach(() => registerSessionEnd(null));
+
+describe('describeFailure', () => {
+  it.each<[string, ApiFailureResult, string | null]>([
+    ['aborted', { ok: false, kind: 'aborted' }, null],
+    ['not sent', { ok: false, kind: 'skipped' }, null],
+    ['transport', { ok: false, kind: 'transport' }, 'No se pudo conectar al servidor'],
+    ['time-out', { ok: false, kind: 'timeout' }, 'No se pudo conectar al servidor'],
+    ['unreadable', { ok: false, kind: 'unreadable', status: 200, body: '<html>' }, 'Respuesta inválida del servidor'],
+    ['403', status(403, '{"message":"x"}'), 'Sin permisos'],
+    ['422 with issues', status(422, '{"message":"Datos inválidos","issues":[{"path":["email"],"message":"Correo inválido"}]}'), 'Correo inválido'],
+    ['422 with a message only', status(422, '{"message":"Datos inválidos"}'), 'Datos inválidos'],
+    ['422 with markup', status(422, '<html>oops</html>'), 'HTTP 422'],
+    ['500 with a stack trace', status(500, 'Error: at x.js:1'), 'HTTP 500'],
+  ])('%s', (_name, result, text) => {
+    expect(describeFailure(result)).toBe(text);
+  });
+
+  it('takes a screen’s own texts before the shared ones', () => {
+    const texts = { noAnswer: 'Error de conexión', unreadable: 'Respuesta inválida', noPermission: 'No autorizado', status: (s: number) => (s === 409 ? 'Ya existe' : undefined) };
+    expect(describeFailure({ ok: false, kind: 'timeout' }, texts)).toBe('Error de conexión');
+    expect(describeFailure({ ok: false, kind: 'unreadable', status: 201, body: '' }, texts)).toBe('Respuesta inválida');
+    expect(describeFailure(status(403), texts)).toBe('No autorizado');
+    expect(describeFailure(status(409), texts)).toBe('Ya existe');
+    expect(describeFailure(status(500), texts)).toBe('HTTP 500');
+  });
+
+  it('ends the login once for 401s that arrive together', async () => {
+    let finish = () => undefined as void;
+    const end = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    registerSessionEnd(end);
+    expect(describeFailure(status(401))).toBe('Sesión expirada');
+    expect(describeFailure(status(401))).toBe('Sesión expirada');
+    await Promise.resolve();
+    expect(end).toHaveBeenCalledTimes(1);
+    finish();
+    await endSessionOnce();
+    describeFailure(status(401));
+    await Promise.resolve();
+    expect(end).toHaveBeenCalledTimes(2);
+    finish();
+    await endSessionOnce();
+  });
+
+  it('survives a sign-out that fails', async () => {
+    registerSessionEnd(() => Promise.reject(new Error('store')));
+    await expect(endSessionOnce()).resolves.toBeUndefined();
+  });
+});

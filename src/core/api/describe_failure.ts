@@ -1,0 +1,78 @@
+// The one rule that turns a failed call into what the screen shows. A 401
+// ends the login (once, however many calls see it at the same time), 403 is
+// "Sin permisos", 422 shows the server's first issue, anything else "HTTP n";
+// a screen whose wording differs passes its own texts.
+import type { ApiFailureResult } from './api_result';
+import { readErrorBody } from './error_body';
+import { ApiTexts, httpStatusText } from './api_texts';
+
+export interface FailureTexts {
+  /** No answer: the connection failed or the time limit ran out. */
+  readonly noAnswer?: string;
+  /** An accepted status whose body could not be read. */
+  readonly unreadable?: string;
+  readonly sessionExpired?: string;
+  readonly noPermission?: string;
+  /** Any other status; undefined falls back to the shared rule. */
+  readonly status?: (status: number, body: string) => string | undefined;
+}
+
+type SessionEnd = () => Promise<void> | void;
+
+let sessionEnd: SessionEnd | null = null;
+let ending: Promise<void> | null = null;
+
+/** The login service's sign-out, registered once at start (tests register their own). */
+export function registerSessionEnd(end: SessionEnd | null): void {
+  sessionEnd = end;
+}
+
+/** Ends the login after a 401; calls that arrive while it is ending join it. */
+export function endSessionOnce(): Promise<void> {
+  if (ending) return ending;
+  const end = sessionEnd;
+  if (!end) return Promise.resolve();
+  ending = Promise.resolve()
+    .then(end)
+    .catch(() => undefined)
+    .finally(() => {
+      ending = null;
+    });
+  return ending;
+}
+
+/** The server's first 422 issue, else its message; undefined when it gave neither. */
+function unprocessableText(body: string): string | undefined {
+  const b = readErrorBody(body);
+  return b.issues[0]?.message ?? b.message;
+}
+
+/**
+ * The text a screen shows for a failed call, or null for one that shows
+ * nothing (aborted by a newer load or the screen closing, or not sent for
+ * want of a login). A 401 also ends the login.
+ */
+export function describeFailure(result: ApiFailureResult, texts: FailureTexts = {}): string | null {
+  switch (result.kind) {
+    case 'aborted':
+    case 'skipped':
+      return null;
+    case 'transport':
+    case 'timeout':
+      return texts.noAnswer ?? ApiTexts.noConnection;
+    case 'unreadable':
+      return texts.unreadable ?? ApiTexts.invalidReply;
+    case 'status':
+      break;
+  }
+  const { status, body } = result;
+  if (status === 401) {
+    void endSessionOnce();
+    return texts.sessionExpired ?? ApiTexts.sessionExpired;
+  }
+  if (status === 403) return texts.noPermission ?? ApiTexts.noPermission;
+  const own = texts.status?.(status, body);
+  if (own !== undefined) return own;
+  if (status === 422) return unprocessableText(body) ?? httpStatusText(status);
+  return httpStatusText(status);
+}
