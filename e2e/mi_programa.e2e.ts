@@ -219,6 +219,28 @@ test.describe('the dish dialog', () => {
     await expect(dishDialog.getByTestId('mi-programa-clip')).toHaveCount(0);
     await expect(page.locator('iframe')).toHaveCount(0);
   });
+
+  for (const link of ['https://evilyoutube.com/watch?v=hidrata01', 'https://notinstagram.com/reel/ElectroR1/']) {
+    test(`a tip linking to the look-alike host ${new URL(link).host} plays nothing and offers no "Abrir en YouTube"`, async ({ page, api, context }) => {
+      const requested: string[] = [];
+      context.on('request', (r) => requested.push(r.url()));
+      await routeOutside(context);
+      dropCurrentWeek(api);
+      const tip = recetasStore.of(api.dev.db).items.find((r) => r.titulo === 'Hidratación antes de entrenar')!;
+      tip.videoUrl = link;
+      await trainerSavesWeek(api, `{"weekStart":"${thisMonday(api)}","objetivo":"ganar_musculo","intensidad":"media","rutinasByDay":{},"nutricion":{"general":[${tip.id}]}}`);
+
+      await signIn(page, 'socio');
+      await openMiPrograma(page);
+      await tile(page, 'GENERAL').getByRole('button', { name: /GENERAL/ }).click();
+      await tile(page, 'GENERAL').getByRole('button', { name: /Hidratación antes de entrenar/ }).click();
+      const tipDialog = page.getByRole('dialog', { name: 'Hidratación antes de entrenar' });
+      await expect(tipDialog.getByTestId('clip-fallback')).toBeVisible();
+      await expect(tipDialog.getByRole('button', { name: 'Abrir en YouTube' })).toHaveCount(0);
+      await expect(tipDialog.locator('iframe')).toHaveCount(0);
+      expect(requested.filter((u) => /^https?:/.test(u) && !/^http:\/\/(127\.0\.0\.1|localhost)[:/]/.test(u))).toEqual([]);
+    });
+  }
 });
 
 test('an external member sees their own week', async ({ page, context }) => {

@@ -54,24 +54,23 @@ export function EmbeddedVideoPlayer({ url, variant = 'nutricion' }: EmbeddedVide
     };
   }, [state]);
 
-  const openOutside = () => {
-    const target = externalClipUrl(url);
-    if (target !== null) void platform().urlOpener.open(target);
-  };
-
   const source = state.source;
   if (state.phase === 'failed' || source.provider === 'unknown') {
+    // A link off the clip sites gets no button: it would lead to a look-alike host.
+    const outside = externalClipUrl(url);
     return (
       <div className="clip-player clip-player--panel" style={{ background: look.panel }} data-testid="clip-fallback">
-        <button
-          type="button"
-          className="clip-player__open"
-          style={{ background: look.accent }}
-          onClick={openOutside}
-        >
-          <Icon name="openInNew" size={20} color="#000000" />
-          {look.buttonLabel}
-        </button>
+        {outside !== null && (
+          <button
+            type="button"
+            className="clip-player__open"
+            style={{ background: look.accent }}
+            onClick={() => void platform().urlOpener.open(outside)}
+          >
+            <Icon name="openInNew" size={20} color="#000000" />
+            {look.buttonLabel}
+          </button>
+        )}
       </div>
     );
   }

@@ -57,6 +57,20 @@ export function isDomainOrSubdomain(host: string, domain: string): boolean {
   return host === domain || host.endsWith(`.${domain}`);
 }
 
+export type ClipSite = 'youtube' | 'youtubeShort' | 'instagram';
+
+/**
+ * The clip site a host (as `parseLink` gives it) belongs to, or null. Every
+ * reader of links asks this, so a look-alike such as "evilyoutube.com" is
+ * never taken for the site.
+ */
+export function siteOfHost(host: string): ClipSite | null {
+  if (host === YOUTUBE_SHORT_HOST) return 'youtubeShort';
+  if (isDomainOrSubdomain(host, YOUTUBE_DOMAIN) || isDomainOrSubdomain(host, YOUTUBE_NOCOOKIE_DOMAIN)) return 'youtube';
+  if (isDomainOrSubdomain(host, INSTAGRAM_DOMAIN)) return 'instagram';
+  return null;
+}
+
 const nonEmpty = (s: string | undefined | null): string | null => {
   const t = s?.trim() ?? '';
   return t === '' ? null : t;
@@ -66,8 +80,9 @@ const nonEmpty = (s: string | undefined | null): string | null => {
 export function extractYoutubeId(url: string): string | null {
   const link = parseLink(url);
   if (!link || link.host === '') return null;
-  if (link.host === YOUTUBE_SHORT_HOST) return nonEmpty(link.segments[0]);
-  if (!link.host.endsWith(YOUTUBE_DOMAIN) && !link.host.endsWith(YOUTUBE_NOCOOKIE_DOMAIN)) return null;
+  const site = siteOfHost(link.host);
+  if (site === 'youtubeShort') return nonEmpty(link.segments[0]);
+  if (site !== 'youtube') return null;
   if (link.path === '/watch') return nonEmpty(link.query.get('v'));
   const [first, second] = link.segments;
   if (link.segments.length < 2 || (first !== 'embed' && first !== 'shorts' && first !== 'v')) return null;
@@ -79,7 +94,7 @@ const INSTAGRAM_KINDS = new Set(['reel', 'p', 'tv']);
 /** The Instagram embed address of a reel, post or video link, or null. */
 export function toInstagramEmbedUrl(url: string): string | null {
   const link = parseLink(url);
-  if (!link || !link.host.endsWith(INSTAGRAM_DOMAIN)) return null;
+  if (!link || siteOfHost(link.host) !== 'instagram') return null;
   const kept = link.segments.filter((s) => s.trim() !== '');
   if (kept.length < 2) return null;
   const [kind, code] = kept;
@@ -142,14 +157,20 @@ export function youtubeHtml(videoId: string): string {
   );
 }
 
-/** A link that may be opened outside the app: a web address only. */
+/**
+ * A link that may be opened outside the app: a web address on one of the clip
+ * sites only, so the panel's button never leads to a look-alike host.
+ */
 export function externalClipUrl(url: string): string | null {
+  let parsed: URL;
   try {
-    const parsed = new URL(url.trim());
-    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : null;
+    parsed = new URL(url.trim());
   } catch {
     return null;
   }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return null;
+  const link = parseLink(parsed.href);
+  return link !== null && siteOfHost(link.host) !== null ? parsed.href : null;
 }
 
 // The editor's link rules.
@@ -166,12 +187,5 @@ export function normalizeMediaUrl(text: string): string {
 /** Whether a link's host is YouTube's or Instagram's (the domain itself or a subdomain). */
 export function isSupportedMediaUrl(text: string): boolean {
   const link = parseLink(text.trim());
-  if (!link || link.host === '') return false;
-  const host = link.host;
-  return (
-    host === YOUTUBE_SHORT_HOST ||
-    isDomainOrSubdomain(host, YOUTUBE_DOMAIN) ||
-    isDomainOrSubdomain(host, YOUTUBE_NOCOOKIE_DOMAIN) ||
-    isDomainOrSubdomain(host, INSTAGRAM_DOMAIN)
-  );
+  return link !== null && siteOfHost(link.host) !== null;
 }
