@@ -5,6 +5,8 @@ import type { BrowserContext, Page, Request } from '@playwright/test';
 import { account, expect, saveScreenshot, signIn, test, type ApiControl } from './support/fixtures';
 import { programasStore, weekKeyOf } from '../dev-api/modules/programas';
 import { recetasStore } from '../dev-api/modules/recetas';
+import { refuseOutsideSites } from './support/local_only';
+import { YOUTUBE_EMBED_PAGES, fulfillYoutubeEmbed } from './support/video_sites';
 
 const memberId = (api: ApiControl) => api.dev.db.socios.find((s) => s.email === account('socio').email)!.id;
 const thisMonday = (api: ApiControl) => weekKeyOf(api.dev.db.now());
@@ -31,23 +33,11 @@ async function trainerSavesWeek(api: ApiControl, body: string): Promise<void> {
   expect(res.status).toBe(201);
 }
 
-/** A stand-in for YouTube's IFrame API whose player reports ready at once. */
-const IFRAME_API_STAND_IN = `window.YT = { Player: function (id, opts) {
-  var self = this, el = document.getElementById(id);
-  this.mute = function () {};
-  this.playVideo = function () { el.textContent = 'playing ' + opts.videoId; };
-  setTimeout(function () { opts.events.onReady({ target: self }); }, 20);
-} };
-window.onYouTubeIframeAPIReady();`;
-
-/** Only the app and the dev API are reached; YouTube's player script gets the stand-in, anything else outside is refused. */
+/** Only the app and the dev API are reached; YouTube's embed page gets a stand-in that plays, anything else outside is refused. */
 async function routeOutside(context: BrowserContext): Promise<void> {
-  await context.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.hostname === '127.0.0.1' || url.hostname === 'localhost') return route.continue();
-    if (url.href === 'https://www.youtube.com/iframe_api') return route.fulfill({ contentType: 'text/javascript', body: IFRAME_API_STAND_IN });
-    return route.abort();
-  });
+  await refuseOutsideSites(context);
+  // Registered last, so it answers before the refusal.
+  await context.route(YOUTUBE_EMBED_PAGES, (route) => fulfillYoutubeEmbed(route, 'ready'));
 }
 
 /** Through the home screen's quick action, as a member gets there. */

@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
-  CLIP_PAGE_SCRIPT,
   clipSourceOf,
   externalClipUrl,
   extractYoutubeId,
   isSupportedMediaUrl,
   normalizeMediaUrl,
   toInstagramEmbedUrl,
-  youtubeHtml,
 } from './media_links';
 
 describe('extractYoutubeId', () => {
@@ -61,15 +59,6 @@ describe('clipSourceOf', () => {
     expect(clipSourceOf('https://www.youtube.com/shorts/')).toEqual({ provider: 'unknown' });
     expect(clipSourceOf('https://evilyoutube.com/watch?v=abc')).toEqual({ provider: 'unknown' });
     expect(clipSourceOf('https://notinstagram.com/reel/R1')).toEqual({ provider: 'unknown' });
-  });
-});
-
-describe('youtubeHtml', () => {
-  it('carries the id stripped to the safe characters, outside the fixed script', () => {
-    const html = youtubeHtml('ab"c<d>_-1');
-    expect(html).toContain('data-video-id="abcd_-1"');
-    expect(html).toContain(`<script>${CLIP_PAGE_SCRIPT}</script>`);
-    expect(html).not.toContain('<d>');
   });
 });
 

@@ -1,5 +1,5 @@
 // Reading clip links: which site a link belongs to, the YouTube id, the
-// Instagram embed address, the editor's link rules and the clip page.
+// Instagram embed address and the editor's link rules.
 
 export const YOUTUBE_SHORT_HOST = 'youtu.be';
 export const YOUTUBE_DOMAIN = 'youtube.com';
@@ -7,10 +7,6 @@ export const YOUTUBE_NOCOOKIE_DOMAIN = 'youtube-nocookie.com';
 export const INSTAGRAM_DOMAIN = 'instagram.com';
 export const YOUTUBE_ORIGIN = 'https://www.youtube.com';
 export const INSTAGRAM_ORIGIN = 'https://www.instagram.com';
-export const YOUTUBE_IFRAME_API_URL = `${YOUTUBE_ORIGIN}/iframe_api`;
-
-/** The name the clip page's messages carry. */
-export const CLIP_CHANNEL = 'YTP';
 
 export interface ParsedLink {
   /** Lower-case host without a leading "www."; empty when the link has none. */
@@ -116,45 +112,9 @@ export function clipSourceOf(url: string): ClipSource {
   return { provider: 'unknown' };
 }
 
-/** The id as the clip page may carry it. */
+/** The id as the player's address may carry it. */
 export function safeYoutubeId(id: string): string {
   return id.replace(/[^a-zA-Z0-9_-]/g, '');
-}
-
-// The clip page's style and script never change (the id travels in a data
-// attribute), so a content security policy can allow them by hash.
-export const CLIP_PAGE_STYLE =
-  ':root{color-scheme:dark}html,body{margin:0;padding:0;background:transparent;height:100%;overflow:hidden}#player{position:absolute;top:0;left:0;width:100%;height:100%}';
-
-export const CLIP_PAGE_SCRIPT = `(function(){
-function post(m){try{parent.postMessage({channel:'${CLIP_CHANNEL}',message:String(m)},'*');}catch(e){}}
-var el=document.getElementById('player');
-var id=el?(el.getAttribute('data-video-id')||''):'';
-var tag=document.createElement('script');
-tag.src='${YOUTUBE_IFRAME_API_URL}';
-var first=document.getElementsByTagName('script')[0];
-first.parentNode.insertBefore(tag,first);
-window.onYouTubeIframeAPIReady=function(){
-try{
-new YT.Player('player',{videoId:id,playerVars:{autoplay:1,mute:1,playsinline:1,rel:0,modestbranding:1,iv_load_policy:3,cc_load_policy:0,enablejsapi:1,origin:self.origin},
-events:{
-onReady:function(e){try{e.target.mute();e.target.playVideo();}catch(x){}post('ready');},
-onError:function(e){var d=e?e.data:undefined;post('error:'+(d!==undefined&&d!==null&&d!==0&&d!==''?d:'unknown'));}
-}});
-}catch(x){post('error:exception');}
-};
-})();`;
-
-/** The page of YouTube's embeddable player for one video. */
-export function youtubeHtml(videoId: string): string {
-  const id = safeYoutubeId(videoId);
-  return (
-    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
-    '<meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0">' +
-    `<style>${CLIP_PAGE_STYLE}</style></head><body>` +
-    `<div id="player" data-video-id="${id}"></div>` +
-    `<script>${CLIP_PAGE_SCRIPT}</script></body></html>`
-  );
 }
 
 /**
