@@ -3,7 +3,6 @@ import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { buildApiBase, contentPolicyPlugin } from './scripts/content_policy.ts';
 import { earlyChunksPlugin } from './scripts/early_chunks.ts';
-import { CLIP_PAGE_SCRIPT, CLIP_PAGE_STYLE } from './src/features/recetas/media_links.ts';
 import { MP4_PAGE_SCRIPT, MP4_PAGE_STYLE } from './src/features/rutinas/mp4_html.ts';
 
 // Development hooks (simulated push notifications, the dev API's local
@@ -15,8 +14,8 @@ export default defineConfig(({ command, mode }) => ({
     contentPolicyPlugin(() => ({
       apiBase: buildApiBase({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
       loopbackApi: mode === 'e2e',
-      inlineScripts: [CLIP_PAGE_SCRIPT, MP4_PAGE_SCRIPT],
-      inlineStyles: [CLIP_PAGE_STYLE, MP4_PAGE_STYLE],
+      inlineScripts: [MP4_PAGE_SCRIPT],
+      inlineStyles: [MP4_PAGE_STYLE],
     })),
     // The code behind the cover, the key-value store's browser form (which the
     // session start asks for on its first read) and the first screen of a

@@ -6,34 +6,23 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, signIn, account, goInApp, type ApiControl } from './support/fixtures';
 import { expectNoSeriousA11yViolations as check, expectVisibleFocusOutline } from './support/accessibility';
 import { refuseOutsideSites } from './support/local_only';
+import { YOUTUBE_EMBED_PAGES, fulfillYoutubeEmbed, type YoutubeAnswer } from './support/video_sites';
 import type { SeededAccountKey } from '../dev-api/core/db';
 import { programasStore, weekKeyOf } from '../dev-api/modules/programas';
 import { recetasStore } from '../dev-api/modules/recetas';
 import { seededToken } from '../dev-api/core/test_server';
 
-/** How the stand-in for YouTube's IFrame API answers the next player. */
+/** How the stand-in for YouTube's embed page answers the next player. */
 interface Clip {
-  youtube: 'ready' | 'error';
+  youtube: YoutubeAnswer;
 }
 
-function iframeApiStandIn(answer: Clip['youtube']): string {
-  return `window.YT = { Player: function (id, opts) {
-    var self = this, el = document.getElementById(id);
-    this.mute = function () {};
-    this.playVideo = function () { el.textContent = 'playing ' + opts.videoId; };
-    setTimeout(function () {
-      ${answer === 'ready' ? 'opts.events.onReady({ target: self });' : 'opts.events.onError({ target: self, data: 150 });'}
-    }, 20);
-  } };
-  window.onYouTubeIframeAPIReady();`;
-}
-
-/** Only the app and the dev API are reached; YouTube's player script gets the stand-in, anything else outside is refused. */
+/** Only the app and the dev API are reached; YouTube's embed page gets the stand-in, anything else outside is refused. */
 async function routeOutside(context: BrowserContext): Promise<Clip> {
   const clip: Clip = { youtube: 'ready' };
   await refuseOutsideSites(context);
   // Registered last, so it answers before the refusal.
-  await context.route('https://www.youtube.com/iframe_api', (route) => route.fulfill({ contentType: 'text/javascript', body: iframeApiStandIn(clip.youtube) }));
+  await context.route(YOUTUBE_EMBED_PAGES, (route) => fulfillYoutubeEmbed(route, clip.youtube));
   return clip;
 }
 

@@ -1,6 +1,6 @@
 // Sign-up of members and staff accounts.
 import { test, expect, signIn, account, saveScreenshot } from './support/fixtures';
-import { avatarPng } from '../dev-api/core/png';
+import { avatarPng, noisePng } from '../dev-api/core/png';
 import type { Page } from '@playwright/test';
 
 /** Width of a PNG from its header. */
@@ -62,6 +62,54 @@ test.describe('sign-up screen', () => {
 
     await inAppGo(page, '/app/socios');
     await expect(page.getByText('Rosa Nueva Prueba').first()).toBeVisible();
+  });
+
+  for (const [kind, file, message] of [
+    ['a text file', { name: 'notas.txt', mimeType: 'text/plain', buffer: Buffer.from('No es una foto') }, 'El archivo no es una imagen'],
+    ['a text named as a picture', { name: 'foto.png', mimeType: 'image/png', buffer: Buffer.from('Tampoco es una foto') }, 'No se pudo leer la imagen'],
+  ] as const) {
+    test(`picking ${kind} as the photo says so and keeps the form as it was`, async ({ page }) => {
+      await openAltas(page);
+      await page.getByLabel('Nombre Completo').fill('Foto Rechazada');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Seleccionar foto' }).click();
+      await (await chooser).setFiles(file);
+      await expect(page.getByText(message)).toBeVisible();
+      await expect(page.getByRole('img', { name: 'Foto del socio' })).toHaveCount(0);
+      await expect(page.getByLabel('Nombre Completo')).toHaveValue('Foto Rechazada');
+    });
+  }
+
+  test('a narrow but heavy photo is written smaller and the member is saved with it', async ({ page, api }) => {
+    await openAltas(page);
+    await fillMember(page, { email: 'pesada@club.mx', nombre: 'Foto Pesada', edad: '28', peso: '60', estatura: '160', objetivo: 'Salud' });
+    const heavy = noisePng(1000, 1000);
+    expect(heavy.length).toBeGreaterThan(2_900_000);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Seleccionar foto' }).click();
+    await (await chooser).setFiles({ name: 'pesada.png', mimeType: 'image/png', buffer: heavy });
+    await expect(page.getByRole('img', { name: 'Foto del socio' })).toBeVisible();
+    await page.getByRole('button', { name: 'FINALIZAR REGISTRO' }).click();
+    await expect(page.getByText('Socio registrado exitosamente')).toBeVisible();
+    const created = api.dev.db.socios.find((s) => s.email === 'pesada@club.mx')!;
+    expect(Buffer.from(created.fotoBase64!, 'base64').length).toBeLessThanOrEqual(512 * 1024);
+  });
+
+  test('a photo the server finds too large says so and keeps every field and the photo', async ({ page, api }) => {
+    await openAltas(page);
+    const values = { email: 'grande@club.mx', nombre: 'Foto Grande', edad: '35', peso: '70', estatura: '172', objetivo: 'Fuerza' };
+    await fillMember(page, values);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Seleccionar foto' }).click();
+    await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: avatarPng([255, 90, 31], 200) });
+    await expect(page.getByRole('img', { name: 'Foto del socio' })).toBeVisible();
+    api.fault({ method: 'POST', path: '/socios', status: 413, body: { error: 'payload_too_large' }, times: 1 });
+    await page.getByRole('button', { name: 'FINALIZAR REGISTRO' }).click();
+    await expect(page.getByText('La foto es demasiado grande')).toBeVisible();
+    await expect(page).toHaveURL(/\/app\/altas$/);
+    await expect(page.getByLabel('Nombre Completo')).toHaveValue(values.nombre);
+    await expect(page.getByLabel('Objetivo Fitness Principal')).toHaveValue(values.objetivo);
+    await expect(page.getByRole('img', { name: 'Foto del socio' })).toBeVisible();
   });
 
   test('a taken e-mail shows its message and keeps every field', async ({ page, api }) => {

@@ -6,6 +6,8 @@ import { account, expect, saveScreenshot, signIn, test, type ApiControl } from '
 import { programasStore, weekKeyOf } from '../dev-api/modules/programas';
 import { recetasStore } from '../dev-api/modules/recetas';
 import { holdRequests } from './support/held_requests';
+import { refuseOutsideSites } from './support/local_only';
+import { YOUTUBE_EMBED_PAGES, fulfillYoutubeEmbed } from './support/video_sites';
 
 const memberId = (api: ApiControl) => api.dev.db.socios.find((s) => s.email === account('socio').email)!.id;
 const thisMonday = (api: ApiControl) => weekKeyOf(api.dev.db.now());
@@ -32,23 +34,11 @@ async function trainerSavesWeek(api: ApiControl, body: string): Promise<void> {
   expect(res.status).toBe(201);
 }
 
-/** A stand-in for YouTube's IFrame API whose player reports ready at once. */
-const IFRAME_API_STAND_IN = `window.YT = { Player: function (id, opts) {
-  var self = this, el = document.getElementById(id);
-  this.mute = function () {};
-  this.playVideo = function () { el.textContent = 'playing ' + opts.videoId; };
-  setTimeout(function () { opts.events.onReady({ target: self }); }, 20);
-} };
-window.onYouTubeIframeAPIReady();`;
-
-/** Only the app and the dev API are reached; YouTube's player script gets the stand-in, anything else outside is refused. */
+/** Only the app and the dev API are reached; YouTube's embed page gets a stand-in that plays, anything else outside is refused. */
 async function routeOutside(context: BrowserContext): Promise<void> {
-  await context.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.hostname === '127.0.0.1' || url.hostname === 'localhost') return route.continue();
-    if (url.href === 'https://www.youtube.com/iframe_api') return route.fulfill({ contentType: 'text/javascript', body: IFRAME_API_STAND_IN });
-    return route.abort();
-  });
+  await refuseOutsideSites(context);
+  // Registered last, so it answers before the refusal.
+  await context.route(YOUTUBE_EMBED_PAGES, (route) => fulfillYoutubeEmbed(route, 'ready'));
 }
 
 /** Through the home screen's quick action, as a member gets there. */
@@ -235,6 +225,28 @@ test.describe('the dish dialog', () => {
     await expect(dishDialog.getByTestId('mi-programa-clip')).toHaveCount(0);
     await expect(page.locator('iframe')).toHaveCount(0);
   });
+
+  for (const link of ['https://evilyoutube.com/watch?v=hidrata01', 'https://notinstagram.com/reel/ElectroR1/']) {
+    test(`a tip linking to the look-alike host ${new URL(link).host} plays nothing and offers no "Abrir en YouTube"`, async ({ page, api, context }) => {
+      const requested: string[] = [];
+      context.on('request', (r) => requested.push(r.url()));
+      await routeOutside(context);
+      dropCurrentWeek(api);
+      const tip = recetasStore.of(api.dev.db).items.find((r) => r.titulo === 'Hidratación antes de entrenar')!;
+      tip.videoUrl = link;
+      await trainerSavesWeek(api, `{"weekStart":"${thisMonday(api)}","objetivo":"ganar_musculo","intensidad":"media","rutinasByDay":{},"nutricion":{"general":[${tip.id}]}}`);
+
+      await signIn(page, 'socio');
+      await openMiPrograma(page);
+      await tile(page, 'GENERAL').getByRole('button', { name: /GENERAL/ }).click();
+      await tile(page, 'GENERAL').getByRole('button', { name: /Hidratación antes de entrenar/ }).click();
+      const tipDialog = page.getByRole('dialog', { name: 'Hidratación antes de entrenar' });
+      await expect(tipDialog.getByTestId('clip-fallback')).toBeVisible();
+      await expect(tipDialog.getByRole('button', { name: 'Abrir en YouTube' })).toHaveCount(0);
+      await expect(tipDialog.locator('iframe')).toHaveCount(0);
+      expect(requested.filter((u) => /^https?:/.test(u) && !/^http:\/\/(127\.0\.0\.1|localhost)[:/]/.test(u))).toEqual([]);
+    });
+  }
 });
 
 test('an external member sees their own week', async ({ page, context }) => {

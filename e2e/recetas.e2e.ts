@@ -5,21 +5,9 @@ import type { BrowserContext, Page, Route } from '@playwright/test';
 import { test, expect, signIn, account, saveScreenshot, goInApp } from './support/fixtures';
 import { recetasStore } from '../dev-api/modules/recetas';
 import { tapBeside } from './support/taps';
+import { fulfillYoutubeEmbed } from './support/video_sites';
 
 type Stand = 'ready' | 'error' | 'silent';
-
-/** A stand-in for YouTube's IFrame API: the player calls back ready (and plays) or reports an error. */
-function iframeApiStandIn(stand: Exclude<Stand, 'silent'>): string {
-  return `window.YT = { Player: function (id, opts) {
-    var self = this, el = document.getElementById(id);
-    this.mute = function () {};
-    this.playVideo = function () { el.textContent = 'playing ' + opts.videoId; };
-    setTimeout(function () {
-      ${stand === 'ready' ? 'opts.events.onReady({ target: self });' : 'opts.events.onError({ target: self, data: 150 });'}
-    }, 20);
-  } };
-  window.onYouTubeIframeAPIReady();`;
-}
 
 const INSTAGRAM_STAND_IN = '<!doctype html><html><body style="color:white">instagram reel</body></html>';
 
@@ -28,8 +16,8 @@ async function routeOutside(context: BrowserContext, stands: { youtube?: Stand; 
   await context.route('**/*', async (route: Route) => {
     const url = new URL(route.request().url());
     if (url.hostname === '127.0.0.1' || url.hostname === 'localhost') return route.continue();
-    if (url.href === 'https://www.youtube.com/iframe_api' && stands.youtube && stands.youtube !== 'silent') {
-      return route.fulfill({ contentType: 'text/javascript', body: iframeApiStandIn(stands.youtube) });
+    if (url.origin === 'https://www.youtube.com' && url.pathname.startsWith('/embed/') && stands.youtube && stands.youtube !== 'silent') {
+      return fulfillYoutubeEmbed(route, stands.youtube);
     }
     if (url.hostname === 'www.instagram.com' && url.pathname.endsWith('/embed/')) {
       if (stands.instagram === 'ready') return route.fulfill({ contentType: 'text/html', body: INSTAGRAM_STAND_IN });
@@ -132,6 +120,56 @@ test.describe('clip player', () => {
     await expect(player).toHaveAttribute('data-phase', 'ready');
     await expect(page.frameLocator('.clip-player__frame').locator('#player')).toHaveText('playing hidrata01');
     await saveScreenshot(page, 'recetas-tip-clip');
+  });
+
+  test("the player's frame keeps YouTube's origin: the app's page and stored session are out of its reach, and its document out of the app's", async ({ page, context }) => {
+    await routeOutside(context, { youtube: 'ready' });
+    await signIn(page, 'socio');
+    await openRecetas(page);
+    await openTip(page, 'Hidratación antes de entrenar');
+    await expect(page.locator('.clip-player')).toHaveAttribute('data-phase', 'ready');
+    await expect(page.frameLocator('.clip-player__frame').locator('#player')).toHaveText('playing hidrata01');
+
+    const fromApp = await page.evaluate(() => {
+      const frame = document.querySelector<HTMLIFrameElement>('.clip-player__frame')!;
+      const reach = (get: () => unknown) => {
+        try {
+          return get() ? 'open' : 'closed';
+        } catch {
+          return 'closed';
+        }
+      };
+      return { document: reach(() => frame.contentDocument), body: reach(() => frame.contentWindow!.document.body), storage: reach(() => frame.contentWindow!.localStorage) };
+    });
+    expect(fromApp).toEqual({ document: 'closed', body: 'closed', storage: 'closed' });
+
+    const player = page.frames().find((f) => f.url().startsWith('https://www.youtube.com/embed/hidrata01?'));
+    expect(player).toBeDefined();
+    const fromFrame = await player!.evaluate(async () => {
+      const reach = (get: () => unknown) => {
+        try {
+          return get() ? 'open' : 'closed';
+        } catch {
+          return 'closed';
+        }
+      };
+      return {
+        origin: location.origin,
+        parentBody: reach(() => parent.document.body),
+        parentStorage: reach(() => parent.localStorage),
+        // A frame of another site may be refused storage altogether.
+        secureStore: await indexedDB.databases().then(
+          (list) => (list.some((d) => d.name === 'brontal.secure') ? 'open' : 'closed'),
+          () => 'closed',
+        ),
+      };
+    });
+    expect(fromFrame).toEqual({ origin: 'https://www.youtube.com', parentBody: 'closed', parentStorage: 'closed', secureStore: 'closed' });
+    // The session's store is there, in the app's own origin only.
+    expect(await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name))).toContain('brontal.secure');
+    // And the app's own policy runs no script of the video sites.
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy!.split('; ').find((d) => d.startsWith('script-src '))).not.toMatch(/youtube|ytimg|instagram/);
   });
 
   test('a clip that reports an error shows the panel whose button opens the link outside', async ({ page, context }) => {

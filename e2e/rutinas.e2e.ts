@@ -208,6 +208,52 @@ test.describe('trainer', () => {
     await expect(cards(page)).toHaveCount(9);
   });
 
+  for (const [kind, file] of [
+    ['a text file', { name: 'notas.txt', mimeType: 'text/plain', buffer: Buffer.from('Sentadilla: 3 series de 12') }],
+    ['a text renamed .mp4', { name: 'falso.mp4', mimeType: 'video/mp4', buffer: Buffer.from('Sentadilla: 3 series de 12') }],
+  ] as const) {
+    test(`picking ${kind} as the video says so, keeps the dialog as it was and uploads nothing`, async ({ page, api }) => {
+      await signIn(page, 'entrenador');
+      await openRutinas(page);
+      const count = rutinasStore.of(api.dev.db).routines.length;
+      await page.getByRole('button', { name: 'Nueva Rutina' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Nueva rutina' });
+      await dialog.getByLabel('Título de la Rutina').fill('Sentadilla falsa');
+      const chooser = page.waitForEvent('filechooser');
+      await dialog.getByRole('button', { name: 'SUBIR' }).click();
+      await (await chooser).setFiles(file);
+      await expect(page.getByText('El archivo no es un video')).toBeVisible();
+      await expect(dialog.getByTestId('rutina-video-box')).toContainText('Cargar Video Instructivo');
+      await expect(dialog.getByLabel('Título de la Rutina')).toHaveValue('Sentadilla falsa');
+      await dialog.getByLabel('Minutos').fill('10');
+      await dialog.getByRole('textbox', { name: 'Paso 1' }).fill('Baja');
+      await dialog.getByRole('button', { name: 'CREAR' }).click();
+      await expect(page.getByText('Por favor selecciona un video')).toBeVisible();
+      expect(rutinasStore.of(api.dev.db).routines.length).toBe(count);
+    });
+  }
+
+  test('a video the server finds too large says so and the dialog keeps everything', async ({ page, api }) => {
+    await signIn(page, 'entrenador');
+    await openRutinas(page);
+    api.fault({ method: 'POST', path: '/routines', status: 413, body: { error: 'payload_too_large' }, times: 1 });
+    await page.getByRole('button', { name: 'Nueva Rutina' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Nueva rutina' });
+    await dialog.getByLabel('Título de la Rutina').fill('Plancha larga');
+    await dialog.getByLabel('Minutos').fill('15');
+    await dialog.getByRole('textbox', { name: 'Paso 1' }).fill('Aguanta');
+    const chooser = page.waitForEvent('filechooser');
+    await dialog.getByRole('button', { name: 'SUBIR' }).click();
+    await (await chooser).setFiles({ name: 'plancha.mp4', mimeType: 'video/mp4', buffer: VIDEO });
+    await dialog.getByRole('button', { name: 'CREAR' }).click();
+    await expect(page.locator('.kit-snackbar')).toContainText('El video es demasiado grande');
+    await expect(page.getByText('payload_too_large')).toHaveCount(0);
+    await expect(dialog.getByLabel('Título de la Rutina')).toHaveValue('Plancha larga');
+    await expect(dialog.getByLabel('Minutos')).toHaveValue('15');
+    await expect(dialog.getByRole('textbox', { name: 'Paso 1' })).toHaveValue('Aguanta');
+    await expect(dialog.getByTestId('rutina-video-box')).toContainText('plancha.mp4');
+  });
+
   test('a failed create keeps the dialog and what was typed; an edit whose steps cannot be read does not open', async ({ page, api }) => {
     await signIn(page, 'entrenador');
     await openRutinas(page);

@@ -9,8 +9,8 @@ describe('content security policy', () => {
     expect(directive(p, 'connect-src')).toEqual(['https://api.brontal.club']);
     expect(directive(p, 'media-src')).toEqual(['https://api.brontal.club', 'blob:']);
     expect(directive(p, 'frame-src')).toEqual(['https://www.youtube.com', 'https://www.instagram.com']);
-    expect(directive(p, 'script-src')).toContain(sourceHash('alert(1)'));
-    expect(directive(p, 'script-src')).not.toContain("'unsafe-inline'");
+    // The video sites' scripts run in their own frames only.
+    expect(directive(p, 'script-src')).toEqual(["'self'", sourceHash('alert(1)')]);
     expect(directive(p, 'object-src')).toEqual(["'none'"]);
     expect(directive(p, 'base-uri')).toEqual(["'none'"]);
     expect(directive(p, 'form-action')).toEqual(["'none'"]);

@@ -1,7 +1,8 @@
 // The content security policy the built app carries: its own scripts and
-// styles (plus the clip pages' fixed inline ones, by hash), calls to the API
-// only, images and media from the app, the API and in-memory blobs, frames
-// only from the video sites the clip player shows.
+// styles (plus the routine video page's fixed inline ones, by hash), calls to
+// the API only, images and media from the app, the API and in-memory blobs,
+// frames only from the video sites the clip player shows. The video sites'
+// scripts run in their own frames, never under this policy.
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
@@ -15,9 +16,8 @@ export interface ContentPolicyOptions {
   inlineStyles?: readonly string[];
 }
 
-/** The sites the clip player frames, and the script of YouTube's player interface. */
+/** The sites the clip player frames, each at its own address. */
 const VIDEO_FRAMES = ['https://www.youtube.com', 'https://www.instagram.com'];
-const VIDEO_SCRIPTS = ['https://www.youtube.com', 'https://s.ytimg.com'];
 
 export function sourceHash(text: string): string {
   return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
@@ -45,7 +45,7 @@ export function contentSecurityPolicy(options: ContentPolicyOptions): string {
   const apiSources = [...(api ? [api] : []), ...(options.loopbackApi ? ['http://127.0.0.1:*', 'http://localhost:*'] : [])];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", ...(options.inlineScripts ?? []).map(sourceHash), ...VIDEO_SCRIPTS]],
+    ['script-src', ["'self'", ...(options.inlineScripts ?? []).map(sourceHash)]],
     ['style-src', ["'self'", ...(options.inlineStyles ?? []).map(sourceHash)]],
     ['img-src', ["'self'", 'data:', 'blob:', ...apiSources]],
     ['font-src', ["'self'"]],

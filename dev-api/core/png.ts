@@ -26,13 +26,38 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, td, crc]);
 }
 
-/** A size×size PNG: a coloured disc (the "face") on a darker ground. */
-export function avatarPng(rgb: [number, number, number], size = 48): Buffer {
+/** A truecolour PNG of the given rows (each a filter byte, then RGB triples). */
+function png(width: number, height: number, rows: Buffer[]): Buffer {
   const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8; // bit depth
   ihdr[9] = 2; // truecolour
+  const idat = deflateSync(Buffer.concat(rows));
+  const sig = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([sig, chunk('IHDR', ihdr), chunk('IDAT', idat), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** A PNG of random pixels, which no compression makes smaller (about 3 bytes a pixel). */
+export function noisePng(width: number, height: number): Buffer {
+  const rows: Buffer[] = [];
+  let x = 0x2545f491;
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let i = 1; i < row.length; i++) {
+      // xorshift: the same picture every run
+      x ^= x << 13;
+      x ^= x >>> 17;
+      x ^= x << 5;
+      row[i] = x & 0xff;
+    }
+    rows.push(row);
+  }
+  return png(width, height, rows);
+}
+
+/** A size×size PNG: a coloured disc (the "face") on a darker ground. */
+export function avatarPng(rgb: [number, number, number], size = 48): Buffer {
   const rows: Buffer[] = [];
   const r = size / 2;
   for (let y = 0; y < size; y++) {
@@ -46,7 +71,5 @@ export function avatarPng(rgb: [number, number, number], size = 48): Buffer {
     }
     rows.push(row);
   }
-  const idat = deflateSync(Buffer.concat(rows));
-  const sig = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([sig, chunk('IHDR', ihdr), chunk('IDAT', idat), chunk('IEND', Buffer.alloc(0))]);
+  return png(size, size, rows);
 }

@@ -1,11 +1,13 @@
-// Picking a photo from the gallery, at most 1024 pixels wide. Resolves to
-// the image file's bytes, or null when the user cancels; rejects when the
-// picker or the image fails.
+// Picking a photo from the gallery. Resolves to the photo's bytes, always
+// written anew at most 1024 pixels wide and within a byte limit, or null when
+// the user cancels; rejects with a `PickRefusedError` when the file is no
+// image or cannot be read, and with the picker's own error when it fails.
 import { Capacitor } from '@capacitor/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { decodeBase64Strict } from '../core/json/base64';
-import { PICKED_IMAGE_MAX_WIDTH, scaledImageSize, scaledImageType } from './image_picker_scale';
+import { PICKED_IMAGE_MAX_BYTES, PICKED_IMAGE_MAX_WIDTH, photoEncodings, type PhotoEncoding } from './image_picker_scale';
 import { FileInputChooser } from './file_input';
+import { PickRefusedError, mayBeImage } from './picked_file';
 
 export interface ImagePicker {
   pickImage(): Promise<Uint8Array | null>;
@@ -17,35 +19,38 @@ function isCancel(error: unknown): boolean {
   return message.includes('cancel') || e?.code === 'OS-PLUG-CAMR-0020' || e?.code === 'OS-PLUG-CAMR-0006';
 }
 
-/** On the device: the camera plugin's gallery, scaled by the plugin. */
+/** On the device: the camera plugin's gallery, then written anew like any pick. */
 export class CapacitorImagePicker implements ImagePicker {
   async pickImage(): Promise<Uint8Array | null> {
+    let photo: Awaited<ReturnType<typeof Camera.getPhoto>>;
     try {
-      const photo = await Camera.getPhoto({
+      photo = await Camera.getPhoto({
         source: CameraSource.Photos,
         resultType: CameraResultType.Base64,
         width: PICKED_IMAGE_MAX_WIDTH,
         quality: 90,
         correctOrientation: true,
       });
-      const bytes = photo.base64String ? decodeBase64Strict(photo.base64String.replace(/\s+/g, '')) : undefined;
-      if (!bytes || bytes.length === 0) throw new Error('image_unreadable');
-      return bytes;
     } catch (error) {
       if (isCancel(error)) return null;
       throw error;
     }
+    const bytes = photo.base64String ? decodeBase64Strict(photo.base64String.replace(/\s+/g, '')) : undefined;
+    if (!bytes || bytes.length === 0) throw new PickRefusedError('unreadable');
+    // The plugin scales by width only, so a tall photo can still be heavy.
+    return encodePhoto(new Blob([bytes as BlobPart], { type: `image/${photo.format}` }));
   }
 }
 
-/** In a browser: a file input, the image scaled on a canvas when too wide. */
+/** In a browser: a file input, the image written anew on a canvas. */
 export class BrowserImagePicker implements ImagePicker {
   private readonly input = new FileInputChooser('image/*', 'imagePicker');
 
   async pickImage(): Promise<Uint8Array | null> {
     const file = await this.input.choose();
     if (!file) return null;
-    return scaleImageFile(file, PICKED_IMAGE_MAX_WIDTH);
+    if (!mayBeImage(file.type)) throw new PickRefusedError('wrongType');
+    return encodePhoto(file);
   }
 }
 
@@ -61,23 +66,36 @@ async function loadImage(file: Blob): Promise<HTMLImageElement> {
   }
 }
 
-/** The file's bytes when it is narrow enough, else a scaled copy's bytes. */
-export async function scaleImageFile(file: File, maxWidth: number): Promise<Uint8Array> {
-  const img = await loadImage(file);
-  const { naturalWidth: w, naturalHeight: h } = img;
-  if (w === 0 || h === 0) throw new Error('image_unreadable');
-  const size = scaledImageSize(w, h, maxWidth);
-  if (size.width === w) return new Uint8Array(await file.arrayBuffer());
+function draw(img: HTMLImageElement, e: PhotoEncoding): Promise<Blob | null> {
   const canvas = document.createElement('canvas');
-  canvas.width = size.width;
-  canvas.height = size.height;
+  canvas.width = e.width;
+  canvas.height = e.height;
   const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('canvas_unavailable');
+  if (!ctx) return Promise.resolve(null);
   ctx.imageSmoothingQuality = 'high';
-  ctx.drawImage(img, 0, 0, size.width, size.height);
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, scaledImageType(file.type), 0.9));
-  if (!blob) throw new Error('image_unreadable');
-  return new Uint8Array(await blob.arrayBuffer());
+  ctx.drawImage(img, 0, 0, e.width, e.height);
+  return new Promise((resolve) => canvas.toBlob(resolve, e.type, e.quality));
+}
+
+/**
+ * The photo written anew, never its own bytes: scaled to the width limit and
+ * made smaller until it fits the byte limit.
+ */
+export async function encodePhoto(file: Blob): Promise<Uint8Array> {
+  let img: HTMLImageElement;
+  try {
+    img = await loadImage(file);
+  } catch {
+    // A file of unknown type that does not draw is no image at all.
+    throw new PickRefusedError(file.type === '' ? 'wrongType' : 'unreadable');
+  }
+  const { naturalWidth: w, naturalHeight: h } = img;
+  if (w === 0 || h === 0) throw new PickRefusedError('unreadable');
+  for (const encoding of photoEncodings(w, h, file.type)) {
+    const blob = await draw(img, encoding);
+    if (blob && blob.size > 0 && blob.size <= PICKED_IMAGE_MAX_BYTES) return new Uint8Array(await blob.arrayBuffer());
+  }
+  throw new PickRefusedError('unreadable');
 }
 
 let chosen: ImagePicker | undefined;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scaledImageSize, scaledImageType } from './image_picker_scale';
+import { PICKED_IMAGE_MAX_WIDTH, photoEncodings, scaledImageSize, scaledImageType } from './image_picker_scale';
 
 describe('picked image size', () => {
   it.each([
@@ -16,5 +16,28 @@ describe('picked image size', () => {
     expect(scaledImageType('image/png')).toBe('image/png');
     expect(scaledImageType('image/jpeg')).toBe('image/jpeg');
     expect(scaledImageType('')).toBe('image/jpeg');
+  });
+});
+
+describe('ways to write a picked photo', () => {
+  it('start at the scaled size in the photo\'s own kind, then JPEG at lower qualities and ever smaller sizes', () => {
+    const all = photoEncodings(800, 3000, 'image/png');
+    expect(all[0]).toEqual({ width: 800, height: 3000, type: 'image/png', quality: 0.9 });
+    expect(all.slice(1, 4)).toEqual([0.8, 0.65, 0.5].map((quality) => ({ width: 800, height: 3000, type: 'image/jpeg', quality })));
+    expect(all[4]).toEqual({ width: 560, height: 2100, type: 'image/jpeg', quality: 0.8 });
+    const last = all.at(-1)!;
+    expect(Math.max(last.width, last.height)).toBeLessThanOrEqual(64);
+    for (let i = 1; i < all.length; i++) expect(all[i].width * all[i].height).toBeLessThanOrEqual(all[i - 1].width * all[i - 1].height);
+  });
+
+  it.each([
+    [5000, 100],
+    [1, 1],
+    [100000, 1],
+  ])('a %s x %s picture never gets wider than the limit nor empty', (w, h) => {
+    for (const e of photoEncodings(w, h, 'image/jpeg')) {
+      expect(e.width).toBeLessThanOrEqual(PICKED_IMAGE_MAX_WIDTH);
+      expect(Math.min(e.width, e.height)).toBeGreaterThanOrEqual(1);
+    }
   });
 });

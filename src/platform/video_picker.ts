@@ -1,8 +1,11 @@
 // Picking one video from the gallery: the file picker plugin on the device,
-// a file input in a browser. Resolves to null when the user cancels.
+// a file input in a browser. Resolves to null when the user cancels; rejects
+// with a `PickRefusedError` when the file is no video (by its name and type,
+// then by its first bytes) or cannot be read.
 import { Capacitor } from '@capacitor/core';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { FileInputChooser } from './file_input';
+import { PickRefusedError, VIDEO_HEAD_BYTES, checkPickedVideo } from './picked_file';
 
 export interface PickedVideo {
   /** The file's name as the picker gives it. */
@@ -22,27 +25,50 @@ function isCancel(error: unknown): boolean {
   return typeof message === 'string' && message.toLowerCase().includes('cancel');
 }
 
+/** The first bytes of a response, without reading the rest of a large file. */
+async function headOf(res: Response, n: number): Promise<Uint8Array> {
+  if (!res.ok) throw new Error('video_unreadable');
+  const reader = res.body?.getReader();
+  if (!reader) return new Uint8Array(await res.arrayBuffer()).slice(0, n);
+  const head = new Uint8Array(n);
+  let filled = 0;
+  try {
+    while (filled < n) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      const take = Math.min(value.length, n - filled);
+      head.set(value.subarray(0, take), filled);
+      filled += take;
+    }
+  } finally {
+    void reader.cancel().catch(() => undefined);
+  }
+  return head.slice(0, filled);
+}
+
 export class CapacitorVideoPicker implements VideoPicker {
   async pickVideo(): Promise<PickedVideo | null> {
+    let picked: Awaited<ReturnType<typeof FilePicker.pickVideos>>;
     try {
-      const { files } = await FilePicker.pickVideos({ limit: 1, readData: false });
-      const f = files[0];
-      if (!f) return null;
-      const source = f.webPath ?? (f.path ? Capacitor.convertFileSrc(f.path) : undefined);
-      if (!source) throw new Error('video_unreadable');
-      return {
-        name: f.name,
-        path: f.path ?? null,
-        read: async () => {
-          const res = await fetch(source);
-          if (!res.ok) throw new Error('video_unreadable');
-          return res.blob();
-        },
-      };
+      picked = await FilePicker.pickVideos({ limit: 1, readData: false });
     } catch (error) {
       if (isCancel(error)) return null;
       throw error;
     }
+    const f = picked.files[0];
+    if (!f) return null;
+    const source = f.webPath ?? (f.path ? Capacitor.convertFileSrc(f.path) : undefined);
+    if (!source) throw new PickRefusedError('unreadable');
+    await checkPickedVideo(f.name, f.mimeType, async () => headOf(await fetch(source), VIDEO_HEAD_BYTES));
+    return {
+      name: f.name,
+      path: f.path ?? null,
+      read: async () => {
+        const res = await fetch(source);
+        if (!res.ok) throw new Error('video_unreadable');
+        return res.blob();
+      },
+    };
   }
 }
 
@@ -52,6 +78,7 @@ export class BrowserVideoPicker implements VideoPicker {
   async pickVideo(): Promise<PickedVideo | null> {
     const file = await this.input.choose();
     if (!file) return null;
+    await checkPickedVideo(file.name, file.type, async () => new Uint8Array(await file.slice(0, VIDEO_HEAD_BYTES).arrayBuffer()));
     return { name: file.name, path: null, read: async () => file };
   }
 }

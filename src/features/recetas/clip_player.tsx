@@ -1,11 +1,13 @@
 // The embedded clip player for YouTube and Instagram links: the site's
-// embeddable player in a frame, a spinner until the clip shows, and a panel
+// embeddable player in a frame loaded from the site's own address (so it
+// never shares the app's origin), a spinner until the clip shows, and a panel
 // with one button that opens the link outside the app when it cannot play.
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { AppColors, Icon, Spinner, withAlpha } from '../../core/ui';
 import { platform } from '../../platform';
 import { ClipPlayerState } from './clip_player_state';
-import { CLIP_CHANNEL, externalClipUrl, youtubeHtml } from './media_links';
+import { externalClipUrl } from './media_links';
+import { YoutubeEmbedChannel, youtubeEmbedUrl } from './youtube_embed';
 import './clip_player.css';
 
 export type ClipPlayerVariant = 'nutricion' | 'programa';
@@ -29,10 +31,8 @@ export interface EmbeddedVideoPlayerProps {
 }
 
 const FRAME_ALLOW = 'autoplay; encrypted-media; picture-in-picture; fullscreen';
-
-function isClipMessage(data: unknown): data is { channel: string; message: string } {
-  return typeof data === 'object' && data !== null && (data as { channel?: unknown }).channel === CLIP_CHANNEL;
-}
+// The sites' frames keep their own origin; they may not move the app's page.
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-presentation';
 
 export function EmbeddedVideoPlayer({ url, variant = 'nutricion' }: EmbeddedVideoPlayerProps) {
   const look = LOOKS[variant];
@@ -41,37 +41,36 @@ export function EmbeddedVideoPlayer({ url, variant = 'nutricion' }: EmbeddedVide
   const frame = useRef<HTMLIFrameElement>(null);
 
   useEffect(() => {
-    const onMessage = (event: MessageEvent) => {
-      // Only the frame this player made may speak to it.
-      if (!frame.current || event.source !== frame.current.contentWindow) return;
-      if (isClipMessage(event.data)) state.message(event.data.message);
-    };
+    // Only the frame this player made, on YouTube's origin, may speak to it.
+    const channel = state.source.provider === 'youtube' ? new YoutubeEmbedChannel(() => frame.current?.contentWindow ?? null, (m) => state.message(m)) : null;
+    const onMessage = (event: MessageEvent) => channel?.receive(event);
     window.addEventListener('message', onMessage);
     state.start();
+    channel?.start();
     return () => {
       window.removeEventListener('message', onMessage);
+      channel?.dispose();
       state.dispose();
     };
   }, [state]);
 
-  const openOutside = () => {
-    const target = externalClipUrl(url);
-    if (target !== null) void platform().urlOpener.open(target);
-  };
-
   const source = state.source;
   if (state.phase === 'failed' || source.provider === 'unknown') {
+    // A link off the clip sites gets no button: it would lead to a look-alike host.
+    const outside = externalClipUrl(url);
     return (
       <div className="clip-player clip-player--panel" style={{ background: look.panel }} data-testid="clip-fallback">
-        <button
-          type="button"
-          className="clip-player__open"
-          style={{ background: look.accent }}
-          onClick={openOutside}
-        >
-          <Icon name="openInNew" size={20} color="#000000" />
-          {look.buttonLabel}
-        </button>
+        {outside !== null && (
+          <button
+            type="button"
+            className="clip-player__open"
+            style={{ background: look.accent }}
+            onClick={() => void platform().urlOpener.open(outside)}
+          >
+            <Icon name="openInNew" size={20} color="#000000" />
+            {look.buttonLabel}
+          </button>
+        )}
       </div>
     );
   }
@@ -85,9 +84,11 @@ export function EmbeddedVideoPlayer({ url, variant = 'nutricion' }: EmbeddedVide
           className="clip-player__frame"
           style={{ opacity: ready ? 1 : 0 }}
           title="Video"
-          srcDoc={youtubeHtml(source.youtubeId)}
+          src={youtubeEmbedUrl(source.youtubeId, window.location.origin)}
           allow={FRAME_ALLOW}
           allowFullScreen
+          referrerPolicy="strict-origin-when-cross-origin"
+          sandbox={FRAME_SANDBOX}
         />
       ) : (
         <iframe
@@ -99,7 +100,7 @@ export function EmbeddedVideoPlayer({ url, variant = 'nutricion' }: EmbeddedVide
           allow={FRAME_ALLOW}
           allowFullScreen
           referrerPolicy="strict-origin-when-cross-origin"
-          sandbox="allow-scripts allow-same-origin allow-popups allow-presentation"
+          sandbox={FRAME_SANDBOX}
           onLoad={() => state.pageFinished()}
           onError={() => state.documentFailed()}
         />

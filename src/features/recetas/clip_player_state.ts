@@ -15,7 +15,7 @@ export interface ClipTimers {
   clear(handle: unknown): void;
 }
 
-const windowTimers: ClipTimers = {
+export const windowTimers: ClipTimers = {
   set: (fn, ms) => setTimeout(fn, ms),
   clear: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
 };

@@ -27,4 +27,4 @@ export {
   type RecetasFilters,
 } from './recetas_query';
 export { EmbeddedVideoPlayer, type ClipPlayerVariant, type EmbeddedVideoPlayerProps } from './clip_player';
-export { CLIP_PAGE_SCRIPT, CLIP_PAGE_STYLE, extractYoutubeId, toInstagramEmbedUrl } from './media_links';
+export { extractYoutubeId, toInstagramEmbedUrl } from './media_links';

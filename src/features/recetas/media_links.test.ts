@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
-  CLIP_PAGE_SCRIPT,
   clipSourceOf,
   externalClipUrl,
   extractYoutubeId,
   isSupportedMediaUrl,
   normalizeMediaUrl,
   toInstagramEmbedUrl,
-  youtubeHtml,
 } from './media_links';
 
 describe('extractYoutubeId', () => {
@@ -18,8 +16,11 @@ describe('extractYoutubeId', () => {
     ['https://www.youtube.com/shorts/xyz', 'xyz'],
     ['https://www.youtube-nocookie.com/embed/xyz', 'xyz'],
     ['https://youtube.com/v/xyz/more', 'xyz'],
-    // The site test is a plain suffix: the player only ever loads YouTube itself.
-    ['https://evilyoutube.com/watch?v=abc', 'abc'],
+    ['https://evilyoutube.com/watch?v=abc', null],
+    ['https://notyoutube-nocookie.com/embed/abc', null],
+    ['https://youtube.com.evil.test/watch?v=abc', null],
+    ['https://youtube.www.com/watch?v=abc', null],
+    ['https://www.evilyoutu.be/abc', null],
     ['https://www.youtube.com/watch/?v=abc', null],
     ['https://www.youtube.com/live/abc', null],
     ['https://www.youtube.com/shorts', null],
@@ -44,6 +45,8 @@ describe('toInstagramEmbedUrl', () => {
     ['https://www.instagram.com/reels/R1', null],
     ['https://www.instagram.com/P/C1', null],
     ['instagram.com/p/C1', null],
+    ['https://notinstagram.com/reel/R1', null],
+    ['https://instagram.com.evil.test/p/C1', null],
   ])('%s gives %s', (url, embed) => {
     expect(toInstagramEmbedUrl(url)).toBe(embed);
   });
@@ -54,15 +57,8 @@ describe('clipSourceOf', () => {
     expect(clipSourceOf('https://youtu.be/abc')).toEqual({ provider: 'youtube', youtubeId: 'abc' });
     expect(clipSourceOf('https://www.instagram.com/p/C1/')).toEqual({ provider: 'instagram', embedUrl: 'https://www.instagram.com/p/C1/embed/' });
     expect(clipSourceOf('https://www.youtube.com/shorts/')).toEqual({ provider: 'unknown' });
-  });
-});
-
-describe('youtubeHtml', () => {
-  it('carries the id stripped to the safe characters, outside the fixed script', () => {
-    const html = youtubeHtml('ab"c<d>_-1');
-    expect(html).toContain('data-video-id="abcd_-1"');
-    expect(html).toContain(`<script>${CLIP_PAGE_SCRIPT}</script>`);
-    expect(html).not.toContain('<d>');
+    expect(clipSourceOf('https://evilyoutube.com/watch?v=abc')).toEqual({ provider: 'unknown' });
+    expect(clipSourceOf('https://notinstagram.com/reel/R1')).toEqual({ provider: 'unknown' });
   });
 });
 
@@ -73,6 +69,9 @@ describe('externalClipUrl', () => {
     ['javascript:alert(1)', null],
     ['intent://x#Intent;end', null],
     ['youtube.com/watch?v=abc', null],
+    ['https://evilyoutube.com/watch?v=abc', null],
+    ['https://notinstagram.com/reel/R1', null],
+    ['https://vimeo.com/123', null],
   ])('%s opens %s', (url, out) => {
     expect(externalClipUrl(url)).toBe(out);
   });

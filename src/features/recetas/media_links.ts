@@ -1,5 +1,5 @@
 // Reading clip links: which site a link belongs to, the YouTube id, the
-// Instagram embed address, the editor's link rules and the clip page.
+// Instagram embed address and the editor's link rules.
 
 export const YOUTUBE_SHORT_HOST = 'youtu.be';
 export const YOUTUBE_DOMAIN = 'youtube.com';
@@ -7,10 +7,6 @@ export const YOUTUBE_NOCOOKIE_DOMAIN = 'youtube-nocookie.com';
 export const INSTAGRAM_DOMAIN = 'instagram.com';
 export const YOUTUBE_ORIGIN = 'https://www.youtube.com';
 export const INSTAGRAM_ORIGIN = 'https://www.instagram.com';
-export const YOUTUBE_IFRAME_API_URL = `${YOUTUBE_ORIGIN}/iframe_api`;
-
-/** The name the clip page's messages carry. */
-export const CLIP_CHANNEL = 'YTP';
 
 export interface ParsedLink {
   /** Lower-case host without a leading "www."; empty when the link has none. */
@@ -57,6 +53,20 @@ export function isDomainOrSubdomain(host: string, domain: string): boolean {
   return host === domain || host.endsWith(`.${domain}`);
 }
 
+export type ClipSite = 'youtube' | 'youtubeShort' | 'instagram';
+
+/**
+ * The clip site a host (as `parseLink` gives it) belongs to, or null. Every
+ * reader of links asks this, so a look-alike such as "evilyoutube.com" is
+ * never taken for the site.
+ */
+export function siteOfHost(host: string): ClipSite | null {
+  if (host === YOUTUBE_SHORT_HOST) return 'youtubeShort';
+  if (isDomainOrSubdomain(host, YOUTUBE_DOMAIN) || isDomainOrSubdomain(host, YOUTUBE_NOCOOKIE_DOMAIN)) return 'youtube';
+  if (isDomainOrSubdomain(host, INSTAGRAM_DOMAIN)) return 'instagram';
+  return null;
+}
+
 const nonEmpty = (s: string | undefined | null): string | null => {
   const t = s?.trim() ?? '';
   return t === '' ? null : t;
@@ -66,8 +76,9 @@ const nonEmpty = (s: string | undefined | null): string | null => {
 export function extractYoutubeId(url: string): string | null {
   const link = parseLink(url);
   if (!link || link.host === '') return null;
-  if (link.host === YOUTUBE_SHORT_HOST) return nonEmpty(link.segments[0]);
-  if (!link.host.endsWith(YOUTUBE_DOMAIN) && !link.host.endsWith(YOUTUBE_NOCOOKIE_DOMAIN)) return null;
+  const site = siteOfHost(link.host);
+  if (site === 'youtubeShort') return nonEmpty(link.segments[0]);
+  if (site !== 'youtube') return null;
   if (link.path === '/watch') return nonEmpty(link.query.get('v'));
   const [first, second] = link.segments;
   if (link.segments.length < 2 || (first !== 'embed' && first !== 'shorts' && first !== 'v')) return null;
@@ -79,7 +90,7 @@ const INSTAGRAM_KINDS = new Set(['reel', 'p', 'tv']);
 /** The Instagram embed address of a reel, post or video link, or null. */
 export function toInstagramEmbedUrl(url: string): string | null {
   const link = parseLink(url);
-  if (!link || !link.host.endsWith(INSTAGRAM_DOMAIN)) return null;
+  if (!link || siteOfHost(link.host) !== 'instagram') return null;
   const kept = link.segments.filter((s) => s.trim() !== '');
   if (kept.length < 2) return null;
   const [kind, code] = kept;
@@ -101,55 +112,25 @@ export function clipSourceOf(url: string): ClipSource {
   return { provider: 'unknown' };
 }
 
-/** The id as the clip page may carry it. */
+/** The id as the player's address may carry it. */
 export function safeYoutubeId(id: string): string {
   return id.replace(/[^a-zA-Z0-9_-]/g, '');
 }
 
-// The clip page's style and script never change (the id travels in a data
-// attribute), so a content security policy can allow them by hash.
-export const CLIP_PAGE_STYLE =
-  ':root{color-scheme:dark}html,body{margin:0;padding:0;background:transparent;height:100%;overflow:hidden}#player{position:absolute;top:0;left:0;width:100%;height:100%}';
-
-export const CLIP_PAGE_SCRIPT = `(function(){
-function post(m){try{parent.postMessage({channel:'${CLIP_CHANNEL}',message:String(m)},'*');}catch(e){}}
-var el=document.getElementById('player');
-var id=el?(el.getAttribute('data-video-id')||''):'';
-var tag=document.createElement('script');
-tag.src='${YOUTUBE_IFRAME_API_URL}';
-var first=document.getElementsByTagName('script')[0];
-first.parentNode.insertBefore(tag,first);
-window.onYouTubeIframeAPIReady=function(){
-try{
-new YT.Player('player',{videoId:id,playerVars:{autoplay:1,mute:1,playsinline:1,rel:0,modestbranding:1,iv_load_policy:3,cc_load_policy:0,enablejsapi:1,origin:self.origin},
-events:{
-onReady:function(e){try{e.target.mute();e.target.playVideo();}catch(x){}post('ready');},
-onError:function(e){var d=e?e.data:undefined;post('error:'+(d!==undefined&&d!==null&&d!==0&&d!==''?d:'unknown'));}
-}});
-}catch(x){post('error:exception');}
-};
-})();`;
-
-/** The page of YouTube's embeddable player for one video. */
-export function youtubeHtml(videoId: string): string {
-  const id = safeYoutubeId(videoId);
-  return (
-    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
-    '<meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0">' +
-    `<style>${CLIP_PAGE_STYLE}</style></head><body>` +
-    `<div id="player" data-video-id="${id}"></div>` +
-    `<script>${CLIP_PAGE_SCRIPT}</script></body></html>`
-  );
-}
-
-/** A link that may be opened outside the app: a web address only. */
+/**
+ * A link that may be opened outside the app: a web address on one of the clip
+ * sites only, so the panel's button never leads to a look-alike host.
+ */
 export function externalClipUrl(url: string): string | null {
+  let parsed: URL;
   try {
-    const parsed = new URL(url.trim());
-    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : null;
+    parsed = new URL(url.trim());
   } catch {
     return null;
   }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return null;
+  const link = parseLink(parsed.href);
+  return link !== null && siteOfHost(link.host) !== null ? parsed.href : null;
 }
 
 // The editor's link rules.
@@ -166,12 +147,5 @@ export function normalizeMediaUrl(text: string): string {
 /** Whether a link's host is YouTube's or Instagram's (the domain itself or a subdomain). */
 export function isSupportedMediaUrl(text: string): boolean {
   const link = parseLink(text.trim());
-  if (!link || link.host === '') return false;
-  const host = link.host;
-  return (
-    host === YOUTUBE_SHORT_HOST ||
-    isDomainOrSubdomain(host, YOUTUBE_DOMAIN) ||
-    isDomainOrSubdomain(host, YOUTUBE_NOCOOKIE_DOMAIN) ||
-    isDomainOrSubdomain(host, INSTAGRAM_DOMAIN)
-  );
+  return link !== null && siteOfHost(link.host) !== null;
 }

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { PROPERTY_RUNS, anyJson, anyText, listReply, objectWith, sendableId, trickyNumber, trickyText, wellFormed } from '../../test/json_arbitraries';
 import { isObject, parseJson } from '../../core/json';
-import { extractYoutubeId, isSupportedMediaUrl, normalizeMediaUrl, parseLink, toInstagramEmbedUrl } from './media_links';
+import { externalClipUrl, extractYoutubeId, isSupportedMediaUrl, normalizeMediaUrl, parseLink, toInstagramEmbedUrl } from './media_links';
 import { checkDraft, draftOf, fieldsOf, type DraftText, type RecetaDraft } from './receta_editor';
 import { recetaItemFromApi } from './receta_item';
 import { readRecetasReply, recetasQueryPath } from './recetas_query';
@@ -137,6 +137,20 @@ describe('nutrition content editor', () => {
 });
 
 describe('clip links', () => {
+  it('a link is read as a clip, or opened outside, only when its host is a site domain itself or below a dot', () => {
+    fc.assert(
+      fc.property(link, (text) => {
+        const host = parseLink(text)?.host ?? '';
+        const onSite = (d: string) => host === d || host.endsWith(`.${d}`);
+        if (extractYoutubeId(text) !== null) expect(host === 'youtu.be' || onSite('youtube.com') || onSite('youtube-nocookie.com')).toBe(true);
+        if (toInstagramEmbedUrl(text) !== null) expect(onSite('instagram.com')).toBe(true);
+        const out = externalClipUrl(text);
+        if (out !== null) expect(isSupportedMediaUrl(out)).toBe(true);
+      }),
+      PROPERTY_RUNS,
+    );
+  });
+
   it('a YouTube id is trimmed and not empty; an Instagram embed address is Instagram\'s with the code as one encoded segment; neither throws', () => {
     fc.assert(
       fc.property(link, (text) => {

@@ -1,6 +1,7 @@
 // The routine editor's data: the form's values, their check, and the
 // multipart body of a create or an update.
 import { parseIntegerText } from '../../core/json';
+import { pickRefusalOf } from '../../platform/picked_file';
 import type { PickedVideo } from '../../platform/video_picker';
 import { DIFFICULTY_CHOICES, MUSCLE_GROUP_CHOICES, OBJECTIVE_CHOICES, type RutinaItem } from './rutina_item';
 
@@ -28,7 +29,15 @@ export interface RutinaFormDraft {
 export const FORM_TEXTS = {
   incomplete: 'Completa todos los campos correctamente',
   noVideo: 'Por favor selecciona un video',
+  notAVideo: 'El archivo no es un video',
+  videoUnreadable: 'No se pudo leer el video',
+  videoTooLarge: 'El video es demasiado grande',
 } as const;
+
+/** What the dialog says when a picked video was refused or the pick failed. */
+export function videoPickFailureText(error: unknown): string {
+  return pickRefusalOf(error) === 'wrongType' ? FORM_TEXTS.notAVideo : FORM_TEXTS.videoUnreadable;
+}
 
 export const DEFAULT_OBJECTIVE = OBJECTIVE_CHOICES[0].value;
 export const DEFAULT_MUSCLE_GROUP = MUSCLE_GROUP_CHOICES[0].value;

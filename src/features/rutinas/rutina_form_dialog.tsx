@@ -5,7 +5,7 @@ import { useState, type FormEvent, type ReactNode } from 'react';
 import { ChoiceOptions, Dialog, Icon, showStatusMessage, type IconName } from '../../core/ui';
 import { videoPicker } from '../../platform/video_picker';
 import { DIFFICULTY_CHOICES, MUSCLE_GROUP_CHOICES, OBJECTIVE_CHOICES, labelForChoice, type Choice } from './rutina_item';
-import { checkDraft, type RutinaFormData, type RutinaFormDraft } from './rutina_form';
+import { checkDraft, videoPickFailureText, type RutinaFormData, type RutinaFormDraft } from './rutina_form';
 
 export interface RutinaFormDialogProps {
   title: string;
@@ -63,8 +63,9 @@ export function RutinaFormDialog({ title, submitLabel, initial, requireVideo, sa
     try {
       const picked = await videoPicker().pickVideo();
       if (picked) set({ videoFile: picked });
-    } catch {
-      // A failed pick changes nothing.
+    } catch (error) {
+      // A refused or failed pick changes nothing, and says so.
+      showStatusMessage(videoPickFailureText(error), 'error');
     }
   };
 

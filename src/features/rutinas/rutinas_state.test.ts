@@ -127,6 +127,22 @@ describe('writes', () => {
     expect(s.state.saving).toBe(false);
   });
 
+  it('names the video when the server refuses the upload for its size', async () => {
+    const tooLarge = { status: 413, text: '{"error":"payload_too_large"}' };
+    const s = setup('entrenador', () => tooLarge);
+    const video = { ...form, videoFile: { name: 'v.mp4', path: null, read: () => Promise.resolve(new Blob(['x'])) } };
+    expect(await s.state.createRutina(video)).toBe(false);
+    expect(await s.state.updateRutina(video, '1')).toBe(false);
+    expect(s.state.error).toBe('El video es demasiado grande');
+    expect(s.messages).toEqual([
+      ['El video es demasiado grande', 'error'],
+      ['El video es demasiado grande', 'error'],
+    ]);
+    // Without a video the server's own words stand.
+    expect(await s.state.updateRutina(form, '1')).toBe(false);
+    expect(s.state.error).toBe('payload_too_large');
+  });
+
   it('reports a video that cannot be read as a failure on the way', async () => {
     const s = setup('entrenador', () => ({ status: 201, text: '' }));
     const broken = { ...form, videoFile: { name: 'v.mp4', path: null, read: () => Promise.reject(new Error('gone')) } };

@@ -11,7 +11,7 @@ import { readAssignedRoutines, readCatalogueItems, type RutinaItem } from './rut
 import { assignedQueryPath, catalogueQueryPath, durationTextsOf, rangeFromTexts, type DurationRange } from './catalogue_query';
 import { formatApiError } from './api_error';
 import { isMembershipExpiredBody } from './steps';
-import { routineFormBody, type RutinaFormData } from './rutina_form';
+import { FORM_TEXTS, routineFormBody, type RutinaFormData } from './rutina_form';
 
 export const RUTINAS_TEXTS = {
   notSignedIn: 'No autenticado',
@@ -35,6 +35,11 @@ export const RUTINAS_TEXTS = {
 
 /** A video upload over a phone's connection takes longer than the usual limit. */
 export const UPLOAD_TIMEOUT_MS = 120_000;
+
+/** A write's error text: a refusal for size names the video it carried. */
+function uploadErrorText(form: RutinaFormData): (body: string, status: number) => string {
+  return (body, status) => (status === 413 && form.videoFile !== null ? FORM_TEXTS.videoTooLarge : formatApiError(body, status));
+}
 
 export interface RutinasDeps {
   client: ApiClient;
@@ -242,7 +247,7 @@ export class RutinasState extends ChangeNotifier {
       failed: RUTINAS_TEXTS.createFailed,
       broken: RUTINAS_TEXTS.createBroken,
       brokenToast: RUTINAS_TEXTS.createBrokenToast,
-      errorText: formatApiError,
+      errorText: uploadErrorText(form),
     });
   }
 
@@ -253,7 +258,7 @@ export class RutinasState extends ChangeNotifier {
       failed: RUTINAS_TEXTS.updateFailed,
       broken: RUTINAS_TEXTS.updateBroken,
       brokenToast: RUTINAS_TEXTS.updateBrokenToast,
-      errorText: formatApiError,
+      errorText: uploadErrorText(form),
     });
   }
 

@@ -3,6 +3,7 @@ import { can } from '../../core/auth/permissions';
 import type { UserRole } from '../../core/auth/app_user';
 import type { Choice } from '../../core/ui/choice';
 import { parseDecimalText, parseIntegerText } from '../../core/json';
+import { pickRefusalOf } from '../../platform/picked_file';
 import {
   EDAD_BOUNDS,
   ESTATURA_BOUNDS,
@@ -14,6 +15,16 @@ import {
 } from './altas_validation';
 
 export type RoleChoice = Choice;
+
+export const PHOTO_PICK_TEXTS = {
+  notAnImage: 'El archivo no es una imagen',
+  unreadable: 'No se pudo leer la imagen',
+} as const;
+
+/** What the screen says when a picked photo was refused or the pick failed. */
+export function photoPickFailureText(error: unknown): string {
+  return pickRefusalOf(error) === 'wrongType' ? PHOTO_PICK_TEXTS.notAnImage : PHOTO_PICK_TEXTS.unreadable;
+}
 
 export const ALTAS_ROLE_CHOICES: readonly RoleChoice[] = [
   { label: 'Socio', value: 'socio' },

@@ -29,6 +29,7 @@ import {
   isSocioRole,
   memberValues,
   normalizedEmail,
+  photoPickFailureText,
   roleChoicesFor,
   validateMemberFields,
   type AltasFieldErrors,
@@ -94,8 +95,9 @@ export function AltasSocioPage() {
     try {
       const bytes = await imagePicker().pickImage();
       if (bytes && mounted.current) setPhoto(bytes);
-    } catch {
-      // A failing picker changes nothing.
+    } catch (error) {
+      // A refused or failed pick changes nothing, and says so.
+      if (mounted.current) showError(photoPickFailureText(error));
     }
   };
 

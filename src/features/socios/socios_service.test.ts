@@ -360,6 +360,15 @@ describe('create', () => {
     expect(await h.service.create(draft)).toEqual({ ok: false, error });
     expect(ids(h)).toEqual(['1']);
   });
+
+  it.each([
+    ['with a photo', new Uint8Array([1, 2, 3]), 'La foto es demasiado grande'],
+    ['without a photo', null, 'HTTP 413'],
+  ])('a refusal for size %s says %s', async (_n, photo, error) => {
+    const h = await loaded([1]);
+    h.answer(() => ok(413, { error: 'payload_too_large' }));
+    expect(await h.service.create({ ...draft, photo })).toEqual({ ok: false, error });
+  });
 });
 
 describe('createUser', () => {

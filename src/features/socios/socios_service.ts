@@ -14,6 +14,7 @@ export const INVALID_REPLY = ApiTexts.invalidReply;
 export const EMAIL_TAKEN = 'El correo ya está registrado';
 export const INVALID_DATA = 'Datos inválidos';
 export const NOT_SAVED = 'No se pudo guardar';
+export const PHOTO_TOO_LARGE = 'La foto es demasiado grande';
 
 /** Members asked for per page of a refresh. */
 export const PAGE_SIZE = 100;
@@ -280,6 +281,7 @@ export class SociosService extends ChangeNotifier {
       const code = readErrorBody(res.body).error;
       if (res.status === 409 && code === 'email_taken') return fail(EMAIL_TAKEN);
       if (res.status === 400 && code === 'invalid_request') return fail(INVALID_DATA);
+      if (res.status === 413 && body.fotoBase64 !== undefined) return fail(PHOTO_TOO_LARGE);
       return fail(httpStatusText(res.status));
     }
     return this.changedMember(res, signal, NOT_SAVED);
