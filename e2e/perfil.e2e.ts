@@ -133,22 +133,27 @@ test.describe('body progress', () => {
     await saveScreenshot(page, 'perfil-socio');
   });
 
-  test('a save whose connection drops after storing is confirmed by the latest record, without a duplicate', async ({ page, api }) => {
-    const userId = userIdOf(api, 'socio');
-    const before = progresoOf(api.dev.db, userId).length;
-    await openPerfil(page, 'socio');
-    await expect(historyRows(page)).toHaveCount(before);
-    api.fault({ method: 'POST', path: '/me/progreso', drop: 'after', times: 1 });
-    const posts = watchSaves(page);
-    await peso(page).fill('68.4');
-    await grasa(page).fill('19');
-    await saveButton(page).click();
-    await expect(page.getByText('Medidas guardadas con éxito')).toBeVisible();
-    await expect(historyRows(page)).toHaveCount(before + 1);
-    await expect(page.getByText('No se pudo guardar la información')).toHaveCount(0);
-    expect(progresoOf(api.dev.db, userId)).toHaveLength(before + 1);
-    expect(posts).toHaveLength(1);
-  });
+  // The phone's clock may run ahead of the server's: the check reads the server's clock from its replies.
+  for (const [clock, aheadMs] of [['', 0], [', with the phone a minute ahead of the server', 60_000]] as const) {
+    test(`a save whose connection drops after storing is confirmed by the latest record, without a duplicate${clock}`, async ({ page, api }) => {
+      if (aheadMs > 0) await page.clock.install({ time: Date.now() + aheadMs });
+      const userId = userIdOf(api, 'socio');
+      const before = progresoOf(api.dev.db, userId).length;
+      await openPerfil(page, 'socio');
+      await expect(historyRows(page)).toHaveCount(before);
+      api.fault({ method: 'POST', path: '/me/progreso', drop: 'after', times: 1 });
+      const posts = watchSaves(page);
+      await peso(page).fill('68.4');
+      await grasa(page).fill('19');
+      await saveButton(page).click();
+      await expect(page.getByText('Medidas guardadas con éxito')).toBeVisible();
+      await expect(historyRows(page)).toHaveCount(before + 1);
+      await expect(page.getByText('No se pudo guardar la información')).toHaveCount(0);
+      await expect(peso(page)).toHaveValue('');
+      expect(progresoOf(api.dev.db, userId)).toHaveLength(before + 1);
+      expect(posts).toHaveLength(1);
+    });
+  }
 
   test('an earlier record of the same values today does not confirm a lost save', async ({ page, api }) => {
     const userId = userIdOf(api, 'socio');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpFailure, type HttpRequestOptions } from '../http';
 import { DEFAULT_TIMEOUT_MS } from './api_client';
+import { ServerClock } from './server_clock';
 import { httpErrorWithDetail, readErrorBody } from './error_body';
 import { TokenPolicies } from './token_policy';
 import { path } from '../http/paths';
@@ -73,6 +74,23 @@ describe('ApiClient.send', () => {
     expect(await client.send({ path: '/socios/.%2E/membresia' })).toEqual({ ok: false, kind: 'transport' });
     await client.send({ path: path`/socios/${'..x'}/${'%2e'}?q=${'..'}` });
     expect(sent.map((s) => s.url)).toEqual(['http://api.test/socios/..x/%252e?q=..']);
+  });
+
+  it('keeps the server-clock offset of the latest reply that carried a readable date, whatever its status', async () => {
+    let device = Date.UTC(2026, 2, 10, 12, 1, 0);
+    const clock = new ServerClock(() => device);
+    const dates = ['Tue, 10 Mar 2026 12:00:00 GMT', undefined, 'yesterday', 'Tue, 10 Mar 2026 12:00:30 GMT'];
+    const { client } = fakeApiClient(() => ({ status: 500, text: '', date: dates.shift() }), 'tok', 'http://api.test', clock);
+    expect(client.serverClockOffsetMs).toBe(0);
+    await client.send({ path: '/a' });
+    expect(client.serverClockOffsetMs).toBe(-60_000);
+    await client.send({ path: '/a' });
+    await client.send({ path: '/a' });
+    expect(client.serverClockOffsetMs).toBe(-60_000);
+    device += 60_000;
+    await client.send({ path: '/a' });
+    expect(client.serverClockOffsetMs).toBe(-90_000);
+    expect(client.serverTime(new Date(device)).toISOString()).toBe('2026-03-10T12:00:30.000Z');
   });
 
   it('a closed client sends nothing', async () => {

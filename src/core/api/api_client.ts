@@ -6,6 +6,7 @@ import { parseJson } from '../json';
 import type { ApiResult } from './api_result';
 import { currentApiSession, type ApiSession } from './api_session';
 import { buildAuthHeaders } from './headers';
+import { serverClock, type ServerClock } from './server_clock';
 import { isOnApiOrigin, mobileMediaUrl } from './media_url';
 import { ApiTexts } from './api_texts';
 import { TokenPolicies, type TokenPolicy } from './token_policy';
@@ -45,16 +46,30 @@ export interface ApiTransport {
 export interface ApiClientOptions {
   session?: ApiSession;
   transport?: ApiTransport;
+  /** Where the replies' "Date" headers go; the app's one clock unless told. */
+  clock?: ServerClock;
 }
 
 export class ApiClient {
   private readonly session: ApiSession;
   private readonly transport: ApiTransport;
+  private readonly clock: ServerClock;
   private _closed = false;
 
   constructor(options: ApiClientOptions = {}) {
     this.session = options.session ?? currentApiSession;
     this.transport = options.transport ?? new HttpClient();
+    this.clock = options.clock ?? serverClock;
+  }
+
+  /** Server time minus device time, from the "Date" header of the latest reply (0 before any). */
+  get serverClockOffsetMs(): number {
+    return this.clock.offsetMs;
+  }
+
+  /** The server's time at a moment of the device's clock, by that offset. */
+  serverTime(device: Date = new Date()): Date {
+    return this.clock.serverTime(device);
   }
 
   get apiBase(): string {
@@ -104,6 +119,7 @@ export class ApiClient {
       if (error instanceof HttpFailure) return { ok: false, kind: error.kind };
       return { ok: false, kind: 'transport' };
     }
+    this.clock.observe(res.date);
     const accept = call.accept ?? [200];
     if (!accept.includes(res.status)) return { ok: false, kind: 'status', status: res.status, body: res.text };
     return { ok: true, status: res.status, body: res.text, value: res.text };

@@ -7,6 +7,8 @@ export interface HttpResponse {
   status: number;
   /** The body as text ("" when empty). */
   text: string;
+  /** The reply's "Date" header, when it had one the page may read. */
+  date?: string;
 }
 
 export interface HttpRequestOptions {
@@ -64,7 +66,7 @@ export class HttpClient {
         cache: 'no-store',
       });
       const text = await response.text();
-      return { status: response.status, text };
+      return { status: response.status, text, date: response.headers.get('date') ?? undefined };
     } catch (error) {
       if (timedOut) throw new HttpFailure('timeout');
       if (controller.signal.aborted) throw new HttpFailure('aborted');
