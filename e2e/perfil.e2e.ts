@@ -133,6 +133,24 @@ test.describe('body progress', () => {
     await saveScreenshot(page, 'perfil-socio');
   });
 
+  test('two records of one day show the later one first in the history and last in the charts', async ({ page, api }) => {
+    const userId = userIdOf(api, 'socio');
+    const day = new Date();
+    day.setDate(day.getDate() - 2);
+    const at = (hour: number) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour);
+    // The server lists the later one first; the two share their day.
+    addProgreso(api.dev.db, userId, 60, 20, at(8));
+    addProgreso(api.dev.db, userId, 61, 21, at(10));
+    await openPerfil(page, 'socio');
+    await expect(historyRows(page)).toHaveCount(progresoOf(api.dev.db, userId).length);
+    await expect(historyRows(page).nth(0)).toContainText(`${localDay(day)}Peso: 61.0kg`);
+    await expect(historyRows(page).nth(1)).toContainText(`${localDay(day)}Peso: 60.0kg`);
+    const line = page.locator('[data-chart="peso"]');
+    const box = (await line.boundingBox())!;
+    await line.click({ position: { x: box.width - 20, y: 90 } });
+    await expect(page.getByText(`${localDay(day)}: 61.0 kg`)).toBeVisible();
+  });
+
   // The phone's clock may run ahead of the server's: the check reads the server's clock from its replies.
   for (const [clock, aheadMs] of [['', 0], [', with the phone a minute ahead of the server', 60_000]] as const) {
     test(`a save whose connection drops after storing is confirmed by the latest record, without a duplicate${clock}`, async ({ page, api }) => {
