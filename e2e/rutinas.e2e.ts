@@ -77,6 +77,17 @@ test.describe('member', () => {
     await saveScreenshot(page, 'rutinas-catalogo-socio');
   });
 
+  test("keeps the first copy of a routine repeated over the week in the server's day order", async ({ page, api }) => {
+    // Thursday is written before Monday; only Thursday's copy carries the minutes.
+    const rutina = { id: 7, titulo: 'Circuito repetido', dificultad: 'principiante' };
+    const body = `{"programa":{"id":1,"rutinasByDay":{"4":[${JSON.stringify({ ...rutina, duracionMin: 45 })}],"1":[${JSON.stringify(rutina)}]}}}`;
+    api.fault({ method: 'GET', path: '/me/programa/actual', status: 200, text: body, times: 1 });
+    await signIn(page, 'socio');
+    await openRutinas(page);
+    await expect(cards(page)).toHaveCount(1);
+    await expect(card(page, 'Circuito repetido')).toContainText('45 min');
+  });
+
   test('with a run-out membership gets the blocked card, and "Ir a Membresía" opens the membership screen', async ({ page, api }) => {
     // The router's own check gets no clear answer, so the screen's reply decides.
     api.fault({ method: 'GET', path: '/me/membresia', status: 503 });
