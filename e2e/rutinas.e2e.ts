@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { test, expect, signIn, saveScreenshot } from './support/fixtures';
 import { rutinasStore } from '../dev-api/modules/rutinas';
 import { seededToken } from '../dev-api/core/test_server';
+import { touchDrag } from './support/touch';
 
 const VIDEO = readFileSync(new URL('../dev-api/fixtures/rutina.mp4', import.meta.url));
 
@@ -215,6 +216,39 @@ test.describe('trainer', () => {
     await page.getByRole('dialog', { name: 'Eliminar rutina' }).getByRole('button', { name: 'Eliminar' }).click();
     await expect(page.getByText('Rutina eliminada')).toBeVisible();
     await expect(cards(page)).toHaveCount(9);
+  });
+
+  test('the duration thumbs can always be dragged apart, also where they meet', async ({ page }) => {
+    const seen = listRequests(page);
+    await signIn(page, 'entrenador');
+    await openRutinas(page);
+    const slider = page.getByTestId('rutinas-duracion');
+    await slider.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    const track = (await slider.locator('.rt-range__track').boundingBox())!;
+    // A thumb's centre runs from half a thumb inside one end to half a thumb inside the other.
+    const at = (minutes: number) => ({ x: track.x + 10 + ((minutes - 10) / 80) * (track.width - 20), y: track.y + track.height / 2 });
+    const values = slider.locator('.rt-range__value');
+    const moves: [number, number, string[]][] = [
+      [10, 90, ['90', '90']],
+      // Both at the top: the finger takes them apart again.
+      [90, 50, ['50', '90']],
+      [90, 50, ['50', '50']],
+      // Met in the middle: each way moves a thumb.
+      [50, 30, ['30', '50']],
+      [50, 70, ['30', '70']],
+    ];
+    for (const [from, to, shown] of moves) {
+      await touchDrag(page, at(from), at(to));
+      await expect(values).toHaveText(shown);
+    }
+    // A swipe up that starts on the track scrolls the page and leaves the thumbs where they were.
+    const scrolled = () => slider.evaluate((el) => el.getBoundingClientRect().y);
+    const before = await scrolled();
+    await touchDrag(page, at(40), { x: at(40).x, y: at(40).y - 300 });
+    await expect.poll(scrolled).toBeLessThan(before - 100);
+    await expect(values).toHaveText(['30', '70']);
+    await page.getByRole('button', { name: 'BUSCAR RUTINAS' }).click();
+    await expect.poll(() => seen.at(-1)).toBe('/routines?limit=100&offset=0&minDurationMin=30&maxDurationMin=70');
   });
 
   test('a failed create keeps the dialog and what was typed; an edit whose steps cannot be read does not open', async ({ page, api }) => {
