@@ -4,6 +4,7 @@ import { test, expect, signIn, account, saveScreenshot } from './support/fixture
 import type { Page, Request } from '@playwright/test';
 import type { SeededAccountKey } from '../dev-api/core/db';
 import { addProgreso, progresoOf } from '../dev-api/modules/progreso';
+import { touchDrag } from './support/touch';
 
 const CARDS: [SeededAccountKey, string, string, boolean][] = [
   ['admin', 'ADMINISTRADOR', 'Acceso total al panel administrativo.', false],
@@ -131,6 +132,25 @@ test.describe('body progress', () => {
     await bars.click({ position: { x: barBox.width - 22, y: 120 } });
     await expect(page.getByText(`${today}: ${stored.masaMuscularKg.toFixed(1)} kg`)).toBeVisible();
     await saveScreenshot(page, 'perfil-socio');
+  });
+
+  test('a swipe that starts on a chart scrolls the profile and pops no message; a tap does', async ({ page }) => {
+    await openPerfil(page, 'socio');
+    const tapMessage = page.getByText(/^\d{4}-\d{2}-\d{2}: \d+\.\d kg$/);
+    for (const chart of ['peso', 'masa']) {
+      const canvas = page.locator(`[data-chart="${chart}"]`);
+      await canvas.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      const top = () => canvas.evaluate((el) => el.getBoundingClientRect().y);
+      const box = (await canvas.boundingBox())!;
+      const before = await top();
+      const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await touchDrag(page, from, { x: from.x + 4, y: from.y - 250 });
+      await expect.poll(top).toBeLessThan(before - 100);
+      // A message would have shown as the finger went down, so the scroll has ended all there is to wait for.
+      expect(await tapMessage.count()).toBe(0);
+    }
+    await page.locator('[data-chart="peso"]').tap();
+    await expect(tapMessage).toBeVisible();
   });
 
   test('two records of one day show the later one first in the history and last in the charts', async ({ page, api }) => {
