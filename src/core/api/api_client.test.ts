@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HttpFailure, type HttpRequestOptions } from '../http';
-import { DEFAULT_TIMEOUT_MS } from './api_client';
+import { ApiClient, DEFAULT_TIMEOUT_MS } from './api_client';
 import { ServerClock } from './server_clock';
 import { httpErrorWithDetail, readErrorBody } from './error_body';
 import { TokenPolicies } from './token_policy';
@@ -98,6 +98,25 @@ describe('ApiClient.send', () => {
     client.close();
     expect(await client.send({ path: '/a' })).toEqual({ ok: false, kind: 'aborted' });
     expect(sent).toHaveLength(0);
+  });
+
+  it.each<[number, readonly number[], string]>([
+    [200, [200], 'aborted'],
+    [500, [200], 'aborted'],
+    [401, [200], 'status'],
+    [401, [401], 'aborted'],
+  ])('a call out when its client closes runs to its end; a %i (accepting %j) then reads as %s', async (status, accept, kind) => {
+    let answer!: () => void;
+    const replied = new Promise<void>((r) => (answer = r));
+    const client = new ApiClient({
+      session: { apiBase: () => 'http://api.test', token: () => 'tok' },
+      transport: { send: () => replied.then(() => ({ status, text: '' })) },
+      clock: new ServerClock(),
+    });
+    const result = client.send({ path: '/a', accept });
+    client.close();
+    answer();
+    expect(await result).toMatchObject({ ok: false, kind });
   });
 });
 

@@ -1,6 +1,8 @@
 // The one way to talk to the server: address, headers, token rule, JSON
 // body, time limit and abort in one place, one result type for every call.
-// Each screen makes a client when it opens and closes it when it goes.
+// Each screen makes a client when it opens and closes it when it goes: a
+// call still out then runs to its end, and its result reads as aborted,
+// except a 401, which still reaches the caller so that the login ends.
 import { HttpClient, HttpFailure, type HttpMethod, type HttpRequestOptions, type HttpResponse } from '../http';
 import { parseJson } from '../json';
 import type { ApiResult } from './api_result';
@@ -40,7 +42,6 @@ export interface ApiCall {
 /** The transport under the client; tests give a fake one. */
 export interface ApiTransport {
   send(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
-  close?(): void;
 }
 
 export interface ApiClientOptions {
@@ -121,6 +122,8 @@ export class ApiClient {
     }
     this.clock.observe(res.date);
     const accept = call.accept ?? [200];
+    const unauthorized = res.status === 401 && !accept.includes(401);
+    if (this._closed && !unauthorized) return { ok: false, kind: 'aborted' };
     if (!accept.includes(res.status)) return { ok: false, kind: 'status', status: res.status, body: res.text };
     return { ok: true, status: res.status, body: res.text, value: res.text };
   }
@@ -139,10 +142,12 @@ export class ApiClient {
     return this._closed;
   }
 
-  /** Aborts every call still running; later calls fail as aborted. */
+  /**
+   * The screen has gone: later calls fail as aborted, and so do the results
+   * of calls still running, which are not cut off, except a 401 status.
+   */
   close(): void {
     this._closed = true;
-    this.transport.close?.();
   }
 }
 

@@ -1,5 +1,5 @@
-// The app's HTTP client: fetch with a time limit, and a close() that aborts
-// everything still running (a screen closes its client when it goes away).
+// The app's HTTP client: fetch with a time limit and an abort from outside
+// (a newer load replacing an older one).
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
@@ -36,13 +36,8 @@ export function isAborted(error: unknown): boolean {
 }
 
 export class HttpClient {
-  private readonly running = new Set<AbortController>();
-  private closed = false;
-
   async send(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
-    if (this.closed) throw new HttpFailure('aborted', 'client closed');
     const controller = new AbortController();
-    this.running.add(controller);
     let timedOut = false;
     const timer =
       options.timeoutMs !== undefined
@@ -74,14 +69,6 @@ export class HttpClient {
     } finally {
       if (timer !== undefined) clearTimeout(timer);
       outer?.removeEventListener('abort', onOuterAbort);
-      this.running.delete(controller);
     }
-  }
-
-  /** Aborts every running request; later sends fail as aborted. */
-  close(): void {
-    this.closed = true;
-    for (const c of this.running) c.abort();
-    this.running.clear();
   }
 }
