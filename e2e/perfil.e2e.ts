@@ -4,6 +4,7 @@ import { test, expect, signIn, account, saveScreenshot } from './support/fixture
 import type { Page, Request } from '@playwright/test';
 import type { SeededAccountKey } from '../dev-api/core/db';
 import { addProgreso, progresoOf } from '../dev-api/modules/progreso';
+import { touchDrag } from './support/touch';
 
 const CARDS: [SeededAccountKey, string, string, boolean][] = [
   ['admin', 'ADMINISTRADOR', 'Acceso total al panel administrativo.', false],
@@ -133,22 +134,64 @@ test.describe('body progress', () => {
     await saveScreenshot(page, 'perfil-socio');
   });
 
-  test('a save whose connection drops after storing is confirmed by the latest record, without a duplicate', async ({ page, api }) => {
-    const userId = userIdOf(api, 'socio');
-    const before = progresoOf(api.dev.db, userId).length;
+  test('a swipe that starts on a chart scrolls the profile and pops no message; a tap does', async ({ page }) => {
     await openPerfil(page, 'socio');
-    await expect(historyRows(page)).toHaveCount(before);
-    api.fault({ method: 'POST', path: '/me/progreso', drop: 'after', times: 1 });
-    const posts = watchSaves(page);
-    await peso(page).fill('68.4');
-    await grasa(page).fill('19');
-    await saveButton(page).click();
-    await expect(page.getByText('Medidas guardadas con éxito')).toBeVisible();
-    await expect(historyRows(page)).toHaveCount(before + 1);
-    await expect(page.getByText('No se pudo guardar la información')).toHaveCount(0);
-    expect(progresoOf(api.dev.db, userId)).toHaveLength(before + 1);
-    expect(posts).toHaveLength(1);
+    const tapMessage = page.getByText(/^\d{4}-\d{2}-\d{2}: \d+\.\d kg$/);
+    for (const chart of ['peso', 'masa']) {
+      const canvas = page.locator(`[data-chart="${chart}"]`);
+      await canvas.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      const top = () => canvas.evaluate((el) => el.getBoundingClientRect().y);
+      const box = (await canvas.boundingBox())!;
+      const before = await top();
+      const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await touchDrag(page, from, { x: from.x + 4, y: from.y - 250 });
+      await expect.poll(top).toBeLessThan(before - 100);
+      // A message would have shown as the finger went down, so the scroll has ended all there is to wait for.
+      expect(await tapMessage.count()).toBe(0);
+    }
+    await page.locator('[data-chart="peso"]').tap();
+    await expect(tapMessage).toBeVisible();
   });
+
+  test('two records of one day show the later one first in the history and last in the charts', async ({ page, api }) => {
+    const userId = userIdOf(api, 'socio');
+    const day = new Date();
+    day.setDate(day.getDate() - 2);
+    const at = (hour: number) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour);
+    // The server lists the later one first; the two share their day.
+    addProgreso(api.dev.db, userId, 60, 20, at(8));
+    addProgreso(api.dev.db, userId, 61, 21, at(10));
+    await openPerfil(page, 'socio');
+    await expect(historyRows(page)).toHaveCount(progresoOf(api.dev.db, userId).length);
+    await expect(historyRows(page).nth(0)).toContainText(`${localDay(day)}Peso: 61.0kg`);
+    await expect(historyRows(page).nth(1)).toContainText(`${localDay(day)}Peso: 60.0kg`);
+    const line = page.locator('[data-chart="peso"]');
+    const box = (await line.boundingBox())!;
+    await line.click({ position: { x: box.width - 20, y: 90 } });
+    await expect(page.getByText(`${localDay(day)}: 61.0 kg`)).toBeVisible();
+  });
+
+  // The phone's clock may run ahead of the server's: the check reads the server's clock from its replies.
+  for (const [clock, aheadMs] of [['', 0], [', with the phone a minute ahead of the server', 60_000]] as const) {
+    test(`a save whose connection drops after storing is confirmed by the latest record, without a duplicate${clock}`, async ({ page, api }) => {
+      if (aheadMs > 0) await page.clock.install({ time: Date.now() + aheadMs });
+      const userId = userIdOf(api, 'socio');
+      const before = progresoOf(api.dev.db, userId).length;
+      await openPerfil(page, 'socio');
+      await expect(historyRows(page)).toHaveCount(before);
+      api.fault({ method: 'POST', path: '/me/progreso', drop: 'after', times: 1 });
+      const posts = watchSaves(page);
+      await peso(page).fill('68.4');
+      await grasa(page).fill('19');
+      await saveButton(page).click();
+      await expect(page.getByText('Medidas guardadas con éxito')).toBeVisible();
+      await expect(historyRows(page)).toHaveCount(before + 1);
+      await expect(page.getByText('No se pudo guardar la información')).toHaveCount(0);
+      await expect(peso(page)).toHaveValue('');
+      expect(progresoOf(api.dev.db, userId)).toHaveLength(before + 1);
+      expect(posts).toHaveLength(1);
+    });
+  }
 
   test('an earlier record of the same values today does not confirm a lost save', async ({ page, api }) => {
     const userId = userIdOf(api, 'socio');

@@ -8,6 +8,7 @@ import { rutinasStore } from '../dev-api/modules/rutinas';
 import { seededToken } from '../dev-api/core/test_server';
 import { holdRequests } from './support/held_requests';
 import { tapBeside } from './support/taps';
+import { touchDrag } from './support/touch';
 
 const VIDEO = readFileSync(new URL('../dev-api/fixtures/rutina.mp4', import.meta.url));
 
@@ -77,6 +78,17 @@ test.describe('member', () => {
     await expect(cards(page)).toHaveCount(4);
     expect(seen.at(-1)).toBe('/routines?limit=100&offset=0&minDurationMin=40&maxDurationMin=90');
     await saveScreenshot(page, 'rutinas-catalogo-socio');
+  });
+
+  test("keeps the first copy of a routine repeated over the week in the server's day order", async ({ page, api }) => {
+    // Thursday is written before Monday; only Thursday's copy carries the minutes.
+    const rutina = { id: 7, titulo: 'Circuito repetido', dificultad: 'principiante' };
+    const body = `{"programa":{"id":1,"rutinasByDay":{"4":[${JSON.stringify({ ...rutina, duracionMin: 45 })}],"1":[${JSON.stringify(rutina)}]}}}`;
+    api.fault({ method: 'GET', path: '/me/programa/actual', status: 200, text: body, times: 1 });
+    await signIn(page, 'socio');
+    await openRutinas(page);
+    await expect(cards(page)).toHaveCount(1);
+    await expect(card(page, 'Circuito repetido')).toContainText('45 min');
   });
 
   test('with a run-out membership gets the blocked card, and "Ir a Membresía" opens the membership screen', async ({ page, api }) => {
@@ -252,6 +264,39 @@ test.describe('trainer', () => {
     await expect(dialog.getByLabel('Minutos')).toHaveValue('15');
     await expect(dialog.getByRole('textbox', { name: 'Paso 1' })).toHaveValue('Aguanta');
     await expect(dialog.getByTestId('rutina-video-box')).toContainText('plancha.mp4');
+  });
+
+  test('the duration thumbs can always be dragged apart, also where they meet', async ({ page }) => {
+    const seen = listRequests(page);
+    await signIn(page, 'entrenador');
+    await openRutinas(page);
+    const slider = page.getByTestId('rutinas-duracion');
+    await slider.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    const track = (await slider.locator('.rt-range__track').boundingBox())!;
+    // A thumb's centre runs from half a thumb inside one end to half a thumb inside the other.
+    const at = (minutes: number) => ({ x: track.x + 10 + ((minutes - 10) / 80) * (track.width - 20), y: track.y + track.height / 2 });
+    const values = slider.locator('.rt-range__value');
+    const moves: [number, number, string[]][] = [
+      [10, 90, ['90', '90']],
+      // Both at the top: the finger takes them apart again.
+      [90, 50, ['50', '90']],
+      [90, 50, ['50', '50']],
+      // Met in the middle: each way moves a thumb.
+      [50, 30, ['30', '50']],
+      [50, 70, ['30', '70']],
+    ];
+    for (const [from, to, shown] of moves) {
+      await touchDrag(page, at(from), at(to));
+      await expect(values).toHaveText(shown);
+    }
+    // A swipe up that starts on the track scrolls the page and leaves the thumbs where they were.
+    const scrolled = () => slider.evaluate((el) => el.getBoundingClientRect().y);
+    const before = await scrolled();
+    await touchDrag(page, at(40), { x: at(40).x, y: at(40).y - 300 });
+    await expect.poll(scrolled).toBeLessThan(before - 100);
+    await expect(values).toHaveText(['30', '70']);
+    await page.getByRole('button', { name: 'BUSCAR RUTINAS' }).click();
+    await expect.poll(() => seen.at(-1)).toBe('/routines?limit=100&offset=0&minDurationMin=30&maxDurationMin=70');
   });
 
   test('a failed create keeps the dialog and what was typed; an edit whose steps cannot be read does not open', async ({ page, api }) => {

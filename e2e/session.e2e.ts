@@ -1,4 +1,6 @@
-import { test, expect, signIn, account, PREFS_PREFIX } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import type { SeededAccountKey } from '../dev-api/core/db';
+import { test, expect, signIn, account, goInApp, PREFS_PREFIX, type ApiControl } from './support/fixtures';
 
 type DevWindow = { __brontalDev?: { openNotification?: (data: unknown) => void } };
 
@@ -38,4 +40,59 @@ test.describe('stored login', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.auth.email'))).toBeNull();
     expect(api.dev.db.sessions.size).toBe(sessions - 1);
   });
+});
+
+test.describe('a 401 that arrives after its screen was closed', () => {
+  // The server answers the screen's load late with 401; the user has left by then. The login ends all the same.
+  interface Screen {
+    name: string;
+    who: SeededAccountKey;
+    /** The load that is answered late. */
+    load(api: ApiControl): string;
+    open(page: Page, api: ApiControl): Promise<void>;
+    close(page: Page): Promise<void>;
+  }
+  const leave = async (page: Page) => {
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app\/inicio$/);
+  };
+  const route = (name: string, who: SeededAccountKey, to: string, load: string): Screen => ({ name, who, load: () => load, open: (page) => goInApp(page, to), close: leave });
+  const memberOf = (api: ApiControl) => api.dev.db.socios.find((s) => s.email === account('socio').email)!;
+  const screens: Screen[] = [
+    route("the member's programme", 'socio', '/app/mi-programa', '/me/programa/actual'),
+    route('the programmes screen', 'entrenador', '/app/programas', '/me/socios'),
+    route('the routines', 'entrenador', '/app/rutinas', '/routines'),
+    route('the nutrition catalogue', 'nutriologo', '/app/recetas', '/recetas'),
+    route('the notifications', 'socio', '/app/notificaciones', '/me/notificaciones'),
+    route('the finance dashboard', 'admin', '/app/dashboard-finanzas', '/dashboard/admin/finanzas'),
+    {
+      name: 'the programme page',
+      who: 'entrenador',
+      load: (api) => `/socios/${memberOf(api).id}/programa/actual`,
+      open: async (page, api) => {
+        await goInApp(page, '/app/programas');
+        await page.getByRole('button', { name: new RegExp(memberOf(api).nombre) }).click();
+      },
+      close: async (page) => {
+        const programme = page.getByRole('dialog', { name: 'Programa Activo' });
+        await programme.getByRole('button', { name: 'Volver' }).click();
+        await expect(programme).toHaveCount(0);
+      },
+    },
+  ];
+
+  for (const screen of screens) {
+    test(`${screen.name}: closed before the reply, the login still ends`, async ({ page, api }) => {
+      await signIn(page, screen.who);
+      const load = screen.load(api);
+      api.fault({ method: 'GET', path: load, status: 401, body: { error: 'unauthorized' }, delayMs: 1500, times: 1 });
+      const asked = page.waitForRequest((r) => r.method() === 'GET' && new URL(r.url()).pathname === load);
+      await screen.open(page, api);
+      await asked;
+      await screen.close(page);
+      await expect(page).toHaveURL(/\/login$/);
+      await page.reload();
+      await expect(page).toHaveURL(/\/login$/);
+    });
+  }
 });

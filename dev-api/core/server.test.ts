@@ -55,6 +55,12 @@ describe('dev API limits and origins', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
   });
 
+  it('lets the app read the "Date" header of its replies', async () => {
+    const res = await fetch(dev.base + '/nowhere', { headers: { Origin: 'http://127.0.0.1:5173' } });
+    expect(res.headers.get('access-control-expose-headers')).toBe('Date');
+    expect(res.headers.get('date')).toMatch(/ GMT$/);
+  });
+
   it('builds checkout links from its own address, whatever the Host header says', async () => {
     const a = SEEDED_ACCOUNTS.socio;
     const login = await (await post('/auth/login', { email: a.email, password: a.password })).json();

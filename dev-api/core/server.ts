@@ -193,6 +193,8 @@ function cors(req: IncomingMessage, res: ServerResponse, allowed: ReadonlySet<st
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
   res.setHeader('Access-Control-Allow-Headers', '*, Authorization, X-Authorization, X-Access-Token, Content-Type, Cache-Control');
   res.setHeader('Access-Control-Max-Age', '600');
+  // "Date" is not among the headers a page may read across origins; the app sets its server clock by it.
+  res.setHeader('Access-Control-Expose-Headers', 'Date');
 }
 
 /** Uploads (multipart) may be larger than JSON bodies. */

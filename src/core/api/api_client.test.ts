@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpFailure, type HttpRequestOptions } from '../http';
-import { DEFAULT_TIMEOUT_MS } from './api_client';
+import { ApiClient, DEFAULT_TIMEOUT_MS } from './api_client';
+import { ServerClock } from './server_clock';
 import { httpErrorWithDetail, readErrorBody } from './error_body';
 import { TokenPolicies } from './token_policy';
 import { path } from '../http/paths';
@@ -75,11 +76,47 @@ describe('ApiClient.send', () => {
     expect(sent.map((s) => s.url)).toEqual(['http://api.test/socios/..x/%252e?q=..']);
   });
 
+  it('keeps the server-clock offset of the latest reply that carried a readable date, whatever its status', async () => {
+    let device = Date.UTC(2026, 2, 10, 12, 1, 0);
+    const clock = new ServerClock(() => device);
+    const dates = ['Tue, 10 Mar 2026 12:00:00 GMT', undefined, 'yesterday', 'Tue, 10 Mar 2026 12:00:30 GMT'];
+    const { client } = fakeApiClient(() => ({ status: 500, text: '', date: dates.shift() }), 'tok', 'http://api.test', clock);
+    expect(client.serverClockOffsetMs).toBe(0);
+    await client.send({ path: '/a' });
+    expect(client.serverClockOffsetMs).toBe(-60_000);
+    await client.send({ path: '/a' });
+    await client.send({ path: '/a' });
+    expect(client.serverClockOffsetMs).toBe(-60_000);
+    device += 60_000;
+    await client.send({ path: '/a' });
+    expect(client.serverClockOffsetMs).toBe(-90_000);
+    expect(client.serverTime(new Date(device)).toISOString()).toBe('2026-03-10T12:00:30.000Z');
+  });
+
   it('a closed client sends nothing', async () => {
     const { client, sent } = fakeClient(() => ({ status: 200, text: '' }));
     client.close();
     expect(await client.send({ path: '/a' })).toEqual({ ok: false, kind: 'aborted' });
     expect(sent).toHaveLength(0);
+  });
+
+  it.each<[number, readonly number[], string]>([
+    [200, [200], 'aborted'],
+    [500, [200], 'aborted'],
+    [401, [200], 'status'],
+    [401, [401], 'aborted'],
+  ])('a call out when its client closes runs to its end; a %i (accepting %j) then reads as %s', async (status, accept, kind) => {
+    let answer!: () => void;
+    const replied = new Promise<void>((r) => (answer = r));
+    const client = new ApiClient({
+      session: { apiBase: () => 'http://api.test', token: () => 'tok' },
+      transport: { send: () => replied.then(() => ({ status, text: '' })) },
+      clock: new ServerClock(),
+    });
+    const result = client.send({ path: '/a', accept });
+    client.close();
+    answer();
+    expect(await result).toMatchObject({ ok: false, kind });
   });
 });
 

@@ -1,11 +1,14 @@
 // The one way to talk to the server: address, headers, token rule, JSON
 // body, time limit and abort in one place, one result type for every call.
-// Each screen makes a client when it opens and closes it when it goes.
+// Each screen makes a client when it opens and closes it when it goes: a
+// call still out then runs to its end, and its result reads as aborted,
+// except a 401, which still reaches the caller so that the login ends.
 import { HttpClient, HttpFailure, type HttpMethod, type HttpRequestOptions, type HttpResponse } from '../http';
 import { parseJson } from '../json';
 import type { ApiResult } from './api_result';
 import { currentApiSession, type ApiSession } from './api_session';
 import { buildAuthHeaders } from './headers';
+import { serverClock, type ServerClock } from './server_clock';
 import { isOnApiOrigin, mobileMediaUrl } from './media_url';
 import { ApiTexts } from './api_texts';
 import { TokenPolicies, type TokenPolicy } from './token_policy';
@@ -39,22 +42,35 @@ export interface ApiCall {
 /** The transport under the client; tests give a fake one. */
 export interface ApiTransport {
   send(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
-  close?(): void;
 }
 
 export interface ApiClientOptions {
   session?: ApiSession;
   transport?: ApiTransport;
+  /** Where the replies' "Date" headers go; the app's one clock unless told. */
+  clock?: ServerClock;
 }
 
 export class ApiClient {
   private readonly session: ApiSession;
   private readonly transport: ApiTransport;
+  private readonly clock: ServerClock;
   private _closed = false;
 
   constructor(options: ApiClientOptions = {}) {
     this.session = options.session ?? currentApiSession;
     this.transport = options.transport ?? new HttpClient();
+    this.clock = options.clock ?? serverClock;
+  }
+
+  /** Server time minus device time, from the "Date" header of the latest reply (0 before any). */
+  get serverClockOffsetMs(): number {
+    return this.clock.offsetMs;
+  }
+
+  /** The server's time at a moment of the device's clock, by that offset. */
+  serverTime(device: Date = new Date()): Date {
+    return this.clock.serverTime(device);
   }
 
   get apiBase(): string {
@@ -104,7 +120,10 @@ export class ApiClient {
       if (error instanceof HttpFailure) return { ok: false, kind: error.kind };
       return { ok: false, kind: 'transport' };
     }
+    this.clock.observe(res.date);
     const accept = call.accept ?? [200];
+    const unauthorized = res.status === 401 && !accept.includes(401);
+    if (this._closed && !unauthorized) return { ok: false, kind: 'aborted' };
     if (!accept.includes(res.status)) return { ok: false, kind: 'status', status: res.status, body: res.text };
     return { ok: true, status: res.status, body: res.text, value: res.text };
   }
@@ -123,10 +142,12 @@ export class ApiClient {
     return this._closed;
   }
 
-  /** Aborts every call still running; later calls fail as aborted. */
+  /**
+   * The screen has gone: later calls fail as aborted, and so do the results
+   * of calls still running, which are not cut off, except a 401 status.
+   */
   close(): void {
     this._closed = true;
-    this.transport.close?.();
   }
 }
 

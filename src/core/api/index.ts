@@ -9,3 +9,4 @@ export * from './headers';
 export * from './token_policy';
 export { useApiClient } from './use_api_client';
 export { path, withQuery } from '../http/paths';
+export * from './server_clock';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseHttpDate } from './http_date';
 import { parseIsoDateTime } from './iso';
 import { calendarDaysBetween, localDayKey, localWeekStart, formatDdMmYyyy } from './local';
 
@@ -50,4 +51,18 @@ describe('local calendar helpers', () => {
   it('formats DD/MM/YYYY', () => {
     expect(formatDdMmYyyy(new Date(2025, 1, 3))).toBe('03/02/2025');
   });
+});
+
+describe('parseHttpDate', () => {
+  it('reads the form servers send', () => {
+    expect(parseHttpDate('Sun, 06 Nov 1994 08:49:37 GMT')?.toISOString()).toBe('1994-11-06T08:49:37.000Z');
+    expect(parseHttpDate('Thu, 29 Feb 2024 23:59:59 GMT')?.toISOString()).toBe('2024-02-29T23:59:59.000Z');
+  });
+
+  it.each(['', 'Sunday, 06-Nov-94 08:49:37 GMT', 'Sun Nov  6 08:49:37 1994', 'Mon, 06 Nov 1994 08:49:37 GMT', 'Sun, 06 Nov 1994 08:49:37 UTC', 'Fri, 30 Feb 2024 10:00:00 GMT', 'Sun, 06 Nov 1994 24:00:00 GMT', '1994-11-06T08:49:37Z'])(
+    'refuses %j',
+    (text) => {
+      expect(parseHttpDate(text)).toBeUndefined();
+    },
+  );
 });

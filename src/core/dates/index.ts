@@ -1,2 +1,3 @@
 export * from './iso';
 export * from './local';
+export * from './http_date';

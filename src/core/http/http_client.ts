@@ -1,5 +1,5 @@
-// The app's HTTP client: fetch with a time limit, and a close() that aborts
-// everything still running (a screen closes its client when it goes away).
+// The app's HTTP client: fetch with a time limit and an abort from outside
+// (a newer load replacing an older one).
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
@@ -7,6 +7,8 @@ export interface HttpResponse {
   status: number;
   /** The body as text ("" when empty). */
   text: string;
+  /** The reply's "Date" header, when it had one the page may read. */
+  date?: string;
 }
 
 export interface HttpRequestOptions {
@@ -34,13 +36,8 @@ export function isAborted(error: unknown): boolean {
 }
 
 export class HttpClient {
-  private readonly running = new Set<AbortController>();
-  private closed = false;
-
   async send(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
-    if (this.closed) throw new HttpFailure('aborted', 'client closed');
     const controller = new AbortController();
-    this.running.add(controller);
     let timedOut = false;
     const timer =
       options.timeoutMs !== undefined
@@ -64,7 +61,7 @@ export class HttpClient {
         cache: 'no-store',
       });
       const text = await response.text();
-      return { status: response.status, text };
+      return { status: response.status, text, date: response.headers.get('date') ?? undefined };
     } catch (error) {
       if (timedOut) throw new HttpFailure('timeout');
       if (controller.signal.aborted) throw new HttpFailure('aborted');
@@ -72,14 +69,6 @@ export class HttpClient {
     } finally {
       if (timer !== undefined) clearTimeout(timer);
       outer?.removeEventListener('abort', onOuterAbort);
-      this.running.delete(controller);
     }
-  }
-
-  /** Aborts every running request; later sends fail as aborted. */
-  close(): void {
-    this.closed = true;
-    for (const c of this.running) c.abort();
-    this.running.clear();
   }
 }

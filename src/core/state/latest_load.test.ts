@@ -21,14 +21,26 @@ describe('LatestLoad', () => {
     expect(load.busy).toBe(false);
   });
 
-  it('applies nothing after dispose', async () => {
+  it('applies nothing after dispose, but lets the task run to its end', async () => {
     const load = new LatestLoad();
     const d = deferred<number>();
     const applied: number[] = [];
-    const run = load.run(() => d.promise, (v) => applied.push(v));
+    let signal: AbortSignal | undefined;
+    let ended = false;
+    const run = load.run(
+      async (s) => {
+        signal = s;
+        const v = await d.promise;
+        ended = true;
+        return v;
+      },
+      (v) => applied.push(v),
+    );
     load.dispose();
+    expect(signal?.aborted).toBe(false);
     d.resolve(1);
     expect(await run).toBe('disposed');
+    expect(ended).toBe(true);
     expect(applied).toEqual([]);
     expect(await load.run(async () => 2, (v) => applied.push(v))).toBe('disposed');
   });
@@ -64,13 +76,19 @@ describe('TrailingLoad', () => {
     expect(await replaced).toBe('superseded');
   });
 
-  it('ends a waiting ask when the screen goes', async () => {
+  it('ends a waiting ask when the screen goes, and lets the running one end without applying it', async () => {
     const load = new TrailingLoad();
     const gate = deferred<void>();
-    void load.run(() => gate.promise, () => undefined);
-    const waiting = load.run(async () => undefined, () => undefined);
+    let signal: AbortSignal | undefined;
+    const applied: string[] = [];
+    const running = load.run((s) => ((signal = s), gate.promise), () => applied.push('running'));
+    const waiting = load.run(async () => undefined, () => applied.push('waiting'));
     load.dispose();
     expect(await waiting).toBe('disposed');
+    expect(signal?.aborted).toBe(false);
+    gate.resolve();
+    expect(await running).toBe('disposed');
+    expect(applied).toEqual([]);
   });
 });
 

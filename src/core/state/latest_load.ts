@@ -1,7 +1,10 @@
 // Latest wins: a screen's load of one kind (a search, a tab, a member) may be
 // started again while the earlier run is still out. Only the newest run's
 // result is applied and only it clears the busy flag; an older run is
-// aborted. Nothing is applied once the screen has gone (dispose).
+// aborted. Nothing is applied once the screen has gone (dispose), but what
+// runs then is not cut off: a task runs to its end, so whatever it does for
+// itself still happens. A 401 ends the login even from a closed screen, so a
+// task signs out on a 401 itself; `apply` only changes what the screen shows.
 
 export type RunOutcome = 'applied' | 'superseded' | 'disposed';
 
@@ -29,7 +32,8 @@ export class LatestLoad extends RunFlags {
   /**
    * Starts `task`, aborting the run before it. `apply` gets the result only
    * while this run is the newest and the screen is shown; it runs before the
-   * busy flag clears, so one redraw shows both.
+   * busy flag clears, so one redraw shows both. The screen going does not
+   * abort `task`.
    */
   async run<T>(task: (signal: AbortSignal) => Promise<T>, apply: (result: T) => void): Promise<RunOutcome> {
     if (this._disposed) return 'disposed';
@@ -62,11 +66,10 @@ export class LatestLoad extends RunFlags {
     this.setBusy(false);
   }
 
-  /** The screen has gone: abort what runs and apply nothing from now on. */
+  /** The screen has gone: apply nothing from now on; what runs goes on to its end. */
   dispose(): void {
     this._disposed = true;
     this.seq += 1;
-    this.controller?.abort();
     this.controller = null;
     this._busy = false;
   }
@@ -92,7 +95,8 @@ export class TrailingLoad extends RunFlags {
   private pending: (() => void) | null = null;
   /** Ends the waiting ask's promise when a newer ask takes its place. */
   private dropPending: ((outcome: RunOutcome) => void) | null = null;
-  private readonly controller = new AbortController();
+  /** An ask is never dropped, so its task is never aborted. */
+  private readonly signal = new AbortController().signal;
 
   run<T>(task: (signal: AbortSignal) => Promise<T>, apply: (result: T) => void): Promise<RunOutcome> {
     if (this._disposed) return Promise.resolve('disposed');
@@ -110,7 +114,7 @@ export class TrailingLoad extends RunFlags {
     this._busy = true;
     this.onChange();
     try {
-      const result = await task(this.controller.signal);
+      const result = await task(this.signal);
       if (this._disposed) return 'disposed';
       if (this.pending === null) apply(result);
       return this.pending === null ? 'applied' : 'superseded';
@@ -128,13 +132,13 @@ export class TrailingLoad extends RunFlags {
     }
   }
 
+  /** The screen has gone: apply nothing and start no trailing run; what runs goes on to its end. */
   dispose(): void {
     this._disposed = true;
     this.pending = null;
     this.dropPending?.('disposed');
     this.dropPending = null;
     this._busy = false;
-    this.controller.abort();
   }
 }
 

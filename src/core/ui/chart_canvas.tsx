@@ -1,8 +1,10 @@
 // A canvas that is sharp at the device's pixel ratio: its backing store is
 // sized in device pixels and `paint` draws in CSS pixels. It paints again
 // only when `repaintKey` changes, the size or pixel ratio changes, or a web
-// font finishes loading.
+// font finishes loading. A chart that reacts to taps gets them here, so a
+// swipe that starts on any chart scrolls without selecting a point.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useTap } from './use_tap';
 
 export interface ChartCanvasProps {
   /** Fixed CSS width; the canvas fills its parent's width when absent. */
@@ -15,6 +17,8 @@ export interface ChartCanvasProps {
   labelledBy?: string;
   className?: string;
   style?: CSSProperties;
+  /** A tap on the chart, with where it went down (CSS px from the canvas's left and top) and the canvas's width. */
+  onTap?(x: number, y: number, width: number): void;
 }
 
 function useFontsVersion(): number {
@@ -30,8 +34,9 @@ function useFontsVersion(): number {
   return version;
 }
 
-export function ChartCanvas({ width, height, paint, repaintKey, labelledBy, className, style }: ChartCanvasProps) {
+export function ChartCanvas({ width, height, paint, repaintKey, labelledBy, className, style, onTap }: ChartCanvasProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const tap = useTap<HTMLCanvasElement>(onTap);
   const [measuredWidth, setMeasuredWidth] = useState(0);
   const [dpr, setDpr] = useState(() => (typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1));
   const fontsVersion = useFontsVersion();
@@ -87,6 +92,7 @@ export function ChartCanvas({ width, height, paint, repaintKey, labelledBy, clas
       aria-hidden={labelledBy ? undefined : true}
       className={className}
       style={{ display: 'block', width: width ?? '100%', height, ...style }}
+      {...(onTap ? tap : {})}
     />
   );
 }

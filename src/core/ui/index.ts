@@ -38,6 +38,7 @@ export { withAlpha } from './color';
 export { useElementSize, type ElementSize } from './use_element_size';
 export { useObjectUrl } from './use_object_url';
 export { ChartCanvas, type ChartCanvasProps } from './chart_canvas';
+export { useTap, type TapHandlers } from './use_tap';
 export { Entry, staggerDelay, type EntryProps } from './entry/entry';
 export { resolveTimeline, sampleTimeline, timelineLength, type EntryEffect, type ResolvedEffect } from './entry/timeline';
 export { curveFunction, cubicBezier, type Curve, type CurveName } from './entry/curves';

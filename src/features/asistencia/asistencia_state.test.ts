@@ -17,7 +17,6 @@ interface Pending {
 class FakeClient {
   pending: Pending[] = [];
   sent: Pending[] = [];
-  closed = false;
   /** A server that answers even after the request was given up. */
   ignoreAbort = false;
   send(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
@@ -30,9 +29,6 @@ class FakeClient {
         reject(new HttpFailure('aborted'));
       });
     });
-  }
-  close() {
-    this.closed = true;
   }
   /** Answers the oldest pending request whose URL contains `part`. */
   answer(part: string, status: number, body: unknown = { items: [] }) {
@@ -74,15 +70,20 @@ function setup(opts: { members?: number; role?: UserRole; token?: string | null;
     list: () => members,
   };
   const token = opts.token === undefined ? 'tok' : opts.token;
+  const apis: ApiClient[] = [];
   const state = new AsistenciaState({
-    makeApi: () => apiOn(client, token),
+    makeApi: () => {
+      const api = apiOn(client, token);
+      apis.push(api);
+      return api;
+    },
     role: () => opts.role ?? 'staff',
     socios,
     message: (text, tone) => messages.push([text, tone]),
     now: () => NOW,
     idle: opts.idle,
   });
-  return { client, state, members, messages };
+  return { client, state, members, messages, apis };
 }
 
 /** The prefetch requests (limit 1) still pending. */
@@ -90,7 +91,7 @@ const statusRequests = (c: FakeClient) => c.pending.filter((p) => p.url.includes
 
 describe('attendance screen state', () => {
   it('learns today\'s status in batches of six and stops when closed', async () => {
-    const { client, state } = setup({ members: 13 });
+    const { client, state, apis } = setup({ members: 13 });
     state.open();
     await flush();
     expect(statusRequests(client)).toHaveLength(6);
@@ -106,7 +107,7 @@ describe('attendance screen state', () => {
     expect(client.pending.filter((p) => p.url.includes('limit=1&'))).toHaveLength(0);
     expect(state.todayChecked.has('107')).toBe(false);
     expect(client.sent.filter((p) => p.url.includes('limit=1&'))).toHaveLength(12);
-    expect(client.closed).toBe(true);
+    expect(apis.map((a) => a.closed)).toEqual([true]);
   });
 
   it('starts each later batch when the page has a moment to spare, and redraws once per batch', async () => {

@@ -24,16 +24,12 @@ function setup(token: string | null = 'tok') {
   const pending: Pending[] = [];
   const messages: string[] = [];
   let relogins = 0;
-  let closed = false;
   const transport = {
     send: (url: string, options?: HttpRequestOptions) =>
       new Promise<HttpResponse>((resolve, reject) => {
         pending.push({ url, options, resolve, reject });
         options?.signal?.addEventListener('abort', () => reject(new HttpFailure('aborted')));
       }),
-    close: () => {
-      closed = true;
-    },
   };
   const state = new FinanzasDashboardState(
     {
@@ -46,7 +42,7 @@ function setup(token: string | null = 'tok') {
     () => new ApiClient({ session: { apiBase: () => 'http://api', token: () => token }, transport }),
   );
   const tick = () => new Promise((r) => setTimeout(r, 0));
-  return { state, pending, messages, relogins: () => relogins, closed: () => closed, tick };
+  return { state, pending, messages, relogins: () => relogins, tick };
 }
 
 describe('FinanzasDashboardState', () => {
@@ -152,6 +148,17 @@ describe('FinanzasDashboardState', () => {
     expect(messages).toEqual([]);
   });
 
+  it('ends the login on a 401 that arrives after the screen closed, and shows nothing', async () => {
+    const { state, pending, relogins, messages } = setup();
+    const done = state.open();
+    state.dispose();
+    pending[0].resolve({ status: 401, text: '' });
+    await done;
+    expect(relogins()).toBe(1);
+    expect(state.error).toBeNull();
+    expect(messages).toEqual([]);
+  });
+
   it('lets the newest month win over a load still running', async () => {
     const { state, pending, tick } = setup();
     void state.open();
@@ -168,12 +175,13 @@ describe('FinanzasDashboardState', () => {
   });
 
   it('applies nothing once the screen has closed', async () => {
-    const { state, pending, messages, closed, tick } = setup();
+    const { state, pending, messages, tick } = setup();
     void state.open();
     let notified = 0;
     state.addListener(() => notified++);
     state.dispose();
-    expect(closed()).toBe(true);
+    // The request runs to its end, so a 401 could still end the login.
+    expect(pending[0].options?.signal?.aborted).toBe(false);
     pending[0].resolve({ status: 500, text: '' });
     await tick();
     expect(notified).toBe(0);

@@ -63,7 +63,7 @@ export class FinanzasDashboardState extends ChangeNotifier {
     return this.load();
   }
 
-  /** The screen closed: its requests are aborted and no result is applied. */
+  /** The screen closed: no result is applied (a 401 still ends the login). */
   dispose(): void {
     this.run.dispose();
     this.api?.close();
@@ -85,7 +85,12 @@ export class FinanzasDashboardState extends ChangeNotifier {
     this.error = null;
     this.notifyListeners();
     await this.run.run(
-      async (signal) => finanzasOutcome(await api.send(finanzasCall(month, signal))),
+      async (signal) => {
+        const outcome = finanzasOutcome(await api.send(finanzasCall(month, signal)));
+        // The login ends also when the screen has gone since the load started.
+        if (outcome?.kind === 'sessionExpired') this.env.forceReLogin();
+        return outcome;
+      },
       (outcome) => {
         if (outcome !== null) this.apply(outcome, month);
       },
@@ -119,7 +124,6 @@ export class FinanzasDashboardState extends ChangeNotifier {
       this.lastGood = { month: this.month, figures };
       return;
     }
-    if (outcome.kind === 'sessionExpired') this.env.forceReLogin();
     this.error = outcome.error;
     // The last good figures come back, named by their own month.
     if (this.lastGood !== undefined) {

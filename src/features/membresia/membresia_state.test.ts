@@ -151,6 +151,16 @@ describe('loads', () => {
     expect(h.state.loading).toBe(false);
   });
 
+  it('a 401 that arrives after the screen went still ends the login, and shows nothing', async () => {
+    const h = harness('socio');
+    h.on((r) => (r.url.endsWith('/me/membresias') ? reply(401, {}) : undefined));
+    const load = h.state.loadSelf();
+    h.state.dispose();
+    await load;
+    expect(h.relogins()).toBe(1);
+    expect(h.state.error).toBeNull();
+  });
+
   it('the pushed member page shows a 401 as a status and keeps the login', async () => {
     const h = harness('staff', { endLoginOn401: false, announceCheckout: false });
     h.on((r) => (r.url.includes('/pagos') ? reply(401, {}) : undefined));

@@ -152,7 +152,7 @@ export class MembresiaState extends ChangeNotifier {
     this.runs = newRuns(() => this.changed());
   }
 
-  /** The screen went away: nothing applies any more and running requests stop. */
+  /** The screen went away: nothing applies any more (a 401 still ends the login). */
   dispose(): void {
     for (const run of Object.values(this.runs)) run.dispose();
     this.api.close();
@@ -168,17 +168,22 @@ export class MembresiaState extends ChangeNotifier {
     this.changed();
   }
 
-  /** Shows a load's failure; a 401 ends the login on the main screen, elsewhere it is a plain status. */
+  /**
+   * On the main screen a load's 401 ends the login, also when the screen has
+   * gone since the load started (its other replies then read as aborted).
+   */
+  private endingLoginOn401<R extends readonly ApiResult<unknown>[]>(results: R): R {
+    const answered = results.filter((r) => r.ok || r.kind !== 'aborted');
+    if (this.options.endLoginOn401 && loadFailure(answered, '')?.kind === 'sessionExpired') this.env.forceReLogin();
+    return results;
+  }
+
+  /** Shows a load's failure; a 401 on the pushed member page is a plain status. */
   private showLoadFailure(results: readonly ApiResult<unknown>[], fallback: string): boolean {
     const failure = loadFailure(results, fallback);
     if (failure === null) return false;
     if (failure.kind === 'sessionExpired') {
-      if (this.options.endLoginOn401) {
-        this.env.forceReLogin();
-        this.error = TEXTS.sessionExpired;
-      } else {
-        this.error = httpStatusText(401);
-      }
+      this.error = this.options.endLoginOn401 ? TEXTS.sessionExpired : httpStatusText(401);
     } else if (failure.kind === 'text') {
       this.error = failure.text;
     }
@@ -217,7 +222,11 @@ export class MembresiaState extends ChangeNotifier {
     if (!this.signedIn) return;
     this.clearError();
     await this.runs.planes.run(
-      (signal) => this.api.read({ ...MembresiaCalls.planes(this.canWrite), signal }, readPlanesReply),
+      async (signal) => {
+        const result = await this.api.read({ ...MembresiaCalls.planes(this.canWrite), signal }, readPlanesReply);
+        this.endingLoginOn401([result]);
+        return result;
+      },
       (result) => {
         if (!this.showLoadFailure([result], TEXTS.plansFailed) && result.ok) this.planes = result.value;
       },
@@ -227,7 +236,7 @@ export class MembresiaState extends ChangeNotifier {
   private async loadMembership(task: (signal: AbortSignal) => Promise<ApiResult<unknown>[]>, replies: (results: ApiResult<unknown>[]) => MembershipReplies): Promise<void> {
     if (!this.signedIn) return;
     this.clearError();
-    await this.runs.membership.run(task, (results) => {
+    await this.runs.membership.run(async (signal) => this.endingLoginOn401(await task(signal)), (results) => {
       if (!this.showLoadFailure(results, TEXTS.loadFailed)) this.applyMembership(replies(results));
     });
   }

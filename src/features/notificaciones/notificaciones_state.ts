@@ -1,6 +1,6 @@
 // The notifications screen's state: the main load for the role (inbox or
 // sent history), the read marks and the broadcast. The views only draw it.
-import { ApiClient, ApiTexts, TokenPolicies, httpStatusText, path, withQuery, type ApiResult } from '../../core/api';
+import { ApiClient, ApiTexts, TokenPolicies, endingLoginOn401, httpStatusText, path, withQuery, type ApiResult } from '../../core/api';
 import type { UserRole } from '../../core/auth/app_user';
 import { can, isMember } from '../../core/auth/permissions';
 import { ChangeNotifier, LatestLoad, SingleRun } from '../../core/state';
@@ -93,14 +93,13 @@ export class NotificacionesState extends ChangeNotifier {
     return TOKEN_POLICY.allows(this.deps.client.token);
   }
 
-  /** A 401 ends the login; 403 and other statuses become the screen's error. */
+  /** The screen's error for a refused call. */
   private statusError(status: number): string {
-    if (status === 401) {
-      this.deps.forceReLogin();
-      return ApiTexts.sessionExpired;
-    }
+    if (status === 401) return ApiTexts.sessionExpired;
     return status === 403 ? ApiTexts.noPermission : httpStatusText(status);
   }
+
+  private readonly endLogin = () => this.deps.forceReLogin();
 
   /** The main load for the role; also the reload button. */
   async load(): Promise<void> {
@@ -124,7 +123,7 @@ export class NotificacionesState extends ChangeNotifier {
 
   private async loadList<T>(read: (json: unknown) => T[] | undefined, listPath: string, keep: (items: T[]) => void): Promise<void> {
     await this.loader.run(
-      (signal) => this.deps.client.read({ path: withQuery(listPath, FIRST_PAGE), tokenPolicy: TOKEN_POLICY, signal }, read),
+      (signal) => this.deps.client.read({ path: withQuery(listPath, FIRST_PAGE), tokenPolicy: TOKEN_POLICY, signal }, read).then((r) => endingLoginOn401(r, this.endLogin)),
       (result: ApiResult<T[]>) => {
         if (result.ok) keep(result.value);
         else if (result.kind === 'status') this.error = this.statusError(result.status);
@@ -142,13 +141,10 @@ export class NotificacionesState extends ChangeNotifier {
       tokenPolicy: TOKEN_POLICY,
       accept: [204],
     });
-    if (this.disposed) return;
-    if (result.ok) {
-      this.inbox = markedRead(this.inbox, item.id, this.deps.now?.() ?? new Date());
-      this.changed();
-    } else if (result.kind === 'status' && result.status === 401) {
-      this.deps.forceReLogin();
-    }
+    endingLoginOn401(result, this.endLogin);
+    if (this.disposed || !result.ok) return;
+    this.inbox = markedRead(this.inbox, item.id, this.deps.now?.() ?? new Date());
+    this.changed();
   }
 
   setDraft(patch: Partial<BroadcastDraft>): void {
@@ -166,13 +162,15 @@ export class NotificacionesState extends ChangeNotifier {
     }
     const result = await this.sender.run(() => {
       this.error = null;
-      return this.deps.client.send({
-        method: 'POST',
-        path: '/admin/notificaciones/broadcast',
-        json: broadcastBody(this.draft),
-        tokenPolicy: TOKEN_POLICY,
-        accept: [200, 201],
-      });
+      return this.deps.client
+        .send({
+          method: 'POST',
+          path: '/admin/notificaciones/broadcast',
+          json: broadcastBody(this.draft),
+          tokenPolicy: TOKEN_POLICY,
+          accept: [200, 201],
+        })
+        .then((r) => endingLoginOn401(r, this.endLogin));
     });
     if (result === undefined || this.disposed) return;
     if (result.ok) {

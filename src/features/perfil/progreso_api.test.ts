@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ServerClock } from '../../core/api';
 import { fakeApiClient, type FakeReply } from '../../test/fake_api';
 import { loadProgreso, saveProgreso } from './progreso_api';
 
@@ -71,5 +72,21 @@ describe('saveProgreso', () => {
     expect(await saveProgreso(client([new TypeError('dropped'), { status: 200, text: earlier }]).c, measures, now)).toEqual({ kind: 'lost' });
     clock = [started, later];
     expect(await saveProgreso(client([new TypeError('dropped'), { status: 401, text: '' }]).c, measures, now)).toEqual({ kind: 'lost' });
+  });
+
+  it('on a phone whose clock runs a minute ahead, the record is compared on the server clock of the last reply', async () => {
+    // The server's clock: 12:00:00 when the phone reads 12:01:00.
+    const ahead = (d: Date) => new Date(d.getTime() + 60_000);
+    const phoneNow = () => ahead(new Date(2026, 2, 10, 12, 0, 0));
+    const serverDate = new Date(2026, 2, 10, 12, 0, 0).toUTCString();
+    const stored = (at: Date) => ({ status: 200, text: JSON.stringify({ entry: { recordedAt: at.toISOString(), pesoKg: 72.5, grasaPct: 12.5 } }) });
+    const save = (replies: FakeReply[]) => {
+      const serverClock = new ServerClock(() => phoneNow().getTime());
+      const { client: c } = fakeApiClient([{ status: 200, text: '{}', date: serverDate }, ...replies], 'tok', 'http://api', serverClock);
+      return c.send({ path: '/me/progreso' }).then(() => saveProgreso(c, measures, phoneNow));
+    };
+    expect(await save([new TypeError('dropped'), stored(new Date(2026, 2, 10, 12, 0, 1))])).toEqual({ kind: 'saved' });
+    // A record of the same values from before the save started is still not this save.
+    expect(await save([new TypeError('dropped'), stored(new Date(2026, 2, 10, 11, 59, 0))])).toEqual({ kind: 'lost' });
   });
 });

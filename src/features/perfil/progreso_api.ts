@@ -59,8 +59,9 @@ export interface Measures {
   readonly grasaPct: number;
 }
 
+/** `now` is the device's clock; the lost-reply check reads it on the server's (the latest reply's "Date"). */
 export async function saveProgreso(client: ApiClient, measures: Measures, now: () => Date = () => new Date()): Promise<SaveOutcome> {
-  const startedAt = now();
+  const startedAt = client.serverTime(now());
   const r = await client.send({
     method: 'POST',
     path: PROGRESO_PATH,
@@ -80,8 +81,9 @@ export async function saveProgreso(client: ApiClient, measures: Measures, now: (
   return (await confirmLatestSaved(client, measures, startedAt, now)) ? { kind: 'saved' } : { kind: 'lost' };
 }
 
+/** `startedAt` is on the server's clock. */
 export async function confirmLatestSaved(client: ApiClient, measures: Measures, startedAt: Date, now: () => Date): Promise<boolean> {
   const r = await client.send({ path: LATEST_PATH, tokenPolicy: PROGRESO_TOKEN_POLICY, headers: { 'Cache-Control': 'no-cache' } });
   if (!r.ok) return false;
-  return latestConfirmsSave(parseJson(r.body), measures, startedAt, now());
+  return latestConfirmsSave(parseJson(r.body), measures, startedAt, client.serverTime(now()));
 }

@@ -1,5 +1,4 @@
 // The two tappable progress charts; a tap picks the record under the finger.
-import type { PointerEvent } from 'react';
 import { ChartCanvas } from '../../core/ui';
 import { barTapIndex, lineTapIndex, PROGRESS_CHART_HEIGHT, type ChartPoint } from './progreso_chart_geometry';
 import { paintProgressBars, paintProgressLine } from './progreso_chart_painters';
@@ -11,32 +10,38 @@ export interface ProgressChartProps {
   labelledBy?: string;
 }
 
-function useTap(points: readonly ChartPoint[], onTap: (p: ChartPoint) => void, index: (x: number, n: number, w: number) => number) {
-  return (e: PointerEvent<HTMLDivElement>) => {
-    if (points.length === 0) return;
-    const rect = e.currentTarget.getBoundingClientRect();
-    onTap(points[index(e.clientX - rect.left, points.length, rect.width)]);
-  };
+interface ChartKind {
+  /** The chart's name in `data-chart`. */
+  name: string;
+  /** Fewer points than this draw an empty box. */
+  minPoints: number;
+  paint(ctx: CanvasRenderingContext2D, values: readonly number[], color: string, w: number, h: number): void;
+  tapIndex(x: number, n: number, w: number): number;
 }
 
-export function LineChart({ points, color, onTap, labelledBy }: ProgressChartProps) {
-  const onPointerDown = useTap(points, onTap, lineTapIndex);
-  if (points.length < 2) return <div style={{ height: PROGRESS_CHART_HEIGHT }} />;
+function ProgressChart({ kind, points, color, onTap, labelledBy }: ProgressChartProps & { kind: ChartKind }) {
+  if (points.length < kind.minPoints) return <div style={{ height: PROGRESS_CHART_HEIGHT }} />;
   const values = points.map((p) => p.value);
   return (
-    <div className="progreso-chart" onPointerDown={onPointerDown} data-chart="peso">
-      <ChartCanvas height={PROGRESS_CHART_HEIGHT} repaintKey={points} labelledBy={labelledBy} paint={(ctx, w, h) => paintProgressLine(ctx, values, color, w, h)} />
+    <div className="progreso-chart" data-chart={kind.name}>
+      <ChartCanvas
+        height={PROGRESS_CHART_HEIGHT}
+        repaintKey={points}
+        labelledBy={labelledBy}
+        paint={(ctx, w, h) => kind.paint(ctx, values, color, w, h)}
+        onTap={(x, _y, width) => onTap(points[kind.tapIndex(x, points.length, width)])}
+      />
     </div>
   );
 }
 
-export function BarChart({ points, color, onTap, labelledBy }: ProgressChartProps) {
-  const onPointerDown = useTap(points, onTap, barTapIndex);
-  if (points.length === 0) return <div style={{ height: PROGRESS_CHART_HEIGHT }} />;
-  const values = points.map((p) => p.value);
-  return (
-    <div className="progreso-chart" onPointerDown={onPointerDown} data-chart="masa">
-      <ChartCanvas height={PROGRESS_CHART_HEIGHT} repaintKey={points} labelledBy={labelledBy} paint={(ctx, w, h) => paintProgressBars(ctx, values, color, w, h)} />
-    </div>
-  );
+const LINE: ChartKind = { name: 'peso', minPoints: 2, paint: paintProgressLine, tapIndex: lineTapIndex };
+const BARS: ChartKind = { name: 'masa', minPoints: 1, paint: paintProgressBars, tapIndex: barTapIndex };
+
+export function LineChart(props: ProgressChartProps) {
+  return <ProgressChart kind={LINE} {...props} />;
+}
+
+export function BarChart(props: ProgressChartProps) {
+  return <ProgressChart kind={BARS} {...props} />;
 }

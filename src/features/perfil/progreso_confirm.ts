@@ -1,7 +1,8 @@
 // Whether the server holds the record of a save whose reply was lost: the
-// latest record must carry the same values, fall on the device's local day
-// and be no earlier than the moment the save started (an earlier record of
-// the same values is not this save).
+// latest record must carry the same values, fall on today's local day and be
+// no earlier than the moment the save started (an earlier record of the same
+// values is not this save). `startedAt` and `now` are on the server's clock,
+// so a phone whose clock runs ahead does not take its own save for an older one.
 import { isObject, asText } from '../../core/json';
 import { isSameLocalDay, parseIsoDateTime } from '../../core/dates';
 import { numberOrNumericText } from './progreso_entry';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { grasaError, historyText, pesoError, readProgresoList, recordDay, sortedByDate, tryParseNum, validMeasures } from './progreso_entry';
+import { grasaError, historyText, pesoError, readProgresoList, recordDay, sortedByDate, tryParseNum, validMeasures, type ProgresoEntry } from './progreso_entry';
 
 describe('typed numbers', () => {
   it.each([
@@ -50,7 +50,7 @@ describe('records', () => {
     expect(r).toEqual({
       ok: true,
       items: [
-        { date: '2024-06-01', pesoKg: 72.4, grasaPct: 18, masaMuscularKg: 31.25 },
+        { date: '2024-06-01', pesoKg: 72.4, grasaPct: 18, masaMuscularKg: 31.25, recordedAtMs: Date.UTC(2024, 5, 1, 8) },
         { date: '-', pesoKg: 0, grasaPct: 0, masaMuscularKg: 0 },
         { date: '-', pesoKg: 70, grasaPct: 0, masaMuscularKg: 0 },
       ],
@@ -79,5 +79,17 @@ describe('records', () => {
     const e = (date: string) => ({ date, pesoKg: 72.45, grasaPct: 18, masaMuscularKg: 31.24 });
     expect(sortedByDate([e('2024-06-02'), e('-'), e('2024-05-30')]).map((x) => x.date)).toEqual(['-', '2024-05-30', '2024-06-02']);
     expect(historyText(e('x'))).toBe('Peso: 72.5kg • Grasa: 18.0% • MM: 31.2kg');
+  });
+
+  it('orders the records of one day by their instant, whatever order the server sent them in', () => {
+    const { items } = readProgresoList({
+      items: [
+        { recordedAt: '2024-06-01T18:00:00Z', pesoKg: 3 },
+        { recordedAt: '2024-06-01T14:00:00Z', pesoKg: 2 },
+        { recordedAt: '2024-06-01', pesoKg: 1 },
+        { recordedAt: '2024-05-31T20:00:00Z', pesoKg: 0 },
+      ],
+    }) as { items: ProgresoEntry[] };
+    expect(sortedByDate(items).map((x) => x.pesoKg)).toEqual([0, 1, 2, 3]);
   });
 });

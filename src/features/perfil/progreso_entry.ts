@@ -9,6 +9,8 @@ export interface ProgresoEntry {
   readonly pesoKg: number;
   readonly grasaPct: number;
   readonly masaMuscularKg: number;
+  /** The instant of "recordedAt" in ms, when it names one; orders the records of one day. */
+  readonly recordedAtMs?: number;
 }
 
 /**
@@ -39,12 +41,15 @@ export function recordDay(recordedAt: string | undefined): string {
 export function readProgresoEntry(item: JsonObject): ProgresoEntry | undefined {
   const at = item.recordedAt;
   if (at !== undefined && at !== null && typeof at !== 'string') return undefined;
-  return {
-    date: recordDay(typeof at === 'string' ? at : undefined),
+  const date = recordDay(typeof at === 'string' ? at : undefined);
+  const entry = {
+    date,
     pesoKg: numberOrNumericText(item.pesoKg) ?? 0,
     grasaPct: numberOrNumericText(item.grasaPct) ?? 0,
     masaMuscularKg: numberOrNumericText(item.masaMuscularKg) ?? 0,
   };
+  const instant = typeof at === 'string' && date !== '-' ? parseIsoDateTime(at.trim())?.date.getTime() : undefined;
+  return instant === undefined ? entry : { ...entry, recordedAtMs: instant };
 }
 
 export type ProgresoListReading = { readonly ok: true; readonly items: ProgresoEntry[] } | { readonly ok: false };
@@ -99,7 +104,12 @@ export function historyText(e: ProgresoEntry): string {
   return `Peso: ${oneDecimal(e.pesoKg)}kg • Grasa: ${oneDecimal(e.grasaPct)}% • MM: ${oneDecimal(e.masaMuscularKg)}kg`;
 }
 
-/** A copy sorted by day, oldest first ("-" before every date); ties keep the server's order. */
+/**
+ * A copy sorted by day, oldest first ("-" before every date); records of one
+ * day by their instant (one without comes first), else in the server's order.
+ */
 export function sortedByDate(items: readonly ProgresoEntry[]): ProgresoEntry[] {
-  return [...items].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+  const instant = (e: ProgresoEntry) => e.recordedAtMs ?? -Infinity;
+  const compare = (x: string | number, y: string | number) => (x < y ? -1 : x > y ? 1 : 0);
+  return [...items].sort((a, b) => compare(a.date, b.date) || compare(instant(a), instant(b)));
 }

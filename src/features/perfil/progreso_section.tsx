@@ -54,7 +54,11 @@ export function ProgresoSection() {
   const apply = (outcome: LoadOutcome) => {
     if (outcome.kind === 'items') setItems(outcome.items);
     else if (outcome.kind === 'error') setError(outcome.error);
-    else if (outcome.kind === 'relogin') void forceReLogin();
+  };
+  // A 401 ends the login, also when the section has gone since the call started.
+  const endingLoginOn401 = <T extends { kind: string }>(outcome: T): T => {
+    if (outcome.kind === 'relogin') void forceReLogin();
+    return outcome;
   };
 
   const reload = () => {
@@ -64,7 +68,7 @@ export function ProgresoSection() {
       return;
     }
     setError(null);
-    void load.run((signal) => loadProgreso(client, signal), apply).catch(() => setError(ProgresoTexts.loadFailed));
+    void load.run((signal) => loadProgreso(client, signal).then(endingLoginOn401), apply).catch(() => setError(ProgresoTexts.loadFailed));
   };
 
   useEffect(() => {
@@ -79,7 +83,7 @@ export function ProgresoSection() {
     setFieldErrors(errors);
     if (!values) return;
     setError(null);
-    const outcome = await save.run(() => saveProgreso(client, values));
+    const outcome = await save.run(() => saveProgreso(client, values).then(endingLoginOn401));
     // undefined: already saving, or the section has gone.
     if (outcome === undefined) return;
     switch (outcome.kind) {
@@ -97,8 +101,6 @@ export function ProgresoSection() {
         showMessage(ProgresoTexts.connectionError, 'error');
         return;
       case 'relogin':
-        void forceReLogin();
-        return;
       case 'none':
         return;
     }

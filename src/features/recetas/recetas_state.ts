@@ -1,7 +1,7 @@
 // The nutrition screen's state: the filters, the list and its error, the
 // list query (one trailing run, so the list ends on what the filters show)
 // and the writes (one at a time).
-import { ApiClient, TokenPolicies, path, type ApiResult } from '../../core/api';
+import { ApiClient, endingLoginOn401, TokenPolicies, path, type ApiResult } from '../../core/api';
 import { ChangeNotifier, SingleRun, TrailingLoad } from '../../core/state';
 import type { JsonObject } from '../../core/json';
 import { DEFAULT_RECETA_OBJETIVO, type RecetaItem } from './receta_item';
@@ -86,17 +86,17 @@ export class RecetasState extends ChangeNotifier {
       (signal) => {
         this._error = null;
         this.notifyListeners();
-        return this.deps.client.read(
-          { path: recetasQueryPath(this._filters), tokenPolicy: TokenPolicies.notEmptyNorDemo, signal },
-          (json) => readRecetasReply(json),
-        );
+        return this.deps.client
+          .read({ path: recetasQueryPath(this._filters), tokenPolicy: TokenPolicies.notEmptyNorDemo, signal }, (json) => readRecetasReply(json))
+          .then((result) => endingLoginOn401(result, () => this.deps.forceReLogin()));
       },
       (result) => {
         if (result.ok) {
           this._items = result.value;
           return;
         }
-        this.onFailure(result, RecetasTexts.loadFailed);
+        const text = failureText(result, RecetasTexts.loadFailed);
+        if (text !== null) this._error = text;
       },
     );
   }
@@ -149,8 +149,7 @@ export class RecetasState extends ChangeNotifier {
   }
 
   private failureMessage(result: Extract<ApiResult<unknown>, { ok: false }>, noAnswer: string): string | null {
-    if (result.kind === 'status' && result.status === 401) this.deps.forceReLogin();
-    return failureText(result, noAnswer);
+    return failureText(endingLoginOn401(result, () => this.deps.forceReLogin()), noAnswer);
   }
 
   private onFailure(result: Extract<ApiResult<unknown>, { ok: false }>, noAnswer: string): void {

@@ -53,17 +53,19 @@ export function useRoutinePlayer(playableUrl: string | null, { shown = 'whenStar
   const [url] = useState(playableUrl);
   useEffect(() => {
     let made: VideoPlayer | null = null;
+    // A closed sheet's load runs on but applies nothing; its set-up stops here.
+    let gone = false;
     void setup.run(
       async (signal) => {
         await videoEngine.ensureInitialized().catch(() => undefined);
-        if (signal.aborted) return null;
+        if (signal.aborted || gone) return null;
         try {
           made = videoEngine.createPlayer();
           if (shown === 'whenMade') setPlayer(made);
           if (url !== null) {
             made.open(url).catch(() => undefined);
             await made.setVolume(100).catch(() => undefined);
-            if (signal.aborted) return null;
+            if (signal.aborted || gone) return null;
             await made.play();
           }
         } catch {
@@ -73,7 +75,10 @@ export function useRoutinePlayer(playableUrl: string | null, { shown = 'whenStar
       },
       setPlayer,
     );
-    return () => made?.dispose();
+    return () => {
+      gone = true;
+      made?.dispose();
+    };
   }, [setup, url, shown]);
   return player;
 }

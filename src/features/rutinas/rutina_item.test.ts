@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { objectKeysInTextOrder, type JsonObject } from '../../core/json';
 import { difficultyStyle, iconForRoutine, labelForChoice, OBJECTIVE_CHOICES, readAssignedRoutines, readCatalogueItems, readRutinaItem } from './rutina_item';
 
 describe('catalogue reading', () => {
@@ -53,6 +54,12 @@ describe('assigned reading', () => {
       { id: '3', title: 'HIIT', objective: 'bajar_peso', muscleGroup: null, difficulty: null, durationMin: 40, videoUrl: '' },
       { id: '4', title: 'Core', objective: null, muscleGroup: null, difficulty: null, durationMin: 12, videoUrl: null },
     ]);
+  });
+
+  it("walks the days in the server's key order, so the first copy written is the one kept", () => {
+    const text = '{"programa":{"rutinasByDay":{"3":[{"id":7,"titulo":"HIIT","duracionMin":45}],"1":[{"id":7,"titulo":"HIIT"}],"03":[]}}}';
+    const body = JSON.parse(text) as JsonObject;
+    expect(readAssignedRoutines(body, objectKeysInTextOrder(text, ['programa', 'rutinasByDay']))?.map((r) => r.durationMin)).toEqual([45]);
   });
 
   it('is empty without a day map and refused without a programme object', () => {

@@ -112,18 +112,18 @@ function readProgrammeRoutine(json: JsonObject): RutinaItem | null {
 /**
  * The routines of a member's current programme, each once (its first
  * occurrence over the week). undefined when "programa" is not an object.
- * Day keys are weekday numbers: JSON.parse lists them in ascending order,
- * which is the week's order the server writes them in.
+ * The days are walked in `dayKeys`, the order the server wrote them in
+ * (`JSON.parse` would list integer keys in ascending order instead).
  */
-export function readAssignedRoutines(body: JsonObject): RutinaItem[] | undefined {
+export function readAssignedRoutines(body: JsonObject, dayKeys?: readonly string[]): RutinaItem[] | undefined {
   const programa = asObject(body.programa);
   if (!programa) return undefined;
   const byDay = asObject(programa.rutinasByDay);
   if (!byDay) return [];
   const seen = new Set<string>();
   const out: RutinaItem[] = [];
-  for (const day of Object.values(byDay)) {
-    for (const item of asList(day) ?? []) {
+  for (const key of new Set(dayKeys ?? Object.keys(byDay))) {
+    for (const item of asList(byDay[key]) ?? []) {
       if (!isObject(item)) continue;
       const r = readProgrammeRoutine(item);
       if (!r || seen.has(r.id)) continue;

@@ -3,7 +3,7 @@
 import { ChangeNotifier, LatestLoad, SingleRun } from '../../core/state';
 import { path, TokenPolicies, type ApiClient, type ApiResult } from '../../core/api';
 import { httpStatusText } from '../../core/api';
-import { isObject, parseJson } from '../../core/json';
+import { isObject, objectKeysInTextOrder, parseJson } from '../../core/json';
 import type { UserRole } from '../../core/auth/app_user';
 import { can, isMember } from '../../core/auth/permissions';
 import type { SnackBarLook } from '../../core/ui/snackbar';
@@ -210,7 +210,7 @@ export class RutinasState extends ChangeNotifier {
     const json = parseJson(result.body);
     if (json === undefined) return { kind: 'broken' };
     if (!isObject(json)) return { kind: 'error', error: RUTINAS_TEXTS.invalid };
-    const items = assigned ? readAssignedRoutines(json) : readCatalogueItems(json);
+    const items = assigned ? readAssignedRoutines(json, objectKeysInTextOrder(result.body, ['programa', 'rutinasByDay'])) : readCatalogueItems(json);
     if (items === undefined) return { kind: 'error', error: RUTINAS_TEXTS.invalid };
     return { kind: 'items', items };
   }
