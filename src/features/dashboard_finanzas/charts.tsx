@@ -1,7 +1,7 @@
 // The dashboard's two charts: thin canvases over the painters.
 import { ChartCanvas } from '../../core/ui';
 import { paintDoughnut } from './doughnut_painter';
-import type { MonthPoint } from './finanzas_reply';
+import type { MonthPoint } from './api';
 import { paintLineChart } from './line_chart_painter';
 
 export const LINE_CHART_HEIGHT = 280;

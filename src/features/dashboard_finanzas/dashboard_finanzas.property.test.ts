@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { PROPERTY_RUNS, anyJson, anyText, goodNumber, objectWith, replyText, trickyNumber } from '../../test/json_arbitraries';
-import { finanzasCall, interpretFinanzasReply } from './finanzas_reply';
+import { readBody } from '../../core/api';
+import { finanzasCall, readFinanzasSummary } from './api';
 import { formatMoney, formatMoneyShort } from './money_format';
 import { firstOfMonth, monthKey, monthPickerRange, tryParseMonth } from './month_keys';
 
@@ -23,10 +24,10 @@ const summary = fc.record(
 describe('finance reply reader', () => {
   it('never throws; a summary it reads has finite amounts, whole counts and trimmed, non-empty months', () => {
     fc.assert(
-      fc.property(fc.constantFrom(200, 200, 200, 401, 403, 500), replyText(fc.oneof(summary, anyJson)), (status, text) => {
-        const outcome = interpretFinanzasReply(status, text);
-        if (outcome.kind !== 'ok') return;
-        const s = outcome.summary;
+      fc.property(replyText(fc.oneof(summary, anyJson)), (text) => {
+        const result = readBody({ status: 200, body: text }, readFinanzasSummary);
+        if (!result.ok) return;
+        const s = result.value;
         for (const n of [s.ingresosMensuales, ...s.serie.map((p) => p.total)]) expect(Number.isFinite(n)).toBe(true);
         for (const n of [s.miembrosActivos, s.nuevas, s.renovaciones]) expect(Number.isInteger(n)).toBe(true);
         for (const p of s.serie) {

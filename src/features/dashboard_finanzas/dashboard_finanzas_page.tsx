@@ -2,8 +2,8 @@
 // active members, the income of the last six months, and the month's new
 // and renewed memberships.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useListenable } from '../../core/state';
-import { AppColors, Entry, ErrorRetry, GlassIconButton, hideCurrentSnackBar, Icon, PageScaffold, showStatusMessage, Spinner, useForceReLogin } from '../../core/ui';
+import { useScreenState } from '../../core/state';
+import { AppColors, Entry, ErrorRetry, GlassIconButton, hideCurrentSnackBar, Icon, PageScaffold, showStatusMessage, Spinner } from '../../core/ui';
 import { datePicker } from '../../platform/date_picker';
 import './dashboard_finanzas.css';
 import { DoughnutCard, KpiCard, LineChartCard, riseIn } from './finanzas_cards';
@@ -43,26 +43,16 @@ function useParentWidth() {
 }
 
 export function DashboardFinanzasPage() {
-  const forceReLogin = useForceReLogin();
-  const [state] = useState(
-    () =>
-      new FinanzasDashboardState({
-        forceReLogin: () => void forceReLogin(),
-        showError,
-      }),
+  const state = useScreenState(
+    () => new FinanzasDashboardState({ showError }),
+    (s) => void s.open(),
   );
-  useListenable(state);
   const pickerCancel = useRef<AbortController | null>(null);
   const monthButton = useRef<HTMLDivElement>(null);
   const { ref: bodyRef, width: bodyWidth } = useParentWidth();
 
-  useEffect(() => {
-    void state.open();
-    return () => {
-      pickerCancel.current?.abort();
-      state.dispose();
-    };
-  }, [state]);
+  // A picker still open when the screen goes picks nothing.
+  useEffect(() => () => pickerCancel.current?.abort(), []);
 
   const pickMonth = () => {
     pickerCancel.current?.abort();

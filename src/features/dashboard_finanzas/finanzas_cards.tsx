@@ -3,7 +3,7 @@
 import { useId, type ReactNode } from 'react';
 import { GlassPanel, withAlpha, type EntryEffect } from '../../core/ui';
 import { DoughnutChart, LineChart } from './charts';
-import type { MonthPoint } from './finanzas_reply';
+import type { MonthPoint } from './api';
 import { FitText } from './fit_text';
 import { legendRows, type LegendRowData } from './legend';
 import type { Tone } from './tones';

@@ -1,6 +1,6 @@
 // Where everything of the income line chart goes, for a canvas of w × h.
 // The canvas code only strokes and fills what this computes.
-import type { MonthPoint } from './finanzas_reply';
+import type { MonthPoint } from './api';
 import { formatMoneyShort } from './money_format';
 
 /** Left margin (scale labels), right margin, top margin, bottom margin (month labels). */
