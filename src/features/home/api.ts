@@ -5,13 +5,16 @@
 import type { ApiClient } from '../../core/api';
 import { TokenPolicies } from '../../core/api';
 import type { UserRole } from '../../core/auth/app_user';
-import { parseJson } from '../../core/json';
+import { SociosService } from '../socios';
 import { applySummary, readDashboardReply, type HomeFigures, type MembersSummary } from './home_figures';
 
 export const DASHBOARD_PATH = '/dashboard/admin';
 
 const DASHBOARD_ROLES: readonly UserRole[] = ['admin', 'staff'];
 const SUMMARY_ROLES: readonly UserRole[] = ['admin', 'staff', 'entrenador', 'nutriologo'];
+
+/** How the figures change: null when they stay as they are. */
+export type FiguresUpdate = ((previous: HomeFigures) => HomeFigures) | null;
 
 export interface HomeLoadDeps {
   client: ApiClient;
@@ -21,26 +24,30 @@ export interface HomeLoadDeps {
   signal?: AbortSignal;
 }
 
-/** How the figures change: null when they stay as they are. */
-export type FiguresUpdate = ((previous: HomeFigures) => HomeFigures) | null;
+/** The dashboard reply, read over the figures shown when it is applied; a reply it refuses changes nothing. */
+function readDashboardUpdate(json: unknown): (previous: HomeFigures) => HomeFigures {
+  return (previous) => {
+    const reading = readDashboardReply(json, previous);
+    return reading.kind === 'read' ? reading.figures : previous;
+  };
+}
 
 export async function loadHomeFigures(deps: HomeLoadDeps): Promise<FiguresUpdate> {
   const { client, role } = deps;
   if (DASHBOARD_ROLES.includes(role)) {
-    const result = await client.send({ path: DASHBOARD_PATH, tokenPolicy: TokenPolicies.notEmptyNorDemo, signal: deps.signal });
-    if (result.ok) {
-      const json = parseJson(result.body);
-      if (json === undefined) return null;
-      return (previous) => {
-        const reading = readDashboardReply(json, previous);
-        return reading.kind === 'read' ? reading.figures : previous;
-      };
-    }
+    const result = await client.read({ path: DASHBOARD_PATH, tokenPolicy: TokenPolicies.notEmptyNorDemo, signal: deps.signal }, readDashboardUpdate);
+    if (result.ok) return result.value;
     // Only a status (401 and 403 included) or no usable token leads to the summary;
-    // no answer at all leaves everything as it is.
+    // no answer at all, or a body that is not JSON, leaves everything as it is.
     if (result.kind !== 'status' && result.kind !== 'skipped') return null;
   }
   if (!SUMMARY_ROLES.includes(role)) return null;
   const summary = await deps.summary();
   return summary === null ? null : (previous) => applySummary(previous, summary);
+}
+
+/** The club's summary from the members service; a failure leaves the figures as they are. */
+export async function fetchMembersSummary(): Promise<MembersSummary | null> {
+  const result = await SociosService.instance.summary();
+  return result.ok ? result.value : null;
 }
