@@ -61,7 +61,7 @@ describe('notifications requests', () => {
     await fc.assert(
       fc.asyncProperty(fc.oneof(fc.integer(), trickyNumber), async (id) => {
         const { client, sent } = recordingClient(() => ({ status: 204, text: '' }));
-        const state = new NotificacionesState({ client, role: () => 'socio', forceReLogin: () => {}, showMessage: () => {} });
+        const state = new NotificacionesState({ client, role: () => 'socio', showMessage: () => {} });
         const item = readInboxItem({ id });
         expect(item).toBeDefined();
         await state.markRead(item!);

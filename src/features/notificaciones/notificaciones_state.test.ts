@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../../core/api';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient, registerSessionEnd } from '../../core/api';
 import type { UserRole } from '../../core/auth/app_user';
 import type { HttpRequestOptions } from '../../core/http';
 import { NotificacionesState } from './notificaciones_state';
@@ -23,10 +23,13 @@ function setup(role: UserRole | null, replies: Record<string, Reply | (() => Rep
     },
   });
   const forceReLogin = vi.fn();
+  registerSessionEnd(forceReLogin);
   const showMessage = vi.fn();
-  const state = new NotificacionesState({ client, role: () => role, forceReLogin, showMessage, now: () => new Date(2026, 0, 2, 10, 0) });
+  const state = new NotificacionesState({ client, role: () => role, showMessage, now: () => new Date(2026, 0, 2, 10, 0) });
   return { state, sent, forceReLogin, showMessage };
 }
+
+afterEach(() => registerSessionEnd(null));
 
 const ok = (json: unknown) => ({ status: 200, text: JSON.stringify(json) });
 const INBOX = 'GET /me/notificaciones';

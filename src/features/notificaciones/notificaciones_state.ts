@@ -1,45 +1,16 @@
 // The notifications screen's state: the main load for the role (inbox or
 // sent history), the read marks and the broadcast. The views only draw it.
-import { ApiClient, ApiTexts, TokenPolicies, httpStatusText, path, withQuery, type ApiResult } from '../../core/api';
+import { ApiTexts, describeFailure, type ApiClient, type ApiResult } from '../../core/api';
 import type { UserRole } from '../../core/auth/app_user';
 import { can, isMember } from '../../core/auth/permissions';
 import { ChangeNotifier, LatestLoad, SingleRun } from '../../core/state';
-import {
-  EMPTY_DRAFT,
-  broadcastBody,
-  draftIsValid,
-  markedRead,
-  readHistoryReply,
-  readInboxReply,
-  validateDraft,
-  type AdminItem,
-  type BroadcastDraft,
-  type DraftErrors,
-  type InboxItem,
-} from './notificaciones_records';
-
-export const TEXTS = {
-  invalidSession: 'Sesión inválida',
-  loadFailed: 'No se pudieron cargar las notificaciones',
-  sent: '¡Notificación masiva enviada con éxito!',
-  serverSendError: 'Error del servidor al enviar',
-  sendFailed: 'No se pudo enviar',
-  connectionSendError: 'Fallo de conexión al enviar',
-} as const;
-
-/** Calls of this screen are skipped with no token, an empty one or the demo token. */
-const TOKEN_POLICY = TokenPolicies.notEmptyNorDemo;
-
-const FIRST_PAGE: ReadonlyArray<readonly [string, string]> = [
-  ['limit', '50'],
-  ['offset', '0'],
-];
+import { describeLoadFailure, describeSendFailure, hasSession, loadHistory, loadInbox, markInboxItemRead, sendBroadcast, TEXTS } from './api';
+import { EMPTY_DRAFT, draftIsValid, markedRead, validateDraft, type AdminItem, type BroadcastDraft, type DraftErrors, type InboxItem } from './notificaciones_records';
 
 export interface NotificacionesDeps {
   client: ApiClient;
   /** The signed-in user's role; null when nobody is signed in. */
   role(): UserRole | null;
-  forceReLogin(): void;
   showMessage(text: string, tone: 'success' | 'error'): void;
   now?(): Date;
 }
@@ -89,31 +60,19 @@ export class NotificacionesState extends ChangeNotifier {
     if (!this.disposed) this.notifyListeners();
   }
 
-  private get hasSession(): boolean {
-    return TOKEN_POLICY.allows(this.deps.client.token);
-  }
-
-  /** A 401 ends the login; 403 and other statuses become the screen's error. */
-  private statusError(status: number): string {
-    if (status === 401) {
-      this.deps.forceReLogin();
-      return ApiTexts.sessionExpired;
-    }
-    return status === 403 ? ApiTexts.noPermission : httpStatusText(status);
-  }
-
   /** The main load for the role; also the reload button. */
   async load(): Promise<void> {
-    if (!this.hasSession) {
+    if (!hasSession(this.deps.client)) {
       this.error = TEXTS.invalidSession;
       this.changed();
       return;
     }
     this.error = null;
+    const client = this.deps.client;
     if (this.isAdmin) {
-      await this.loadList(readHistoryReply, '/admin/notificaciones', (items) => (this.history = items));
+      await this.loadList((signal) => loadHistory(client, signal), (items) => (this.history = items));
     } else if (this.isSocio) {
-      await this.loadList(readInboxReply, '/me/notificaciones', (items) => (this.inbox = items));
+      await this.loadList((signal) => loadInbox(client, signal), (items) => (this.inbox = items));
     } else {
       // Other roles have nothing to load here; nothing is asked.
       this.loader.cancel();
@@ -122,33 +81,29 @@ export class NotificacionesState extends ChangeNotifier {
     }
   }
 
-  private async loadList<T>(read: (json: unknown) => T[] | undefined, listPath: string, keep: (items: T[]) => void): Promise<void> {
+  private async loadList<T>(load: (signal: AbortSignal) => Promise<ApiResult<T[]>>, keep: (items: T[]) => void): Promise<void> {
     await this.loader.run(
-      (signal) => this.deps.client.read({ path: withQuery(listPath, FIRST_PAGE), tokenPolicy: TOKEN_POLICY, signal }, read),
-      (result: ApiResult<T[]>) => {
+      // A failure is described as it arrives, so a 401 ends the login even after the screen has gone.
+      async (signal) => {
+        const result = await load(signal);
+        return { result, error: result.ok ? null : describeLoadFailure(result) };
+      },
+      ({ result, error }) => {
         if (result.ok) keep(result.value);
-        else if (result.kind === 'status') this.error = this.statusError(result.status);
-        else if (result.kind !== 'aborted' && result.kind !== 'skipped') this.error = TEXTS.loadFailed;
+        else if (error !== null) this.error = error;
       },
     );
   }
 
   /** Tells the server an unread item was read; the card turns read only on 204. */
   async markRead(item: InboxItem): Promise<void> {
-    if (item.readAt !== null || item.id <= 0 || !this.hasSession) return;
-    const result = await this.deps.client.send({
-      method: 'POST',
-      path: path`/me/notificaciones/${item.id}/read`,
-      tokenPolicy: TOKEN_POLICY,
-      accept: [204],
-    });
-    if (this.disposed) return;
-    if (result.ok) {
-      this.inbox = markedRead(this.inbox, item.id, this.deps.now?.() ?? new Date());
-      this.changed();
-    } else if (result.kind === 'status' && result.status === 401) {
-      this.deps.forceReLogin();
-    }
+    if (item.readAt !== null || item.id <= 0 || !hasSession(this.deps.client)) return;
+    const result = await markInboxItemRead(this.deps.client, item.id);
+    // A failed mark shows nothing; only a 401's end of the login matters.
+    if (!result.ok) describeFailure(result);
+    if (this.disposed || !result.ok) return;
+    this.inbox = markedRead(this.inbox, item.id, this.deps.now?.() ?? new Date());
+    this.changed();
   }
 
   setDraft(patch: Partial<BroadcastDraft>): void {
@@ -158,23 +113,20 @@ export class NotificacionesState extends ChangeNotifier {
 
   /** The send button: checks the form, posts the broadcast, reloads the history on success. */
   async send(): Promise<void> {
-    if (!this.hasSession || this.sending) return;
+    if (!hasSession(this.deps.client) || this.sending) return;
     this.draftErrors = validateDraft(this.draft);
     if (!draftIsValid(this.draftErrors)) {
       this.changed();
       return;
     }
-    const result = await this.sender.run(() => {
+    const draft = this.draft;
+    const sent = await this.sender.run(async () => {
       this.error = null;
-      return this.deps.client.send({
-        method: 'POST',
-        path: '/admin/notificaciones/broadcast',
-        json: broadcastBody(this.draft),
-        tokenPolicy: TOKEN_POLICY,
-        accept: [200, 201],
-      });
+      const result = await sendBroadcast(this.deps.client, draft);
+      return { result, failure: result.ok ? null : describeSendFailure(result) };
     });
-    if (result === undefined || this.disposed) return;
+    if (sent === undefined || this.disposed) return;
+    const { result, failure } = sent;
     if (result.ok) {
       this.draft = { ...this.draft, title: '', body: '', route: '' };
       this.deps.showMessage(TEXTS.sent, 'success');
@@ -182,12 +134,9 @@ export class NotificacionesState extends ChangeNotifier {
       void this.load();
       return;
     }
-    if (result.kind === 'status') {
-      this.error = this.statusError(result.status);
-      if (result.status !== 401 && result.status !== 403) this.deps.showMessage(TEXTS.serverSendError, 'error');
-    } else if (result.kind !== 'aborted' && result.kind !== 'skipped') {
-      this.error = TEXTS.sendFailed;
-      this.deps.showMessage(TEXTS.connectionSendError, 'error');
+    if (failure !== null) {
+      this.error = failure.error;
+      if (failure.notice !== undefined) this.deps.showMessage(failure.notice, 'error');
     }
     this.changed();
   }
