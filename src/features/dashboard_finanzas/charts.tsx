@@ -8,7 +8,7 @@ export const LINE_CHART_HEIGHT = 280;
 export const DOUGHNUT_SIZE = 200;
 
 /** The income of each month; drawn again only when a new series arrives. */
-export function LineChart({ points, labelledBy }: { points: readonly MonthPoint[]; labelledBy?: string }) {
+export function IncomeLineChart({ points, labelledBy }: { points: readonly MonthPoint[]; labelledBy?: string }) {
   return (
     <ChartCanvas
       height={LINE_CHART_HEIGHT}

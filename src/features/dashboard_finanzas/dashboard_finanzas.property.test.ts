@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { PROPERTY_RUNS, anyJson, anyText, goodNumber, objectWith, replyText, trickyNumber } from '../../test/json_arbitraries';
 import { readBody } from '../../core/api';
 import { finanzasCall, readFinanzasSummary } from './api';
-import { formatMoney, formatMoneyShort } from './money_format';
 import { firstOfMonth, monthKey, monthPickerRange, tryParseMonth } from './month_keys';
 
 const figure = fc.oneof(goodNumber, trickyNumber, fc.constantFrom('1e999', 'Infinity', '0x10', ' 12 ', '42.9', '1,5'));
@@ -73,25 +72,6 @@ describe('month keys', () => {
         const r = monthPickerRange(text, now);
         expect(r.first.getTime()).toBeLessThanOrEqual(r.initial.getTime());
         expect(r.initial.getTime()).toBeLessThanOrEqual(r.last.getTime());
-      }),
-      PROPERTY_RUNS,
-    );
-  });
-});
-
-describe('money formats', () => {
-  it('full form: "$", grouped whole part, two decimals, for any finite amount below 10^21; never throws', () => {
-    fc.assert(
-      fc.property(fc.oneof(fc.double({ noNaN: true, min: -1e21, max: 1e21 }), trickyNumber, fc.constant(NaN)), (x) => {
-        const text = formatMoney(x);
-        const short = formatMoneyShort(x);
-        expect(short.startsWith('$')).toBe(true);
-        if (Number.isFinite(x) && Math.abs(x) < 1e21) {
-          expect(text).toMatch(/^\$-?[0-9]{1,3}(,[0-9]{3})*\.[0-9]{2}$/);
-          const back = Number(text.replace(/[$,]/g, ''));
-          expect(Math.abs(back - x)).toBeLessThanOrEqual(0.005 + Math.abs(x) * 1e-15);
-        }
-        if (Number.isFinite(x) && x >= 0 && x < 1e21) expect(short).toMatch(/^\$[0-9]+(\.[0-9])?[kM]?$/);
       }),
       PROPERTY_RUNS,
     );

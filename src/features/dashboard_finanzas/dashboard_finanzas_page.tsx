@@ -2,13 +2,13 @@
 // active members, the income of the last six months, and the month's new
 // and renewed memberships.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { formatMoneyWithCents } from '../../core/money';
 import { useScreenState } from '../../core/state';
 import { AppColors, Entry, ErrorRetry, GlassIconButton, hideCurrentSnackBar, Icon, PageScaffold, showStatusMessage, Spinner } from '../../core/ui';
 import { datePicker } from '../../platform/date_picker';
 import './dashboard_finanzas.css';
 import { DoughnutCard, KpiCard, LineChartCard, riseIn } from './finanzas_cards';
 import { FinanzasDashboardState } from './finanzas_state';
-import { formatMoney } from './money_format';
 import { monthPickerRange } from './month_keys';
 import { Tone } from './tones';
 
@@ -112,7 +112,7 @@ export function DashboardFinanzasPage() {
         {state.error !== null && <ErrorRetry message={state.error} onRetry={retry} busy={busy} />}
         <div className="fin-kpis">
           {[
-            { label: 'Ingresos Mensuales', value: formatMoney(state.ingresosMensuales), icon: 'payments' as const, tone: Tone.orange },
+            { label: 'Ingresos Mensuales', value: formatMoneyWithCents(state.ingresosMensuales), icon: 'payments' as const, tone: Tone.orange },
             { label: 'Miembros Activos', value: String(state.miembrosActivos), icon: 'cardMembership' as const, tone: Tone.red },
           ].map((k, i) => (
             <Entry key={k.label} delay={i * 100} effects={riseIn(500)}>

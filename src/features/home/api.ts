@@ -1,12 +1,12 @@
 // One load of the home figures: the club's dashboard for administrators and
-// staff, the members' summary when that is not available or for the other
+// staff, the socios' summary when that is not available or for the other
 // staff roles, nothing for members. Failures show nothing; the figures of
 // the last good load stay.
 import type { ApiClient } from '../../core/api';
 import { TokenPolicies } from '../../core/api';
 import type { UserRole } from '../../core/auth/app_user';
-import { SociosService } from '../socios';
-import { applySummary, readDashboardReply, type HomeFigures, type MembersSummary } from './home_figures';
+import { SociosService, type SociosSummary } from '../socios';
+import { applySummary, readDashboardReply, type HomeFigures } from './home_figures';
 
 export const DASHBOARD_PATH = '/dashboard/admin';
 
@@ -19,8 +19,8 @@ export type FiguresUpdate = ((previous: HomeFigures) => HomeFigures) | null;
 export interface HomeLoadDeps {
   client: ApiClient;
   role: UserRole;
-  /** The members' summary, or null (it sends nothing without a usable token). */
-  summary(): Promise<MembersSummary | null>;
+  /** The socios' summary, or null (it sends nothing without a usable token). */
+  summary(): Promise<SociosSummary | null>;
   signal?: AbortSignal;
 }
 
@@ -46,8 +46,8 @@ export async function loadHomeFigures(deps: HomeLoadDeps): Promise<FiguresUpdate
   return summary === null ? null : (previous) => applySummary(previous, summary);
 }
 
-/** The club's summary from the members service; a failure leaves the figures as they are. */
-export async function fetchMembersSummary(): Promise<MembersSummary | null> {
+/** The club's summary from the socios service; a failure leaves the figures as they are. */
+export async function fetchSociosSummary(): Promise<SociosSummary | null> {
   const result = await SociosService.instance.summary();
   return result.ok ? result.value : null;
 }

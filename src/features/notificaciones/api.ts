@@ -1,9 +1,9 @@
 // The notifications screen's calls: the member's inbox, the administrators'
 // sent history, the read mark and the broadcast; and what their failures show.
 import { describeFailure, isNoAnswer, path, TokenPolicies, withQuery, type ApiClient, type ApiFailureResult, type ApiResult } from '../../core/api';
-import { broadcastBody, readHistoryReply, readInboxReply, type AdminItem, type BroadcastDraft, type InboxItem } from './notificaciones_records';
+import { broadcastBody, readBroadcastHistoryReply, readInboxReply, type AdminItem, type BroadcastDraft, type InboxItem } from './notificaciones_records';
 
-export const TEXTS = {
+export const NotificacionesTexts = {
   invalidSession: 'Sesión inválida',
   loadFailed: 'No se pudieron cargar las notificaciones',
   sent: '¡Notificación masiva enviada con éxito!',
@@ -31,8 +31,8 @@ export function loadInbox(client: ApiClient, signal?: AbortSignal): Promise<ApiR
 }
 
 /** The broadcasts sent, first page. */
-export function loadHistory(client: ApiClient, signal?: AbortSignal): Promise<ApiResult<AdminItem[]>> {
-  return client.read({ path: withQuery('/admin/notificaciones', FIRST_PAGE), tokenPolicy: TOKEN_POLICY, signal }, readHistoryReply);
+export function loadBroadcastHistory(client: ApiClient, signal?: AbortSignal): Promise<ApiResult<AdminItem[]>> {
+  return client.read({ path: withQuery('/admin/notificaciones', FIRST_PAGE), tokenPolicy: TOKEN_POLICY, signal }, readBroadcastHistoryReply);
 }
 
 /** Tells the server an item was read; only 204 counts. */
@@ -52,7 +52,7 @@ export function sendBroadcast(client: ApiClient, draft: BroadcastDraft): Promise
 
 /** What a failed list load shows; null for nothing. A 401 ends the login. */
 export function describeLoadFailure(result: ApiFailureResult): string | null {
-  return describeFailure(result, { noAnswer: TEXTS.loadFailed, unreadable: TEXTS.loadFailed });
+  return describeFailure(result, { noAnswer: NotificacionesTexts.loadFailed, unreadable: NotificacionesTexts.loadFailed });
 }
 
 /** `error` is the screen's banner; `notice`, when given, a floating message in the error look. */
@@ -63,12 +63,12 @@ export interface SendFailure {
 
 /** What a failed broadcast shows; null for nothing. A 401 ends the login. */
 export function describeSendFailure(result: ApiFailureResult): SendFailure | null {
-  let notice: string | undefined = isNoAnswer(result) ? TEXTS.connectionSendError : undefined;
+  let notice: string | undefined = isNoAnswer(result) ? NotificacionesTexts.connectionSendError : undefined;
   const error = describeFailure(result, {
-    noAnswer: TEXTS.sendFailed,
+    noAnswer: NotificacionesTexts.sendFailed,
     // Statuses other than the session's and the permission's also say so in a floating message.
     status: () => {
-      notice = TEXTS.serverSendError;
+      notice = NotificacionesTexts.serverSendError;
       return undefined;
     },
   });

@@ -4,7 +4,7 @@ import { ApiTexts, describeFailure, type ApiClient, type ApiResult } from '../..
 import type { UserRole } from '../../core/auth/app_user';
 import { can, isMember } from '../../core/auth/permissions';
 import { ChangeNotifier, LatestLoad, SingleRun } from '../../core/state';
-import { describeLoadFailure, describeSendFailure, hasSession, loadHistory, loadInbox, markInboxItemRead, sendBroadcast, TEXTS } from './api';
+import { describeLoadFailure, describeSendFailure, hasSession, loadBroadcastHistory, loadInbox, markInboxItemRead, NotificacionesTexts, sendBroadcast } from './api';
 import { EMPTY_DRAFT, draftIsValid, markedRead, validateDraft, type AdminItem, type BroadcastDraft, type DraftErrors, type InboxItem } from './notificaciones_records';
 
 export interface NotificacionesDeps {
@@ -63,14 +63,14 @@ export class NotificacionesState extends ChangeNotifier {
   /** The main load for the role; also the reload button. */
   async load(): Promise<void> {
     if (!hasSession(this.deps.client)) {
-      this.error = TEXTS.invalidSession;
+      this.error = NotificacionesTexts.invalidSession;
       this.changed();
       return;
     }
     this.error = null;
     const client = this.deps.client;
     if (this.isAdmin) {
-      await this.loadList((signal) => loadHistory(client, signal), (items) => (this.history = items));
+      await this.loadList((signal) => loadBroadcastHistory(client, signal), (items) => (this.history = items));
     } else if (this.isSocio) {
       await this.loadList((signal) => loadInbox(client, signal), (items) => (this.inbox = items));
     } else {
@@ -129,7 +129,7 @@ export class NotificacionesState extends ChangeNotifier {
     const { result, failure } = sent;
     if (result.ok) {
       this.draft = { ...this.draft, title: '', body: '', route: '' };
-      this.deps.showMessage(TEXTS.sent, 'success');
+      this.deps.showMessage(NotificacionesTexts.sent, 'success');
       this.changed();
       void this.load();
       return;
