@@ -82,7 +82,7 @@ export class FinanzasDashboardState extends ChangeNotifier {
     this.error = null;
     this.notifyListeners();
     await this.run.run(
-      // A failure is described as it arrives, so a 401 ends the login even after the screen has gone.
+      // Described as soon as it arrives, before the run decides to apply it: a 401 ends the login even when its result is dropped.
       async (signal) => {
         const result = await loadFinanzasSummary(api, month, signal);
         return { result, failure: result.ok ? null : describeFinanzasFailure(result) };

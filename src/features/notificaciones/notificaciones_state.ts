@@ -83,7 +83,7 @@ export class NotificacionesState extends ChangeNotifier {
 
   private async loadList<T>(load: (signal: AbortSignal) => Promise<ApiResult<T[]>>, keep: (items: T[]) => void): Promise<void> {
     await this.loader.run(
-      // A failure is described as it arrives, so a 401 ends the login even after the screen has gone.
+      // Described as soon as it arrives, before the run decides to apply it: a 401 ends the login even when its result is dropped.
       async (signal) => {
         const result = await load(signal);
         return { result, error: result.ok ? null : describeLoadFailure(result) };
