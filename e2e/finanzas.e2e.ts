@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, signIn, saveScreenshot, goInApp, type ApiControl } from './support/fixtures';
 import { addMonths, clubMonthOf, finanzasSummary, monthText, type MonthRef } from '../dev-api/modules/finanzas';
 import { membresiasOf } from '../dev-api/modules/membresias_store';
-import { formatMoney } from '../src/features/dashboard_finanzas/money_format';
+import { formatMoneyWithCents } from '../src/core/money';
 
 interface Figures {
   ingresos: string;
@@ -18,7 +18,7 @@ function expectedFigures(api: ApiControl, month: MonthRef): Figures {
     charts: { membresiasMes: { nuevas: number; renovaciones: number } };
   };
   return {
-    ingresos: formatMoney(s.kpis.ingresosMensuales),
+    ingresos: formatMoneyWithCents(s.kpis.ingresosMensuales),
     activos: String(s.kpis.miembrosActivos),
     nuevas: String(s.charts.membresiasMes.nuevas),
     renovaciones: String(s.charts.membresiasMes.renovaciones),

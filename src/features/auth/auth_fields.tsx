@@ -2,7 +2,7 @@
 import { useId, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 // The kit's own files, not its index: this is on the sign-in path.
 import { CoreIcon, type CoreIconName } from '../../core/ui/core_icons';
-import { Spinner as KitSpinner } from '../../core/ui/spinner';
+import { Spinner } from '../../core/ui/spinner';
 
 export interface AuthTextFieldProps {
   label: string;
@@ -94,6 +94,6 @@ export function PasswordField({ showLabel, hideLabel, ...field }: Omit<AuthTextF
 }
 
 /** The black ring inside the orange buttons. */
-export function Spinner({ label }: { label?: string }) {
-  return <KitSpinner size={22} thickness={2.5} color="#000" trackColor="rgba(0, 0, 0, 0.25)" label={label ?? 'Cargando'} />;
+export function ButtonSpinner({ label }: { label?: string }) {
+  return <Spinner size={22} thickness={2.5} color="#000" trackColor="rgba(0, 0, 0, 0.25)" label={label ?? 'Cargando'} />;
 }

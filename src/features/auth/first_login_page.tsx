@@ -1,18 +1,20 @@
 // The forced first-access password change at "/app/primer-acceso".
-import { useEffect, useRef, useState } from 'react';
-import { useShown } from '../../core/state/use_shown';
+import { useEffect, useRef } from 'react';
+import { useSingleRun } from '../../core/state/use_latest_load';
 import { useHistoryBackHandler, useNavigate } from '../../core/routing/router_view';
 import { AuthService } from '../../core/auth/auth_service';
 import { paths } from '../../core/routing/paths';
 import { platform } from '../../platform';
 import { Entry, Icon } from '../../core/ui';
 import { CARD_ENTRY, PageBackdrop, Pulse } from './auth_decor';
-import { PasswordField, Spinner } from './auth_fields';
+import { ButtonSpinner, PasswordField } from './auth_fields';
 import { changePasswordEndsLogin, changePasswordFailureMessage } from './auth_messages';
 import { useNewPasswordForm } from './new_password_form';
 import { validateFirstLoginConfirm } from './password_rules';
 import { usePlainMessageBar } from './plain_message_bar';
 import './auth.css';
+
+type ChangeOutcome = { readonly kind: 'changed' } | { readonly kind: 'signedOut' } | { readonly kind: 'refused'; readonly message: string };
 
 /** A history step leaves the screen as it is. */
 const stay = () => undefined;
@@ -20,39 +22,34 @@ const stay = () => undefined;
 export function FirstLoginPage() {
   const navigate = useNavigate();
   const form = useNewPasswordForm(validateFirstLoginConfirm);
-  const [loading, setLoading] = useState(false);
+  const changing = useSingleRun();
+  const loading = changing.busy;
   const { show: showMessageBar, view: messageBar } = usePlainMessageBar();
-  const loadingRef = useRef(false);
   const confirmInput = useRef<HTMLInputElement>(null);
-  const shown = useShown();
 
   // The only way on is the change: the system back action does nothing here.
   useEffect(() => platform().backButton.subscribe(() => true), []);
   useHistoryBackHandler(stay);
 
-  async function _submit() {
-    if (loadingRef.current) return;
+  async function submit() {
+    if (changing.busy) return;
     if (!form.check()) return;
-    loadingRef.current = true;
-    setLoading(true);
-    try {
-      const error = await AuthService.instance.changePassword(form.password);
-      if (!shown.current) return;
-      if (error == null) {
-        void navigate(paths.inicio, { replace: true });
-      } else if (changePasswordEndsLogin(error, AuthService.instance.lastFailureStatus)) {
+    const outcome = await changing
+      .run(async (): Promise<ChangeOutcome> => {
+        const error = await AuthService.instance.changePassword(form.password);
+        if (error === null) return { kind: 'changed' };
+        if (!changePasswordEndsLogin(error, AuthService.instance.lastFailureStatus)) return { kind: 'refused', message: changePasswordFailureMessage(error) };
         // Without a valid login the change can never succeed: start over at the sign-in screen.
         await AuthService.instance.signOut();
-        if (shown.current) void navigate(paths.login, { replace: true });
-        return;
-      } else {
-        showMessageBar(changePasswordFailureMessage(error));
-      }
-    } catch {
+        return { kind: 'signedOut' };
+      })
       // An unexpected fault: idle again, nothing shown.
-    }
-    loadingRef.current = false;
-    if (shown.current) setLoading(false);
+      .catch(() => undefined);
+    // Nothing once the screen has gone.
+    if (outcome === undefined) return;
+    if (outcome.kind === 'changed') void navigate(paths.inicio, { replace: true });
+    else if (outcome.kind === 'signedOut') void navigate(paths.login, { replace: true });
+    else showMessageBar(outcome.message);
   }
 
   return (
@@ -66,7 +63,7 @@ export function FirstLoginPage() {
             noValidate
             onSubmit={(e) => {
               e.preventDefault();
-              void _submit();
+              void submit();
             }}
           >
             <div className="auth-card-content">
@@ -97,7 +94,7 @@ export function FirstLoginPage() {
                 hideLabel="Ocultar confirmación"
               />
               <button type="submit" className="auth-primary-button" disabled={loading} aria-label="CAMBIAR CONTRASEÑA">
-                {loading ? <Spinner label="Guardando" /> : 'CAMBIAR CONTRASEÑA'}
+                {loading ? <ButtonSpinner label="Guardando" /> : 'CAMBIAR CONTRASEÑA'}
               </button>
             </div>
           </form>

@@ -1,10 +1,10 @@
 // The sign-in screen at "/login", with its registration and password-reset dialogs.
 import { useRef, useState, type FormEvent } from 'react';
-import { useShown } from '../../core/state/use_shown';
+import { useSingleRun } from '../../core/state/use_latest_load';
 import { AuthService } from '../../core/auth/auth_service';
 import { Entry } from '../../core/ui/entry/entry';
 import { CARD_ENTRY, FluidFooter, GlowBubble, LogoMark, PageBackdrop } from './auth_decor';
-import { AuthTextField, PasswordField, Spinner } from './auth_fields';
+import { AuthTextField, ButtonSpinner, PasswordField } from './auth_fields';
 import { signInFailureMessage } from './auth_messages';
 import { LOGIN_EMAIL_HINT } from './login_settings';
 import { showLoginStatus } from './login_snackbar';
@@ -17,15 +17,16 @@ type OpenDialog = { kind: 'register' | 'reset'; email: string } | null;
 export function LoginPage() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [loading, setLoading] = useState(false);
   const [dialog, setDialog] = useState<OpenDialog>(null);
-  // The flag is read synchronously so that two quick "done" presses start one sign-in.
-  const loadingRef = useRef(false);
-  const shown = useShown();
+  const signingIn = useSingleRun();
+  // A success keeps the screen busy until the router replaces it.
+  const [signedIn, setSignedIn] = useState(false);
+  const loading = signingIn.busy || signedIn;
   const passwordInput = useRef<HTMLInputElement>(null);
 
-  async function _submit() {
-    if (loadingRef.current) return;
+  async function submit() {
+    // Read from the run itself, so that two quick "done" presses start one sign-in.
+    if (signingIn.busy || signedIn) return;
     const mail = email.trim();
     if (mail === '') {
       showLoginStatus('Ingresa tu correo', 'warning');
@@ -36,31 +37,29 @@ export function LoginPage() {
       showLoginStatus('Ingresa tu contraseña', 'warning');
       return;
     }
-    loadingRef.current = true;
-    setLoading(true);
-    try {
-      // On success the router replaces the screen; it stays busy until then.
-      if (await AuthService.instance.signIn(mail, password)) return;
-      if (!shown.current) return;
-      showLoginStatus(signInFailureMessage(AuthService.instance.lastError), 'error');
-    } catch {
+    const failure = await signingIn
+      .run(async () => {
+        if (!(await AuthService.instance.signIn(mail, password))) return signInFailureMessage(AuthService.instance.lastError);
+        setSignedIn(true);
+        return null;
+      })
       // An unexpected fault: idle again, no message.
-    }
-    loadingRef.current = false;
-    if (shown.current) setLoading(false);
+      .catch(() => null);
+    // Nothing once the screen has gone.
+    if (failure) showLoginStatus(failure, 'error');
   }
 
   function onSubmit(e: FormEvent) {
     e.preventDefault();
-    void _submit();
+    void submit();
   }
 
-  const _openRegisterDialog = () => setDialog({ kind: 'register', email });
-  const _openPasswordResetDialog = () => setDialog({ kind: 'reset', email });
+  const openRegisterDialog = () => setDialog({ kind: 'register', email });
+  const openPasswordResetDialog = () => setDialog({ kind: 'reset', email });
   const closeDialog = () => setDialog(null);
 
-  function _buildLoginCard() {
-  return (
+  function buildLoginCard() {
+    return (
       <form className="auth-card login-card" data-testid="login-card" onSubmit={onSubmit} noValidate>
         <div className="auth-card-decor" aria-hidden="true">
           <GlowBubble size={150} color="rgba(255, 90, 31, 0.55)" className="login-card-bubble" />
@@ -87,21 +86,21 @@ export function LoginPage() {
             onChange={setPassword}
             autoComplete="current-password"
             enterKeyHint="done"
-            onEnter={() => void _submit()}
+            onEnter={() => void submit()}
             inputRef={passwordInput}
             showLabel="Mostrar contraseña"
             hideLabel="Ocultar contraseña"
           />
           <div className="auth-links">
-            <button type="button" className="auth-link" onClick={_openPasswordResetDialog} disabled={loading}>
+            <button type="button" className="auth-link" onClick={openPasswordResetDialog} disabled={loading}>
               Olvidé mi contraseña
             </button>
-            <button type="button" className="auth-link" onClick={_openRegisterDialog} disabled={loading}>
+            <button type="button" className="auth-link" onClick={openRegisterDialog} disabled={loading}>
               Registrarme
             </button>
           </div>
           <button type="submit" className="auth-primary-button" disabled={loading} aria-label="INGRESAR">
-            {loading ? <Spinner label="Ingresando" /> : 'INGRESAR'}
+            {loading ? <ButtonSpinner label="Ingresando" /> : 'INGRESAR'}
           </button>
         </div>
       </form>
@@ -113,7 +112,7 @@ export function LoginPage() {
       <PageBackdrop withHump />
       <main className="auth-scroll">
         <Entry effects={CARD_ENTRY} className="auth-center login-width">
-          {_buildLoginCard()}
+          {buildLoginCard()}
         </Entry>
       </main>
       {dialog?.kind === 'register' && <RegisterDialog initialEmail={dialog.email} showStatus={showLoginStatus} onRegistered={setEmail} onClose={closeDialog} />}

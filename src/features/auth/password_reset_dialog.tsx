@@ -1,6 +1,6 @@
 // The two-step password reset from the sign-in screen: ask for a code, then confirm it with a new password.
-import { useRef, useState } from 'react';
-import { useShown } from '../../core/state/use_shown';
+import { useState } from 'react';
+import { useSingleRun } from '../../core/state/use_latest_load';
 import { AuthService } from '../../core/auth/auth_service';
 import { AuthDialog } from './auth_dialog';
 import { AuthTextField, EyeToggle } from './auth_fields';
@@ -20,52 +20,44 @@ export function PasswordResetDialog({ initialEmail, showStatus, onClose }: Passw
   const [code, setCode] = useState('');
   const form = useNewPasswordForm(validateResetConfirm);
   const [step, setStep] = useState<0 | 1>(0);
-  const [loading, setLoading] = useState(false);
   const [obscure, setObscure] = useState(true);
-  const shown = useShown();
-  const busy = useRef(false);
+  // One run for both steps: neither starts while the other is out.
+  const running = useSingleRun();
+  const loading = running.busy;
 
   async function runRequest() {
-    if (busy.current) return;
+    if (running.busy) return;
     const mail = email.trim();
     if (mail === '') {
       showStatus('Ingresa tu correo', 'warning');
       return;
     }
-    if (!shown.current) return;
-    busy.current = true;
-    setLoading(true);
-    try {
-      await AuthService.instance.requestPasswordReset(mail);
-      // Whatever the server answered: the dialog never tells whether the address is known.
-      if (shown.current) setStep(1);
-    } catch {
+    const asked = await running
+      .run(async () => {
+        await AuthService.instance.requestPasswordReset(mail);
+        return true;
+      })
       // An unexpected fault keeps the dialog at the first step.
-    }
-    busy.current = false;
-    if (shown.current) setLoading(false);
+      .catch(() => false);
+    // Whatever the server answered: the dialog never tells whether the address is known.
+    if (asked) setStep(1);
   }
 
   async function runConfirm() {
-    if (busy.current) return;
-    if (!form.check() || !shown.current) return;
-    busy.current = true;
-    setLoading(true);
-    try {
-      const error = await AuthService.instance.confirmPasswordReset(email.trim(), form.password, code);
-      // Once the sign-in screen has gone, its messages go with it.
-      if (!shown.current) return;
-      if (error == null) {
-        onClose();
-        showStatus('Contraseña actualizada. Ya puedes iniciar sesión.', 'success');
-        return;
-      }
-      showStatus(resetConfirmFailureMessage(error), 'error');
-    } catch {
+    if (running.busy) return;
+    if (!form.check()) return;
+    const error = await running
+      .run(() => AuthService.instance.confirmPasswordReset(email.trim(), form.password, code))
       // An unexpected fault: idle again, no message.
+      .catch(() => undefined);
+    // Nothing once the sign-in screen has gone: its messages go with it.
+    if (error === undefined) return;
+    if (error === null) {
+      onClose();
+      showStatus('Contraseña actualizada. Ya puedes iniciar sesión.', 'success');
+      return;
     }
-    busy.current = false;
-    if (shown.current) setLoading(false);
+    showStatus(resetConfirmFailureMessage(error), 'error');
   }
 
   const eye = <EyeToggle obscure={obscure} onToggle={() => setObscure((o) => !o)} showLabel="Mostrar contraseñas" hideLabel="Ocultar contraseñas" />;

@@ -1,6 +1,6 @@
 // Self-registration from the sign-in screen.
-import { useRef, useState } from 'react';
-import { useShown } from '../../core/state/use_shown';
+import { useState } from 'react';
+import { useSingleRun } from '../../core/state/use_latest_load';
 // The sign-in path takes the kit's own files, not its index (which holds every icon).
 import { ChoiceOptions } from '../../core/ui/choice_options';
 import type { Choice } from '../../core/ui/choice';
@@ -28,34 +28,28 @@ export function RegisterDialog({ initialEmail, showStatus, onRegistered, onClose
   const [nombre, setNombre] = useState('');
   const [email, setEmail] = useState(initialEmail.trim());
   const [selectedRole, setSelectedRole] = useState('socioExterno');
-  const [loading, setLoading] = useState(false);
   const [errors, setErrors] = useState<{ nombre: string | null; email: string | null }>({ nombre: null, email: null });
-  const shown = useShown();
-  const busy = useRef(false);
+  const registering = useSingleRun();
+  const loading = registering.busy;
 
   async function runRegister() {
-    if (busy.current) return;
+    if (registering.busy) return;
     const checks = { nombre: validateRegisterName(nombre), email: validateRegisterEmail(email) };
     setErrors(checks);
-    if (checks.nombre || checks.email || !shown.current) return;
-    busy.current = true;
-    setLoading(true);
-    try {
-      const error = await AuthService.instance.registerExternal(email, nombre, selectedRole);
-      // Once the sign-in screen has gone, its messages go with it.
-      if (!shown.current) return;
-      if (error == null) {
-        onRegistered(email.trim());
-        onClose();
-        showStatus('Registro creado. Revisa tu correo para la contraseña temporal.', 'success');
-        return;
-      }
-      showStatus(registerFailureMessage(error), 'error');
-    } catch {
+    if (checks.nombre || checks.email) return;
+    const error = await registering
+      .run(() => AuthService.instance.registerExternal(email, nombre, selectedRole))
       // An unexpected fault: the dialog becomes idle again without a message.
+      .catch(() => undefined);
+    // Nothing once the sign-in screen has gone: its messages go with it.
+    if (error === undefined) return;
+    if (error === null) {
+      onRegistered(email.trim());
+      onClose();
+      showStatus('Registro creado. Revisa tu correo para la contraseña temporal.', 'success');
+      return;
     }
-    busy.current = false;
-    if (shown.current) setLoading(false);
+    showStatus(registerFailureMessage(error), 'error');
   }
 
   return (

@@ -1,14 +1,14 @@
 // The dashboard's two charts: thin canvases over the painters.
 import { ChartCanvas } from '../../core/ui';
 import { paintDoughnut } from './doughnut_painter';
-import type { MonthPoint } from './finanzas_reply';
+import type { MonthPoint } from './api';
 import { paintLineChart } from './line_chart_painter';
 
 export const LINE_CHART_HEIGHT = 280;
 export const DOUGHNUT_SIZE = 200;
 
 /** The income of each month; drawn again only when a new series arrives. */
-export function LineChart({ points, labelledBy }: { points: readonly MonthPoint[]; labelledBy?: string }) {
+export function IncomeLineChart({ points, labelledBy }: { points: readonly MonthPoint[]; labelledBy?: string }) {
   return (
     <ChartCanvas
       height={LINE_CHART_HEIGHT}

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { PROPERTY_RUNS, anyJson, anyText, goodNumber, objectWith, replyText, trickyNumber } from '../../test/json_arbitraries';
-import { finanzasCall, interpretFinanzasReply } from './finanzas_reply';
-import { formatMoney, formatMoneyShort } from './money_format';
+import { readBody } from '../../core/api';
+import { finanzasCall, readFinanzasSummary } from './api';
 import { firstOfMonth, monthKey, monthPickerRange, tryParseMonth } from './month_keys';
 
 const figure = fc.oneof(goodNumber, trickyNumber, fc.constantFrom('1e999', 'Infinity', '0x10', ' 12 ', '42.9', '1,5'));
@@ -23,10 +23,10 @@ const summary = fc.record(
 describe('finance reply reader', () => {
   it('never throws; a summary it reads has finite amounts, whole counts and trimmed, non-empty months', () => {
     fc.assert(
-      fc.property(fc.constantFrom(200, 200, 200, 401, 403, 500), replyText(fc.oneof(summary, anyJson)), (status, text) => {
-        const outcome = interpretFinanzasReply(status, text);
-        if (outcome.kind !== 'ok') return;
-        const s = outcome.summary;
+      fc.property(replyText(fc.oneof(summary, anyJson)), (text) => {
+        const result = readBody({ status: 200, body: text }, readFinanzasSummary);
+        if (!result.ok) return;
+        const s = result.value;
         for (const n of [s.ingresosMensuales, ...s.serie.map((p) => p.total)]) expect(Number.isFinite(n)).toBe(true);
         for (const n of [s.miembrosActivos, s.nuevas, s.renovaciones]) expect(Number.isInteger(n)).toBe(true);
         for (const p of s.serie) {
@@ -72,25 +72,6 @@ describe('month keys', () => {
         const r = monthPickerRange(text, now);
         expect(r.first.getTime()).toBeLessThanOrEqual(r.initial.getTime());
         expect(r.initial.getTime()).toBeLessThanOrEqual(r.last.getTime());
-      }),
-      PROPERTY_RUNS,
-    );
-  });
-});
-
-describe('money formats', () => {
-  it('full form: "$", grouped whole part, two decimals, for any finite amount below 10^21; never throws', () => {
-    fc.assert(
-      fc.property(fc.oneof(fc.double({ noNaN: true, min: -1e21, max: 1e21 }), trickyNumber, fc.constant(NaN)), (x) => {
-        const text = formatMoney(x);
-        const short = formatMoneyShort(x);
-        expect(short.startsWith('$')).toBe(true);
-        if (Number.isFinite(x) && Math.abs(x) < 1e21) {
-          expect(text).toMatch(/^\$-?[0-9]{1,3}(,[0-9]{3})*\.[0-9]{2}$/);
-          const back = Number(text.replace(/[$,]/g, ''));
-          expect(Math.abs(back - x)).toBeLessThanOrEqual(0.005 + Math.abs(x) * 1e-15);
-        }
-        if (Number.isFinite(x) && x >= 0 && x < 1e21) expect(short).toMatch(/^\$[0-9]+(\.[0-9])?[kM]?$/);
       }),
       PROPERTY_RUNS,
     );

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerSessionEnd } from '../../core/api';
 import { AuthService } from '../../core/auth/auth_service';
-import { SnackBarHost, hideCurrentSnackBar } from '../../core/ui';
+import { forceReLogin, SnackBarHost, hideCurrentSnackBar } from '../../core/ui';
 import { DashboardFinanzasPage } from './dashboard_finanzas_page';
 import { monthKey } from './month_keys';
 
@@ -37,6 +38,8 @@ beforeEach(() => {
   const auth = AuthService.resetInstanceForTests();
   auth.token = 'tok';
   auth.apiBaseOverride = 'http://api.test';
+  // The app's own sign-out after a 401, as the app registers it at start.
+  registerSessionEnd(() => forceReLogin());
   vi.stubGlobal('fetch', (url: string) => {
     requested.push(url);
     const a = answers.shift();
@@ -47,6 +50,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  registerSessionEnd(null);
   vi.unstubAllGlobals();
   act(() => hideCurrentSnackBar());
 });

@@ -2,13 +2,13 @@
 // active members, the income of the last six months, and the month's new
 // and renewed memberships.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useListenable } from '../../core/state';
-import { AppColors, Entry, ErrorRetry, GlassIconButton, hideCurrentSnackBar, Icon, PageScaffold, showStatusMessage, Spinner, useForceReLogin } from '../../core/ui';
+import { formatMoneyWithCents } from '../../core/money';
+import { useScreenState } from '../../core/state';
+import { AppColors, Entry, ErrorRetry, GlassIconButton, hideCurrentSnackBar, Icon, PageScaffold, showStatusMessage, Spinner } from '../../core/ui';
 import { datePicker } from '../../platform/date_picker';
 import './dashboard_finanzas.css';
 import { DoughnutCard, KpiCard, LineChartCard, riseIn } from './finanzas_cards';
 import { FinanzasDashboardState } from './finanzas_state';
-import { formatMoney } from './money_format';
 import { monthPickerRange } from './month_keys';
 import { Tone } from './tones';
 
@@ -43,26 +43,16 @@ function useParentWidth() {
 }
 
 export function DashboardFinanzasPage() {
-  const forceReLogin = useForceReLogin();
-  const [state] = useState(
-    () =>
-      new FinanzasDashboardState({
-        forceReLogin: () => void forceReLogin(),
-        showError,
-      }),
+  const state = useScreenState(
+    () => new FinanzasDashboardState({ showError }),
+    (s) => void s.open(),
   );
-  useListenable(state);
   const pickerCancel = useRef<AbortController | null>(null);
   const monthButton = useRef<HTMLDivElement>(null);
   const { ref: bodyRef, width: bodyWidth } = useParentWidth();
 
-  useEffect(() => {
-    void state.open();
-    return () => {
-      pickerCancel.current?.abort();
-      state.dispose();
-    };
-  }, [state]);
+  // A picker still open when the screen goes picks nothing.
+  useEffect(() => () => pickerCancel.current?.abort(), []);
 
   const pickMonth = () => {
     pickerCancel.current?.abort();
@@ -122,7 +112,7 @@ export function DashboardFinanzasPage() {
         {state.error !== null && <ErrorRetry message={state.error} onRetry={retry} busy={busy} />}
         <div className="fin-kpis">
           {[
-            { label: 'Ingresos Mensuales', value: formatMoney(state.ingresosMensuales), icon: 'payments' as const, tone: Tone.orange },
+            { label: 'Ingresos Mensuales', value: formatMoneyWithCents(state.ingresosMensuales), icon: 'payments' as const, tone: Tone.orange },
             { label: 'Miembros Activos', value: String(state.miembrosActivos), icon: 'cardMembership' as const, tone: Tone.red },
           ].map((k, i) => (
             <Entry key={k.label} delay={i * 100} effects={riseIn(500)}>

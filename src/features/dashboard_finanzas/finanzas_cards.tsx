@@ -2,8 +2,8 @@
 // card with its legend rows.
 import { useId, type ReactNode } from 'react';
 import { GlassPanel, withAlpha, type EntryEffect } from '../../core/ui';
-import { DoughnutChart, LineChart } from './charts';
-import type { MonthPoint } from './finanzas_reply';
+import { DoughnutChart, IncomeLineChart } from './charts';
+import type { MonthPoint } from './api';
 import { FitText } from './fit_text';
 import { legendRows, type LegendRowData } from './legend';
 import type { Tone } from './tones';
@@ -42,7 +42,7 @@ export function LineChartCard({ serie }: { serie: readonly MonthPoint[] }) {
       <h2 id={headingId} className="fin-card__heading">
         RENDIMIENTO (ÚLTIMOS 6 MESES)
       </h2>
-      <LineChart points={serie} labelledBy={headingId} />
+      <IncomeLineChart points={serie} labelledBy={headingId} />
     </GlassPanel>
   );
 }

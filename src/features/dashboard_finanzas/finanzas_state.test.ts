@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { ApiClient } from '../../core/api';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ApiClient, registerSessionEnd } from '../../core/api';
 import { HttpFailure, type HttpRequestOptions, type HttpResponse } from '../../core/http';
 import { FinanzasDashboardState } from './finanzas_state';
 
@@ -24,6 +24,9 @@ function setup(token: string | null = 'tok') {
   const pending: Pending[] = [];
   const messages: string[] = [];
   let relogins = 0;
+  registerSessionEnd(() => {
+    relogins += 1;
+  });
   const transport = {
     send: (url: string, options?: HttpRequestOptions) =>
       new Promise<HttpResponse>((resolve, reject) => {
@@ -33,9 +36,6 @@ function setup(token: string | null = 'tok') {
   };
   const state = new FinanzasDashboardState(
     {
-      forceReLogin: () => {
-        relogins += 1;
-      },
       showError: (m) => messages.push(m),
       now: () => new Date(2026, 2, 31, 23, 30),
     },
@@ -44,6 +44,8 @@ function setup(token: string | null = 'tok') {
   const tick = () => new Promise((r) => setTimeout(r, 0));
   return { state, pending, messages, relogins: () => relogins, tick };
 }
+
+afterEach(() => registerSessionEnd(null));
 
 describe('FinanzasDashboardState', () => {
   it('asks for the current local month and shows the reply', async () => {

@@ -3,13 +3,11 @@
 // load() and chooseMonth(); nothing here knows about React.
 import { ApiClient, isUsableToken } from '../../core/api';
 import { ChangeNotifier, LatestLoad } from '../../core/state';
-import { finanzasCall, finanzasOutcome, type FinanzasOutcome, type MonthPoint } from './finanzas_reply';
+import { describeFinanzasFailure, loadFinanzasSummary, type FinanzasFailure, type FinanzasSummary, type MonthPoint } from './api';
 import { monthKey } from './month_keys';
 
 /** What the dashboard needs besides the server. */
 export interface FinanzasEnvironment {
-  /** Ends the login; started without waiting. */
-  forceReLogin(): void;
   /** A floating error status message. */
   showError(message: string): void;
   now?(): Date;
@@ -41,7 +39,7 @@ export class FinanzasDashboardState extends ChangeNotifier {
   private figuresMonth: string | undefined;
   private loadingMonth: string | undefined;
   private api: ApiClient | undefined;
-  private run = new LatestLoad(() => this.notifyListeners());
+  private readonly run = new LatestLoad(() => this.notifyListeners());
 
   constructor(
     private readonly env: FinanzasEnvironment,
@@ -59,7 +57,6 @@ export class FinanzasDashboardState extends ChangeNotifier {
   open(): Promise<void> {
     if (this.api) return Promise.resolve();
     this.api = this.makeApi();
-    if (this.run.disposed) this.run = new LatestLoad(() => this.notifyListeners());
     return this.load();
   }
 
@@ -85,14 +82,14 @@ export class FinanzasDashboardState extends ChangeNotifier {
     this.error = null;
     this.notifyListeners();
     await this.run.run(
+      // Described as soon as it arrives, before the run decides to apply it: a 401 ends the login even when its result is dropped.
       async (signal) => {
-        const outcome = finanzasOutcome(await api.send(finanzasCall(month, signal)));
-        // The login ends also when the screen has gone since the load started.
-        if (outcome?.kind === 'sessionExpired') this.env.forceReLogin();
-        return outcome;
+        const result = await loadFinanzasSummary(api, month, signal);
+        return { result, failure: result.ok ? null : describeFinanzasFailure(result) };
       },
-      (outcome) => {
-        if (outcome !== null) this.apply(outcome, month);
+      ({ result, failure }) => {
+        if (result.ok) this.showSummary(result.value, month);
+        else if (failure) this.showFailure(failure);
       },
     );
   }
@@ -116,20 +113,20 @@ export class FinanzasDashboardState extends ChangeNotifier {
     this.figuresMonth = month;
   }
 
-  private apply(outcome: FinanzasOutcome, askedMonth: string): void {
-    if (outcome.kind === 'ok') {
-      const { month, ...figures } = outcome.summary;
-      this.month = month ?? askedMonth;
-      this.show(figures, this.month);
-      this.lastGood = { month: this.month, figures };
-      return;
-    }
-    this.error = outcome.error;
+  private showSummary(summary: FinanzasSummary, askedMonth: string): void {
+    const { month, ...figures } = summary;
+    this.month = month ?? askedMonth;
+    this.show(figures, this.month);
+    this.lastGood = { month: this.month, figures };
+  }
+
+  private showFailure(failure: FinanzasFailure): void {
+    this.error = failure.error;
     // The last good figures come back, named by their own month.
     if (this.lastGood !== undefined) {
       this.month = this.lastGood.month;
       this.show(this.lastGood.figures, this.lastGood.month);
     }
-    if (outcome.kind === 'failed' && outcome.message !== undefined) this.env.showError(outcome.message);
+    if (failure.message !== undefined) this.env.showError(failure.message);
   }
 }

@@ -1,7 +1,7 @@
 // Where everything of the income line chart goes, for a canvas of w × h.
 // The canvas code only strokes and fills what this computes.
-import type { MonthPoint } from './finanzas_reply';
-import { formatMoneyShort } from './money_format';
+import { formatMoneyShort } from '../../core/money';
+import type { MonthPoint } from './api';
 
 /** Left margin (scale labels), right margin, top margin, bottom margin (month labels). */
 export const PLOT_LEFT = 40;

@@ -3,7 +3,7 @@
 // fill, glow, line, markers.
 import { fillUnderLine, paintMarkers, strokeGridLine } from '../../core/ui/chart_paint';
 import { withAlpha } from '../../core/ui/color';
-import type { MonthPoint } from './finanzas_reply';
+import type { MonthPoint } from './api';
 import { lineChartLayout, type LineChartLayout } from './line_chart_geometry';
 import { PANEL, SECONDARY_TEXT, Tone } from './tones';
 

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { PROPERTY_RUNS, anyJson, goodNumber, trickyNumber } from '../../test/json_arbitraries';
 import { isObject } from '../../core/json';
-import { applySummary, formatMoney, INITIAL_FIGURES, NO_FIGURE, readDashboardReply, type HomeFigures } from './home_figures';
+import { applySummary, INITIAL_FIGURES, NO_FIGURE, readDashboardReply, type HomeFigures } from './home_figures';
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const number = fc.oneof({ weight: 4, arbitrary: fc.oneof(fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e15, max: 1e15 })) }, { weight: 1, arbitrary: fc.oneof(trickyNumber, goodNumber, anyJson) });
@@ -28,11 +28,6 @@ const reply = fc.oneof(
 );
 
 /** Halves away from zero, on the exact binary value. */
-function nearest(x: number): number {
-  const whole = Math.trunc(x);
-  return Math.abs(x - whole) >= 0.5 ? whole + Math.sign(x) : whole;
-}
-
 describe('home dashboard reading', () => {
   it('reads the fields in their fixed order and stops at the first value of the wrong kind: fields before it are new, the rest stay', () => {
     const previous: HomeFigures = { ...INITIAL_FIGURES, total: 'p1', altasHoy: 'p2', ingresosMes: 'p3', activas: 'p4', asistenciasHoy: 'p5', altasUltimosDias: [9] };
@@ -94,20 +89,6 @@ describe('home dashboard reading', () => {
       fc.property(fc.integer({ min: -(2 ** 53) + 1, max: 2 ** 53 - 1 }), fc.integer({ min: 0, max: 10_000 }), (total, today) => {
         const next = applySummary(INITIAL_FIGURES, { total, today });
         expect(next).toEqual({ ...INITIAL_FIGURES, total: String(total), altasHoy: String(today) });
-      }),
-      PROPERTY_RUNS,
-    );
-  });
-});
-
-describe('money text', () => {
-  it('is "$" and the nearest integer (halves away from zero, negative halves too) grouped by thousands', () => {
-    const halves = fc.integer({ min: -1e9, max: 1e9 }).map((n) => n + 0.5);
-    fc.assert(
-      fc.property(fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e15, max: 1e15 }), halves, fc.constantFrom(0.5, -0.5, -2.5, 2.5, -0.49999999999999994, 1234.5, -1234.5, -0, 999.5, -999.5)), (amount) => {
-        const text = formatMoney(amount);
-        expect(text).toMatch(/^\$(0|-?[1-9][0-9]{0,2}(,[0-9]{3})*)$/);
-        expect(Number(text.slice(1).replaceAll(',', ''))).toBe(nearest(amount) === 0 ? 0 : nearest(amount));
       }),
       PROPERTY_RUNS,
     );

@@ -1,24 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applySummary, formatMoney, INITIAL_FIGURES, readDashboardReply, type HomeFigures } from './home_figures';
-
-describe('formatMoney', () => {
-  it.each([
-    [1234.5, '$1,235'],
-    [999.4, '$999'],
-    [1000000, '$1,000,000'],
-    [0, '$0'],
-    [-1234, '$-1,234'],
-    [-123, '$-123'],
-    [-123456, '$-123,456'],
-    [2.5, '$3'],
-    [-2.5, '$-3'],
-    [-1234.5, '$-1,235'],
-    [-0.4, '$0'],
-    [1.4999999, '$1'],
-  ])('%d gives %s', (amount, text) => {
-    expect(formatMoney(amount)).toBe(text);
-  });
-});
+import { applySummary, INITIAL_FIGURES, readDashboardReply, type HomeFigures } from './home_figures';
 
 const FULL = {
   socios: { total: 12.9, altasHoy: 2, altasUltimosDias: [1, 0, 2], altasUltimosMeses: [{ count: 3 }, { count: 4 }] },

@@ -1,7 +1,9 @@
 // The home screen's figures: the five headline texts and five short series,
-// the reading of the dashboard reply, the members-summary fallback and the
-// money text. Nothing here knows about React.
-import { asList, groupThousands, isObject, roundHalfAwayFromZero, type JsonObject } from '../../core/json';
+// the reading of the dashboard reply and the socios' summary fallback.
+// Nothing here knows about React.
+import { asList, isObject, type JsonObject } from '../../core/json';
+import { formatMoneyWhole } from '../../core/money';
+import type { SociosSummary } from '../socios';
 
 export const NO_FIGURE = '--';
 
@@ -35,14 +37,6 @@ export const INITIAL_FIGURES: HomeFigures = {
 function integerText(n: number): string {
   const t = Math.trunc(n);
   return Math.abs(t) < 1e21 ? BigInt(t).toString() : String(t);
-}
-
-/** "$1,235", "$-1,234", "$0": the nearest integer, halves away from zero. */
-export function formatMoney(amount: number): string {
-  if (!Number.isFinite(amount)) return `$${String(amount)}`;
-  const rounded = roundHalfAwayFromZero(amount);
-  if (rounded === 0) return '$0';
-  return `$${groupThousands(integerText(rounded))}`;
 }
 
 /** Thrown inside the reader when a value has the wrong kind; never leaves this file. */
@@ -109,7 +103,7 @@ export function readDashboardReply(json: unknown, previous: HomeFigures): Dashbo
     () => (next.asistenciasHoy = countText(a?.hoy)),
     () => {
       const n = optionalNumber(i?.mesActual);
-      next.ingresosMes = n === undefined ? NO_FIGURE : formatMoney(n);
+      next.ingresosMes = n === undefined ? NO_FIGURE : formatMoneyWhole(n);
     },
     () => (next.activas = countText(m?.activas)),
     () => (next.altasUltimosDias = numberList(s?.altasUltimosDias)),
@@ -129,12 +123,7 @@ export function readDashboardReply(json: unknown, previous: HomeFigures): Dashbo
   return { kind: 'read', figures: next, complete: true };
 }
 
-export interface MembersSummary {
-  readonly total: number;
-  readonly today: number;
-}
-
 /** The summary fallback changes the members count and today's sign-ups only. */
-export function applySummary(previous: HomeFigures, summary: MembersSummary): HomeFigures {
+export function applySummary(previous: HomeFigures, summary: SociosSummary): HomeFigures {
   return { ...previous, total: integerText(summary.total), altasHoy: integerText(summary.today) };
 }

@@ -10,9 +10,8 @@ import { AppColors } from '../../core/theme/app_theme';
 import { DashboardCard } from './dashboard_card';
 import { INITIAL_FIGURES, type HomeFigures } from './home_figures';
 import { HomeHero } from './home_hero';
-import { loadHomeFigures } from './home_load';
+import { fetchSociosSummary, loadHomeFigures } from './api';
 import { actionsFor, cardsForRole, dateLine, headlineFor, heroAccent, heroChartItemFor, heroItemsFor, identityLine } from './home_tables';
-import { fetchMembersSummary } from './members_summary';
 import './home_page.css';
 
 const GLOW_SPOTS = [
@@ -34,7 +33,7 @@ export function HomePage() {
   const refresh = () => {
     void load
       .run(
-        (signal) => loadHomeFigures({ client, role: currentRole(), summary: fetchMembersSummary, signal }),
+        (signal) => loadHomeFigures({ client, role: currentRole(), summary: fetchSociosSummary, signal }),
         (update) => {
           if (update) setFigures(update);
         },

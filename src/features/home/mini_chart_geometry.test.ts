@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { barsLayout, linePoints, PLACEHOLDER_BAR_HEIGHTS } from './mini_chart_geometry';
+import { linePoints, miniBarsLayout, PLACEHOLDER_BAR_HEIGHTS } from './mini_chart_geometry';
 
-describe('barsLayout', () => {
+describe('miniBarsLayout', () => {
   it.each([[[]], [[0, 0, 0]], [[-1, -3]]])('draws nothing, not even tracks, for %j', (values) => {
-    expect(barsLayout(values, 200, 60)).toBeNull();
+    expect(miniBarsLayout(values, 200, 60)).toBeNull();
   });
 
   it('fills the width with bars 6 apart, each to its share of the largest', () => {
-    const l = barsLayout([2, 4, -1], 108, 60)!;
+    const l = miniBarsLayout([2, 4, -1], 108, 60)!;
     expect(l.radius).toBe(8);
     expect(l.bars.map((b) => [b.x, b.width, b.fillTop])).toEqual([
       [0, 32, 30],
@@ -17,18 +17,18 @@ describe('barsLayout', () => {
   });
 
   it('a single value fills the whole width', () => {
-    expect(barsLayout([5], 150, 40)!.bars).toEqual([{ x: 0, width: 150, fillTop: 0 }]);
+    expect(miniBarsLayout([5], 150, 40)!.bars).toEqual([{ x: 0, width: 150, fillTop: 0 }]);
   });
 
   it('narrow bars get the small radius; too narrow a card keeps 1 px bars and leaves out what does not fit', () => {
-    expect(barsLayout([1, 2], 20, 40)!.radius).toBe(5);
-    const l = barsLayout([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 20, 40)!;
+    expect(miniBarsLayout([1, 2], 20, 40)!.radius).toBe(5);
+    const l = miniBarsLayout([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 20, 40)!;
     for (const b of l.bars) {
       expect(b.width).toBe(1);
       expect(b.x + b.width).toBeLessThanOrEqual(20);
     }
     expect(l.bars).toHaveLength(3);
-    expect(barsLayout([1, 2], 0, 40)).toBeNull();
+    expect(miniBarsLayout([1, 2], 0, 40)).toBeNull();
   });
 });
 

@@ -10,7 +10,7 @@ export interface BarShape {
   readonly fillTop: number;
 }
 
-export interface BarsLayout {
+export interface MiniBarsLayout {
   readonly radius: number;
   readonly bars: readonly BarShape[];
 }
@@ -21,7 +21,7 @@ export interface BarsLayout {
  * show. A bar is at least 1 px wide; bars that no longer fit the width are
  * left out.
  */
-export function barsLayout(values: readonly number[], width: number, height: number): BarsLayout | null {
+export function miniBarsLayout(values: readonly number[], width: number, height: number): MiniBarsLayout | null {
   const n = values.length;
   if (n === 0 || width <= 0 || height <= 0) return null;
   const max = Math.max(...values);

@@ -1,7 +1,7 @@
 // Paints the cards' bars and line charts from their geometry on a 2D canvas
 // (CSS pixels).
 import { withAlpha } from '../../core/ui/color';
-import { barsLayout, linePoints, type LinePoint } from './mini_chart_geometry';
+import { linePoints, miniBarsLayout, type LinePoint } from './mini_chart_geometry';
 
 /** The glows' blur: a shadow blur of 24 is a Gaussian of sigma 12 (canvas pixels), as a 'blur(12px)' filter. */
 const GLOW_SHADOW_BLUR = 24;
@@ -33,7 +33,7 @@ function roundedRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: num
 }
 
 export function paintBars(ctx: CanvasRenderingContext2D, values: readonly number[], color: string, base: string, w: number, h: number): void {
-  const layout = barsLayout(values, w, h);
+  const layout = miniBarsLayout(values, w, h);
   if (!layout) return;
   const gradient = ctx.createLinearGradient(0, h, 0, 0);
   gradient.addColorStop(0, withAlpha(color, 0.92));

@@ -1,7 +1,7 @@
 // The "Historial" tab: the broadcasts sent so far, newest as the server orders them.
 import { AppColors, Entry, staggerDelay, Tag } from '../../core/ui';
 import { NOTI_BLUE } from './notificaciones_message';
-import { formatDateTime, isSentStatus, type AdminItem } from './notificaciones_records';
+import { formatDdMmYyyyHm, isSentStatus, type AdminItem } from './notificaciones_records';
 import { NotiEmptyState } from './inbox_view';
 
 const STAGGER_MAX_INDEX = 15;
@@ -16,7 +16,7 @@ export function BroadcastHistory({ items }: { items: readonly AdminItem[] }) {
             <div className="noti-history-card__row">
               <Tag text={item.kind.toUpperCase()} color={NOTI_BLUE} className="noti-tag" />
               <Tag text={item.status.toUpperCase()} color={isSentStatus(item.status) ? AppColors.green : AppColors.red} className="noti-tag" />
-              <span className="noti-history-card__date">{formatDateTime(item.createdAt)}</span>
+              <span className="noti-history-card__date">{formatDdMmYyyyHm(item.createdAt)}</span>
             </div>
             <div className="noti-history-card__title">{item.title}</div>
             <div className="noti-history-card__body">{item.body}</div>

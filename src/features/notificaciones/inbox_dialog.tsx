@@ -1,6 +1,6 @@
 // One inbox item in full, with "VER DETALLE" when it names a screen.
 import { Dialog, Icon } from '../../core/ui';
-import { detailRoute, formatDateTime, type InboxItem } from './notificaciones_records';
+import { detailRoute, formatDdMmYyyyHm, type InboxItem } from './notificaciones_records';
 
 export function InboxDialog({ item, onClose, onOpenRoute }: { item: InboxItem; onClose: () => void; onOpenRoute: (route: string) => void }) {
   const route = detailRoute(item);
@@ -24,7 +24,7 @@ export function InboxDialog({ item, onClose, onOpenRoute }: { item: InboxItem; o
             <h2 id="noti-dialog-title" className="noti-dialog__title">
               {item.title}
             </h2>
-            <div className="noti-dialog__date">{formatDateTime(item.createdAt)}</div>
+            <div className="noti-dialog__date">{formatDdMmYyyyHm(item.createdAt)}</div>
           </div>
         </div>
         <div className="noti-dialog__body">{item.body}</div>

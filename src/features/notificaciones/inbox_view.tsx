@@ -1,6 +1,6 @@
 // The member's inbox: one card per item, unread ones bright and green.
 import { AppColors, EmptyState, Entry, Icon, staggerDelay, withAlpha } from '../../core/ui';
-import { formatDateTime, type InboxItem } from './notificaciones_records';
+import { formatDdMmYyyyHm, type InboxItem } from './notificaciones_records';
 
 /** Cards after the 15th enter together with it. */
 const STAGGER_MAX_INDEX = 15;
@@ -56,7 +56,7 @@ function InboxCard({ item, onOpen }: { item: InboxItem; onOpen: (item: InboxItem
             {unread && <span className="noti-card__dot" aria-hidden="true" />}
           </span>
           <span className="noti-card__body kit-clamp-2">{item.body}</span>
-          <span className="noti-card__date">{formatDateTime(item.createdAt)}</span>
+          <span className="noti-card__date">{formatDdMmYyyyHm(item.createdAt)}</span>
         </span>
       </button>
     </div>

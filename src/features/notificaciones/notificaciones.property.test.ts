@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { PROPERTY_RUNS, anyJson, anyText, isoText, listReply, objectWith, replyText, trickyNumber } from '../../test/json_arbitraries';
 import { recordingClient } from '../../test/recording_client';
 import { isObject, parseJson } from '../../core/json';
-import { broadcastBody, detailRoute, readAdminItem, readHistoryReply, readInboxItem, readInboxReply } from './notificaciones_records';
+import { broadcastBody, detailRoute, readAdminItem, readBroadcastHistoryReply, readInboxItem, readInboxReply } from './notificaciones_records';
 import { NotificacionesState } from './notificaciones_state';
 
 const texts = { kind: fc.string(), title: fc.string(), body: fc.string(), status: fc.string() };
@@ -20,7 +20,7 @@ describe('inbox and history readers', () => {
   it('a body without an "items" list is an empty list; non-objects are skipped; one element of the wrong types fails the load', () => {
     const cases = [
       [readInboxReply, readInboxItem, inboxItem],
-      [readHistoryReply, readAdminItem, adminItem],
+      [readBroadcastHistoryReply, readAdminItem, adminItem],
     ] as const;
     for (const [readReply, readItem, element] of cases) {
       fc.assert(
@@ -49,7 +49,7 @@ describe('inbox and history readers', () => {
           const route = detailRoute(item);
           if (route !== null) expect(new URL(route, 'https://app.test').origin).toBe('https://app.test');
         }
-        for (const item of readHistoryReply(parseJson(historyText)) ?? []) expect(Number.isFinite(item.createdAt.getTime())).toBe(true);
+        for (const item of readBroadcastHistoryReply(parseJson(historyText)) ?? []) expect(Number.isFinite(item.createdAt.getTime())).toBe(true);
       }),
       PROPERTY_RUNS,
     );
@@ -61,7 +61,7 @@ describe('notifications requests', () => {
     await fc.assert(
       fc.asyncProperty(fc.oneof(fc.integer(), trickyNumber), async (id) => {
         const { client, sent } = recordingClient(() => ({ status: 204, text: '' }));
-        const state = new NotificacionesState({ client, role: () => 'socio', forceReLogin: () => {}, showMessage: () => {} });
+        const state = new NotificacionesState({ client, role: () => 'socio', showMessage: () => {} });
         const item = readInboxItem({ id });
         expect(item).toBeDefined();
         await state.markRead(item!);

@@ -3,7 +3,8 @@
 import { useRef, useState } from 'react';
 import { ApiClient } from '../../core/api';
 import { AuthService } from '../../core/auth/auth_service';
-import { Entry, GlassIconButton, goTo, InlineErrorBanner, PageScaffold, Spinner, useElementSize, useForceReLogin } from '../../core/ui';
+import { useScreenState } from '../../core/state';
+import { Entry, GlassIconButton, goTo, InlineErrorBanner, PageScaffold, Spinner, useElementSize } from '../../core/ui';
 import { BroadcastComposer } from './broadcast_composer';
 import { BroadcastHistory } from './broadcast_history';
 import { InboxDialog } from './inbox_dialog';
@@ -11,7 +12,6 @@ import { InboxView } from './inbox_view';
 import { showNotiMessage } from './notificaciones_message';
 import type { InboxItem } from './notificaciones_records';
 import { NotificacionesState } from './notificaciones_state';
-import { useNotificacionesState } from './use_notificaciones_state';
 import { useTabSwipe } from './tab_swipe';
 import './notificaciones.css';
 
@@ -27,15 +27,14 @@ const GLOW_SPOTS = [
 const TABS = ['Enviar', 'Historial'] as const;
 
 export function NotificacionesPage() {
-  const forceReLogin = useForceReLogin();
-  const state = useNotificacionesState(
+  const state = useScreenState(
     () =>
       new NotificacionesState({
         client: new ApiClient(),
         role: () => AuthService.instance.currentUser?.role ?? null,
-        forceReLogin: () => void forceReLogin(),
         showMessage: showNotiMessage,
       }),
+    (s) => void s.load(),
   );
   const [tab, setTab] = useState(0);
   const [opened, setOpened] = useState<InboxItem | null>(null);

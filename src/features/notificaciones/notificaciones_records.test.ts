@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import {
   broadcastBody,
   detailRoute,
-  formatDateTime,
+  formatDdMmYyyyHm,
   isSentStatus,
   markedRead,
-  readHistoryReply,
+  readBroadcastHistoryReply,
   readInboxReply,
   validateDraft,
   EMPTY_DRAFT,
@@ -21,7 +21,7 @@ describe('inbox reader', () => {
       ],
     })!;
     expect(full).toMatchObject({ id: 7, kind: 'promo', title: 'Hola', body: 'Texto', readAt: null, route: '/app/membresia' });
-    expect(formatDateTime(full.createdAt)).toBe('05/03/2024 09:07');
+    expect(formatDdMmYyyyHm(full.createdAt)).toBe('05/03/2024 09:07');
     expect(bare).toMatchObject({ id: 0, kind: 'general', title: '', body: '', readAt: null, route: null });
     expect(bare.createdAt.getTime()).toBe(0);
   });
@@ -71,9 +71,9 @@ describe('inbox reader', () => {
 
 describe('history reader', () => {
   it('reads the members and refuses a wrongly typed status', () => {
-    expect(readHistoryReply({ items: [{ kind: null, title: ' T ', status: ' enviado ' }] })).toMatchObject([{ kind: 'general', title: 'T', body: '', status: 'enviado' }]);
-    expect(readHistoryReply({ items: [{ status: 1 }] })).toBeUndefined();
-    expect(readHistoryReply([])).toEqual([]);
+    expect(readBroadcastHistoryReply({ items: [{ kind: null, title: ' T ', status: ' enviado ' }] })).toMatchObject([{ kind: 'general', title: 'T', body: '', status: 'enviado' }]);
+    expect(readBroadcastHistoryReply({ items: [{ status: 1 }] })).toBeUndefined();
+    expect(readBroadcastHistoryReply([])).toEqual([]);
   });
 
   it.each([
@@ -91,8 +91,8 @@ describe('history reader', () => {
 describe('dates', () => {
   it('shows a zoned time in local time', () => {
     const [utc, offset] = readInboxReply({ items: [{ createdAt: '2024-03-05T09:07:00Z' }, { createdAt: '2025-01-31T23:00:00-06:00' }] })!;
-    expect(formatDateTime(utc.createdAt)).toBe('05/03/2024 03:07');
-    expect(formatDateTime(offset.createdAt)).toBe('31/01/2025 23:00');
+    expect(formatDdMmYyyyHm(utc.createdAt)).toBe('05/03/2024 03:07');
+    expect(formatDdMmYyyyHm(offset.createdAt)).toBe('31/01/2025 23:00');
   });
 });
 

@@ -88,10 +88,10 @@ function readList<T>(body: unknown, read: (item: JsonObject) => T | undefined): 
 }
 
 export const readInboxReply = (body: unknown) => readList(body, readInboxItem);
-export const readHistoryReply = (body: unknown) => readList(body, readAdminItem);
+export const readBroadcastHistoryReply = (body: unknown) => readList(body, readAdminItem);
 
 /** "DD/MM/YYYY HH:mm" in the device's local time. */
-export function formatDateTime(date: Date): string {
+export function formatDdMmYyyyHm(date: Date): string {
   const year = String(date.getFullYear()).padStart(4, '0');
   return `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${year} ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
 }

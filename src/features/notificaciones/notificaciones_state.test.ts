@@ -1,12 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../../core/api';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient, registerSessionEnd } from '../../core/api';
+import { deferred } from '../../test/deferred';
 import type { UserRole } from '../../core/auth/app_user';
 import type { HttpRequestOptions } from '../../core/http';
 import { NotificacionesState } from './notificaciones_state';
 
 type Reply = { status: number; text: string } | Error;
 
-function setup(role: UserRole | null, replies: Record<string, Reply | (() => Reply)>, token: string | null = 'tok') {
+function setup(role: UserRole | null, replies: Record<string, Reply | (() => Reply | Promise<Reply>)>, token: string | null = 'tok') {
   const sent: { method: string; url: string; body?: unknown }[] = [];
   const client = new ApiClient({
     session: { apiBase: () => 'http://api.test', token: () => token },
@@ -16,17 +17,20 @@ function setup(role: UserRole | null, replies: Record<string, Reply | (() => Rep
         sent.push({ method, url, body: options.body });
         const key = `${method} ${url.replace('http://api.test', '').split('?')[0]}`;
         const r = replies[key];
-        const reply = typeof r === 'function' ? r() : (r ?? { status: 404, text: '' });
+        const reply = typeof r === 'function' ? await r() : (r ?? { status: 404, text: '' });
         if (reply instanceof Error) throw reply;
         return reply;
       },
     },
   });
   const forceReLogin = vi.fn();
+  registerSessionEnd(forceReLogin);
   const showMessage = vi.fn();
-  const state = new NotificacionesState({ client, role: () => role, forceReLogin, showMessage, now: () => new Date(2026, 0, 2, 10, 0) });
+  const state = new NotificacionesState({ client, role: () => role, showMessage, now: () => new Date(2026, 0, 2, 10, 0) });
   return { state, sent, forceReLogin, showMessage };
 }
+
+afterEach(() => registerSessionEnd(null));
 
 const ok = (json: unknown) => ({ status: 200, text: JSON.stringify(json) });
 const INBOX = 'GET /me/notificaciones';
@@ -85,6 +89,26 @@ describe('main load by role', () => {
     expect(state.error).toBe(text);
     expect(state.inbox.map((i) => i.id)).toEqual([9]);
     expect(forceReLogin).toHaveBeenCalledTimes(text === 'Sesión expirada' ? 1 : 0);
+  });
+});
+
+describe('a reply after the screen has gone', () => {
+  it.each([
+    ['the inbox', 'socio', INBOX],
+    ['the broadcast', 'admin', SEND],
+  ] as const)('to %s shows nothing, but a 401 still ends the login', async (_name, role, call) => {
+    const late = deferred<Reply>();
+    const { state, forceReLogin, showMessage } = setup(role, { [call]: () => late.promise });
+    const notified = vi.fn();
+    state.addListener(notified);
+    state.setDraft({ title: 'Aviso', body: 'Texto' });
+    const done = call === SEND ? state.send() : state.load();
+    state.dispose();
+    notified.mockClear();
+    late.resolve({ status: 401, text: '' });
+    await done;
+    await vi.waitFor(() => expect(forceReLogin).toHaveBeenCalledTimes(1));
+    expect([state.error, notified.mock.calls.length, showMessage.mock.calls.length]).toEqual([null, 0, 0]);
   });
 });
 

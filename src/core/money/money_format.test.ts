@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { formatMoney, formatMoneyShort } from './money_format';
+import { formatMoneyShort, formatMoneyWhole, formatMoneyWithCents } from './money_format';
 
-describe('formatMoney', () => {
+describe('formatMoneyWithCents', () => {
   it.each([
     [0, '$0.00'],
     [-0, '$0.00'],
@@ -20,14 +20,14 @@ describe('formatMoney', () => {
     [-999999.995, '$-1,000,000.00'],
     [123456789012.3, '$123,456,789,012.30'],
   ])('%s gives %s', (x, text) => {
-    expect(formatMoney(x)).toBe(text);
+    expect(formatMoneyWithCents(x)).toBe(text);
   });
 
   it('writes amounts without a fixed form in their general form', () => {
-    expect(formatMoney(1e21)).toBe('$1e+21');
-    expect(formatMoney(-2e22)).toBe('$-2e+22');
-    expect(formatMoney(Number.NaN)).toBe('$NaN');
-    expect(formatMoney(Number.POSITIVE_INFINITY)).toBe('$Infinity');
+    expect(formatMoneyWithCents(1e21)).toBe('$1e+21');
+    expect(formatMoneyWithCents(-2e22)).toBe('$-2e+22');
+    expect(formatMoneyWithCents(Number.NaN)).toBe('$NaN');
+    expect(formatMoneyWithCents(Number.POSITIVE_INFINITY)).toBe('$Infinity');
   });
 });
 
@@ -48,5 +48,24 @@ describe('formatMoneyShort', () => {
     [1_250_000, '$1.3M'],
   ])('%s gives %s', (x, text) => {
     expect(formatMoneyShort(x)).toBe(text);
+  });
+});
+
+describe('formatMoneyWhole', () => {
+  it.each([
+    [1234.5, '$1,235'],
+    [999.4, '$999'],
+    [1000000, '$1,000,000'],
+    [0, '$0'],
+    [-1234, '$-1,234'],
+    [-123, '$-123'],
+    [-123456, '$-123,456'],
+    [2.5, '$3'],
+    [-2.5, '$-3'],
+    [-1234.5, '$-1,235'],
+    [-0.4, '$0'],
+    [1.4999999, '$1'],
+  ])('%d gives %s', (amount, text) => {
+    expect(formatMoneyWhole(amount)).toBe(text);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeApiClient, type FakeReply } from '../../test/fake_api';
 import { INITIAL_FIGURES } from './home_figures';
-import { loadHomeFigures } from './home_load';
+import { loadHomeFigures } from './api';
 import type { UserRole } from '../../core/auth/app_user';
 
 function setup(reply: FakeReply, token: string | null = 'tok') {

@@ -1,7 +1,7 @@
-// Money texts of the finance dashboard: the income card's full form and the
-// line chart's short scale form. Halves round away from zero on the decimal
-// text, so 0.005 gives 0.01 and -2.5 gives -3.
-import { groupThousands, roundHalfAwayFromZero } from '../../core/json';
+// The app's money texts, one function per format: "$" and the amount, no
+// currency code. Halves round away from zero on the decimal text, so 0.005
+// gives 0.01 and -2.5 gives -3.
+import { groupThousands, roundHalfAwayFromZero } from '../json';
 
 /**
  * x with exactly `digits` decimals, or undefined where a fixed form does not
@@ -16,8 +16,8 @@ function fixedText(x: number, digits: number): string | undefined {
   return (x < 0 ? '-' : '') + rounded.toFixed(digits);
 }
 
-/** The income card's amount: "$1,234,567.89". */
-export function formatMoney(x: number): string {
+/** Grouped, with cents: "$1,234,567.89" (the finance dashboard's income). */
+export function formatMoneyWithCents(x: number): string {
   if (x === 0) return '$0.00';
   const fixed = fixedText(x, 2);
   if (fixed === undefined) return `$${String(x)}`;
@@ -26,7 +26,7 @@ export function formatMoney(x: number): string {
 }
 
 /**
- * A scale label: "$2.5M", "$18.0k", "$950". The unit is chosen on the
+ * A chart's scale label: "$2.5M", "$18.0k", "$950". The unit is chosen on the
  * unrounded amount, so 999.6 gives "$1000" and 999,999 gives "$1000.0k".
  */
 export function formatMoneyShort(x: number): string {
@@ -37,4 +37,18 @@ export function formatMoneyShort(x: number): string {
 
 function fixedOrGeneral(x: number, digits: number): string {
   return fixedText(x, digits) ?? String(x);
+}
+
+/** A whole number in decimal, without grouping or exponent. */
+function integerText(n: number): string {
+  const t = Math.trunc(n);
+  return Math.abs(t) < 1e21 ? BigInt(t).toString() : String(t);
+}
+
+/** Grouped, to the nearest whole amount: "$1,235", "$-1,234", "$0" (the home screen's income). */
+export function formatMoneyWhole(amount: number): string {
+  if (!Number.isFinite(amount)) return `$${String(amount)}`;
+  const rounded = roundHalfAwayFromZero(amount);
+  if (rounded === 0) return '$0';
+  return `$${groupThousands(integerText(rounded))}`;
 }

@@ -1,0 +1,76 @@
+// The notifications screen's calls: the member's inbox, the administrators'
+// sent history, the read mark and the broadcast; and what their failures show.
+import { describeFailure, isNoAnswer, path, TokenPolicies, withQuery, type ApiClient, type ApiFailureResult, type ApiResult } from '../../core/api';
+import { broadcastBody, readBroadcastHistoryReply, readInboxReply, type AdminItem, type BroadcastDraft, type InboxItem } from './notificaciones_records';
+
+export const NotificacionesTexts = {
+  invalidSession: 'Sesión inválida',
+  loadFailed: 'No se pudieron cargar las notificaciones',
+  sent: '¡Notificación masiva enviada con éxito!',
+  serverSendError: 'Error del servidor al enviar',
+  sendFailed: 'No se pudo enviar',
+  connectionSendError: 'Fallo de conexión al enviar',
+} as const;
+
+/** Calls of this screen are skipped with no token, an empty one or the demo token. */
+const TOKEN_POLICY = TokenPolicies.notEmptyNorDemo;
+
+const FIRST_PAGE: ReadonlyArray<readonly [string, string]> = [
+  ['limit', '50'],
+  ['offset', '0'],
+];
+
+/** Whether the client's login allows this screen's calls at all. */
+export function hasSession(client: ApiClient): boolean {
+  return TOKEN_POLICY.allows(client.token);
+}
+
+/** The member's inbox, first page. */
+export function loadInbox(client: ApiClient, signal?: AbortSignal): Promise<ApiResult<InboxItem[]>> {
+  return client.read({ path: withQuery('/me/notificaciones', FIRST_PAGE), tokenPolicy: TOKEN_POLICY, signal }, readInboxReply);
+}
+
+/** The broadcasts sent, first page. */
+export function loadBroadcastHistory(client: ApiClient, signal?: AbortSignal): Promise<ApiResult<AdminItem[]>> {
+  return client.read({ path: withQuery('/admin/notificaciones', FIRST_PAGE), tokenPolicy: TOKEN_POLICY, signal }, readBroadcastHistoryReply);
+}
+
+/** Tells the server an item was read; only 204 counts. */
+export function markInboxItemRead(client: ApiClient, id: number): Promise<ApiResult> {
+  return client.send({ method: 'POST', path: path`/me/notificaciones/${id}/read`, tokenPolicy: TOKEN_POLICY, accept: [204] });
+}
+
+export function sendBroadcast(client: ApiClient, draft: BroadcastDraft): Promise<ApiResult> {
+  return client.send({
+    method: 'POST',
+    path: '/admin/notificaciones/broadcast',
+    json: broadcastBody(draft),
+    tokenPolicy: TOKEN_POLICY,
+    accept: [200, 201],
+  });
+}
+
+/** What a failed list load shows; null for nothing. A 401 ends the login. */
+export function describeLoadFailure(result: ApiFailureResult): string | null {
+  return describeFailure(result, { noAnswer: NotificacionesTexts.loadFailed, unreadable: NotificacionesTexts.loadFailed });
+}
+
+/** `error` is the screen's banner; `notice`, when given, a floating message in the error look. */
+export interface SendFailure {
+  readonly error: string;
+  readonly notice?: string;
+}
+
+/** What a failed broadcast shows; null for nothing. A 401 ends the login. */
+export function describeSendFailure(result: ApiFailureResult): SendFailure | null {
+  let notice: string | undefined = isNoAnswer(result) ? NotificacionesTexts.connectionSendError : undefined;
+  const error = describeFailure(result, {
+    noAnswer: NotificacionesTexts.sendFailed,
+    // Statuses other than the session's and the permission's also say so in a floating message.
+    status: () => {
+      notice = NotificacionesTexts.serverSendError;
+      return undefined;
+    },
+  });
+  return error === null ? null : { error, notice };
+}
