@@ -1,5 +1,7 @@
 // The app's HTTP client: fetch with a time limit, and a close() that aborts
 // everything still running (a screen closes its client when it goes away).
+import { devHooksEnabled } from '../config/app_config';
+import { countRequest } from '../../platform/dev_hooks';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
@@ -55,6 +57,7 @@ export class HttpClient {
       if (outer.aborted) controller.abort();
       else outer.addEventListener('abort', onOuterAbort, { once: true });
     }
+    if (devHooksEnabled) countRequest(1);
     try {
       const response = await fetch(url, {
         method: options.method ?? 'GET',
@@ -73,6 +76,7 @@ export class HttpClient {
       if (timer !== undefined) clearTimeout(timer);
       outer?.removeEventListener('abort', onOuterAbort);
       this.running.delete(controller);
+      if (devHooksEnabled) countRequest(-1);
     }
   }
 
