@@ -5,6 +5,7 @@ import type { BrowserContext, Page, Request } from '@playwright/test';
 import { account, expect, saveScreenshot, signIn, test, type ApiControl } from './support/fixtures';
 import { programasStore, weekKeyOf } from '../dev-api/modules/programas';
 import { recetasStore } from '../dev-api/modules/recetas';
+import { waitForAppIdle } from './support/app_idle';
 
 const memberId = (api: ApiControl) => api.dev.db.socios.find((s) => s.email === account('socio').email)!.id;
 const thisMonday = (api: ApiControl) => weekKeyOf(api.dev.db.now());
@@ -155,6 +156,12 @@ test.describe('a week the trainer saved', () => {
     await saveScreenshot(page, 'mi-programa-rutina');
     await expect.poll(() => wakeLocks(page)).toEqual({ held: 1, released: 0 });
 
+    // A buffering stall (which a busy machine gives often) is still playing: the screen stays on, the play button hidden.
+    await video.evaluate((v) => v.dispatchEvent(new Event('waiting')));
+    await waitForAppIdle(page);
+    await expect(dialog.getByRole('button', { name: 'Reproducir' })).toHaveCSS('opacity', '0');
+    expect(await wakeLocks(page)).toEqual({ held: 1, released: 0 });
+
     // Going to the background pauses it, and it does not start again by itself.
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
@@ -169,6 +176,8 @@ test.describe('a week the trainer saved', () => {
     await expect(dialog.getByRole('button', { name: 'Reproducir' })).toHaveCSS('opacity', '1');
     await dialog.getByRole('button', { name: 'Reproducir' }).click();
     await expect(video).toHaveJSProperty('paused', false);
+    // The element leaves "paused" at once, but the app takes the screen again only once the video really plays.
+    await expect.poll(() => wakeLocks(page)).toEqual({ held: 2, released: 1 });
 
     const element = await video.elementHandle();
     await dialog.getByRole('button', { name: 'CERRAR' }).click();
