@@ -2,6 +2,7 @@
 import { test, expect, signIn, account, saveScreenshot } from './support/fixtures';
 import { avatarPng, noisePng } from '../dev-api/core/png';
 import type { Page } from '@playwright/test';
+import { waitForAppIdle } from './support/app_idle';
 
 /** Width of a PNG from its header. */
 function pngWidth(bytes: Buffer): number {
@@ -185,7 +186,7 @@ test.describe('sign-up screen', () => {
   test('an administrator is offered "Admin" and creates an administrator', async ({ page, api }) => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await openAltas(page, 'admin');
-    await page.waitForTimeout(900);
+    await waitForAppIdle(page);
     await saveScreenshot(page, 'altas-amplia');
     await expect(page.getByLabel('Rol', { exact: true }).locator('option')).toHaveText(['Socio', 'Socio externo', 'Entrenador', 'Nutriólogo', 'Staff', 'Recepcionista', 'Admin']);
     await page.getByLabel('Rol', { exact: true }).selectOption({ label: 'Admin' });

@@ -4,6 +4,7 @@ import { test, expect, signIn, account, saveScreenshot } from './support/fixture
 import { addAsistencia, asistenciasOf } from '../dev-api/modules/asistencias';
 import type { Page } from '@playwright/test';
 import { scrolledTo } from './support/windowed_list';
+import { waitForAppIdle } from './support/app_idle';
 
 function card(page: Page, nombre: string) {
   return page.locator('.asis-card', { has: page.getByText(nombre, { exact: true }) });
@@ -115,7 +116,7 @@ test.describe('attendance screen', () => {
     await expect(history.getByText('Historial detallado')).toBeVisible();
     await expect(history.locator('.asis-entry__id').first()).toHaveText(expected[0]);
     expect((await history.locator('.asis-entry__id').allTextContents()).slice(0, 5)).toEqual(expected);
-    await page.waitForTimeout(1200);
+    await waitForAppIdle(page);
     await saveScreenshot(page, 'asistencia-historial');
     await expect(history.locator('[data-insight="Total"]')).toHaveText(String(asistenciasOf(api.dev.db, mariana.id).length));
     await history.getByRole('button', { name: 'Atrás' }).click();
@@ -172,7 +173,7 @@ test.describe('attendance screen', () => {
     await card(page, second.nombre).getByText(second.nombre, { exact: true }).click();
     await expect(page.locator('.asis-records__name')).toHaveText(second.nombre);
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await page.waitForTimeout(1200);
+    await waitForAppIdle(page);
     await saveScreenshot(page, 'asistencia-amplia');
   });
 });

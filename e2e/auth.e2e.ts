@@ -2,6 +2,7 @@
 import { createServer } from 'node:net';
 import type { Page } from '@playwright/test';
 import { account, expect, PREFS_PREFIX, saveScreenshot, signIn, test } from './support/fixtures';
+import { waitForAppIdle } from './support/app_idle';
 
 const SIGN_IN_ROLES = ['admin', 'staff', 'entrenador', 'nutriologo', 'socio', 'socioExterno'] as const;
 
@@ -61,7 +62,7 @@ test.describe('sign-in', () => {
     await expect(card.getByText('Bienvenido de vuelta')).toBeVisible();
     // The logo is really served, not a broken image.
     await expect.poll(() => card.getByRole('img', { name: 'Brontal' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    await page.waitForTimeout(900); // the card's entry animation
+    await waitForAppIdle(page); // the card's entry animation
     await saveScreenshot(page, 'login');
   });
 
@@ -119,7 +120,7 @@ test.describe('sign-in', () => {
   test('a reload keeps the login', async ({ page }) => {
     await signIn(page, 'socio');
     await page.reload();
-    await page.waitForLoadState('networkidle');
+    await waitForAppIdle(page);
     await expect(page).toHaveURL(/\/app\/inicio$/);
     await expect(page.getByTestId('login-card')).toHaveCount(0);
   });
@@ -261,14 +262,14 @@ test.describe('first access', () => {
     await fillSignIn(page, account('primerAcceso').email, 'Primera#2027');
     await page.getByRole('button', { name: 'INGRESAR' }).click();
     await expect(page).toHaveURL(/\/app\/inicio$/);
-    await page.waitForLoadState('networkidle');
+    await waitForAppIdle(page);
     await expect(page).toHaveURL(/\/app\/inicio$/);
   });
 
   test('the back action leaves the user on the screen', async ({ page }) => {
     await signIn(page, 'primerAcceso', /\/app\/primer-acceso$/);
     await page.goBack();
-    await page.waitForTimeout(300);
+    await waitForAppIdle(page);
     await expect(page).toHaveURL(/\/app\/primer-acceso$/);
     await expect(page.getByRole('button', { name: 'CAMBIAR CONTRASEÑA' })).toBeVisible();
   });
@@ -282,7 +283,7 @@ test.describe('first access', () => {
     await fillFirstAccess(page, 'Primera#2027');
     await page.getByLabel('Nueva contraseña').press('Enter');
     await expect(page.getByLabel('Confirmar contraseña')).toBeFocused();
-    await page.waitForTimeout(300);
+    await waitForAppIdle(page);
     await expect(page).toHaveURL(/\/app\/primer-acceso$/);
     expect(requests).toEqual([]);
   });
@@ -379,7 +380,7 @@ test.describe('looks', () => {
     await signIn(page, 'primerAcceso', /\/app\/primer-acceso$/);
     await page.getByLabel('Nueva contraseña').fill('corta');
     await page.getByRole('button', { name: 'CAMBIAR CONTRASEÑA' }).click();
-    await page.waitForTimeout(700);
+    await waitForAppIdle(page);
     await saveScreenshot(page, 'primer-acceso');
   });
 });

@@ -4,6 +4,7 @@ import { test, expect, signIn, saveScreenshot, goInApp, type ApiControl } from '
 import { addMonths, clubMonthOf, finanzasSummary, monthText, type MonthRef } from '../dev-api/modules/finanzas';
 import { membresiasOf } from '../dev-api/modules/membresias_store';
 import { formatMoneyWithCents } from '../src/core/money';
+import { waitForAppIdle } from './support/app_idle';
 
 interface Figures {
   ingresos: string;
@@ -111,7 +112,7 @@ test.describe('finance dashboard', () => {
     await expect(page.getByRole('img', { name: `MEMBRESÍAS (${monthText(current)})` })).toBeVisible();
     await expect.poll(async () => (await chartInk(page)).every((ink) => ink > 200)).toBe(true);
     // The entry effects settled and both chart cards in view, for the picture.
-    await page.waitForTimeout(1200);
+    await waitForAppIdle(page);
     await page.locator('.fin-card', { hasText: 'RENDIMIENTO' }).evaluate((card) => {
       const body = card.closest('main')!;
       body.scrollTop += card.getBoundingClientRect().top - body.getBoundingClientRect().top - 4;

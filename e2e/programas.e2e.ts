@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { account, expect, goInApp, saveScreenshot, signIn, test, type ApiControl } from './support/fixtures';
 import { programasOf, weekKeyOf } from '../dev-api/modules/programas';
 import type { SeededAccountKey } from '../dev-api/core/db';
+import { waitForAppIdle } from './support/app_idle';
 
 const socioIdOf = (api: ApiControl, email: string) => api.dev.db.socios.find((s) => s.email === email)!.id;
 const nombreOf = (api: ApiControl, email: string) => api.dev.db.socios.find((s) => s.email === email)!.nombre;
@@ -267,7 +268,7 @@ test.describe('screen', () => {
     await page.getByLabel('Buscar socio').fill('M');
     await page.getByLabel('Buscar socio').fill('Mariana');
     await expect(page.getByRole('list', { name: 'Socios' }).getByRole('button')).toHaveCount(1);
-    await page.waitForTimeout(1800);
+    await waitForAppIdle(page);
     await expect(page.getByRole('list', { name: 'Socios' }).getByRole('button')).toHaveCount(1);
     await expect(page.getByRole('list', { name: 'Socios' })).toContainText(nombreOf(api, account('socio').email));
   });

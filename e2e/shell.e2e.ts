@@ -3,6 +3,7 @@
 import { test, expect, signIn, type ApiControl } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import type { SeededAccountKey } from '../dev-api/core/db';
+import { waitForAppIdle } from './support/app_idle';
 
 const ALL_ROUTES = [
   '/app/inicio',
@@ -45,7 +46,7 @@ test.describe('start-up', () => {
     await expect(splash.getByText('Error al iniciar')).toBeVisible();
     await expect(splash.getByRole('progressbar')).toHaveCount(0);
     await expect(splash.getByRole('img', { name: 'Brontal' })).toBeVisible();
-    await page.waitForTimeout(600);
+    await waitForAppIdle(page);
     await expect(splash).toBeVisible();
   });
 
@@ -178,7 +179,7 @@ test.describe('opened notification', () => {
     await page.getByRole('button', { name: 'Inicio' }).click();
     await page.getByRole('button', { name: 'Inicio' }).click();
     await expect(page).toHaveURL(/\/app\/inicio$/);
-    await page.waitForTimeout(300);
+    await waitForAppIdle(page);
     await expect(page).toHaveURL(/\/app\/inicio$/);
   });
 
@@ -268,11 +269,11 @@ test.describe('back action', () => {
   test("at the first branch's root it stays, never on the sign-in screen", async ({ page }) => {
     await signIn(page, 'admin');
     await page.goBack();
-    await page.waitForTimeout(300);
+    await waitForAppIdle(page);
     await expect(page).toHaveURL(/\/app\/inicio$/);
     await expect(page.getByTestId('login-card')).toHaveCount(0);
     await page.goBack();
-    await page.waitForTimeout(300);
+    await waitForAppIdle(page);
     await expect(page).toHaveURL(/\/app\/inicio$/);
   });
 });

@@ -1,6 +1,7 @@
 // Members list and member detail, against the dev API.
 import type { Page } from '@playwright/test';
 import { account, expect, saveScreenshot, signIn, test } from './support/fixtures';
+import { waitForAppIdle } from './support/app_idle';
 
 const grid = (page: Page) => page.getByTestId('socios-grid');
 const cards = (page: Page) => grid(page).locator('article');
@@ -36,7 +37,7 @@ test.describe('members list', () => {
     await expect
       .poll(() => grid(page).locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
       .toBeGreaterThan(0);
-    await page.waitForTimeout(700);
+    await waitForAppIdle(page);
     await saveScreenshot(page, 'socios-list');
 
     await search(page).fill('  mARIa ');
@@ -194,7 +195,7 @@ test.describe('member detail', () => {
     await expect(programa.getByText('Sentadilla con barra')).toBeVisible();
     await expect(programa.getByText('Fuerza • Piernas • Intermedio • 45 min')).toBeVisible();
     await expect(page.getByText(/^Semana: \d{4}-\d{2}-\d{2}$/)).toBeVisible();
-    await page.waitForTimeout(800);
+    await waitForAppIdle(page);
     await saveScreenshot(page, 'socio-detail');
   });
 
