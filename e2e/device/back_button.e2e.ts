@@ -1,0 +1,54 @@
+// The hardware back button on the device: the page beneath in a branch, the
+// first branch from another branch's root, and out of the app (App.exitApp)
+// at the first branch's root.
+import { test, expect, launchAndSignIn } from './fixtures';
+
+test('the back button follows the branches and leaves the app at the first branch\'s root', async ({ device }) => {
+  const page = device.page;
+  const tab = (name: string) => page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name });
+  const backTo = async (path: RegExp) => {
+    await device.pressBack();
+    await expect(page).toHaveURL(path);
+  };
+  await launchAndSignIn(device, 'admin');
+
+  await page.getByRole('button', { name: 'Socios', exact: true }).click();
+  await expect(page).toHaveURL(/\/app\/socios$/);
+  await page.getByTestId('socios-grid').locator('article').first().click();
+  await expect(page).toHaveURL(/\/app\/socios\/[^/]+$/);
+  await backTo(/\/app\/socios$/);
+  await backTo(/\/app\/inicio$/);
+
+  await tab('Asistencia').click();
+  await expect(page).toHaveURL(/\/app\/asistencia$/);
+  await tab('Perfil').click();
+  await expect(page).toHaveURL(/\/app\/perfil$/);
+  await backTo(/\/app\/inicio$/);
+  await expect(tab('Inicio')).toHaveAttribute('aria-current', 'page');
+  expect(device.callsOf('App', 'exitApp')).toHaveLength(0);
+
+  await device.pressBack();
+  await expect.poll(() => device.exited).toBe(true);
+  await expect(page).toHaveURL(/\/app\/inicio$/);
+});
+
+test('on the sign-in screen after signing out, the back button leaves the app at once', async ({ device }) => {
+  const page = device.page;
+  await launchAndSignIn(device, 'staff');
+  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Perfil' }).click();
+  await page.getByRole('button', { name: 'CERRAR SESIÓN' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await device.pressBack();
+  await expect.poll(() => device.exited).toBe(true);
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('the first-access screen keeps the user, whatever the back button', async ({ device }) => {
+  await launchAndSignIn(device, 'primerAcceso', /\/app\/primer-acceso$/);
+  await device.pressBack();
+  await device.pressBack();
+  // Leaving would have been asked of the App plugin by now.
+  await expect(device.page).toHaveURL(/\/app\/primer-acceso$/);
+  expect(device.callsOf('App', 'exitApp')).toHaveLength(0);
+  await expect(device.page.getByRole('button', { name: 'CAMBIAR CONTRASEÑA' })).toBeVisible();
+});
