@@ -1,6 +1,7 @@
 // The hardware back button on the device: the page beneath in a branch, the
 // first branch from another branch's root, and out of the app (App.exitApp)
 // at the first branch's root.
+import type { StandInDevice } from './stand_in_bridge';
 import { test, expect, launchAndSignIn } from './fixtures';
 
 test('the back button follows the branches and leaves the app at the first branch\'s root', async ({ device }) => {
@@ -32,16 +33,26 @@ test('the back button follows the branches and leaves the app at the first branc
   await expect(page).toHaveURL(/\/app\/inicio$/);
 });
 
-test('on the sign-in screen after signing out, the back button leaves the app at once', async ({ device }) => {
-  const page = device.page;
-  await launchAndSignIn(device, 'staff');
-  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Perfil' }).click();
-  await page.getByRole('button', { name: 'CERRAR SESIÓN' }).click();
-  await expect(page).toHaveURL(/\/login$/);
-  await device.pressBack();
-  await expect.poll(() => device.exited).toBe(true);
-  await expect(page).toHaveURL(/\/login$/);
-});
+for (const [when, arrive] of [
+  ['at a cold start', async (device: StandInDevice) => device.launch()],
+  [
+    'after signing out',
+    async (device: StandInDevice) => {
+      await launchAndSignIn(device, 'staff');
+      await device.page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Perfil' }).click();
+      await device.page.getByRole('button', { name: 'CERRAR SESIÓN' }).click();
+    },
+  ],
+] as const) {
+  test(`on the sign-in screen ${when}, the back button leaves the app at once`, async ({ device }) => {
+    await arrive(device);
+    await expect(device.page).toHaveURL(/\/login$/);
+    await expect(device.page.getByRole('button', { name: 'INGRESAR' })).toBeVisible();
+    await device.pressBack();
+    await expect.poll(() => device.exited).toBe(true);
+    await expect(device.page).toHaveURL(/\/login$/);
+  });
+}
 
 test('the first-access screen keeps the user, whatever the back button', async ({ device }) => {
   await launchAndSignIn(device, 'primerAcceso', /\/app\/primer-acceso$/);

@@ -57,7 +57,7 @@ test('a member\'s photo taken through the camera plugin goes with the sign-up', 
   device.photo = { name: 'foto.png', mimeType: 'image/png', bytes: PHOTO };
   await page.getByRole('button', { name: 'Seleccionar foto' }).click();
   await expect(page.getByRole('img', { name: 'Foto del socio' })).toBeVisible();
-  expect(device.callsOf('Camera', 'getPhoto').at(-1)).toMatchObject({ width: 1024, resultType: 'base64' });
+  expect(device.callsOf('Camera', 'getPhoto').at(-1)).toMatchObject({ source: 'PHOTOS', width: 1024, resultType: 'base64' });
 
   await page.getByRole('button', { name: 'FINALIZAR REGISTRO' }).click();
   await expect(page.getByText('Socio registrado exitosamente')).toBeVisible();
