@@ -54,6 +54,18 @@ for (const [when, arrive] of [
   });
 }
 
+test('a dialog over the sign-in screen closes at the back button before the app is left', async ({ device }) => {
+  await device.launch();
+  await device.page.getByRole('button', { name: 'Registrarme' }).click();
+  const dialog = device.page.getByRole('dialog', { name: 'Registro' });
+  await expect(dialog).toBeVisible();
+  await device.pressBack();
+  await expect(dialog).toHaveCount(0);
+  expect(device.exited).toBe(false);
+  await device.pressBack();
+  await expect.poll(() => device.exited).toBe(true);
+});
+
 test('the first-access screen keeps the user, whatever the back button', async ({ device }) => {
   await launchAndSignIn(device, 'primerAcceso', /\/app\/primer-acceso$/);
   await device.pressBack();

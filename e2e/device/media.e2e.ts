@@ -65,7 +65,7 @@ test('a member\'s photo taken through the camera plugin goes with the sign-up', 
   expect(Buffer.from(created.fotoBase64!, 'base64').equals(PHOTO)).toBe(true);
 });
 
-test('the screen stays on while a routine\'s video plays; closing the sheet or leaving the app lets it sleep', async ({ device }) => {
+test('the screen stays on while a routine\'s video plays; closing the sheet, by hand or with the back button, or leaving the app lets it sleep', async ({ device }) => {
   const page = device.page;
   await launchAndSignIn(device, 'socio');
   await openRutinas(page);
@@ -81,6 +81,11 @@ test('the screen stays on while a routine\'s video plays; closing the sheet or l
   await expect.poll(() => device.keptAwake).toBe(false);
 
   await open('Movilidad de cadera');
+  await device.pressBack();
+  await expect(page.getByRole('dialog', { name: 'Movilidad de cadera' })).toHaveCount(0);
+  await expect.poll(() => device.keptAwake).toBe(false);
+
+  await open('Circuito HIIT');
   await device.toBackground();
   await expect.poll(() => device.keptAwake).toBe(false);
   expect(await page.evaluate(() => document.querySelector<HTMLVideoElement>('video[data-video-player]')?.paused)).toBe(true);
