@@ -32,6 +32,12 @@ test.describe('stored login', () => {
     expect(device.callsOf('SecureStorage', 'internalGetItem').at(-1)).toMatchObject({ prefixedKey: 'brontal_auth.token' });
   });
 
+  test('the release build ignores a stored API base override', async ({ device }) => {
+    device.preferences.set('auth.apiBaseOverride', 'http://127.0.0.1:9');
+    await launchAndSignIn(device, 'socio');
+    await expect(device.page.getByRole('navigation', { name: 'Secciones' })).toBeVisible();
+  });
+
   test('a Keystore that cannot be read counts as no stored login', async ({ device }) => {
     await launchAndSignIn(device, 'socio');
     device.keystoreReadFails = true;
