@@ -36,18 +36,17 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'browser', testIgnore: `${DEVICE_TESTS}**` },
     // The Android half: the production build on Capacitor's bridge with a
     // stand-in native side (e2e/device/README.md). Its dev API sits at the one
-    // address the build knows, so its tests run one at a time.
-    { name: 'device-setup', testDir: DEVICE_TESTS, testMatch: '*.setup.ts' },
+    // address the build knows, so its tests run one at a time; listed first,
+    // they start at once, beside the browser tests.
     {
       name: 'device',
       testDir: DEVICE_TESTS,
-      dependencies: ['device-setup'],
       workers: 1,
       use: { baseURL: webViewOrigin(capacitorConfig) },
     },
+    { name: 'browser', testIgnore: `${DEVICE_TESTS}**` },
   ],
   webServer: {
     command: `npx vite build --bypass-lock --mode e2e --outDir dist-e2e-${APP_PORT} --emptyOutDir && npx vite preview --bypass-lock --outDir dist-e2e-${APP_PORT} --port ${APP_PORT} --strictPort`,

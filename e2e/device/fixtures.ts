@@ -2,6 +2,7 @@
 // view's own address (with the device's files under it), the stand-in native
 // side, and a dev API at the address the build was made for.
 import { test as base, expect, type BrowserContext } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -63,10 +64,20 @@ async function listenOnDevicePort(dev: DevApi): Promise<string> {
   }
 }
 
+/** The production build for the device's API (kept with E2E_REUSE=1 when there is one). */
+function buildForDevice(): void {
+  if (process.env.E2E_REUSE === '1' && existsSync(join(DEVICE_DIST, 'index.html'))) return;
+  execFileSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', DEVICE_DIST, '--emptyOutDir'], {
+    env: { ...process.env, VITE_API_BASE: DEVICE_API_BASE },
+    stdio: 'pipe',
+  });
+}
+
 export const test = base.extend<{ api: ApiControl; device: StandInDevice }, { devApi: { base: string; dev: DevApi } }>({
   devApi: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
+      buildForDevice();
       const dev = createDevApi({ dev: true, corsOrigins: [APP_ORIGIN], publicOrigin: CHECKOUT_ORIGIN });
       const url = await listenOnDevicePort(dev);
       await use({ base: url, dev });

@@ -48,7 +48,7 @@ class NativeError extends Error {
 }
 
 /** An answer followed by something the plugin does once it has answered. */
-class AnswerThenAct {
+class FollowedAnswer {
   constructor(
     readonly data: unknown,
     readonly afterwards: () => Promise<void>,
@@ -105,7 +105,7 @@ const isDeclared = (plugin: string, method: string) => PLUGIN_HEADERS.some((h) =
 export class StandInDevice {
   /** Every plugin call the page made, in order. */
   readonly calls: NativeCall[] = [];
-  /** Declared calls this stand-in has no answer for; a test that makes one fails. */
+  /** Calls this stand-in cannot answer (a method the plugin lacks, or one not scripted here); a test that makes one fails. */
   readonly unscripted: NativeCall[] = [];
   /** The Preferences plugin's store, and the secure-storage plugin's (keys with their prefix). */
   readonly preferences = new Map<string, string>();
@@ -235,7 +235,7 @@ export class StandInDevice {
       return { receive: this.notificationPermission };
     },
     // Resolves at once; the token follows as an event once Firebase has it.
-    'PushNotifications.register': () => new AnswerThenAct(undefined, () => this.notify(PUSH_TOKEN, { value: this.pushToken }, true)),
+    'PushNotifications.register': () => new FollowedAnswer(undefined, () => this.notify(PUSH_TOKEN, { value: this.pushToken }, true)),
 
     'App.exitApp': () => void (this.exited = true),
     'App.getState': () => ({ isActive: this.foreground }),
@@ -314,9 +314,9 @@ export class StandInDevice {
       const error = e instanceof NativeError ? { message: e.message, ...(e.code ? { code: e.code } : {}) } : { message: String(e) };
       return this.send(load, { ...base, success: false, error });
     }
-    const data = result instanceof AnswerThenAct ? result.data : result;
+    const data = result instanceof FollowedAnswer ? result.data : result;
     await this.send(load, { ...base, success: true, ...(data === undefined ? {} : { data }) });
-    if (result instanceof AnswerThenAct) await result.afterwards();
+    if (result instanceof FollowedAnswer) await result.afterwards();
   }
 
   private hasListener(listener: Listener): boolean {
