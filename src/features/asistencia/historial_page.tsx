@@ -2,9 +2,8 @@
 // screen on narrow layouts. It has no route of its own.
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { GlassIconButton, Icon } from '../../core/ui';
+import { GlassIconButton, Icon, useBackAction } from '../../core/ui';
 import { useListenable } from '../../core/state/change_notifier';
-import { platform } from '../../platform';
 import type { Socio } from '../socios';
 import { HistorialState } from './asistencia_state';
 import { historialOptions } from './asistencia_deps';
@@ -24,13 +23,8 @@ export function HistorialPage({ socio, onTodayStatus, onClose }: HistorialPagePr
     state.open();
     return () => state.close();
   }, [state]);
-  useEffect(() => {
-    // The system back action closes the page.
-    return platform().backButton.subscribe(() => {
-      onClose();
-      return true;
-    });
-  }, [onClose]);
+  // The system back action closes the page.
+  useBackAction(onClose);
 
   // A full page over the attendance screen and the shell's tab bar.
   return createPortal(

@@ -1,7 +1,7 @@
 // The forced first-access password change at "/app/primer-acceso".
 import { useEffect, useRef, useState } from 'react';
 import { useShown } from '../../core/state/use_shown';
-import { useHistoryBackHandler, useNavigate } from '../../core/routing/router_view';
+import { useNavigate } from '../../core/routing/router_view';
 import { AuthService } from '../../core/auth/auth_service';
 import { paths } from '../../core/routing/paths';
 import { platform } from '../../platform';
@@ -14,9 +14,6 @@ import { validateFirstLoginConfirm } from './password_rules';
 import { usePlainMessageBar } from './plain_message_bar';
 import './auth.css';
 
-/** A history step leaves the screen as it is. */
-const stay = () => undefined;
-
 export function FirstLoginPage() {
   const navigate = useNavigate();
   const form = useNewPasswordForm(validateFirstLoginConfirm);
@@ -26,9 +23,8 @@ export function FirstLoginPage() {
   const confirmInput = useRef<HTMLInputElement>(null);
   const shown = useShown();
 
-  // The only way on is the change: the system back action does nothing here.
+  // The only way on is the change: the system back action (a history step back too) does nothing here.
   useEffect(() => platform().backButton.subscribe(() => true), []);
-  useHistoryBackHandler(stay);
 
   async function _submit() {
     if (loadingRef.current) return;
