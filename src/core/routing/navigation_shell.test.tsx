@@ -155,7 +155,8 @@ describe('navigation shell', () => {
     await act(() => router.navigate('/app/socios'));
     await act(() => router.navigate('/app/socios/7', { replace: true }));
     expect(screen.getByText('socios').closest('[hidden]')).not.toBeNull();
-    expect(screen.getByText('home').closest('[hidden]')).not.toBeNull();
+    // A screen merely reached from another is not kept under it.
+    expect(screen.queryByText('home')).toBeNull();
     await act(() => router.navigate(-1));
     expect(where()).toBe('/app/socios');
     expect(screen.getByText('socios').closest('[hidden]')).toBeNull();

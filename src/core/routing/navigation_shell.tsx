@@ -1,12 +1,14 @@
 // The router's navigation shell for the four tabs: it tells the current
 // branch, switches branches (each shows again where it was left), and keeps
-// every page of each visited branch's stack mounted as it was left, out of
-// sight, while another branch or a page above it is shown: its items, scroll
-// position and state are there again when it is shown, as in a native stack.
+// each visited branch's page mounted as it was left, out of sight, while
+// another branch is shown, and so the page a pushed page covers (the members
+// list under a member's detail): its items, scroll position and state are
+// there again when it is shown, as in a native stack.
 import { useCallback, useEffect, useLayoutEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { platform } from '../../platform';
 import { ViewActivity } from '../ui/view_activity';
 import { BRANCHES, BranchStacks, backStep, branchOfLocation, type StackPage } from './branches';
+import { isWithin } from './paths';
 import type { RouterState } from './router';
 import { RouterStateScope, useNavigate, useOutlet, useRouterState } from './router_view';
 
@@ -46,7 +48,7 @@ export function useNavigationShell(): NavigationShell {
   if (layout.current?.key !== location.key) {
     const current = branchOfLocation(location.pathname) ?? 0;
     stacks.visit(current, location.pathname);
-    const branches = BRANCHES.map((_, b) => stacks.pages(b));
+    const branches = BRANCHES.map((_, b) => drawnPages(stacks.pages(b)));
     const top = branches[current].at(-1)!.id;
     layout.current = { key: location.key, current, top, branches };
     const kept = new Set(branches.flat().map((p) => p.id));
@@ -102,6 +104,18 @@ export function useNavigationShell(): NavigationShell {
   );
 
   return { currentIndex, goBranch, children };
+}
+
+/**
+ * The pages of a stack to draw: its top, and beneath it each page the one
+ * above was pushed over, its path lying under it (a member's detail under
+ * the members list). A screen merely reached from another is not kept under
+ * it: coming back builds it anew.
+ */
+function drawnPages(pages: readonly StackPage[]): readonly StackPage[] {
+  let from = pages.length - 1;
+  while (from > 0 && isWithin(pages[from].location, pages[from - 1].location)) from -= 1;
+  return pages.slice(Math.max(from, 0));
 }
 
 /**

@@ -105,8 +105,10 @@ export function Dialog({
         {children}
       </div>
     );
+  // Left open in a page kept out of sight, it is out of sight too (a portal is not inside that page).
   const layer = (
     <div
+      hidden={!active}
       className={`kit-modal-barrier kit-modal-barrier--${placement}${barrierClassName ? ` ${barrierClassName}` : ''}`}
       onMouseDown={barrierDismisses ? (e) => e.target === e.currentTarget && dismiss.current?.() : undefined}
     >

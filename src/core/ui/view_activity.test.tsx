@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { Dialog } from './dialog';
@@ -41,21 +41,23 @@ describe('a view kept out of sight', () => {
     expect(reload).toHaveBeenCalledTimes(2);
   });
 
-  it('leaves its open dialog alone: Escape and the back action go past it', () => {
+  it('leaves its open dialog alone and out of sight, even in a portal: Escape and the back action go past it', () => {
     const onDismiss = vi.fn();
     const { rerender } = render(
       <ViewActivity active={false}>
-        <Dialog label="Plan" onDismiss={onDismiss} />
+        <Dialog label="Plan" onDismiss={onDismiss} portal />
       </ViewActivity>,
     );
+    expect(screen.queryByRole('dialog', { name: 'Plan' })).toBeNull();
     fireEvent.keyDown(document, { key: 'Escape' });
     expect(device.backButton.press()).toBe(false);
     expect(onDismiss).not.toHaveBeenCalled();
     rerender(
       <ViewActivity active>
-        <Dialog label="Plan" onDismiss={onDismiss} />
+        <Dialog label="Plan" onDismiss={onDismiss} portal />
       </ViewActivity>,
     );
+    expect(screen.getByRole('dialog', { name: 'Plan' })).toBeTruthy();
     fireEvent.keyDown(document, { key: 'Escape' });
     expect(device.backButton.press()).toBe(true);
     expect(onDismiss).toHaveBeenCalledTimes(2);
