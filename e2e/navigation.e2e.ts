@@ -126,12 +126,12 @@ test('a reload starts again at "/login", which the restored login leaves for the
   await expect(page).toHaveURL(/\/app\/inicio$/);
 });
 
-// Kept positions. A list scrolled down keeps its place and its drawn items
-// while a pushed page covers it, and while another tab is shown.
+// Kept positions: a list scrolled down keeps its place and its drawn items
+// while a pushed page covers it, and while another tab is shown (an
+// administrator sees every list).
 
 interface KeptList {
   readonly name: string;
-  readonly who: Parameters<typeof signIn>[1];
   readonly open: (page: Page) => Promise<void>;
   readonly scroller: (page: Page) => Locator;
   readonly items: (page: Page) => Locator;
@@ -144,7 +144,6 @@ interface KeptList {
 const LISTS: readonly KeptList[] = [
   {
     name: 'the members list',
-    who: 'admin',
     tab: 'Inicio',
     open: (page) => page.getByRole('button', { name: 'Socios', exact: true }).click(),
     scroller: (page) => page.getByTestId('socios-grid'),
@@ -152,7 +151,6 @@ const LISTS: readonly KeptList[] = [
   },
   {
     name: "the programmes' member list",
-    who: 'admin',
     tab: 'Inicio',
     open: (page) => routerGo(page, '/app/programas'),
     scroller: (page) => page.locator('.kit-page__body').filter({ has: page.locator('.pg-socios__list') }),
@@ -160,7 +158,6 @@ const LISTS: readonly KeptList[] = [
   },
   {
     name: 'the attendance list',
-    who: 'admin',
     tab: 'Asistencia',
     open: (page) => tab(page, 'Asistencia').click(),
     scroller: (page) => page.locator('.asis-members__list'),
@@ -168,7 +165,6 @@ const LISTS: readonly KeptList[] = [
   },
   {
     name: 'the membership list',
-    who: 'admin',
     tab: 'Membresía',
     open: (page) => tab(page, 'Membresía').click(),
     scroller: (page) => page.locator('.mb-scroll'),
@@ -176,15 +172,13 @@ const LISTS: readonly KeptList[] = [
   },
   {
     name: 'the routines',
-    who: 'admin',
     tab: 'Inicio',
     open: (page) => routerGo(page, '/app/rutinas'),
-    scroller: (page) => page.locator('.kit-page__body, .rt-page__body').filter({ has: page.getByTestId('rutina-card') }).first(),
+    scroller: (page) => page.locator('.kit-page__body').filter({ has: page.getByTestId('rutina-card') }),
     items: (page) => page.getByTestId('rutina-card'),
   },
   {
     name: 'the recipes',
-    who: 'admin',
     tab: 'Inicio',
     open: (page) => routerGo(page, '/app/recetas'),
     scroller: (page) => page.locator('.recetas-page .kit-page__body'),
@@ -261,7 +255,7 @@ async function watchAdditions(scroller: Locator): Promise<() => Promise<number>>
  */
 async function expectKept(page: Page, list: KeptList, away: (item: Locator) => Promise<() => Promise<void>>): Promise<void> {
   const settled = watchRequests(page);
-  await signIn(page, list.who);
+  await signIn(page, 'admin');
   await list.open(page);
   await expect(list.items(page).first()).toBeVisible();
   // The screen's own loads are over: what moves the list from here on is the test's doing.
