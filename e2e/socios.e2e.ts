@@ -154,11 +154,19 @@ test.describe('member detail', () => {
     const member = api.dev.db.socios.find((s) => s.email === account('socio').email)!;
     expect(member.role).toBe('socioExterno');
 
-    // Back on the list, the changed member comes first at once, before the
-    // list's own (slow) refresh has answered.
-    api.fault({ path: '/socios', method: 'GET', delayMs: 2000, times: 1 });
+    // Back on the list, it is as it was left: the search and its card.
     await page.getByRole('button', { name: 'Volver' }).click();
     await expect(page).toHaveURL(/\/app\/socios$/);
+    await expect(search(page)).toHaveValue(nombre);
+    await expect(cards(page)).toHaveCount(1);
+    // Opened anew, the list has the changed member first at once, before its
+    // own (slow) refresh has answered.
+    api.fault({ path: '/socios', method: 'GET', delayMs: 2000, times: 1 });
+    await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Inicio' }).click();
+    await expect(page).toHaveURL(/\/app\/inicio$/);
+    await page.getByRole('button', { name: 'Socios', exact: true }).click();
+    await expect(page).toHaveURL(/\/app\/socios$/);
+    await expect(search(page)).toHaveValue('');
     await expect(cards(page).first()).toContainText(nombre, { timeout: 1500 });
     // Then the refresh brings the server's order, with the change kept there.
     await expect(cards(page).first()).not.toContainText(nombre);

@@ -3,7 +3,7 @@
 // look (barrier tint, panel, entry animation) comes from the caller's classes.
 import { useEffect, useRef, type FormEvent, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
-import { platform } from '../../platform';
+import { useBackAction, useViewActive } from './view_activity';
 
 // Open layers, oldest first: Escape goes to the newest only, so a dialog
 // opened over a sheet closes alone.
@@ -57,9 +57,14 @@ export function Dialog({
 }: DialogProps) {
   const panel = useRef<HTMLElement>(null);
   const dismiss = useRef(onDismiss);
+  // A dialog left open in a page kept out of sight answers no key.
+  const active = useViewActive();
+  const shown = useRef(active);
   useEffect(() => {
     dismiss.current = onDismiss;
+    shown.current = active;
   });
+  useBackAction(() => dismiss.current?.(), backDismisses);
 
   useEffect(() => {
     const layer = {};
@@ -67,24 +72,17 @@ export function Dialog({
     const previous = focusFirstField ? (document.activeElement as HTMLElement | null) : null;
     if (focusFirstField) panel.current?.querySelector<HTMLElement>('input:not([disabled]), select:not([disabled])')?.focus();
     const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || !escapeDismisses || openLayers[openLayers.length - 1] !== layer || !dismiss.current) return;
+      if (e.key !== 'Escape' || !escapeDismisses || !shown.current || openLayers[openLayers.length - 1] !== layer || !dismiss.current) return;
       e.preventDefault();
       dismiss.current();
     };
     document.addEventListener('keydown', onKey);
-    const stopBack = backDismisses
-      ? platform().backButton.subscribe(() => {
-          dismiss.current?.();
-          return true;
-        })
-      : undefined;
     return () => {
-      stopBack?.();
       document.removeEventListener('keydown', onKey);
       openLayers.splice(openLayers.indexOf(layer), 1);
       previous?.focus?.();
     };
-  }, [escapeDismisses, backDismisses, focusFirstField]);
+  }, [escapeDismisses, focusFirstField]);
 
   const panelProps = {
     className,
@@ -107,8 +105,10 @@ export function Dialog({
         {children}
       </div>
     );
+  // Left open in a page kept out of sight, it is out of sight too (a portal is not inside that page).
   const layer = (
     <div
+      hidden={!active}
       className={`kit-modal-barrier kit-modal-barrier--${placement}${barrierClassName ? ` ${barrierClassName}` : ''}`}
       onMouseDown={barrierDismisses ? (e) => e.target === e.currentTarget && dismiss.current?.() : undefined}
     >

@@ -49,3 +49,4 @@ export type { Choice } from './choice';
 export { useListWindow, LIST_WINDOW_MARGIN, type ListWindow, type ListWindowOptions } from './use_list_window';
 export { WindowedList, IDLE_LIST_STYLE, type WindowedListProps } from './windowed_list';
 export { SearchInput, type SearchInputProps } from './search_input';
+export { ViewActivity, useViewActive, useBackAction, useResumeAction } from './view_activity';

@@ -2,9 +2,8 @@
 // screen on narrow layouts. It has no route of its own.
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { GlassIconButton, Icon } from '../../core/ui';
+import { GlassIconButton, Icon, useBackAction, useViewActive } from '../../core/ui';
 import { useListenable } from '../../core/state/change_notifier';
-import { platform } from '../../platform';
 import type { Socio } from '../socios';
 import { HistorialState } from './asistencia_state';
 import { historialOptions } from './asistencia_deps';
@@ -24,17 +23,14 @@ export function HistorialPage({ socio, onTodayStatus, onClose }: HistorialPagePr
     state.open();
     return () => state.close();
   }, [state]);
-  useEffect(() => {
-    // The system back action closes the page.
-    return platform().backButton.subscribe(() => {
-      onClose();
-      return true;
-    });
-  }, [onClose]);
+  // The system back action closes the page.
+  useBackAction(onClose);
+  // In the attendance tab kept out of sight, the page is out of sight too.
+  const shown = useViewActive();
 
   // A full page over the attendance screen and the shell's tab bar.
   return createPortal(
-    <div className="asis-historial" role="dialog" aria-label={`Historial ${socio.nombre}`}>
+    <div className="asis-historial" role="dialog" aria-label={`Historial ${socio.nombre}`} hidden={!shown}>
       <AttendanceBackdrop />
       <header className="app-bar app-bar--transparent asis-bar">
         <button type="button" className="asis-back" aria-label="Atrás" onClick={onClose}>

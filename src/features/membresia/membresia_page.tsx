@@ -1,9 +1,8 @@
 // The membership screen at "/app/membresia": a member's own membership and
 // plans, or the staff view of any member's membership with plan management.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Entry, ErrorRetry, GlassIconButton, Icon, InlineErrorBanner, showStatusMessage, Spinner, useRole } from '../../core/ui';
+import { useCallback, useRef, useState } from 'react';
+import { Entry, ErrorRetry, GlassIconButton, Icon, InlineErrorBanner, showStatusMessage, Spinner, useResumeAction, useRole } from '../../core/ui';
 import { useListenable } from '../../core/state';
-import { platform } from '../../platform';
 import type { Socio } from './membresia_socios';
 import type { PlanItem } from './membresia_records';
 import { durationOf, positiveId, readQuantity } from './membresia_forms';
@@ -41,7 +40,7 @@ export function MembresiaPage() {
 
   const _bootstrap = () => void state.bootstrap();
   useAfterFirstFrame(_bootstrap);
-  useEffect(() => platform().lifecycle.onResume(() => void state.refreshAfterResume()), [state]);
+  useResumeAction(() => void state.refreshAfterResume());
 
   const isSocioSelf = state.isSocioSelf;
   const canWrite = state.canWrite;
@@ -106,6 +105,7 @@ export function MembresiaPage() {
         subtitleClassName="mb-bar__subtitle"
         reloadBusy={reloadBusy}
         onReload={_bootstrap}
+        inert={pushed !== null}
       >
         {!isSocioSelf && canWrite && (
           <Entry delay={300} effects={[{ type: 'fade', duration: 300 }]}>
@@ -113,7 +113,7 @@ export function MembresiaPage() {
           </Entry>
         )}
       </MembershipTopBar>
-      <main className="mb-page__body">{isSocioSelf ? _buildMemberBody() : _buildStaffBody()}</main>
+      <main className="mb-page__body" inert={pushed !== null}>{isSocioSelf ? _buildMemberBody() : _buildStaffBody()}</main>
       {pushed && <MembresiaSocioPage socio={pushed} onClose={() => setPushed(null)} />}
       {manage && <ManagePlanDialog plans={manage.plans} canWrite={canWrite} onClose={onManageClosed} onApply={applyFromDialog} />}
       {planesOpen && <PlanesSheet state={state} onClose={closePlanes} />}

@@ -13,11 +13,13 @@ export interface MembershipTopBarProps {
   onReload: () => void;
   /** Further actions after "Recargar". */
   children?: ReactNode;
+  /** Covered by a pushed page: out of reach of the keyboard and assistive technology. */
+  inert?: boolean;
 }
 
-export function MembershipTopBar({ title, subtitle, headingClassName, subtitleClassName, onBack, reloadBusy, onReload, children }: MembershipTopBarProps) {
+export function MembershipTopBar({ title, subtitle, headingClassName, subtitleClassName, onBack, reloadBusy, onReload, children, inert }: MembershipTopBarProps) {
   return (
-    <header className="app-bar app-bar--transparent mb-bar">
+    <header className="app-bar app-bar--transparent mb-bar" inert={inert}>
       {onBack && (
         <div className="app-bar__leading">
           <GlassIconButton tooltip="Volver" icon="arrowBack" onTap={onBack} />

@@ -49,6 +49,7 @@ export function ProgramasPage() {
       subtitle="Gestión de rutinas y planes nutricionales"
       glowSpots={GLOW_SPOTS}
       actions={<GlassIconButton tooltip="Recargar" icon="refresh" busy={state.loading} onTap={() => void state.load()} />}
+      inert={pushed !== null}
     >
       <div ref={body} className={`pg-body${wide ? ' pg-body--wide' : ''}`}>
         <SociosPanel

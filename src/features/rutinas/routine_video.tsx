@@ -2,7 +2,7 @@
 // media engine's player in its place, with the play overlay. Shared by the
 // routine detail sheet and the member's routine dialog (a prop per variant).
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Icon, Spinner } from '../../core/ui';
+import { Icon, Spinner, useViewActive } from '../../core/ui';
 import { useLatestLoad } from '../../core/state';
 import { platform } from '../../platform';
 import { keepAwake } from '../../platform/keep_awake';
@@ -93,6 +93,11 @@ export function MediaPlayerView({ player, className }: { player: VideoPlayer; cl
     return () => el.remove();
   }, [player]);
   useEffect(() => platform().lifecycle.onPause(() => player.pause()), [player]);
+  // Nor does it play on in a page kept out of sight.
+  const shown = useViewActive();
+  useEffect(() => {
+    if (!shown) player.pause();
+  }, [shown, player]);
   useEffect(() => {
     if (!playing) return;
     const awake = keepAwake();
