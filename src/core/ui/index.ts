@@ -47,3 +47,4 @@ export type { Choice } from './choice';
 export { useListWindow, LIST_WINDOW_MARGIN, type ListWindow, type ListWindowOptions } from './use_list_window';
 export { WindowedList, IDLE_LIST_STYLE, type WindowedListProps } from './windowed_list';
 export { SearchInput, type SearchInputProps } from './search_input';
+export { FormField, type FieldControl, type FormFieldProps } from './form_field';
