@@ -4,6 +4,7 @@
 // and a visible outline on the element the keyboard focuses.
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, signIn, account, goInApp, type ApiControl } from './support/fixtures';
+import { expectSeen } from './support/visible';
 import { expectNoSeriousA11yViolations as check, expectVisibleFocusOutline } from './support/accessibility';
 import { refuseOutsideSites } from './support/local_only';
 import type { SeededAccountKey } from '../dev-api/core/db';
@@ -263,7 +264,7 @@ test.describe('accessibility of the content screens', () => {
     await signIn(page, 'vencido');
     await checkHome(page, 'run-out member');
     await open(page, '/app/rutinas', /^Rutinas/);
-    await expect(page.getByTestId('rutinas-bloqueado')).toBeVisible();
+    await expectSeen(page.getByTestId('rutinas-bloqueado'));
     await check(page, 'the blocked routines card');
     await focusFrom(page, page.getByRole('button', { name: 'Ir a Membresía' }));
     await expectVisibleFocusOutline(page, 'the blocked routines card');
@@ -285,7 +286,7 @@ test.describe('accessibility of the content screens', () => {
     await focusFrom(page, dialog.getByRole('button', { name: 'SUBIR' }));
     await expectVisibleFocusOutline(page, 'the "Nueva rutina" dialog');
     await dialog.getByRole('button', { name: 'CREAR' }).click();
-    await expect(page.locator('.kit-snackbar')).toBeVisible();
+    await expectSeen(page.locator('.kit-snackbar'));
     await check(page, 'the "Nueva rutina" dialog with its messages');
     await dialog.getByLabel('Título de la Rutina').fill('Zancadas');
     await dialog.getByLabel('Minutos').fill('25');
@@ -293,7 +294,7 @@ test.describe('accessibility of the content screens', () => {
     await dialog.getByRole('button', { name: 'Agregar paso' }).click();
     await dialog.getByRole('textbox', { name: 'Paso 2' }).fill('Baja la rodilla');
     await dialog.getByRole('button', { name: 'CREAR' }).click();
-    await expect(page.getByText('Por favor selecciona un video')).toBeVisible();
+    await expectSeen(page.getByText('Por favor selecciona un video'));
     await check(page, 'the "Nueva rutina" dialog with two steps and the video message');
     await dialog.getByRole('button', { name: 'Cerrar' }).click();
     await expect(dialog).toHaveCount(0);
@@ -336,7 +337,7 @@ test.describe('accessibility of the content screens', () => {
       await check(page, `the empty ${type} editor`);
       await editor.getByLabel('Título', { exact: true }).fill('ab');
       await editor.getByRole('button', { name: 'Guardar Contenido' }).click();
-      await expect(editor.getByRole('alert')).toBeVisible();
+      await expectSeen(editor.getByRole('alert'));
       await check(page, `the ${type} editor with its message`);
       await focusFrom(page, editor.getByRole('button', { name: 'Guardar Contenido' }));
       await expectVisibleFocusOutline(page, `the ${type} editor`);

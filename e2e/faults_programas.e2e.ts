@@ -138,6 +138,7 @@ test.describe('pickers', () => {
         await fault.settle();
         const dialog = page.getByRole('dialog', { name: picker.dialog });
         await expect(dialog.getByRole('alert')).toHaveText(statusOr(kind, picker.text));
+        await expectSeen(dialog.getByRole('alert'));
         // The next search loads again and its pick lands in the week.
         await picker.searchAgain(dialog);
         await expect(dialog.getByRole('alert')).toHaveCount(0);

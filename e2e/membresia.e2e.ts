@@ -3,6 +3,7 @@
 // 401 ending the login.
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, account, saveScreenshot } from './support/fixtures';
+import { expectSeen } from './support/visible';
 import { currentMembership, listPlans, membershipsOfSocio } from '../dev-api/modules/membresias_store';
 import type { DevDb } from '../dev-api/core/db';
 
@@ -58,7 +59,7 @@ test.describe('member', () => {
     const popup = context.waitForEvent('page');
     await page.getByRole('button', { name: /Comprar Trimestral/ }).click();
     const checkout = await popup;
-    await expect(page.getByText('Abriendo Mercado Pago…')).toBeVisible();
+    await expectSeen(page.getByText('Abriendo Mercado Pago…'));
     await checkout.waitForLoadState();
     await expect(checkout.getByText('Trimestral')).toBeVisible();
     await checkout.getByRole('button', { name: 'Pagar' }).click();
@@ -87,6 +88,7 @@ test.describe('member', () => {
     await dialog.getByLabel('Precio').fill('999,90');
     await dialog.getByRole('button', { name: 'Guardar' }).click();
     await expect(dialog.getByRole('alert')).toContainText('36 meses');
+    await expectSeen(dialog.getByRole('alert'));
     await dialog.getByLabel('Cantidad').fill('2');
     await dialog.getByRole('button', { name: 'Guardar' }).click();
     await expect(dialog).toBeHidden();
@@ -122,7 +124,7 @@ test.describe('member', () => {
     // A slow sign-out keeps the screen up long enough to read the message.
     api.fault({ path: '/auth/logout', delayMs: 1500 });
     await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Membresía' }).click();
-    await expect(page.getByText('Sesión expirada')).toBeVisible();
+    await expectSeen(page.getByText('Sesión expirada'));
     await expect(page).toHaveURL(/\/login$/);
     await page.goto('/app/membresia');
     await expect(page).toHaveURL(/\/login$/);
@@ -161,7 +163,7 @@ test.describe('staff', () => {
     await dialog.getByLabel('Cantidad').fill('2');
     await saveScreenshot(page, 'membresia-gestionar-plan');
     await dialog.getByRole('button', { name: 'Guardar' }).click();
-    await expect(page.getByText('Membresía aplicada con éxito')).toBeVisible();
+    await expectSeen(page.getByText('Membresía aplicada con éxito'));
     await expect(summary(page)).toContainText('ACTIVA');
     await expect(page.locator('.mb-summary__title')).toHaveText('Mensual');
     const nadia = socioIdOf(db, account('sinMembresia').email);
@@ -190,7 +192,7 @@ test.describe('staff', () => {
     const popup = context.waitForEvent('page');
     await dialog.getByRole('button', { name: 'Guardar' }).click();
     const checkout = await popup;
-    await expect(page.getByText('Abriendo Mercado Pago…')).toBeVisible();
+    await expectSeen(page.getByText('Abriendo Mercado Pago…'));
     await checkout.getByRole('button', { name: 'Pagar' }).click();
     await expect(checkout.getByRole('heading', { name: 'Pago aprobado' })).toBeVisible();
     await checkout.close();
@@ -205,6 +207,7 @@ test.describe('staff', () => {
     api.fault({ path: '/socios', method: 'GET', status: 500, body: { error: 'boom' }, times: 1 });
     await openMembresia(page);
     await expect(page.getByRole('alert')).toContainText('HTTP 500');
+    await expectSeen(page.getByRole('alert'));
     await expect(page.getByText('Sin socios')).toHaveCount(0);
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await expect(page.getByTestId('membresia-socio').first()).toBeVisible();

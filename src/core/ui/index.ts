@@ -22,6 +22,7 @@ export {
 export { SnackBarHost } from './snackbar_host';
 export { GlassIconButton, type GlassIconButtonProps } from './glass_icon_button';
 export { InlineErrorBanner } from './inline_error_banner';
+export { useReveal } from './use_reveal';
 export { ErrorRetry, type ErrorRetryProps } from './error_retry';
 export { GlowBlob, glowShadow, type GlowBlobProps } from './glow_blob';
 export { GlowBackground, DEFAULT_GLOW_SPOTS, type GlowSpot } from './glow_background';
