@@ -31,6 +31,11 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
+  projects: [
+    { name: 'phone' },
+    // The walks through every screen, dialog and sheet, again on a small phone: everything reads whole there too.
+    { name: 'small-phone', testMatch: /accessibility(_content)?\.e2e\.ts$/, use: { viewport: { width: 360, height: 640 } } },
+  ],
   webServer: {
     command: `npx vite build --bypass-lock --mode e2e --outDir dist-e2e-${APP_PORT} --emptyOutDir && npx vite preview --bypass-lock --outDir dist-e2e-${APP_PORT} --port ${APP_PORT} --strictPort`,
     url: `http://127.0.0.1:${APP_PORT}/`,

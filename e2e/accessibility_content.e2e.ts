@@ -1,11 +1,13 @@
 // Accessibility of the content screens, per role: routines, nutrition
 // content, home, profile, the programmes editor and the member's programme,
-// with their dialogs, sheets and menus; no serious or critical axe violation
-// and a visible outline on the element the keyboard focuses.
+// with their dialogs, sheets and menus; no serious or critical axe violation,
+// every text read whole, and a visible outline on the element the keyboard
+// focuses.
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, signIn, account, goInApp, type ApiControl } from './support/fixtures';
 import { expectSeen } from './support/visible';
-import { expectNoSeriousA11yViolations as check, expectVisibleFocusOutline } from './support/accessibility';
+import { expectNoSeriousA11yViolations, expectVisibleFocusOutline } from './support/accessibility';
+import { expectTextFits } from './support/text_fit';
 import { refuseOutsideSites } from './support/local_only';
 import type { SeededAccountKey } from '../dev-api/core/db';
 import { programasStore, weekKeyOf } from '../dev-api/modules/programas';
@@ -36,6 +38,12 @@ async function routeOutside(context: BrowserContext): Promise<Clip> {
   // Registered last, so it answers before the refusal.
   await context.route('https://www.youtube.com/iframe_api', (route) => route.fulfill({ contentType: 'text/javascript', body: iframeApiStandIn(clip.youtube) }));
   return clip;
+}
+
+/** No serious axe finding, and every text reads whole (this walk runs on a small phone too). */
+async function check(page: Page, context: string): Promise<void> {
+  await expectNoSeriousA11yViolations(page, context);
+  await expectTextFits(page, context);
 }
 
 async function open(page: Page, route: string, heading: RegExp): Promise<void> {
@@ -184,7 +192,7 @@ async function checkProgramas(page: Page, who: string, diet: boolean, api: ApiCo
   await page.getByRole('tab', { name: 'Historial' }).click();
   await expect(page.getByTestId('programa-historial-item').first()).toBeVisible();
   await check(page, `the programme history for ${who} (wide)`);
-  await page.setViewportSize({ width: 412, height: 915 });
+  await page.setViewportSize(test.info().project.use.viewport!);
 }
 
 test.describe('accessibility of the content screens', () => {

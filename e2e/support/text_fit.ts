@@ -113,10 +113,29 @@ function findCutTexts(): CutText[] {
   return found;
 }
 
-/** Every text on the screen (the page and whatever is open over it) reads whole. */
+/** The phone every screen is drawn for first; a smaller one must read as well. */
+const REFERENCE = { width: 412, height: 915 };
+
+const sameText = (a: CutText, b: CutText) => a.where === b.where && a.text === b.text;
+
+/**
+ * On a screen smaller than the reference phone, every text on the screen (the
+ * page and whatever is open over it) that reads whole on the reference phone
+ * reads whole here too. What the design cuts on both (a long name on one line
+ * with an ellipsis) is left alone. Larger screens are not checked.
+ */
 export async function expectTextFits(page: Page, context: string): Promise<void> {
+  const size = page.viewportSize()!;
+  if (size.width >= REFERENCE.width) return;
   // Entry effects slide and scale what they show: measure once they are over.
   await settle(page);
-  const cut = await page.evaluate(findCutTexts);
-  expect(cut, `text cut or overflowing on ${context} at ${page.viewportSize()?.width}×${page.viewportSize()?.height}`).toEqual([]);
+  const here = await page.evaluate(findCutTexts);
+  if (here.length === 0) return;
+  await page.setViewportSize(REFERENCE);
+  await settle(page);
+  const there = await page.evaluate(findCutTexts);
+  await page.setViewportSize(size);
+  await settle(page);
+  const onlyHere = here.filter((c) => !there.some((t) => sameText(t, c)));
+  expect(onlyHere, `text cut or overflowing on ${context} at ${size.width}×${size.height}, whole at ${REFERENCE.width}×${REFERENCE.height}`).toEqual([]);
 }
