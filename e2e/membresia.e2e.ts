@@ -26,6 +26,14 @@ async function returnToForeground(page: Page): Promise<void> {
 
 const summary = (page: Page) => page.getByTestId('membresia-estado');
 
+/** Staff on a narrow screen: Víctor's own membership page, pushed over the list. */
+async function openVictorsPage(page: Page) {
+  await openMembresia(page);
+  await page.getByLabel('Buscar socio').fill('víctor');
+  await page.getByTestId('membresia-socio').click();
+  return page.getByRole('region', { name: /Membresía de Víctor/ });
+}
+
 test.describe('member', () => {
   test('an active member sees ACTIVA with the days remaining, the plans and the history', async ({ page, api }) => {
     const db = api.dev.db;
@@ -217,10 +225,7 @@ test.describe('staff', () => {
   test('narrow: a member opens on their own page; staff start a checkout for them', async ({ page, context, api }) => {
     const db = api.dev.db;
     await signIn(page, 'staff');
-    await openMembresia(page);
-    await page.getByLabel('Buscar socio').fill('víctor');
-    await page.getByTestId('membresia-socio').click();
-    const pushed = page.getByRole('region', { name: /Membresía de Víctor/ });
+    const pushed = await openVictorsPage(page);
     await expect(pushed.getByTestId('membresia-estado')).toContainText('VENCIDO');
     const victor = socioIdOf(db, account('vencido').email);
     await expect(pushed.getByTestId('membresia-historial-item')).toHaveCount(membershipsOfSocio(db, victor).length);
@@ -247,5 +252,20 @@ test.describe('staff', () => {
     await pushed.getByRole('button', { name: 'Volver' }).click();
     await expect(pushed).toBeHidden();
     await expect(page.getByLabel('Buscar socio')).toHaveValue('víctor');
+  });
+
+  test("narrow: the checkout dialog on a member's page lies over the tab bar", async ({ page }) => {
+    await signIn(page, 'staff');
+    const pushed = await openVictorsPage(page);
+    await pushed.getByRole('button', { name: 'Acciones' }).click();
+    await pushed.getByRole('button', { name: 'Gestionar plan' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Checkout Mercado Pago' });
+    await expect(dialog).toBeVisible();
+    const tab = (await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Inicio' }).boundingBox())!;
+    await page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
+    // The tap lands on the dialog's barrier, which closes it; the member's page stays.
+    await expect(dialog).toHaveCount(0);
+    await expect(pushed).toBeVisible();
+    await expect(page).toHaveURL(/\/app\/membresia$/);
   });
 });
