@@ -47,6 +47,8 @@ export default defineConfig({
       use: { baseURL: webViewOrigin(capacitorConfig) },
     },
     { name: 'browser', testIgnore: `${DEVICE_TESTS}**` },
+    // The walks through every screen, dialog and sheet, again on a small phone: everything reads whole there too.
+    { name: 'small-phone', testMatch: /accessibility(_content)?\.e2e\.ts$/, use: { viewport: { width: 360, height: 640 } } },
   ],
   webServer: {
     command: `npx vite build --bypass-lock --mode e2e --outDir dist-e2e-${APP_PORT} --emptyOutDir && npx vite preview --bypass-lock --outDir dist-e2e-${APP_PORT} --port ${APP_PORT} --strictPort`,

@@ -1,6 +1,7 @@
 // Attendance: today's registration member by member, the notices and the
 // history page.
 import { test, expect, signIn, account, saveScreenshot } from './support/fixtures';
+import { expectSeen } from './support/visible';
 import { addAsistencia, asistenciasOf } from '../dev-api/modules/asistencias';
 import type { Page } from '@playwright/test';
 import { scrolledTo } from './support/windowed_list';
@@ -29,7 +30,7 @@ test.describe('attendance screen', () => {
     const row = card(page, nadia.nombre);
     await expect(row.getByText('Pendiente hoy')).toBeVisible();
     await row.getByRole('button', { name: 'Confirmar' }).click();
-    await expect(page.getByText('Asistencia registrada exitosamente')).toBeVisible();
+    await expectSeen(page.getByText('Asistencia registrada exitosamente'));
     await expect(row.getByText('Confirmado hoy')).toBeVisible();
     await expect(row.getByRole('button', { name: 'Listo' })).toBeDisabled();
     expect(asistenciasOf(api.dev.db, nadia.id)).toHaveLength(1);
@@ -63,7 +64,7 @@ test.describe('attendance screen', () => {
     api.fault({ path: `/socios/${nadia.id}/asistencias`, method: 'POST', status: 500, body: {}, times: 1 });
     const row = card(page, nadia.nombre);
     await row.getByRole('button', { name: 'Confirmar' }).click();
-    await expect(page.getByText('Error del servidor: 500')).toBeVisible();
+    await expectSeen(page.getByText('Error del servidor: 500'));
     await expect(row.getByText('Pendiente hoy')).toBeVisible();
     await expect(row.getByRole('button', { name: 'Confirmar' })).toBeEnabled();
     expect(asistenciasOf(api.dev.db, nadia.id)).toHaveLength(0);
@@ -157,7 +158,7 @@ test.describe('attendance screen', () => {
     await signIn(page, 'staff');
     api.fault({ path: '/socios', method: 'GET', status: 500, body: { error: 'boom' }, times: 1 });
     await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Asistencia' }).click();
-    await expect(page.getByText('HTTP 500')).toBeVisible();
+    await expectSeen(page.getByText('HTTP 500'));
     await expect(page.getByText('Sin resultados')).toHaveCount(0);
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await expect(page.getByText('HTTP 500')).toHaveCount(0);

@@ -1,6 +1,7 @@
 // The administrators' finance dashboard against the dev API.
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, saveScreenshot, goInApp, type ApiControl } from './support/fixtures';
+import { expectSeen } from './support/visible';
 import { addMonths, clubMonthOf, finanzasSummary, monthText, type MonthRef } from '../dev-api/modules/finanzas';
 import { membresiasOf } from '../dev-api/modules/membresias_store';
 import { formatMoneyWithCents } from '../src/core/money';
@@ -132,9 +133,9 @@ test.describe('finance dashboard', () => {
 
     api.fault({ path: '/dashboard/admin/finanzas', status: 503, times: 1 });
     await pickMonth(page, `${monthText(addMonths(current, -1))}-01`);
-    await expect(page.getByText('Error del servidor: 503')).toBeVisible();
+    await expectSeen(page.getByText('Error del servidor: 503'));
     await expectFigures(page, current, figures);
-    await expect(page.getByText('HTTP 503')).toBeVisible();
+    await expectSeen(page.getByText('HTTP 503'));
   });
 
   test('while another month loads its figures are gone; a refused load says so and names the figures shown', async ({ page, api }) => {
@@ -151,7 +152,7 @@ test.describe('finance dashboard', () => {
     await expect(page.getByRole('heading', { name: /MEMBRESÍAS/ })).toHaveCount(0);
     await expect(page.getByText(figures.ingresos)).toHaveCount(0);
 
-    await expect(page.getByText('Sin permisos')).toBeVisible();
+    await expectSeen(page.getByText('Sin permisos'));
     await expectFigures(page, current, figures);
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await expect(page.getByText('Sin permisos')).toHaveCount(0);

@@ -3,6 +3,7 @@
 // video played inside the app, a tip's clip, the empty and error states.
 import type { BrowserContext, Page, Request } from '@playwright/test';
 import { account, expect, saveScreenshot, signIn, test, type ApiControl } from './support/fixtures';
+import { expectSeen } from './support/visible';
 import { programasStore, weekKeyOf } from '../dev-api/modules/programas';
 import { recetasStore } from '../dev-api/modules/recetas';
 import { holdRequests } from './support/held_requests';
@@ -284,7 +285,7 @@ test.describe('empty and failed', () => {
     api.fault({ method: 'GET', path: '/me/programa/actual', status: 500, body: { error: 'internal' }, times: 1 });
     await signIn(page, 'socio');
     await openMiPrograma(page);
-    await expect(page.getByText('HTTP 500')).toBeVisible();
+    await expectSeen(page.getByText('HTTP 500'));
     await page.getByRole('button', { name: 'Recargar' }).click();
     await expect(page.getByTestId('mi-programa-semana')).toHaveText(thisMonday(api));
     await expect(page.getByText('HTTP 500')).toHaveCount(0);
@@ -296,7 +297,7 @@ test.describe('empty and failed', () => {
     week.nutricion.desayuno[0] = { ...week.nutricion.desayuno[0], calorias: '420' };
     await signIn(page, 'socio');
     await openMiPrograma(page);
-    await expect(page.getByText('No se pudo cargar tu programa')).toBeVisible();
+    await expectSeen(page.getByText('No se pudo cargar tu programa'));
     await expect(tile(page, 'RUTINA SEMANAL')).toHaveCount(0);
   });
 });

@@ -1,6 +1,7 @@
 // Start-up cover, footer, router guard per role, routines membership check,
 // opened notifications and the four-tab shell.
 import { test, expect, signIn, type ApiControl } from './support/fixtures';
+import { expectSeen } from './support/visible';
 import type { Page } from '@playwright/test';
 import type { SeededAccountKey } from '../dev-api/core/db';
 import { waitForAppIdle } from './support/app_idle';
@@ -120,7 +121,7 @@ test.describe('role guard', () => {
   test('a member cannot reach staff screens by spelling the path differently', async ({ page }) => {
     await signIn(page, 'socio');
     await go(page, '/APP/socios');
-    await expect(page.getByText('Página no encontrada')).toBeVisible();
+    await expectSeen(page.getByText('Página no encontrada'));
     await expect(page.getByText('Socios', { exact: true })).toHaveCount(0);
     await go(page, '/app/inicio');
     await go(page, '/%61pp/socios');
@@ -230,13 +231,13 @@ test.describe('shell', () => {
     await expect(nav).toBeVisible();
     await page.evaluate(() => (window as unknown as { __brontalDev: { showStatus: (t: string, tone: string) => void } }).__brontalDev.showStatus('Guardado', 'success'));
     const message = page.locator('.kit-snackbar', { hasText: 'Guardado' });
-    await expect(message).toBeVisible();
+    await expectSeen(message);
     const messageBox = (await message.boundingBox())!;
     const barBox = (await nav.boundingBox())!;
     expect(messageBox.y + messageBox.height).toBeLessThanOrEqual(barBox.y);
     await nav.getByRole('button', { name: 'Perfil' }).click();
     await expect(page).toHaveURL(/\/app\/perfil$/);
-    await expect(message).toBeVisible();
+    await expectSeen(message);
   });
 });
 

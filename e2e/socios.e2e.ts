@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { account, expect, saveScreenshot, signIn, test } from './support/fixtures';
 import { waitForAppIdle } from './support/app_idle';
+import { expectSeen } from './support/visible';
 
 const grid = (page: Page) => page.getByTestId('socios-grid');
 const cards = (page: Page) => grid(page).locator('article');
@@ -63,6 +64,7 @@ test.describe('members list', () => {
     api.fault({ path: '/socios', method: 'GET', status: 500, text: '', times: 1 });
     await page.getByRole('button', { name: 'Socios', exact: true }).click();
     await expect(page.getByRole('alert')).toContainText('HTTP 500');
+    await expectSeen(page.getByRole('alert'));
     await expect(page.getByText('SIN SOCIOS TODAVÍA')).toHaveCount(0);
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await expect(cards(page).first()).toBeVisible();
@@ -76,9 +78,11 @@ test.describe('members list', () => {
     api.fault({ path: '/socios', method: 'GET', status: 500, text: '', times: 1 });
     await page.getByRole('button', { name: 'Socios', exact: true }).click();
     await expect(page.getByRole('alert')).toContainText('HTTP 500');
+    await expectSeen(page.getByRole('alert'));
     await expect(cards(page).first()).toBeVisible();
     await search(page).fill('nadie se llama así');
     await expect(page.getByRole('alert')).toContainText('HTTP 500');
+    await expectSeen(page.getByRole('alert'));
     await expect(page.getByText('SIN SOCIOS TODAVÍA')).toBeVisible();
   });
 
@@ -187,7 +191,7 @@ test.describe('member detail', () => {
     await page.getByRole('button', { name: 'Cambiar tipo' }).click();
     const tipo = page.getByRole('dialog', { name: 'Tipo de cuenta' });
     await tipo.getByRole('button', { name: 'Socio externo' }).click();
-    await expect(page.getByText('No se pudo actualizar el tipo')).toBeVisible();
+    await expectSeen(page.getByText('No se pudo actualizar el tipo'));
     await expect(tipo).toBeVisible();
   });
 

@@ -36,6 +36,8 @@ export interface DialogProps {
   focusFirstField?: boolean;
   /** Renders into document.body, above the shell's tab bar (default false). */
   portal?: boolean;
+  /** Its step on the theme's stacking scale: a full pushed page, a sheet or a dialog (default dialog). */
+  layer?: 'pushed-page' | 'sheet' | 'dialog';
 }
 
 export function Dialog({
@@ -54,6 +56,7 @@ export function Dialog({
   backDismisses = true,
   focusFirstField = true,
   portal = false,
+  layer: step = 'dialog',
 }: DialogProps) {
   const panel = useRef<HTMLElement>(null);
   const dismiss = useRef(onDismiss);
@@ -109,7 +112,7 @@ export function Dialog({
   const layer = (
     <div
       hidden={!active}
-      className={`kit-modal-barrier kit-modal-barrier--${placement}${barrierClassName ? ` ${barrierClassName}` : ''}`}
+      className={`kit-modal-barrier kit-modal-barrier--${placement} kit-modal-barrier--${step}${barrierClassName ? ` ${barrierClassName}` : ''}`}
       onMouseDown={barrierDismisses ? (e) => e.target === e.currentTarget && dismiss.current?.() : undefined}
     >
       {content}
@@ -127,9 +130,9 @@ export interface BottomSheetProps extends Omit<DialogProps, 'placement' | 'as' |
  * A modal sheet rising from the bottom edge with a handle bar over its content.
  * A press on the barrier closes it unless told otherwise; it does not move the focus.
  */
-export function BottomSheet({ handleClassName, children, barrierDismisses = true, focusFirstField = false, ...rest }: BottomSheetProps) {
+export function BottomSheet({ handleClassName, children, barrierDismisses = true, focusFirstField = false, layer = 'sheet', ...rest }: BottomSheetProps) {
   return (
-    <Dialog {...rest} as="section" placement="bottom" barrierDismisses={barrierDismisses} focusFirstField={focusFirstField}>
+    <Dialog {...rest} as="section" placement="bottom" barrierDismisses={barrierDismisses} focusFirstField={focusFirstField} layer={layer}>
       <div className={handleClassName} aria-hidden />
       {children}
     </Dialog>

@@ -124,7 +124,7 @@ export function MembresiaPage() {
     const active = state.activePlanes;
     return (
       <div className="mb-scroll">
-        {state.error && <InlineErrorBanner message={state.error} className="mb-banner" />}
+        {state.error && <InlineErrorBanner message={state.error} className="mb-banner" reveal />}
         {state.loadingPlanes || state.loading ? (
           <div className="mb-center">
             <Spinner block size={34} thickness={3} className="mb-spinner" />

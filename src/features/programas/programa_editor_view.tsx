@@ -67,7 +67,7 @@ export function ProgramaEditorView({ state, onPick }: { state: ProgramaEditorSta
   const idle = !saving;
   return (
     <div className="pg-editor">
-      {state.error !== null && <InlineErrorBanner message={state.error} />}
+      {state.error !== null && <InlineErrorBanner message={state.error} reveal />}
       <Entry effects={[{ type: 'fade' }, { type: 'slide', y: 0.05 }]}>
         <div className="pg-card pg-card--header">
           <div className="pg-week">

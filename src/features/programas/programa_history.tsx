@@ -54,7 +54,8 @@ export function ProgramaReadOnlySheet({ programa, onClose }: { programa: Program
           <div className="pg-sheet__week">{programa.weekStart}</div>
         </div>
       </div>
-      <div className="pg-sheet__body">
+      {/* Scrolls on a short screen: the keyboard can take it to scroll. */}
+      <div className="pg-sheet__body" tabIndex={0} role="region" aria-label="Detalle de la semana">
         <InfoRow label="Objetivo" value={vocabularyLabel(programa.objetivo)} />
         <InfoRow label="Intensidad" value={programa.intensidad.toUpperCase()} />
         {notas !== null && (

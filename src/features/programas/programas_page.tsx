@@ -78,7 +78,7 @@ export function ProgramasPage() {
 
 function ProgramaDetailMobilePage({ socio, client, onBack }: { socio: SocioItem; client: ApiClient; onBack: () => void }) {
   return (
-    <Dialog className="pg-mobile-page" barrierClassName="pg-mobile-barrier" label="Programa Activo" onDismiss={onBack} focusFirstField={false} portal>
+    <Dialog className="pg-mobile-page" barrierClassName="pg-mobile-barrier" layer="pushed-page" label="Programa Activo" onDismiss={onBack} focusFirstField={false} portal>
       <header className="app-bar app-bar--transparent pg-mobile-page__bar">
         <div className="app-bar__leading">
           <button type="button" className="pg-icon-btn" aria-label="Volver" onClick={onBack}>

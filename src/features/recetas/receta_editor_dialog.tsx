@@ -66,6 +66,9 @@ export function RecetaEditorDialog({ initial, isEdit, onSave, onClose }: RecetaE
   };
 
   const set = (key: DraftText, value: string) => setDraft((d) => ({ ...d, [key]: value }));
+  // The field the problem is about is marked invalid and described by it.
+  const problemId = useId();
+  const problemTies = (key: DraftText) => (problem?.field === key ? { 'aria-invalid': true, 'aria-describedby': problemId } : {});
   const close = sending ? undefined : onClose;
 
   return (
@@ -114,6 +117,7 @@ export function RecetaEditorDialog({ initial, isEdit, onSave, onClose }: RecetaE
               f.rows ? (
                 <textarea
                   id={id}
+                  {...problemTies(f.key)}
                   rows={f.rows[0]}
                   value={draft[f.key]}
                   onChange={(e) => set(f.key, e.target.value)}
@@ -125,6 +129,7 @@ export function RecetaEditorDialog({ initial, isEdit, onSave, onClose }: RecetaE
               ) : (
                 <input
                   id={id}
+                  {...problemTies(f.key)}
                   type={f.inputMode === 'url' ? 'url' : 'text'}
                   inputMode={f.inputMode === 'numeric' ? 'numeric' : f.inputMode}
                   value={draft[f.key]}
@@ -136,7 +141,7 @@ export function RecetaEditorDialog({ initial, isEdit, onSave, onClose }: RecetaE
           </Field>
         ))}
         {problem && (
-          <p className="recetas-form__problem" role="alert">
+          <p id={problemId} className="recetas-form__problem" role="alert">
             <Icon name="errorOutline" size={18} color={AppColors.red} />
             {problem.message}
           </p>
