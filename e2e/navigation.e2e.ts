@@ -198,8 +198,13 @@ async function restingTop(scroller: Locator): Promise<number> {
         const playing = () => el.getAnimations({ subtree: true }).filter((a) => a.effect?.getTiming().iterations !== Infinity && a.playState !== 'finished');
         await Promise.all(playing().map((a) => a.finished));
         const before = el.scrollTop;
+        // At rest also means the windowed list has drawn all it will for this place.
+        let drawn = 0;
+        const observer = new MutationObserver((records) => (drawn += records.length));
+        observer.observe(el, { childList: true, subtree: true });
         await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-        return el.scrollTop === before && playing().length === 0;
+        observer.disconnect();
+        return el.scrollTop === before && playing().length === 0 && drawn === 0;
       }),
     )
     .toBe(true);

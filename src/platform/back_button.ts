@@ -18,6 +18,8 @@ export interface BackButton {
   readonly listening: boolean;
   /** Leaves the app, as the system back action does at its first screen (nothing in a browser). */
   exitApp(): void;
+  /** Whether `exitApp` leaves anything: false in a browser, whose Back stays the history's own. */
+  readonly canExitApp: boolean;
 }
 
 /** The handlers, newest asked first; each implementation adds how the action arrives and how the app is left. */
@@ -44,6 +46,7 @@ export abstract class HandlerStack implements BackButton {
   }
 
   abstract exitApp(): void;
+  abstract readonly canExitApp: boolean;
 }
 
 export class CapacitorBackButton extends HandlerStack {
@@ -63,6 +66,8 @@ export class CapacitorBackButton extends HandlerStack {
     return super.subscribe(handler);
   }
 
+  readonly canExitApp = true;
+
   exitApp(): void {
     void App.exitApp().catch(() => undefined);
   }
@@ -74,6 +79,8 @@ export class CapacitorBackButton extends HandlerStack {
  * step first (listening to the history here as well would act on it twice).
  */
 export class BrowserBackButton extends HandlerStack {
+  readonly canExitApp = false;
+
   /** A page cannot close its tab; staying is the harmless choice. */
   exitApp(): void {}
 }

@@ -140,6 +140,7 @@ export class MemoryLifecycle implements Lifecycle {
 export class MemoryBackButton extends HandlerStack {
   /** How many times the app asked to be left. */
   exits = 0;
+  readonly canExitApp = true;
   exitApp(): void {
     this.exits += 1;
   }

@@ -25,16 +25,17 @@ export function LoginPage() {
   const loading = signingIn.busy || signedIn;
   const passwordInput = useRef<HTMLInputElement>(null);
 
-  // The sign-in screen is the app's first screen: the back button leaves the
-  // app here, rather than walking back through the pages of a login that ended.
-  useEffect(
-    () =>
-      platform().backButton.subscribe(() => {
-        platform().backButton.exitApp();
-        return true;
-      }),
-    [],
-  );
+  // The sign-in screen is the app's first screen: the device's back button
+  // leaves the app here, rather than walking back through the pages of a login
+  // that ended. A browser's Back stays the history's own step.
+  useEffect(() => {
+    const back = platform().backButton;
+    if (!back.canExitApp) return undefined;
+    return back.subscribe(() => {
+      back.exitApp();
+      return true;
+    });
+  }, []);
 
   async function submit() {
     // Read from the run itself, so that two quick "done" presses start one sign-in.
