@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fetchRutinaSteps, MiProgramaState } from './mi_programa_state';
-import { fakeServer, reply, type FakeReply } from './test_client';
+import { fakeApiClient, reply, type FakeReply } from '../../test/fake_api';
 
 function stateWith(answer: FakeReply | (() => FakeReply), token: string | null = 'tok') {
   const expired = vi.fn();
-  const server = fakeServer(() => (typeof answer === 'function' ? answer() : answer), token);
+  const server = fakeApiClient(() => (typeof answer === 'function' ? answer() : answer), token);
   return { state: new MiProgramaState(server.client, expired), sent: server.sent, expired };
 }
 
@@ -76,7 +76,7 @@ describe('member programme load', () => {
 
 describe('routine steps request', () => {
   it('asks GET /routines/{id} and reads the steps', async () => {
-    const { client, sent } = fakeServer(() => reply(200, { steps: [{ text: ' Uno ' }, 'Dos', '  ', { paso: 'x' }, 3] }));
+    const { client, sent } = fakeApiClient(() => reply(200, { steps: [{ text: ' Uno ' }, 'Dos', '  ', { paso: 'x' }, 3] }));
     expect(await fetchRutinaSteps(client, 7)).toEqual(['Uno', 'Dos']);
     expect(sent.map((s) => s.path)).toEqual(['/routines/7']);
   });
@@ -88,14 +88,14 @@ describe('routine steps request', () => {
     ['a body that is not an object', reply(200, ['Uno'])],
     ['no connection', new Error('offline')],
   ])('turns %s into no steps', async (_name, answer) => {
-    const { client } = fakeServer(() => answer);
+    const { client } = fakeApiClient(() => answer);
     expect(await fetchRutinaSteps(client, 1)).toEqual([]);
   });
 
   it('sends nothing for an id of 0 or with the demo token', async () => {
-    const a = fakeServer(() => reply(200, { steps: ['x'] }));
+    const a = fakeApiClient(() => reply(200, { steps: ['x'] }));
     expect(await fetchRutinaSteps(a.client, 0)).toEqual([]);
-    const b = fakeServer(() => reply(200, { steps: ['x'] }), 'stub-grant');
+    const b = fakeApiClient(() => reply(200, { steps: ['x'] }), 'stub-grant');
     expect(await fetchRutinaSteps(b.client, 3)).toEqual([]);
     expect([...a.sent, ...b.sent]).toHaveLength(0);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OBJETIVO_FILTER_CHOICES, RecetaPickerState, RutinaPickerState, TIPO_CHOICES, recetasPickerPath, rutinasPickerPath } from './picker_state';
-import { fakeServer, reply } from './test_client';
+import { fakeApiClient, reply } from '../../test/fake_api';
 
 describe('picker requests', () => {
   it('offer the nutrition types and objectives with the picker labels', () => {
@@ -16,7 +16,7 @@ describe('picker requests', () => {
   });
 
   it('a tip is about hydration; another type goes back to "Todos"', async () => {
-    const { client, sent } = fakeServer(() => reply(200, { items: [] }));
+    const { client, sent } = fakeApiClient(() => reply(200, { items: [] }));
     const state = new RecetaPickerState(client);
     await state.load();
     state.setTipo('tip');
@@ -30,7 +30,7 @@ describe('picker requests', () => {
 
 describe('picker replies', () => {
   it('list the object entries in order, by the Spanish keys first', async () => {
-    const { client } = fakeServer(() => reply(200, { items: [{ id: '12', title: 'Squat', difficulty: 'Alta', durationMin: 20 }, 3, { id: 12.9, titulo: 'Press', title: 'X' }, { titulo: 'Sin id' }] }));
+    const { client } = fakeApiClient(() => reply(200, { items: [{ id: '12', title: 'Squat', difficulty: 'Alta', durationMin: 20 }, 3, { id: 12.9, titulo: 'Press', title: 'X' }, { titulo: 'Sin id' }] }));
     const state = new RutinaPickerState(client);
     await state.load();
     expect(state.items).toEqual([
@@ -42,7 +42,7 @@ describe('picker replies', () => {
 
   it('keep the listed entries under the banner after a failure, and show nothing with the demo token', async () => {
     let next: { status: number; text: string } | Error = reply(200, { items: [{ id: 1, titulo: 'Avena' }] });
-    const { client } = fakeServer(() => next);
+    const { client } = fakeApiClient(() => next);
     const state = new RecetaPickerState(client);
     await state.load();
     for (const [r, error] of [
@@ -58,7 +58,7 @@ describe('picker replies', () => {
     next = reply(200, { items: 'x' });
     await state.load();
     expect([state.error, state.items]).toEqual([null, []]);
-    const demo = fakeServer(() => reply(200, { items: [{ id: 1 }] }), 'stub-grant');
+    const demo = fakeApiClient(() => reply(200, { items: [{ id: 1 }] }), 'stub-grant');
     const idle = new RutinaPickerState(demo.client);
     await idle.load();
     expect(demo.sent).toEqual([]);

@@ -3,7 +3,7 @@ import type { UserRole } from '../../core/auth/app_user';
 import type { DatePickerOptions } from '../../platform/date_picker';
 import { ProgramaEditorState } from './programa_editor_state';
 import { readProgramaItem } from './programa_record';
-import { fakeServer, reply, type FakeReply } from './test_client';
+import { byRoute, fakeApiClient, reply, type FakeReply } from '../../test/fake_api';
 
 const NOW = new Date(2026, 2, 12, 10); // Thursday; its week is 2026-03-09
 
@@ -11,13 +11,13 @@ const current = { id: 7, weekStart: '2026-03-09', objetivo: 'fuerza', intensidad
 const history = { items: [current, { id: 5, weekStart: '2026-03-02', objetivo: 'movilidad', intensidad: 'baja', rutinasByDay: { '2': [{ id: 4 }] }, nutricion: {} }] };
 
 function setup(route: (method: string, path: string, body: string | undefined) => FakeReply | undefined = () => undefined, options: { role?: UserRole | null; token?: string | null; socioId?: string } = {}) {
-  const { client, sent } = fakeServer((m, p, b) => {
+  const { client, sent } = fakeApiClient(byRoute((m, p, b) => {
     const r = route(m, p, b);
     if (r !== undefined) return r;
     if (p.includes('/programa/actual')) return reply(200, { programa: current });
     if (p.includes('/programas?')) return reply(200, history);
     return reply(500);
-  }, options.token === undefined ? 'tok' : options.token);
+  }), options.token === undefined ? 'tok' : options.token);
   const deps = {
     client,
     socioId: options.socioId ?? '42',

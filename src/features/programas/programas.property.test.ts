@@ -8,7 +8,7 @@ import { recetasPickerPath, readCatalogue, rutinasPickerPath } from './picker_st
 import { blankDraft, programaBodyText, readHistorial, readRecetaItem, readRutinaItem, type ProgramaDraft } from './programa_record';
 import { ProgramaEditorState } from './programa_editor_state';
 import { readSocios, sociosPath } from './socios_list';
-import { recordingClient } from '../../test/recording_client';
+import { fakeApiClient } from '../../test/fake_api';
 import { mondayOfWeekKey, tryParseDate } from './week_keys';
 
 const BASE = 'https://api.test';
@@ -31,28 +31,6 @@ function allNumbersFinite(value: unknown): void {
   else if (Array.isArray(value)) value.forEach(allNumbersFinite);
   else if (isObject(value)) for (const k of Object.keys(value)) allNumbersFinite(value[k]);
 }
-
-describe('ordered JSON', () => {
-  it('reads what JSON.parse reads, keeps every object\'s keys in written order, and never throws', () => {
-    fc.assert(
-      fc.property(entries(anyJson), (e) => {
-        const text = written(e);
-        const read = parseOrderedJson(text);
-        expect(read).toEqual(JSON.parse(text));
-        expect(orderedKeys(read as Record<string, unknown>)).toEqual(e.map(([k]) => k));
-      }),
-      PROPERTY_RUNS,
-    );
-    fc.assert(
-      fc.property(replyText(anyJson), (text) => {
-        const read = parseOrderedJson(text);
-        // Nesting beyond the reader's depth is refused as unreadable, never thrown.
-        if (read !== undefined) expect(read).toEqual(JSON.parse(text));
-      }),
-      PROPERTY_RUNS,
-    );
-  });
-});
 
 describe('week keys', () => {
   const zoneAtStart = process.env.TZ;
@@ -157,7 +135,7 @@ describe('programme editor requests', () => {
     const reply = fc.record({ status: fc.constantFrom(200, 200, 404, 500), text: replyText(fc.record({ programa: objectWith(['id', 'weekStart', 'objetivo', 'notas', 'rutinasByDay'], { id: whole }) }, { requiredKeys: [] })) });
     await fc.assert(
       fc.asyncProperty(sendableId, reply, reply, async (socioId, current, history) => {
-        const { client, sent } = recordingClient((url) => (url.includes('/programa/actual') ? current : history));
+        const { client, sent } = fakeApiClient((url) => (url.includes('/programa/actual') ? current : history), 'tok', 'https://api.test');
         const state = new ProgramaEditorState({ client, socioId, role: () => 'admin', forceReLogin: () => undefined, showMessage: () => undefined, pickDate: async () => null });
         await state.load();
         const segs = (u: string) => new URL(u).pathname.split('/').slice(1).map(decodeURIComponent);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { initials, readSocios, SociosListState, sociosEmptyText, sociosPath } from './socios_list';
-import { fakeServer, reply } from './test_client';
+import { byRoute, fakeApiClient, reply } from '../../test/fake_api';
 
 describe('member list reading', () => {
   it('skips elements without id or name, takes ids as text and drops blank e-mails', () => {
@@ -36,7 +36,7 @@ describe('member list reading', () => {
 describe('member list state', () => {
   it('applies only the newest search, whatever order the replies come back in', async () => {
     const answers: Record<string, (r: { status: number; text: string }) => void> = {};
-    const { client } = fakeServer((_, p) => new Promise((res) => (answers[p] = res)));
+    const { client } = fakeApiClient(byRoute((_, p) => new Promise((res) => (answers[p] = res))));
     const state = new SociosListState(client, vi.fn());
     state.setSearch('a');
     state.setSearch('an');
@@ -58,7 +58,7 @@ describe('member list state', () => {
   ])('after a good load, %j shows %j above the list from before', async (r, error) => {
     let next = reply(200, { items: [{ id: 1, nombre: 'Ana' }] });
     const relogin = vi.fn();
-    const { client } = fakeServer(() => next);
+    const { client } = fakeApiClient(() => next);
     const state = new SociosListState(client, relogin);
     await state.load();
     next = r;
