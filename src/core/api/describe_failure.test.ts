@@ -41,13 +41,14 @@ describe('describeFailure', () => {
     expect(describeFailure({ ok: false, kind: 'timeout' }, { noAnswer: 'X' })).toBe('X');
   });
 
-  it('keeps the login where 401 and 403 are statuses like any other, and can end it showing nothing', async () => {
+  it('words the statuses a screen takes as its own, keeping the login on such a 401, and can end it showing nothing', async () => {
     const end = vi.fn();
     registerSessionEnd(end);
-    const own = { keepsLogin: true, status: (s: number, body: string) => `${s} ${body}` };
+    const own = { ownStatuses: [401, 403], status: (s: number, body: string) => `${s} ${body}` };
     expect(describeFailure(status(401, 'x'), own)).toBe('401 x');
     expect(describeFailure(status(403, 'y'), own)).toBe('403 y');
-    expect(describeFailure(status(401), { keepsLogin: true })).toBe('HTTP 401');
+    expect(describeFailure(status(403, 'y'), { ownStatuses: [403], status: () => null })).toBeNull();
+    expect(describeFailure(status(401), { ownStatuses: [401] })).toBe('HTTP 401');
     await Promise.resolve();
     expect(end).not.toHaveBeenCalled();
     expect(describeFailure(status(401), { sessionExpired: null })).toBeNull();

@@ -18,8 +18,8 @@ export interface FailureTexts {
   /** null: the login ends and the screen shows nothing. */
   readonly sessionExpired?: string | null;
   readonly noPermission?: string;
-  /** 401 and 403 are statuses like any other: the login is kept and `status` words them. */
-  readonly keepsLogin?: boolean;
+  /** Statuses `status` words before the shared rule ("HTTP n" when it gives none); a 401 among them keeps the login. */
+  readonly ownStatuses?: readonly number[];
   /** Any other status; undefined falls back to the shared rule, null shows nothing. */
   readonly status?: (status: number, body: string) => string | null | undefined;
 }
@@ -75,11 +75,15 @@ export function describeFailure(result: ApiFailureResult, texts: FailureTexts = 
       break;
   }
   const { status, body } = result;
-  if (status === 401 && !texts.keepsLogin) {
+  if (texts.ownStatuses?.includes(status)) {
+    const text = texts.status?.(status, body);
+    return text === undefined ? httpStatusText(status) : text;
+  }
+  if (status === 401) {
     void endSessionOnce();
     return texts.sessionExpired === undefined ? ApiTexts.sessionExpired : texts.sessionExpired;
   }
-  if (status === 403 && !texts.keepsLogin) return texts.noPermission ?? ApiTexts.noPermission;
+  if (status === 403) return texts.noPermission ?? ApiTexts.noPermission;
   const own = texts.status?.(status, body);
   if (own !== undefined) return own;
   if (status === 422) return unprocessableText(body) ?? httpStatusText(status);

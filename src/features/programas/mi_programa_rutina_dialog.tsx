@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import type { ApiClient } from '../../core/api';
 import { useLatestLoad } from '../../core/state';
 import { AppColors, Spinner, Tag } from '../../core/ui';
-import { RoutineVideoArea, useRoutinePlayer } from '../rutinas';
+import { RutinaVideoArea, useRutinaPlayer } from '../rutinas';
 import {
   RUTINA_DIFICULTAD_LABELS,
   RUTINA_GRUPO_LABELS,
@@ -58,7 +58,7 @@ export interface MiRutinaDialogProps {
 export function MiRutinaDialog({ rutina, client, onClose }: MiRutinaDialogProps) {
   // The address to play is worked out once per opening.
   const [playable] = useState(() => (rutina.videoUrl === null ? null : client.mediaUrl(rutina.videoUrl)));
-  const player = useRoutinePlayer(playable !== null && playable.trim() !== '' ? playable : null, { shown: 'whenMade' });
+  const player = useRutinaPlayer(playable !== null && playable.trim() !== '' ? playable : null, { shown: 'whenMade' });
   const objetivo = rutinaLabel(RUTINA_OBJETIVO_LABELS, rutina.objetivo);
   const grupo = rutinaLabel(RUTINA_GRUPO_LABELS, rutina.grupoMuscular);
   const dificultad = rutinaLabel(RUTINA_DIFICULTAD_LABELS, rutina.dificultad);
@@ -70,7 +70,7 @@ export function MiRutinaDialog({ rutina, client, onClose }: MiRutinaDialogProps)
         {dificultad !== '' && <Tag text={dificultad} color={AppColors.red} />}
         {rutina.duracionMin > 0 && <Tag icon="timer" text={`${rutina.duracionMin} min`} color={AppColors.orange} />}
       </div>
-      {rutina.videoUrl !== null && <RoutineVideoArea playableUrl={playable ?? ''} player={player} className="mp-video" />}
+      {rutina.videoUrl !== null && <RutinaVideoArea playableUrl={playable ?? ''} player={player} className="mp-video" />}
       <RutinaSteps client={client} id={rutina.id} />
     </MiDialogFrame>
   );

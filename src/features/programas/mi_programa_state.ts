@@ -3,7 +3,7 @@
 // steps request.
 import { ApiTexts, httpStatusText, path, TokenPolicies, type ApiClient } from '../../core/api';
 import { ChangeNotifier, LatestLoad } from '../../core/state';
-import { readStepsBody } from '../rutinas';
+import { readStepsJson } from '../rutinas';
 import { readMiPrograma, type MiPrograma } from './mi_programa_record';
 import { parseOrderedJson } from './ordered_json';
 import { programaOf } from './programa_record';
@@ -54,8 +54,8 @@ export async function fetchMiPrograma(client: ApiClient, onSessionExpired: () =>
  */
 export async function fetchRutinaSteps(client: ApiClient, id: number, signal?: AbortSignal): Promise<string[]> {
   if (id <= 0) return [];
-  const result = await client.send({ path: path`/routines/${id}`, tokenPolicy: TokenPolicies.notEmptyNorDemo, signal });
-  return result.ok ? (readStepsBody(result.body) ?? []) : [];
+  const result = await client.read({ path: path`/routines/${id}`, tokenPolicy: TokenPolicies.notEmptyNorDemo, signal }, readStepsJson);
+  return result.ok ? result.value : [];
 }
 
 export class MiProgramaState extends ChangeNotifier {
