@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { checkDraft, draftOf, EditorTexts, goalChoices, newDraft, withTipo, type RecetaDraft } from './receta_editor';
-import { recetaItemFromApi } from './receta_item';
+import { readRecetaItem } from './receta_item';
 import type { RecetasFilters } from './recetas_query';
 
 const filters: RecetasFilters = { tabIndex: 0, recetaObjetivo: 'bajar_grasa', menuObjetivo: null, search: '' };
@@ -15,7 +15,7 @@ describe('working values', () => {
   });
 
   it('of an item write calories and the nutrition map as text', () => {
-    const item = recetaItemFromApi({ id: 3, titulo: 'Menú', tipo: 'menu', objetivo: 'x', calorias: 500, nutricion: { a: 1 } })!;
+    const item = readRecetaItem({ id: 3, titulo: 'Menú', tipo: 'menu', objetivo: 'x', calorias: 500, nutricion: { a: 1 } })!;
     expect(draftOf(item)).toMatchObject({ calorias: '500', nutricion: '{\n  "a": 1\n}', descripcion: '' });
   });
 

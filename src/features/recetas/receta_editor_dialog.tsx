@@ -1,7 +1,7 @@
 // The editor of one item in the screen's form-dialog look. Checks run here,
 // so a refused save keeps the dialog and what was typed, with the reason.
 import { useId, useState, type ReactNode } from 'react';
-import { AppColors, ChoiceOptions, ConfirmDialog, Dialog, Icon, showStatusMessage, Spinner } from '../../core/ui';
+import { AppColors, ChoiceOptions, ConfirmDialog, Icon, showStatusMessage, Spinner, StyledFormDialog } from '../../core/ui';
 import { checkDraft, fieldsOf, goalChoices, withTipo, type DraftText, type RecetaDraft } from './receta_editor';
 import { TIPO_OPTIONS } from './receta_item';
 import type { SaveOutcome } from './recetas_state';
@@ -69,17 +69,17 @@ export function RecetaEditorDialog({ initial, isEdit, onSave, onClose }: RecetaE
   const close = sending ? undefined : onClose;
 
   return (
-    <Dialog portal barrierClassName="recetas-dialog-layer" className="recetas-dialog" label={title} onDismiss={close} barrierDismisses>
-      <div className="recetas-dialog__strip" aria-hidden />
-      <header className="recetas-dialog__header">
-        <div className="recetas-dialog__icon">
-          <Icon name="restaurantMenu" size={22} color="#000000" />
-        </div>
-        <h2 className="recetas-dialog__title">{title}</h2>
-        <button type="button" className="recetas-icon-button" aria-label="Cerrar" title="Cerrar" onClick={close} disabled={sending}>
-          <Icon name="arrowBack" size={22} color="#FFFFFF" />
-        </button>
-      </header>
+    <StyledFormDialog
+      title={title}
+      icon="restaurantMenu"
+      color={AppColors.green}
+      stripTo={AppColors.orange}
+      tile="solid"
+      closeLabel="Cerrar"
+      onClose={close}
+      className="recetas-dialog"
+      barrierClassName="recetas-dialog-layer"
+    >
       <form
         className="recetas-form"
         noValidate
@@ -146,7 +146,7 @@ export function RecetaEditorDialog({ initial, isEdit, onSave, onClose }: RecetaE
           Guardar Contenido
         </button>
       </form>
-    </Dialog>
+    </StyledFormDialog>
   );
 }
 

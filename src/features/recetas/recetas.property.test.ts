@@ -4,8 +4,9 @@ import { PROPERTY_RUNS, anyJson, anyText, listReply, objectWith, sendableId, tri
 import { isObject, parseJson } from '../../core/json';
 import { externalClipUrl, extractYoutubeId, isSupportedMediaUrl, normalizeMediaUrl, parseLink, toInstagramEmbedUrl } from './media_links';
 import { checkDraft, draftOf, fieldsOf, type DraftText, type RecetaDraft } from './receta_editor';
-import { recetaItemFromApi } from './receta_item';
-import { readRecetasReply, recetasQueryPath } from './recetas_query';
+import { readRecetaItem } from './receta_item';
+import { recetasQueryPath } from './recetas_query';
+import { readRecetasReply } from './api';
 import { path } from '../../core/api';
 
 const BASE = 'https://api.test';
@@ -115,7 +116,7 @@ describe('nutrition content editor', () => {
           expect(isSupportedMediaUrl(videoUrl)).toBe(true);
         }
         // What the server stores reads back into the same form.
-        const back = recetaItemFromApi({ id: 1, ...check.body });
+        const back = readRecetaItem({ id: 1, ...check.body });
         expect(back).not.toBeNull();
         expect(checkDraft(draftOf(back!), true).ok).toBe(true);
       }),
