@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { orderedKeys, parseOrderedJson } from './key_order';
+import { indentedJson, orderedKeys, parseOrderedJson } from './key_order';
 
 const obj = (text: string) => parseOrderedJson(text) as Record<string, unknown>;
 
@@ -22,5 +22,13 @@ describe('parseOrderedJson', () => {
     expect(v.n).toBe(-150);
     expect(orderedKeys(v)).toEqual(['a', 'n', '__proto__']);
     expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+  });
+});
+
+describe('indentedJson', () => {
+  it('writes two spaces per level, object members in the server order', () => {
+    const data = obj('{"proteinas":14,"2":{"b":[1,"x"],"a":{}},"1":[]}');
+    expect(indentedJson(data)).toBe('{\n  "proteinas": 14,\n  "2": {\n    "b": [\n      1,\n      "x"\n    ],\n    "a": {}\n  },\n  "1": []\n}');
+    expect(indentedJson({})).toBe('{}');
   });
 });

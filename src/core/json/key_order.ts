@@ -34,6 +34,26 @@ export function orderedEntries(obj: Record<string, unknown>): [string, unknown][
   return orderedKeys(obj).map((k) => [k, obj[k]]);
 }
 
+/**
+ * A JSON value written with two spaces per level, object members in the
+ * order the server wrote them (JSON.stringify would list integer-like keys first).
+ */
+export function indentedJson(value: unknown, depth = 0): string {
+  const pad = '  '.repeat(depth + 1);
+  const end = '  '.repeat(depth);
+  if (Array.isArray(value)) {
+    if (value.length === 0) return '[]';
+    return `[\n${value.map((v) => pad + indentedJson(v, depth + 1)).join(',\n')}\n${end}]`;
+  }
+  if (typeof value === 'object' && value !== null) {
+    const obj = value as Record<string, unknown>;
+    const keys = orderedKeys(obj);
+    if (keys.length === 0) return '{}';
+    return `{\n${keys.map((k) => `${pad}${JSON.stringify(k)}: ${indentedJson(obj[k], depth + 1)}`).join(',\n')}\n${end}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
 /** The keys of the object at `path` (object keys from the top) in text order; undefined when there is none. */
 export function objectKeysInTextOrder(text: string, path: readonly string[]): string[] | undefined {
   try {

@@ -1,11 +1,16 @@
-import { describe, expect, it, vi } from 'vitest';
-import { fetchRutinaSteps, MiProgramaState } from './mi_programa_state';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { registerSessionEnd } from '../../core/api';
+import { fetchRutinaSteps } from './api';
+import { MiProgramaState } from './mi_programa_state';
 import { fakeApiClient, reply, type FakeReply } from '../../test/fake_api';
+
+afterEach(() => registerSessionEnd(null));
 
 function stateWith(answer: FakeReply | (() => FakeReply), token: string | null = 'tok') {
   const expired = vi.fn();
+  registerSessionEnd(expired);
   const server = fakeApiClient(() => (typeof answer === 'function' ? answer() : answer), token);
-  return { state: new MiProgramaState(server.client, expired), sent: server.sent, expired };
+  return { state: new MiProgramaState(server.client), sent: server.sent, expired };
 }
 
 describe('member programme load', () => {
@@ -77,7 +82,7 @@ describe('member programme load', () => {
 describe('routine steps request', () => {
   it('asks GET /routines/{id} and reads the steps', async () => {
     const { client, sent } = fakeApiClient(() => reply(200, { steps: [{ text: ' Uno ' }, 'Dos', '  ', { paso: 'x' }, 3] }));
-    expect(await fetchRutinaSteps(client, 7)).toEqual(['Uno', 'Dos']);
+    expect(await fetchRutinaSteps(client, '7')).toEqual(['Uno', 'Dos']);
     expect(sent.map((s) => s.path)).toEqual(['/routines/7']);
   });
 
@@ -89,14 +94,14 @@ describe('routine steps request', () => {
     ['no connection', new Error('offline')],
   ])('turns %s into no steps', async (_name, answer) => {
     const { client } = fakeApiClient(() => answer);
-    expect(await fetchRutinaSteps(client, 1)).toEqual([]);
+    expect(await fetchRutinaSteps(client, '1')).toEqual([]);
   });
 
   it('sends nothing for an id of 0 or with the demo token', async () => {
     const a = fakeApiClient(() => reply(200, { steps: ['x'] }));
-    expect(await fetchRutinaSteps(a.client, 0)).toEqual([]);
+    expect(await fetchRutinaSteps(a.client, '0')).toEqual([]);
     const b = fakeApiClient(() => reply(200, { steps: ['x'] }), 'stub-grant');
-    expect(await fetchRutinaSteps(b.client, 3)).toEqual([]);
+    expect(await fetchRutinaSteps(b.client, '3')).toEqual([]);
     expect([...a.sent, ...b.sent]).toHaveLength(0);
   });
 });

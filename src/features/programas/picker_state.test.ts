@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { OBJETIVO_FILTER_CHOICES, RecetaPickerState, RutinaPickerState, TIPO_CHOICES, recetasPickerPath, rutinasPickerPath } from './picker_state';
+import { recetasPickerPath, rutinasPickerPath } from './api';
+import { OBJETIVO_FILTER_CHOICES, RecetaPickerState, RutinaPickerState, TIPO_CHOICES } from './picker_state';
 import { fakeApiClient, reply } from '../../test/fake_api';
 
 describe('picker requests', () => {
@@ -33,11 +34,8 @@ describe('picker replies', () => {
     const { client } = fakeApiClient(() => reply(200, { items: [{ id: '12', title: 'Squat', difficulty: 'Alta', durationMin: 20 }, 3, { id: 12.9, titulo: 'Press', title: 'X' }, { titulo: 'Sin id' }] }));
     const state = new RutinaPickerState(client);
     await state.load();
-    expect(state.items).toEqual([
-      { id: 12, titulo: 'Squat', dificultad: 'Alta', duracionMin: 20 },
-      { id: 12, titulo: 'Press', dificultad: '', duracionMin: 0 },
-      { id: 0, titulo: 'Sin id', dificultad: '', duracionMin: 0 },
-    ]);
+    const picked = (id: string, title: string, difficulty: string, durationMin: number) => ({ id, title, objective: null, muscleGroup: null, difficulty, durationMin, videoUrl: null });
+    expect(state.items).toEqual([picked('12', 'Squat', 'Alta', 20), picked('12', 'Press', '', 0), picked('0', 'Sin id', '', 0)]);
   });
 
   it('keep the listed entries under the banner after a failure, and show nothing with the demo token', async () => {

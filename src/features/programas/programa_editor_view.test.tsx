@@ -17,7 +17,7 @@ function View({ state }: { state: ProgramaEditorState }) {
 async function setup(role: UserRole | null, programa: unknown = saved) {
   installTestPlatform();
   const { client } = fakeApiClient(byRoute((_, p) => (p.includes('actual') ? reply(programa ? 200 : 404, programa ? { programa } : undefined) : reply(200, { items: [] }))));
-  const state = new ProgramaEditorState({ client, socioId: '1', role: () => role, forceReLogin: vi.fn(), showMessage: vi.fn(), pickDate: vi.fn(async () => null), now: () => new Date(2026, 2, 12) });
+  const state = new ProgramaEditorState({ client, socioId: '1', role: () => role, showMessage: vi.fn(), pickDate: vi.fn(async () => null), now: () => new Date(2026, 2, 12) });
   await state.load();
   render(<View state={state} />);
   return state;
