@@ -76,9 +76,9 @@ export function fetchSocios(client: ApiClient, search: string, signal?: AbortSig
 
 /** What a member's current programme reply holds: its "programa" object (none when the reply has none), or `NO_PROGRAMME` after a 404. */
 export const NO_PROGRAMME = 'noProgramme';
-export type ProgramaActual = { readonly programa: JsonObject | undefined } | typeof NO_PROGRAMME;
+export type CurrentPrograma = { readonly programa: JsonObject | undefined } | typeof NO_PROGRAMME;
 
-export async function fetchProgramaActual(client: ApiClient, socioId: string, signal?: AbortSignal): Promise<ApiResult<ProgramaActual>> {
+export async function fetchCurrentPrograma(client: ApiClient, socioId: string, signal?: AbortSignal): Promise<ApiResult<CurrentPrograma>> {
   const result = await client.read({ path: path`/socios/${socioId}/programa/actual`, signal }, (json) => ({ programa: programaOf(json) }), parseOrderedJson);
   return noneOn404(result, NO_PROGRAMME);
 }

@@ -21,7 +21,7 @@ describe('member programme load', () => {
     ['a body that is not JSON', reply(200, '<html>'), 'No se pudo cargar tu programa'],
     ['a dish with calories as text', reply(200, { programa: { nutricion: { comida: [{ calorias: '350' }] } } }), 'No se pudo cargar tu programa'],
     ['no connection', new Error('offline'), 'No se pudo cargar tu programa'],
-  ])('shows the error of %s and no programme', async (_name, answer, text) => {
+  ])('shows the error of %s and no programme', async (_, answer, text) => {
     const { state } = stateWith(answer);
     await state.load();
     expect(state.error).toBe(text);
@@ -41,7 +41,7 @@ describe('member programme load', () => {
   it.each([
     ['404', reply(404)],
     ['a 200 without a programme object', reply(200, { programa: [] })],
-  ])('shows the empty state after %s', async (_name, answer) => {
+  ])('shows the empty state after %s', async (_, answer) => {
     const { state } = stateWith(answer);
     await state.load();
     expect([state.programa, state.error]).toEqual([null, null]);
@@ -92,7 +92,7 @@ describe('routine steps request', () => {
     ['a body that is not JSON', reply(200, 'nope')],
     ['a body that is not an object', reply(200, ['Uno'])],
     ['no connection', new Error('offline')],
-  ])('turns %s into no steps', async (_name, answer) => {
+  ])('turns %s into no steps', async (_, answer) => {
     const { client } = fakeApiClient(() => answer);
     expect(await fetchRutinaSteps(client, '1')).toEqual([]);
   });

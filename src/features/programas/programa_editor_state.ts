@@ -5,15 +5,16 @@ import { can } from '../../core/auth/permissions';
 import type { UserRole } from '../../core/auth/app_user';
 import type { JsonObject } from '../../core/json';
 import { ChangeNotifier, LatestLoad, SingleRun } from '../../core/state';
+import type { SnackBarLook } from '../../core/ui/snackbar';
 import type { DatePickerOptions } from '../../platform/date_picker';
 import type { RecetaItem } from '../recetas';
 import type { RutinaItem } from '../rutinas';
-import { editorErrorMessage, fetchHistorial, fetchProgramaActual, NO_PROGRAMME, savePrograma } from './api';
+import { editorErrorMessage, fetchHistorial, fetchCurrentPrograma, NO_PROGRAMME, savePrograma } from './api';
 import { applyProgramaToDraft, blankDraft, draftCopiedTo, draftFromHistorial, withAdded, withRemoved, type ProgramaDraft } from './programa_draft';
 import type { ProgramaItem } from './programa_item';
 import { mondayOfWeekKey, weekKeyForSave, weekPickerInitial, weekPickerRange } from './week_keys';
 
-export const EditorTexts = {
+export const ProgramaEditorTexts = {
   loadFailed: 'No se pudo cargar el programa',
   saveFailed: 'No se pudo guardar el programa',
   created: 'Programa creado',
@@ -23,7 +24,6 @@ export const EditorTexts = {
 } as const;
 
 export type EditorTab = 'editor' | 'historial';
-export type MessageTone = 'error' | 'success';
 
 export interface ProgramaEditorDeps {
   client: ApiClient;
@@ -31,7 +31,7 @@ export interface ProgramaEditorDeps {
   socioId: string;
   /** The signed-in user's role, null when nobody is signed in. */
   role(): UserRole | null;
-  showMessage(text: string, tone: MessageTone): void;
+  showMessage(text: string, tone: SnackBarLook): void;
   pickDate(options: DatePickerOptions): Promise<Date | null>;
   now?(): Date;
 }
@@ -125,14 +125,14 @@ export class ProgramaEditorState extends ChangeNotifier {
   }
 
   private async fetchProgramaAndHistory(client: ApiClient, socioId: string, signal: AbortSignal): Promise<LoadOutcome> {
-    const current = await fetchProgramaActual(client, socioId, signal);
-    if (!current.ok) return { error: failureText(current, EditorTexts.loadFailed) ?? undefined };
+    const current = await fetchCurrentPrograma(client, socioId, signal);
+    if (!current.ok) return { error: failureText(current, ProgramaEditorTexts.loadFailed) ?? undefined };
     const programa = current.value === NO_PROGRAMME ? 'blank' : current.value.programa;
     const history = await fetchHistorial(client, socioId, signal);
     if (history.ok) return { programa, historial: history.value };
     // A refused history leaves the list as it was, without a message.
     if (history.kind === 'status') return { programa };
-    return { programa, error: history.kind === 'aborted' ? undefined : EditorTexts.loadFailed };
+    return { programa, error: history.kind === 'aborted' ? undefined : ProgramaEditorTexts.loadFailed };
   }
 
   /** Creates (exactly 201) or updates (exactly 200) the programme, then reloads. */
@@ -145,21 +145,21 @@ export class ProgramaEditorState extends ChangeNotifier {
       const update = this.draft.programaId !== null;
       const result = await savePrograma(client, socioId, this.draft, weekKeyForSave(this.draft.weekStart, this.now()));
       // Worded at once, so a 401 ends the login also when the panel has closed meanwhile.
-      const text = result.ok ? null : failureText(result, EditorTexts.saveFailed);
+      const text = result.ok ? null : failureText(result, ProgramaEditorTexts.saveFailed);
       if (this.saves.disposed) return;
       if (result.ok) {
         // Saved is decided by the status; a body that cannot be read changes nothing more.
         if (result.value) this.change(applyProgramaToDraft(this.draft, result.value));
-        this.deps.showMessage(update ? EditorTexts.updated : EditorTexts.created, 'success');
+        this.deps.showMessage(update ? ProgramaEditorTexts.updated : ProgramaEditorTexts.created, 'success');
         await this.load();
         return;
       }
       if (text === null) return;
       this.error = text;
       this.notifyListeners();
-      if (result.kind !== 'status') this.deps.showMessage(EditorTexts.connectionError, 'error');
+      if (result.kind !== 'status') this.deps.showMessage(ProgramaEditorTexts.connectionError, 'error');
       // A 401 and a 403 say why in the banner alone.
-      else if (result.status !== 401 && result.status !== 403) this.deps.showMessage(EditorTexts.saveError, 'error');
+      else if (result.status !== 401 && result.status !== 403) this.deps.showMessage(ProgramaEditorTexts.saveError, 'error');
     });
   }
 

@@ -79,7 +79,7 @@ describe('member programme reading', () => {
     ['a boolean', 'true'],
     ['an object', '{}'],
     ['a number beyond any double', '1e999'],
-  ])('fails the whole week when a dish has calories as %s', (_name, value) => {
+  ])('fails the whole week when a dish has calories as %s', (_, value) => {
     expect(readMiPrograma(obj(`{"nutricion":{"comida":[{"titulo":"A","calorias":${value}}]}}`))).toBeUndefined();
   });
 

@@ -13,7 +13,7 @@ import { SociosPanel } from './socios_panel';
 import './programas.css';
 
 /** The body width from which the list and the programme stand side by side. */
-export const WIDE_MIN_WIDTH = 980;
+const WIDE_MIN_WIDTH = 980;
 
 const GLOW_SPOTS = [
   { size: 260, color: 'rgba(255, 90, 31, 0.20)', top: -90, left: -80 },

@@ -22,7 +22,7 @@ export const windowTimers: ClipTimers = {
 
 export class ClipPlayerState {
   readonly source: ClipSource;
-  private _phase: ClipPhase;
+  #phase: ClipPhase;
   private timer: unknown = null;
   private disposed = false;
 
@@ -32,20 +32,20 @@ export class ClipPlayerState {
     private readonly timers: ClipTimers = windowTimers,
   ) {
     this.source = clipSourceOf(url);
-    this._phase = this.source.provider === 'unknown' ? 'failed' : 'loading';
+    this.#phase = this.source.provider === 'unknown' ? 'failed' : 'loading';
   }
 
   get phase(): ClipPhase {
-    return this._phase;
+    return this.#phase;
   }
 
   /** The frame was put on screen: the wait for a sign of life starts. */
   start(): void {
-    if (this.disposed || this._phase !== 'loading' || this.timer !== null) return;
+    if (this.disposed || this.#phase !== 'loading' || this.timer !== null) return;
     const ms = this.source.provider === 'youtube' ? YOUTUBE_READY_TIMEOUT_MS : INSTAGRAM_READY_TIMEOUT_MS;
     this.timer = this.timers.set(() => {
       this.timer = null;
-      if (!this.disposed && this._phase === 'loading') this.set('failed');
+      if (!this.disposed && this.#phase === 'loading') this.set('failed');
     }, ms);
   }
 
@@ -54,7 +54,7 @@ export class ClipPlayerState {
     if (this.disposed || this.source.provider !== 'youtube' || typeof text !== 'string') return;
     if (text === 'ready') {
       this.cancelTimer();
-      if (this._phase === 'loading') this.set('ready');
+      if (this.#phase === 'loading') this.set('ready');
     } else if (text.startsWith('error:')) {
       this.cancelTimer();
       this.set('failed');
@@ -65,7 +65,7 @@ export class ClipPlayerState {
   pageFinished(): void {
     if (this.disposed || this.source.provider !== 'instagram') return;
     this.cancelTimer();
-    if (this._phase === 'loading') this.set('ready');
+    if (this.#phase === 'loading') this.set('ready');
   }
 
   /** The Instagram frame's own document failed (its sub-resources do not count). */
@@ -86,8 +86,8 @@ export class ClipPlayerState {
   }
 
   private set(phase: ClipPhase): void {
-    if (this._phase === phase || this._phase === 'failed') return;
-    this._phase = phase;
+    if (this.#phase === phase || this.#phase === 'failed') return;
+    this.#phase = phase;
     this.onChange();
   }
 }

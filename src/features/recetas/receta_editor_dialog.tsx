@@ -2,16 +2,16 @@
 // so a refused save keeps the dialog and what was typed, with the reason.
 import { useId, useState, type ReactNode } from 'react';
 import { AppColors, ChoiceOptions, ConfirmDialog, Icon, showStatusMessage, Spinner, StyledFormDialog } from '../../core/ui';
-import { checkDraft, fieldsOf, goalChoices, withTipo, type DraftText, type RecetaDraft } from './receta_editor';
+import { checkRecetaDraft, fieldsOf, goalChoices, withTipo, type DraftText, type RecetaDraft } from './receta_editor';
 import { TIPO_OPTIONS } from './receta_item';
-import type { SaveOutcome } from './recetas_state';
+import type { RecetaSaveOutcome } from './recetas_state';
 import type { JsonObject } from '../../core/json';
 
 export interface RecetaEditorDialogProps {
   initial: RecetaDraft;
   isEdit: boolean;
   /** Sends the checked body; the dialog closes when it succeeds. */
-  onSave: (body: JsonObject) => Promise<SaveOutcome>;
+  onSave: (body: JsonObject) => Promise<RecetaSaveOutcome>;
   onClose: () => void;
 }
 
@@ -51,7 +51,7 @@ export function RecetaEditorDialog({ initial, isEdit, onSave, onClose }: RecetaE
 
   const save = async () => {
     if (sending) return;
-    const check = checkDraft(draft, isEdit);
+    const check = checkRecetaDraft(draft, isEdit);
     if (!check.ok) {
       setProblem({ message: check.message, field: check.field });
       if (check.toast) showStatusMessage(check.toast, 'error');

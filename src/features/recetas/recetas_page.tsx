@@ -30,7 +30,7 @@ import { RecetasState } from './recetas_state';
 import './recetas.css';
 
 /** The available width from which filters and cards stand side by side. */
-export const WIDE_MIN_WIDTH = 900;
+const WIDE_MIN_WIDTH = 900;
 
 const GLOW_SPOTS = [
   { size: 260, color: 'rgba(0, 230, 118, 0.12)', top: -90, left: -90 },

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { registerSessionEnd } from '../../core/api';
 import { fakeApiClient } from '../../test/fake_api';
-import { failureText, RecetasState } from './recetas_state';
+import { recetasFailureText, RecetasState } from './recetas_state';
 
 afterEach(() => registerSessionEnd(null));
 
@@ -133,7 +133,7 @@ describe('RecetasState writes', () => {
   });
 });
 
-describe('failureText', () => {
+describe('recetasFailureText', () => {
   it.each([
     [{ ok: false, kind: 'status', status: 401, body: '' }, 'Sesión expirada'],
     [{ ok: false, kind: 'status', status: 403, body: '' }, 'Sin permisos'],
@@ -144,6 +144,6 @@ describe('failureText', () => {
     [{ ok: false, kind: 'timeout' }, 'X'],
     [{ ok: false, kind: 'aborted' }, null],
   ] as const)('%o reads %s', (result, out) => {
-    expect(failureText(result, 'X')).toBe(out);
+    expect(recetasFailureText(result, 'X')).toBe(out);
   });
 });

@@ -25,7 +25,7 @@ export const RecetasTexts = {
  * its error body or "HTTP n", no answer or an unreadable reply `noAnswer`.
  * null for an aborted or skipped call (show nothing). A 401 ends the login.
  */
-export function failureText(result: ApiFailureResult, noAnswer: string): string | null {
+export function recetasFailureText(result: ApiFailureResult, noAnswer: string): string | null {
   return describeFailure(result, { noAnswer, unreadable: noAnswer, status: (status, body) => extractErrorMessage(body) ?? httpStatusText(status) });
 }
 
@@ -38,7 +38,7 @@ export const WriteTexts = {
 } as const;
 
 /** The outcome of a save for the dialog: closed on success, else its message. */
-export type SaveOutcome = { readonly ok: true } | { readonly ok: false; readonly message: string | null };
+export type RecetaSaveOutcome = { readonly ok: true } | { readonly ok: false; readonly message: string | null };
 
 export class RecetasState extends ChangeNotifier {
   #filters: RecetasFilters = { tabIndex: 0, recetaObjetivo: DEFAULT_RECETA_OBJETIVO, menuObjetivo: null, search: '' };
@@ -102,7 +102,7 @@ export class RecetasState extends ChangeNotifier {
         this.notifyListeners();
         const result = await fetchRecetas(this.deps.client, this.#filters, signal);
         // Worded as it arrives, so a 401 ends the login even when a newer query takes its place.
-        return result.ok ? { items: result.value, error: null } : { items: null, error: failureText(result, RecetasTexts.loadFailed) };
+        return result.ok ? { items: result.value, error: null } : { items: null, error: recetasFailureText(result, RecetasTexts.loadFailed) };
       },
       (outcome) => {
         if (outcome.items !== null) this.#items = outcome.items;
@@ -112,13 +112,13 @@ export class RecetasState extends ChangeNotifier {
   }
 
   /** Creates (no `existing`) or updates an item with a checked body. */
-  async save(body: JsonObject, existing: RecetaItem | null): Promise<SaveOutcome> {
-    const outcome = await this.writes.run(async (): Promise<SaveOutcome> => {
+  async save(body: JsonObject, existing: RecetaItem | null): Promise<RecetaSaveOutcome> {
+    const outcome = await this.writes.run(async (): Promise<RecetaSaveOutcome> => {
       this.#error = null;
       const result = await saveReceta(this.deps.client, body, existing);
       if (!result.ok) {
         if (isNoAnswer(result)) this.deps.showMessage(WriteTexts.saveFailedToast, 'error');
-        return { ok: false, message: failureText(result, RecetasTexts.saveFailed) };
+        return { ok: false, message: recetasFailureText(result, RecetasTexts.saveFailed) };
       }
       this.deps.showMessage(existing === null ? WriteTexts.created : WriteTexts.updated, 'success');
       await this.reload();
@@ -136,7 +136,7 @@ export class RecetasState extends ChangeNotifier {
       const result = await deleteReceta(this.deps.client, item);
       if (!result.ok) {
         if (isNoAnswer(result)) this.deps.showMessage(WriteTexts.deleteFailedToast, 'error');
-        const text = failureText(result, RecetasTexts.deleteFailed);
+        const text = recetasFailureText(result, RecetasTexts.deleteFailed);
         if (text !== null) this.#error = text;
         return;
       }

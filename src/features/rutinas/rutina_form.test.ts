@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkDraft, draftForEdit, emptyDraft } from './rutina_form';
+import { checkRutinaDraft, draftForEdit, emptyDraft } from './rutina_form';
 import type { PickedVideo } from '../../platform/video_picker';
 
 const video = (name: string, path: string | null = null): PickedVideo => ({ name, path, read: async () => new Blob(['abc']) });
@@ -8,7 +8,7 @@ describe('form check', () => {
   const filled = { ...emptyDraft(), title: ' Zancadas ', minutes: '+020', steps: [' uno ', '  ', 'dos'] };
 
   it('trims, drops empty steps and keeps their order', () => {
-    expect(checkDraft(filled, false)).toEqual({ ok: true, form: expect.objectContaining({ title: 'Zancadas', durationMin: 20, steps: ['uno', 'dos'] }) });
+    expect(checkRutinaDraft(filled, false)).toEqual({ ok: true, form: expect.objectContaining({ title: 'Zancadas', durationMin: 20, steps: ['uno', 'dos'] }) });
   });
 
   it.each([
@@ -19,12 +19,12 @@ describe('form check', () => {
     ['a hexadecimal number', { minutes: '0x10' }],
     ['only blank steps', { steps: [' ', ''] }],
   ])('refuses %s', (_, patch) => {
-    expect(checkDraft({ ...filled, ...patch }, false)).toEqual({ ok: false, message: 'Completa todos los campos correctamente' });
+    expect(checkRutinaDraft({ ...filled, ...patch }, false)).toEqual({ ok: false, message: 'Completa todos los campos correctamente' });
   });
 
   it('asks for a video on create only', () => {
-    expect(checkDraft(filled, true)).toEqual({ ok: false, message: 'Por favor selecciona un video' });
-    expect(checkDraft({ ...filled, videoFile: video('a.mp4') }, true).ok).toBe(true);
+    expect(checkRutinaDraft(filled, true)).toEqual({ ok: false, message: 'Por favor selecciona un video' });
+    expect(checkRutinaDraft({ ...filled, videoFile: video('a.mp4') }, true).ok).toBe(true);
   });
 
   it('starts an edit from the routine, with defaults and the placeholder step when it has none', () => {

@@ -70,7 +70,7 @@ export function readMinutes(text: string): number | undefined {
 export type FormCheck = { ok: true; form: RutinaFormData } | { ok: false; message: string };
 
 /** The form's values, or the message that keeps the dialog open. */
-export function checkDraft(draft: RutinaFormDraft, requireVideo: boolean): FormCheck {
+export function checkRutinaDraft(draft: RutinaFormDraft, requireVideo: boolean): FormCheck {
   const title = draft.title.trim();
   const minutes = readMinutes(draft.minutes);
   const steps = draft.steps.map((s) => s.trim()).filter((s) => s !== '');

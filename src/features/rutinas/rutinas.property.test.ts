@@ -191,7 +191,7 @@ describe('uploaded videos', () => {
         expect(m).not.toBeNull();
         const attr = m![1];
         expect(attr).not.toMatch(/[<>'"]/);
-        const decoded = attr.replace(/&(amp|lt|gt|quot|#39|#47);/g, (_e, n: string) => ({ amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", '#47': '/' })[n]!);
+        const decoded = attr.replace(/&(amp|lt|gt|quot|#39|#47);/g, (_, n: string) => ({ amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", '#47': '/' })[n]!);
         expect(decoded).toBe(url);
       }),
       PROPERTY_RUNS,

@@ -99,7 +99,7 @@ describe('writes', () => {
   const form = { title: 'T', objective: 'fuerza', muscleGroup: 'pecho', difficulty: 'avanzado', durationMin: 5, steps: ['a'], videoFile: null };
 
   it('counts only the strict success statuses and reloads after one', async () => {
-    const s = setup('entrenador', (_url, o) => (o.method === 'DELETE' ? { status: 200, text: '' } : o.method === 'POST' ? { status: 201, text: '' } : ok(catalogue)));
+    const s = setup('entrenador', (_, o) => (o.method === 'DELETE' ? { status: 200, text: '' } : o.method === 'POST' ? { status: 201, text: '' } : ok(catalogue)));
     expect(await s.state.createRutina(form)).toBe(true);
     expect(s.messages).toEqual([['Rutina creada exitosamente', 'success']]);
     expect(s.sent.at(-1)?.url).toBe('http://api/routines?limit=100&offset=0');
