@@ -3,6 +3,7 @@
 // is showing comes, and gives way to the "open outside" panel when a failure
 // or no sign comes in time. YouTube's watch page refuses to be framed, so a
 // failed YouTube player goes straight to the panel.
+import { ChangeNotifier } from '../../core/state';
 import { clipSourceOf, type ClipSource } from './media_links';
 
 export const YOUTUBE_READY_TIMEOUT_MS = 4_000;
@@ -20,7 +21,7 @@ export const windowTimers: ClipTimers = {
   clear: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
 };
 
-export class ClipPlayerState {
+export class ClipPlayerState extends ChangeNotifier {
   readonly source: ClipSource;
   #phase: ClipPhase;
   private timer: unknown = null;
@@ -28,9 +29,9 @@ export class ClipPlayerState {
 
   constructor(
     url: string,
-    private readonly onChange: () => void = () => undefined,
     private readonly timers: ClipTimers = windowTimers,
   ) {
+    super();
     this.source = clipSourceOf(url);
     this.#phase = this.source.provider === 'unknown' ? 'failed' : 'loading';
   }
@@ -88,6 +89,6 @@ export class ClipPlayerState {
   private set(phase: ClipPhase): void {
     if (this.#phase === phase || this.#phase === 'failed') return;
     this.#phase = phase;
-    this.onChange();
+    this.notifyListeners();
   }
 }
