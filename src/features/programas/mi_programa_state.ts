@@ -1,6 +1,6 @@
 // The member's programme screen state: one load of the current week, latest
 // wins, nothing applied once the screen has gone.
-import { describeFailure, httpStatusText, TokenPolicies, type ApiClient } from '../../core/api';
+import { describeResult, httpStatusText, TokenPolicies, type ApiClient, type FailureTexts } from '../../core/api';
 import { ChangeNotifier, LatestLoad } from '../../core/state';
 import { fetchMiPrograma } from './api';
 import type { ProgramaItem } from './programa_item';
@@ -12,18 +12,8 @@ export const MiProgramaTexts = {
   noSteps: 'Sin pasos detallados.',
 } as const;
 
-interface LoadOutcome {
-  readonly programa: ProgramaItem | null;
-  readonly error: string | null;
-}
-
-/** One GET of the member's current week, turned into what the screen shows; a 401 ends the login. */
-export async function loadMiPrograma(client: ApiClient, signal?: AbortSignal): Promise<LoadOutcome> {
-  const result = await fetchMiPrograma(client, signal);
-  if (result.ok) return { programa: result.value, error: null };
-  const error = describeFailure(result, { noAnswer: MiProgramaTexts.loadFailed, unreadable: MiProgramaTexts.loadFailed, status: (status) => httpStatusText(status) });
-  return { programa: null, error };
-}
+/** The screen's words: any other refusal is "HTTP n". */
+const LOAD_FAILURE: FailureTexts = { noAnswer: MiProgramaTexts.loadFailed, unreadable: MiProgramaTexts.loadFailed, status: (status) => httpStatusText(status) };
 
 export class MiProgramaState extends ChangeNotifier {
   programa: ProgramaItem | null = null;
@@ -51,10 +41,10 @@ export class MiProgramaState extends ChangeNotifier {
     this.notifyListeners();
     await this.loads
       .run(
-        (signal) => loadMiPrograma(this.client, signal),
+        async (signal) => describeResult(await fetchMiPrograma(this.client, signal), LOAD_FAILURE),
         (outcome) => {
-          this.programa = outcome.programa;
-          this.error = outcome.error;
+          this.programa = outcome.ok ? outcome.value : null;
+          this.error = outcome.ok ? null : outcome.error;
         },
       )
       .catch(() => {

@@ -1,6 +1,6 @@
 // The routine and nutrition pickers: each searches its catalogue on the
 // server as the user types or filters, and lists the first 50 entries.
-import { describeFailure, httpStatusText, TokenPolicies, type ApiClient, type ApiResult } from '../../core/api';
+import { describeResult, httpStatusText, TokenPolicies, type ApiClient, type ApiResult } from '../../core/api';
 import { ChangeNotifier, LatestLoad } from '../../core/state';
 import type { Choice } from '../../core/ui/choice';
 import { HIDRATACION, OBJETIVO_OPTIONS, TIPO_OPTIONS, type RecetaItem, type TipoValue } from '../recetas';
@@ -18,11 +18,6 @@ export const OBJETIVO_FILTER_CHOICES: readonly { value: string | null; label: st
   { value: null, label: 'Todos' },
   ...[...OBJETIVO_OPTIONS, HIDRATACION].map((o) => ({ value: o.value, label: vocabularyLabel(o.value) })),
 ];
-
-interface PickerOutcome<T> {
-  readonly items?: T[];
-  readonly error?: string;
-}
 
 /** What both pickers share: the search, the list, the banner and the newest-wins load. */
 abstract class CatalogueState<T> extends ChangeNotifier {
@@ -58,18 +53,12 @@ abstract class CatalogueState<T> extends ChangeNotifier {
   async load(): Promise<void> {
     if (!TokenPolicies.notEmptyNorDemo.allows(this.client.token)) return;
     this.error = null;
-    await this.loads.run((signal) => this.fetch(signal), (o) => {
-      if (o.items) this.items = o.items;
-      if (o.error !== undefined) this.error = o.error;
-    }).catch(() => undefined);
-  }
-
-  private async fetch(signal: AbortSignal): Promise<PickerOutcome<T>> {
-    const result = await this.fetchItems(signal);
-    if (result.ok) return { items: result.value };
     // Any status, a 401 and a 403 too, is "HTTP n"; the login is kept.
-    const text = describeFailure(result, { noAnswer: this.failedText, unreadable: this.failedText, ownStatuses: [401, 403], status: (status) => httpStatusText(status) });
-    return text === null ? {} : { error: text };
+    const texts = { noAnswer: this.failedText, unreadable: this.failedText, ownStatuses: [401, 403], status: (status: number) => httpStatusText(status) };
+    await this.loads.run(async (signal) => describeResult(await this.fetchItems(signal), texts), (o) => {
+      if (o.ok) this.items = o.value;
+      else if (o.error !== null) this.error = o.error;
+    }).catch(() => undefined);
   }
 }
 

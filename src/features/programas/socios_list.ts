@@ -1,14 +1,16 @@
 // The programmes screen's member list: who the signed-in user may plan for,
 // as the server lists them, searched on the server.
-import { describeFailure, httpStatusText, TokenPolicies, type ApiClient } from '../../core/api';
+import { describeResult, httpStatusText, TokenPolicies, type ApiClient, type FailureTexts } from '../../core/api';
 import { ChangeNotifier, LatestLoad } from '../../core/state';
 import { fetchSocios, listErrorMessage } from './api';
 import { SociosTexts, type SocioItem } from './socio_item';
 
-interface ListOutcome {
-  readonly socios?: SocioItem[];
-  readonly error?: string;
-}
+/** The list's words: a refusal's "message" or "error", else "HTTP n". */
+const LIST_FAILURE: FailureTexts = {
+  noAnswer: SociosTexts.loadFailed,
+  unreadable: SociosTexts.loadFailed,
+  status: (status, body) => listErrorMessage(body) ?? httpStatusText(status),
+};
 
 export class SociosListState extends ChangeNotifier {
   search = '';
@@ -46,23 +48,12 @@ export class SociosListState extends ChangeNotifier {
     this.error = null;
     await this.loads
       .run(
-        (signal) => this.fetch(signal),
+        async (signal) => describeResult(await fetchSocios(this.client, this.search, signal), LIST_FAILURE),
         (outcome) => {
-          if (outcome.socios) this.socios = outcome.socios;
-          if (outcome.error !== undefined) this.error = outcome.error;
+          if (outcome.ok) this.socios = outcome.value;
+          else if (outcome.error !== null) this.error = outcome.error;
         },
       )
       .catch(() => undefined);
-  }
-
-  private async fetch(signal: AbortSignal): Promise<ListOutcome> {
-    const result = await fetchSocios(this.client, this.search, signal);
-    if (result.ok) return { socios: result.value };
-    const text = describeFailure(result, {
-      noAnswer: SociosTexts.loadFailed,
-      unreadable: SociosTexts.loadFailed,
-      status: (status, body) => listErrorMessage(body) ?? httpStatusText(status),
-    });
-    return text === null ? {} : { error: text };
   }
 }

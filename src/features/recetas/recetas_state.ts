@@ -1,7 +1,7 @@
 // The nutrition screen's state: the filters, the list and its error, the
 // list query (one trailing run, so the list ends on what the filters show)
 // and the writes (one at a time).
-import { describeFailure, httpStatusText, isNoAnswer, TokenPolicies, type ApiClient, type ApiFailureResult } from '../../core/api';
+import { describeFailure, describeResult, httpStatusText, isNoAnswer, TokenPolicies, type ApiClient, type ApiFailureResult, type FailureTexts } from '../../core/api';
 import { ChangeNotifier, SingleRun, TrailingLoad } from '../../core/state';
 import type { JsonObject } from '../../core/json';
 import type { SnackBarLook } from '../../core/ui/snackbar';
@@ -26,7 +26,11 @@ export const RecetasTexts = {
  * null for an aborted or skipped call (show nothing). A 401 ends the login.
  */
 export function recetasFailureText(result: ApiFailureResult, noAnswer: string): string | null {
-  return describeFailure(result, { noAnswer, unreadable: noAnswer, status: (status, body) => extractErrorMessage(body) ?? httpStatusText(status) });
+  return describeFailure(result, recetasFailureTexts(noAnswer));
+}
+
+function recetasFailureTexts(noAnswer: string): FailureTexts {
+  return { noAnswer, unreadable: noAnswer, status: (status, body) => extractErrorMessage(body) ?? httpStatusText(status) };
 }
 
 export const WriteTexts = {
@@ -100,12 +104,10 @@ export class RecetasState extends ChangeNotifier {
       async (signal) => {
         this.#error = null;
         this.notifyListeners();
-        const result = await fetchRecetas(this.deps.client, this.#filters, signal);
-        // Worded as it arrives, so a 401 ends the login even when a newer query takes its place.
-        return result.ok ? { items: result.value, error: null } : { items: null, error: recetasFailureText(result, RecetasTexts.loadFailed) };
+        return describeResult(await fetchRecetas(this.deps.client, this.#filters, signal), recetasFailureTexts(RecetasTexts.loadFailed));
       },
       (outcome) => {
-        if (outcome.items !== null) this.#items = outcome.items;
+        if (outcome.ok) this.#items = outcome.value;
         else if (outcome.error !== null) this.#error = outcome.error;
       },
     );
