@@ -47,7 +47,7 @@ export function usePlaying(player: VideoPlayer | null): boolean {
  * with `shown: 'whenMade'` as soon as it exists, so its view and play button
  * are there while a slow connection holds the start.
  */
-export function useRoutinePlayer(playableUrl: string | null, { shown = 'whenStarted' }: { shown?: 'whenMade' | 'whenStarted' } = {}): VideoPlayer | null {
+export function useRutinaPlayer(playableUrl: string | null, { shown = 'whenStarted' }: { shown?: 'whenMade' | 'whenStarted' } = {}): VideoPlayer | null {
   const [player, setPlayer] = useState<VideoPlayer | null>(null);
   const setup = useLatestLoad();
   const [url] = useState(playableUrl);
@@ -124,7 +124,7 @@ export function PlayOverlay({ player }: { player: VideoPlayer | null }) {
   );
 }
 
-export interface RoutineVideoAreaProps {
+export interface RutinaVideoAreaProps {
   /** The playable address (after the media rule); blank shows the placeholder. */
   playableUrl: string;
   player: VideoPlayer | null;
@@ -133,7 +133,7 @@ export interface RoutineVideoAreaProps {
 }
 
 /** The 16:9 box: the player once it exists, else the web player, else a placeholder; the overlay above. */
-export function RoutineVideoArea({ playableUrl, player, className }: RoutineVideoAreaProps) {
+export function RutinaVideoArea({ playableUrl, player, className }: RutinaVideoAreaProps) {
   return (
     <div className={`rt-video-area${className ? ` ${className}` : ''}`} data-testid="rutina-video">
       {player ? (
