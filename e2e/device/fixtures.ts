@@ -89,7 +89,7 @@ export const test = base.extend<{ api: ApiControl; device: StandInDevice }, { de
     await use(freshApiControl(devApi.base, devApi.dev));
   },
   // The dev API is freshly seeded before the app starts.
-  device: async ({ context, page, api: _api }, use) => {
+  device: async ({ context, page, api: _ }, use) => {
     const violations = await watchPolicyViolations(page);
     const device = new StandInDevice(page, APP_ORIGIN);
     await serveWebView(context, device);

@@ -27,7 +27,7 @@ function setup(route: (method: string, path: string, body: string | undefined) =
     role: () => (options.role === undefined ? 'entrenador' : options.role),
     forceReLogin: vi.fn(),
     showMessage: vi.fn(),
-    pickDate: vi.fn(async (_options: DatePickerOptions) => null as Date | null),
+    pickDate: vi.fn(async (_: DatePickerOptions) => null as Date | null),
     now: () => NOW,
   };
   // The login's end, as describeFailure reaches it.
