@@ -294,6 +294,43 @@ test.describe('kept positions', () => {
     });
   }
 
+  // Scrolled while the panel around it still rises in, the list draws for
+  // where the panel comes to rest once it is there, not first when it is shown again.
+  test('the membership list scrolled while its panel rises in keeps its items while another tab is shown', async ({ page }) => {
+    const list = LISTS[3];
+    const settled = watchRequests(page);
+    await signIn(page, 'admin');
+    await list.open(page);
+    await expect(list.items(page).first()).toBeVisible();
+    await settled();
+    const scroller = list.scroller(page);
+    const rise = await scroller.evaluate(async (el) => {
+      // The rise held at its start (played again if it is over), the list scrolled meanwhile, then let go.
+      const panel = el.querySelector('.mb-socios-panel');
+      const rising: Animation[] = [];
+      for (let n = panel; n !== null && n !== el; n = n.parentElement) rising.push(...n.getAnimations());
+      for (const a of rising) {
+        a.pause();
+        a.currentTime = 0;
+      }
+      el.scrollTop = 1500;
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      for (const a of rising) a.play();
+      return rising.length;
+    });
+    expect(rise).toBeGreaterThan(0);
+    await restingTop(scroller);
+    const { item, text } = await itemInView(scroller, list.items(page));
+    await tab(page, 'Perfil').click();
+    await routerIdle(page);
+    const added = await watchAdditions(scroller);
+    await tab(page, list.tab).click();
+    await routerIdle(page);
+    await expect(item).toHaveText(text);
+    await restingTop(scroller);
+    expect(await added()).toBe(0);
+  });
+
   // Each list's pushed page, opened from the item in view and closed the way given.
   const PUSHED: readonly { list: KeptList; page: (page: Page) => Locator; close: (page: Page) => Promise<void>; how: string }[] = [
     { list: LISTS[0], how: 'its back arrow', page: (p) => p.getByRole('heading', { name: 'PERFIL TÉCNICO' }), close: (p) => p.getByRole('button', { name: 'Volver' }).click() },

@@ -70,6 +70,19 @@ function scrollerOf(el: HTMLElement): HTMLElement | null {
   return null;
 }
 
+/**
+ * The animations now moving the list within its scroller (a panel around it
+ * rising in): its place measured meanwhile is not where it comes to rest.
+ */
+function animationsMoving(list: HTMLElement, scroller: HTMLElement | null): Animation[] {
+  const moving: Animation[] = [];
+  for (let n: HTMLElement | null = list; n !== null && n !== scroller; n = n.parentElement) {
+    if (typeof n.getAnimations !== 'function') break;
+    for (const a of n.getAnimations()) if (a.playState !== 'finished' && a.effect?.getTiming().iterations !== Infinity) moving.push(a);
+  }
+  return moving;
+}
+
 function measureViewport(list: HTMLElement, scroller: HTMLElement | null): Viewport {
   const listTop = list.getBoundingClientRect().top;
   if (scroller === null) return { top: -listTop, height: window.innerHeight, width: document.documentElement.clientWidth };
@@ -144,10 +157,19 @@ export function useListWindow(options: ListWindowOptions): ListWindow {
     const scroller = scrollerOf(list);
     setScrollsItself(scroller === list);
     let listShown = true;
+    let bound = true;
+    const awaited = new WeakSet<Animation>();
     const update = () => {
       // A list kept out of sight (its page covered, its tab not shown) is
       // measured as nowhere: it keeps what it draws for when it shows again.
-      if (isOutOfSight(list)) return;
+      if (!bound || isOutOfSight(list)) return;
+      // Nothing is scrolled or resized when a panel around the list comes to
+      // rest: measured on the way, the list is measured again once there.
+      for (const a of animationsMoving(list, scroller)) {
+        if (awaited.has(a)) continue;
+        awaited.add(a);
+        a.finished.then(update, update);
+      }
       const vp = measureViewport(list, scroller);
       const was = viewport.current;
       if (vp.top === was.top && vp.height === was.height && vp.width === was.width) return;
@@ -200,6 +222,7 @@ export function useListWindow(options: ListWindowOptions): ListWindow {
     }
     observer.current = ro;
     return () => {
+      bound = false;
       target.removeEventListener('scroll', update);
       window.removeEventListener('resize', update);
       list.removeEventListener('focusin', onFocusIn);
