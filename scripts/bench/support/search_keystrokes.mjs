@@ -5,8 +5,9 @@
 // and its layout. Each run measures with the CPU slowed four times (as every
 // figure of the bench) and at full speed.
 
+import { signedInRun } from './session.mjs';
+
 export const KEYSTROKES = ['a', 'an', 'ana', 'an', 'a', '', 'l', 'lu', 'luc', 'luci', 'lucí', 'lucía', 'lucí', 'luc', 'lu', 'l', '', 'g', 'ga', 'gar'];
-const ADMIN = { email: 'admin@brontal.club', password: 'Admin#2026' };
 
 /** Members of the seed besides the six named ones. */
 export const SIZES = {
@@ -19,14 +20,6 @@ const RATES = [
   { label: 'CPU slowed 4×', rate: 4 },
   { label: 'full speed', rate: 1 },
 ];
-
-export async function signIn(page, appUrl) {
-  await page.goto(`${appUrl}/login`);
-  await page.getByLabel('Correo').fill(ADMIN.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(ADMIN.password);
-  await page.getByRole('button', { name: 'INGRESAR' }).click();
-  await page.waitForURL(/\/app\/inicio$/, { timeout: 60_000 });
-}
 
 /** Opens a tab of the shell's navigation bar. */
 export async function openTab(page, label, url) {
@@ -103,31 +96,32 @@ function rateFigures(prefix, byRate) {
 }
 
 /**
- * The figures of one screen's search: for each size, `open(page, size)`
- * shows the screen with every member loaded and the field empty; then the
- * keystrokes go into `selector`.
+ * The figures of one screen's search, signed in as the administrator: for
+ * each size, `open(page, size)` shows the screen with every member loaded
+ * and the field empty; then the keystrokes go into `selector`. A size that
+ * fails is returned as failed with its reason, and the next size still runs.
  */
 export async function searchFigures(ctx, { sizes, selector, open }) {
   const figures = [];
   for (const size of sizes) {
-    const api = await ctx.startDevApi({ extraMembers: size.extraMembers });
     const byRate = RATES.map(() => ({ medians: [], maxima: [] }));
     try {
-      for (let i = 0; i < ctx.runs; i++) {
-        const { page, context } = await ctx.newPage({ apiBase: api.base });
-        try {
-          await signIn(page, ctx.appUrl);
-          await open(page, size);
-          await page.waitForTimeout(800); // entry animations settle
-          await typeAtEachRate(page, context, selector, byRate);
-        } finally {
-          await context.close();
+      const api = await ctx.startDevApi({ extraMembers: size.extraMembers });
+      try {
+        for (let i = 0; i < ctx.runs; i++) {
+          await signedInRun(ctx, { apiBase: api.base }, async (page, context) => {
+            await open(page, size);
+            await page.waitForTimeout(800); // entry animations settle
+            await typeAtEachRate(page, context, selector, byRate);
+          });
         }
+      } finally {
+        await api.stop();
       }
-    } finally {
-      await api.stop();
+      figures.push(...rateFigures(size.label, byRate));
+    } catch (error) {
+      figures.push({ label: size.label, failed: error });
     }
-    figures.push(...rateFigures(size.label, byRate));
   }
   return figures;
 }
