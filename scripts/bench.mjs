@@ -183,6 +183,15 @@ function print(heading, figures) {
 }
 
 async function main() {
+  const dir = join(ROOT, 'scripts', 'bench');
+  const all = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort() : [];
+  const modules = all.filter((f) => wanted(f.replace(/\.mjs$/, '')));
+  const known = ['startup', ...all.map((f) => f.replace(/\.mjs$/, ''))];
+  const unknown = [...(ONLY ?? [])].filter((n) => !known.includes(n));
+  if (unknown.length > 0) {
+    console.error(`No such figure: ${unknown.join(', ')} (known: ${known.join(', ')})`);
+    process.exit(1);
+  }
   const apiPort = await freePort();
   console.log('Building the production app…');
   build(`http://127.0.0.1:${apiPort}`);
@@ -225,12 +234,6 @@ async function main() {
   }
 
   try {
-    const dir = join(ROOT, 'scripts', 'bench');
-    const modules = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.mjs') && wanted(f.replace(/\.mjs$/, ''))).sort() : [];
-    if (ONLY !== null) {
-      const known = new Set(['startup', ...(existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.mjs')).map((f) => f.replace(/\.mjs$/, '')) : [])]);
-      for (const n of ONLY) if (!known.has(n)) fail(`figure "${n}"`, `no such figure (known: ${[...known].join(', ')})`);
-    }
     if (wanted('startup')) {
       try {
         await startupFigures();

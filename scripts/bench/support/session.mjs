@@ -43,7 +43,7 @@ export async function signedInPage(open, appUrl, account = ACCOUNTS.admin) {
       await opened.context.close();
       if (!(error instanceof SignInError)) throw error;
       if (attempt === 2) throw new SignInError(`${error.message} (tried twice)`);
-      console.log(`  (${error.message}; trying this run once more)`);
+      console.log(`  (${error.message.replace(/\.$/, '')}: trying this run once more)`);
     }
   }
 }
