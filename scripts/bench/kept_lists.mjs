@@ -117,7 +117,7 @@ const LISTS = {
     },
     open: (page) => homeButton(page, 'Socios'),
     async openMember(page) {
-      await visibleItem(page, '[data-testid="socios-grid"] article').click();
+      await (await visibleItem(page, '[data-testid="socios-grid"] article')).click();
       await page.waitForURL(/\/app\/socios\/[^/]+$/, { timeout: TIMEOUT });
       await page.getByRole('button', { name: 'Cambiar tipo' }).waitFor({ timeout: TIMEOUT });
     },
@@ -134,16 +134,28 @@ const LISTS = {
     },
     open: (page) => homeButton(page, 'Programas'),
     async openMember(page) {
-      await visibleItem(page, '.pg-socio-card').click();
+      await (await visibleItem(page, '.pg-socio-card')).click();
       await page.getByRole('dialog', { name: 'Programa Activo' }).getByRole('button', { name: /PROGRAMA$/ }).waitFor({ timeout: TIMEOUT });
     },
     back: (page) => page.getByRole('dialog', { name: 'Programa Activo' }).getByRole('button', { name: 'Volver' }).first(),
   },
 };
 
-/** An item of the list inside the viewport (not under the tab bar). */
-function visibleItem(page, selector) {
-  return page.locator(selector).filter({ visible: true }).nth(2);
+/**
+ * The first item of the list wholly inside the middle of the viewport, so
+ * that clicking it scrolls nothing (Playwright scrolls an element into view
+ * before clicking it).
+ */
+async function visibleItem(page, selector) {
+  const index = await page.evaluate((sel) => {
+    const items = [...document.querySelectorAll(sel)];
+    return items.findIndex((i) => {
+      const r = i.getBoundingClientRect();
+      return r.height > 0 && r.top > innerHeight * 0.25 && r.bottom < innerHeight * 0.75;
+    });
+  }, selector);
+  if (index < 0) throw new Error(`no item ${selector} in the middle of the viewport`);
+  return page.locator(selector).nth(index);
 }
 
 async function oneRun(page, list) {
@@ -152,8 +164,10 @@ async function oneRun(page, list) {
   // The list's first draw, its data in hand.
   const first = await watchedClick(page, list.open(page), { listSelector: list.list, itemSelector: list.item });
   await idle(page);
-  const keptTop = await page.evaluate(scrollListTo, { listSelector: list.list, top: SCROLLED });
+  await page.evaluate(scrollListTo, { listSelector: list.list, top: SCROLLED });
   await idle(page);
+  // Where the list is when the member is tapped (scrolling it again reads the position back).
+  const keptTop = await page.evaluate(scrollListTo, { listSelector: list.list, top: SCROLLED });
   await list.openMember(page);
   await idle(page);
   const back = await watchedClick(page, list.back(page), { listSelector: list.list, itemSelector: list.item, keptTop });
