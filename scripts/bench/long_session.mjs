@@ -214,7 +214,7 @@ async function miPrograma(page) {
   });
 }
 
-export const TOURS = {
+const TOURS = {
   admin: {
     label: 'administrator',
     account: ACCOUNTS.admin,
