@@ -1,13 +1,15 @@
 // A long session: signed in as an administrator, and in a second figure as
 // a member, go through every screen 20 times (BENCH_ROUNDS), opening and
 // closing each sheet and dialog once a round. After each round, back on the
-// home screen, idle, and after a forced collection: the JavaScript heap in
-// use, the DOM nodes, the event listeners and the documents (Memory.
-// getDOMCounters), and the media elements and frames left, in the document
-// and anywhere in the heap (detached but still held). The goals: the heap at
-// the last round at most 1 MB above round 2 and flattening (the last five
-// rounds add less than the first five), the DOM nodes within 5 % of round 2,
-// and no media element, frame or listener of a closed sheet left.
+// home screen, idle, and after a forced collection (support/heap_sample.mjs):
+// the JavaScript heap in use; the app's DOM nodes (in the document, and
+// those script holds out of it) beside the renderer's own node counter,
+// which also counts what the browser keeps for itself; the renderer's event
+// listeners and documents; the media elements and frames in the document
+// and anywhere in the heap. The goals: the heap at the last round at most
+// 1 MB above round 2 and flattening (the last five rounds add less than the
+// first five), the app's DOM nodes within 5 % of round 2, and no media
+// element, frame, listener or document of a closed sheet left.
 //
 // Full speed (no CPU slowdown): what is kept does not depend on speed, and
 // 20 rounds would take long. One run per role: the rounds are the repeats.
