@@ -26,7 +26,8 @@ const POSITION_GRACE_MS = 1500;
 /**
  * In the page: clicks `button`, then watches each frame until the list
  * `listSelector` shows an item `itemSelector` in the viewport (and, when
- * `keptTop` is given, its scrolling container is back at it). → ms from the
+ * `keptTop` is given, the button's page is gone and the list's scrolling
+ * container is back at it). → ms from the
  * click to the frame after, and the scroll position then.
  */
 function clickAndWatch({ button, listSelector, itemSelector, keptTop, graceMs }) {
@@ -50,7 +51,9 @@ function clickAndWatch({ button, listSelector, itemSelector, keptTop, graceMs })
     const t0 = performance.now();
     let drawnAt = null;
     const frame = () => {
-      const list = drawnItem();
+      // A list kept under the page that had the back arrow counts once that page is gone.
+      const covered = keptTop !== undefined && button.isConnected && button.getClientRects().length > 0;
+      const list = covered ? null : drawnItem();
       const now = performance.now();
       if (list) {
         const top = scrollerOf(list).scrollTop;
