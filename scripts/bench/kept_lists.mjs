@@ -1,7 +1,8 @@
 // Coming back to a kept list, with 5,000 members, CPU slowed 4×: from the
 // back arrow on a member's detail to the list painted at the position it was
 // left at, against the list's first draw in the same run (from the tap that
-// opens the screen, its data already loaded once, to the list painted).
+// opens the screen, once its code and the members are loaded, to the list
+// painted; the programmes screen asks the server for its list as it opens).
 // Goal: the return at most 0.25 × the first draw. Two lists: the members
 // list (the member's detail is a page of its own) and the programmes
 // screen's member list (the member's programme opens over it).
@@ -27,8 +28,8 @@ const POSITION_GRACE_MS = 1500;
  * In the page: clicks `button`, then watches each frame until the list
  * `listSelector` shows an item `itemSelector` in the viewport (and, when
  * `keptTop` is given, the button's page is gone and the list's scrolling
- * container is back at it). → ms from the
- * click to the frame after, and the scroll position then.
+ * container is back at it). → ms from the click to the frame after, and the
+ * scroll position then.
  */
 function clickAndWatch({ button, listSelector, itemSelector, keptTop, graceMs }) {
   const scrollerOf = (el) => {

@@ -14,7 +14,9 @@
 // Full speed (no CPU slowdown): what is kept does not depend on speed, and
 // 20 rounds would take long. One run per role: the rounds are the repeats.
 // BENCH_LEAK_SNAPSHOTS=dir writes heap snapshots of rounds 2 and last there,
-// to compare in DevTools' Memory panel.
+// to compare in DevTools' Memory panel (taking one disturbs the next round's
+// figures a little).
+// A step that fails leaves a screenshot in node_modules/.cache/bench-failures.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ACCOUNTS, home, signedInRun } from './support/session.mjs';
