@@ -203,6 +203,18 @@ async function perfil(page) {
   await shown(page.getByRole('button', { name: /CERRAR SESIÓN/ }));
 }
 
+/** A member's profile with its body records, once their charts or history are drawn. */
+async function perfilMember(page) {
+  await perfil(page);
+  await shown(page.locator('.progreso-history, .progreso-empty').filter({ visible: true }));
+}
+
+/** A member's attendance tab, which only says the module is not theirs. */
+async function asistenciaMember(page) {
+  await tab(page, 'Asistencia', /\/app\/asistencia$/);
+  await shown(page.locator('.asis-notice').filter({ visible: true }));
+}
+
 async function miPrograma(page) {
   await fromHome(page, 'Mi Programa', /\/app\/mi-programa$/);
   const tile = (title) => page.getByRole('region', { name: title, exact: true });
@@ -242,9 +254,10 @@ const TOURS = {
       ['mi programa', miPrograma],
       ['rutinas', (page) => rutinas(page, () => fromHome(page, 'Rutinas', /\/app\/rutinas$/))],
       ['recetas', (page) => recetas(page, () => goInApp(page, '/app/recetas', /\/app\/recetas$/))],
+      ['asistencia', asistenciaMember],
       ['membresía', membresiaMember],
       ['notificaciones', notificacionesMember],
-      ['perfil', perfil],
+      ['perfil', perfilMember],
     ],
   },
 };
