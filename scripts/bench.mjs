@@ -10,8 +10,15 @@
 // time less the 250 ms start-up wait) to the empty page's; and the gzipped
 // JavaScript each loads. The start-up figure takes at least nine runs.
 //
-// BENCH_ONLY=startup,members_filter (names of the modules' files, "startup"
-// for the built-in figures) runs only those.
+// `npm run bench -- long_session members_filter` (or BENCH_ONLY=long_session,
+// members_filter) runs only the figures named: the modules' file names, and
+// "startup" for the built-in figures. `--no-build` keeps the last build when
+// it was made for the same API port (BENCH_PORT fixes the ports), for a
+// quick second run of one figure.
+//
+// A figure that fails (a module that throws, or a figure returned with
+// `failed: 'reason'` in place of its values) is printed as failed with its
+// reason, the other figures still run, and the bench exits non-zero.
 //
 // More figures: every module in scripts/bench/*.mjs is run after them. A
 // module exports
@@ -35,10 +42,11 @@
 //                                  loopback port and every dev API listens on
 //                                  it: one at a time (stop it before the next)
 //   ctx.chromiumPath               Debian's Chromium, for tools that launch their own
+//   ctx.freePort()                 a loopback port to serve on (BENCH_PORT's range when set)
 //   ctx.gzipSize(urlPath)          gzipped bytes of a file of the build
 //   ctx.measureUntil(page, fn)     ms from navigation until fn() is true in the page
 import { spawn, execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, Server } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -57,32 +65,50 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const STARTUP_RUNS = Math.max(9, RUNS);
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 412, height: 915 };
-const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((s) => s.trim())) : null;
+const ARGS = process.argv.slice(2);
+const NAMED = [...(process.env.BENCH_ONLY ?? '').split(','), ...ARGS.filter((a) => !a.startsWith('--'))].map((s) => s.trim().replace(/\.mjs$/, '')).filter(Boolean);
+const ONLY = NAMED.length > 0 ? new Set(NAMED) : null;
 const wanted = (name) => ONLY === null || ONLY.has(name);
+const REUSE_BUILD = ARGS.includes('--no-build');
 
-/** A loopback port free right now, for the dev APIs the build is made for. */
+// BENCH_PORT=4400 serves on 4400, 4401, … (the app, the empty page, the dev
+// API, browsers' debugging ports) instead of ports the system picks, for a
+// machine whose users keep to port ranges.
+const PORT_BASE = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : null;
+let portsTaken = 0;
+
+/** A loopback port free right now: the next of BENCH_PORT's range, else one the system picks. */
 function freePort() {
+  const wantedPort = PORT_BASE === null ? 0 : PORT_BASE + portsTaken++;
   return new Promise((ok, fail) => {
     const probe = new Server();
     probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
+    probe.listen(wantedPort, '127.0.0.1', () => {
       const { port } = probe.address();
       probe.close(() => ok(port));
     });
   });
 }
 
+const BUILD_STAMP = join(DIST, '.bench-api-base');
+
 // --bypass-lock: another build of the project (the end-to-end one) may be running.
 function build(apiBase) {
+  if (REUSE_BUILD && existsSync(BUILD_STAMP) && readFileSync(BUILD_STAMP, 'utf8') === apiBase && existsSync(join(EMPTY_DIST, 'index.html'))) {
+    console.log('(keeping the last build, made for the same API port)');
+    return;
+  }
   const env = { ...process.env, VITE_API_BASE: apiBase };
   execFileSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], { cwd: ROOT, stdio: 'inherit', env });
   execFileSync('npx', ['vite', 'build', '--config', EMPTY_CONFIG, '--outDir', EMPTY_DIST, '--bypass-lock'], { cwd: ROOT, stdio: 'inherit' });
+  writeFileSync(BUILD_STAMP, apiBase);
 }
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.woff2': 'font/woff2', '.woff': 'font/woff', '.svg': 'image/svg+xml', '.json': 'application/json' };
 
 /** A static server of the build with the single-page fallback to index.html. */
-function serve(dist = DIST) {
+async function serve(dist = DIST) {
+  const port = await freePort();
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = join(dist, path);
@@ -90,7 +116,7 @@ function serve(dist = DIST) {
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
     res.end(readFileSync(file));
   });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok({ server, url: `http://127.0.0.1:${server.address().port}` })));
+  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok({ server, url: `http://127.0.0.1:${server.address().port}` })));
 }
 
 function gzipSize(urlPath, dist = DIST) {
@@ -128,15 +154,44 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
+/** Figures that failed, for the closing summary. */
+const failures = [];
+
+function fail(label, error) {
+  const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+  failures.push(`${label}: ${reason}`);
+  process.exitCode = 1;
+  return reason;
+}
+
 function print(heading, figures) {
   console.log(`\n${heading}`);
   for (const f of figures) {
-    const fmt = (v) => (f.unit === 'KB' ? v.toFixed(1) : v.toFixed(0));
-    console.log(`  ${f.label}: min ${fmt(Math.min(...f.values))} ${f.unit}, median ${fmt(median(f.values))} ${f.unit} (${f.values.length} runs)`);
+    if (f.failed !== undefined) {
+      console.log(`  ${f.label}: FAILED: ${fail(`${heading}, ${f.label}`, f.failed)}`);
+      continue;
+    }
+    const digits = { KB: 1, '×': 2, '%': 1 }[f.unit] ?? 0;
+    const fmt = (v) => v.toFixed(digits);
+    // A run that did not reach what the figure times leaves NaN.
+    const values = f.values.filter(Number.isFinite);
+    const runs = values.length === f.values.length ? `${values.length} runs` : `${values.length} of ${f.values.length} runs; not reached in the others`;
+    if (values.length === 0) console.log(`  ${f.label}: not reached (${f.values.length} runs)`);
+    else if (f.values.length === 1) console.log(`  ${f.label}: ${fmt(values[0])} ${f.unit}`);
+    else console.log(`  ${f.label}: min ${fmt(Math.min(...values))} ${f.unit}, median ${fmt(median(values))} ${f.unit} (${runs})`);
   }
 }
 
 async function main() {
+  const dir = join(ROOT, 'scripts', 'bench');
+  const all = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort() : [];
+  const modules = all.filter((f) => wanted(f.replace(/\.mjs$/, '')));
+  const known = ['startup', ...all.map((f) => f.replace(/\.mjs$/, ''))];
+  const unknown = [...(ONLY ?? [])].filter((n) => !known.includes(n));
+  if (unknown.length > 0) {
+    console.error(`No such figure: ${unknown.join(', ')} (known: ${known.join(', ')})`);
+    process.exit(1);
+  }
   const apiPort = await freePort();
   console.log('Building the production app…');
   build(`http://127.0.0.1:${apiPort}`);
@@ -159,7 +214,7 @@ async function main() {
   // The dev APIs answer the bench page's origin only.
   const startDevApiForApp = (options = {}) => startDevApi({ ...options, appOrigin: url, port: apiPort });
   const empty = await serve(EMPTY_DIST);
-  const ctx = { runs: RUNS, appUrl: url, emptyPageUrl: empty.url, newPage, startDevApi: startDevApiForApp, gzipSize, measureUntil, chromiumPath: chromiumPath() };
+  const ctx = { runs: RUNS, appUrl: url, emptyPageUrl: empty.url, newPage, startDevApi: startDevApiForApp, gzipSize, measureUntil, freePort, chromiumPath: chromiumPath() };
 
   /** One cold start: a fresh context, navigation until `ready` holds; ms and gzipped KB of JavaScript. */
   async function coldStart(baseUrl, dist, pagePath, ready) {
@@ -179,18 +234,26 @@ async function main() {
   }
 
   try {
-    if (wanted('startup')) await startupFigures();
-    const dir = join(ROOT, 'scripts', 'bench');
-    const modules = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.mjs') && wanted(f.replace(/\.mjs$/, ''))).sort() : [];
+    if (wanted('startup')) {
+      try {
+        await startupFigures();
+      } catch (error) {
+        console.log(`\nSign-in start-up: FAILED: ${fail('Sign-in start-up', error)}`);
+      }
+    }
     for (const file of modules) {
       const mod = await import(pathToFileURL(join(dir, file)).href);
       if (typeof mod.run !== 'function') continue;
+      const heading = mod.name ?? file;
       try {
-        print(mod.name ?? file, await mod.run(ctx));
+        print(heading, await mod.run(ctx));
       } catch (error) {
-        console.log(`\n${mod.name ?? file}: failed: ${error instanceof Error ? error.message : String(error)}`);
-        process.exitCode = 1;
+        console.log(`\n${heading}: FAILED: ${fail(heading, error)}`);
       }
+    }
+    if (failures.length > 0) {
+      console.log(`\n${failures.length} figure${failures.length === 1 ? '' : 's'} failed:`);
+      for (const line of failures) console.log(`  ${line}`);
     }
   } finally {
     await browser.close();

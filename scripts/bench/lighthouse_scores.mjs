@@ -9,13 +9,12 @@
 // run with the median performance score); BENCH_LIGHTHOUSE_OUT=dir also
 // keeps every report there as JSON.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { diagnosis } from './support/lighthouse_diagnosis.mjs';
-import { signIn } from './support/search_keystrokes.mjs';
+import { signedInPage } from './support/session.mjs';
 
 export const name = 'Lighthouse (mobile)';
 
@@ -29,18 +28,6 @@ const METRICS = [
 ];
 // --no-sandbox: the bench may run as root, where Chromium refuses its sandbox (Playwright passes the same).
 const CHROME_FLAGS = ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-
-/** A loopback port free right now (Debian's Chromium does not report a port it chose itself). */
-function freePort() {
-  return new Promise((ok, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => ok(port));
-    });
-  });
-}
 
 async function scores(url, port, { keepStorage }) {
   const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES, disableStorageReset: keepStorage });
@@ -64,14 +51,17 @@ export async function run(ctx) {
   const byPage = { 'sign-in': [], home: [] };
   try {
     for (let i = 0; i < ctx.runs; i++) {
-      const chrome = await launch({ chromePath: ctx.chromiumPath, chromeFlags: CHROME_FLAGS, port: await freePort() });
+      const chrome = await launch({ chromePath: ctx.chromiumPath, chromeFlags: CHROME_FLAGS, port: await ctx.freePort() });
       try {
         byPage['sign-in'].push(await scores(`${ctx.appUrl}/login`, chrome.port, { keepStorage: false }));
         const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
         try {
-          const page = await browser.contexts()[0].newPage();
-          await signIn(page, ctx.appUrl);
-          await page.close();
+          const open = async () => {
+            const page = await browser.contexts()[0].newPage();
+            return { page, context: { close: () => page.close() } };
+          };
+          const { context } = await signedInPage(open, ctx.appUrl);
+          await context.close();
         } finally {
           // Leaves the browser running: only the connection ends.
           await browser.close();

@@ -4,19 +4,12 @@
 // since a first opening (goal below 5 MB) and the media elements still in
 // the page (goal 0).
 
+import { ACCOUNTS, signedInRun } from './support/session.mjs';
+
 export const name = 'Routine detail sheet with its video (50 openings)';
 
 const OPENINGS = 50;
-const TRAINER = { email: 'entrenador@brontal.club', password: 'Entrena#2026' };
 const ROUTINE = 'Sentadilla con barra';
-
-async function signIn(page, appUrl) {
-  await page.goto(`${appUrl}/login`);
-  await page.getByLabel('Correo').fill(TRAINER.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(TRAINER.password);
-  await page.getByRole('button', { name: 'INGRESAR' }).click();
-  await page.waitForURL(/\/app\/inicio$/, { timeout: 60_000 });
-}
 
 async function openRutinas(page) {
   await page.getByRole('main').getByRole('button', { name: 'Rutinas', exact: true }).click();
@@ -47,9 +40,7 @@ export async function run(ctx) {
   const left = [];
   try {
     for (let i = 0; i < ctx.runs; i++) {
-      const { page, context } = await ctx.newPage({ apiBase: api.base });
-      try {
-        await signIn(page, ctx.appUrl);
+      await signedInRun(ctx, { apiBase: api.base, account: ACCOUNTS.entrenador }, async (page, context) => {
         await openRutinas(page);
         const cdp = await context.newCDPSession(page);
         // A first opening loads the sheet's code and warms the decoder.
@@ -59,12 +50,10 @@ export async function run(ctx) {
         const after = await heapAfterCollection(cdp);
         growth.push((after - before) / 1024);
         left.push(await page.evaluate(() => document.querySelectorAll('video, audio').length));
-      } finally {
-        await context.close();
-      }
+      });
     }
   } finally {
-    api.stop();
+    await api.stop();
   }
   return [
     { label: `JavaScript heap growth after ${OPENINGS} openings, after a forced collection (goal < 5120 KB)`, unit: 'KB', values: growth },

@@ -3,10 +3,13 @@
 // letters) into its search field and keep the median and the maximum of the
 // 20. A keystroke's time runs from the input event to the end of the redraw
 // and its layout. Each run measures with the CPU slowed four times (as every
-// figure of the bench) and at full speed.
+// figure of the bench) and at full speed, and is followed by the same
+// keystrokes into a bare field on the empty React page, the machine's floor
+// at that moment (a loaded machine raises both).
+
+import { signedInRun } from './session.mjs';
 
 export const KEYSTROKES = ['a', 'an', 'ana', 'an', 'a', '', 'l', 'lu', 'luc', 'luci', 'lucí', 'lucía', 'lucí', 'luc', 'lu', 'l', '', 'g', 'ga', 'gar'];
-const ADMIN = { email: 'admin@brontal.club', password: 'Admin#2026' };
 
 /** Members of the seed besides the six named ones. */
 export const SIZES = {
@@ -19,14 +22,6 @@ const RATES = [
   { label: 'CPU slowed 4×', rate: 4 },
   { label: 'full speed', rate: 1 },
 ];
-
-export async function signIn(page, appUrl) {
-  await page.goto(`${appUrl}/login`);
-  await page.getByLabel('Correo').fill(ADMIN.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(ADMIN.password);
-  await page.getByRole('button', { name: 'INGRESAR' }).click();
-  await page.waitForURL(/\/app\/inicio$/, { timeout: 60_000 });
-}
 
 /** Opens a tab of the shell's navigation bar. */
 export async function openTab(page, label, url) {
@@ -103,59 +98,68 @@ function rateFigures(prefix, byRate) {
 }
 
 /**
- * The figures of one screen's search: for each size, `open(page, size)`
- * shows the screen with every member loaded and the field empty; then the
- * keystrokes go into `selector`.
+ * The figures of one screen's search, signed in as the administrator: for
+ * each size, `open(page, size)` shows the screen with every member loaded
+ * and the field empty; then the keystrokes go into `selector`. Each run is
+ * followed by the same keystrokes into a bare field (see bareFieldRun), so
+ * that every list figure has beside it the least a keystroke took on the
+ * machine at that moment. A size that fails is returned as failed with its
+ * reason, and the next size still runs.
  */
 export async function searchFigures(ctx, { sizes, selector, open }) {
   const figures = [];
   for (const size of sizes) {
-    const api = await ctx.startDevApi({ extraMembers: size.extraMembers });
     const byRate = RATES.map(() => ({ medians: [], maxima: [] }));
+    const bare = RATES.map(() => ({ medians: [], maxima: [] }));
     try {
-      for (let i = 0; i < ctx.runs; i++) {
-        const { page, context } = await ctx.newPage({ apiBase: api.base });
-        try {
-          await signIn(page, ctx.appUrl);
-          await open(page, size);
-          await page.waitForTimeout(800); // entry animations settle
-          await typeAtEachRate(page, context, selector, byRate);
-        } finally {
-          await context.close();
+      const api = await ctx.startDevApi({ extraMembers: size.extraMembers });
+      try {
+        for (let i = 0; i < ctx.runs; i++) {
+          await signedInRun(ctx, { apiBase: api.base }, async (page, context) => {
+            await open(page, size);
+            await page.waitForTimeout(800); // entry animations settle
+            await typeAtEachRate(page, context, selector, byRate);
+          });
+          await bareFieldRun(ctx, bare);
         }
+      } finally {
+        await api.stop();
       }
-    } finally {
-      await api.stop();
+      figures.push(...rateFigures(size.label, byRate), ...rateFigures(`${size.label}, bare field in the same runs`, bare));
+    } catch (error) {
+      figures.push({ label: size.label, failed: error });
     }
-    figures.push(...rateFigures(size.label, byRate));
   }
   return figures;
 }
 
 /**
- * The same keystrokes typed into a bare field added to the empty React page:
- * what this machine's browser takes for a keystroke that redraws nothing but
- * the field, the least any search figure can be.
+ * One run of the keystrokes typed into a bare field added to the empty
+ * React page: what this machine's browser takes for a keystroke that
+ * redraws nothing but the field, the least any search figure can be.
  */
+async function bareFieldRun(ctx, byRate) {
+  const { page, context } = await ctx.newPage();
+  try {
+    await page.goto(ctx.emptyPageUrl);
+    await page.getByRole('button', { name: /^EMPTY/ }).waitFor();
+    await page.evaluate(() => {
+      const field = document.createElement('input');
+      field.id = 'bare-field';
+      field.type = 'text';
+      document.body.append(field);
+      field.focus(); // as the screens' fields are, with their caret
+    });
+    await page.waitForTimeout(800);
+    await typeAtEachRate(page, context, '#bare-field', byRate);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The bare field alone, run after run (the search figures also measure it beside each list). */
 export async function bareFieldFigures(ctx) {
   const byRate = RATES.map(() => ({ medians: [], maxima: [] }));
-  for (let i = 0; i < ctx.runs; i++) {
-    const { page, context } = await ctx.newPage();
-    try {
-      await page.goto(ctx.emptyPageUrl);
-      await page.getByRole('button', { name: /^EMPTY/ }).waitFor();
-      await page.evaluate(() => {
-        const field = document.createElement('input');
-        field.id = 'bare-field';
-        field.type = 'text';
-        document.body.append(field);
-        field.focus(); // as the screens' fields are, with their caret
-      });
-      await page.waitForTimeout(800);
-      await typeAtEachRate(page, context, '#bare-field', byRate);
-    } finally {
-      await context.close();
-    }
-  }
+  for (let i = 0; i < ctx.runs; i++) await bareFieldRun(ctx, byRate);
   return rateFigures('Bare field', byRate);
 }
