@@ -31,6 +31,32 @@ describe('describeFailure', () => {
     expect(describeFailure(status(500), texts)).toBe('HTTP 500');
   });
 
+  it('words a time-out, an unsent call and a status the screen shows nothing for, where the screen says so', () => {
+    const texts = { noAnswer: 'Fallo de conexión', timeout: 'Tiempo de espera agotado', notSent: 'No autenticado', status: (s: number) => (s === 304 ? null : undefined) };
+    expect(describeFailure({ ok: false, kind: 'timeout' }, texts)).toBe('Tiempo de espera agotado');
+    expect(describeFailure({ ok: false, kind: 'transport' }, texts)).toBe('Fallo de conexión');
+    expect(describeFailure({ ok: false, kind: 'skipped' }, texts)).toBe('No autenticado');
+    expect(describeFailure({ ok: false, kind: 'aborted' }, texts)).toBeNull();
+    expect(describeFailure(status(304), texts)).toBeNull();
+    expect(describeFailure({ ok: false, kind: 'timeout' }, { noAnswer: 'X' })).toBe('X');
+  });
+
+  it('words the statuses a screen takes as its own, keeping the login on such a 401, and can end it showing nothing', async () => {
+    const end = vi.fn();
+    registerSessionEnd(end);
+    const own = { ownStatuses: [401, 403], status: (s: number, body: string) => `${s} ${body}` };
+    expect(describeFailure(status(401, 'x'), own)).toBe('401 x');
+    expect(describeFailure(status(403, 'y'), own)).toBe('403 y');
+    expect(describeFailure(status(403, 'y'), { ownStatuses: [403], status: () => null })).toBeNull();
+    expect(describeFailure(status(401), { ownStatuses: [401] })).toBe('HTTP 401');
+    await Promise.resolve();
+    expect(end).not.toHaveBeenCalled();
+    expect(describeFailure(status(401), { sessionExpired: null })).toBeNull();
+    await Promise.resolve();
+    expect(end).toHaveBeenCalledTimes(1);
+    await endSessionOnce();
+  });
+
   it('ends the login once for 401s that arrive together', async () => {
     let finish = () => undefined as void;
     const end = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));

@@ -9,12 +9,19 @@ import { ApiTexts, httpStatusText } from './api_texts';
 export interface FailureTexts {
   /** No answer: the connection failed or the time limit ran out. */
   readonly noAnswer?: string;
+  /** No answer within the time limit, where the screen words it apart from a failed connection. */
+  readonly timeout?: string;
   /** An accepted status whose body could not be read. */
   readonly unreadable?: string;
-  readonly sessionExpired?: string;
+  /** Not sent for want of a usable login; nothing is shown unless told. */
+  readonly notSent?: string;
+  /** null: the login ends and the screen shows nothing. */
+  readonly sessionExpired?: string | null;
   readonly noPermission?: string;
-  /** Any other status; undefined falls back to the shared rule. */
-  readonly status?: (status: number, body: string) => string | undefined;
+  /** Statuses `status` words before the shared rule ("HTTP n" when it gives none); a 401 among them keeps the login. */
+  readonly ownStatuses?: readonly number[];
+  /** Any other status; undefined falls back to the shared rule, null shows nothing. */
+  readonly status?: (status: number, body: string) => string | null | undefined;
 }
 
 type SessionEnd = () => Promise<void> | void;
@@ -50,15 +57,17 @@ function unprocessableText(body: string): string | undefined {
 /**
  * The text a screen shows for a failed call, or null for one that shows
  * nothing (aborted by a newer load or the screen closing, or not sent for
- * want of a login). A 401 also ends the login.
+ * want of a login unless the screen words that). A 401 also ends the login.
  */
 export function describeFailure(result: ApiFailureResult, texts: FailureTexts = {}): string | null {
   switch (result.kind) {
     case 'aborted':
-    case 'skipped':
       return null;
-    case 'transport':
+    case 'skipped':
+      return texts.notSent ?? null;
     case 'timeout':
+      return texts.timeout ?? texts.noAnswer ?? ApiTexts.noConnection;
+    case 'transport':
       return texts.noAnswer ?? ApiTexts.noConnection;
     case 'unreadable':
       return texts.unreadable ?? ApiTexts.invalidReply;
@@ -66,9 +75,13 @@ export function describeFailure(result: ApiFailureResult, texts: FailureTexts = 
       break;
   }
   const { status, body } = result;
+  if (texts.ownStatuses?.includes(status)) {
+    const text = texts.status?.(status, body);
+    return text === undefined ? httpStatusText(status) : text;
+  }
   if (status === 401) {
     void endSessionOnce();
-    return texts.sessionExpired ?? ApiTexts.sessionExpired;
+    return texts.sessionExpired === undefined ? ApiTexts.sessionExpired : texts.sessionExpired;
   }
   if (status === 403) return texts.noPermission ?? ApiTexts.noPermission;
   const own = texts.status?.(status, body);
