@@ -27,6 +27,8 @@ export { GlowBlob, glowShadow, type GlowBlobProps } from './glow_blob';
 export { GlowBackground, DEFAULT_GLOW_SPOTS, type GlowSpot } from './glow_background';
 export { GlassPanel, type GlassPanelProps } from './glass_panel';
 export { Tag, type TagProps } from './tag';
+export { MiniTag, type MiniTagProps } from './mini_tag';
+export { InfoRow, type InfoRowProps } from './info_row';
 export { EmptyState, type EmptyStateProps } from './empty_state';
 export { PageScaffold, TopBar, type PageScaffoldProps, type TopBarProps } from './page_scaffold';
 export { Icon, type IconName, type IconProps } from './icons';
