@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { barHeight, canvasBacking, easeOutBack, effectProgress, ringGeometry, ringSizeFor, weeklyBarColumns } from './attendance_chart_geometry';
+import { barHeight, canvasBacking, easeOutBack, effectProgress, ringGeometry, ringSizeFor, weeklyBarColumns } from './asistencia_chart_geometry';
 
 const LABELS = ['L', 'Ma', 'Mi', 'J', 'V', 'S', 'D'];
 
