@@ -16,7 +16,7 @@ export function ValueBadge({ icon, text }: { icon: IconName; text: string }) {
 }
 
 /** The attendance cards' mini tags: a stronger fill and border than the kit's. */
-export const MINI_TAG = { fillOpacity: 0.12, borderOpacity: 0.3, iconSize: 12, className: 'asis-mini-tag' } as const;
+export const ASISTENCIA_MINI_TAG = { fillOpacity: 0.12, borderOpacity: 0.3, iconSize: 12, className: 'asis-mini-tag' } as const;
 
 export function PanelEmptyState({ icon, title, message }: { icon: IconName; title: string; message: string }) {
   return (

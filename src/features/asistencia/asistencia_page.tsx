@@ -9,7 +9,7 @@ import { SociosService } from '../socios';
 import type { Socio } from '../socios';
 import { AsistenciaState } from './asistencia_state';
 import { asistenciaOptions } from './asistencia_options';
-import { AttendanceBackdrop, GREEN, LIGHT_ORANGE, MemberAvatar, MINI_TAG, PanelEmptyState, ValueBadge } from './asistencia_look';
+import { AttendanceBackdrop, GREEN, LIGHT_ORANGE, MemberAvatar, ASISTENCIA_MINI_TAG, PanelEmptyState, ValueBadge } from './asistencia_look';
 import { AsistenciasPanel } from './asistencias_panel';
 import { HistorialPage } from './historial_page';
 import './asistencia.css';
@@ -247,8 +247,8 @@ function MemberCard({ socio, selected, present, canRegister, registering, onConf
           {socio.objetivo}
         </div>
         <div className="asis-card__tags">
-          <MiniTag {...MINI_TAG} icon="scale" text={`${roundHalfAwayFromZero(socio.pesoKg)} kg`} color={LIGHT_ORANGE} />
-          <MiniTag {...MINI_TAG} icon="flag" text={present ? 'Confirmado hoy' : 'Pendiente hoy'} color={present ? GREEN : LIGHT_ORANGE} />
+          <MiniTag {...ASISTENCIA_MINI_TAG} icon="scale" text={`${roundHalfAwayFromZero(socio.pesoKg)} kg`} color={LIGHT_ORANGE} />
+          <MiniTag {...ASISTENCIA_MINI_TAG} icon="flag" text={present ? 'Confirmado hoy' : 'Pendiente hoy'} color={present ? GREEN : LIGHT_ORANGE} />
         </div>
       </div>
       <ConfirmButton socioId={socio.id} canRegister={canRegister} registering={registering} present={present} onConfirm={onConfirm} />

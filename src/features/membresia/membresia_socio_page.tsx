@@ -2,7 +2,7 @@
 // screens. Staff can start a checkout for the member from here.
 import { useEffect, useRef, useState } from 'react';
 import { showStatusMessage } from '../../core/ui';
-import { useListenable } from '../../core/state';
+import { useScreenState } from '../../core/state';
 import { platform } from '../../platform';
 import type { Socio } from './membresia_socios';
 import type { PlanItem } from './membresia_records';
@@ -10,20 +10,21 @@ import { positiveId } from './membresia_forms';
 import { MembershipBackdrop } from './membresia_components';
 import { MembresiaPanel, membresiaPanelFields } from './membresia_panel';
 import { CheckoutDialog } from './membresia_dialogs';
-import { MembershipTopBar } from './membresia_top_bar';
-import { useAfterFirstFrame, useMembresiaState } from './membresia_hooks';
+import { MembresiaTopBar } from './membresia_top_bar';
+import { useAfterFirstFrame } from './membresia_hooks';
+import { membresiaEnvironment } from './membresia_environment';
+import { MembresiaState } from './membresia_state';
 
 export function MembresiaSocioPage({ socio, onClose }: { socio: Socio; onClose: () => void }) {
-  const state = useMembresiaState({ endLoginOn401: false, announceCheckout: false });
-  useListenable(state);
+  const state = useScreenState(() => new MembresiaState(membresiaEnvironment(), { endLoginOn401: false, announceCheckout: false }));
   const [dialogPlans, setDialogPlans] = useState<readonly PlanItem[] | null>(null);
   const closeRef = useRef(onClose);
   useEffect(() => {
     closeRef.current = onClose;
   });
 
-  const _bootstrap = () => void state.bootstrapForSocio(socio);
-  useAfterFirstFrame(_bootstrap);
+  const bootstrap = () => void state.bootstrapForSocio(socio);
+  useAfterFirstFrame(bootstrap);
 
   useEffect(
     () =>
@@ -34,7 +35,7 @@ export function MembresiaSocioPage({ socio, onClose }: { socio: Socio; onClose: 
     [],
   );
 
-  const _checkout = () => {
+  const checkout = () => {
     if (positiveId(socio.id) === undefined) return;
     const active = state.activePlanes;
     if (active.length === 0) {
@@ -55,12 +56,12 @@ export function MembresiaSocioPage({ socio, onClose }: { socio: Socio; onClose: 
   return (
     <div className="kit-page mb-pushed-page" role="region" aria-label={`Membresía de ${socio.nombre}`}>
       <MembershipBackdrop />
-      <MembershipTopBar title="Membresía" subtitle={socio.nombre} subtitleClassName="mb-bar__name" onBack={onClose} reloadBusy={loadingAny} onReload={_bootstrap} />
+      <MembresiaTopBar title="Membresía" subtitle={socio.nombre} subtitleClassName="mb-bar__name" onBack={onClose} reloadBusy={loadingAny} onReload={bootstrap} />
       <div className="mb-pushed-page__body">
         <MembresiaPanel
           socio={socio}
           {...membresiaPanelFields(state)}
-          onManage={_checkout}
+          onManage={checkout}
         />
       </div>
       {dialogPlans && <CheckoutDialog plans={dialogPlans} onClose={onDialogClosed} />}

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { ApiClient } from '../../core/api';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ApiClient, registerSessionEnd } from '../../core/api';
 import { HttpFailure, type HttpRequestOptions, type HttpResponse } from '../../core/http';
 import type { UserRole } from '../../core/auth/app_user';
 import type { Socio } from './membresia_socios';
-import { MembresiaState, type MembresiaOptions, type MessageLook } from './membresia_state';
+import type { SnackBarLook } from '../../core/ui';
+import { MembresiaState } from './membresia_state';
+import type { MembresiaOptions } from './membresia_screen';
 import type { PlanItem } from './membresia_records';
 
 interface Sent {
@@ -33,7 +35,7 @@ function defaults(url: string): Answer {
 
 function harness(role: UserRole = 'socio', options?: MembresiaOptions, token: string | null = 'tok') {
   const sent: Sent[] = [];
-  const messages: [string, MessageLook][] = [];
+  const messages: [string, SnackBarLook][] = [];
   const opened: string[] = [];
   let relogins = 0;
   let openResult = true;
@@ -58,10 +60,10 @@ function harness(role: UserRole = 'socio', options?: MembresiaOptions, token: st
     },
     close() {},
   };
+  registerSessionEnd(() => void (relogins += 1));
   const state = new MembresiaState(
     {
       role: () => role,
-      forceReLogin: () => void (relogins += 1),
       openUrl: async (url) => {
         opened.push(url);
         return openResult;
@@ -104,6 +106,8 @@ function harness(role: UserRole = 'socio', options?: MembresiaOptions, token: st
     },
   };
 }
+
+afterEach(() => registerSessionEnd(null));
 
 function deferred(): { promise: Promise<HttpResponse>; resolve: (r: HttpResponse) => void } {
   let resolve!: (r: HttpResponse) => void;

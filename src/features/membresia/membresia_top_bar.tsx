@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Entry, GlassIconButton } from '../../core/ui';
 
-export interface MembershipTopBarProps {
+export interface MembresiaTopBarProps {
   title: string;
   subtitle: string;
   headingClassName?: string;
@@ -15,7 +15,7 @@ export interface MembershipTopBarProps {
   children?: ReactNode;
 }
 
-export function MembershipTopBar({ title, subtitle, headingClassName, subtitleClassName, onBack, reloadBusy, onReload, children }: MembershipTopBarProps) {
+export function MembresiaTopBar({ title, subtitle, headingClassName, subtitleClassName, onBack, reloadBusy, onReload, children }: MembresiaTopBarProps) {
   return (
     <header className="app-bar app-bar--transparent mb-bar">
       {onBack && (
