@@ -1,7 +1,7 @@
 // The attendance calls of a member: its records (newest first) and today's
 // registration; and what their failures show. A 401 here is a status like
 // any other: the login stays.
-import { describeFailure, httpStatusText, path, TokenPolicies, withQuery, type ApiClient, type ApiFailureResult, type ApiResult, type FailureTexts } from '../../core/api';
+import { describeFailure, httpStatusText, path, PLAIN_STATUS_TEXTS, TokenPolicies, withQuery, type ApiClient, type ApiFailureResult, type ApiResult } from '../../core/api';
 import { readAsistenciasJson, type AsistenciaItem, type AsistenciaReading } from './asistencia_item';
 
 /** No request is made without a usable login token (none, blank or the demo token). */
@@ -16,9 +16,6 @@ export const AsistenciaTexts = {
   sociosFailed: 'No se pudieron cargar los socios',
   sociosMessage: 'Error al cargar socios',
 } as const;
-
-/** Every status reads "HTTP n", 401 and 403 included. */
-const STATUS_AS_IS: FailureTexts = { ownStatuses: [401, 403], status: (status) => httpStatusText(status) };
 
 export function asistenciasPath(socioId: string): string {
   return path`/socios/${socioId}/asistencias`;
@@ -43,7 +40,7 @@ export function postAsistencia(api: ApiClient, socioId: string, signal?: AbortSi
 
 /** What a failed records load shows; null for nothing (aborted or not sent). */
 export function describeRecordsFailure(result: ApiFailureResult): string | null {
-  return describeFailure(result, { ...STATUS_AS_IS, noAnswer: AsistenciaTexts.historyFailed, unreadable: AsistenciaTexts.historyFailed });
+  return describeFailure(result, { ...PLAIN_STATUS_TEXTS, noAnswer: AsistenciaTexts.historyFailed, unreadable: AsistenciaTexts.historyFailed });
 }
 
 /** `error` shows in the records panel, `notice` as a floating message in the error look. */
@@ -56,7 +53,7 @@ export interface RegisterFailure {
 export function describeRegisterFailure(result: ApiFailureResult): RegisterFailure | null {
   let notice: string = AsistenciaTexts.connectionError;
   const error = describeFailure(result, {
-    ...STATUS_AS_IS,
+    ...PLAIN_STATUS_TEXTS,
     noAnswer: AsistenciaTexts.registerFailed,
     unreadable: AsistenciaTexts.registerFailed,
     status: (status) => {

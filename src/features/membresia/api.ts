@@ -4,6 +4,7 @@
 import {
   ApiTexts,
   describeFailure,
+  PLAIN_STATUS_TEXTS,
   httpStatusText,
   isNoAnswer,
   path,
@@ -14,7 +15,6 @@ import {
   type ApiClient,
   type ApiFailureResult,
   type ApiResult,
-  type FailureTexts,
 } from '../../core/api';
 import { isObject, type JsonObject } from '../../core/json';
 import {
@@ -112,9 +112,6 @@ export function createPlan(api: ApiClient, bodyText: string): Promise<ApiResult>
   return api.send(MembresiaCalls.createPlan(bodyText));
 }
 
-/** Every status reads "HTTP n", 401 and 403 included: the login stays. */
-const STATUS_AS_IS: FailureTexts = { ownStatuses: [401, 403], status: (status) => httpStatusText(status) };
-
 /**
  * The failure that decides what a load of several replies shows: one given
  * up or not sent; else one with no answer; else a 401; else the first other
@@ -138,18 +135,18 @@ export function decisiveFailure(results: readonly ApiResult<unknown>[]): ApiFail
  * "Sesión expirada" where `endsLogin`, else it is a status too.
  */
 export function describeLoadFailure(failure: ApiFailureResult, fallback: string, endsLogin: boolean): string | null {
-  return describeFailure(failure, { ...STATUS_AS_IS, ownStatuses: endsLogin ? [403] : [401, 403], noAnswer: fallback, unreadable: fallback });
+  return describeFailure(failure, { ...PLAIN_STATUS_TEXTS, ownStatuses: endsLogin ? [403] : [401, 403], noAnswer: fallback, unreadable: fallback });
 }
 
 /** The text of a failed write: the status, or `noAnswer` without an answer or for an unreadable reply. */
 export function describeWriteFailure(result: ApiFailureResult, noAnswer: string): string | null {
-  return describeFailure(result, { ...STATUS_AS_IS, noAnswer, unreadable: noAnswer });
+  return describeFailure(result, { ...PLAIN_STATUS_TEXTS, noAnswer, unreadable: noAnswer });
 }
 
 /** The server's own text for a refused write (the first issue, else "message"), else the status. */
 export function describeRefusedWrite(result: ApiFailureResult): string | null {
   return describeFailure(result, {
-    ...STATUS_AS_IS,
+    ...PLAIN_STATUS_TEXTS,
     noAnswer: ApiTexts.noConnection,
     unreadable: ApiTexts.noConnection,
     status: (status, body) => {
