@@ -131,11 +131,12 @@ export class ApiClient {
   /**
    * Sends the call and reads a success's body as JSON with `read`; a body
    * that is not JSON or that `read` refuses (undefined) is "unreadable".
+   * `parse` decodes the body: JSON unless told (where key order matters).
    */
-  async read<T>(call: ApiCall, read: (json: unknown, status: number) => T | undefined): Promise<ApiResult<T>> {
+  async read<T>(call: ApiCall, read: (json: unknown, status: number) => T | undefined, parse: (text: string) => unknown = parseJson): Promise<ApiResult<T>> {
     const result = await this.send(call);
     if (!result.ok) return result;
-    return readBody(result, read);
+    return readBody(result, read, parse);
   }
 
   get closed(): boolean {
@@ -162,8 +163,12 @@ function namesOneResource(p: string): boolean {
 }
 
 /** Reads a success's body as JSON with `read`; undefined from it makes the result unreadable. */
-export function readBody<T>(result: { status: number; body: string }, read: (json: unknown, status: number) => T | undefined): ApiResult<T> {
-  const json = parseJson(result.body);
+export function readBody<T>(
+  result: { status: number; body: string },
+  read: (json: unknown, status: number) => T | undefined,
+  parse: (text: string) => unknown = parseJson,
+): ApiResult<T> {
+  const json = parse(result.body);
   let value: T | undefined;
   try {
     value = json === undefined ? undefined : read(json, result.status);
