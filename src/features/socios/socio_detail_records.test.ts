@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { detailReading } from '../asistencia';
-import { fechaLabel, hasAnyRutina, programaDays, ProgramaRutina, readProgramaActual, readProgramaActualText } from './socio_detail_data';
+import { fechaLabel, hasAnyRutina, programaDays, ProgramaRutina, readProgramaActual, readProgramaActualText } from './socio_detail_records';
 import { gridLayout, tileEntryDelay, tilePosition } from './socios_grid';
 
 const rutina = { id: 1, titulo: 'Sentadilla', objetivo: 'Fuerza', grupoMuscular: 'Piernas', dificultad: 'Media', duracionMin: 45 };
