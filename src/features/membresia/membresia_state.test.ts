@@ -187,7 +187,7 @@ describe('loads', () => {
     ['a list', () => reply(200, [])],
     ['no connection', () => 'fail' as const],
     ['items an object', () => reply(200, { items: {} })],
-  ])('an unreadable membership reply (%s) says it could not load', async (_n, a) => {
+  ])('an unreadable membership reply (%s) says it could not load', async (_, a) => {
     const h = harness('socio');
     h.on((r) => (r.url.endsWith('/me/membresias') ? a() : undefined));
     await h.state.loadSelf();
@@ -302,7 +302,7 @@ describe('checkout', () => {
     ['201 with a list', reply(201, []), 'No se pudo iniciar el checkout'],
     ['201 with an address that does not parse', reply(201, { checkoutUrl: 'no es una url' }), 'No se pudo iniciar el checkout'],
     ['401', reply(401, {}), 'HTTP 401'],
-  ])('%s: %s', async (_n, answer, error) => {
+  ])('%s: %s', async (_, answer, error) => {
     const h = harness('socio');
     h.on((r) => (r.method === 'POST' ? answer : undefined));
     await h.state.checkoutPlan(3);

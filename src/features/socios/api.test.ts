@@ -18,7 +18,7 @@ describe('current programme call', () => {
     ['a body that is not JSON reads as no answer', { status: 200, text: '<html>' }, 'No se pudo conectar al servidor'],
     ['JSON without a programme is an invalid reply', { status: 200, text: '{"programa":[]}' }, 'Respuesta inválida'],
     ['a 401 is a status like any other', { status: 401, text: '' }, 'HTTP 401'],
-  ])('%s', async (_n, reply, error) => {
+  ])('%s', async (_, reply, error) => {
     const { client } = fakeApiClient([reply]);
     const result = await fetchProgramaActual(client, '7');
     if (error === null) expect(result).toMatchObject({ ok: true, value: { weekStart: null, rutinasByDay: new Map() } });
