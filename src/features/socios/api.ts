@@ -208,8 +208,14 @@ export function describeCreateFailure(result: ApiFailureResult, withPhoto: boole
 
 /** A taken e-mail says so; anything else as `describeSociosFailure`. */
 export function describeCreateUserFailure(result: ApiFailureResult): string {
-  if (result.kind === 'status' && result.status === 409 && readErrorBody(result.body).error === 'email_taken') return SociosTexts.emailTaken;
-  return describeSociosFailure(result);
+  return (
+    describeFailure(result, {
+      ...PLAIN_STATUS_TEXTS,
+      noAnswer: SociosTexts.noConnection,
+      unreadable: SociosTexts.noConnection,
+      status: (status, body) => (status === 409 && readErrorBody(body).error === 'email_taken' ? SociosTexts.emailTaken : httpStatusText(status)),
+    }) ?? SociosTexts.noConnection
+  );
 }
 
 // ---- the member detail ----
