@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { buildApiBase, contentPolicyPlugin } from './scripts/content_policy.ts';
 import { earlyChunksPlugin } from './scripts/early_chunks.ts';
+import { webViewFileSources, webViewOrigin } from './scripts/web_view.ts';
+import capacitorConfig from './capacitor.config.ts';
 import { MP4_PAGE_SCRIPT, MP4_PAGE_STYLE } from './src/features/rutinas/mp4_html.ts';
 
 // Development hooks (simulated push notifications, the dev API's local
@@ -14,6 +16,7 @@ export default defineConfig(({ command, mode }) => ({
     contentPolicyPlugin(() => ({
       apiBase: buildApiBase({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
       loopbackApi: mode === 'e2e',
+      deviceFiles: webViewFileSources(webViewOrigin(capacitorConfig)),
       inlineScripts: [MP4_PAGE_SCRIPT],
       inlineStyles: [MP4_PAGE_STYLE],
     })),

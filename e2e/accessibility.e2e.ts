@@ -1,10 +1,12 @@
 // Accessibility of every screen, per role: no serious or critical axe
 // violation (WCAG 2.1 A/AA), on the screens and in their dialogs and sheets,
-// and a visible outline on the element the keyboard focuses.
+// every text read whole, and a visible outline on the element the keyboard
+// focuses.
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, account } from './support/fixtures';
 import { expectNoSeriousA11yViolations, expectVisibleFocusOutline, type KnownFinding } from './support/accessibility';
 import { scrolledTo } from './support/windowed_list';
+import { expectTextFits } from './support/text_fit';
 import { broadcast } from '../dev-api/modules/notificaciones';
 
 // Known and left alone:
@@ -14,7 +16,11 @@ const KNOWN: readonly KnownFinding[] = [
   { rule: 'label-content-name-mismatch', selector: '.noti-card' },
 ];
 
-const check = (page: Page, context: string) => expectNoSeriousA11yViolations(page, context, KNOWN);
+/** No serious axe finding, and every text reads whole (this walk runs on a small phone too). */
+async function check(page: Page, context: string): Promise<void> {
+  await expectNoSeriousA11yViolations(page, context, KNOWN);
+  await expectTextFits(page, context);
+}
 
 const nav = (page: Page) => page.getByRole('navigation', { name: 'Secciones' });
 
@@ -37,6 +43,17 @@ async function tabToButton(page: Page): Promise<void> {
     await page.keyboard.press('Tab');
     if (await page.evaluate(() => document.activeElement?.tagName === 'BUTTON')) return;
   }
+}
+
+/** The plans sheet, then its "Nuevo plan" dialog over it; both stay open. */
+async function checkPlanesSheet(page: Page, layout: string): Promise<void> {
+  await page.getByRole('button', { name: 'Planes' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Planes' });
+  await expect(sheet.getByTestId('planes-item').first()).toBeVisible();
+  await check(page, `the plans sheet ${layout}`);
+  await sheet.getByRole('button', { name: 'Nuevo' }).click();
+  await expect(page.getByRole('dialog', { name: 'Nuevo plan' })).toBeVisible();
+  await check(page, `the "Nuevo plan" dialog ${layout}`);
 }
 
 async function openNotificaciones(page: Page): Promise<void> {
@@ -161,6 +178,10 @@ test.describe('accessibility', () => {
     await check(page, 'the checkout dialog');
     await page.keyboard.press('Escape');
     await pushed.getByRole('button', { name: 'Volver' }).click();
+    await checkPlanesSheet(page, '(narrow)');
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await page.setViewportSize({ width: 1280, height: 900 });
     await tab(page, 'Asistencia', /\/app\/asistencia$/);
@@ -176,13 +197,7 @@ test.describe('accessibility', () => {
     await expect(page.getByRole('dialog', { name: 'Gestionar plan' })).toBeVisible();
     await check(page, 'the "Gestionar plan" dialog');
     await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'Planes' }).click();
-    const sheet = page.getByRole('dialog', { name: 'Planes' });
-    await expect(sheet.getByTestId('planes-item').first()).toBeVisible();
-    await check(page, 'the plans sheet');
-    await sheet.getByRole('button', { name: 'Nuevo' }).click();
-    await expect(page.getByRole('dialog', { name: 'Nuevo plan' })).toBeVisible();
-    await check(page, 'the "Nuevo plan" dialog');
+    await checkPlanesSheet(page, '(wide)');
   });
 
   test('trainer: home, member detail without changes, attendance without confirming', async ({ page }) => {

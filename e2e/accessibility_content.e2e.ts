@@ -1,10 +1,13 @@
 // Accessibility of the content screens, per role: routines, nutrition
 // content, home, profile, the programmes editor and the member's programme,
-// with their dialogs, sheets and menus; no serious or critical axe violation
-// and a visible outline on the element the keyboard focuses.
+// with their dialogs, sheets and menus; no serious or critical axe violation,
+// every text read whole, and a visible outline on the element the keyboard
+// focuses.
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, signIn, account, goInApp, type ApiControl } from './support/fixtures';
-import { expectNoSeriousA11yViolations as check, expectVisibleFocusOutline } from './support/accessibility';
+import { expectSeen } from './support/visible';
+import { expectNoSeriousA11yViolations, expectVisibleFocusOutline } from './support/accessibility';
+import { expectTextFits } from './support/text_fit';
 import { refuseOutsideSites } from './support/local_only';
 import { YOUTUBE_EMBED_PAGES, fulfillYoutubeEmbed, type YoutubeAnswer } from './support/video_sites';
 import type { SeededAccountKey } from '../dev-api/core/db';
@@ -24,6 +27,12 @@ async function routeOutside(context: BrowserContext): Promise<Clip> {
   // Registered last, so it answers before the refusal.
   await context.route(YOUTUBE_EMBED_PAGES, (route) => fulfillYoutubeEmbed(route, clip.youtube));
   return clip;
+}
+
+/** No serious axe finding, and every text reads whole (this walk runs on a small phone too). */
+async function check(page: Page, context: string): Promise<void> {
+  await expectNoSeriousA11yViolations(page, context);
+  await expectTextFits(page, context);
 }
 
 async function open(page: Page, route: string, heading: RegExp): Promise<void> {
@@ -172,7 +181,7 @@ async function checkProgramas(page: Page, who: string, diet: boolean, api: ApiCo
   await page.getByRole('tab', { name: 'Historial' }).click();
   await expect(page.getByTestId('programa-historial-item').first()).toBeVisible();
   await check(page, `the programme history for ${who} (wide)`);
-  await page.setViewportSize({ width: 412, height: 915 });
+  await page.setViewportSize(test.info().project.use.viewport!);
 }
 
 test.describe('accessibility of the content screens', () => {
@@ -252,7 +261,7 @@ test.describe('accessibility of the content screens', () => {
     await signIn(page, 'vencido');
     await checkHome(page, 'run-out member');
     await open(page, '/app/rutinas', /^Rutinas/);
-    await expect(page.getByTestId('rutinas-bloqueado')).toBeVisible();
+    await expectSeen(page.getByTestId('rutinas-bloqueado'));
     await check(page, 'the blocked routines card');
     await focusFrom(page, page.getByRole('button', { name: 'Ir a Membresía' }));
     await expectVisibleFocusOutline(page, 'the blocked routines card');
@@ -274,7 +283,7 @@ test.describe('accessibility of the content screens', () => {
     await focusFrom(page, dialog.getByRole('button', { name: 'SUBIR' }));
     await expectVisibleFocusOutline(page, 'the "Nueva rutina" dialog');
     await dialog.getByRole('button', { name: 'CREAR' }).click();
-    await expect(page.locator('.kit-snackbar')).toBeVisible();
+    await expectSeen(page.locator('.kit-snackbar'));
     await check(page, 'the "Nueva rutina" dialog with its messages');
     await dialog.getByLabel('Título de la Rutina').fill('Zancadas');
     await dialog.getByLabel('Minutos').fill('25');
@@ -282,7 +291,7 @@ test.describe('accessibility of the content screens', () => {
     await dialog.getByRole('button', { name: 'Agregar paso' }).click();
     await dialog.getByRole('textbox', { name: 'Paso 2' }).fill('Baja la rodilla');
     await dialog.getByRole('button', { name: 'CREAR' }).click();
-    await expect(page.getByText('Por favor selecciona un video')).toBeVisible();
+    await expectSeen(page.getByText('Por favor selecciona un video'));
     await check(page, 'the "Nueva rutina" dialog with two steps and the video message');
     await dialog.getByRole('button', { name: 'Cerrar' }).click();
     await expect(dialog).toHaveCount(0);
@@ -325,7 +334,7 @@ test.describe('accessibility of the content screens', () => {
       await check(page, `the empty ${type} editor`);
       await editor.getByLabel('Título', { exact: true }).fill('ab');
       await editor.getByRole('button', { name: 'Guardar Contenido' }).click();
-      await expect(editor.getByRole('alert')).toBeVisible();
+      await expectSeen(editor.getByRole('alert'));
       await check(page, `the ${type} editor with its message`);
       await focusFrom(page, editor.getByRole('button', { name: 'Guardar Contenido' }));
       await expectVisibleFocusOutline(page, `the ${type} editor`);

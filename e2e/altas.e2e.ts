@@ -1,7 +1,9 @@
 // Sign-up of members and staff accounts.
 import { test, expect, signIn, account, saveScreenshot } from './support/fixtures';
+import { expectSeen } from './support/visible';
 import { avatarPng, noisePng } from '../dev-api/core/png';
 import type { Page } from '@playwright/test';
+import { waitForAppIdle } from './support/app_idle';
 
 /** Width of a PNG from its header. */
 function pngWidth(bytes: Buffer): number {
@@ -49,7 +51,7 @@ test.describe('sign-up screen', () => {
     await saveScreenshot(page, 'altas-socio');
 
     await page.getByRole('button', { name: 'FINALIZAR REGISTRO' }).click();
-    await expect(page.getByText('Socio registrado exitosamente')).toBeVisible();
+    await expectSeen(page.getByText('Socio registrado exitosamente'));
     const created = api.dev.db.socios[0];
     expect(created).toMatchObject({ nombre: 'Rosa Nueva Prueba', email: 'rosa.nueva@club.mx', edad: 31, pesoKg: 64.5, estaturaCm: 168, objetivo: 'Correr 10K' });
     expect(created.entrenadorUserId).toBe(api.dev.db.userByEmail(trainer.email)!.id);
@@ -118,7 +120,7 @@ test.describe('sign-up screen', () => {
     const values = { email: account('socio').email, nombre: 'Otra Persona', edad: '40', peso: '80', estatura: '175.5', objetivo: 'Salud' };
     await fillMember(page, values);
     await page.getByRole('button', { name: 'FINALIZAR REGISTRO' }).click();
-    await expect(page.getByText('El correo ya está registrado')).toBeVisible();
+    await expectSeen(page.getByText('El correo ya está registrado'));
     await expect(page).toHaveURL(/\/app\/altas$/);
     await expect(page.getByLabel('Correo Electrónico')).toHaveValue(values.email);
     await expect(page.getByLabel('Nombre Completo')).toHaveValue(values.nombre);
@@ -151,10 +153,10 @@ test.describe('sign-up screen', () => {
     await expect(page.getByRole('heading', { name: 'DATOS DE USUARIO' })).toBeVisible();
     await expect(page.getByLabel('Nombre Completo')).toHaveCount(0);
     await page.getByRole('button', { name: 'FINALIZAR REGISTRO' }).click();
-    await expect(page.getByText('Requerido', { exact: true })).toBeVisible();
+    await expectSeen(page.getByText('Requerido', { exact: true }));
     await page.getByLabel('Correo Electrónico').fill('Nuevo.Coach@Brontal.club');
     await page.getByRole('button', { name: 'FINALIZAR REGISTRO' }).click();
-    await expect(page.getByText('Usuario registrado exitosamente')).toBeVisible();
+    await expectSeen(page.getByText('Usuario registrado exitosamente'));
     await expect(page).toHaveURL(/\/app\/inicio$/);
     expect(api.dev.db.userByEmail('nuevo.coach@brontal.club')?.role).toBe('entrenador');
   });
@@ -185,13 +187,13 @@ test.describe('sign-up screen', () => {
   test('an administrator is offered "Admin" and creates an administrator', async ({ page, api }) => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await openAltas(page, 'admin');
-    await page.waitForTimeout(900);
+    await waitForAppIdle(page);
     await saveScreenshot(page, 'altas-amplia');
     await expect(page.getByLabel('Rol', { exact: true }).locator('option')).toHaveText(['Socio', 'Socio externo', 'Entrenador', 'Nutriólogo', 'Staff', 'Recepcionista', 'Admin']);
     await page.getByLabel('Rol', { exact: true }).selectOption({ label: 'Admin' });
     await page.getByLabel('Correo Electrónico').fill('jefa@brontal.club');
     await page.getByRole('button', { name: 'FINALIZAR REGISTRO' }).click();
-    await expect(page.getByText('Usuario registrado exitosamente')).toBeVisible();
+    await expectSeen(page.getByText('Usuario registrado exitosamente'));
     expect(api.dev.db.userByEmail('jefa@brontal.club')?.role).toBe('admin');
   });
 });

@@ -1,9 +1,11 @@
 // Attendance: today's registration member by member, the notices and the
 // history page.
 import { test, expect, signIn, account, saveScreenshot } from './support/fixtures';
+import { expectSeen } from './support/visible';
 import { addAsistencia, asistenciasOf } from '../dev-api/modules/asistencias';
 import type { Page } from '@playwright/test';
 import { scrolledTo } from './support/windowed_list';
+import { waitForAppIdle } from './support/app_idle';
 
 function card(page: Page, nombre: string) {
   return page.locator('.asis-card', { has: page.getByText(nombre, { exact: true }) });
@@ -28,7 +30,7 @@ test.describe('attendance screen', () => {
     const row = card(page, nadia.nombre);
     await expect(row.getByText('Pendiente hoy')).toBeVisible();
     await row.getByRole('button', { name: 'Confirmar' }).click();
-    await expect(page.getByText('Asistencia registrada exitosamente')).toBeVisible();
+    await expectSeen(page.getByText('Asistencia registrada exitosamente'));
     await expect(row.getByText('Confirmado hoy')).toBeVisible();
     await expect(row.getByRole('button', { name: 'Listo' })).toBeDisabled();
     expect(asistenciasOf(api.dev.db, nadia.id)).toHaveLength(1);
@@ -62,7 +64,7 @@ test.describe('attendance screen', () => {
     api.fault({ path: `/socios/${nadia.id}/asistencias`, method: 'POST', status: 500, body: {}, times: 1 });
     const row = card(page, nadia.nombre);
     await row.getByRole('button', { name: 'Confirmar' }).click();
-    await expect(page.getByText('Error del servidor: 500')).toBeVisible();
+    await expectSeen(page.getByText('Error del servidor: 500'));
     await expect(row.getByText('Pendiente hoy')).toBeVisible();
     await expect(row.getByRole('button', { name: 'Confirmar' })).toBeEnabled();
     expect(asistenciasOf(api.dev.db, nadia.id)).toHaveLength(0);
@@ -115,7 +117,7 @@ test.describe('attendance screen', () => {
     await expect(history.getByText('Historial detallado')).toBeVisible();
     await expect(history.locator('.asis-entry__id').first()).toHaveText(expected[0]);
     expect((await history.locator('.asis-entry__id').allTextContents()).slice(0, 5)).toEqual(expected);
-    await page.waitForTimeout(1200);
+    await waitForAppIdle(page);
     await saveScreenshot(page, 'asistencia-historial');
     await expect(history.locator('[data-insight="Total"]')).toHaveText(String(asistenciasOf(api.dev.db, mariana.id).length));
     await history.getByRole('button', { name: 'Atrás' }).click();
@@ -156,7 +158,7 @@ test.describe('attendance screen', () => {
     await signIn(page, 'staff');
     api.fault({ path: '/socios', method: 'GET', status: 500, body: { error: 'boom' }, times: 1 });
     await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Asistencia' }).click();
-    await expect(page.getByText('HTTP 500')).toBeVisible();
+    await expectSeen(page.getByText('HTTP 500'));
     await expect(page.getByText('Sin resultados')).toHaveCount(0);
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await expect(page.getByText('HTTP 500')).toHaveCount(0);
@@ -172,7 +174,7 @@ test.describe('attendance screen', () => {
     await card(page, second.nombre).getByText(second.nombre, { exact: true }).click();
     await expect(page.locator('.asis-records__name')).toHaveText(second.nombre);
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await page.waitForTimeout(1200);
+    await waitForAppIdle(page);
     await saveScreenshot(page, 'asistencia-amplia');
   });
 });

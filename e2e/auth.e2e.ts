@@ -2,6 +2,8 @@
 import { createServer } from 'node:net';
 import type { Page } from '@playwright/test';
 import { account, expect, PREFS_PREFIX, saveScreenshot, signIn, test } from './support/fixtures';
+import { waitForAppIdle } from './support/app_idle';
+import { expectSeen } from './support/visible';
 
 const SIGN_IN_ROLES = ['admin', 'staff', 'entrenador', 'nutriologo', 'socio', 'socioExterno'] as const;
 
@@ -61,7 +63,7 @@ test.describe('sign-in', () => {
     await expect(card.getByText('Bienvenido de vuelta')).toBeVisible();
     // The logo is really served, not a broken image.
     await expect.poll(() => card.getByRole('img', { name: 'Brontal' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    await page.waitForTimeout(900); // the card's entry animation
+    await waitForAppIdle(page); // the card's entry animation
     await saveScreenshot(page, 'login');
   });
 
@@ -69,14 +71,14 @@ test.describe('sign-in', () => {
     await page.goto('/login');
     await fillSignIn(page, account('socio').email, 'Incorrecta#1');
     await page.getByRole('button', { name: 'INGRESAR' }).click();
-    await expect(page.getByText('Correo o contraseña incorrectos')).toBeVisible();
+    await expectSeen(page.getByText('Correo o contraseña incorrectos'));
     // Both fields keep what was typed and the button is usable again.
     await expect(page.getByLabel('Contraseña', { exact: true })).toHaveValue('Incorrecta#1');
     await expect(page.getByRole('button', { name: 'INGRESAR' })).toBeEnabled();
 
     await fillSignIn(page, account('inactivo').email, account('inactivo').password);
     await page.getByLabel('Contraseña', { exact: true }).press('Enter');
-    await expect(page.getByText('Tu usuario está inactivo')).toBeVisible();
+    await expectSeen(page.getByText('Tu usuario está inactivo'));
     await expect(page).toHaveURL(/\/login$/);
   });
 
@@ -91,10 +93,10 @@ test.describe('sign-in', () => {
     const requests = countLoginRequests(page);
     await page.goto('/login');
     await page.getByRole('button', { name: 'INGRESAR' }).click();
-    await expect(page.getByText('Ingresa tu correo')).toBeVisible();
+    await expectSeen(page.getByText('Ingresa tu correo'));
     await fillSignIn(page, account('socio').email, '   ');
     await page.getByRole('button', { name: 'INGRESAR' }).click();
-    await expect(page.getByText('Ingresa tu contraseña')).toBeVisible();
+    await expectSeen(page.getByText('Ingresa tu contraseña'));
     await expect(page.getByText('Ingresa tu correo')).toHaveCount(0);
     expect(requests()).toBe(0);
   });
@@ -105,7 +107,7 @@ test.describe('sign-in', () => {
     await page.goto('/login');
     await fillSignIn(page, account('socio').email, account('socio').password);
     await page.getByRole('button', { name: 'INGRESAR' }).click();
-    await expect(page.getByText(`No se pudo conectar al servidor (${base})`)).toBeVisible();
+    await expectSeen(page.getByText(`No se pudo conectar al servidor (${base})`));
   });
 
   test('a server failure shows its status', async ({ page, api }) => {
@@ -113,13 +115,13 @@ test.describe('sign-in', () => {
     await page.goto('/login');
     await fillSignIn(page, account('socio').email, account('socio').password);
     await page.getByRole('button', { name: 'INGRESAR' }).click();
-    await expect(page.getByText('Error del servidor: HTTP 500')).toBeVisible();
+    await expectSeen(page.getByText('Error del servidor: HTTP 500'));
   });
 
   test('a reload keeps the login', async ({ page }) => {
     await signIn(page, 'socio');
     await page.reload();
-    await page.waitForLoadState('networkidle');
+    await waitForAppIdle(page);
     await expect(page).toHaveURL(/\/app\/inicio$/);
     await expect(page.getByTestId('login-card')).toHaveCount(0);
   });
@@ -145,7 +147,7 @@ test.describe('self-registration', () => {
     await dialog.getByLabel('Correo').fill(' Nueva.Socia@Brontal.club ');
     await dialog.getByLabel('Tipo de cuenta').selectOption({ label: 'Socio' });
     await dialog.getByRole('button', { name: 'Registrarme' }).click();
-    await expect(page.getByText('Registro creado. Revisa tu correo para la contraseña temporal.')).toBeVisible();
+    await expectSeen(page.getByText('Registro creado. Revisa tu correo para la contraseña temporal.'));
     await expect(dialog).toHaveCount(0);
     await expect(page.getByLabel('Correo')).toHaveValue('Nueva.Socia@Brontal.club');
 
@@ -167,7 +169,7 @@ test.describe('self-registration', () => {
     await dialog.getByLabel('Nombre').fill('Otra Mariana');
     await dialog.getByLabel('Correo').fill(account('socio').email);
     await dialog.getByRole('button', { name: 'Registrarme' }).click();
-    await expect(page.getByText('Este correo ya está registrado')).toBeVisible();
+    await expectSeen(page.getByText('Este correo ya está registrado'));
     await expect(dialog.getByLabel('Nombre')).toHaveValue('Otra Mariana');
     await expect(dialog.getByRole('button', { name: 'Registrarme' })).toBeEnabled();
     // A tap outside leaves it open.
@@ -203,7 +205,7 @@ test.describe('password reset', () => {
     await dialog.getByLabel('Nueva contraseña').fill('Renovada#2027');
     await dialog.getByLabel('Confirmar contraseña').fill('Renovada#2027');
     await dialog.getByRole('button', { name: 'Confirmar' }).click();
-    await expect(page.getByText('Contraseña actualizada. Ya puedes iniciar sesión.')).toBeVisible();
+    await expectSeen(page.getByText('Contraseña actualizada. Ya puedes iniciar sesión.'));
     await expect(dialog).toHaveCount(0);
 
     await page.getByLabel('Contraseña', { exact: true }).fill('Renovada#2027');
@@ -218,7 +220,7 @@ test.describe('password reset', () => {
     await dialog.getByLabel('Nueva contraseña').fill('Renovada#2027');
     await dialog.getByLabel('Confirmar contraseña').fill('Renovada#2027');
     await dialog.getByRole('button', { name: 'Confirmar' }).click();
-    await expect(page.getByText('Código inválido')).toBeVisible();
+    await expectSeen(page.getByText('Código inválido'));
     await expect(dialog.getByLabel('Nueva contraseña')).toHaveValue('Renovada#2027');
     await expect(dialog.getByRole('button', { name: 'Confirmar' })).toBeEnabled();
   });
@@ -250,7 +252,7 @@ test.describe('first access', () => {
     await newPassword.fill('Primera#2027');
     await confirm.fill('Primera#2027');
     await change.click();
-    await expect(page.getByText('La contraseña no cumple los requisitos')).toBeVisible();
+    await expectSeen(page.getByText('La contraseña no cumple los requisitos'));
     await expect(page).toHaveURL(/\/app\/primer-acceso$/);
 
     await change.click();
@@ -261,14 +263,14 @@ test.describe('first access', () => {
     await fillSignIn(page, account('primerAcceso').email, 'Primera#2027');
     await page.getByRole('button', { name: 'INGRESAR' }).click();
     await expect(page).toHaveURL(/\/app\/inicio$/);
-    await page.waitForLoadState('networkidle');
+    await waitForAppIdle(page);
     await expect(page).toHaveURL(/\/app\/inicio$/);
   });
 
   test('the back action leaves the user on the screen', async ({ page }) => {
     await signIn(page, 'primerAcceso', /\/app\/primer-acceso$/);
     await page.goBack();
-    await page.waitForTimeout(300);
+    await waitForAppIdle(page);
     await expect(page).toHaveURL(/\/app\/primer-acceso$/);
     await expect(page.getByRole('button', { name: 'CAMBIAR CONTRASEÑA' })).toBeVisible();
   });
@@ -282,7 +284,7 @@ test.describe('first access', () => {
     await fillFirstAccess(page, 'Primera#2027');
     await page.getByLabel('Nueva contraseña').press('Enter');
     await expect(page.getByLabel('Confirmar contraseña')).toBeFocused();
-    await page.waitForTimeout(300);
+    await waitForAppIdle(page);
     await expect(page).toHaveURL(/\/app\/primer-acceso$/);
     expect(requests).toEqual([]);
   });
@@ -293,7 +295,7 @@ test.describe('first access', () => {
     await fillFirstAccess(page, 'Primera#2027');
     await page.getByRole('button', { name: 'CAMBIAR CONTRASEÑA' }).click();
     const bar = page.getByRole('status').filter({ hasText: 'La contraseña no cumple los requisitos' });
-    await expect(bar).toBeVisible();
+    await expectSeen(bar);
     const footer = page.locator('footer.global-footer');
     await expect(footer).toBeVisible();
     const barBox = (await bar.boundingBox())!;
@@ -307,7 +309,7 @@ test.describe('first access', () => {
     await fillFirstAccess(page, 'Primera#2027');
     const change = page.getByRole('button', { name: 'CAMBIAR CONTRASEÑA' });
     await change.click();
-    await expect(page.getByText('No se pudo cambiar la contraseña')).toBeVisible();
+    await expectSeen(page.getByText('No se pudo cambiar la contraseña'));
     await expect(page).toHaveURL(/\/app\/primer-acceso$/);
     api.fault({ method: 'POST', path: '/auth/change-password', status: 401, body: { message: 'Sesión vencida' }, times: 1 });
     await change.click();
@@ -379,7 +381,7 @@ test.describe('looks', () => {
     await signIn(page, 'primerAcceso', /\/app\/primer-acceso$/);
     await page.getByLabel('Nueva contraseña').fill('corta');
     await page.getByRole('button', { name: 'CAMBIAR CONTRASEÑA' }).click();
-    await page.waitForTimeout(700);
+    await waitForAppIdle(page);
     await saveScreenshot(page, 'primer-acceso');
   });
 });

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { addAsistencia, asistenciasOf } from '../dev-api/modules/asistencias';
 import { account, expect, signIn, test, type ApiControl } from './support/fixtures';
+import { expectSeen } from './support/visible';
 import { armFault, FAULT_KINDS, prepareFault } from './support/fault_kinds';
 import { scrolledTo } from './support/windowed_list';
 
@@ -23,7 +24,7 @@ for (const kind of FAULT_KINDS) {
     const fault = armFault(page, api, kind, { method: 'GET', path: '/socios' });
     await openAsistencia(page);
     await fault.settle();
-    await expect(page.getByText(kind === '500' ? 'HTTP 500' : 'No se pudo conectar al servidor', { exact: true })).toBeVisible();
+    await expectSeen(page.getByText(kind === '500' ? 'HTTP 500' : 'No se pudo conectar al servidor', { exact: true }));
     await expect(page.getByText('Sin resultados')).toHaveCount(0);
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await expect(await cardShown(page, socioOf(api, 'socio').nombre)).toBeVisible();
@@ -40,7 +41,7 @@ for (const kind of FAULT_KINDS) {
     await card(page, mariana.nombre).getByText(mariana.nombre, { exact: true }).click();
     await fault.settle();
     const history = page.getByRole('dialog', { name: `Historial ${mariana.nombre}` });
-    await expect(history.getByText(kind === '500' ? 'HTTP 500' : 'No se pudo cargar el historial', { exact: true })).toBeVisible();
+    await expectSeen(history.getByText(kind === '500' ? 'HTTP 500' : 'No se pudo cargar el historial', { exact: true }));
   });
 }
 
@@ -54,7 +55,7 @@ for (const kind of ['500', 'timeout', 'drop'] as const) {
     const fault = armFault(page, api, kind, { method: 'POST', path: `/socios/${nadia.id}/asistencias` });
     await row.getByRole('button', { name: 'Confirmar' }).click();
     await fault.settle();
-    await expect(page.getByText(kind === '500' ? 'Error del servidor: 500' : 'Error de conexión', { exact: true })).toBeVisible();
+    await expectSeen(page.getByText(kind === '500' ? 'Error del servidor: 500' : 'Error de conexión', { exact: true }));
     await expect(row.getByText('Pendiente hoy')).toBeVisible();
     await expect(row.getByRole('button', { name: 'Confirmar' })).toBeEnabled();
     expect(asistenciasOf(api.dev.db, nadia.id)).toHaveLength(0);

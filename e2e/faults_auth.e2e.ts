@@ -2,6 +2,7 @@
 // each failure says what happened and nothing typed is lost.
 import type { Page } from '@playwright/test';
 import { account, expect, signIn, test } from './support/fixtures';
+import { expectSeen } from './support/visible';
 import { armFault, FAULT_KINDS, prepareFault, type FaultKind } from './support/fault_kinds';
 
 const WITHOUT_BODY: FaultKind[] = ['500', 'timeout', 'drop'];
@@ -27,7 +28,7 @@ for (const kind of FAULT_KINDS) {
     await page.getByRole('button', { name: 'INGRESAR' }).click();
     await fault.settle();
     // A reply that is not JSON counts as no connection.
-    await expect(page.getByText(connectionText(kind, api.base, true), { exact: true })).toBeVisible();
+    await expectSeen(page.getByText(connectionText(kind, api.base, true), { exact: true }));
     await expect(page.getByLabel('Correo')).toHaveValue(account('socio').email);
     await expect(page.getByLabel('Contraseña', { exact: true })).toHaveValue(account('socio').password);
     await expect(page.getByRole('button', { name: 'INGRESAR' })).toBeEnabled();
@@ -47,7 +48,7 @@ for (const kind of WITHOUT_BODY) {
     const fault = armFault(page, api, kind, { method: 'POST', path: '/auth/register-external', okStatus: 201 });
     await dialog.getByRole('button', { name: 'Registrarme' }).click();
     await fault.settle();
-    await expect(page.getByText(connectionText(kind, api.base, false), { exact: true })).toBeVisible();
+    await expectSeen(page.getByText(connectionText(kind, api.base, false), { exact: true }));
     await expect(dialog.getByLabel('Nombre')).toHaveValue('Nora Nueva');
     await expect(dialog.getByLabel('Correo')).toHaveValue('nora.nueva@brontal.club');
     await expect(dialog.getByRole('button', { name: 'Registrarme' })).toBeEnabled();
@@ -76,7 +77,7 @@ for (const kind of WITHOUT_BODY) {
     const fault = armFault(page, api, kind, { method: 'POST', path: '/auth/password-reset/confirm' });
     await dialog.getByRole('button', { name: 'Confirmar' }).click();
     await fault.settle();
-    await expect(page.getByText(connectionText(kind, api.base, true), { exact: true })).toBeVisible();
+    await expectSeen(page.getByText(connectionText(kind, api.base, true), { exact: true }));
     await expect(dialog.getByLabel('Código')).toHaveValue('123456');
     await expect(dialog.getByLabel('Nueva contraseña')).toHaveValue('Renovada#2027');
     await expect(dialog.getByLabel('Confirmar contraseña')).toHaveValue('Renovada#2027');
@@ -91,7 +92,7 @@ for (const kind of WITHOUT_BODY) {
     const fault = armFault(page, api, kind, { method: 'POST', path: '/auth/change-password' });
     await page.getByRole('button', { name: 'CAMBIAR CONTRASEÑA' }).click();
     await fault.settle();
-    await expect(page.getByText(connectionText(kind, api.base, false), { exact: true })).toBeVisible();
+    await expectSeen(page.getByText(connectionText(kind, api.base, false), { exact: true }));
     await expect(page).toHaveURL(/\/app\/primer-acceso$/);
     await expect(page.getByLabel('Nueva contraseña')).toHaveValue('Segura#2027');
     await expect(page.getByLabel('Confirmar contraseña')).toHaveValue('Segura#2027');

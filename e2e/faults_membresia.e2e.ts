@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { currentMembership, listPlans } from '../dev-api/modules/membresias_store';
 import { account, expect, signIn, test, type ApiControl } from './support/fixtures';
+import { expectSeen } from './support/visible';
 import { armFault, FAULT_KINDS, prepareFault, type FaultKind } from './support/fault_kinds';
 
 const statusOr = (kind: FaultKind, other: string) => (kind === '500' ? 'HTTP 500' : other);
@@ -41,7 +42,7 @@ for (const kind of FAULT_KINDS) {
       const fault = armFault(page, api, kind, { method: 'GET', path: route });
       await openMembresia(page);
       await fault.settle();
-      await expect(page.getByText(statusOr(kind, 'No se pudo cargar la información'), { exact: true })).toBeVisible();
+      await expectSeen(page.getByText(statusOr(kind, 'No se pudo cargar la información'), { exact: true }));
       await page.getByRole('button', { name: 'Recargar' }).click();
       await expect(summary(page)).toContainText('ACTIVA');
     });
@@ -53,7 +54,7 @@ for (const kind of FAULT_KINDS) {
     const fault = armFault(page, api, kind, { method: 'GET', path: '/membresia/planes' });
     await openMembresia(page);
     await fault.settle();
-    await expect(page.getByText(statusOr(kind, 'No se pudieron cargar los planes'), { exact: true })).toBeVisible();
+    await expectSeen(page.getByText(statusOr(kind, 'No se pudieron cargar los planes'), { exact: true }));
   });
 
   test(`member, ${kind} on the checkout: the banner says so, nothing bought`, async ({ page, api }) => {
@@ -64,7 +65,7 @@ for (const kind of FAULT_KINDS) {
     const fault = armFault(page, api, kind, { method: 'POST', path: '/checkout/membresia', okStatus: 201 });
     await page.getByRole('button', { name: /Comprar Trimestral/ }).click();
     await fault.settle();
-    await expect(page.getByText(statusOr(kind, 'No se pudo iniciar el checkout'), { exact: true })).toBeVisible();
+    await expectSeen(page.getByText(statusOr(kind, 'No se pudo iniciar el checkout'), { exact: true }));
     await expect(summary(page)).toContainText('SIN MEMBRESÍA');
     await expect(page.getByRole('button', { name: /Comprar Trimestral/ })).toBeEnabled();
   });
@@ -77,6 +78,7 @@ for (const kind of FAULT_KINDS) {
     await openMembresia(page);
     await fault.settle();
     await expect(page.getByRole('alert')).toContainText(statusOr(kind, 'No se pudo conectar al servidor'));
+    await expectSeen(page.getByRole('alert'));
     await expect(page.getByText('Sin socios')).toHaveCount(0);
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await expect(page.getByTestId('membresia-socio').first()).toBeVisible();
@@ -91,7 +93,7 @@ for (const kind of FAULT_KINDS) {
       const fault = armFault(page, api, kind, { method: 'GET', path: `/socios/${socioId(api, 'socio')}/${part}` });
       await chooseMember(page, 'mariana');
       await fault.settle();
-      await expect(page.getByText(statusOr(kind, 'No se pudo cargar la información'), { exact: true })).toBeVisible();
+      await expectSeen(page.getByText(statusOr(kind, 'No se pudo cargar la información'), { exact: true }));
     });
   }
 
@@ -114,6 +116,7 @@ for (const kind of FAULT_KINDS) {
       return;
     }
     await expect(dialog.getByRole('alert')).toHaveText(`No se pudo crear el plan (${statusOr(kind, 'No se pudo conectar al servidor')})`);
+    await expectSeen(dialog.getByRole('alert'));
     await expect(dialog.getByLabel('Nombre')).toHaveValue('Bimestral Falla');
     await expect(dialog.getByLabel('Cantidad')).toHaveValue('2');
     await expect(dialog.getByLabel('Precio')).toHaveValue('999,90');
@@ -127,7 +130,8 @@ for (const kind of FAULT_KINDS) {
     const fault = armFault(page, api, kind, { method: 'GET', path: '/membresia/planes' });
     await sheet.getByRole('button', { name: 'Recargar' }).click();
     await fault.settle();
-    await expect(page.getByText(statusOr(kind, 'No se pudieron cargar los planes'), { exact: true })).toBeVisible();
+    // Over the sheet, which covers the screen's banner.
+    await expectSeen(page.locator('.kit-snackbar').getByText(statusOr(kind, 'No se pudieron cargar los planes'), { exact: true }));
     // The plans shown before stay.
     await expect(sheet.getByTestId('planes-item').first()).toBeVisible();
   });
@@ -150,6 +154,7 @@ for (const kind of ['500', 'timeout', 'drop'] as const) {
     await dialog.getByRole('button', { name: 'Guardar' }).click();
     await fault.settle();
     await expect(dialog.getByRole('alert')).toHaveText(statusOr(kind, 'No se pudo aplicar el plan'));
+    await expectSeen(dialog.getByRole('alert'));
     await expect(dialog.getByLabel('Plan')).toHaveValue(String(listPlans(api.dev.db, true).find((p) => p.name === 'Mensual')!.id));
     await expect(dialog.getByLabel('Cantidad')).toHaveValue('2');
     await expect(dialog.getByRole('button', { name: 'Guardar' })).toBeEnabled();
@@ -169,7 +174,7 @@ for (const kind of ['500', 'timeout', 'drop'] as const) {
     const fault = armFault(page, api, kind, { method: 'PUT', path: `/membresia/planes/${plan.id}` });
     await row.getByRole('switch').click();
     await fault.settle();
-    await expect(page.getByText(`No se pudo cambiar el plan (${statusOr(kind, 'No se pudo conectar al servidor')})`, { exact: true })).toBeVisible();
+    await expectSeen(page.getByText(`No se pudo cambiar el plan (${statusOr(kind, 'No se pudo conectar al servidor')})`, { exact: true }));
     await expect(row.getByRole('switch')).toBeChecked();
     expect(listPlans(api.dev.db, true)[0].isActive).toBe(true);
   });

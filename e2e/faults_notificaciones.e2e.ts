@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { inboxOf, notificacionesStore } from '../dev-api/modules/notificaciones';
 import { account, expect, signIn, test, type ApiControl } from './support/fixtures';
+import { expectSeen } from './support/visible';
 import { armFault, FAULT_KINDS, prepareFault, type FaultKind } from './support/fault_kinds';
 
 const LOAD_FAILED = 'No se pudieron cargar las notificaciones';
@@ -22,7 +23,7 @@ for (const kind of FAULT_KINDS) {
     const fault = armFault(page, api, kind, { method: 'GET', path: '/me/notificaciones' });
     await openNotificaciones(page);
     await fault.settle();
-    await expect(page.getByRole('alert').filter({ hasText: statusOr(kind, LOAD_FAILED) })).toBeVisible();
+    await expectSeen(page.getByRole('alert').filter({ hasText: statusOr(kind, LOAD_FAILED) }));
   });
 
   test(`broadcast history, ${kind}: the banner says so`, async ({ page, api }) => {
@@ -32,7 +33,7 @@ for (const kind of FAULT_KINDS) {
     await openNotificaciones(page);
     await fault.settle();
     await page.getByRole('tab', { name: 'Historial' }).click();
-    await expect(page.getByRole('alert').filter({ hasText: statusOr(kind, LOAD_FAILED) })).toBeVisible();
+    await expectSeen(page.getByRole('alert').filter({ hasText: statusOr(kind, LOAD_FAILED) }));
   });
 }
 
@@ -66,8 +67,8 @@ for (const kind of ['500', 'timeout', 'drop'] as const) {
     const fault = armFault(page, api, kind, { method: 'POST', path: '/admin/notificaciones/broadcast' });
     await page.getByRole('button', { name: 'ENVIAR A TODOS' }).click();
     await fault.settle();
-    await expect(page.getByRole('alert').filter({ hasText: statusOr(kind, 'No se pudo enviar') })).toBeVisible();
-    await expect(page.getByText(kind === '500' ? 'Error del servidor al enviar' : 'Fallo de conexión al enviar', { exact: true })).toBeVisible();
+    await expectSeen(page.getByRole('alert').filter({ hasText: statusOr(kind, 'No se pudo enviar') }));
+    await expectSeen(page.getByText(kind === '500' ? 'Error del servidor al enviar' : 'Fallo de conexión al enviar', { exact: true }));
     // The banner stands in for the composer until a reload, which brings back what was typed.
     await page.getByRole('button', { name: 'Recargar' }).click();
     await expect(page.getByLabel('Título')).toHaveValue('Aviso fallido');

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { progresoOf } from '../dev-api/modules/progreso';
 import { account, expect, goInApp, signIn, test } from './support/fixtures';
+import { expectSeen } from './support/visible';
 import { armFault, FAULT_KINDS, prepareFault, type FaultKind } from './support/fault_kinds';
 
 const statusOr = (kind: FaultKind, other: string) => (kind === '500' ? 'HTTP 500' : other);
@@ -45,8 +46,8 @@ for (const kind of FAULT_KINDS) {
     const fault = armFault(page, api, kind, { method: 'GET', path: '/dashboard/admin/finanzas' });
     await goInApp(page, '/app/dashboard-finanzas');
     await fault.settle();
-    await expect(page.getByText(statusOr(kind, 'No se pudo cargar el dashboard'), { exact: true })).toBeVisible();
-    await expect(page.getByText(kind === '500' ? 'Error del servidor: 500' : 'No se pudo conectar al servidor.', { exact: true })).toBeVisible();
+    await expectSeen(page.getByText(statusOr(kind, 'No se pudo cargar el dashboard'), { exact: true }));
+    await expectSeen(page.getByText(kind === '500' ? 'Error del servidor: 500' : 'No se pudo conectar al servidor.', { exact: true }));
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await expect(page.locator('.fin-kpi', { hasText: 'Ingresos Mensuales' })).toBeVisible();
   });
@@ -59,6 +60,7 @@ for (const kind of FAULT_KINDS) {
     await fault.settle();
     const text = { '500': 'HTTP 500', timeout: 'No se pudo cargar el progreso: No se pudo conectar al servidor', drop: 'No se pudo cargar el progreso: No se pudo conectar al servidor', garbage: 'No se pudo cargar el progreso: Respuesta inválida del servidor' }[kind];
     await expect(page.locator('.progreso-error')).toHaveText(text);
+    await expectSeen(page.locator('.progreso-error'));
     await page.getByRole('button', { name: 'Recargar' }).click();
     await expect(page.locator('.progreso-history__row')).toHaveCount(progresoOf(api.dev.db, api.dev.db.userByEmail(account('socio').email)!.id).length);
   });
@@ -78,7 +80,8 @@ for (const kind of ['500', 'timeout', 'drop'] as const) {
     await page.getByRole('button', { name: 'GUARDAR MEDIDAS' }).click();
     await fault.settle();
     await expect(page.locator('.progreso-error')).toHaveText(statusOr(kind, 'No se pudo guardar la información'));
-    if (kind !== '500') await expect(page.getByText('Error de conexión')).toBeVisible();
+    await expectSeen(page.locator('.progreso-error'));
+    if (kind !== '500') await expectSeen(page.getByText('Error de conexión'));
     await expect(page.getByLabel('Peso (kg)')).toHaveValue('71.3');
     await expect(page.getByLabel('Grasa (%)')).toHaveValue('18.5');
     await expect(page.getByRole('button', { name: 'GUARDAR MEDIDAS' })).toBeEnabled();

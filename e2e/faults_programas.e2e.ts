@@ -6,6 +6,7 @@ import { programasOf, weekKeyOf } from '../dev-api/modules/programas';
 import { account, expect, goInApp, signIn, test, type ApiControl } from './support/fixtures';
 import { armFault, FAULT_KINDS, prepareFault, type FaultKind } from './support/fault_kinds';
 import { refuseOutsideSites } from './support/local_only';
+import { expectSeen } from './support/visible';
 
 const statusOr = (kind: FaultKind, other: string) => (kind === '500' ? 'HTTP 500' : other);
 const socioOf = (api: ApiControl, email: string) => api.dev.db.socios.find((s) => s.email === email)!;
@@ -42,10 +43,10 @@ async function pickRutina(page: Page, day: string, titulo: string): Promise<void
   await expect(dialog).toBeHidden();
 }
 
-/** The failure's floating message: the status's own, or the connection's. */
+/** The failure's floating message (the status's own, or the connection's) and the editor's banner, both in sight. */
 async function expectSaveFailed(page: Page, kind: FaultKind): Promise<void> {
-  await expect(banner(page, statusOr(kind, 'No se pudo guardar el programa'))).toBeVisible();
-  await expect(page.getByText(kind === '500' ? 'Error al guardar' : 'Error de conexión', { exact: true })).toBeVisible();
+  await expectSeen(page.getByText(kind === '500' ? 'Error al guardar' : 'Error de conexión', { exact: true }));
+  await expectSeen(banner(page, statusOr(kind, 'No se pudo guardar el programa')));
   await expect(page.getByRole('button', { name: /PROGRAMA$/ })).toBeEnabled();
 }
 
@@ -56,7 +57,7 @@ test.describe('member list', () => {
       const fault = armFault(page, api, kind, { method: 'GET', path: '/me/socios' });
       await openProgramas(page);
       await fault.settle();
-      await expect(banner(page, statusOr(kind, 'No se pudo cargar socios'))).toBeVisible();
+      await expectSeen(banner(page, statusOr(kind, 'No se pudo cargar socios')));
       await page.getByRole('button', { name: 'Recargar' }).click();
       await expect(page.getByRole('button', { name: new RegExp(member(api).nombre) })).toBeVisible();
       await expect(page.getByRole('alert')).toHaveCount(0);
@@ -71,7 +72,7 @@ test.describe('member list', () => {
       const fault = armFault(page, api, kind, { method: 'GET', path: '/me/socios' });
       await page.getByLabel('Buscar socio').fill('Mariana');
       await fault.settle();
-      await expect(banner(page, statusOr(kind, 'No se pudo cargar socios'))).toBeVisible();
+      await expectSeen(banner(page, statusOr(kind, 'No se pudo cargar socios')));
       await expect(page.getByLabel('Buscar socio')).toHaveValue('Mariana');
       await expect(list).toHaveCount(shown);
     });
@@ -86,7 +87,7 @@ test.describe('programme loads', () => {
       const fault = armFault(page, api, kind, { method: 'GET', path: `/socios/${member(api).id}/programa/actual` });
       await openMember(page, member(api).nombre);
       await fault.settle();
-      await expect(banner(page, statusOr(kind, 'No se pudo cargar el programa'))).toBeVisible();
+      await expectSeen(banner(page, statusOr(kind, 'No se pudo cargar el programa')));
       await expect(page.getByRole('button', { name: /PROGRAMA$/ })).toBeEnabled();
     });
 
@@ -99,7 +100,7 @@ test.describe('programme loads', () => {
       await expect(page.getByRole('button', { name: 'ACTUALIZAR PROGRAMA' })).toBeEnabled();
       await expect(week(page)).toHaveText(thisMonday(api));
       if (kind === '500') await expect(page.getByRole('alert')).toHaveCount(0);
-      else await expect(banner(page, 'No se pudo cargar el programa')).toBeVisible();
+      else await expectSeen(banner(page, 'No se pudo cargar el programa'));
     });
   }
 });
@@ -137,6 +138,7 @@ test.describe('pickers', () => {
         await fault.settle();
         const dialog = page.getByRole('dialog', { name: picker.dialog });
         await expect(dialog.getByRole('alert')).toHaveText(statusOr(kind, picker.text));
+        await expectSeen(dialog.getByRole('alert'));
         // The next search loads again and its pick lands in the week.
         await picker.searchAgain(dialog);
         await expect(dialog.getByRole('alert')).toHaveCount(0);
@@ -167,7 +169,7 @@ test.describe('saves', () => {
       expect(programasOf(api.dev.db, socio.id)).toHaveLength(0);
 
       await page.getByRole('button', { name: 'CREAR PROGRAMA' }).click();
-      await expect(page.getByText('Programa creado')).toBeVisible();
+      await expectSeen(page.getByText('Programa creado'));
       await expect(page.getByRole('button', { name: 'ACTUALIZAR PROGRAMA' })).toBeVisible();
       expect(programasOf(api.dev.db, socio.id)).toEqual([expect.objectContaining({ weekStart: thisMonday(api), notas: 'Descansar bien' })]);
     });
@@ -190,7 +192,7 @@ test.describe('saves', () => {
       expect(programasOf(api.dev.db, socio.id).find((p) => p.id === current.id)!.notas).toBe(current.notas);
 
       await page.getByRole('button', { name: 'ACTUALIZAR PROGRAMA' }).click();
-      await expect(page.getByText('Programa actualizado')).toBeVisible();
+      await expectSeen(page.getByText('Programa actualizado'));
       expect(programasOf(api.dev.db, socio.id).find((p) => p.id === current.id)).toMatchObject({ intensidad: 'alta', notas: 'Más agua' });
       expect(programasOf(api.dev.db, socio.id)).toHaveLength(count);
     });
@@ -214,7 +216,7 @@ test.describe('saves', () => {
       await expect(notas(page)).toHaveValue('Semana revisada');
 
       await page.getByRole('button', { name: 'ACTUALIZAR PROGRAMA' }).click();
-      await expect(page.getByText('Programa actualizado')).toBeVisible();
+      await expectSeen(page.getByText('Programa actualizado'));
       expect(programasOf(api.dev.db, socio.id).find((p) => p.id === past.id)).toMatchObject({ weekStart: past.weekStart, notas: 'Semana revisada' });
     });
 
@@ -236,7 +238,7 @@ test.describe('saves', () => {
       expect(programasOf(api.dev.db, socio.id)).toHaveLength(count);
 
       await page.getByRole('button', { name: 'CREAR PROGRAMA' }).click();
-      await expect(page.getByText('Programa creado')).toBeVisible();
+      await expectSeen(page.getByText('Programa creado'));
       expect(programasOf(api.dev.db, socio.id)).toHaveLength(count + 1);
     });
   }
@@ -253,7 +255,7 @@ test.describe('saves', () => {
       await route.fulfill({ response: await route.fetch(), body: '<html><body>Bad Gateway</body></html>' });
     });
     await page.getByRole('button', { name: 'ACTUALIZAR PROGRAMA' }).click();
-    await expect(page.getByText('Programa actualizado')).toBeVisible();
+    await expectSeen(page.getByText('Programa actualizado'));
     await expect(page.getByRole('alert')).toHaveCount(0);
     await expect(notas(page)).toHaveValue('Más agua');
     expect(programasOf(api.dev.db, socio.id).find((p) => p.id === current.id)!.notas).toBe('Más agua');
@@ -273,7 +275,7 @@ test.describe("member's programme", () => {
       const fault = armFault(page, api, kind, { method: 'GET', path: '/me/programa/actual' });
       await openMiPrograma(page);
       await fault.settle();
-      await expect(banner(page, statusOr(kind, 'No se pudo cargar tu programa'))).toBeVisible();
+      await expectSeen(banner(page, statusOr(kind, 'No se pudo cargar tu programa')));
       await page.getByRole('button', { name: 'Recargar' }).click();
       await expect(page.getByTestId('mi-programa-semana')).toHaveText(thisMonday(api));
       await expect(page.getByRole('alert')).toHaveCount(0);
@@ -286,7 +288,7 @@ test.describe("member's programme", () => {
       const fault = armFault(page, api, kind, { method: 'GET', path: '/me/programa/actual' });
       await page.getByRole('button', { name: 'Recargar' }).click();
       await fault.settle();
-      await expect(banner(page, statusOr(kind, 'No se pudo cargar tu programa'))).toBeVisible();
+      await expectSeen(banner(page, statusOr(kind, 'No se pudo cargar tu programa')));
       await expect(page.getByTestId('mi-programa-semana')).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Recargar' })).toBeEnabled();
     });

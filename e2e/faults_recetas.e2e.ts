@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { recetasStore } from '../dev-api/modules/recetas';
 import { expect, goInApp, signIn, test } from './support/fixtures';
+import { expectSeen } from './support/visible';
 import { armFault, FAULT_KINDS, prepareFault, type FaultKind } from './support/fault_kinds';
 import { refuseOutsideSites } from './support/local_only';
 
@@ -25,7 +26,7 @@ for (const kind of FAULT_KINDS) {
     const fault = armFault(page, api, kind, { method: 'GET', path: '/recetas' });
     await openRecetas(page);
     await fault.settle();
-    await expect(page.getByText(statusOr(kind, 'No se pudo cargar el contenido'), { exact: true })).toBeVisible();
+    await expectSeen(page.getByText(statusOr(kind, 'No se pudo cargar el contenido'), { exact: true }));
   });
 }
 
@@ -42,7 +43,8 @@ for (const kind of ['500', 'timeout', 'drop'] as const) {
     await page.getByRole('button', { name: 'Guardar Contenido' }).click();
     await fault.settle();
     await expect(problem(page)).toHaveText(statusOr(kind, 'No se pudo guardar el contenido'));
-    if (kind !== '500') await expect(page.getByText('Error al guardar el contenido', { exact: true })).toBeVisible();
+    await expectSeen(problem(page));
+    if (kind !== '500') await expectSeen(page.getByText('Error al guardar el contenido', { exact: true }));
     await expect(title(page)).toHaveValue('Caldo de pollo');
     await expect(page.getByRole('dialog').getByLabel('Calorías (opcional)', { exact: true })).toHaveValue('320');
     await expect(page.getByRole('button', { name: 'Guardar Contenido' })).toBeEnabled();
@@ -60,6 +62,7 @@ for (const kind of ['500', 'timeout', 'drop'] as const) {
     await page.getByRole('button', { name: 'Guardar Contenido' }).click();
     await fault.settle();
     await expect(problem(page)).toHaveText(statusOr(kind, 'No se pudo guardar el contenido'));
+    await expectSeen(problem(page));
     await expect(title(page)).toHaveValue('Avena renombrada');
     expect(recetasStore.of(api.dev.db).items.find((i) => i.id === item.id)!.titulo).toBe('Avena con fruta');
   });
@@ -73,8 +76,8 @@ for (const kind of ['500', 'timeout', 'drop'] as const) {
     const fault = armFault(page, api, kind, { method: 'DELETE', path: `/recetas/${item.id}` });
     await page.getByRole('dialog', { name: 'Eliminar contenido' }).getByRole('button', { name: 'Eliminar' }).click();
     await fault.settle();
-    await expect(page.getByText(statusOr(kind, 'No se pudo eliminar el contenido'), { exact: true })).toBeVisible();
-    if (kind !== '500') await expect(page.getByText('Error al eliminar el contenido', { exact: true })).toBeVisible();
+    await expectSeen(page.getByText(statusOr(kind, 'No se pudo eliminar el contenido'), { exact: true }));
+    if (kind !== '500') await expectSeen(page.getByText('Error al eliminar el contenido', { exact: true }));
     await expect(cards(page).filter({ hasText: 'Avena con fruta' })).toHaveCount(1);
     expect(recetasStore.of(api.dev.db).items.some((i) => i.id === item.id)).toBe(true);
   });

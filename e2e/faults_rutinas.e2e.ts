@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { rutinasStore } from '../dev-api/modules/rutinas';
 import { expect, signIn, test } from './support/fixtures';
+import { expectSeen } from './support/visible';
 import { armFault, FAULT_KINDS, prepareFault } from './support/fault_kinds';
 
 const VIDEO = readFileSync(new URL('../dev-api/fixtures/rutina.mp4', import.meta.url));
@@ -18,10 +19,13 @@ async function openRutinas(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/app\/rutinas$/);
 }
 
-/** The list's own error text, and the floating message beside it. */
-async function expectFailure(page: Page, error: string, toast: string) {
-  await expect(page.getByText(error, { exact: true }).first()).toBeVisible();
+/** The list's own error text (under the editor while that stays open), and the floating message over everything. */
+async function expectFailure(page: Page, error: string, toast: string, listInSight = true) {
+  const listError = page.getByText(error, { exact: true }).first();
+  if (listInSight) await expectSeen(listError);
+  else await expect(listError).toBeVisible();
   await expect(snackbar(page)).toContainText(toast);
+  await expectSeen(snackbar(page));
 }
 
 for (const kind of FAULT_KINDS) {
@@ -32,7 +36,7 @@ for (const kind of FAULT_KINDS) {
       const fault = armFault(page, api, kind, { method: 'GET', path: route });
       await openRutinas(page);
       await fault.settle();
-      if (kind === '500') await expect(page.getByText('HTTP 500', { exact: true })).toBeVisible();
+      if (kind === '500') await expectSeen(page.getByText('HTTP 500', { exact: true }));
       else await expectFailure(page, 'No se pudieron cargar las rutinas', 'Fallo de conexión al cargar');
     });
   }
@@ -46,7 +50,7 @@ for (const kind of FAULT_KINDS) {
     await card(page, 'Circuito HIIT').click();
     await fault.settle();
     const text = { '500': 'HTTP 500', timeout: 'Tiempo de espera agotado', drop: 'Fallo de conexión', garbage: 'Respuesta inválida' }[kind];
-    await expect(page.getByRole('dialog', { name: 'Circuito HIIT' }).getByText(text, { exact: true })).toBeVisible();
+    await expectSeen(page.getByRole('dialog', { name: 'Circuito HIIT' }).getByText(text, { exact: true }));
   });
 }
 
@@ -67,8 +71,10 @@ for (const kind of ['500', 'timeout', 'drop'] as const) {
     const fault = armFault(page, api, kind, { method: 'POST', path: '/routines', okStatus: 201, limitMs: UPLOAD_LIMIT_MS });
     await dialog.getByRole('button', { name: 'CREAR' }).click();
     await fault.settle();
-    if (kind === '500') await expect(snackbar(page)).toContainText('HTTP 500');
-    else await expectFailure(page, 'No se pudo crear la rutina', 'Error al subir el video o crear rutina');
+    if (kind === '500') {
+      await expect(snackbar(page)).toContainText('HTTP 500');
+      await expectSeen(snackbar(page));
+    } else await expectFailure(page, 'No se pudo crear la rutina', 'Error al subir el video o crear rutina', false);
     await expect(dialog.getByLabel('Título de la Rutina')).toHaveValue('Burpees fallidos');
     await expect(dialog.getByLabel('Minutos')).toHaveValue('12');
     await expect(dialog.getByRole('textbox', { name: 'Paso 1' })).toHaveValue('Salta alto');
@@ -88,8 +94,10 @@ for (const kind of ['500', 'timeout', 'drop'] as const) {
     const fault = armFault(page, api, kind, { method: 'PUT', path: '/routines/1', limitMs: UPLOAD_LIMIT_MS });
     await dialog.getByRole('button', { name: 'GUARDAR' }).click();
     await fault.settle();
-    if (kind === '500') await expect(snackbar(page)).toContainText('HTTP 500');
-    else await expectFailure(page, 'No se pudo actualizar la rutina', 'Error de conexión');
+    if (kind === '500') {
+      await expect(snackbar(page)).toContainText('HTTP 500');
+      await expectSeen(snackbar(page));
+    } else await expectFailure(page, 'No se pudo actualizar la rutina', 'Error de conexión', false);
     await expect(dialog.getByLabel('Título de la Rutina')).toHaveValue('Sentadilla renombrada');
     await expect(dialog.getByRole('button', { name: 'GUARDAR' })).toBeEnabled();
     expect(rutinasStore.of(api.dev.db).routines.find((r) => r.id === 1)!.title).toBe('Sentadilla con barra');

@@ -2,6 +2,7 @@
 // failing server.
 import type { Page } from '@playwright/test';
 import { account, expect, goInApp, signIn, test, type ApiControl } from './support/fixtures';
+import { expectSeen } from './support/visible';
 import { armFault, FAULT_KINDS, prepareFault, type FaultKind } from './support/fault_kinds';
 
 const NO_CONNECTION = 'No se pudo conectar al servidor';
@@ -24,6 +25,7 @@ for (const kind of FAULT_KINDS) {
     await page.getByRole('button', { name: 'Socios', exact: true }).click();
     await fault.settle();
     await expect(page.getByRole('alert')).toContainText(statusOr(kind, NO_CONNECTION));
+    await expectSeen(page.getByRole('alert'));
     await expect(page.getByText('SIN SOCIOS TODAVÍA')).toHaveCount(0);
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await expect(page.getByTestId('socios-grid').locator('article').first()).toBeVisible();
@@ -58,7 +60,7 @@ for (const kind of FAULT_KINDS) {
     const sheet = page.getByRole('dialog', { name: 'Tipo de cuenta' });
     await sheet.getByRole('button', { name: 'Socio externo' }).click();
     await fault.settle();
-    await expect(page.getByText('No se pudo actualizar el tipo')).toBeVisible();
+    await expectSeen(page.getByText('No se pudo actualizar el tipo'));
     await expect(sheet).toBeVisible();
   });
 
@@ -71,7 +73,7 @@ for (const kind of FAULT_KINDS) {
     const sheet = page.getByRole('dialog', { name: 'Asignar Entrenador' });
     await sheet.getByRole('button', { name: 'Sin entrenador' }).click();
     await fault.settle();
-    await expect(page.getByText('No se pudo actualizar el entrenador')).toBeVisible();
+    await expectSeen(page.getByText('No se pudo actualizar el entrenador'));
     await expect(sheet).toBeVisible();
   });
 
@@ -104,7 +106,7 @@ for (const kind of FAULT_KINDS) {
     const fault = armFault(page, api, kind, { method: 'POST', path: '/socios', okStatus: 201 });
     await page.getByRole('button', { name: 'FINALIZAR REGISTRO' }).click();
     await fault.settle();
-    await expect(page.getByText(statusOr(kind, 'No se pudo guardar'), { exact: true })).toBeVisible();
+    await expectSeen(page.getByText(statusOr(kind, 'No se pudo guardar'), { exact: true }));
     await expect(page).toHaveURL(/\/app\/altas$/);
     for (const [label, value] of Object.entries(values)) await expect(page.getByLabel(label)).toHaveValue(value);
     await expect(page.getByRole('button', { name: 'FINALIZAR REGISTRO' })).toBeEnabled();
@@ -121,7 +123,7 @@ for (const kind of FAULT_KINDS) {
     await page.getByRole('button', { name: 'FINALIZAR REGISTRO' }).click();
     await fault.settle();
     const text = kind === 'garbage' ? 'No se pudo guardar el registro' : statusOr(kind, NO_CONNECTION);
-    await expect(page.getByText(text, { exact: true })).toBeVisible();
+    await expectSeen(page.getByText(text, { exact: true }));
     await expect(page).toHaveURL(/\/app\/altas$/);
     await expect(page.getByLabel('Correo Electrónico')).toHaveValue('coach.falla@brontal.club');
     await expect(page.getByRole('button', { name: 'FINALIZAR REGISTRO' })).toBeEnabled();

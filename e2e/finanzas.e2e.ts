@@ -1,9 +1,11 @@
 // The administrators' finance dashboard against the dev API.
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, saveScreenshot, goInApp, type ApiControl } from './support/fixtures';
+import { expectSeen } from './support/visible';
 import { addMonths, clubMonthOf, finanzasSummary, monthText, type MonthRef } from '../dev-api/modules/finanzas';
 import { membresiasOf } from '../dev-api/modules/membresias_store';
 import { formatMoneyWithCents } from '../src/core/money';
+import { waitForAppIdle } from './support/app_idle';
 
 interface Figures {
   ingresos: string;
@@ -111,7 +113,7 @@ test.describe('finance dashboard', () => {
     await expect(page.getByRole('img', { name: `MEMBRESÍAS (${monthText(current)})` })).toBeVisible();
     await expect.poll(async () => (await chartInk(page)).every((ink) => ink > 200)).toBe(true);
     // The entry effects settled and both chart cards in view, for the picture.
-    await page.waitForTimeout(1200);
+    await waitForAppIdle(page);
     await page.locator('.fin-card', { hasText: 'RENDIMIENTO' }).evaluate((card) => {
       const body = card.closest('main')!;
       body.scrollTop += card.getBoundingClientRect().top - body.getBoundingClientRect().top - 4;
@@ -131,9 +133,9 @@ test.describe('finance dashboard', () => {
 
     api.fault({ path: '/dashboard/admin/finanzas', status: 503, times: 1 });
     await pickMonth(page, `${monthText(addMonths(current, -1))}-01`);
-    await expect(page.getByText('Error del servidor: 503')).toBeVisible();
+    await expectSeen(page.getByText('Error del servidor: 503'));
     await expectFigures(page, current, figures);
-    await expect(page.getByText('HTTP 503')).toBeVisible();
+    await expectSeen(page.getByText('HTTP 503'));
   });
 
   test('while another month loads its figures are gone; a refused load says so and names the figures shown', async ({ page, api }) => {
@@ -150,7 +152,7 @@ test.describe('finance dashboard', () => {
     await expect(page.getByRole('heading', { name: /MEMBRESÍAS/ })).toHaveCount(0);
     await expect(page.getByText(figures.ingresos)).toHaveCount(0);
 
-    await expect(page.getByText('Sin permisos')).toBeVisible();
+    await expectSeen(page.getByText('Sin permisos'));
     await expectFigures(page, current, figures);
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await expect(page.getByText('Sin permisos')).toHaveCount(0);

@@ -3,6 +3,7 @@
 // 401 ending the login.
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, account, saveScreenshot } from './support/fixtures';
+import { expectSeen } from './support/visible';
 import { currentMembership, listPlans, membershipsOfSocio } from '../dev-api/modules/membresias_store';
 import type { DevDb } from '../dev-api/core/db';
 
@@ -24,6 +25,14 @@ async function returnToForeground(page: Page): Promise<void> {
 }
 
 const summary = (page: Page) => page.getByTestId('membresia-estado');
+
+/** Staff on a narrow screen: Víctor's own membership page, pushed over the list. */
+async function openVictorsPage(page: Page) {
+  await openMembresia(page);
+  await page.getByLabel('Buscar socio').fill('víctor');
+  await page.getByTestId('membresia-socio').click();
+  return page.getByRole('region', { name: /Membresía de Víctor/ });
+}
 
 test.describe('member', () => {
   test('an active member sees ACTIVA with the days remaining, the plans and the history', async ({ page, api }) => {
@@ -58,7 +67,7 @@ test.describe('member', () => {
     const popup = context.waitForEvent('page');
     await page.getByRole('button', { name: /Comprar Trimestral/ }).click();
     const checkout = await popup;
-    await expect(page.getByText('Abriendo Mercado Pago…')).toBeVisible();
+    await expectSeen(page.getByText('Abriendo Mercado Pago…'));
     await checkout.waitForLoadState();
     await expect(checkout.getByText('Trimestral')).toBeVisible();
     await checkout.getByRole('button', { name: 'Pagar' }).click();
@@ -87,6 +96,7 @@ test.describe('member', () => {
     await dialog.getByLabel('Precio').fill('999,90');
     await dialog.getByRole('button', { name: 'Guardar' }).click();
     await expect(dialog.getByRole('alert')).toContainText('36 meses');
+    await expectSeen(dialog.getByRole('alert'));
     await dialog.getByLabel('Cantidad').fill('2');
     await dialog.getByRole('button', { name: 'Guardar' }).click();
     await expect(dialog).toBeHidden();
@@ -122,7 +132,7 @@ test.describe('member', () => {
     // A slow sign-out keeps the screen up long enough to read the message.
     api.fault({ path: '/auth/logout', delayMs: 1500 });
     await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Membresía' }).click();
-    await expect(page.getByText('Sesión expirada')).toBeVisible();
+    await expectSeen(page.getByText('Sesión expirada'));
     await expect(page).toHaveURL(/\/login$/);
     await page.goto('/app/membresia');
     await expect(page).toHaveURL(/\/login$/);
@@ -161,7 +171,7 @@ test.describe('staff', () => {
     await dialog.getByLabel('Cantidad').fill('2');
     await saveScreenshot(page, 'membresia-gestionar-plan');
     await dialog.getByRole('button', { name: 'Guardar' }).click();
-    await expect(page.getByText('Membresía aplicada con éxito')).toBeVisible();
+    await expectSeen(page.getByText('Membresía aplicada con éxito'));
     await expect(summary(page)).toContainText('ACTIVA');
     await expect(page.locator('.mb-summary__title')).toHaveText('Mensual');
     const nadia = socioIdOf(db, account('sinMembresia').email);
@@ -190,7 +200,7 @@ test.describe('staff', () => {
     const popup = context.waitForEvent('page');
     await dialog.getByRole('button', { name: 'Guardar' }).click();
     const checkout = await popup;
-    await expect(page.getByText('Abriendo Mercado Pago…')).toBeVisible();
+    await expectSeen(page.getByText('Abriendo Mercado Pago…'));
     await checkout.getByRole('button', { name: 'Pagar' }).click();
     await expect(checkout.getByRole('heading', { name: 'Pago aprobado' })).toBeVisible();
     await checkout.close();
@@ -205,6 +215,7 @@ test.describe('staff', () => {
     api.fault({ path: '/socios', method: 'GET', status: 500, body: { error: 'boom' }, times: 1 });
     await openMembresia(page);
     await expect(page.getByRole('alert')).toContainText('HTTP 500');
+    await expectSeen(page.getByRole('alert'));
     await expect(page.getByText('Sin socios')).toHaveCount(0);
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await expect(page.getByTestId('membresia-socio').first()).toBeVisible();
@@ -214,10 +225,7 @@ test.describe('staff', () => {
   test('narrow: a member opens on their own page; staff start a checkout for them', async ({ page, context, api }) => {
     const db = api.dev.db;
     await signIn(page, 'staff');
-    await openMembresia(page);
-    await page.getByLabel('Buscar socio').fill('víctor');
-    await page.getByTestId('membresia-socio').click();
-    const pushed = page.getByRole('region', { name: /Membresía de Víctor/ });
+    const pushed = await openVictorsPage(page);
     await expect(pushed.getByTestId('membresia-estado')).toContainText('VENCIDO');
     const victor = socioIdOf(db, account('vencido').email);
     await expect(pushed.getByTestId('membresia-historial-item')).toHaveCount(membershipsOfSocio(db, victor).length);
@@ -244,5 +252,20 @@ test.describe('staff', () => {
     await pushed.getByRole('button', { name: 'Volver' }).click();
     await expect(pushed).toBeHidden();
     await expect(page.getByLabel('Buscar socio')).toHaveValue('víctor');
+  });
+
+  test("narrow: the checkout dialog on a member's page lies over the tab bar", async ({ page }) => {
+    await signIn(page, 'staff');
+    const pushed = await openVictorsPage(page);
+    await pushed.getByRole('button', { name: 'Acciones' }).click();
+    await pushed.getByRole('button', { name: 'Gestionar plan' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Checkout Mercado Pago' });
+    await expect(dialog).toBeVisible();
+    const tab = (await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Inicio' }).boundingBox())!;
+    await page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
+    // The tap lands on the dialog's barrier, which closes it; the member's page stays.
+    await expect(dialog).toHaveCount(0);
+    await expect(pushed).toBeVisible();
+    await expect(page).toHaveURL(/\/app\/membresia$/);
   });
 });

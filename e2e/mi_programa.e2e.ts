@@ -3,11 +3,13 @@
 // video played inside the app, a tip's clip, the empty and error states.
 import type { BrowserContext, Page, Request } from '@playwright/test';
 import { account, expect, saveScreenshot, signIn, test, type ApiControl } from './support/fixtures';
+import { expectSeen } from './support/visible';
 import { programasStore, weekKeyOf } from '../dev-api/modules/programas';
 import { recetasStore } from '../dev-api/modules/recetas';
 import { holdRequests } from './support/held_requests';
 import { refuseOutsideSites } from './support/local_only';
 import { YOUTUBE_EMBED_PAGES, fulfillYoutubeEmbed } from './support/video_sites';
+import { waitForAppIdle } from './support/app_idle';
 
 const memberId = (api: ApiControl) => api.dev.db.socios.find((s) => s.email === account('socio').email)!.id;
 const thisMonday = (api: ApiControl) => weekKeyOf(api.dev.db.now());
@@ -146,6 +148,12 @@ test.describe('a week the trainer saved', () => {
     await saveScreenshot(page, 'mi-programa-rutina');
     await expect.poll(() => wakeLocks(page)).toEqual({ held: 1, released: 0 });
 
+    // A buffering stall (which a busy machine gives often) is still playing: the screen stays on, the play button hidden.
+    await video.evaluate((v) => v.dispatchEvent(new Event('waiting')));
+    await waitForAppIdle(page);
+    await expect(dialog.getByRole('button', { name: 'Reproducir' })).toHaveCSS('opacity', '0');
+    expect(await wakeLocks(page)).toEqual({ held: 1, released: 0 });
+
     // Going to the background pauses it, and it does not start again by itself.
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
@@ -160,6 +168,8 @@ test.describe('a week the trainer saved', () => {
     await expect(dialog.getByRole('button', { name: 'Reproducir' })).toHaveCSS('opacity', '1');
     await dialog.getByRole('button', { name: 'Reproducir' }).click();
     await expect(video).toHaveJSProperty('paused', false);
+    // The element leaves "paused" at once, but the app takes the screen again only once the video really plays.
+    await expect.poll(() => wakeLocks(page)).toEqual({ held: 2, released: 1 });
 
     const element = await video.elementHandle();
     await dialog.getByRole('button', { name: 'CERRAR' }).click();
@@ -275,7 +285,7 @@ test.describe('empty and failed', () => {
     api.fault({ method: 'GET', path: '/me/programa/actual', status: 500, body: { error: 'internal' }, times: 1 });
     await signIn(page, 'socio');
     await openMiPrograma(page);
-    await expect(page.getByText('HTTP 500')).toBeVisible();
+    await expectSeen(page.getByText('HTTP 500'));
     await page.getByRole('button', { name: 'Recargar' }).click();
     await expect(page.getByTestId('mi-programa-semana')).toHaveText(thisMonday(api));
     await expect(page.getByText('HTTP 500')).toHaveCount(0);
@@ -287,7 +297,7 @@ test.describe('empty and failed', () => {
     week.nutricion.desayuno[0] = { ...week.nutricion.desayuno[0], calorias: '420' };
     await signIn(page, 'socio');
     await openMiPrograma(page);
-    await expect(page.getByText('No se pudo cargar tu programa')).toBeVisible();
+    await expectSeen(page.getByText('No se pudo cargar tu programa'));
     await expect(tile(page, 'RUTINA SEMANAL')).toHaveCount(0);
   });
 });

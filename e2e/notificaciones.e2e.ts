@@ -3,6 +3,7 @@
 // refused, an opened push notification, and a failed send.
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, account, saveScreenshot } from './support/fixtures';
+import { expectSeen } from './support/visible';
 import { broadcast, inboxOf, notificacionesStore } from '../dev-api/modules/notificaciones';
 import type { SeededAccountKey } from '../dev-api/core/db';
 
@@ -58,7 +59,7 @@ test.describe('broadcast to the inbox', () => {
     await expect(page.getByText('Requerido')).toHaveCount(2);
     await compose(page, '  Cambio de horario  ', 'Abrimos a las 6:00 desde el lunes.', 'Ver membresía');
     await page.getByRole('button', { name: 'ENVIAR A TODOS' }).click();
-    await expect(page.getByText('¡Notificación masiva enviada con éxito!')).toBeVisible();
+    await expectSeen(page.getByText('¡Notificación masiva enviada con éxito!'));
     // Title, message and action are cleared; the kind stays.
     await expect(page.getByLabel('Título')).toHaveValue('');
     await expect(page.getByLabel('Mensaje')).toHaveValue('');
@@ -138,7 +139,7 @@ test.describe('who may broadcast', () => {
     test(`${key} sees "Sin permisos", and the dev API refuses the broadcast`, async ({ page, api }) => {
       await signIn(page, key);
       await openNotificaciones(page);
-      await expect(page.getByRole('alert').filter({ hasText: 'Sin permisos' })).toBeVisible();
+      await expectSeen(page.getByRole('alert').filter({ hasText: 'Sin permisos' }));
       await expect(page.getByRole('tab')).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'ENVIAR A TODOS' })).toHaveCount(0);
       expect(await apiStatus(api.base, key, 'POST', '/admin/notificaciones/broadcast', { kind: 'general', title: 'x', body: 'y' })).toBe(403);
@@ -188,8 +189,8 @@ test.describe('failed send', () => {
     api.fault({ method: 'POST', path: '/admin/notificaciones/broadcast', status: 500, body: { message: 'boom' }, times: 1 });
     await compose(page, 'Aviso importante', 'Texto que no debe perderse');
     await page.getByRole('button', { name: 'ENVIAR A TODOS' }).click();
-    await expect(page.getByText('Error del servidor al enviar')).toBeVisible();
-    await expect(page.getByRole('alert').filter({ hasText: 'HTTP 500' })).toBeVisible();
+    await expectSeen(page.getByText('Error del servidor al enviar'));
+    await expectSeen(page.getByRole('alert').filter({ hasText: 'HTTP 500' }));
     await expect(page.getByRole('tab', { name: 'Enviar' })).toBeVisible();
     await page.getByRole('button', { name: 'Recargar' }).click();
     await expect(page.getByLabel('Título')).toHaveValue('Aviso importante');
@@ -204,13 +205,13 @@ test.describe('failed send', () => {
     api.fault({ method: 'POST', path: '/admin/notificaciones/broadcast', drop: 'before' });
     await compose(page, 'Sin red', 'Mensaje guardado');
     await page.getByRole('button', { name: 'ENVIAR A TODOS' }).click();
-    await expect(page.getByText('Fallo de conexión al enviar')).toBeVisible();
-    await expect(page.getByRole('alert').filter({ hasText: 'No se pudo enviar' })).toBeVisible();
+    await expectSeen(page.getByText('Fallo de conexión al enviar'));
+    await expectSeen(page.getByRole('alert').filter({ hasText: 'No se pudo enviar' }));
     api.clearFaults();
     await page.getByRole('button', { name: 'Recargar' }).click();
     await expect(page.getByLabel('Título')).toHaveValue('Sin red');
     await expect(page.getByLabel('Mensaje')).toHaveValue('Mensaje guardado');
     await page.getByRole('button', { name: 'ENVIAR A TODOS' }).click();
-    await expect(page.getByText('¡Notificación masiva enviada con éxito!')).toBeVisible();
+    await expectSeen(page.getByText('¡Notificación masiva enviada con éxito!'));
   });
 });

@@ -1,6 +1,7 @@
 // Profile: the account card per role, the notifications centre, sign-out,
 // and the members' body progress (records, save, lost replies, bad input).
 import { test, expect, signIn, account, saveScreenshot } from './support/fixtures';
+import { expectSeen } from './support/visible';
 import type { Page, Request } from '@playwright/test';
 import type { SeededAccountKey } from '../dev-api/core/db';
 import { addProgreso, progresoOf } from '../dev-api/modules/progreso';
@@ -107,7 +108,7 @@ test.describe('body progress', () => {
     await peso(page).fill('70,2');
     await grasa(page).fill('20.5');
     await saveButton(page).click();
-    await expect(page.getByText('Medidas guardadas con éxito')).toBeVisible();
+    await expectSeen(page.getByText('Medidas guardadas con éxito'));
     await expect(historyRows(page)).toHaveCount(seeded.length + 1);
     const stored = progresoOf(api.dev.db, userId)[0];
     expect([stored.pesoKg, stored.grasaPct]).toEqual([70.2, 20.5]);
@@ -126,11 +127,11 @@ test.describe('body progress', () => {
     const line = page.locator('[data-chart="peso"]');
     const lineBox = (await line.boundingBox())!;
     await line.click({ position: { x: lineBox.width - 20, y: 90 } });
-    await expect(page.getByText(`${today}: 70.2 kg`)).toBeVisible();
+    await expectSeen(page.getByText(`${today}: 70.2 kg`));
     const bars = page.locator('[data-chart="masa"]');
     const barBox = (await bars.boundingBox())!;
     await bars.click({ position: { x: barBox.width - 22, y: 120 } });
-    await expect(page.getByText(`${today}: ${stored.masaMuscularKg.toFixed(1)} kg`)).toBeVisible();
+    await expectSeen(page.getByText(`${today}: ${stored.masaMuscularKg.toFixed(1)} kg`));
     await saveScreenshot(page, 'perfil-socio');
   });
 
@@ -184,7 +185,7 @@ test.describe('body progress', () => {
       await peso(page).fill('68.4');
       await grasa(page).fill('19');
       await saveButton(page).click();
-      await expect(page.getByText('Medidas guardadas con éxito')).toBeVisible();
+      await expectSeen(page.getByText('Medidas guardadas con éxito'));
       await expect(historyRows(page)).toHaveCount(before + 1);
       await expect(page.getByText('No se pudo guardar la información')).toHaveCount(0);
       await expect(peso(page)).toHaveValue('');
@@ -205,8 +206,8 @@ test.describe('body progress', () => {
     await peso(page).fill('68.4');
     await grasa(page).fill('19');
     await saveButton(page).click();
-    await expect(page.getByText('No se pudo guardar la información')).toBeVisible();
-    await expect(page.getByText('Error de conexión')).toBeVisible();
+    await expectSeen(page.getByText('No se pudo guardar la información'));
+    await expectSeen(page.getByText('Error de conexión'));
     await expect(page.getByText('Medidas guardadas con éxito')).toHaveCount(0);
     // What was typed stays for another try.
     await expect(peso(page)).toHaveValue('68.4');
@@ -238,7 +239,7 @@ test.describe('body progress', () => {
     await peso(page).fill('82');
     await grasa(page).fill('100');
     await saveButton(page).click();
-    await expect(page.getByText('Medidas guardadas con éxito')).toBeVisible();
+    await expectSeen(page.getByText('Medidas guardadas con éxito'));
     await expect(historyRows(page)).toHaveCount(1);
     // A single record shows no charts.
     await expect(page.getByText('EVOLUCIÓN DE PESO')).toHaveCount(0);
@@ -252,6 +253,7 @@ test.describe('body progress', () => {
     api.fault({ method: 'GET', path: '/me/progreso', status: 500, text: '<html><body><h1>Internal Server Error</h1><pre>at handler (server.js:1)</pre></body></html>' });
     await page.getByRole('button', { name: 'Recargar' }).click();
     await expect(page.locator('.progreso-error')).toHaveText('HTTP 500');
+    await expectSeen(page.locator('.progreso-error'));
     await expect(page.getByText('Internal Server Error')).toHaveCount(0);
     await expect(historyRows(page)).toHaveCount(rows);
 
@@ -260,6 +262,7 @@ test.describe('body progress', () => {
     await grasa(page).fill('20');
     await saveButton(page).click();
     await expect(page.locator('.progreso-error')).toHaveText('HTTP 500');
+    await expectSeen(page.locator('.progreso-error'));
     await expect(page.getByText('Stack trace')).toHaveCount(0);
   });
 });

@@ -2,8 +2,10 @@
 // updates it, works from the history; a nutritionist changes only the diet.
 import type { Page } from '@playwright/test';
 import { account, expect, goInApp, saveScreenshot, signIn, test, type ApiControl } from './support/fixtures';
+import { expectSeen } from './support/visible';
 import { programasOf, weekKeyOf } from '../dev-api/modules/programas';
 import type { SeededAccountKey } from '../dev-api/core/db';
+import { waitForAppIdle } from './support/app_idle';
 
 const socioIdOf = (api: ApiControl, email: string) => api.dev.db.socios.find((s) => s.email === email)!.id;
 const nombreOf = (api: ApiControl, email: string) => api.dev.db.socios.find((s) => s.email === email)!.nombre;
@@ -67,7 +69,7 @@ test.describe('trainer', () => {
     const posted = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(`/socios/${socioIdOf(api, email)}/programas`));
     await page.getByRole('button', { name: 'CREAR PROGRAMA' }).click();
     expect((await posted).postData()).toBe(`{"weekStart":"${thisMonday(api)}","objetivo":"ganar_musculo","intensidad":"media","rutinasByDay":{"1":[1,2]},"nutricion":{"desayuno":[1]}}`);
-    await expect(page.getByText('Programa creado')).toBeVisible();
+    await expectSeen(page.getByText('Programa creado'));
     await expect(page.getByRole('button', { name: 'ACTUALIZAR PROGRAMA' })).toBeVisible();
 
     await page.reload();
@@ -96,7 +98,7 @@ test.describe('trainer', () => {
     const put = page.waitForRequest((r) => r.method() === 'PUT');
     await page.getByRole('button', { name: 'ACTUALIZAR PROGRAMA' }).click();
     expect(new URL((await put).url()).pathname).toBe(`/programas/${current.id}`);
-    await expect(page.getByText('Programa actualizado')).toBeVisible();
+    await expectSeen(page.getByText('Programa actualizado'));
     expect(programasOf(api.dev.db, id).find((p) => p.id === current.id)).toMatchObject({ weekStart: next, intensidad: 'alta' });
     // This week has no programme now: the editor is blank again, the moved week is in the history.
     await expect(page.getByRole('button', { name: 'CREAR PROGRAMA' })).toBeVisible();
@@ -116,11 +118,11 @@ test.describe('trainer', () => {
     await openMember(page, nombreOf(api, email));
     await pickRutina(page, 'Martes', 'Circuito HIIT');
     await page.getByRole('button', { name: 'CREAR PROGRAMA' }).click();
-    await expect(page.getByText('Programa creado')).toBeVisible();
+    await expectSeen(page.getByText('Programa creado'));
     await expect(page.getByRole('button', { name: 'ACTUALIZAR PROGRAMA' })).toBeVisible();
     await page.getByLabel('Notas / Recomendaciones').fill('Descansar bien');
     await page.getByRole('button', { name: 'ACTUALIZAR PROGRAMA' }).click();
-    await expect(page.getByText('Programa actualizado')).toBeVisible();
+    await expectSeen(page.getByText('Programa actualizado'));
     expect(programasOf(api.dev.db, id)).toEqual([expect.objectContaining({ weekStart: thisMonday(api), notas: 'Descansar bien' })]);
   });
 
@@ -150,7 +152,7 @@ test.describe('trainer', () => {
     await expect(page.getByLabel('Objetivo principal')).toHaveValue('resistencia');
     await pickReceta(page, 'CENA', 'Pollo con arroz integral');
     await page.getByRole('button', { name: 'ACTUALIZAR PROGRAMA' }).click();
-    await expect(page.getByText('Programa actualizado')).toBeVisible();
+    await expectSeen(page.getByText('Programa actualizado'));
     const saved = programasOf(api.dev.db, id).find((p) => p.id === twoAgo.id)!;
     expect(saved.weekStart).toBe(twoAgo.weekStart);
     expect(saved.nutricion.cena.map((x) => x.titulo)).toEqual(['Pollo con arroz integral']);
@@ -206,7 +208,7 @@ test.describe('trainer', () => {
     await expect(week(page)).toHaveText(thisMonday(api));
     await expect(page.getByLabel('Notas / Recomendaciones')).toHaveValue('Caminar 30 minutos diarios.');
     await page.getByRole('button', { name: 'CREAR PROGRAMA' }).click();
-    await expect(page.getByText('Programa creado')).toBeVisible();
+    await expectSeen(page.getByText('Programa creado'));
     const current = programasOf(api.dev.db, id).find((p) => p.weekStart === thisMonday(api))!;
     expect(current).toMatchObject({ objetivo: 'bajar_grasa', intensidad: 'media', notas: 'Caminar 30 minutos diarios.' });
     expect(current.rutinasByDay['1'].map((r) => r.id)).toEqual([3]);
@@ -232,7 +234,7 @@ test.describe('nutritionist', () => {
     await pickReceta(page, 'SNACK', 'Hidratación antes de entrenar', 'Tip');
     await page.getByLabel('Notas / Recomendaciones').fill('Más agua');
     await page.getByRole('button', { name: 'ACTUALIZAR PROGRAMA' }).click();
-    await expect(page.getByText('Programa actualizado')).toBeVisible();
+    await expectSeen(page.getByText('Programa actualizado'));
     const after = programasOf(api.dev.db, id).find((p) => p.id === before.id)!;
     expect(after).toMatchObject({ weekStart: before.weekStart, objetivo: before.objetivo, intensidad: before.intensidad, notas: 'Más agua' });
     expect(after.rutinasByDay).toEqual(before.rutinasByDay);
@@ -247,8 +249,8 @@ test.describe('nutritionist', () => {
     await expect(page.getByLabel('Intensidad')).toBeEnabled();
     await page.getByLabel('Notas / Recomendaciones').fill('Plan nuevo');
     await page.getByRole('button', { name: 'CREAR PROGRAMA' }).click();
-    await expect(page.getByText('Error al guardar')).toBeVisible();
-    await expect(page.getByRole('alert').filter({ hasText: 'Ya existe un programa para esa semana' })).toBeVisible();
+    await expectSeen(page.getByText('Error al guardar'));
+    await expectSeen(page.getByRole('alert').filter({ hasText: 'Ya existe un programa para esa semana' }));
     await expect(page.getByLabel('Notas / Recomendaciones')).toHaveValue('Plan nuevo');
   });
 });
@@ -267,7 +269,7 @@ test.describe('screen', () => {
     await page.getByLabel('Buscar socio').fill('M');
     await page.getByLabel('Buscar socio').fill('Mariana');
     await expect(page.getByRole('list', { name: 'Socios' }).getByRole('button')).toHaveCount(1);
-    await page.waitForTimeout(1800);
+    await waitForAppIdle(page);
     await expect(page.getByRole('list', { name: 'Socios' }).getByRole('button')).toHaveCount(1);
     await expect(page.getByRole('list', { name: 'Socios' })).toContainText(nombreOf(api, account('socio').email));
   });

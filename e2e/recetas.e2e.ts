@@ -3,6 +3,7 @@
 // machines have no internet), and the editors' create, edit and delete.
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import { test, expect, signIn, account, saveScreenshot, goInApp } from './support/fixtures';
+import { expectSeen } from './support/visible';
 import { recetasStore } from '../dev-api/modules/recetas';
 import { tapBeside } from './support/taps';
 import { fulfillYoutubeEmbed } from './support/video_sites';
@@ -250,12 +251,14 @@ test.describe('editing', () => {
     await fillEditor(page, { 'Título': 'ab', 'Calorías (opcional)': '250.5', 'Nutrición (JSON, opcional)': '{"proteinaG": 30}' });
     await save(page);
     await expect(problem(page)).toHaveText('El título debe tener al menos 3 caracteres');
+    await expectSeen(problem(page));
     await fillEditor(page, { 'Título': 'Tacos de pescado' });
     await save(page);
     await expect(problem(page)).toHaveText('Las calorías deben ser un número entero');
+    await expectSeen(problem(page));
     await fillEditor(page, { 'Calorías (opcional)': '450', 'Descripción (opcional)': 'Pescado a la plancha' });
     await save(page);
-    await expect(page.getByText('Contenido creado exitosamente')).toBeVisible();
+    await expectSeen(page.getByText('Contenido creado exitosamente'));
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(cards(page)).toContainText(['Tacos de pescado']);
     expect(items().find((i) => i.titulo === 'Tacos de pescado')).toMatchObject({ tipo: 'receta', objetivo: 'ganar_musculo', calorias: 450, nutricion: { proteinaG: 30 } });
@@ -266,13 +269,13 @@ test.describe('editing', () => {
     await expect(page.getByLabel('Nutrición (JSON, opcional)')).toHaveValue('{\n  "proteinaG": 30\n}');
     await fillEditor(page, { 'Título': 'Tacos de pescado al pastor', 'Calorías (opcional)': '', 'Nutrición (JSON, opcional)': '' });
     await save(page);
-    await expect(page.getByText('Contenido actualizado')).toBeVisible();
+    await expectSeen(page.getByText('Contenido actualizado'));
     expect(items().find((i) => i.titulo === 'Tacos de pescado al pastor')).toMatchObject({ calorias: null, nutricion: null, descripcion: 'Pescado a la plancha' });
 
     await page.locator('.recetas-card', { hasText: 'Tacos de pescado al pastor' }).click();
     await page.getByRole('button', { name: 'Eliminar' }).click();
     await page.getByRole('dialog', { name: 'Eliminar contenido' }).getByRole('button', { name: 'Eliminar' }).click();
-    await expect(page.getByText('Contenido eliminado')).toBeVisible();
+    await expectSeen(page.getByText('Contenido eliminado'));
     await expect(cards(page)).not.toContainText(['Tacos de pescado al pastor']);
     expect(items().some((i) => i.titulo.startsWith('Tacos'))).toBe(false);
 
@@ -285,22 +288,23 @@ test.describe('editing', () => {
     const before = items().length;
     await save(page);
     await expect(problem(page)).toHaveText('videoUrl debe ser un enlace de YouTube o Instagram');
-    await expect(page.getByText('El link debe ser de YouTube o Instagram')).toBeVisible();
+    await expectSeen(problem(page));
+    await expectSeen(page.getByText('El link debe ser de YouTube o Instagram'));
     expect(items().length).toBe(before);
     await fillEditor(page, { 'Link de YouTube o Instagram (opcional)': 'www.youtube.com/watch?v=limon1' });
     await save(page);
-    await expect(page.getByText('Contenido creado exitosamente')).toBeVisible();
+    await expectSeen(page.getByText('Contenido creado exitosamente'));
     expect(items().find((i) => i.titulo === 'Agua con limón')).toMatchObject({ tipo: 'tip', objetivo: 'hidratacion', videoUrl: 'https://www.youtube.com/watch?v=limon1' });
     await page.locator('.recetas-card', { hasText: 'Agua con limón' }).click();
     await page.getByRole('button', { name: 'Editar' }).click();
     await fillEditor(page, { 'Link de YouTube o Instagram (opcional)': '' });
     await save(page);
-    await expect(page.getByText('Contenido actualizado')).toBeVisible();
+    await expectSeen(page.getByText('Contenido actualizado'));
     expect(items().find((i) => i.titulo === 'Agua con limón')?.videoUrl).toBeNull();
     await page.locator('.recetas-card', { hasText: 'Agua con limón' }).click();
     await page.getByRole('button', { name: 'Eliminar' }).click();
     await page.getByRole('dialog', { name: 'Eliminar contenido' }).getByRole('button', { name: 'Eliminar' }).click();
-    await expect(page.getByText('Contenido eliminado')).toBeVisible();
+    await expectSeen(page.getByText('Contenido eliminado'));
 
     // A menu: no content keeps the dialog open.
     await tab(page, 'Menús').click();
@@ -309,21 +313,22 @@ test.describe('editing', () => {
     await fillEditor(page, { 'Título': 'Menú de prueba', 'Inicio de semana (YYYY-MM-DD, opcional)': '2026-12-21' });
     await save(page);
     await expect(problem(page)).toHaveText('El contenido es requerido para un menú');
+    await expectSeen(problem(page));
     await expect(page.getByRole('dialog').getByLabel('Título', { exact: true })).toHaveValue('Menú de prueba');
     await fillEditor(page, { 'Contenido (requerido)': 'Lunes: sopa.' });
     await save(page);
-    await expect(page.getByText('Contenido creado exitosamente')).toBeVisible();
+    await expectSeen(page.getByText('Contenido creado exitosamente'));
     await page.locator('.recetas-card', { hasText: 'Menú de prueba' }).click();
     await expect(page.getByRole('dialog', { name: 'Menú de prueba' }).getByText('2026-12-21')).toBeVisible();
     await page.getByRole('button', { name: 'Editar' }).click();
     await fillEditor(page, { 'Objetivo': 'Bajar grasa' });
     await save(page);
-    await expect(page.getByText('Contenido actualizado')).toBeVisible();
+    await expectSeen(page.getByText('Contenido actualizado'));
     expect(items().find((i) => i.titulo === 'Menú de prueba')).toMatchObject({ objetivo: 'bajar_grasa', weekStart: '2026-12-21', contenido: 'Lunes: sopa.' });
     await page.locator('.recetas-card', { hasText: 'Menú de prueba' }).click();
     await page.getByRole('button', { name: 'Eliminar' }).click();
     await page.getByRole('dialog', { name: 'Eliminar contenido' }).getByRole('button', { name: 'Eliminar' }).click();
-    await expect(page.getByText('Contenido eliminado')).toBeVisible();
+    await expectSeen(page.getByText('Contenido eliminado'));
     expect(items().some((i) => i.titulo === 'Menú de prueba')).toBe(false);
   });
 
@@ -336,9 +341,10 @@ test.describe('editing', () => {
     await fillEditor(page, { 'Título': 'Caldo de pollo' });
     await save(page);
     await expect(problem(page)).toHaveText('db_down');
+    await expectSeen(problem(page));
     await expect(page.getByRole('dialog').getByLabel('Título', { exact: true })).toHaveValue('Caldo de pollo');
     await save(page);
-    await expect(page.getByText('Contenido creado exitosamente')).toBeVisible();
+    await expectSeen(page.getByText('Contenido creado exitosamente'));
   });
 
   test('a member sees no editing controls and the dev API refuses a member create with 403', async ({ page, context, api }) => {

@@ -4,6 +4,7 @@
 import type { Page, Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { test, expect, signIn, saveScreenshot } from './support/fixtures';
+import { expectSeen } from './support/visible';
 import { rutinasStore } from '../dev-api/modules/rutinas';
 import { seededToken } from '../dev-api/core/test_server';
 import { holdRequests } from './support/held_requests';
@@ -97,6 +98,7 @@ test.describe('member', () => {
     await signIn(page, 'vencido');
     await openRutinas(page);
     await expect(page.getByTestId('rutinas-bloqueado')).toContainText('Acceso bloqueado: tu membresía está vencida.');
+    await expectSeen(page.getByTestId('rutinas-bloqueado'));
     await expect(cards(page)).toHaveCount(0);
     api.clearFaults();
     await page.getByRole('button', { name: 'Ir a Membresía' }).click();
@@ -180,7 +182,7 @@ test.describe('trainer', () => {
     await dialog.getByRole('button', { name: 'Agregar paso' }).click();
     await dialog.getByRole('textbox', { name: 'Paso 2' }).fill('Baja la rodilla sin tocar el piso');
     await dialog.getByRole('button', { name: 'CREAR' }).click();
-    await expect(page.getByText('Por favor selecciona un video')).toBeVisible();
+    await expectSeen(page.getByText('Por favor selecciona un video'));
     await expect(dialog.getByLabel('Título de la Rutina')).toHaveValue('Zancadas caminando');
 
     const chooser = page.waitForEvent('filechooser');
@@ -188,7 +190,7 @@ test.describe('trainer', () => {
     await (await chooser).setFiles({ name: 'zancadas.mp4', mimeType: 'video/mp4', buffer: VIDEO });
     await expect(dialog.getByTestId('rutina-video-box')).toContainText('zancadas.mp4');
     await dialog.getByRole('button', { name: 'CREAR' }).click();
-    await expect(page.getByText('Rutina creada exitosamente')).toBeVisible();
+    await expectSeen(page.getByText('Rutina creada exitosamente'));
     await expect(dialog).toHaveCount(0);
     await expect(cards(page)).toHaveCount(10);
     const created = rutinasStore.of(api.dev.db).routines.find((r) => r.title === 'Zancadas caminando')!;
@@ -207,7 +209,7 @@ test.describe('trainer', () => {
     await expect(edit.getByRole('textbox', { name: 'Paso 2' })).toHaveValue('Baja la rodilla sin tocar el piso');
     await edit.getByLabel('Título de la Rutina').fill('Zancadas con mancuernas');
     await edit.getByRole('button', { name: 'GUARDAR' }).click();
-    await expect(page.getByText('Rutina actualizada')).toBeVisible();
+    await expectSeen(page.getByText('Rutina actualizada'));
     await expect(card(page, 'Zancadas con mancuernas')).toHaveCount(1);
     const updated = rutinasStore.of(api.dev.db).routines.find((r) => r.id === created.id)!;
     expect(updated.steps).toEqual([{ text: 'Da un paso largo' }, { text: 'Baja la rodilla sin tocar el piso' }]);
@@ -216,7 +218,7 @@ test.describe('trainer', () => {
     await (await centred(page, 'Zancadas con mancuernas')).getByRole('button', { name: 'Acciones' }).click();
     await page.getByRole('menuitem', { name: 'Eliminar' }).click();
     await page.getByRole('dialog', { name: 'Eliminar rutina' }).getByRole('button', { name: 'Eliminar' }).click();
-    await expect(page.getByText('Rutina eliminada')).toBeVisible();
+    await expectSeen(page.getByText('Rutina eliminada'));
     await expect(cards(page)).toHaveCount(9);
   });
 
@@ -313,13 +315,14 @@ test.describe('trainer', () => {
     await (await chooser).setFiles({ name: 'b.mp4', mimeType: 'video/mp4', buffer: VIDEO });
     await dialog.getByRole('button', { name: 'CREAR' }).click();
     await expect(page.locator('.kit-snackbar')).toContainText('boom');
+    await expectSeen(page.locator('.kit-snackbar'));
     await expect(dialog.getByLabel('Título de la Rutina')).toHaveValue('Burpees');
     await dialog.getByRole('button', { name: 'Cerrar' }).click();
 
     api.fault({ method: 'GET', path: '/routines/1', status: 500, times: 1 });
     await card(page, 'Sentadilla con barra').getByRole('button', { name: 'Acciones' }).click();
     await page.getByRole('menuitem', { name: 'Editar' }).click();
-    await expect(page.getByText('No se pudieron cargar los pasos de la rutina')).toBeVisible();
+    await expectSeen(page.getByText('No se pudieron cargar los pasos de la rutina'));
     await expect(page.getByRole('dialog', { name: 'Editar rutina' })).toHaveCount(0);
   });
 

@@ -1,8 +1,10 @@
 // Start-up cover, footer, router guard per role, routines membership check,
 // opened notifications and the four-tab shell.
 import { test, expect, signIn, type ApiControl } from './support/fixtures';
+import { expectSeen } from './support/visible';
 import type { Page } from '@playwright/test';
 import type { SeededAccountKey } from '../dev-api/core/db';
+import { waitForAppIdle } from './support/app_idle';
 
 const ALL_ROUTES = [
   '/app/inicio',
@@ -45,7 +47,7 @@ test.describe('start-up', () => {
     await expect(splash.getByText('Error al iniciar')).toBeVisible();
     await expect(splash.getByRole('progressbar')).toHaveCount(0);
     await expect(splash.getByRole('img', { name: 'Brontal' })).toBeVisible();
-    await page.waitForTimeout(600);
+    await waitForAppIdle(page);
     await expect(splash).toBeVisible();
   });
 
@@ -119,7 +121,7 @@ test.describe('role guard', () => {
   test('a member cannot reach staff screens by spelling the path differently', async ({ page }) => {
     await signIn(page, 'socio');
     await go(page, '/APP/socios');
-    await expect(page.getByText('Página no encontrada')).toBeVisible();
+    await expectSeen(page.getByText('Página no encontrada'));
     await expect(page.getByText('Socios', { exact: true })).toHaveCount(0);
     await go(page, '/app/inicio');
     await go(page, '/%61pp/socios');
@@ -178,7 +180,7 @@ test.describe('opened notification', () => {
     await page.getByRole('button', { name: 'Inicio' }).click();
     await page.getByRole('button', { name: 'Inicio' }).click();
     await expect(page).toHaveURL(/\/app\/inicio$/);
-    await page.waitForTimeout(300);
+    await waitForAppIdle(page);
     await expect(page).toHaveURL(/\/app\/inicio$/);
   });
 
@@ -229,13 +231,13 @@ test.describe('shell', () => {
     await expect(nav).toBeVisible();
     await page.evaluate(() => (window as unknown as { __brontalDev: { showStatus: (t: string, tone: string) => void } }).__brontalDev.showStatus('Guardado', 'success'));
     const message = page.locator('.kit-snackbar', { hasText: 'Guardado' });
-    await expect(message).toBeVisible();
+    await expectSeen(message);
     const messageBox = (await message.boundingBox())!;
     const barBox = (await nav.boundingBox())!;
     expect(messageBox.y + messageBox.height).toBeLessThanOrEqual(barBox.y);
     await nav.getByRole('button', { name: 'Perfil' }).click();
     await expect(page).toHaveURL(/\/app\/perfil$/);
-    await expect(message).toBeVisible();
+    await expectSeen(message);
   });
 });
 
@@ -268,11 +270,11 @@ test.describe('back action', () => {
   test("at the first branch's root it stays, never on the sign-in screen", async ({ page }) => {
     await signIn(page, 'admin');
     await page.goBack();
-    await page.waitForTimeout(300);
+    await waitForAppIdle(page);
     await expect(page).toHaveURL(/\/app\/inicio$/);
     await expect(page.getByTestId('login-card')).toHaveCount(0);
     await page.goBack();
-    await page.waitForTimeout(300);
+    await waitForAppIdle(page);
     await expect(page).toHaveURL(/\/app\/inicio$/);
   });
 });

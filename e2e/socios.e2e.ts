@@ -1,6 +1,8 @@
 // Members list and member detail, against the dev API.
 import type { Page } from '@playwright/test';
 import { account, expect, saveScreenshot, signIn, test } from './support/fixtures';
+import { waitForAppIdle } from './support/app_idle';
+import { expectSeen } from './support/visible';
 
 const grid = (page: Page) => page.getByTestId('socios-grid');
 const cards = (page: Page) => grid(page).locator('article');
@@ -36,7 +38,7 @@ test.describe('members list', () => {
     await expect
       .poll(() => grid(page).locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
       .toBeGreaterThan(0);
-    await page.waitForTimeout(700);
+    await waitForAppIdle(page);
     await saveScreenshot(page, 'socios-list');
 
     await search(page).fill('  mARIa ');
@@ -62,6 +64,7 @@ test.describe('members list', () => {
     api.fault({ path: '/socios', method: 'GET', status: 500, text: '', times: 1 });
     await page.getByRole('button', { name: 'Socios', exact: true }).click();
     await expect(page.getByRole('alert')).toContainText('HTTP 500');
+    await expectSeen(page.getByRole('alert'));
     await expect(page.getByText('SIN SOCIOS TODAVÍA')).toHaveCount(0);
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await expect(cards(page).first()).toBeVisible();
@@ -75,9 +78,11 @@ test.describe('members list', () => {
     api.fault({ path: '/socios', method: 'GET', status: 500, text: '', times: 1 });
     await page.getByRole('button', { name: 'Socios', exact: true }).click();
     await expect(page.getByRole('alert')).toContainText('HTTP 500');
+    await expectSeen(page.getByRole('alert'));
     await expect(cards(page).first()).toBeVisible();
     await search(page).fill('nadie se llama así');
     await expect(page.getByRole('alert')).toContainText('HTTP 500');
+    await expectSeen(page.getByRole('alert'));
     await expect(page.getByText('SIN SOCIOS TODAVÍA')).toBeVisible();
   });
 
@@ -153,11 +158,19 @@ test.describe('member detail', () => {
     const member = api.dev.db.socios.find((s) => s.email === account('socio').email)!;
     expect(member.role).toBe('socioExterno');
 
-    // Back on the list, the changed member comes first at once, before the
-    // list's own (slow) refresh has answered.
-    api.fault({ path: '/socios', method: 'GET', delayMs: 2000, times: 1 });
+    // Back on the list, it is as it was left: the search and its card.
     await page.getByRole('button', { name: 'Volver' }).click();
     await expect(page).toHaveURL(/\/app\/socios$/);
+    await expect(search(page)).toHaveValue(nombre);
+    await expect(cards(page)).toHaveCount(1);
+    // Opened anew, the list has the changed member first at once, before its
+    // own (slow) refresh has answered.
+    api.fault({ path: '/socios', method: 'GET', delayMs: 2000, times: 1 });
+    await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Inicio' }).click();
+    await expect(page).toHaveURL(/\/app\/inicio$/);
+    await page.getByRole('button', { name: 'Socios', exact: true }).click();
+    await expect(page).toHaveURL(/\/app\/socios$/);
+    await expect(search(page)).toHaveValue('');
     await expect(cards(page).first()).toContainText(nombre, { timeout: 1500 });
     // Then the refresh brings the server's order, with the change kept there.
     await expect(cards(page).first()).not.toContainText(nombre);
@@ -178,7 +191,7 @@ test.describe('member detail', () => {
     await page.getByRole('button', { name: 'Cambiar tipo' }).click();
     const tipo = page.getByRole('dialog', { name: 'Tipo de cuenta' });
     await tipo.getByRole('button', { name: 'Socio externo' }).click();
-    await expect(page.getByText('No se pudo actualizar el tipo')).toBeVisible();
+    await expectSeen(page.getByText('No se pudo actualizar el tipo'));
     await expect(tipo).toBeVisible();
   });
 
@@ -194,7 +207,7 @@ test.describe('member detail', () => {
     await expect(programa.getByText('Sentadilla con barra')).toBeVisible();
     await expect(programa.getByText('Fuerza • Piernas • Intermedio • 45 min')).toBeVisible();
     await expect(page.getByText(/^Semana: \d{4}-\d{2}-\d{2}$/)).toBeVisible();
-    await page.waitForTimeout(800);
+    await waitForAppIdle(page);
     await saveScreenshot(page, 'socio-detail');
   });
 

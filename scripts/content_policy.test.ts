@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildApiBase, contentSecurityPolicy, originOf, sourceHash } from './content_policy';
+import { webViewFileSources, webViewOrigin } from './web_view';
 
 const directive = (policy: string, name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `))?.slice(name.length + 1).split(' ');
 
@@ -18,6 +19,18 @@ describe('content security policy', () => {
 
   it('end-to-end builds reach a dev API on any loopback port', () => {
     expect(directive(contentSecurityPolicy({ apiBase: '', loopbackApi: true }), 'connect-src')).toEqual(['http://127.0.0.1:*', 'http://localhost:*']);
+  });
+
+  it('lets the app read the device files the web view serves, and no other page of its own', () => {
+    const files = webViewFileSources(webViewOrigin({}));
+    const connect = directive(contentSecurityPolicy({ apiBase: 'https://api.brontal.club', deviceFiles: files }), 'connect-src');
+    expect(connect).toEqual(['https://api.brontal.club', 'https://localhost/_capacitor_file_/', 'https://localhost/_capacitor_content_/']);
+    expect(connect).not.toContain("'self'");
+  });
+
+  it('finds the web view where the Capacitor config puts it', () => {
+    expect(webViewOrigin({})).toBe('https://localhost');
+    expect(webViewOrigin({ server: { androidScheme: 'http', hostname: 'app.brontal.club' } })).toBe('http://app.brontal.club');
   });
 
   it.each([

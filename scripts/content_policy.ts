@@ -11,6 +11,8 @@ export interface ContentPolicyOptions {
   apiBase: string;
   /** End-to-end builds talk to a dev API on any loopback port. */
   loopbackApi?: boolean;
+  /** Where the Android web view serves the device's own files: a picked video is read from there. */
+  deviceFiles?: readonly string[];
   /** Fixed inline scripts and styles of pages the app writes into frames. */
   inlineScripts?: readonly string[];
   inlineStyles?: readonly string[];
@@ -43,13 +45,14 @@ export function buildApiBase(env: Record<string, string | undefined>): string {
 export function contentSecurityPolicy(options: ContentPolicyOptions): string {
   const api = originOf(options.apiBase);
   const apiSources = [...(api ? [api] : []), ...(options.loopbackApi ? ['http://127.0.0.1:*', 'http://localhost:*'] : [])];
+  const connectSources = [...apiSources, ...(options.deviceFiles ?? [])];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...(options.inlineScripts ?? []).map(sourceHash)]],
     ['style-src', ["'self'", ...(options.inlineStyles ?? []).map(sourceHash)]],
     ['img-src', ["'self'", 'data:', 'blob:', ...apiSources]],
     ['font-src', ["'self'"]],
-    ['connect-src', apiSources.length > 0 ? apiSources : ["'none'"]],
+    ['connect-src', connectSources.length > 0 ? connectSources : ["'none'"]],
     ['media-src', [...apiSources, 'blob:']],
     ['frame-src', VIDEO_FRAMES],
     ['object-src', ["'none'"]],

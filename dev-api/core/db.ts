@@ -2,6 +2,7 @@
 // area keeps its own store, made by `defineStore` and rebuilt on reset.
 import { randomBytes } from 'node:crypto';
 import { avatarPng } from './png';
+import { jsonObject } from './body';
 
 export type RoleName = 'admin' | 'entrenador' | 'staff' | 'socio' | 'socioExterno' | 'nutriologo';
 export const ROLE_NAMES: readonly RoleName[] = ['admin', 'entrenador', 'staff', 'socio', 'socioExterno', 'nutriologo'];
@@ -45,6 +46,18 @@ export interface SentMail {
 export interface SeedOptions {
   /** How many generated members to add besides the named ones. */
   extraMembers?: number;
+}
+
+/** More generated members than any figure or test asks for would only stall the seeding. */
+export const MAX_EXTRA_MEMBERS = 20_000;
+
+/** Seed options as the control path receives them, or undefined when they are not. */
+export function readSeedOptions(value: unknown): SeedOptions | undefined {
+  const o = jsonObject(value);
+  if (!o || Object.keys(o).some((k) => k !== 'extraMembers')) return undefined;
+  const n = o.extraMembers;
+  if (n === undefined) return {};
+  return Number.isSafeInteger(n) && (n as number) >= 0 && (n as number) <= MAX_EXTRA_MEMBERS ? { extraMembers: n as number } : undefined;
 }
 
 type StoreFactory<T> = (db: DevDb) => T;

@@ -2,6 +2,7 @@
 // reply, which the server sends.
 import type { RoleName, UserAccount } from './db';
 import type { Reply, RequestContext } from './router';
+import { jsonObject } from './body';
 
 export class ReplyError extends Error {
   constructor(readonly reply: Reply) {
@@ -24,6 +25,11 @@ export function requireRole(ctx: RequestContext, roles: readonly RoleName[]): Us
   const user = requireUser(ctx);
   if (!roles.includes(user.role)) fail(403, 'forbidden');
   return user;
+}
+
+/** The request's JSON body when it is an object; any other body (none, a list, a text, a number) is a 400 with `code`. */
+export function bodyObject(ctx: RequestContext, code = 'invalid_json'): Record<string, unknown> {
+  return jsonObject(ctx.body) ?? fail(400, code);
 }
 
 /** A path id as the integer the server keys records by, or a 404. */

@@ -34,27 +34,47 @@ export interface RequestContext {
 
 export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
 
+/** What a route reads from a request's body: JSON unless told. */
+export type BodyKind = 'json' | 'multipart';
+
+export interface RouteOptions {
+  body?: BodyKind;
+}
+
 interface Route {
   method: string;
+  pattern: string;
   parts: string[];
   handler: Handler;
+  body: BodyKind;
+}
+
+export interface RouteMatch {
+  handler: Handler;
+  params: Record<string, string>;
+  body: BodyKind;
 }
 
 export class Router {
   private readonly routes: Route[] = [];
 
-  on(method: string, pattern: string, handler: Handler): this {
-    this.routes.push({ method, parts: split(pattern), handler });
+  on(method: string, pattern: string, handler: Handler, options: RouteOptions = {}): this {
+    this.routes.push({ method, pattern, parts: split(pattern), handler, body: options.body ?? 'json' });
     return this;
   }
   get(p: string, h: Handler) { return this.on('GET', p, h); }
-  post(p: string, h: Handler) { return this.on('POST', p, h); }
-  put(p: string, h: Handler) { return this.on('PUT', p, h); }
-  patch(p: string, h: Handler) { return this.on('PATCH', p, h); }
+  post(p: string, h: Handler, o?: RouteOptions) { return this.on('POST', p, h, o); }
+  put(p: string, h: Handler, o?: RouteOptions) { return this.on('PUT', p, h, o); }
+  patch(p: string, h: Handler, o?: RouteOptions) { return this.on('PATCH', p, h, o); }
   delete(p: string, h: Handler) { return this.on('DELETE', p, h); }
 
+  /** Every route as registered: method and path pattern. */
+  list(): { method: string; pattern: string }[] {
+    return this.routes.map((r) => ({ method: r.method, pattern: r.pattern }));
+  }
+
   /** The handler for a request, or 'method' when only the method differs. */
-  match(method: string, pathname: string): { handler: Handler; params: Record<string, string> } | 'method' | undefined {
+  match(method: string, pathname: string): RouteMatch | 'method' | undefined {
     const parts = split(pathname);
     let methodMismatch = false;
     for (const route of this.routes) {
@@ -64,7 +84,7 @@ export class Router {
         methodMismatch = true;
         continue;
       }
-      return { handler: route.handler, params };
+      return { handler: route.handler, params, body: route.body };
     }
     return methodMismatch ? 'method' : undefined;
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { request } from 'node:http';
 import { startTestServer } from './test_server';
 import { createDevApi } from './server';
@@ -68,7 +68,8 @@ describe('dev API limits and origins', () => {
     const plans = await (await fetch(dev.base + '/membresia/planes', { headers: auth })).json();
     const body = JSON.stringify({ planId: plans.items[0].id });
     const reply = await new Promise<string>((resolve, reject) => {
-      const req = request(dev.base + '/checkout/membresia', { method: 'POST', headers: { ...auth, 'Content-Type': 'application/json', Host: 'evil.example' } }, (res) => {
+      // Another loopback name: any other is refused outright.
+      const req = request(dev.base + '/checkout/membresia', { method: 'POST', headers: { ...auth, 'Content-Type': 'application/json', Host: 'localhost:1' } }, (res) => {
         let text = '';
         res.on('data', (c) => (text += c));
         res.on('end', () => resolve(text));
@@ -88,5 +89,137 @@ describe('dev API limits and origins', () => {
       await prod.close();
     }
     await expect(createDevApi({ dev: true }).listen(0, '0.0.0.0')).rejects.toThrow(/loopback/);
+  });
+});
+
+/** A request with exactly these headers (fetch would not send Host or Origin as given). */
+function raw(method: string, path: string, headers: Record<string, string>, body = ''): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(dev.base + path, { method, headers }, (res) => {
+      let text = '';
+      res.on('data', (c) => (text += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const JSON_TYPE = { 'Content-Type': 'application/json' };
+const signInStatus = async () => (await post('/auth/login', { email: SEEDED_ACCOUNTS.socio.email, password: SEEDED_ACCOUNTS.socio.password })).status;
+
+describe('dev API callers', () => {
+  beforeEach(() => {
+    dev.api.db.reset();
+    dev.api.faults.clear();
+  });
+
+  it('takes no fault from a page of another site, which needs no preflight for a text/plain POST', async () => {
+    const fault = JSON.stringify({ path: '/auth/login', status: 503 });
+    expect((await raw('POST', '/__dev/faults', { 'Content-Type': 'text/plain', Origin: 'https://evil.example' }, fault)).status).toBe(403);
+    expect((await raw('POST', '/__dev/faults', { 'Content-Type': 'text/plain' }, fault)).status).toBe(415);
+    expect(await signInStatus()).toBe(200);
+  });
+
+  it.each([
+    ['rebind.attacker.example', 421],
+    ['127.0.0.1.attacker.example:8787', 421],
+    ['127.0.0.256', 421],
+    ['0x7f.0.0.1', 421],
+    ['[::2]:8787', 421],
+    ['127.0.0.1:8787', 200],
+    ['127.8.9.10', 200],
+    ['localhost:1', 200],
+    ['LOCALHOST', 200],
+    ['[::1]:8787', 200],
+  ])('answers the outbox for Host %s with %i', async (host, status) => {
+    const reply = await raw('GET', '/__dev/outbox', { Host: host });
+    expect(reply.status).toBe(status);
+    if (status !== 200) expect(reply.text).not.toContain('temporaryPassword');
+  });
+
+  it.each([
+    ['https://evil.example', 403],
+    ['null', 403],
+    ['http://127.0.0.1:5173.evil.example', 403],
+    ['http://127.0.0.1:5173', 200],
+    ['http://localhost:5173', 200],
+    [undefined, 200],
+  ])('answers a sign-in from Origin %s with %i', async (origin, status) => {
+    const a = SEEDED_ACCOUNTS.socio;
+    const headers: Record<string, string> = { ...JSON_TYPE, ...(origin === undefined ? {} : { Origin: origin }) };
+    expect((await raw('POST', '/auth/login', headers, JSON.stringify({ email: a.email, password: a.password }))).status).toBe(status);
+    expect((await raw('OPTIONS', '/auth/login', headers)).status).toBe(status === 200 ? 204 : 403);
+  });
+
+  it('takes its own pages’ form posts (the local checkout page)', async () => {
+    const own = new URL(dev.base);
+    expect((await raw('POST', '/checkout/pagar/none', { Origin: own.origin, 'Content-Type': 'application/x-www-form-urlencoded' })).status).toBe(404);
+  });
+
+  it.each([
+    ['text/plain', 415],
+    ['application/x-www-form-urlencoded', 415],
+    ['multipart/form-data; boundary=x', 415],
+    ['', 415],
+    ['application/json', 200],
+    ['Application/JSON; charset=utf-8', 200],
+  ])('reads a sign-in sent as "%s" only when it is JSON (%i)', async (type, status) => {
+    const a = SEEDED_ACCOUNTS.socio;
+    const headers: Record<string, string> = type === '' ? {} : { 'Content-Type': type };
+    expect((await raw('POST', '/auth/login', headers, JSON.stringify({ email: a.email, password: a.password }))).status).toBe(status);
+  });
+
+  it('refuses JSON nested deeper than 64 levels with 400', async () => {
+    const a = SEEDED_ACCOUNTS.socio;
+    const nested = (depth: number) => `{"email":"${a.email}","password":"${a.password}","x":${'['.repeat(depth - 1)}${']'.repeat(depth - 1)}}`;
+    expect((await raw('POST', '/auth/login', JSON_TYPE, nested(64))).status).toBe(200);
+    const deep = await raw('POST', '/auth/login', JSON_TYPE, nested(65));
+    expect(deep.status).toBe(400);
+    expect(JSON.parse(deep.text)).toMatchObject({ error: 'invalid_json' });
+  });
+
+  it.each([
+    '{"seed":{"extraMembers":1e12}}',
+    '{"seed":{"extraMembers":20001}}',
+    '{"seed":{"extraMembers":-1}}',
+    '{"seed":{"extraMembers":1.5}}',
+    '{"seed":{"extraMembers":"5"}}',
+    '{"seed":{"members":5}}',
+    '{"seed":"x"}',
+    '{"sed":{}}',
+    '"str"',
+    '[]',
+  ])('refuses the reset %s with 400 and keeps the data', async (body) => {
+    dev.api.db.socios.pop();
+    const before = dev.api.db.socios.length;
+    expect((await raw('POST', '/__dev/reset', JSON_TYPE, body)).status).toBe(400);
+    expect(dev.api.db.socios.length).toBe(before);
+  });
+
+  it('re-seeds up to 20,000 generated members', async () => {
+    expect((await raw('POST', '/__dev/reset', JSON_TYPE, '{"seed":{"extraMembers":20000}}')).status).toBe(200);
+    expect(dev.api.db.socios.length).toBe(20_006);
+    expect((await raw('POST', '/__dev/reset', JSON_TYPE, '')).status).toBe(200);
+    expect((await raw('POST', '/__dev/reset', JSON_TYPE, '{}')).status).toBe(200);
+  });
+
+  it.each([
+    '{}',
+    '{"path":"auth/login"}',
+    '{"path":5}',
+    '{"path":"/auth/login","status":1000}',
+    '{"path":"/auth/login","status":"503"}',
+    '{"path":"/auth/login","drop":"middle"}',
+    '{"path":"/auth/login","times":0}',
+    '{"path":"/auth/login","delayMs":1e12}',
+    '{"path":"/auth/login","method":"FETCH"}',
+    '{"path":"/auth/login","stauts":503}',
+    '"str"',
+    'null',
+  ])('refuses the fault %s with 400, and later requests are answered as before', async (body) => {
+    expect((await raw('POST', '/__dev/faults', JSON_TYPE, body)).status).toBe(400);
+    expect(await signInStatus()).toBe(200);
+    expect(await signInStatus()).toBe(200);
   });
 });

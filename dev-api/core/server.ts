@@ -1,11 +1,13 @@
 // The dev API: the server of `npm start` and of the end-to-end tests.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { DevDb, type SeedOptions } from './db';
-import { FaultTable, type Fault } from './faults';
+import { DevDb, MAX_EXTRA_MEMBERS, readSeedOptions, type SeedOptions } from './db';
+import { FaultTable, readFault } from './faults';
 import { Router, type Reply, type RequestContext } from './router';
 import { registerModules } from '../modules';
 import { ReplyError } from './guards';
 import { serveMedia } from '../modules/media';
+import { decodeBody, jsonObject } from './body';
+import { isAllowedOrigin, isLoopbackHost, setCorsHeaders } from './origins';
 
 export interface DevApiOptions {
   /** Development mode enables the control path "/__dev/…", the outbox and the local checkout page. */
@@ -32,6 +34,8 @@ export interface DevApi {
   db: DevDb;
   faults: FaultTable;
   server: Server;
+  /** Every route besides the control path and media: method and path pattern. */
+  routes: readonly { method: string; pattern: string }[];
   /** Starts listening; resolves to the base address. */
   listen(port?: number, host?: string): Promise<string>;
   close(): Promise<void>;
@@ -57,6 +61,8 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   const dev = options.dev ?? true;
   const corsOrigins = new Set(options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
   let origin = options.publicOrigin ?? 'http://127.0.0.1';
+  // Set when listening on loopback: then no other name reaches it but by DNS rebinding.
+  let loopbackOnly = false;
 
   const server = createServer((req, res) => {
     handle(req, res).catch((err: unknown) => {
@@ -71,7 +77,11 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     const method = (req.method ?? 'GET').toUpperCase();
     const url = new URL(req.url ?? '/', 'http://dev-api.local');
     const pathname = url.pathname;
-    cors(req, res, corsOrigins);
+    const host = req.headers.host;
+    if (loopbackOnly && !isLoopbackHost(host)) return send(res, { status: 421, json: { error: 'misdirected_request' } });
+    const from = req.headers.origin;
+    if (from !== undefined && !isAllowedOrigin(from, host, corsOrigins)) return send(res, { status: 403, json: { error: 'origin_not_allowed' } });
+    setCorsHeaders(req, res, corsOrigins);
     if (method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
@@ -88,7 +98,10 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     if (!dev && (pathname.startsWith('/__dev/') || pathname.startsWith('/checkout/pagar/'))) {
       return send(res, { status: 404, json: { error: 'not_found' } });
     }
-    if (pathname.startsWith('/__dev/')) return send(res, devControl(method, pathname, rawBody));
+    if (pathname.startsWith('/__dev/')) {
+      const body = decodeBody(req.headers['content-type'], rawBody, 'json');
+      return send(res, body.ok ? devControl(method, pathname, body.json) : body.reply);
+    }
     if (pathname.startsWith('/media/') && (method === 'GET' || method === 'HEAD')) return serveMedia(db, req, res, pathname);
 
     const fault = faults.take(method, pathname);
@@ -104,6 +117,8 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     const found = router.match(method, pathname);
     if (found === undefined) return send(res, { status: 404, json: { error: 'not_found' } });
     if (found === 'method') return send(res, { status: 405, json: { error: 'method_not_allowed' } });
+    const body = decodeBody(req.headers['content-type'], rawBody, found.body);
+    if (!body.ok) return send(res, body.reply);
 
     const token = tokenFrom(req);
     const userId = token === undefined ? undefined : db.sessions.get(token);
@@ -117,7 +132,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       query: url.searchParams,
       headers: req.headers,
       rawBody,
-      body: decodeJson(rawBody),
+      body: body.json,
       token,
       user: user && user.isActive ? user : undefined,
       origin,
@@ -136,19 +151,28 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     send(res, reply);
   }
 
-  function devControl(method: string, pathname: string, rawBody: Buffer): Reply {
-    const body = (decodeJson(rawBody) ?? {}) as Record<string, unknown>;
+  function devControl(method: string, pathname: string, body: unknown): Reply {
+    const ok: Reply = { status: 200, json: { ok: true } };
     switch (`${method} ${pathname}`) {
-      case 'POST /__dev/reset':
+      case 'POST /__dev/reset': {
+        const request = jsonObject(body ?? {});
+        const seed = request?.seed === undefined ? db.seedOptions : readSeedOptions(request.seed);
+        if (!request || Object.keys(request).some((k) => k !== 'seed') || !seed) {
+          return { status: 400, json: { error: 'invalid_request', message: `Se esperaba {"seed":{"extraMembers": 0 a ${MAX_EXTRA_MEMBERS}}}` } };
+        }
         faults.clear();
-        db.reset((body.seed as SeedOptions | undefined) ?? options.seed);
-        return { status: 200, json: { ok: true } };
-      case 'POST /__dev/faults':
-        faults.add(body as unknown as Fault);
-        return { status: 200, json: { ok: true } };
+        db.reset(seed);
+        return ok;
+      }
+      case 'POST /__dev/faults': {
+        const fault = readFault(body);
+        if (!fault) return { status: 400, json: { error: 'invalid_request', message: 'Falla inválida' } };
+        faults.add(fault);
+        return ok;
+      }
       case 'DELETE /__dev/faults':
         faults.clear();
-        return { status: 200, json: { ok: true } };
+        return ok;
       case 'GET /__dev/outbox':
         return { status: 200, json: { items: db.outbox } };
       default:
@@ -160,6 +184,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     db,
     faults,
     server,
+    routes: router.list(),
     listen(port = 0, host = '127.0.0.1') {
       // The control path resets and rewrites the data: it never listens beyond this machine.
       if (dev && !LOOPBACK_HOSTS.has(host)) {
@@ -172,6 +197,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
           const p = typeof addr === 'object' && addr ? addr.port : port;
           const base = `http://${host.includes(':') ? `[${host}]` : host}:${p}`;
           if (options.publicOrigin === undefined) origin = base;
+          loopbackOnly = LOOPBACK_HOSTS.has(host);
           resolve(base);
         });
       });
@@ -183,18 +209,6 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       });
     },
   };
-}
-
-function cors(req: IncomingMessage, res: ServerResponse, allowed: ReadonlySet<string>): void {
-  res.setHeader('Vary', 'Origin');
-  const from = req.headers.origin;
-  if (from === undefined || !allowed.has(from)) return;
-  res.setHeader('Access-Control-Allow-Origin', from);
-  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', '*, Authorization, X-Authorization, X-Access-Token, Content-Type, Cache-Control');
-  res.setHeader('Access-Control-Max-Age', '600');
-  // "Date" is not among the headers a page may read across origins; the app sets its server clock by it.
-  res.setHeader('Access-Control-Expose-Headers', 'Date');
 }
 
 /** Uploads (multipart) may be larger than JSON bodies. */
@@ -229,15 +243,6 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     });
     req.on('error', reject);
   });
-}
-
-function decodeJson(raw: Buffer): unknown {
-  if (raw.length === 0) return undefined;
-  try {
-    return JSON.parse(raw.toString('utf8')) as unknown;
-  } catch {
-    return undefined;
-  }
 }
 
 /**

@@ -3,7 +3,7 @@
 import { randomInt } from 'node:crypto';
 import type { Router } from '../core/router';
 import { json } from '../core/router';
-import { fail, requireRole, STAFF_ROLES } from '../core/guards';
+import { bodyObject, fail, requireRole, STAFF_ROLES } from '../core/guards';
 import { ROLE_NAMES, socioJson, type DevDb, type MemberRecord, type RoleName, type UserAccount } from '../core/db';
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
@@ -59,7 +59,7 @@ const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFi
 export function registerAltas(router: Router): void {
   router.post('/users', (ctx) => {
     const caller = requireRole(ctx, STAFF_ROLES);
-    const b = (ctx.body ?? {}) as { email?: unknown; role?: unknown };
+    const b = bodyObject(ctx, 'invalid_request');
     const address = email(b.email);
     const role = accountRole(b.role);
     if (!address || !role) fail(400, 'invalid_request');
@@ -71,9 +71,7 @@ export function registerAltas(router: Router): void {
 
   router.post('/socios', (ctx) => {
     requireRole(ctx, STAFF_ROLES);
-    const b = ctx.body;
-    if (typeof b !== 'object' || b === null || Array.isArray(b)) fail(400, 'invalid_request');
-    const f = b as Record<string, unknown>;
+    const f = bodyObject(ctx, 'invalid_request');
     const address = email(f.email);
     const nombre = typeof f.nombre === 'string' ? f.nombre.trim() : '';
     const role = f.role === undefined ? 'socio' : accountRole(f.role);

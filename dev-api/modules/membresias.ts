@@ -2,7 +2,7 @@
 // stand-in for the payment service's checkout page.
 import type { Router, RequestContext, Reply } from '../core/router';
 import { json } from '../core/router';
-import { fail, idParam, requireRole, requireUser, STAFF_ROLES, TEAM_ROLES, MEMBER_ROLES } from '../core/guards';
+import { bodyObject, fail, idParam, requireRole, requireUser, STAFF_ROLES, TEAM_ROLES, MEMBER_ROLES } from '../core/guards';
 import type { DevDb, MemberRecord } from '../core/db';
 import {
   assignMembership,
@@ -50,11 +50,6 @@ function socioParam(ctx: RequestContext): MemberRecord {
 /** A JSON integer (7 or 7.0), else undefined. */
 function intValue(v: unknown): number | undefined {
   return typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
-}
-
-function bodyObject(ctx: RequestContext): Record<string, unknown> {
-  const b = ctx.body;
-  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : fail(400, 'invalid_json');
 }
 
 function pageInt(raw: string | null, fallback: number, max: number): number {

@@ -79,4 +79,17 @@ describe('programmes', () => {
       expect((await call('nutriologo', 'PUT', `/programas/${current.id}`, { ...same, nutricion: {}, ...change })).status).toBe(403);
     }
   });
+
+  it.each([
+    ['routines of its own choosing', 403, { '1': [1] }],
+    ['the routines of a saved week of the member', 201, { '1': [1, 4], '3': [2], '5': [3, 5] }],
+    ['a saved week’s routines and an empty day', 201, { '2': [5], '4': [1], '6': [] }],
+    ['no routines', 201, { '1': [] }],
+  ])('answers a nutritionist’s new week with %s with %i', async (_, status, rutinasByDay) => {
+    const next = weekKeyOf(dev.api.db.now(), 1);
+    const before = programasOf(dev.api.db, mariana()).length;
+    const r = await call('nutriologo', 'POST', `/socios/${mariana()}/programas`, body({ weekStart: next, rutinasByDay, nutricion: { cena: [3] } }));
+    expect(r.status).toBe(status);
+    expect(programasOf(dev.api.db, mariana())).toHaveLength(status === 201 ? before + 1 : before);
+  });
 });

@@ -253,6 +253,8 @@ function routineIds(map: Record<string, { id: number }[] | number[]>): string {
   return JSON.stringify(entries);
 }
 
+const dietOnly = (): never => fail(403, 'forbidden', { message: 'Solo puedes cambiar las notas y la dieta' });
+
 const weekTaken = (): never => fail(409, 'week_exists', { issues: [{ path: 'weekStart', message: 'Ya existe un programa para esa semana' }] });
 
 export function registerProgramas(router: Router): void {
@@ -289,6 +291,11 @@ export function registerProgramas(router: Router): void {
     const user = requireRole(ctx, TEAM_ROLES);
     const socio = requireWritableSocio(ctx.db, user, idParam(ctx));
     const body = readProgramaBody(ctx.db, ctx.body);
+    // A nutritionist's new week carries the routines of a week it copies ("Nueva", a clone), never routines of its own choosing.
+    if (user.role === 'nutriologo') {
+      const ids = routineIds(body.rutinas);
+      if (ids !== routineIds({}) && !programasOf(ctx.db, socio.id).some((p) => routineIds(p.rutinasByDay) === ids)) dietOnly();
+    }
     const store = programasStore.of(ctx.db);
     if (store.programas.some((p) => p.socioId === socio.id && p.weekStart === body.weekStart)) weekTaken();
     const record: ProgramaRecord = {
@@ -314,7 +321,7 @@ export function registerProgramas(router: Router): void {
     const body = readProgramaBody(ctx.db, ctx.body);
     if (user.role === 'nutriologo') {
       const same = body.weekStart === record.weekStart && body.objetivo === record.objetivo && body.intensidad === record.intensidad && routineIds(body.rutinas) === routineIds(record.rutinasByDay);
-      if (!same) fail(403, 'forbidden', { message: 'Solo puedes cambiar las notas y la dieta' });
+      if (!same) dietOnly();
     }
     if (store.programas.some((p) => p.id !== id && p.socioId === record.socioId && p.weekStart === body.weekStart)) weekTaken();
     record.weekStart = body.weekStart;

@@ -3,7 +3,7 @@
 import type { Router } from '../core/router';
 import { json } from '../core/router';
 import { defineStore, SEEDED_ACCOUNTS, type DevDb } from '../core/db';
-import { fail, MEMBER_ROLES, requireRole } from '../core/guards';
+import { bodyObject, fail, MEMBER_ROLES, requireRole } from '../core/guards';
 import { queryInt } from './asistencias';
 import { isoUtc } from './membresias_store';
 
@@ -82,9 +82,7 @@ export function registerProgreso(router: Router): void {
 
   router.post('/me/progreso', (ctx) => {
     const user = requireRole(ctx, MEMBER_ROLES);
-    const body = ctx.body as Record<string, unknown> | undefined;
-    const pesoKg = body?.pesoKg;
-    const grasaPct = body?.grasaPct;
+    const { pesoKg, grasaPct } = bodyObject(ctx, 'invalid_request');
     if (!finite(pesoKg) || pesoKg <= 0 || pesoKg > 500) fail(400, 'invalid_request', { message: 'pesoKg debe ser mayor que 0' });
     if (!finite(grasaPct) || grasaPct < 0 || grasaPct > 100) fail(400, 'invalid_request', { message: 'grasaPct debe estar entre 0 y 100' });
     return json(201, { entry: progresoJson(addProgreso(ctx.db, user.id, pesoKg, grasaPct)) });

@@ -60,3 +60,20 @@ describe('writes', () => {
     expect((await call('POST', '/recetas', admin, { titulo: 'abc', tipo: 'receta', objetivo: 'x', calorias: 1.5 })).status).toBe(400);
   });
 });
+
+describe('nested content', () => {
+  it('refuses a "nutricion" nested 6,000 deep, and the list still answers', async () => {
+    const admin = await tokenOf('admin');
+    const deep = '{"a":'.repeat(6000) + '1' + '}'.repeat(6000);
+    const r = await fetch(`${dev.base}/recetas`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${admin}`, 'Content-Type': 'application/json' },
+      body: `{"titulo":"Receta honda","tipo":"receta","objetivo":"x","nutricion":${deep}}`,
+    });
+    expect(r.status).toBe(400);
+    expect((await call('GET', '/recetas?limit=50&offset=0', admin)).status).toBe(200);
+    // Nesting as deep as real content goes is kept.
+    const kept = await call('POST', '/recetas', admin, { titulo: 'Receta anidada', tipo: 'receta', objetivo: 'x', nutricion: { porciones: { pollo: { gramos: 180 } } } });
+    expect(kept.status).toBe(201);
+  });
+});

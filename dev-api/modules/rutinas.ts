@@ -147,6 +147,8 @@ function readRoutineForm(ctx: RequestContext, videoRequired: boolean): RoutineIn
   return { title, ...fields, durationMin, steps, video };
 }
 
+const MULTIPART = { body: 'multipart' } as const;
+
 export function registerRutinas(router: Router): void {
   router.get('/routines', listRoutines);
 
@@ -164,7 +166,7 @@ export function registerRutinas(router: Router): void {
     const r: RoutineRecord = { id: ctx.db.nextId(), ...fields, videoUrl: storeMedia(ctx.db, video!.filename ?? 'video.mp4', video!.data), createdByUserId: user.id };
     rutinasStore.of(ctx.db).routines.push(r);
     return json(201, routineJson(r, true));
-  });
+  }, MULTIPART);
 
   router.put('/routines/:id', (ctx) => {
     requireRole(ctx, TEAM_ROLES);
@@ -177,7 +179,7 @@ export function registerRutinas(router: Router): void {
       r.videoUrl = storeMedia(ctx.db, video.filename ?? 'video.mp4', video.data);
     }
     return json(200, routineJson(r, true));
-  });
+  }, MULTIPART);
 
   router.delete('/routines/:id', (ctx) => {
     requireRole(ctx, TEAM_ROLES);

@@ -69,6 +69,20 @@ describe('members', () => {
   });
 });
 
+describe('bodies of the wrong type', () => {
+  it.each(['"str"', '123', 'true', 'null', '[]'])('answers the trainer and type changes given %s with 400', async (body) => {
+    for (const route of ['entrenador', 'role']) {
+      const res = await fetch(`${dev.base}/socios/${memberId('socio')}/${route}`, {
+        method: 'PUT',
+        headers: { Authorization: `Bearer ${tokenOf('admin')}`, 'Content-Type': 'application/json' },
+        body,
+      });
+      expect(res.status).toBe(400);
+      expect(await res.json()).toEqual({ error: 'invalid_request' });
+    }
+  });
+});
+
 describe('attendance', () => {
   it('lists seeded records newest first and registers today once', async () => {
     const id = memberId('socio');

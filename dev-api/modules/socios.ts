@@ -2,7 +2,7 @@
 // trainers, and the account-type and trainer changes.
 import type { Router } from '../core/router';
 import { error, json } from '../core/router';
-import { MEMBER_ROLES, STAFF_ROLES, TEAM_ROLES, fail, idParam, requireRole } from '../core/guards';
+import { MEMBER_ROLES, STAFF_ROLES, TEAM_ROLES, bodyObject, fail, idParam, requireRole } from '../core/guards';
 import { socioJson, type DevDb, type MemberRecord, type RoleName } from '../core/db';
 import { localDayKey, queryInt } from './asistencias';
 import { registerAsistencias } from './asistencias';
@@ -50,7 +50,7 @@ export function registerSocios(router: Router): void {
   router.put('/socios/:id/role', (ctx) => {
     requireRole(ctx, STAFF_ROLES);
     const s = memberOr404(ctx.db, idParam(ctx));
-    const role = (ctx.body as { role?: unknown } | undefined)?.role;
+    const role = bodyObject(ctx, 'invalid_request').role;
     if (typeof role !== 'string' || !MEMBER_ROLES.includes(role.trim() as RoleName)) return error(400, 'invalid_request');
     s.role = role.trim() as RoleName;
     // The member's own account signs in with the new type.
@@ -62,8 +62,8 @@ export function registerSocios(router: Router): void {
   router.put('/socios/:id/entrenador', (ctx) => {
     requireRole(ctx, STAFF_ROLES);
     const s = memberOr404(ctx.db, idParam(ctx));
-    const body = ctx.body as { entrenadorUserId?: unknown } | undefined;
-    if (!body || !('entrenadorUserId' in body)) return error(400, 'invalid_request');
+    const body = bodyObject(ctx, 'invalid_request');
+    if (!('entrenadorUserId' in body)) return error(400, 'invalid_request');
     const trainerId = body.entrenadorUserId;
     if (trainerId === null) {
       s.entrenadorUserId = null;

@@ -31,26 +31,10 @@ export const test = base.extend<{ api: ApiControl }, { devApi: { base: string; d
     { scope: 'worker' },
   ],
   api: async ({ devApi }, use) => {
-    devApi.dev.db.reset();
-    devApi.dev.faults.clear();
-    await use({
-      base: devApi.base,
-      dev: devApi.dev,
-      reset: (seed) => devApi.dev.db.reset(seed ?? {}),
-      fault: (f) => devApi.dev.faults.add(f),
-      clearFaults: () => devApi.dev.faults.clear(),
-    });
+    await use(freshApiControl(devApi.base, devApi.dev));
   },
   page: async ({ page, api }, use) => {
-    // Any content-policy violation, in the page or in a frame, fails the test.
-    const violations: string[] = [];
-    await page.exposeBinding('__reportPolicyViolation', (_source, text: string) => void violations.push(text));
-    await page.addInitScript(() => {
-      document.addEventListener('securitypolicyviolation', (e) => {
-        const report = (window as unknown as { __reportPolicyViolation?: (t: string) => void }).__reportPolicyViolation;
-        report?.(`${e.effectiveDirective} blocked ${e.blockedURI || '(inline)'} in ${e.documentURI}${e.sample ? `: ${e.sample}` : ''}`);
-      });
-    });
+    const violations = await watchPolicyViolations(page);
     await page.addInitScript(
       ([key, value]) => {
         if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
@@ -63,6 +47,32 @@ export const test = base.extend<{ api: ApiControl }, { devApi: { base: string; d
 });
 
 export { expect };
+
+/** The worker's dev API with its data freshly seeded and no faults, as each test starts. */
+export function freshApiControl(base: string, dev: DevApi): ApiControl {
+  dev.db.reset();
+  dev.faults.clear();
+  return {
+    base,
+    dev,
+    reset: (seed) => dev.db.reset(seed ?? {}),
+    fault: (f) => dev.faults.add(f),
+    clearFaults: () => dev.faults.clear(),
+  };
+}
+
+/** Collects every content-policy violation, in the page or in a frame; the test then expects none. */
+export async function watchPolicyViolations(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  await page.exposeBinding('__reportPolicyViolation', (_source, text: string) => void violations.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __reportPolicyViolation?: (t: string) => void }).__reportPolicyViolation;
+      report?.(`${e.effectiveDirective} blocked ${e.blockedURI || '(inline)'} in ${e.documentURI}${e.sample ? `: ${e.sample}` : ''}`);
+    });
+  });
+  return violations;
+}
 
 export function account(key: SeededAccountKey) {
   return SEEDED_ACCOUNTS[key];

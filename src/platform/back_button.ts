@@ -6,20 +6,27 @@ import type { Unsubscribe } from './types';
 export type BackHandler = () => boolean;
 
 export interface BackButton {
-  /**
-   * On the device a handler that returns true stops the back action (the
-   * page stays). A browser cannot refuse a history step: there the handlers
-   * are told after the step, and their answer is ignored.
-   */
+  /** A handler that returns true has taken the back action (the page stays). */
   subscribe(handler: BackHandler): Unsubscribe;
+  /**
+   * Runs the back action: the handlers, newest first; true when one took it.
+   * The device's button comes here by itself; a browser's history step back
+   * comes through the router, which holds the step while `listening`.
+   */
+  press(): boolean;
+  /** Some handler would be asked. */
+  readonly listening: boolean;
   /** Leaves the app, as the system back action does at its first screen (nothing in a browser). */
   exitApp(): void;
+  /** Whether `exitApp` leaves anything: false in a browser, whose Back stays the history's own. */
+  readonly canExitApp: boolean;
 }
 
-class HandlerStack {
+/** The handlers, newest asked first; each implementation adds how the action arrives and how the app is left. */
+export abstract class HandlerStack implements BackButton {
   private readonly handlers: BackHandler[] = [];
 
-  add(handler: BackHandler): Unsubscribe {
+  subscribe(handler: BackHandler): Unsubscribe {
     this.handlers.push(handler);
     return () => {
       const i = this.handlers.lastIndexOf(handler);
@@ -27,17 +34,22 @@ class HandlerStack {
     };
   }
 
-  /** true when a handler took the action. */
-  dispatch(): boolean {
+  press(): boolean {
     for (const h of [...this.handlers].reverse()) {
       if (h()) return true;
     }
     return false;
   }
+
+  get listening(): boolean {
+    return this.handlers.length > 0;
+  }
+
+  abstract exitApp(): void;
+  abstract readonly canExitApp: boolean;
 }
 
-export class CapacitorBackButton implements BackButton {
-  private readonly stack = new HandlerStack();
+export class CapacitorBackButton extends HandlerStack {
   private installed = false;
 
   subscribe(handler: BackHandler): Unsubscribe {
@@ -46,34 +58,29 @@ export class CapacitorBackButton implements BackButton {
       // With a listener in place the system default no longer runs, so the
       // same default (history back, else leave the app) runs here.
       void App.addListener('backButton', ({ canGoBack }) => {
-        if (this.stack.dispatch()) return;
+        if (this.press()) return;
         if (canGoBack) window.history.back();
         else void App.exitApp();
       }).catch(() => undefined);
     }
-    return this.stack.add(handler);
+    return super.subscribe(handler);
   }
+
+  readonly canExitApp = true;
 
   exitApp(): void {
     void App.exitApp().catch(() => undefined);
   }
 }
 
-export class BrowserBackButton implements BackButton {
-  private readonly stack = new HandlerStack();
-  private installed = false;
-
-  subscribe(handler: BackHandler): Unsubscribe {
-    if (!this.installed) {
-      this.installed = true;
-      window.addEventListener('popstate', () => void this.stack.dispatch());
-    }
-    return this.stack.add(handler);
-  }
+/**
+ * A browser's back action is its history step back, which a page cannot
+ * refuse: it reaches the handlers only through the router, which undoes the
+ * step first (listening to the history here as well would act on it twice).
+ */
+export class BrowserBackButton extends HandlerStack {
+  readonly canExitApp = false;
 
   /** A page cannot close its tab; staying is the harmless choice. */
   exitApp(): void {}
 }
-
-/** The stack itself, for the test platform. */
-export { HandlerStack };

@@ -105,7 +105,6 @@ function placeField(input: HTMLInputElement, options: DatePickerOptions): void {
     pointerEvents: 'none',
     colorScheme: 'dark',
     accentColor: options.accentColor ?? '',
-    zIndex: '2147483647',
   } satisfies Partial<CSSStyleDeclaration>);
 }
 

@@ -24,6 +24,11 @@ abstract class CountedKeepAwake implements KeepAwake {
     if (this.holders === 0) await this.off().catch(() => undefined);
   }
 
+  /** Whether anyone holds it now (a grant may arrive after the last holder has gone). */
+  protected get held(): boolean {
+    return this.holders > 0;
+  }
+
   protected abstract on(): Promise<void>;
   protected abstract off(): Promise<void>;
 }
@@ -47,7 +52,10 @@ export class BrowserKeepAwake extends CountedKeepAwake {
   protected async on(): Promise<void> {
     const wakeLock = (navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> } }).wakeLock;
     if (!wakeLock) return;
-    this.sentinel = await wakeLock.request('screen');
+    const granted = await wakeLock.request('screen');
+    // Released while the request was under way, or already held by an earlier grant: let this one go.
+    if (!this.held || this.sentinel) await granted.release();
+    else this.sentinel = granted;
   }
 
   protected async off(): Promise<void> {

@@ -4,7 +4,7 @@ import { boolFromText, type KeyValueStore } from './key_value_store';
 import type { SecureStore } from './secure_store';
 import type { PushMessage, PushMessaging } from './push_messaging';
 import type { Lifecycle } from './lifecycle';
-import { HandlerStack, type BackButton, type BackHandler } from './back_button';
+import { HandlerStack } from './back_button';
 import type { UrlOpener } from './url_opener';
 import { CryptoRandom } from './secure_random';
 import { setPlatform, type Platform } from './platform';
@@ -136,17 +136,11 @@ export class MemoryLifecycle implements Lifecycle {
   }
 }
 
-export class MemoryBackButton implements BackButton {
-  private readonly stack = new HandlerStack();
-  subscribe(handler: BackHandler): Unsubscribe {
-    return this.stack.add(handler);
-  }
-  /** Presses back; true when a handler took it. */
-  press(): boolean {
-    return this.stack.dispatch();
-  }
+/** `press()` is the device's button pressed; true when a handler took it. */
+export class MemoryBackButton extends HandlerStack {
   /** How many times the app asked to be left. */
   exits = 0;
+  readonly canExitApp = true;
   exitApp(): void {
     this.exits += 1;
   }

@@ -26,6 +26,9 @@ export interface VideoEngine {
   createPlayer(): VideoPlayer;
 }
 
+/** The media events after which the element no longer plays. */
+const STOPPED_EVENTS = ['pause', 'ended', 'emptied', 'error'];
+
 class MediaElementPlayer implements VideoPlayer {
   readonly element: HTMLVideoElement;
   private _playing = false;
@@ -41,7 +44,8 @@ class MediaElementPlayer implements VideoPlayer {
     v.preload = 'auto';
     v.dataset.videoPlayer = 'true';
     v.addEventListener('playing', this.onPlaying);
-    for (const e of ['pause', 'ended', 'emptied', 'error', 'waiting']) v.addEventListener(e, this.onStopped);
+    // A buffering stall ("waiting") is still playing: the play button stays hidden and the screen on.
+    for (const e of STOPPED_EVENTS) v.addEventListener(e, this.onStopped);
     this.element = v;
   }
 
@@ -84,7 +88,7 @@ class MediaElementPlayer implements VideoPlayer {
     const v = this.element;
     v.pause();
     v.removeEventListener('playing', this.onPlaying);
-    for (const e of ['pause', 'ended', 'emptied', 'error', 'waiting']) v.removeEventListener(e, this.onStopped);
+    for (const e of STOPPED_EVENTS) v.removeEventListener(e, this.onStopped);
     // Dropping the source and reloading frees the decoder and the buffered media.
     v.removeAttribute('src');
     v.load();

@@ -2,11 +2,11 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { PROPERTY_RUNS, anyJson, anyText, jsonText, pathId, replyText } from '../../test/json_arbitraries';
 import { parseJson } from '../json';
-import { recordingClient } from '../../test/recording_client';
+import { fakeApiClient } from '../../test/fake_api';
 import { httpErrorWithDetail, readErrorBody } from './error_body';
 import { path, withQuery } from './index';
 
-const fakeClient = (status = 200, text = '{}') => recordingClient(() => ({ status, text }), 'https://api.test/v1');
+const fakeClient = (status = 200, text = '{}') => fakeApiClient(() => ({ status, text }), 'tok', 'https://api.test/v1');
 
 /** What UTF-8 can carry of a text: a lone surrogate becomes U+FFFD. */
 const wellFormed = (t: string) => t.replace(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g, '\ufffd');

@@ -5,6 +5,7 @@ import { ServerClock } from './server_clock';
 import { httpErrorWithDetail, readErrorBody } from './error_body';
 import { TokenPolicies } from './token_policy';
 import { path } from '../http/paths';
+import { orderedKeys, parseOrderedJson } from '../json';
 import { fakeApiClient, type FakeReply } from '../../test/fake_api';
 
 function fakeClient(reply: (url: string, o: HttpRequestOptions) => FakeReply, token: string | null = 'tok') {
@@ -64,6 +65,13 @@ describe('ApiClient.send', () => {
     ).toMatchObject({ ok: false, kind: 'unreadable' });
     const notJson = fakeClient(() => ({ status: 200, text: '<html>' })).client;
     expect(await notJson.read({ path: '/a' }, (j) => j)).toMatchObject({ ok: false, kind: 'unreadable' });
+  });
+
+  it('decodes the body with the parser it is given, keeping the written key order', async () => {
+    const { client } = fakeClient(() => ({ status: 200, text: '{"2":0,"1":0}' }));
+    const keys = await client.read({ path: '/a' }, (j) => orderedKeys(j as Record<string, unknown>), parseOrderedJson);
+    expect(keys).toMatchObject({ ok: true, value: ['2', '1'] });
+    expect(await client.read({ path: '/a' }, (j) => j, () => undefined)).toMatchObject({ ok: false, kind: 'unreadable' });
   });
 
   it.each(['.', '..', ''])('an id %j that the address would lose or rewrite is not sent', async (id) => {

@@ -131,7 +131,7 @@ export class ApiClient {
   /**
    * Sends the call and reads a success's body as JSON with `read`; a body
    * that is not JSON or that `read` refuses (undefined) is "unreadable".
-   * `parse` decodes the body: JSON unless told (where key order matters).
+   * `parse` decodes the body (`parseOrderedJson` where key order matters).
    */
   async read<T>(call: ApiCall, read: (json: unknown, status: number) => T | undefined, parse: (text: string) => unknown = parseJson): Promise<ApiResult<T>> {
     const result = await this.send(call);

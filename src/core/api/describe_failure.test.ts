@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiFailureResult } from './api_result';
 import { describeFailure, endSessionOnce, registerSessionEnd } from './describe_failure';
+import { describeResult } from './describe_result';
 
 const status = (code: number, body = ''): ApiFailureResult => ({ ok: false, kind: 'status', status: code, body });
 
@@ -77,5 +78,13 @@ describe('describeFailure', () => {
   it('survives a sign-out that fails', async () => {
     registerSessionEnd(() => Promise.reject(new Error('store')));
     await expect(endSessionOnce()).resolves.toBeUndefined();
+  });
+});
+
+describe('describeResult', () => {
+  it('keeps a success\'s value and words a failure by the same rule', () => {
+    expect(describeResult({ ok: true, status: 200, body: '[]', value: [1] })).toEqual({ ok: true, value: [1] });
+    expect(describeResult(status(500), { status: () => 'Caído' })).toEqual({ ok: false, error: 'Caído' });
+    expect(describeResult({ ok: false, kind: 'aborted' })).toEqual({ ok: false, error: null });
   });
 });

@@ -5,6 +5,7 @@ export * from './api_session';
 export * from './api_texts';
 export * from './error_body';
 export { describeFailure, endSessionOnce, PLAIN_STATUS_TEXTS, registerSessionEnd, type FailureTexts } from './describe_failure';
+export { describeResult, type Described } from './describe_result';
 export * from './headers';
 export * from './token_policy';
 export { useApiClient } from './use_api_client';

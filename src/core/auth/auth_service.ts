@@ -106,7 +106,7 @@ export class AuthService extends ChangeNotifier {
         this.token = null;
         return;
       case 'noToken':
-        await this._exclusive(() => this._clearSession());
+        await this.exclusive(() => this.clearSession());
         return;
       case 'complete':
         this.token = stored.token;
@@ -117,17 +117,17 @@ export class AuthService extends ChangeNotifier {
         return;
       case 'partial':
         this.token = stored.token;
-        void this._completeStoredLogin(stored.token);
+        void this.completeStoredLogin(stored.token);
     }
   }
 
   /** Completes a stored login that lacks part of the user by asking the server. */
-  private async _completeStoredLogin(storedToken: string): Promise<void> {
+  private async completeStoredLogin(storedToken: string): Promise<void> {
     const startedAt = this.sessionEpoch;
     try {
       const user = await requestMe(this.client, storedToken);
       if (!user) return;
-      const applied = await this._exclusive(async () => {
+      const applied = await this.exclusive(async () => {
         // A sign-in or sign-out since the start wins over this late answer.
         if (this.sessionEpoch !== startedAt) return false;
         await persistLogin(this.prefs, user, storedToken);
@@ -155,7 +155,7 @@ export class AuthService extends ChangeNotifier {
         return false;
       }
       const { token, user } = outcome;
-      await this._exclusive(async () => {
+      await this.exclusive(async () => {
         await persistLogin(this.prefs, user, token);
         this.sessionEpoch += 1;
         this.token = token;
@@ -176,22 +176,22 @@ export class AuthService extends ChangeNotifier {
     this.sessionEpoch += 1;
     const token = this.token;
     if (token !== null && TokenPolicies.notBlank.allows(token)) await requestSignOut(this.client, token);
-    await this._exclusive(async () => {
+    await this.exclusive(async () => {
       this.sessionEpoch += 1;
-      await this._clearSession();
+      await this.clearSession();
     });
     this.notifyListeners();
   }
 
   /** Forgets the login in memory and in the stores; does not notify. Never fails. */
-  private async _clearSession(): Promise<void> {
+  private async clearSession(): Promise<void> {
     this.currentUser = null;
     this.token = null;
     this.lastError = null;
     await clearStoredLogin(this.prefs);
   }
 
-  private _exclusive<T>(step: () => Promise<T>): Promise<T> {
+  private exclusive<T>(step: () => Promise<T>): Promise<T> {
     const run = this.sessionChain.then(step, step);
     this.sessionChain = run.catch(() => undefined);
     return run;
@@ -230,7 +230,7 @@ export class AuthService extends ChangeNotifier {
 
   // ---- account operations ----
 
-  private _settle(outcome: AccountOutcome): string | null {
+  private settle(outcome: AccountOutcome): string | null {
     this.lastError = outcome.error;
     this.lastFailureStatus = outcome.status;
     return outcome.error;
@@ -238,11 +238,11 @@ export class AuthService extends ChangeNotifier {
 
   /** null on success, else the error text (also kept in `lastError`, its status in `lastFailureStatus`). */
   async changePassword(newPassword: string): Promise<string | null> {
-    this._settle({ error: null, status: null });
+    this.settle({ error: null, status: null });
     const token = this.token;
-    if (token === null || !TokenPolicies.notEmpty.allows(token)) return this._settle({ error: NOT_SIGNED_IN, status: null });
+    if (token === null || !TokenPolicies.notEmpty.allows(token)) return this.settle({ error: NOT_SIGNED_IN, status: null });
     const result = await sendPasswordChange(this.client, token, newPassword);
-    if (!result.ok) return this._settle(outcomeOf(result));
+    if (!result.ok) return this.settle(outcomeOf(result));
     const user = this.currentUser;
     if (user && user.isFirstLogin) {
       this.currentUser = makeAppUser(user.id, user.email, user.role, false);
@@ -254,7 +254,7 @@ export class AuthService extends ChangeNotifier {
       }
       // The new state is shown even when the flag could not be stored.
       this.notifyListeners();
-      if (!stored) return this._settle({ error: ApiTexts.noConnection, status: null });
+      if (!stored) return this.settle({ error: ApiTexts.noConnection, status: null });
     }
     return null;
   }
@@ -266,14 +266,14 @@ export class AuthService extends ChangeNotifier {
 
   /** null on success, else the error text (also kept in `lastError`). */
   async confirmPasswordReset(email: string, newPassword: string, code: string): Promise<string | null> {
-    this._settle({ error: null, status: null });
-    return this._settle(await sendPasswordResetConfirm(this.client, email, newPassword, code));
+    this.settle({ error: null, status: null });
+    return this.settle(await sendPasswordResetConfirm(this.client, email, newPassword, code));
   }
 
   /** Self-registration of a member; null on success (201), else the error text. */
   async registerExternal(email: string, nombre: string, role: string): Promise<string | null> {
-    this._settle({ error: null, status: null });
-    return this._settle(await sendExternalRegistration(this.client, email, nombre, role));
+    this.settle({ error: null, status: null });
+    return this.settle(await sendExternalRegistration(this.client, email, nombre, role));
   }
 
   // ---- push registration and membership reconciliation ----

@@ -1,5 +1,7 @@
 // The app's HTTP client: fetch with a time limit and an abort from outside
 // (a newer load replacing an older one).
+import { devHooksEnabled } from '../config/app_config';
+import { countRequest } from '../../platform/dev_hooks';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
@@ -52,6 +54,7 @@ export class HttpClient {
       if (outer.aborted) controller.abort();
       else outer.addEventListener('abort', onOuterAbort, { once: true });
     }
+    if (devHooksEnabled) countRequest(1);
     try {
       const response = await fetch(url, {
         method: options.method ?? 'GET',
@@ -69,6 +72,7 @@ export class HttpClient {
     } finally {
       if (timer !== undefined) clearTimeout(timer);
       outer?.removeEventListener('abort', onOuterAbort);
+      if (devHooksEnabled) countRequest(-1);
     }
   }
 }

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { PROPERTY_RUNS, anyJson, anyText, jsonText, trickyNumber } from '../../test/json_arbitraries';
+import { PROPERTY_RUNS, anyJson, anyText, jsonText, replyText, trickyNumber } from '../../test/json_arbitraries';
 import {
   decodeBase64Strict,
   encodeBase64,
@@ -10,10 +10,12 @@ import {
   jsonInteger,
   numberOrDecimalText,
   objectKeysInTextOrder,
+  orderedKeys,
   parseDecimalCommaText,
   parseDecimalText,
   parseIntegerText,
   parseJson,
+  parseOrderedJson,
   readItems,
   textForm,
   truncatedIntegerOrText,
@@ -144,6 +146,25 @@ describe('key order reader', () => {
       fc.property(fc.oneof(anyText, anyJson.map(jsonText)), fc.array(anyText, { maxLength: 2 }), (text, at) => {
         const keys = objectKeysInTextOrder(text, at);
         if (keys !== undefined) expect(Array.isArray(keys)).toBe(true);
+      }),
+      PROPERTY_RUNS,
+    );
+  });
+  it('decodes what JSON.parse reads, keeps every object\'s keys in written order, and never throws', () => {
+    fc.assert(
+      fc.property(entries, (e) => {
+        const text = objectText(e, '');
+        const read = parseOrderedJson(text);
+        expect(read).toEqual(JSON.parse(text));
+        expect(orderedKeys(read as Record<string, unknown>)).toEqual(e.map(([k]) => k));
+      }),
+      PROPERTY_RUNS,
+    );
+    fc.assert(
+      fc.property(replyText(anyJson), (text) => {
+        const read = parseOrderedJson(text);
+        // Nesting beyond the reader's depth is refused as unreadable, never thrown.
+        if (read !== undefined) expect(read).toEqual(JSON.parse(text));
       }),
       PROPERTY_RUNS,
     );

@@ -64,6 +64,51 @@ function numberText(n: number): string {
   return String(n);
 }
 
+/**
+ * Any value as text: "" for missing or null, a scalar's text form (1e999 as
+ * "Infinity"), lists and objects written as JSON ("" when nested too deep to write).
+ */
+export function valueText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  // 1e999 reads as Infinity, which JSON would write as "null".
+  if (typeof value === 'number' && !Number.isFinite(value)) return String(value);
+  if (typeof value !== 'object') return textForm(value) ?? '';
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return '';
+  }
+}
+
+/** How a record reads one field: the keys tried in order (the first present and not null counts) and the rule for its value; undefined refuses the record. */
+export interface FieldReading<T> {
+  readonly keys: readonly string[];
+  readonly read: (value: unknown) => T | undefined;
+}
+
+/** A record's reading: one field reading per field, in the record's order. */
+export type RecordReading<R> = { readonly [K in keyof R]: FieldReading<R[K]> };
+
+/** A field no key of the reply fills: none. */
+export const NOT_READ: FieldReading<null> = { keys: [], read: () => null };
+
+/** The record `reading` reads from the object; null when a field refuses it. */
+export function readRecord<R>(json: JsonObject, reading: RecordReading<R>): R | null {
+  const out: Partial<R> = {};
+  for (const field of Object.keys(reading) as (keyof R)[]) {
+    const { keys, read } = reading[field];
+    let raw: unknown;
+    for (const key of keys) {
+      raw = json[key];
+      if (raw !== undefined && raw !== null) break;
+    }
+    const value = read(raw);
+    if (value === undefined) return null;
+    out[field] = value;
+  }
+  return out as R;
+}
+
 /** The JSON boolean true or the number 1. */
 export function isTrueOr1(value: unknown): boolean {
   return value === true || value === 1;

@@ -62,6 +62,11 @@ export function truncatedIntegerOrText(value: unknown): number | undefined {
   return undefined;
 }
 
+/** As `truncatedIntegerOrText`, with 0 for anything else. */
+export function integerOrZero(value: unknown): number {
+  return truncatedIntegerOrText(value) ?? 0;
+}
+
 /** A finite JSON number, or a text holding a decimal number with a point. */
 export function numberOrDecimalText(value: unknown): number | undefined {
   if (typeof value === 'number') return jsonNumber(value);

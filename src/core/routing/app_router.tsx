@@ -5,6 +5,7 @@ import { AuthService } from '../auth/auth_service';
 import { ApiClient } from '../api';
 import { devHooksEnabled } from '../config/app_config';
 import { registerNavigator } from '../ui/navigation';
+import { holdBackSteps } from './back_steps';
 import { BrowserHistory } from './history_source';
 import { MembershipCheck, MEMBERSHIP_CHECK_TIMEOUT_MS, type MembershipAnswer } from './membership_check';
 import { initialLocation, redirectFor } from './redirect';
@@ -121,6 +122,7 @@ export function appRouter(): ScreenRouter {
   if (start !== window.location.pathname) window.history.replaceState(window.history.state, '', start + window.location.search + window.location.hash);
   const made: ScreenRouter = new Router({ routes: routes(), history: new BrowserHistory(), guard, redirectLimit: 5 });
   AuthService.instance.addListener(() => void made.revalidate());
+  holdBackSteps(made);
   registerNavigator((path, options) => void made.navigate(path, options));
   if (devHooksEnabled) installRouterDevHooks(made);
   void made.start();
@@ -132,6 +134,6 @@ export function appRouter(): ScreenRouter {
 function installRouterDevHooks(made: ScreenRouter): void {
   const w = window as unknown as { __brontalDev?: Record<string, unknown> };
   const table = (w.__brontalDev ??= {});
-  table.go = (path: string) => made.navigate(path);
+  table.go = (to: string | number) => made.navigate(to);
   table.routerIdle = () => made.idle;
 }

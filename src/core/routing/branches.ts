@@ -42,24 +42,36 @@ export function branchOfLocation(path: string): number | null {
   return i < 0 ? null : i;
 }
 
+/** A page of a branch's stack: its location, and an id of its own (the same location pushed again is another page). */
+export interface StackPage {
+  readonly location: string;
+  readonly id: number;
+}
+
 /**
- * Keeps each branch's own stack of locations: a move inside a branch pushes,
- * a move back to the entry below the top pops (a history step back).
+ * Keeps each branch's own stack of pages: a move inside a branch pushes,
+ * a move back to the page below the top pops (a history step back).
  */
 export class BranchStacks {
-  private readonly stacks: string[][] = BRANCHES.map(() => []);
+  private readonly stacks: StackPage[][] = BRANCHES.map(() => []);
+  private lastId = 0;
 
   visit(branch: number, location: string): void {
     const stack = this.stacks[branch];
     const top = stack.at(-1);
-    if (top === location) return;
-    if (stack.length >= 2 && stack[stack.length - 2] === location) stack.pop();
-    else stack.push(location);
+    if (top?.location === location) return;
+    if (stack.length >= 2 && stack[stack.length - 2].location === location) stack.pop();
+    else stack.push({ location, id: ++this.lastId });
   }
 
   /** Where the branch was left (its first route when never visited). */
   lastLocation(branch: number): string {
-    return this.stacks[branch].at(-1) ?? BRANCHES[branch].firstRoute;
+    return this.stacks[branch].at(-1)?.location ?? BRANCHES[branch].firstRoute;
+  }
+
+  /** The branch's pages, the first one at the bottom (none before its first visit). */
+  pages(branch: number): readonly StackPage[] {
+    return [...this.stacks[branch]];
   }
 
   reset(branch: number): void {
@@ -71,7 +83,7 @@ export class BranchStacks {
     const stack = this.stacks[branch];
     if (stack.length < 2) return null;
     stack.pop();
-    return stack.at(-1) ?? null;
+    return stack.at(-1)?.location ?? null;
   }
 }
 

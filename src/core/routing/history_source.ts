@@ -65,6 +65,29 @@ function readStored(value: unknown): StoredState | null {
 
 const store = (location: HistoryLocation, index: number): StoredState => ({ key: location.key, idx: index, usr: location.state });
 
+/** The part of the browser's Navigation API read here (not in every web view). */
+interface SessionEntries {
+  readonly currentEntry: { readonly index: number } | null;
+  entries(): readonly unknown[];
+}
+
+/**
+ * Whether the history holds an entry `delta` steps away within the app: a
+ * step past either end would never come back as a step (nothing happens, or
+ * the app is left), so nobody may wait for it.
+ */
+function canStep(delta: number): boolean {
+  const session = (window as { navigation?: SessionEntries }).navigation;
+  const at = session?.currentEntry?.index;
+  if (session && at !== undefined && at >= 0) {
+    const to = at + delta;
+    return to >= 0 && to < session.entries().length;
+  }
+  // Without it, the position the router stored: nothing lies before its first entry.
+  const stored = readStored(window.history.state);
+  return stored === null || stored.idx + delta >= 0;
+}
+
 export class BrowserHistory implements HistorySource {
   current(): HistoryEntry {
     const { pathname, search, hash } = window.location;
@@ -84,6 +107,7 @@ export class BrowserHistory implements HistorySource {
   }
 
   go(delta: number): boolean {
+    if (delta === 0 || !canStep(delta)) return false;
     window.history.go(delta);
     return true;
   }
@@ -121,6 +145,13 @@ export class MemoryHistory implements HistorySource {
 
   replace(location: HistoryLocation, index: number): void {
     this.entries[this.at] = { location, index };
+  }
+
+  /** An entry made outside the router (a link to a fragment, another script's pushState), followed by its step. */
+  visitOutside(path: string): void {
+    this.entries.splice(this.at + 1, Infinity, { location: { ...parsePath(path), state: null, key: 'default' }, index: null });
+    this.at += 1;
+    for (const l of [...this.listeners]) l();
   }
 
   go(delta: number): boolean {

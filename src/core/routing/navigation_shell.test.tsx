@@ -1,15 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { installTestPlatform } from '../../platform/testing';
+import { useBackAction, useViewActive } from '../ui/view_activity';
 import { useNavigationShell } from './navigation_shell';
 import { useLocation } from './router_view';
 import { renderWithRouter } from './testing';
-
-vi.mock('@capacitor/core', async (original) => {
-  const real = await original<typeof import('@capacitor/core')>();
-  return { ...real, Capacitor: { ...real.Capacitor, isNativePlatform: () => true } };
-});
 
 // Each screen counts its own mounts, so a kept branch can be told from a rebuilt one.
 const mounts = new Map<string, number>();
@@ -18,6 +14,24 @@ function Screen({ name }: { name: string }) {
     mounts.set(name, (mounts.get(name) ?? 0) + 1);
   }, [name]);
   return <div>{name}</div>;
+}
+
+/** A page with a sheet of its own: while open, the back action closes it. */
+function SheetScreen({ name }: { name: string }) {
+  const [open, setOpen] = useState(false);
+  const shown = useViewActive();
+  return (
+    <div>
+      {`${name}${shown ? '' : ' (kept)'}`}
+      <button onClick={() => setOpen(true)}>{`abrir ${name}`}</button>
+      {open && <Sheet name={name} onClose={() => setOpen(false)} />}
+    </div>
+  );
+}
+
+function Sheet({ name, onClose }: { name: string; onClose: () => void }) {
+  useBackAction(onClose);
+  return <div role="dialog">{`hoja ${name}`}</div>;
 }
 
 function Shell() {
@@ -46,8 +60,8 @@ function setup() {
         children: [
           { path: 'inicio', element: <Screen name="home" /> },
           { path: 'socios', element: <Screen name="socios" /> },
-          { path: 'socios/:id', element: <Screen name="detalle" /> },
-          { path: 'asistencia', element: <Screen name="asistencia" /> },
+          { path: 'socios/:id', element: <SheetScreen name="detalle" /> },
+          { path: 'asistencia', element: <SheetScreen name="asistencia" /> },
           { path: 'membresia', element: <Screen name="membresia" /> },
           { path: 'perfil', element: <Screen name="perfil" /> },
         ],
@@ -134,5 +148,45 @@ describe('navigation shell', () => {
     await act(() => router.navigate(-1));
     expect(where()).toBe('/app/inicio');
     expect(platform.backButton.exits).toBe(1);
+  });
+
+  it('keeps the page beneath a pushed page mounted, out of sight, and shows it again as it was', async () => {
+    const { router, where } = setup();
+    await act(() => router.navigate('/app/socios'));
+    await act(() => router.navigate('/app/socios/7', { replace: true }));
+    expect(screen.getByText('socios').closest('[hidden]')).not.toBeNull();
+    // A screen merely reached from another is not kept under it.
+    expect(screen.queryByText('home')).toBeNull();
+    await act(() => router.navigate(-1));
+    expect(where()).toBe('/app/socios');
+    expect(screen.getByText('socios').closest('[hidden]')).toBeNull();
+    expect(screen.queryByText('detalle')).toBeNull();
+    expect([mounts.get('socios'), mounts.get('home')]).toEqual([1, 1]);
+  });
+
+  it('a step back closes the open sheet first, then leaves the page', async () => {
+    const { router, where } = setup();
+    await act(() => router.navigate('/app/socios'));
+    await act(() => router.navigate('/app/socios/7', { replace: true }));
+    fireEvent.click(screen.getByText('abrir detalle'));
+    await act(() => router.navigate(-1));
+    expect([where(), screen.queryByText('hoja detalle')]).toEqual(['/app/socios/7', null]);
+    await act(() => router.navigate(-1));
+    expect(where()).toBe('/app/socios');
+  });
+
+  it('a sheet left open in a tab out of sight neither takes the back action nor counts as shown', async () => {
+    const { platform, router, where } = setup();
+    await act(() => router.navigate('/app/asistencia'));
+    fireEvent.click(screen.getByText('abrir asistencia'));
+    fireEvent.click(screen.getByText('Inicio'));
+    await act(async () => undefined);
+    expect(screen.getByText('asistencia (kept)')).toBeTruthy();
+    await act(() => router.navigate('/app/socios'));
+    await act(async () => {
+      platform.backButton.press();
+    });
+    expect(where()).toBe('/app/inicio');
+    expect(screen.getByText('hoja asistencia')).toBeTruthy();
   });
 });

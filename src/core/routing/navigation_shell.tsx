@@ -1,11 +1,16 @@
 // The router's navigation shell for the four tabs: it tells the current
 // branch, switches branches (each shows again where it was left), and keeps
-// the screens of visited branches mounted, hidden, while another is shown.
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { Capacitor } from '@capacitor/core';
+// each visited branch's page mounted as it was left, out of sight, while
+// another branch is shown, and so the page a pushed page covers (the members
+// list under a member's detail): its items, scroll position and state are
+// there again when it is shown, as in a native stack.
+import { useCallback, useEffect, useLayoutEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { platform } from '../../platform';
-import { BRANCHES, BranchStacks, backStep, branchOfLocation } from './branches';
-import { useHistoryBackHandler, useLocation, useNavigate, useOutlet } from './router_view';
+import { ViewActivity } from '../ui/view_activity';
+import { BRANCHES, BranchStacks, backStep, branchOfLocation, type StackPage } from './branches';
+import { isWithin } from './paths';
+import type { RouterState } from './router';
+import { RouterStateScope, useNavigate, useOutlet, useRouterState } from './router_view';
 
 export interface NavigationShell {
   readonly currentIndex: number;
@@ -15,20 +20,43 @@ export interface NavigationShell {
   readonly children: ReactNode;
 }
 
+/** What a page of a stack shows: its screen, and the router's state as it was when the page was last on top. */
+interface PageView {
+  readonly outlet: ReactNode;
+  readonly state: RouterState<ComponentType>;
+}
+
+/** The pages of every branch for one shown location: a new location lays them out again, a redraw does not. */
+interface Layout {
+  readonly key: string;
+  readonly current: number;
+  readonly top: number;
+  readonly branches: readonly (readonly StackPage[])[];
+}
+
 export function useNavigationShell(): NavigationShell {
-  const location = useLocation();
+  const state = useRouterState();
+  const location = state.location;
   const navigate = useNavigate();
   const outlet = useOutlet();
   const stacks = useRef(new BranchStacks()).current;
-  const views = useRef(new Map<number, ReactNode>()).current;
+  const views = useRef(new Map<number, PageView>()).current;
+  const layout = useRef<Layout | null>(null);
 
-  const currentIndex = branchOfLocation(location.pathname) ?? 0;
-  // The current branch always shows the latest routed screen; the others keep theirs.
-  views.set(currentIndex, outlet);
-
-  useEffect(() => {
-    stacks.visit(currentIndex, location.pathname);
-  }, [stacks, currentIndex, location.pathname]);
+  // Laid out once per location: a redraw while a navigation is still on its
+  // way (a back action has already popped the stack) keeps what is shown.
+  if (layout.current?.key !== location.key) {
+    const current = branchOfLocation(location.pathname) ?? 0;
+    stacks.visit(current, location.pathname);
+    const branches = BRANCHES.map((_, b) => drawnPages(stacks.pages(b)));
+    const top = branches[current].at(-1)!.id;
+    layout.current = { key: location.key, current, top, branches };
+    const kept = new Set(branches.flat().map((p) => p.id));
+    for (const id of views.keys()) if (!kept.has(id)) views.delete(id);
+  }
+  const { current: currentIndex, top, branches } = layout.current;
+  // The page on top shows the latest routed screen; the others keep theirs.
+  views.set(top, { outlet, state });
 
   const goBranch = useCallback(
     (index: number, options: { initialLocation?: boolean } = {}) => {
@@ -44,40 +72,80 @@ export function useNavigationShell(): NavigationShell {
 
   // The back action never walks the browser's history (that could land on
   // another tab or on the sign-in screen): it follows the branches instead.
+  // It is the oldest handler, asked once the open overlays and pushed pages
+  // have passed; a browser's history step back reaches it the same way.
   const currentRef = useRef(currentIndex);
   currentRef.current = currentIndex;
-  const goBack = useCallback(() => {
-    const step = backStep(stacks, currentRef.current);
-    if (step.kind === 'go') void navigate(step.to, { replace: true });
-    else platform().backButton.exitApp();
-  }, [navigate, stacks]);
-
-  // On the device: the back button, once the newer handlers (dialogs, pages) have passed.
-  useEffect(() => {
-    if (!Capacitor.isNativePlatform()) return;
-    return platform().backButton.subscribe(() => {
-      goBack();
-      return true;
-    });
-  }, [goBack]);
-
-  // A history step back (the browser's back, or a screen's own back arrow) is
-  // held, and followed the same way once the browser shows this entry again.
-  useHistoryBackHandler(goBack);
-
-  const children = useMemo(
+  useEffect(
     () =>
-      [...views.entries()]
-        .sort(([a], [b]) => a - b)
-        .map(([index, view]) => (
-          <div key={index} className="shell-branch" hidden={index !== currentIndex} data-branch={index}>
-            {view}
-          </div>
-        )),
-    // `views` is mutated in place; the outlet and index are what change it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [outlet, currentIndex],
+      platform().backButton.subscribe(() => {
+        const step = backStep(stacks, currentRef.current);
+        if (step.kind === 'go') void navigate(step.to, { replace: true });
+        else platform().backButton.exitApp();
+        return true;
+      }),
+    [navigate, stacks],
+  );
+
+  const children = branches.map((pages, b) =>
+    pages.length === 0 ? null : (
+      <div key={b} className="shell-branch" hidden={b !== currentIndex} data-branch={b}>
+        {pages.map((page, i) => {
+          const view = views.get(page.id)!;
+          const onTop = i === pages.length - 1;
+          return (
+            <KeptPage key={page.id} covered={!onTop} shown={b === currentIndex && onTop} state={view.state}>
+              {view.outlet}
+            </KeptPage>
+          );
+        })}
+      </div>
+    ),
   );
 
   return { currentIndex, goBranch, children };
+}
+
+/**
+ * The pages of a stack to draw: its top, and beneath it each page the one
+ * above was pushed over, its path lying under it (a member's detail under
+ * the members list). A screen merely reached from another is not kept under
+ * it: coming back builds it anew.
+ */
+function drawnPages(pages: readonly StackPage[]): readonly StackPage[] {
+  let from = pages.length - 1;
+  while (from > 0 && isWithin(pages[from].location, pages[from - 1].location)) from -= 1;
+  return pages.slice(Math.max(from, 0));
+}
+
+/**
+ * One page of a branch's stack. Covered by a page above it, it is hidden
+ * (neither seen, reached with the keyboard nor read out) but stays mounted;
+ * shown again, the focus lost with the page that closed goes back to where
+ * it was on this page.
+ */
+function KeptPage({ covered, shown, state, children }: { covered: boolean; shown: boolean; state: RouterState<ComponentType>; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const focused = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const el = box.current!;
+    const onFocus = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement) focused.current = e.target;
+    };
+    el.addEventListener('focusin', onFocus);
+    return () => el.removeEventListener('focusin', onFocus);
+  }, []);
+  useLayoutEffect(() => {
+    const last = focused.current;
+    if (covered || !last?.isConnected) return;
+    const now = document.activeElement;
+    if (now === null || now === document.body) last.focus({ preventScroll: true });
+  }, [covered]);
+  return (
+    <div ref={box} className="shell-page" hidden={covered}>
+      <RouterStateScope state={state}>
+        <ViewActivity active={shown}>{children}</ViewActivity>
+      </RouterStateScope>
+    </div>
+  );
 }

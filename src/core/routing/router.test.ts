@@ -143,6 +143,39 @@ describe('router', () => {
     expect([older.mock.calls.length, newer.mock.calls.length]).toEqual([1, 1]);
   });
 
+  it('holds only steps back, and only while the holder wants them', async () => {
+    const { router, shown, started } = setup({ entries: ['/a', '/b', '/c'] });
+    await started;
+    let wanted = false;
+    const told = vi.fn();
+    router.holdHistorySteps(told, () => wanted);
+    await router.navigate(-1);
+    expect(shown()).toBe('/b');
+    // A step forward is a navigation like any other.
+    wanted = true;
+    await router.navigate(1);
+    expect(shown()).toBe('/c');
+    await router.navigate(-1);
+    expect([shown(), told.mock.calls.length]).toEqual(['/c', 1]);
+  });
+
+  it('a step onto an entry it did not make, while a held step is undone, becomes the current entry', async () => {
+    const { router, history, shown, started } = setup({ entries: ['/a', '/b'] });
+    await started;
+    const told = vi.fn();
+    router.holdHistorySteps(told);
+    const back = router.navigate(-1);
+    // The step back has landed and is being undone when a link to a fragment is followed.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(router.idle).toBe(false);
+    history.visitOutside('/a#arriba');
+    await back;
+    expect([shown(), router.state?.location.hash, told.mock.calls.length]).toEqual(['/a', '#arriba', 0]);
+    await router.whenIdle();
+    await router.navigate('/c');
+    expect([shown(), router.idle]).toEqual(['/c', true]);
+  });
+
   it('loads a screen once, when its route is first opened; a failed load shows the error and is tried again', async () => {
     const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('lazy screen');
     const { router, screen, started } = setup({ routes: [plain('/a'), plain('/b'), { path: '/lazy', load }] });
@@ -176,6 +209,24 @@ describe('router', () => {
     expect(router.state?.error).toEqual({ kind: 'not-found' });
     await router.navigate('/a');
     expect(router.state?.error).toBeNull();
+  });
+
+  it('counts redirects per navigation: one cut short leaves the next its whole allowance', async () => {
+    const gate = deferred<string | null>();
+    const chain: Record<string, string> = { '/r1': '/r2', '/r2': '/r3', '/r3': '/r4', '/s1': '/s2', '/s2': '/s3', '/s3': '/s4' };
+    const { router, shown, started } = setup({
+      routes: ['/a', '/r4', '/s4'].map(plain),
+      guard: (l) => (l === '/r4' ? gate.promise : Promise.resolve(chain[l] ?? null)),
+    });
+    await started;
+    const first = router.navigate('/r1');
+    // Three redirects, then it waits on the fourth location's check.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await router.navigate('/s1');
+    expect([shown(), router.state?.error]).toEqual(['/s4', null]);
+    gate.resolve(null);
+    await first;
+    expect(shown()).toBe('/s4');
   });
 
   it('without a redirect, a first screen at hand shows at once', () => {

@@ -1,8 +1,8 @@
 // The router's sequencing, without React: every navigation first passes the
 // redirect (which may send it elsewhere), then loads its screens, and only
 // then is the history entry written and the new screen shown. The newest
-// navigation wins; an older one still out is dropped. A history step taken
-// while a screen holds it is undone and handed to that screen instead.
+// navigation wins; an older one still out is dropped. A history step back
+// taken while someone holds such steps is undone and handed to them instead.
 import { LatestLoad } from '../state/latest_load';
 import type { NavigateOptions } from '../ui/navigation';
 import { newEntryKey, parsePath, type HistoryLocation, type HistorySource, type Path } from './history_source';
@@ -46,6 +46,11 @@ interface Request {
   readonly state: unknown;
 }
 
+interface Holder {
+  readonly handler: () => void;
+  readonly when: () => boolean;
+}
+
 interface Resolved<S> {
   readonly request: Request;
   readonly path: Path;
@@ -59,25 +64,25 @@ export class Router<S> {
   private readonly routes: readonly RouteDef<S>[];
   private readonly history: HistorySource;
   private readonly guard: Guard | null;
-  private readonly limiter: RedirectLimiter;
+  private readonly redirectLimit: number;
   private readonly loads = new LatestLoad(() => this.checkIdle());
   private readonly screens = new Map<RouteDef<S>, Promise<S | undefined>>();
   private readonly listeners = new Set<() => void>();
-  private readonly backHandlers: (() => void)[] = [];
+  private readonly holders: Holder[] = [];
   private readonly idleWaiters: (() => void)[] = [];
   private readonly stepWaiters: (() => void)[] = [];
 
   private current: RouterState<S> | null = null;
   private shownIndex: number | null = null;
   private pending: Request | null = null;
-  /** A held history step being undone: how many steps to hand over once the shown entry is back, and who waits for that. */
-  private restoring: { steps: number; landed: Promise<void>; land: () => void } | null = null;
+  /** A held history step being undone: who gets it, how many steps to hand over once the shown entry is back, and who waits for that. */
+  private restoring: { holder: Holder; steps: number; landed: Promise<void>; land: () => void } | null = null;
 
   constructor(options: RouterOptions<S>) {
     this.routes = options.routes;
     this.history = options.history;
     this.guard = options.guard ?? null;
-    this.limiter = new RedirectLimiter(options.redirectLimit ?? 5);
+    this.redirectLimit = options.redirectLimit ?? 5;
     this.history.listen(this.onHistoryStep);
   }
 
@@ -127,15 +132,19 @@ export class Router<S> {
   };
 
   /**
-   * While registered, a history step (back or forward) does not change the
-   * screen: the router puts the browser back on the shown entry and, once it
-   * shows again, calls `handler`, which may then navigate. The newest wins.
+   * While registered, and while `when()` says so at the moment of the step, a
+   * history step back does not change the screen: the router puts the
+   * browser back on the shown entry and, once it shows again, calls
+   * `handler`, which may then navigate. The newest holder that wants the
+   * step gets it. A step forward, or onto an entry the router did not make,
+   * is a navigation like any other.
    */
-  holdHistorySteps(handler: () => void): () => void {
-    this.backHandlers.push(handler);
+  holdHistorySteps(handler: () => void, when: () => boolean = () => true): () => void {
+    const holder: Holder = { handler, when };
+    this.holders.push(holder);
     return () => {
-      const i = this.backHandlers.lastIndexOf(handler);
-      if (i >= 0) this.backHandlers.splice(i, 1);
+      const i = this.holders.lastIndexOf(holder);
+      if (i >= 0) this.holders.splice(i, 1);
     };
   }
 
@@ -147,31 +156,40 @@ export class Router<S> {
   private readonly onHistoryStep = (): void => {
     const entry = this.history.current();
     const shown = this.shownIndex;
-    if (this.restoring) {
+    const restoring = this.restoring;
+    if (restoring) {
       if (entry.index === shown) {
-        const { steps, land } = this.restoring;
-        this.restoring = null;
-        land();
-        for (let i = 0; i < steps; i++) this.backHandlers.at(-1)?.();
+        this.endRestoring();
+        for (let i = 0; i < restoring.steps; i++) restoring.holder.handler();
         this.stepTaken();
         this.checkIdle();
-      } else if (entry.index !== null && shown !== null) {
-        // Another step arrived before the shown entry was back: undo it too.
-        this.restoring.steps += 1;
-        this.history.go(shown - entry.index);
+        return;
       }
-      return;
-    }
-    if (this.backHandlers.length > 0 && entry.index !== null && shown !== null && entry.index !== shown) {
-      let land!: () => void;
-      const landed = new Promise<void>((resolve) => (land = resolve));
-      this.restoring = { steps: 1, landed, land };
-      this.history.go(shown - entry.index);
-      return;
+      // Another step arrived before the shown entry was back: undo it too.
+      if (entry.index !== null && shown !== null && this.history.go(shown - entry.index)) {
+        restoring.steps += 1;
+        return;
+      }
+      // An entry the router did not make, or no way back: it is the new current one.
+      this.endRestoring();
+    } else if (entry.index !== null && shown !== null && entry.index < shown) {
+      const holder = this.holders.findLast((h) => h.when());
+      if (holder && this.history.go(shown - entry.index)) {
+        let land!: () => void;
+        const landed = new Promise<void>((resolve) => (land = resolve));
+        this.restoring = { holder, steps: 1, landed, land };
+        return;
+      }
     }
     void this.begin({ kind: 'pop', path: entry.location, state: entry.location.state });
     this.stepTaken();
   };
+
+  private endRestoring(): void {
+    const restoring = this.restoring;
+    this.restoring = null;
+    restoring?.land();
+  }
 
   private stepTaken(): void {
     for (const resolve of this.stepWaiters.splice(0)) resolve();
@@ -193,11 +211,13 @@ export class Router<S> {
     let redirected = false;
     let matches: ShownMatch<S>[] = [];
     let error: RouteError | null = null;
+    // Counted for this navigation alone: one cut short leaves the next its whole allowance.
+    const limiter = new RedirectLimiter(this.redirectLimit);
     try {
       while (this.guard && !signal.aborted) {
         const target = await this.guard(matchedLocation(path.pathname));
         if (signal.aborted) break;
-        this.limiter.record(target);
+        limiter.record(target);
         if (target === null) break;
         path = parsePath(target);
         state = null;

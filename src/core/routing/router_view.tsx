@@ -1,7 +1,7 @@
 // The router's React side: it shows the router's current screens (each
 // layout around the next), and gives screens their location, parameters,
 // outlet and a way to navigate.
-import { Component, createContext, useContext, useEffect, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { Component, createContext, useContext, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import type { HistoryLocation } from './history_source';
 import type { Params } from './route_match';
 import type { RouteError, Router, RouterState, ShownMatch } from './router';
@@ -68,7 +68,14 @@ const DRAW_FAILED: RouteError = { kind: 'failed', cause: null };
 
 // Only screens under RouterProvider use these.
 const useRouter = () => useContext(RouterContext)!;
-const useRouterState = () => useContext(StateContext)!;
+
+/** What the router shows, as the calling screen sees it. */
+export const useRouterState = () => useContext(StateContext)!;
+
+/** The screens below see `state` as the router's: a page kept beneath another keeps its own location. */
+export function RouterStateScope({ state, children }: { state: RouterState<ComponentType>; children?: ReactNode }) {
+  return <StateContext.Provider value={state}>{children}</StateContext.Provider>;
+}
 
 export type Navigate = ScreenRouter['navigate'];
 
@@ -88,18 +95,4 @@ export function useParams(): Params {
 /** The screen of the route below this one (null when none). */
 export function useOutlet(): ReactNode {
   return useContext(LevelContext).outlet;
-}
-
-/**
- * While the calling screen is shown, a history step (the browser's back or
- * forward) leaves it in place; `handler` runs once the browser shows the
- * screen's entry again, and may then navigate. The newest registered wins.
- */
-export function useHistoryBackHandler(handler: () => void): void {
-  const router = useRouter();
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
-  useEffect(() => router.holdHistorySteps(() => latest.current()), [router]);
 }

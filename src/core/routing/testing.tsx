@@ -1,6 +1,7 @@
 // Tests: screens under the app's router over an in-memory history.
 import type { ComponentType, ReactNode } from 'react';
 import { render } from '@testing-library/react';
+import { holdBackSteps } from './back_steps';
 import { MemoryHistory } from './history_source';
 import type { RouteDef } from './route_match';
 import { Router, type Guard } from './router';
@@ -28,10 +29,12 @@ export interface TestRouterOptions {
   readonly guard?: Guard;
 }
 
-/** A router over an in-memory history; its first screen shows at once when it needs no redirect or load. */
+/** A router over an in-memory history, holding steps back as the app's does; its first screen shows at once when it needs no redirect or load. */
 export function makeTestRouter(routes: readonly TestRoute[], options: TestRouterOptions = {}): ScreenRouter {
   const history = new MemoryHistory(options.entries ?? [routes[0]?.path ?? '/'], options.index);
   const router: ScreenRouter = new Router({ routes: routes.map(toRouteDef), history, guard: options.guard });
+  // A step back is the back action, as in the app.
+  holdBackSteps(router);
   void router.start();
   return router;
 }

@@ -67,6 +67,30 @@ export const AppColors = {
   footer: '#0C0D12',
 } as const;
 
+/**
+ * The one stacking scale, lowest first, handed to CSS as `--layer-…`. Nothing
+ * else sets a z-index above a component's own 0/1, so a floating message is
+ * drawn over whatever is open.
+ */
+export const AppLayers = {
+  /** A page's own floating controls over its content: action buttons, an open card menu. */
+  pageControl: 10,
+  /** A page pushed over another inside a tab; the tab bar stays over it. */
+  tabPage: 20,
+  /** The shell's floating tab bar. */
+  tabBar: 30,
+  /** A full page pushed over the shell and its tab bar. */
+  pushedPage: 100,
+  sheet: 200,
+  dialog: 300,
+  /** The start-up cover, over every screen. */
+  startup: 400,
+  /** Floating status messages, over everything. */
+  floatingMessage: 500,
+} as const;
+
+export type AppLayer = keyof typeof AppLayers;
+
 function buildDark(): ThemeData {
   // Dark scheme seeded from the orange, with primary/secondary/tertiary set explicitly.
   const colorScheme: ColorScheme = {
@@ -146,7 +170,14 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
     '--button-radius': `${theme.raisedButton.radius}px`,
     '--button-weight': String(theme.raisedButton.weight),
     '--button-padding': `${theme.raisedButton.paddingY}px ${theme.raisedButton.paddingX}px`,
+    ...layerCssVariables(),
   };
+}
+
+function layerCssVariables(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, z] of Object.entries(AppLayers)) out[`--layer-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`] = String(z);
+  return out;
 }
 
 export function applyTheme(theme: ThemeData, root: HTMLElement = document.documentElement): void {

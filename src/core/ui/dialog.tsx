@@ -3,7 +3,7 @@
 // look (barrier tint, panel, entry animation) comes from the caller's classes.
 import { useEffect, useRef, type FormEvent, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
-import { platform } from '../../platform';
+import { useBackAction, useViewActive } from './view_activity';
 
 // Open layers, oldest first: Escape goes to the newest only, so a dialog
 // opened over a sheet closes alone.
@@ -36,6 +36,8 @@ export interface DialogProps {
   focusFirstField?: boolean;
   /** Renders into document.body, above the shell's tab bar (default false). */
   portal?: boolean;
+  /** Its step on the theme's stacking scale: a full pushed page, a sheet or a dialog (default dialog). */
+  layer?: 'pushed-page' | 'sheet' | 'dialog';
 }
 
 export function Dialog({
@@ -54,12 +56,18 @@ export function Dialog({
   backDismisses = true,
   focusFirstField = true,
   portal = false,
+  layer: step = 'dialog',
 }: DialogProps) {
   const panel = useRef<HTMLElement>(null);
   const dismiss = useRef(onDismiss);
+  // A dialog left open in a page kept out of sight answers no key.
+  const active = useViewActive();
+  const shown = useRef(active);
   useEffect(() => {
     dismiss.current = onDismiss;
+    shown.current = active;
   });
+  useBackAction(() => dismiss.current?.(), backDismisses);
 
   useEffect(() => {
     const layer = {};
@@ -67,24 +75,17 @@ export function Dialog({
     const previous = focusFirstField ? (document.activeElement as HTMLElement | null) : null;
     if (focusFirstField) panel.current?.querySelector<HTMLElement>('input:not([disabled]), select:not([disabled])')?.focus();
     const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || !escapeDismisses || openLayers[openLayers.length - 1] !== layer || !dismiss.current) return;
+      if (e.key !== 'Escape' || !escapeDismisses || !shown.current || openLayers[openLayers.length - 1] !== layer || !dismiss.current) return;
       e.preventDefault();
       dismiss.current();
     };
     document.addEventListener('keydown', onKey);
-    const stopBack = backDismisses
-      ? platform().backButton.subscribe(() => {
-          dismiss.current?.();
-          return true;
-        })
-      : undefined;
     return () => {
-      stopBack?.();
       document.removeEventListener('keydown', onKey);
       openLayers.splice(openLayers.indexOf(layer), 1);
       previous?.focus?.();
     };
-  }, [escapeDismisses, backDismisses, focusFirstField]);
+  }, [escapeDismisses, focusFirstField]);
 
   const panelProps = {
     className,
@@ -107,9 +108,11 @@ export function Dialog({
         {children}
       </div>
     );
+  // Left open in a page kept out of sight, it is out of sight too (a portal is not inside that page).
   const layer = (
     <div
-      className={`kit-modal-barrier kit-modal-barrier--${placement}${barrierClassName ? ` ${barrierClassName}` : ''}`}
+      hidden={!active}
+      className={`kit-modal-barrier kit-modal-barrier--${placement} kit-modal-barrier--${step}${barrierClassName ? ` ${barrierClassName}` : ''}`}
       onMouseDown={barrierDismisses ? (e) => e.target === e.currentTarget && dismiss.current?.() : undefined}
     >
       {content}
@@ -127,9 +130,9 @@ export interface BottomSheetProps extends Omit<DialogProps, 'placement' | 'as' |
  * A modal sheet rising from the bottom edge with a handle bar over its content.
  * A press on the barrier closes it unless told otherwise; it does not move the focus.
  */
-export function BottomSheet({ handleClassName, children, barrierDismisses = true, focusFirstField = false, ...rest }: BottomSheetProps) {
+export function BottomSheet({ handleClassName, children, barrierDismisses = true, focusFirstField = false, layer = 'sheet', ...rest }: BottomSheetProps) {
   return (
-    <Dialog {...rest} as="section" placement="bottom" barrierDismisses={barrierDismisses} focusFirstField={focusFirstField}>
+    <Dialog {...rest} as="section" placement="bottom" barrierDismisses={barrierDismisses} focusFirstField={focusFirstField} layer={layer}>
       <div className={handleClassName} aria-hidden />
       {children}
     </Dialog>

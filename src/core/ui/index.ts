@@ -22,6 +22,7 @@ export {
 export { SnackBarHost } from './snackbar_host';
 export { GlassIconButton, type GlassIconButtonProps } from './glass_icon_button';
 export { InlineErrorBanner } from './inline_error_banner';
+export { useReveal } from './use_reveal';
 export { ErrorRetry, type ErrorRetryProps } from './error_retry';
 export { GlowBlob, glowShadow, type GlowBlobProps } from './glow_blob';
 export { GlowBackground, DEFAULT_GLOW_SPOTS, type GlowSpot } from './glow_background';
@@ -51,3 +52,7 @@ export type { Choice } from './choice';
 export { useListWindow, LIST_WINDOW_MARGIN, type ListWindow, type ListWindowOptions } from './use_list_window';
 export { WindowedList, IDLE_LIST_STYLE, type WindowedListProps } from './windowed_list';
 export { SearchInput, type SearchInputProps } from './search_input';
+export { ViewActivity, useViewActive, useBackAction, useResumeAction } from './view_activity';
+export { FormField, type FieldControl, type FormFieldProps } from './form_field';
+export { SearchField, type SearchFieldProps } from './search_field';
+export { StyledFormDialog, type StyledFormDialogProps } from './styled_form_dialog';

@@ -34,11 +34,13 @@ export interface PageScaffoldProps extends Partial<TopBarProps> {
   /** Leave room at the bottom for the shell's tab bar (true inside the shell). */
   underTabBar?: boolean;
   className?: string;
+  /** A page of the screen's own lies over it (in a portal): neither the keyboard nor assistive technology reaches it. */
+  inert?: boolean;
 }
 
-export function PageScaffold({ children, title, glowSpots, underTabBar = true, className, ...bar }: PageScaffoldProps) {
+export function PageScaffold({ children, title, glowSpots, underTabBar = true, className, inert, ...bar }: PageScaffoldProps) {
   return (
-    <div className={`kit-page${className ? ` ${className}` : ''}`}>
+    <div className={`kit-page${className ? ` ${className}` : ''}`} inert={inert}>
       <GlowBackground spots={glowSpots} />
       {title !== undefined && <TopBar title={title} {...bar} />}
       {/* Focusable, so the keyboard can scroll a body that holds no control. */}

@@ -6,12 +6,19 @@ export interface ElementSize {
   height: number;
 }
 
+/** Not drawn at all: it or a container of it is hidden (where the browser can tell). */
+export function isOutOfSight(el: Element): boolean {
+  return typeof el.checkVisibility === 'function' && !el.checkVisibility();
+}
+
 export function useElementSize(ref: RefObject<HTMLElement | null>): ElementSize {
   const [size, setSize] = useState<ElementSize>({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     const measure = () => {
+      // Out of sight (a kept page, a tab not shown) it keeps its last size.
+      if (isOutOfSight(el)) return;
       const r = el.getBoundingClientRect();
       setSize((s) => (s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height }));
     };

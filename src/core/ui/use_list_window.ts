@@ -6,6 +6,7 @@
 // neighbours, where the keyboard goes next), and the one the screen keeps
 // (the selected), stay drawn wherever the list is scrolled.
 import { useCallback, useLayoutEffect, useRef, useState, type RefCallback } from 'react';
+import { isOutOfSight } from './use_element_size';
 import { grownLimit, listSegments, MeasuredHeights, rowsInBand, rowsSpan, type ListSegment, type RowPitches } from './list_window';
 
 export interface ListWindowOptions {
@@ -144,6 +145,9 @@ export function useListWindow(options: ListWindowOptions): ListWindow {
     setScrollsItself(scroller === list);
     let listShown = true;
     const update = () => {
+      // A list kept out of sight (its page covered, its tab not shown) is
+      // measured as nowhere: it keeps what it draws for when it shows again.
+      if (isOutOfSight(list)) return;
       const vp = measureViewport(list, scroller);
       const was = viewport.current;
       if (vp.top === was.top && vp.height === was.height && vp.width === was.width) return;

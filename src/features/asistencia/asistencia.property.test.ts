@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { PROPERTY_RUNS, anyJson, isoText, listReply, objectWith, sendableId, replyText, trickyNumber } from '../../test/json_arbitraries';
-import { recordingClient } from '../../test/recording_client';
+import { fakeApiClient } from '../../test/fake_api';
 import { parseIsoDate } from '../../core/dates';
 import { isObject, textForm } from '../../core/json';
 import { fetchAsistencias, postAsistencia } from './api';
@@ -60,7 +60,7 @@ describe('attendance requests', () => {
   it('the member id stays one encoded segment and the query is limit then offset', async () => {
     await fc.assert(
       fc.asyncProperty(sendableId, fc.integer({ min: 1, max: 500 }), async (id, limit) => {
-        const { client: api, sent } = recordingClient(() => ({ status: 201, text: '{"items":[]}' }));
+        const { client: api, sent } = fakeApiClient(() => ({ status: 201, text: '{"items":[]}' }), 'tok', 'https://api.test');
         await fetchAsistencias(api, id, limit, attendanceReading);
         await postAsistencia(api, id);
         const [list, post] = sent.map((s) => new URL(s.url));

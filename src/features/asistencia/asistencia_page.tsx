@@ -46,8 +46,9 @@ export function AsistenciaPage() {
     );
   }
 
+  // The history page lies over the screen (in a portal): the screen is out of reach meanwhile.
   return (
-    <div className="asis-page">
+    <div className="asis-page" inert={historial !== null && !wide}>
       <AttendanceBackdrop />
       <header className="app-bar app-bar--transparent asis-bar">
         <Entry className="asis-bar__heading" effects={[{ type: 'fade', duration: 400 }, { type: 'slide', x: -0.1 }]}>

@@ -1,10 +1,8 @@
 // One member's records with their insights, pushed over the attendance
 // screen on narrow layouts. It has no route of its own.
-import { useEffect } from 'react';
 import { createPortal } from 'react-dom';
-import { GlassIconButton, Icon } from '../../core/ui';
+import { GlassIconButton, Icon, useBackAction, useViewActive } from '../../core/ui';
 import { useScreenState } from '../../core/state';
-import { platform } from '../../platform';
 import type { Socio } from '../socios';
 import { HistorialState } from './historial_state';
 import { historialOptions } from './asistencia_options';
@@ -19,17 +17,14 @@ export interface HistorialPageProps {
 
 export function HistorialPage({ socio, onTodayStatus, onClose }: HistorialPageProps) {
   const state = useScreenState(() => new HistorialState(historialOptions(), socio.id, onTodayStatus), (s) => s.open());
-  useEffect(() => {
-    // The system back action closes the page.
-    return platform().backButton.subscribe(() => {
-      onClose();
-      return true;
-    });
-  }, [onClose]);
+  // The system back action closes the page.
+  useBackAction(onClose);
+  // In the attendance tab kept out of sight, the page is out of sight too.
+  const shown = useViewActive();
 
   // A full page over the attendance screen and the shell's tab bar.
   return createPortal(
-    <div className="asis-historial" role="dialog" aria-label={`Historial ${socio.nombre}`}>
+    <div className="asis-historial" role="dialog" aria-label={`Historial ${socio.nombre}`} hidden={!shown}>
       <AttendanceBackdrop />
       <header className="app-bar app-bar--transparent asis-bar">
         <button type="button" className="asis-back" aria-label="Atrás" onClick={onClose}>

@@ -1,7 +1,7 @@
 // The forced first-access password change at "/app/primer-acceso".
 import { useEffect, useRef } from 'react';
 import { useSingleRun } from '../../core/state/use_latest_load';
-import { useHistoryBackHandler, useNavigate } from '../../core/routing/router_view';
+import { useNavigate } from '../../core/routing/router_view';
 import { AuthService } from '../../core/auth/auth_service';
 import { paths } from '../../core/routing/paths';
 import { platform } from '../../platform';
@@ -16,9 +16,6 @@ import './auth.css';
 
 type ChangeOutcome = { readonly kind: 'changed' } | { readonly kind: 'signedOut' } | { readonly kind: 'refused'; readonly message: string };
 
-/** A history step leaves the screen as it is. */
-const stay = () => undefined;
-
 export function FirstLoginPage() {
   const navigate = useNavigate();
   const form = useNewPasswordForm(validateFirstLoginConfirm);
@@ -27,9 +24,8 @@ export function FirstLoginPage() {
   const { show: showMessageBar, view: messageBar } = usePlainMessageBar();
   const confirmInput = useRef<HTMLInputElement>(null);
 
-  // The only way on is the change: the system back action does nothing here.
+  // The only way on is the change: the system back action (a history step back too) does nothing here.
   useEffect(() => platform().backButton.subscribe(() => true), []);
-  useHistoryBackHandler(stay);
 
   async function submit() {
     if (changing.busy) return;

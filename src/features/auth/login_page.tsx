@@ -1,7 +1,8 @@
 // The sign-in screen at "/login", with its registration and password-reset dialogs.
-import { useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useSingleRun } from '../../core/state/use_latest_load';
 import { AuthService } from '../../core/auth/auth_service';
+import { platform } from '../../platform';
 import { Entry } from '../../core/ui/entry/entry';
 import { CARD_ENTRY, FluidFooter, GlowBubble, LogoMark, PageBackdrop } from './auth_decor';
 import { AuthTextField, ButtonSpinner, PasswordField } from './auth_fields';
@@ -23,6 +24,18 @@ export function LoginPage() {
   const [signedIn, setSignedIn] = useState(false);
   const loading = signingIn.busy || signedIn;
   const passwordInput = useRef<HTMLInputElement>(null);
+
+  // The sign-in screen is the app's first screen: the device's back button
+  // leaves the app here, rather than walking back through the pages of a login
+  // that ended. A browser's Back stays the history's own step.
+  useEffect(() => {
+    const back = platform().backButton;
+    if (!back.canExitApp) return undefined;
+    return back.subscribe(() => {
+      back.exitApp();
+      return true;
+    });
+  }, []);
 
   async function submit() {
     // Read from the run itself, so that two quick "done" presses start one sign-in.

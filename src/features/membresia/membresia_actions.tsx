@@ -66,7 +66,9 @@ export function StyledFormDialog({ title, icon, children, onCancel, onSave, onDi
   const titleId = useId();
   return (
     // While shown the dialog takes the back action, so the page under it stays.
+    // Drawn over the whole app: a member's pushed page lies under the tab bar.
     <Dialog
+      portal
       barrierClassName="mb-dialog-barrier"
       className="mb-dialog"
       as="form"

@@ -1,9 +1,8 @@
 // The membership screen at "/app/membresia": a member's own membership and
 // plans, or the staff view of any member's membership with plan management.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Entry, ErrorRetry, GlassIconButton, Icon, InlineErrorBanner, showStatusMessage, Spinner, useRole } from '../../core/ui';
+import { useCallback, useRef, useState } from 'react';
+import { Entry, ErrorRetry, GlassIconButton, Icon, InlineErrorBanner, showStatusMessage, Spinner, useResumeAction, useRole } from '../../core/ui';
 import { useScreenState } from '../../core/state';
-import { platform } from '../../platform';
 import type { Socio } from './membresia_socios';
 import type { PlanItem } from './membresia_records';
 import { durationOf, positiveId, readQuantity } from './membresia_forms';
@@ -42,7 +41,7 @@ export function MembresiaPage() {
 
   const bootstrap = () => void state.bootstrap();
   useAfterFirstFrame(bootstrap);
-  useEffect(() => platform().lifecycle.onResume(() => void state.refreshAfterResume()), [state]);
+  useResumeAction(() => void state.refreshAfterResume());
 
   const isSocioSelf = state.isSocioSelf;
   const canWrite = state.canWrite;
@@ -107,6 +106,7 @@ export function MembresiaPage() {
         subtitleClassName="mb-bar__subtitle"
         reloadBusy={reloadBusy}
         onReload={bootstrap}
+        inert={pushed !== null}
       >
         {!isSocioSelf && canWrite && (
           <Entry delay={300} effects={[{ type: 'fade', duration: 300 }]}>
@@ -114,7 +114,7 @@ export function MembresiaPage() {
           </Entry>
         )}
       </MembresiaTopBar>
-      <main className="mb-page__body">{isSocioSelf ? buildMemberBody() : buildStaffBody()}</main>
+      <main className="mb-page__body" inert={pushed !== null}>{isSocioSelf ? buildMemberBody() : buildStaffBody()}</main>
       {pushed && <MembresiaSocioPage socio={pushed} onClose={() => setPushed(null)} />}
       {manage && <ManagePlanDialog plans={manage.plans} canWrite={canWrite} onClose={onManageClosed} onApply={applyFromDialog} />}
       {planesOpen && <PlanesSheet state={state} onClose={closePlanes} />}
@@ -125,7 +125,7 @@ export function MembresiaPage() {
     const active = state.activePlanes;
     return (
       <div className="mb-scroll">
-        {state.error && <InlineErrorBanner message={state.error} className="mb-banner" />}
+        {state.error && <InlineErrorBanner message={state.error} className="mb-banner" reveal />}
         {state.loadingPlanes || state.loading ? (
           <div className="mb-center">
             <Spinner block size={34} thickness={3} className="mb-spinner" />

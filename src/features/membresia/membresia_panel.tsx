@@ -58,7 +58,7 @@ export function MembresiaPanel(p: MembresiaPanelProps) {
   return (
     <div className="mb-member-panel">
       <div className={`mb-member-panel__list${withMenu ? ' mb-member-panel__list--menu' : ''}`} tabIndex={0} role="region" aria-label="Detalle de la membresía">
-        {p.error && <InlineErrorBanner message={p.error} className="mb-banner" />}
+        {p.error && <InlineErrorBanner message={p.error} className="mb-banner" reveal />}
         {p.socio === null ? (
           <Entry effects={[{ type: 'fade', duration: 600 }]}>
             <MembershipGlassPanel className="mb-tall">

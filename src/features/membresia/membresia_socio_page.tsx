@@ -1,9 +1,8 @@
 // One member's membership page, pushed over the members list on narrow
 // screens. Staff can start a checkout for the member from here.
-import { useEffect, useRef, useState } from 'react';
-import { showStatusMessage } from '../../core/ui';
+import { useState } from 'react';
+import { showStatusMessage, useBackAction } from '../../core/ui';
 import { useScreenState } from '../../core/state';
-import { platform } from '../../platform';
 import type { Socio } from './membresia_socios';
 import type { PlanItem } from './membresia_records';
 import { positiveId } from './membresia_forms';
@@ -18,22 +17,11 @@ import { MembresiaState } from './membresia_state';
 export function MembresiaSocioPage({ socio, onClose }: { socio: Socio; onClose: () => void }) {
   const state = useScreenState(() => new MembresiaState(membresiaEnvironment(), { endLoginOn401: false, announceCheckout: false }));
   const [dialogPlans, setDialogPlans] = useState<readonly PlanItem[] | null>(null);
-  const closeRef = useRef(onClose);
-  useEffect(() => {
-    closeRef.current = onClose;
-  });
 
   const bootstrap = () => void state.bootstrapForSocio(socio);
   useAfterFirstFrame(bootstrap);
 
-  useEffect(
-    () =>
-      platform().backButton.subscribe(() => {
-        closeRef.current();
-        return true;
-      }),
-    [],
-  );
+  useBackAction(onClose);
 
   const checkout = () => {
     if (positiveId(socio.id) === undefined) return;

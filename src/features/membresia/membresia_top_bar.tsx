@@ -13,11 +13,13 @@ export interface MembresiaTopBarProps {
   onReload: () => void;
   /** Further actions after "Recargar". */
   children?: ReactNode;
+  /** Covered by a pushed page: out of reach of the keyboard and assistive technology. */
+  inert?: boolean;
 }
 
-export function MembresiaTopBar({ title, subtitle, headingClassName, subtitleClassName, onBack, reloadBusy, onReload, children }: MembresiaTopBarProps) {
+export function MembresiaTopBar({ title, subtitle, headingClassName, subtitleClassName, onBack, reloadBusy, onReload, children, inert }: MembresiaTopBarProps) {
   return (
-    <header className="app-bar app-bar--transparent mb-bar">
+    <header className="app-bar app-bar--transparent mb-bar" inert={inert}>
       {onBack && (
         <div className="app-bar__leading">
           <GlassIconButton tooltip="Volver" icon="arrowBack" onTap={onBack} />

@@ -14,7 +14,11 @@ export function PlanesSheet({ state, onClose }: { state: MembresiaState; onClose
   const [creating, setCreating] = useState(false);
   const shown = useShown();
 
-  const refresh = () => void state.loadPlanes();
+  // The screen's banner lies under the sheet: a failed reload is told over it.
+  const refresh = async () => {
+    await state.loadPlanes();
+    if (state.error !== null && shown.current) showStatusMessage(state.error, 'error');
+  };
   const toggle = async (plan: PlanItem, value: boolean) => {
     const failure = await state.setPlanActive(plan, value);
     if (failure !== null && shown.current) showStatusMessage(`No se pudo cambiar el plan (${failure})`, 'error');
@@ -26,7 +30,7 @@ export function PlanesSheet({ state, onClose }: { state: MembresiaState; onClose
       <BottomSheet barrierClassName="mb-sheet-barrier" className="mb-sheet" handleClassName="mb-sheet__handle" label="Planes" onDismiss={onClose}>
         <div className="mb-sheet__header">
           <h2 className="mb-sheet__title">Planes</h2>
-          <button type="button" className="mb-icon-button" title="Recargar" aria-label="Recargar" disabled={loading} onClick={refresh}>
+          <button type="button" className="mb-icon-button" title="Recargar" aria-label="Recargar" disabled={loading} onClick={() => void refresh()}>
             <Icon name="refresh" size={22} color="#fff" />
           </button>
           <button type="button" className="mb-icon-button" title="Nuevo" aria-label="Nuevo" disabled={loading} onClick={() => setCreating(true)}>

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { PROPERTY_RUNS, anyJson, anyText, isoText, listReply, objectWith, replyText, trickyNumber } from '../../test/json_arbitraries';
-import { recordingClient } from '../../test/recording_client';
+import { fakeApiClient } from '../../test/fake_api';
 import { isObject, parseJson } from '../../core/json';
 import { broadcastBody, detailRoute, readAdminItem, readBroadcastHistoryReply, readInboxItem, readInboxReply } from './notificaciones_records';
 import { NotificacionesState } from './notificaciones_state';
@@ -60,7 +60,7 @@ describe('notifications requests', () => {
   it('a read mark is sent only for an id above 0, as its decimal text in one segment', async () => {
     await fc.assert(
       fc.asyncProperty(fc.oneof(fc.integer(), trickyNumber), async (id) => {
-        const { client, sent } = recordingClient(() => ({ status: 204, text: '' }));
+        const { client, sent } = fakeApiClient(() => ({ status: 204, text: '' }), 'tok', 'https://api.test');
         const state = new NotificacionesState({ client, role: () => 'socio', showMessage: () => {} });
         const item = readInboxItem({ id });
         expect(item).toBeDefined();

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { useApiClient } from '../../core/api';
 import { useLatestLoad, useSingleRun } from '../../core/state';
 import { AppColors } from '../../core/theme/app_theme';
-import { GlassPanel, Icon, showStatusMessage, Spinner, Tag, type SnackBarLook } from '../../core/ui';
+import { FormField, GlassPanel, Icon, showStatusMessage, Spinner, Tag, useReveal, type SnackBarLook } from '../../core/ui';
 import { describeLoadFailure, describeSaveFailure, loadProgreso, PROGRESO_TOKEN_POLICY, ProgresoTexts, saveProgreso } from './api';
 import { BarChart, LineChart } from './progreso_charts';
 import type { ChartPoint } from './progreso_chart_geometry';
@@ -17,26 +17,13 @@ function showMessage(text: string, tone: SnackBarLook): void {
 
 const tapText = (p: ChartPoint) => `${p.label}: ${oneDecimal(p.value)} kg`;
 
+const MEASURE_FIELD_CLASSES = { field: 'text-field progreso-field', error: 'progreso-field__error' };
+
 function MeasureField({ id, label, value, error, onChange }: { id: string; label: string; value: string; error?: string; onChange(v: string): void }) {
   return (
-    <label className="text-field progreso-field" htmlFor={id}>
-      <span className="text-field__label">{label}</span>
-      <input
-        id={id}
-        type="text"
-        inputMode="decimal"
-        autoComplete="off"
-        value={value}
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? `${id}-error` : undefined}
-        onChange={(e) => onChange(e.target.value)}
-      />
-      {error && (
-        <span id={`${id}-error`} className="progreso-field__error">
-          {error}
-        </span>
-      )}
-    </label>
+    <FormField id={id} label={label} error={error} classes={MEASURE_FIELD_CLASSES}>
+      {(control) => <input {...control} type="text" inputMode="decimal" autoComplete="off" value={value} onChange={(e) => onChange(e.target.value)} />}
+    </FormField>
   );
 }
 
@@ -46,6 +33,7 @@ export function ProgresoSection() {
   const save = useSingleRun();
   const [items, setItems] = useState<readonly ProgresoEntry[]>([]);
   const [error, setError] = useState<string | null>(null);
+  const errorText = useReveal<HTMLParagraphElement>(error);
   const [peso, setPeso] = useState('');
   const [grasa, setGrasa] = useState('');
   const [fieldErrors, setFieldErrors] = useState<FormErrors>({});
@@ -171,7 +159,7 @@ export function ProgresoSection() {
         </button>
       </form>
       {error !== null && (
-        <p className="progreso-error" role="alert">
+        <p ref={errorText} className="progreso-error" role="alert">
           {error}
         </p>
       )}

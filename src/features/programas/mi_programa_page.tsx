@@ -1,11 +1,12 @@
 // The member's read-only view of their current week: its information, the
 // routines of each weekday and the meal slots, with a dialog per routine
 // (its video and steps) and per dish (a tip's clip).
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useApiClient } from '../../core/api';
-import { useListenable } from '../../core/state';
-import { EmptyState, Entry, GlassIconButton, InlineErrorBanner, PageScaffold, Spinner, useElementSize, useForceReLogin, type EntryEffect } from '../../core/ui';
-import type { MiReceta, MiRutina } from './mi_programa_record';
+import { useScreenState } from '../../core/state';
+import { EmptyState, Entry, GlassIconButton, InlineErrorBanner, PageScaffold, Spinner, useElementSize, type EntryEffect } from '../../core/ui';
+import type { RecetaItem } from '../recetas';
+import type { RutinaItem } from '../rutinas';
 import { MiRecetaDialog } from './mi_programa_receta_dialog';
 import { MiRutinaDialog } from './mi_programa_rutina_dialog';
 import { DietaSection, InfoSection, RutinasSection } from './mi_programa_sections';
@@ -27,18 +28,11 @@ const SECTION_ENTRY: readonly EntryEffect[] = [{ type: 'fade', duration: 400 }, 
 
 export function MiProgramaPage() {
   const client = useApiClient();
-  const forceReLogin = useForceReLogin();
-  const [state] = useState(() => new MiProgramaState(client, () => void forceReLogin()));
-  useListenable(state);
+  const state = useScreenState(() => new MiProgramaState(client), (s) => void s.load());
   const body = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(body);
-  const [rutina, setRutina] = useState<MiRutina | null>(null);
-  const [receta, setReceta] = useState<MiReceta | null>(null);
-
-  useEffect(() => {
-    void state.load();
-    return () => state.dispose();
-  }, [state]);
+  const [rutina, setRutina] = useState<RutinaItem | null>(null);
+  const [receta, setReceta] = useState<RecetaItem | null>(null);
 
   const programa = state.programa;
   let content;

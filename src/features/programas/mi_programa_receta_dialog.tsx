@@ -1,9 +1,10 @@
 // The member's dish dialog: its type and title, goal and calories, a tip's
 // clip, the texts and the nutrition data as indented JSON.
+import { indentedJson } from '../../core/json';
 import { AppColors, Tag } from '../../core/ui';
-import { EmbeddedVideoPlayer } from '../recetas';
-import { MiDialogFrame } from './mi_programa_dialog_frame';
-import { indentedJson, miObjetivoLabel, miTipoLabel, showsMiClip, type MiReceta } from './mi_programa_record';
+import { EmbeddedVideoPlayer, showsClip, type RecetaItem } from '../recetas';
+import { MiDialog } from './mi_dialog';
+import { miObjetivoLabel, miTipoLabel } from './mi_programa_labels';
 
 const WHITE_70 = '#B7B8BB';
 
@@ -18,9 +19,9 @@ function Section({ heading, text, mono = false }: { heading: string; text: strin
 
 const shown = (text: string | null): text is string => text !== null && text.trim() !== '';
 
-export function MiRecetaDialog({ receta, onClose }: { receta: MiReceta; onClose: () => void }) {
+export function MiRecetaDialog({ receta, onClose }: { receta: RecetaItem; onClose: () => void }) {
   return (
-    <MiDialogFrame
+    <MiDialog
       title={receta.titulo}
       kicker={miTipoLabel(receta.tipo).toUpperCase()}
       icon="restaurant"
@@ -32,7 +33,7 @@ export function MiRecetaDialog({ receta, onClose }: { receta: MiReceta; onClose:
         <Tag icon="flag" text={miObjetivoLabel(receta.objetivo)} color={WHITE_70} />
         {receta.calorias !== null && <Tag icon="fire" text={`${receta.calorias} kcal`} color={AppColors.orange} />}
       </div>
-      {showsMiClip(receta) && (
+      {showsClip(receta) && (
         <div className="mp-clip" data-testid="mi-programa-clip">
           <EmbeddedVideoPlayer url={receta.videoUrl.trim()} variant="programa" />
         </div>
@@ -40,6 +41,6 @@ export function MiRecetaDialog({ receta, onClose }: { receta: MiReceta; onClose:
       {shown(receta.descripcion) && <Section heading="DESCRIPCIÓN" text={receta.descripcion} />}
       {shown(receta.contenido) && <Section heading="CONTENIDO" text={receta.contenido} />}
       {receta.nutricion !== null && <Section heading="DATOS NUTRICIONALES (JSON)" text={indentedJson(receta.nutricion)} mono />}
-    </MiDialogFrame>
+    </MiDialog>
   );
 }

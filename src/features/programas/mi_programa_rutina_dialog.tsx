@@ -5,21 +5,16 @@ import { useEffect, useState } from 'react';
 import type { ApiClient } from '../../core/api';
 import { useLatestLoad } from '../../core/state';
 import { AppColors, Spinner, Tag } from '../../core/ui';
-import { RoutineVideoArea, useRoutinePlayer } from '../rutinas';
-import {
-  RUTINA_DIFICULTAD_LABELS,
-  RUTINA_GRUPO_LABELS,
-  RUTINA_OBJETIVO_LABELS,
-  rutinaLabel,
-  type MiRutina,
-} from './mi_programa_record';
-import { MiDialogFrame } from './mi_programa_dialog_frame';
-import { fetchRutinaSteps, MiProgramaTexts } from './mi_programa_state';
+import { RutinaVideoArea, useRutinaPlayer, type RutinaItem } from '../rutinas';
+import { fetchRutinaSteps } from './api';
+import { MiDialog } from './mi_dialog';
+import { RUTINA_DIFICULTAD_LABELS, RUTINA_GRUPO_LABELS, RUTINA_OBJETIVO_LABELS, rutinaLabel } from './mi_programa_labels';
+import { MiProgramaTexts } from './mi_programa_state';
 
 const WHITE_70 = '#B7B8BB';
 const BLUE = '#4DA3FF';
 
-function RutinaSteps({ client, id }: { client: ApiClient; id: number }) {
+function RutinaSteps({ client, id }: { client: ApiClient; id: string }) {
   const [steps, setSteps] = useState<string[] | null>(null);
   const load = useLatestLoad();
   // Asked once per opening, not on every redraw of the dialog.
@@ -50,7 +45,7 @@ function RutinaSteps({ client, id }: { client: ApiClient; id: number }) {
 }
 
 export interface MiRutinaDialogProps {
-  rutina: MiRutina;
+  rutina: RutinaItem;
   client: ApiClient;
   onClose: () => void;
 }
@@ -58,20 +53,21 @@ export interface MiRutinaDialogProps {
 export function MiRutinaDialog({ rutina, client, onClose }: MiRutinaDialogProps) {
   // The address to play is worked out once per opening.
   const [playable] = useState(() => (rutina.videoUrl === null ? null : client.mediaUrl(rutina.videoUrl)));
-  const player = useRoutinePlayer(playable !== null && playable.trim() !== '' ? playable : null, { shown: 'whenMade' });
-  const objetivo = rutinaLabel(RUTINA_OBJETIVO_LABELS, rutina.objetivo);
-  const grupo = rutinaLabel(RUTINA_GRUPO_LABELS, rutina.grupoMuscular);
-  const dificultad = rutinaLabel(RUTINA_DIFICULTAD_LABELS, rutina.dificultad);
+  const player = useRutinaPlayer(playable !== null && playable.trim() !== '' ? playable : null, { shown: 'whenMade' });
+  const objetivo = rutinaLabel(RUTINA_OBJETIVO_LABELS, rutina.objective);
+  const grupo = rutinaLabel(RUTINA_GRUPO_LABELS, rutina.muscleGroup);
+  const dificultad = rutinaLabel(RUTINA_DIFICULTAD_LABELS, rutina.difficulty);
+  const minutes = rutina.durationMin ?? 0;
   return (
-    <MiDialogFrame title={rutina.titulo} icon="fitness" color={AppColors.orange} stripTo={AppColors.red} onClose={onClose}>
+    <MiDialog title={rutina.title} icon="fitness" color={AppColors.orange} stripTo={AppColors.red} onClose={onClose}>
       <div className="mp-tags">
         {objetivo !== '' && <Tag text={objetivo} color={WHITE_70} />}
         {grupo !== '' && <Tag text={grupo} color={BLUE} />}
         {dificultad !== '' && <Tag text={dificultad} color={AppColors.red} />}
-        {rutina.duracionMin > 0 && <Tag icon="timer" text={`${rutina.duracionMin} min`} color={AppColors.orange} />}
+        {minutes > 0 && <Tag icon="timer" text={`${minutes} min`} color={AppColors.orange} />}
       </div>
-      {rutina.videoUrl !== null && <RoutineVideoArea playableUrl={playable ?? ''} player={player} className="mp-video" />}
+      {rutina.videoUrl !== null && <RutinaVideoArea playableUrl={playable ?? ''} player={player} className="mp-video" />}
       <RutinaSteps client={client} id={rutina.id} />
-    </MiDialogFrame>
+    </MiDialog>
   );
 }

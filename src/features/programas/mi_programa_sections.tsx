@@ -2,19 +2,11 @@
 // tiles with their routines, and the meal slots in the server's order.
 import { useId, useState, type ReactNode } from 'react';
 import { AppColors, GlassPanel, Icon, Tag, type IconName } from '../../core/ui';
-import {
-  daySubtitle,
-  intensidadText,
-  miObjetivoLabel,
-  miTipoLabel,
-  programaObjetivoText,
-  rutinaSubtitle,
-  slotSubtitle,
-  type MiPrograma,
-  type MiReceta,
-  type MiRutina,
-} from './mi_programa_record';
-import { DAYS } from './programa_record';
+import type { RecetaItem } from '../recetas';
+import type { RutinaItem } from '../rutinas';
+import { daySubtitle, intensidadText, miObjetivoLabel, miTipoLabel, programaObjetivoText, rutinaSubtitle, slotSubtitle } from './mi_programa_labels';
+import type { ProgramaItem } from './programa_item';
+import { DAYS } from './programa_vocabulary';
 
 const WHITE_70 = '#B7B8BB';
 const LIGHT_ORANGE = AppColors.infoOrange;
@@ -85,7 +77,7 @@ function Row({ icon, color, title, subtitle, trailing, onOpen }: RowProps) {
   );
 }
 
-export function InfoSection({ programa }: { programa: MiPrograma }) {
+export function InfoSection({ programa }: { programa: ProgramaItem }) {
   const notas = programa.notas;
   return (
     <GlassPanel padding={20} radius={24} className="mp-info">
@@ -112,7 +104,7 @@ export function InfoSection({ programa }: { programa: MiPrograma }) {
   );
 }
 
-export function RutinasSection({ programa, onOpen }: { programa: MiPrograma; onOpen: (r: MiRutina) => void }) {
+export function RutinasSection({ programa, onOpen }: { programa: ProgramaItem; onOpen: (r: RutinaItem) => void }) {
   return (
     <section className="mp-section" aria-label="RUTINA SEMANAL">
       <h2 className="mp-heading">RUTINA SEMANAL</h2>
@@ -136,7 +128,7 @@ export function RutinasSection({ programa, onOpen }: { programa: MiPrograma; onO
                     key={i}
                     icon="fitness"
                     color={AppColors.orange}
-                    title={r.titulo}
+                    title={r.title}
                     subtitle={rutinaSubtitle(r)}
                     trailing={
                       r.videoUrl !== null ? (
@@ -157,7 +149,7 @@ export function RutinasSection({ programa, onOpen }: { programa: MiPrograma; onO
   );
 }
 
-export function DietaSection({ programa, onOpen }: { programa: MiPrograma; onOpen: (r: MiReceta) => void }) {
+export function DietaSection({ programa, onOpen }: { programa: ProgramaItem; onOpen: (r: RecetaItem) => void }) {
   return (
     <section className="mp-section" aria-label="DIETA Y RECOMENDACIONES">
       <h2 className="mp-heading">DIETA Y RECOMENDACIONES</h2>

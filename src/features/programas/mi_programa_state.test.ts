@@ -1,11 +1,16 @@
-import { describe, expect, it, vi } from 'vitest';
-import { fetchRutinaSteps, MiProgramaState } from './mi_programa_state';
-import { fakeServer, reply, type FakeReply } from './test_client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { registerSessionEnd } from '../../core/api';
+import { fetchRutinaSteps } from './api';
+import { MiProgramaState } from './mi_programa_state';
+import { fakeApiClient, reply, type FakeReply } from '../../test/fake_api';
+
+afterEach(() => registerSessionEnd(null));
 
 function stateWith(answer: FakeReply | (() => FakeReply), token: string | null = 'tok') {
   const expired = vi.fn();
-  const server = fakeServer(() => (typeof answer === 'function' ? answer() : answer), token);
-  return { state: new MiProgramaState(server.client, expired), sent: server.sent, expired };
+  registerSessionEnd(expired);
+  const server = fakeApiClient(() => (typeof answer === 'function' ? answer() : answer), token);
+  return { state: new MiProgramaState(server.client), sent: server.sent, expired };
 }
 
 describe('member programme load', () => {
@@ -16,7 +21,7 @@ describe('member programme load', () => {
     ['a body that is not JSON', reply(200, '<html>'), 'No se pudo cargar tu programa'],
     ['a dish with calories as text', reply(200, { programa: { nutricion: { comida: [{ calorias: '350' }] } } }), 'No se pudo cargar tu programa'],
     ['no connection', new Error('offline'), 'No se pudo cargar tu programa'],
-  ])('shows the error of %s and no programme', async (_name, answer, text) => {
+  ])('shows the error of %s and no programme', async (_, answer, text) => {
     const { state } = stateWith(answer);
     await state.load();
     expect(state.error).toBe(text);
@@ -36,7 +41,7 @@ describe('member programme load', () => {
   it.each([
     ['404', reply(404)],
     ['a 200 without a programme object', reply(200, { programa: [] })],
-  ])('shows the empty state after %s', async (_name, answer) => {
+  ])('shows the empty state after %s', async (_, answer) => {
     const { state } = stateWith(answer);
     await state.load();
     expect([state.programa, state.error]).toEqual([null, null]);
@@ -76,8 +81,8 @@ describe('member programme load', () => {
 
 describe('routine steps request', () => {
   it('asks GET /routines/{id} and reads the steps', async () => {
-    const { client, sent } = fakeServer(() => reply(200, { steps: [{ text: ' Uno ' }, 'Dos', '  ', { paso: 'x' }, 3] }));
-    expect(await fetchRutinaSteps(client, 7)).toEqual(['Uno', 'Dos']);
+    const { client, sent } = fakeApiClient(() => reply(200, { steps: [{ text: ' Uno ' }, 'Dos', '  ', { paso: 'x' }, 3] }));
+    expect(await fetchRutinaSteps(client, '7')).toEqual(['Uno', 'Dos']);
     expect(sent.map((s) => s.path)).toEqual(['/routines/7']);
   });
 
@@ -87,16 +92,16 @@ describe('routine steps request', () => {
     ['a body that is not JSON', reply(200, 'nope')],
     ['a body that is not an object', reply(200, ['Uno'])],
     ['no connection', new Error('offline')],
-  ])('turns %s into no steps', async (_name, answer) => {
-    const { client } = fakeServer(() => answer);
-    expect(await fetchRutinaSteps(client, 1)).toEqual([]);
+  ])('turns %s into no steps', async (_, answer) => {
+    const { client } = fakeApiClient(() => answer);
+    expect(await fetchRutinaSteps(client, '1')).toEqual([]);
   });
 
   it('sends nothing for an id of 0 or with the demo token', async () => {
-    const a = fakeServer(() => reply(200, { steps: ['x'] }));
-    expect(await fetchRutinaSteps(a.client, 0)).toEqual([]);
-    const b = fakeServer(() => reply(200, { steps: ['x'] }), 'stub-grant');
-    expect(await fetchRutinaSteps(b.client, 3)).toEqual([]);
+    const a = fakeApiClient(() => reply(200, { steps: ['x'] }));
+    expect(await fetchRutinaSteps(a.client, '0')).toEqual([]);
+    const b = fakeApiClient(() => reply(200, { steps: ['x'] }), 'stub-grant');
+    expect(await fetchRutinaSteps(b.client, '3')).toEqual([]);
     expect([...a.sent, ...b.sent]).toHaveLength(0);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { OBJETIVO_FILTER_CHOICES, RecetaPickerState, RutinaPickerState, TIPO_CHOICES, recetasPickerPath, rutinasPickerPath } from './picker_state';
-import { fakeServer, reply } from './test_client';
+import { recetasPickerPath, rutinasPickerPath } from './api';
+import { OBJETIVO_FILTER_CHOICES, RecetaPickerState, RutinaPickerState, TIPO_CHOICES } from './picker_state';
+import { fakeApiClient, reply } from '../../test/fake_api';
 
 describe('picker requests', () => {
   it('offer the nutrition types and objectives with the picker labels', () => {
@@ -16,7 +17,7 @@ describe('picker requests', () => {
   });
 
   it('a tip is about hydration; another type goes back to "Todos"', async () => {
-    const { client, sent } = fakeServer(() => reply(200, { items: [] }));
+    const { client, sent } = fakeApiClient(() => reply(200, { items: [] }));
     const state = new RecetaPickerState(client);
     await state.load();
     state.setTipo('tip');
@@ -30,19 +31,16 @@ describe('picker requests', () => {
 
 describe('picker replies', () => {
   it('list the object entries in order, by the Spanish keys first', async () => {
-    const { client } = fakeServer(() => reply(200, { items: [{ id: '12', title: 'Squat', difficulty: 'Alta', durationMin: 20 }, 3, { id: 12.9, titulo: 'Press', title: 'X' }, { titulo: 'Sin id' }] }));
+    const { client } = fakeApiClient(() => reply(200, { items: [{ id: '12', title: 'Squat', difficulty: 'Alta', durationMin: 20 }, 3, { id: 12.9, titulo: 'Press', title: 'X' }, { titulo: 'Sin id' }] }));
     const state = new RutinaPickerState(client);
     await state.load();
-    expect(state.items).toEqual([
-      { id: 12, titulo: 'Squat', dificultad: 'Alta', duracionMin: 20 },
-      { id: 12, titulo: 'Press', dificultad: '', duracionMin: 0 },
-      { id: 0, titulo: 'Sin id', dificultad: '', duracionMin: 0 },
-    ]);
+    const picked = (id: string, title: string, difficulty: string, durationMin: number) => ({ id, title, objective: null, muscleGroup: null, difficulty, durationMin, videoUrl: null });
+    expect(state.items).toEqual([picked('12', 'Squat', 'Alta', 20), picked('12', 'Press', '', 0), picked('0', 'Sin id', '', 0)]);
   });
 
   it('keep the listed entries under the banner after a failure, and show nothing with the demo token', async () => {
     let next: { status: number; text: string } | Error = reply(200, { items: [{ id: 1, titulo: 'Avena' }] });
-    const { client } = fakeServer(() => next);
+    const { client } = fakeApiClient(() => next);
     const state = new RecetaPickerState(client);
     await state.load();
     for (const [r, error] of [
@@ -58,7 +56,7 @@ describe('picker replies', () => {
     next = reply(200, { items: 'x' });
     await state.load();
     expect([state.error, state.items]).toEqual([null, []]);
-    const demo = fakeServer(() => reply(200, { items: [{ id: 1 }] }), 'stub-grant');
+    const demo = fakeApiClient(() => reply(200, { items: [{ id: 1 }] }), 'stub-grant');
     const idle = new RutinaPickerState(demo.client);
     await idle.load();
     expect(demo.sent).toEqual([]);

@@ -1,10 +1,12 @@
 // The routine and nutrition pickers: each searches its catalogue on the
 // server as the user types or filters, and lists the first 50 entries.
-import { httpStatusText, TokenPolicies, withQuery, type ApiClient } from '../../core/api';
-import { asList, isObject, parseJson, type JsonObject } from '../../core/json';
+import { describeResult, httpStatusText, TokenPolicies, type ApiClient, type ApiResult } from '../../core/api';
 import { ChangeNotifier, LatestLoad } from '../../core/state';
-import { HIDRATACION, OBJETIVO_OPTIONS, TIPO_OPTIONS, type TipoValue } from '../recetas';
-import { readRecetaItem, readRutinaItem, vocabularyLabel, type Choice, type RecetaItem, type RutinaItem } from './programa_record';
+import type { Choice } from '../../core/ui/choice';
+import { HIDRATACION, OBJETIVO_OPTIONS, TIPO_OPTIONS, type RecetaItem, type TipoValue } from '../recetas';
+import type { RutinaItem } from '../rutinas';
+import { fetchRecetasCatalogue, fetchRutinasCatalogue } from './api';
+import { vocabularyLabel } from './programa_vocabulary';
 
 // The picker words the nutrition types its own way; the values are the nutrition content's.
 const TIPO_PICKER_LABELS: Record<TipoValue, string> = { receta: 'Receta', tip: 'Tip', menu: 'Menú' };
@@ -17,37 +19,6 @@ export const OBJETIVO_FILTER_CHOICES: readonly { value: string | null; label: st
   ...[...OBJETIVO_OPTIONS, HIDRATACION].map((o) => ({ value: o.value, label: vocabularyLabel(o.value) })),
 ];
 
-/** Entries of a catalogue reply: "items" objects in order; any other body lists nothing. */
-export function readCatalogue<T>(body: unknown, read: (obj: JsonObject) => T): T[] {
-  const items = isObject(body) ? asList(body.items) : undefined;
-  return (items ?? []).filter(isObject).map(read);
-}
-
-const searchParam = (query: string) => (query.trim() === '' ? undefined : query.trim());
-
-export function rutinasPickerPath(query: string): string {
-  return withQuery('/routines', [
-    ['limit', '50'],
-    ['offset', '0'],
-    ['search', searchParam(query)],
-  ]);
-}
-
-export function recetasPickerPath(query: string, tipo: string, objetivo: string | null): string {
-  return withQuery('/recetas', [
-    ['limit', '50'],
-    ['offset', '0'],
-    ['tipo', tipo],
-    ['search', searchParam(query)],
-    ['objetivo', objetivo ?? undefined],
-  ]);
-}
-
-interface PickerOutcome<T> {
-  readonly items?: T[];
-  readonly error?: string;
-}
-
 /** What both pickers share: the search, the list, the banner and the newest-wins load. */
 abstract class CatalogueState<T> extends ChangeNotifier {
   query = '';
@@ -58,7 +29,6 @@ abstract class CatalogueState<T> extends ChangeNotifier {
   protected constructor(
     protected readonly client: ApiClient,
     private readonly failedText: string,
-    private readonly read: (obj: JsonObject) => T,
   ) {
     super();
   }
@@ -77,34 +47,28 @@ abstract class CatalogueState<T> extends ChangeNotifier {
     void this.load();
   }
 
-  protected abstract path(): string;
+  /** The catalogue for the search and filters as they stand. */
+  protected abstract fetchItems(signal: AbortSignal): Promise<ApiResult<T[]>>;
 
   async load(): Promise<void> {
     if (!TokenPolicies.notEmptyNorDemo.allows(this.client.token)) return;
     this.error = null;
-    await this.loads.run((signal) => this.fetch(this.path(), signal), (o) => {
-      if (o.items) this.items = o.items;
-      if (o.error !== undefined) this.error = o.error;
+    // Any status, a 401 and a 403 too, is "HTTP n"; the login is kept.
+    const texts = { noAnswer: this.failedText, unreadable: this.failedText, ownStatuses: [401, 403], status: (status: number) => httpStatusText(status) };
+    await this.loads.run(async (signal) => describeResult(await this.fetchItems(signal), texts), (o) => {
+      if (o.ok) this.items = o.value;
+      else if (o.error !== null) this.error = o.error;
     }).catch(() => undefined);
-  }
-
-  private async fetch(p: string, signal: AbortSignal): Promise<PickerOutcome<T>> {
-    const result = await this.client.send({ path: p, signal });
-    if (result.ok) {
-      const body = parseJson(result.body);
-      return body === undefined ? { error: this.failedText } : { items: readCatalogue(body, this.read) };
-    }
-    return { error: result.kind === 'status' ? httpStatusText(result.status) : this.failedText };
   }
 }
 
 export class RutinaPickerState extends CatalogueState<RutinaItem> {
   constructor(client: ApiClient) {
-    super(client, 'No se pudo cargar rutinas', readRutinaItem);
+    super(client, 'No se pudo cargar rutinas');
   }
 
-  protected path(): string {
-    return rutinasPickerPath(this.query);
+  protected fetchItems(signal: AbortSignal): Promise<ApiResult<RutinaItem[]>> {
+    return fetchRutinasCatalogue(this.client, this.query, signal);
   }
 }
 
@@ -113,7 +77,7 @@ export class RecetaPickerState extends CatalogueState<RecetaItem> {
   objetivo: string | null = null;
 
   constructor(client: ApiClient) {
-    super(client, 'No se pudo cargar contenido', readRecetaItem);
+    super(client, 'No se pudo cargar contenido');
   }
 
   /** A tip is always about hydration; the other types start from "Todos". */
@@ -130,7 +94,7 @@ export class RecetaPickerState extends CatalogueState<RecetaItem> {
     void this.load();
   }
 
-  protected path(): string {
-    return recetasPickerPath(this.query, this.tipo, this.objetivo);
+  protected fetchItems(signal: AbortSignal): Promise<ApiResult<RecetaItem[]>> {
+    return fetchRecetasCatalogue(this.client, this.query, this.tipo, this.objetivo, signal);
   }
 }

@@ -1,46 +1,23 @@
 // The routine and nutrition pickers: modal dialogs over the catalogues that
 // close with the tapped entry, or with nothing.
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ApiClient } from '../../core/api';
-import { useListenable } from '../../core/state';
-import { Dialog, Icon, InlineErrorBanner, Spinner, type IconName } from '../../core/ui';
+import { useScreenState } from '../../core/state';
+import { Icon, InlineErrorBanner, SearchField, Spinner, StyledFormDialog, type IconName } from '../../core/ui';
+import type { RecetaItem } from '../recetas';
+import type { RutinaItem } from '../rutinas';
 import { OBJETIVO_FILTER_CHOICES, RecetaPickerState, RutinaPickerState, TIPO_CHOICES } from './picker_state';
-import type { RecetaItem, RutinaItem } from './programa_record';
-import { SearchBox } from './search_box';
 
 const ORANGE = '#FF5A1F';
 const GREEN = '#00E676';
 
-/** The screen's dialog frame: accent strip, icon tile, title and a back arrow that closes it. */
-export function StyledFormDialog({ title, icon, onClose, focusFirstField, children }: { title: string; icon: IconName; onClose: () => void; focusFirstField?: boolean; children: ReactNode }) {
-  const titleId = useId();
+/** The pickers' frame: the screen's dialog look, its back arrow closing without a choice. */
+function PickerFrame({ title, icon, onClose, focusFirstField, children }: { title: string; icon: IconName; onClose: () => void; focusFirstField?: boolean; children: ReactNode }) {
   return (
-    <Dialog barrierClassName="pg-dialog-barrier" className="pg-dialog" labelledBy={titleId} onDismiss={onClose} barrierDismisses focusFirstField={focusFirstField} portal>
-      <div className="pg-dialog__bar" />
-      <div className="pg-dialog__header">
-        <div className="kit-icon-badge pg-dialog__icon">
-          <Icon name={icon} size={22} color={ORANGE} />
-        </div>
-        <h2 className="pg-dialog__title" id={titleId}>
-          {title}
-        </h2>
-        <button type="button" className="pg-icon-btn" aria-label="Volver" onClick={onClose}>
-          <Icon name="arrowBack" size={22} color="#fff" />
-        </button>
-      </div>
-      <div className="pg-dialog__content">{children}</div>
-    </Dialog>
+    <StyledFormDialog title={title} icon={icon} onClose={onClose} focusFirstField={focusFirstField} className="pg-dialog" barrierClassName="pg-dialog-barrier">
+      {children}
+    </StyledFormDialog>
   );
-}
-
-function usePicker<S extends RutinaPickerState | RecetaPickerState>(make: () => S): S {
-  const [state] = useState(make);
-  useListenable(state);
-  useEffect(() => {
-    void state.load();
-    return () => state.dispose();
-  }, [state]);
-  return state;
 }
 
 function PickerList<T>({ state, color, render, onPick }: { state: { loading: boolean; error: string | null; items: readonly T[] }; color: string; render: (item: T) => { title: string; subtitle: string }; onPick: (item: T) => void }) {
@@ -76,21 +53,21 @@ function PickerList<T>({ state, color, render, onPick }: { state: { loading: boo
 }
 
 export function RutinaPickerDialog({ client, onClose }: { client: ApiClient; onClose: (item: RutinaItem | null) => void }) {
-  const state = usePicker(() => new RutinaPickerState(client));
+  const state = useScreenState(() => new RutinaPickerState(client), (s) => void s.load());
   // A focused search field would raise the keyboard over half the list.
   return (
-    <StyledFormDialog title="Seleccionar Rutina" icon="fitness" onClose={() => onClose(null)} focusFirstField={false}>
-      <SearchBox label="Buscar rutina" value={state.query} color={ORANGE} onChange={(t) => state.setQuery(t)} />
-      <PickerList state={state} color={ORANGE} render={(r) => ({ title: r.titulo, subtitle: `${r.dificultad} • ${r.duracionMin} min` })} onPick={onClose} />
-    </StyledFormDialog>
+    <PickerFrame title="Seleccionar Rutina" icon="fitness" onClose={() => onClose(null)} focusFirstField={false}>
+      <SearchField label="Buscar rutina" value={state.query} iconColor={ORANGE} onText={(t) => state.setQuery(t)} />
+      <PickerList state={state} color={ORANGE} render={(r) => ({ title: r.title, subtitle: `${r.difficulty ?? ''} • ${r.durationMin ?? 0} min` })} onPick={onClose} />
+    </PickerFrame>
   );
 }
 
 export function RecetaPickerDialog({ client, onClose }: { client: ApiClient; onClose: (item: RecetaItem | null) => void }) {
-  const state = usePicker(() => new RecetaPickerState(client));
+  const state = useScreenState(() => new RecetaPickerState(client), (s) => void s.load());
   const objetivoIndex = OBJETIVO_FILTER_CHOICES.findIndex((c) => c.value === state.objetivo);
   return (
-    <StyledFormDialog title="Bloque Nutricional" icon="restaurant" onClose={() => onClose(null)}>
+    <PickerFrame title="Bloque Nutricional" icon="restaurant" onClose={() => onClose(null)}>
       <div className="pg-field-row">
         <label className="pg-field">
           <span className="pg-field__label">Tipo</span>
@@ -113,8 +90,8 @@ export function RecetaPickerDialog({ client, onClose }: { client: ApiClient; onC
           </select>
         </label>
       </div>
-      <SearchBox label="Buscar por título" value={state.query} color={GREEN} onChange={(t) => state.setQuery(t)} />
+      <SearchField label="Buscar por título" value={state.query} iconColor={GREEN} onText={(t) => state.setQuery(t)} />
       <PickerList state={state} color={GREEN} render={(r) => ({ title: r.titulo, subtitle: `${r.tipo.toUpperCase()} • ${r.objetivo.replaceAll('_', ' ')}` })} onPick={onClose} />
-    </StyledFormDialog>
+    </PickerFrame>
   );
 }

@@ -1,17 +1,17 @@
 // One member's programme panel: the "Editor Activo" and "Historial" tabs
 // over the editor state, with the pickers and the read-only sheet it opens.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ApiClient } from '../../core/api';
 import { AuthService } from '../../core/auth/auth_service';
-import { useListenable } from '../../core/state';
-import { GlassPanel, showStatusMessage, Spinner, useForceReLogin } from '../../core/ui';
+import { useListenable, useScreenState } from '../../core/state';
+import { GlassPanel, showStatusMessage, Spinner } from '../../core/ui';
 import { datePicker } from '../../platform/date_picker';
 import { RecetaPickerDialog, RutinaPickerDialog } from './pickers';
 import { ProgramaEditorState } from './programa_editor_state';
 import { ProgramaEditorView, type OpenPicker } from './programa_editor_view';
 import { HistorialTab, ProgramaReadOnlySheet } from './programa_history';
-import type { ProgramaItem } from './programa_record';
-import type { SocioItem } from './socios_list';
+import type { ProgramaItem } from './programa_item';
+import type { SocioItem } from './socio_item';
 
 function TabButton({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
@@ -22,27 +22,20 @@ function TabButton({ label, selected, onTap }: { label: string; selected: boolea
 }
 
 export function ProgramaDetailPanel({ socio, client }: { socio: SocioItem; client: ApiClient }) {
-  const forceReLogin = useForceReLogin();
-  const [state] = useState(
+  const state = useScreenState(
     () =>
       new ProgramaEditorState({
         client,
         socioId: socio.id,
         role: () => AuthService.instance.currentUser?.role ?? null,
-        forceReLogin: () => void forceReLogin(),
         showMessage: (text, tone) => showStatusMessage(text, tone),
         pickDate: (options) => datePicker.pickDate(options),
       }),
+    (s) => void s.load(),
   );
-  useListenable(state);
   useListenable(AuthService.instance);
   const [picker, setPicker] = useState<OpenPicker | null>(null);
   const [sheet, setSheet] = useState<ProgramaItem | null>(null);
-
-  useEffect(() => {
-    void state.load();
-    return () => state.dispose();
-  }, [state]);
 
   return (
     <GlassPanel padding={0} radius={32} className="pg-panel" as="section">

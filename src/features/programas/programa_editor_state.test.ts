@@ -1,32 +1,37 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { registerSessionEnd } from '../../core/api';
 import type { UserRole } from '../../core/auth/app_user';
 import type { DatePickerOptions } from '../../platform/date_picker';
 import { ProgramaEditorState } from './programa_editor_state';
-import { readProgramaItem } from './programa_record';
-import { fakeServer, reply, type FakeReply } from './test_client';
+import { readProgramaItem, readProgramaReceta, readProgramaRutina } from './programa_item';
+import { byRoute, fakeApiClient, reply, type FakeReply } from '../../test/fake_api';
 
 const NOW = new Date(2026, 2, 12, 10); // Thursday; its week is 2026-03-09
+
+afterEach(() => registerSessionEnd(null));
 
 const current = { id: 7, weekStart: '2026-03-09', objetivo: 'fuerza', intensidad: 'alta', notas: 'Agua', rutinasByDay: { '1': [{ id: 1, titulo: 'Sentadilla' }] }, nutricion: { desayuno: [{ id: 3, titulo: 'Avena' }] } };
 const history = { items: [current, { id: 5, weekStart: '2026-03-02', objetivo: 'movilidad', intensidad: 'baja', rutinasByDay: { '2': [{ id: 4 }] }, nutricion: {} }] };
 
 function setup(route: (method: string, path: string, body: string | undefined) => FakeReply | undefined = () => undefined, options: { role?: UserRole | null; token?: string | null; socioId?: string } = {}) {
-  const { client, sent } = fakeServer((m, p, b) => {
+  const { client, sent } = fakeApiClient(byRoute((m, p, b) => {
     const r = route(m, p, b);
     if (r !== undefined) return r;
     if (p.includes('/programa/actual')) return reply(200, { programa: current });
     if (p.includes('/programas?')) return reply(200, history);
     return reply(500);
-  }, options.token === undefined ? 'tok' : options.token);
+  }), options.token === undefined ? 'tok' : options.token);
   const deps = {
     client,
     socioId: options.socioId ?? '42',
     role: () => (options.role === undefined ? 'entrenador' : options.role),
     forceReLogin: vi.fn(),
     showMessage: vi.fn(),
-    pickDate: vi.fn(async (_options: DatePickerOptions) => null as Date | null),
+    pickDate: vi.fn(async (_: DatePickerOptions) => null as Date | null),
     now: () => NOW,
   };
+  // The login's end, as describeFailure reaches it.
+  registerSessionEnd(deps.forceReLogin);
   return { state: new ProgramaEditorState(deps), sent, deps };
 }
 
@@ -87,7 +92,7 @@ describe('save', () => {
       return undefined;
     });
     await state.load();
-    state.addRutina('1', { id: 1, titulo: 'A', dificultad: '', duracionMin: 0 });
+    state.addRutina('1', readProgramaRutina({ id: 1, titulo: 'A' }));
     await state.save();
     expect(deps.showMessage).toHaveBeenCalledWith('Programa creado', 'success');
     expect(sent.find((s) => s.method === 'POST')).toMatchObject({ path: '/socios/42/programas', headers: expect.objectContaining({ 'Content-Type': 'application/json' }) });
@@ -119,7 +124,7 @@ describe('save', () => {
     const { state, sent, deps } = setup((m) => (m === 'PUT' ? reply(200, { programa: current }) : undefined), { role: 'nutriologo' });
     await state.load();
     expect(state.lockMeta).toBe(true);
-    state.addReceta('cena', { id: 8, titulo: 'Sopa', tipo: 'receta', objetivo: '' });
+    state.addReceta('cena', readProgramaReceta({ id: 8, titulo: 'Sopa', tipo: 'receta', objetivo: '' }));
     await state.save();
     const put = sent.find((s) => s.method === 'PUT')!;
     expect(put.path).toBe('/programas/7');
@@ -171,7 +176,7 @@ describe('nutritionist and history', () => {
     state.setTab('historial');
     state.loadProgramaFromHistorial(past);
     expect(state).toMatchObject({ tab: 'editor', draft: { programaId: 5, weekStart: '2026-03-02' } });
-    state.removeRutina('2', 4);
+    state.removeRutina('2', '4');
     expect(past.rutinasByDay.get('2')).toHaveLength(1);
     state.copyToThisWeek(readProgramaItem({ ...history.items[1], id: 5 }));
     expect(state.draft).toMatchObject({ programaId: null, weekStart: '2026-03-09', objetivo: 'movilidad' });

@@ -1,31 +1,20 @@
 // The programme panel's state: one member's programme being edited, its
 // load with the history, the save, and what a nutritionist may change.
-import { ApiTexts, httpStatusText, path, TokenPolicies, withQuery, type ApiClient, type ApiResult } from '../../core/api';
+import { describeFailure, httpStatusText, TokenPolicies, type ApiClient, type ApiFailureResult } from '../../core/api';
 import { can } from '../../core/auth/permissions';
 import type { UserRole } from '../../core/auth/app_user';
 import type { JsonObject } from '../../core/json';
 import { ChangeNotifier, LatestLoad, SingleRun } from '../../core/state';
+import type { SnackBarLook } from '../../core/ui/snackbar';
 import type { DatePickerOptions } from '../../platform/date_picker';
-import { editorErrorMessage } from './error_texts';
-import { parseOrderedJson } from './ordered_json';
-import {
-  applyProgramaToDraft,
-  blankDraft,
-  draftCopiedTo,
-  draftFromHistorial,
-  programaBodyText,
-  programaOf,
-  readHistorial,
-  withAdded,
-  withRemoved,
-  type ProgramaDraft,
-  type ProgramaItem,
-  type RecetaItem,
-  type RutinaItem,
-} from './programa_record';
+import type { RecetaItem } from '../recetas';
+import type { RutinaItem } from '../rutinas';
+import { editorErrorMessage, fetchHistorial, fetchCurrentPrograma, NO_PROGRAMME, savePrograma } from './api';
+import { applyProgramaToDraft, blankDraft, draftCopiedTo, draftFromHistorial, withAdded, withRemoved, type ProgramaDraft } from './programa_draft';
+import type { ProgramaItem } from './programa_item';
 import { mondayOfWeekKey, weekKeyForSave, weekPickerInitial, weekPickerRange } from './week_keys';
 
-export const EditorTexts = {
+export const ProgramaEditorTexts = {
   loadFailed: 'No se pudo cargar el programa',
   saveFailed: 'No se pudo guardar el programa',
   created: 'Programa creado',
@@ -35,7 +24,6 @@ export const EditorTexts = {
 } as const;
 
 export type EditorTab = 'editor' | 'historial';
-export type MessageTone = 'error' | 'success';
 
 export interface ProgramaEditorDeps {
   client: ApiClient;
@@ -43,9 +31,7 @@ export interface ProgramaEditorDeps {
   socioId: string;
   /** The signed-in user's role, null when nobody is signed in. */
   role(): UserRole | null;
-  /** Ends the login after a 401; started without waiting. */
-  forceReLogin(): void;
-  showMessage(text: string, tone: MessageTone): void;
+  showMessage(text: string, tone: SnackBarLook): void;
   pickDate(options: DatePickerOptions): Promise<Date | null>;
   now?(): Date;
 }
@@ -58,6 +44,11 @@ interface LoadOutcome {
 }
 
 const canLoad = (client: ApiClient) => TokenPolicies.notEmptyNorDemo.allows(client.token);
+
+/** The editor's words: another refusal in the server's first issue or "error", else "HTTP n"; no answer `fallback`. */
+function failureText(result: ApiFailureResult, fallback: string): string | null {
+  return describeFailure(result, { noAnswer: fallback, unreadable: fallback, status: (status, body) => editorErrorMessage(body) ?? httpStatusText(status) });
+}
 
 export class ProgramaEditorState extends ChangeNotifier {
   tab: EditorTab = 'editor';
@@ -134,39 +125,14 @@ export class ProgramaEditorState extends ChangeNotifier {
   }
 
   private async fetchProgramaAndHistory(client: ApiClient, socioId: string, signal: AbortSignal): Promise<LoadOutcome> {
-    const current = await client.send({ path: path`/socios/${socioId}/programa/actual`, accept: [200, 404], signal });
-    if (!current.ok) return { error: this.failureText(current, EditorTexts.loadFailed) };
-    let programa: LoadOutcome['programa'];
-    if (current.status === 404) programa = 'blank';
-    else {
-      const body = parseOrderedJson(current.body);
-      if (body === undefined) return { error: EditorTexts.loadFailed };
-      programa = programaOf(body);
-    }
-    const history = await client.send({
-      path: withQuery(path`/socios/${socioId}/programas`, [
-        ['limit', '20'],
-        ['offset', '0'],
-      ]),
-      signal,
-    });
-    if (history.ok) {
-      const body = parseOrderedJson(history.body);
-      return body === undefined ? { programa, error: EditorTexts.loadFailed } : { programa, historial: readHistorial(body) };
-    }
+    const current = await fetchCurrentPrograma(client, socioId, signal);
+    if (!current.ok) return { error: failureText(current, ProgramaEditorTexts.loadFailed) ?? undefined };
+    const programa = current.value === NO_PROGRAMME ? 'blank' : current.value.programa;
+    const history = await fetchHistorial(client, socioId, signal);
+    if (history.ok) return { programa, historial: history.value };
+    // A refused history leaves the list as it was, without a message.
     if (history.kind === 'status') return { programa };
-    return { programa, error: history.kind === 'aborted' ? undefined : EditorTexts.loadFailed };
-  }
-
-  /** The error text of a failed call; a 401 also ends the login. */
-  private failureText(result: Extract<ApiResult, { ok: false }>, fallback: string): string {
-    if (result.kind !== 'status') return fallback;
-    if (result.status === 401) {
-      this.deps.forceReLogin();
-      return ApiTexts.sessionExpired;
-    }
-    if (result.status === 403) return ApiTexts.noPermission;
-    return editorErrorMessage(result.body) ?? httpStatusText(result.status);
+    return { programa, error: history.kind === 'aborted' ? undefined : ProgramaEditorTexts.loadFailed };
   }
 
   /** Creates (exactly 201) or updates (exactly 200) the programme, then reloads. */
@@ -176,32 +142,24 @@ export class ProgramaEditorState extends ChangeNotifier {
     await this.saves.run(async () => {
       this.error = null;
       this.notifyListeners();
-      const draft = this.draft;
-      const id = draft.programaId;
-      const update = id !== null;
-      const result = await client.send({
-        method: update ? 'PUT' : 'POST',
-        path: update ? path`/programas/${id}` : path`/socios/${socioId}/programas`,
-        jsonText: programaBodyText(draft, weekKeyForSave(draft.weekStart, this.now()), update),
-        accept: [update ? 200 : 201],
-      });
-      if (this.saves.disposed) {
-        if (!result.ok && result.kind === 'status' && result.status === 401) this.deps.forceReLogin();
-        return;
-      }
+      const update = this.draft.programaId !== null;
+      const result = await savePrograma(client, socioId, this.draft, weekKeyForSave(this.draft.weekStart, this.now()));
+      // Worded at once, so a 401 ends the login also when the panel has closed meanwhile.
+      const text = result.ok ? null : failureText(result, ProgramaEditorTexts.saveFailed);
+      if (this.saves.disposed) return;
       if (result.ok) {
         // Saved is decided by the status; a body that cannot be read changes nothing more.
-        const programa = programaOf(parseOrderedJson(result.body));
-        if (programa) this.change(applyProgramaToDraft(this.draft, programa));
-        this.deps.showMessage(update ? EditorTexts.updated : EditorTexts.created, 'success');
+        if (result.value) this.change(applyProgramaToDraft(this.draft, result.value));
+        this.deps.showMessage(update ? ProgramaEditorTexts.updated : ProgramaEditorTexts.created, 'success');
         await this.load();
         return;
       }
-      if (result.kind === 'aborted') return;
-      this.error = this.failureText(result, EditorTexts.saveFailed);
+      if (text === null) return;
+      this.error = text;
       this.notifyListeners();
-      if (result.kind !== 'status') this.deps.showMessage(EditorTexts.connectionError, 'error');
-      else if (result.status !== 401 && result.status !== 403) this.deps.showMessage(EditorTexts.saveError, 'error');
+      if (result.kind !== 'status') this.deps.showMessage(ProgramaEditorTexts.connectionError, 'error');
+      // A 401 and a 403 say why in the banner alone.
+      else if (result.status !== 401 && result.status !== 403) this.deps.showMessage(ProgramaEditorTexts.saveError, 'error');
     });
   }
 
@@ -226,7 +184,7 @@ export class ProgramaEditorState extends ChangeNotifier {
     this.change({ rutinasByDay: withAdded(this.draft.rutinasByDay, day, item) });
   }
 
-  removeRutina(day: string, id: number): void {
+  removeRutina(day: string, id: string): void {
     this.change({ rutinasByDay: withRemoved(this.draft.rutinasByDay, day, id) });
   }
 
@@ -234,7 +192,7 @@ export class ProgramaEditorState extends ChangeNotifier {
     this.change({ nutricion: withAdded(this.draft.nutricion, slot, item) });
   }
 
-  removeReceta(slot: string, id: number): void {
+  removeReceta(slot: string, id: string): void {
     this.change({ nutricion: withRemoved(this.draft.nutricion, slot, id) });
   }
 

@@ -5,7 +5,7 @@ import { installTestPlatform } from '../../platform/testing';
 import { ProgramaEditorState } from './programa_editor_state';
 import { ProgramaEditorView } from './programa_editor_view';
 import { useListenable } from '../../core/state';
-import { fakeServer, reply } from './test_client';
+import { byRoute, fakeApiClient, reply } from '../../test/fake_api';
 
 const saved = { id: 7, weekStart: '2026-03-09', objetivo: 'tono_general', intensidad: 'alta', notas: 'Agua', rutinasByDay: { '1': [{ id: 1, titulo: 'Sentadilla' }, { id: 1, titulo: 'Sentadilla' }], '9': [{ id: 2 }] }, nutricion: {} };
 
@@ -16,8 +16,8 @@ function View({ state }: { state: ProgramaEditorState }) {
 
 async function setup(role: UserRole | null, programa: unknown = saved) {
   installTestPlatform();
-  const { client } = fakeServer((_, p) => (p.includes('actual') ? reply(programa ? 200 : 404, programa ? { programa } : undefined) : reply(200, { items: [] })));
-  const state = new ProgramaEditorState({ client, socioId: '1', role: () => role, forceReLogin: vi.fn(), showMessage: vi.fn(), pickDate: vi.fn(async () => null), now: () => new Date(2026, 2, 12) });
+  const { client } = fakeApiClient(byRoute((_, p) => (p.includes('actual') ? reply(programa ? 200 : 404, programa ? { programa } : undefined) : reply(200, { items: [] }))));
+  const state = new ProgramaEditorState({ client, socioId: '1', role: () => role, showMessage: vi.fn(), pickDate: vi.fn(async () => null), now: () => new Date(2026, 2, 12) });
   await state.load();
   render(<View state={state} />);
   return state;

@@ -3,7 +3,8 @@
 import { useRef } from 'react';
 import { Entry, Icon, InlineErrorBanner, Spinner, staggerDelay } from '../../core/ui';
 import type { ProgramaEditorState } from './programa_editor_state';
-import { choicesWith, DAYS, INTENSIDADES, MEAL_SLOTS, OBJETIVOS, type Choice } from './programa_record';
+import type { Choice } from '../../core/ui/choice';
+import { choicesWith, DAYS, INTENSIDADES, MEAL_SLOTS, OBJETIVOS } from './programa_vocabulary';
 
 export type OpenPicker = { kind: 'rutina'; day: string } | { kind: 'receta'; slot: string };
 
@@ -23,12 +24,12 @@ function Select({ label, value, choices, disabled, onChange }: { label: string; 
 }
 
 interface Row {
-  readonly id: number;
+  readonly id: string;
   readonly title: string;
   readonly subtitle: string;
 }
 
-function ListCard({ title, rows, empty, tone, onAdd, onRemove }: { title: string; rows: readonly Row[]; empty: string; tone: 'orange' | 'green'; onAdd?: () => void; onRemove?: (id: number) => void }) {
+function ListCard({ title, rows, empty, tone, onAdd, onRemove }: { title: string; rows: readonly Row[]; empty: string; tone: 'orange' | 'green'; onAdd?: () => void; onRemove?: (id: string) => void }) {
   const color = tone === 'orange' ? '#FF5A1F' : '#00E676';
   return (
     <section className="pg-card" aria-label={title} data-testid="programa-card">
@@ -67,7 +68,7 @@ export function ProgramaEditorView({ state, onPick }: { state: ProgramaEditorSta
   const idle = !saving;
   return (
     <div className="pg-editor">
-      {state.error !== null && <InlineErrorBanner message={state.error} />}
+      {state.error !== null && <InlineErrorBanner message={state.error} reveal />}
       <Entry effects={[{ type: 'fade' }, { type: 'slide', y: 0.05 }]}>
         <div className="pg-card pg-card--header">
           <div className="pg-week">
@@ -105,7 +106,7 @@ export function ProgramaEditorView({ state, onPick }: { state: ProgramaEditorSta
                 title={d.label}
                 tone="orange"
                 empty="Día de descanso"
-                rows={(draft.rutinasByDay.get(d.key) ?? []).map((r) => ({ id: r.id, title: r.titulo, subtitle: `${r.dificultad} • ${r.duracionMin} min` }))}
+                rows={(draft.rutinasByDay.get(d.key) ?? []).map((r) => ({ id: r.id, title: r.title, subtitle: `${r.difficulty ?? ''} • ${r.durationMin ?? 0} min` }))}
                 onAdd={idle ? () => onPick({ kind: 'rutina', day: d.key }) : undefined}
                 onRemove={idle ? (id) => state.removeRutina(d.key, id) : undefined}
               />

@@ -1,7 +1,8 @@
 // The history tab: the member's saved weeks, each shown in full in a
 // read-only sheet, reopened for editing or copied into the current week.
-import { BottomSheet, EmptyState, Entry, Icon, staggerDelay, useDragDownToClose } from '../../core/ui';
-import { DAYS, vocabularyLabel, type ProgramaItem } from './programa_record';
+import { BottomSheet, EmptyState, Entry, Icon, InfoRow, staggerDelay, useDragDownToClose } from '../../core/ui';
+import type { ProgramaItem } from './programa_item';
+import { DAYS, vocabularyLabel } from './programa_vocabulary';
 
 export function HistorialTab({ historial, saving, onOpen, onEdit, onCopy }: { historial: readonly ProgramaItem[]; saving: boolean; onOpen: (p: ProgramaItem) => void; onEdit: (p: ProgramaItem) => void; onCopy: (p: ProgramaItem) => void }) {
   if (historial.length === 0) {
@@ -31,15 +32,6 @@ export function HistorialTab({ historial, saving, onOpen, onEdit, onCopy }: { hi
   );
 }
 
-export function InfoRow({ label, value }: { label: string; value: string }) {
-  return (
-    <div className="pg-info-row">
-      <span className="pg-info-row__label">{label}</span>
-      <span className="pg-info-row__value">{value}</span>
-    </div>
-  );
-}
-
 export function ProgramaReadOnlySheet({ programa, onClose }: { programa: ProgramaItem; onClose: () => void }) {
   const notas = programa.notas !== null && programa.notas.trim() !== '' ? programa.notas : null;
   const drag = useDragDownToClose(onClose);
@@ -54,7 +46,8 @@ export function ProgramaReadOnlySheet({ programa, onClose }: { programa: Program
           <div className="pg-sheet__week">{programa.weekStart}</div>
         </div>
       </div>
-      <div className="pg-sheet__body">
+      {/* Scrolls on a short screen: the keyboard can take it to scroll. */}
+      <div className="pg-sheet__body" tabIndex={0} role="region" aria-label="Detalle de la semana">
         <InfoRow label="Objetivo" value={vocabularyLabel(programa.objetivo)} />
         <InfoRow label="Intensidad" value={programa.intensidad.toUpperCase()} />
         {notas !== null && (
@@ -73,7 +66,7 @@ export function ProgramaReadOnlySheet({ programa, onClose }: { programa: Program
               {list.map((r, i) => (
                 <div key={i} className="pg-sheet__line">
                   <Icon name="arrowForward" size={16} color="#FF5A1F" />
-                  {r.titulo}
+                  {r.title}
                 </div>
               ))}
             </section>

@@ -1,14 +1,12 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PROPERTY_RUNS, anyJson, anyText, goodNumber, jsonText, listReply, objectWith, replyText, sendableId, trickyNumber, trickyText, wellFormed } from '../../test/json_arbitraries';
-import { isObject, parseJson } from '../../core/json';
-import { readMiPrograma } from './mi_programa_record';
-import { orderedKeys, parseOrderedJson } from './ordered_json';
-import { recetasPickerPath, readCatalogue, rutinasPickerPath } from './picker_state';
-import { blankDraft, programaBodyText, readHistorial, readRecetaItem, readRutinaItem, type ProgramaDraft } from './programa_record';
+import { isObject, orderedKeys, parseJson, parseOrderedJson } from '../../core/json';
+import { programaBodyText, readCatalogue, readSocios, recetasPickerPath, rutinasPickerPath, sociosPath } from './api';
+import { blankDraft, type ProgramaDraft } from './programa_draft';
+import { readHistorial, readMiPrograma, readProgramaReceta, readProgramaRutina } from './programa_item';
 import { ProgramaEditorState } from './programa_editor_state';
-import { readSocios, sociosPath } from './socios_list';
-import { recordingClient } from '../../test/recording_client';
+import { fakeApiClient } from '../../test/fake_api';
 import { mondayOfWeekKey, tryParseDate } from './week_keys';
 
 const BASE = 'https://api.test';
@@ -25,34 +23,15 @@ const whole = fc.oneof(fc.integer({ min: -5, max: 1000 }), fc.integer({ min: -5,
 const rutina = objectWith(['id', 'titulo', 'title', 'dificultad', 'difficulty', 'duracionMin', 'durationMin', 'objetivo', 'videoUrl'], { id: whole, titulo: fc.string(), duracionMin: whole });
 const receta = objectWith(['id', 'titulo', 'tipo', 'objetivo', 'calorias', 'nutricion'], { id: whole, titulo: fc.string(), calorias: fc.oneof(goodNumber, trickyNumber, fc.constant(null)) });
 
+/** An id the integer rule read: the text of a finite integer. */
+const isIntegerId = (id: string) => id.trim() !== '' && Number.isInteger(Number(id));
+
 function allNumbersFinite(value: unknown): void {
   if (typeof value === 'number') expect(Number.isFinite(value)).toBe(true);
   else if (value instanceof Map) for (const v of value.values()) allNumbersFinite(v);
   else if (Array.isArray(value)) value.forEach(allNumbersFinite);
   else if (isObject(value)) for (const k of Object.keys(value)) allNumbersFinite(value[k]);
 }
-
-describe('ordered JSON', () => {
-  it('reads what JSON.parse reads, keeps every object\'s keys in written order, and never throws', () => {
-    fc.assert(
-      fc.property(entries(anyJson), (e) => {
-        const text = written(e);
-        const read = parseOrderedJson(text);
-        expect(read).toEqual(JSON.parse(text));
-        expect(orderedKeys(read as Record<string, unknown>)).toEqual(e.map(([k]) => k));
-      }),
-      PROPERTY_RUNS,
-    );
-    fc.assert(
-      fc.property(replyText(anyJson), (text) => {
-        const read = parseOrderedJson(text);
-        // Nesting beyond the reader's depth is refused as unreadable, never thrown.
-        if (read !== undefined) expect(read).toEqual(JSON.parse(text));
-      }),
-      PROPERTY_RUNS,
-    );
-  });
-});
 
 describe('week keys', () => {
   const zoneAtStart = process.env.TZ;
@@ -95,7 +74,7 @@ describe('programme readers', () => {
           expect([...item.rutinasByDay.keys()]).toEqual(list[i].days.filter(([, v]) => Array.isArray(v)).map(([k]) => k));
           expect([...item.nutricion.keys()]).toEqual(list[i].meals.filter(([, v]) => Array.isArray(v)).map(([k]) => k));
           expect(Number.isInteger(item.id)).toBe(true);
-          for (const r of [...item.rutinasByDay.values()].flat()) expect(Number.isInteger(r.id) && Number.isInteger(r.duracionMin)).toBe(true);
+          for (const r of [...item.rutinasByDay.values()].flat()) expect(isIntegerId(r.id) && Number.isInteger(r.durationMin)).toBe(true);
         });
       }),
       PROPERTY_RUNS,
@@ -122,7 +101,7 @@ describe('programme readers', () => {
         expect(read).toBeDefined();
         expect([...read!.rutinasByDay.keys()]).toEqual(p.days.filter(([, v]) => Array.isArray(v)).map(([k]) => k));
         for (const d of [...read!.nutricion.values()].flat()) if (d.calorias !== null) expect(Number.isInteger(d.calorias)).toBe(true);
-        for (const r of [...read!.rutinasByDay.values()].flat()) expect(Number.isInteger(r.id) && Number.isInteger(r.duracionMin)).toBe(true);
+        for (const r of [...read!.rutinasByDay.values()].flat()) expect(isIntegerId(r.id) && Number.isInteger(r.durationMin)).toBe(true);
       }),
       PROPERTY_RUNS,
     );
@@ -135,8 +114,8 @@ describe('programme readers', () => {
         const draft: ProgramaDraft = {
           ...blankDraft(weekStart),
           notas,
-          rutinasByDay: new Map(days.map(([k, l]) => [k, l.map((id) => readRutinaItem({ id }))])),
-          nutricion: new Map(meals.map(([k, l]) => [k, l.map((id) => readRecetaItem({ id }))])),
+          rutinasByDay: new Map(days.map(([k, l]) => [k, l.map((id) => readProgramaRutina({ id }))])),
+          nutricion: new Map(meals.map(([k, l]) => [k, l.map((id) => readProgramaReceta({ id }))])),
         };
         const body = parseOrderedJson(programaBodyText(draft, weekStart, update)) as Record<string, unknown>;
         const withNotes = update || notas.trim() !== '';
@@ -157,8 +136,8 @@ describe('programme editor requests', () => {
     const reply = fc.record({ status: fc.constantFrom(200, 200, 404, 500), text: replyText(fc.record({ programa: objectWith(['id', 'weekStart', 'objetivo', 'notas', 'rutinasByDay'], { id: whole }) }, { requiredKeys: [] })) });
     await fc.assert(
       fc.asyncProperty(sendableId, reply, reply, async (socioId, current, history) => {
-        const { client, sent } = recordingClient((url) => (url.includes('/programa/actual') ? current : history));
-        const state = new ProgramaEditorState({ client, socioId, role: () => 'admin', forceReLogin: () => undefined, showMessage: () => undefined, pickDate: async () => null });
+        const { client, sent } = fakeApiClient((url) => (url.includes('/programa/actual') ? current : history), 'tok', 'https://api.test');
+        const state = new ProgramaEditorState({ client, socioId, role: () => 'admin', showMessage: () => undefined, pickDate: async () => null });
         await state.load();
         const segs = (u: string) => new URL(u).pathname.split('/').slice(1).map(decodeURIComponent);
         expect(segs(sent[0].url)).toEqual(['socios', socioId, 'programa', 'actual']);
@@ -202,12 +181,12 @@ describe('member list and pickers', () => {
     fc.assert(
       fc.property(fc.oneof(listReply(rutina), listReply(receta), fc.constant(deepReply)), (body) => {
         const items = isObject(body) && Array.isArray(body.items) ? body.items.filter(isObject) : [];
-        const rutinas = readCatalogue(body, readRutinaItem);
-        const recetas = readCatalogue(body, readRecetaItem);
+        const rutinas = readCatalogue(body, readProgramaRutina);
+        const recetas = readCatalogue(body, readProgramaReceta);
         expect(rutinas).toHaveLength(items.length);
         expect(recetas).toHaveLength(items.length);
         allNumbersFinite(rutinas);
-        for (const r of recetas) expect(Number.isInteger(r.id)).toBe(true);
+        for (const r of recetas) expect(isIntegerId(r.id)).toBe(true);
       }),
       PROPERTY_RUNS,
     );

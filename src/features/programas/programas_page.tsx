@@ -4,15 +4,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { useApiClient, type ApiClient } from '../../core/api';
 import { AuthService } from '../../core/auth/auth_service';
-import { useListenable } from '../../core/state';
-import { Dialog, EmptyState, GlassIconButton, GlassPanel, Icon, PageScaffold, useElementSize, useForceReLogin } from '../../core/ui';
+import { useListenable, useScreenState } from '../../core/state';
+import { Dialog, EmptyState, GlassIconButton, GlassPanel, Icon, PageScaffold, useElementSize } from '../../core/ui';
 import { ProgramaDetailPanel } from './programa_detail_panel';
-import { SociosListState, sociosEmptyText, type SocioItem } from './socios_list';
+import { sociosEmptyText, type SocioItem } from './socio_item';
+import { SociosListState } from './socios_list';
 import { SociosPanel } from './socios_panel';
 import './programas.css';
 
 /** The body width from which the list and the programme stand side by side. */
-export const WIDE_MIN_WIDTH = 980;
+const WIDE_MIN_WIDTH = 980;
 
 const GLOW_SPOTS = [
   { size: 260, color: 'rgba(255, 90, 31, 0.20)', top: -90, left: -80 },
@@ -22,19 +23,12 @@ const GLOW_SPOTS = [
 
 export function ProgramasPage() {
   const client = useApiClient();
-  const forceReLogin = useForceReLogin();
-  const [state] = useState(() => new SociosListState(client, () => void forceReLogin()));
-  useListenable(state);
+  const state = useScreenState(() => new SociosListState(client), (s) => void s.load());
   useListenable(AuthService.instance);
   const body = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(body);
   const wide = width >= WIDE_MIN_WIDTH;
   const [pushed, setPushed] = useState<SocioItem | null>(null);
-
-  useEffect(() => {
-    void state.load();
-    return () => state.dispose();
-  }, [state]);
 
   // On a wide window the first member is picked when nothing is.
   const first = state.socios[0];
@@ -49,6 +43,7 @@ export function ProgramasPage() {
       subtitle="Gestión de rutinas y planes nutricionales"
       glowSpots={GLOW_SPOTS}
       actions={<GlassIconButton tooltip="Recargar" icon="refresh" busy={state.loading} onTap={() => void state.load()} />}
+      inert={pushed !== null}
     >
       <div ref={body} className={`pg-body${wide ? ' pg-body--wide' : ''}`}>
         <SociosPanel
@@ -77,7 +72,7 @@ export function ProgramasPage() {
 
 function ProgramaDetailMobilePage({ socio, client, onBack }: { socio: SocioItem; client: ApiClient; onBack: () => void }) {
   return (
-    <Dialog className="pg-mobile-page" barrierClassName="pg-mobile-barrier" label="Programa Activo" onDismiss={onBack} focusFirstField={false} portal>
+    <Dialog className="pg-mobile-page" barrierClassName="pg-mobile-barrier" layer="pushed-page" label="Programa Activo" onDismiss={onBack} focusFirstField={false} portal>
       <header className="app-bar app-bar--transparent pg-mobile-page__bar">
         <div className="app-bar__leading">
           <button type="button" className="pg-icon-btn" aria-label="Volver" onClick={onBack}>

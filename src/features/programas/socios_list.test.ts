@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { initials, readSocios, SociosListState, sociosEmptyText, sociosPath } from './socios_list';
-import { fakeServer, reply } from './test_client';
+import { registerSessionEnd } from '../../core/api';
+import { readSocios, sociosPath } from './api';
+import { initials, sociosEmptyText } from './socio_item';
+import { SociosListState } from './socios_list';
+import { byRoute, fakeApiClient, reply } from '../../test/fake_api';
 
 describe('member list reading', () => {
   it('skips elements without id or name, takes ids as text and drops blank e-mails', () => {
@@ -36,8 +39,8 @@ describe('member list reading', () => {
 describe('member list state', () => {
   it('applies only the newest search, whatever order the replies come back in', async () => {
     const answers: Record<string, (r: { status: number; text: string }) => void> = {};
-    const { client } = fakeServer((_, p) => new Promise((res) => (answers[p] = res)));
-    const state = new SociosListState(client, vi.fn());
+    const { client } = fakeApiClient(byRoute((_, p) => new Promise((res) => (answers[p] = res))));
+    const state = new SociosListState(client);
     state.setSearch('a');
     state.setSearch('an');
     await vi.waitFor(() => expect(Object.keys(answers)).toHaveLength(2));
@@ -58,13 +61,15 @@ describe('member list state', () => {
   ])('after a good load, %j shows %j above the list from before', async (r, error) => {
     let next = reply(200, { items: [{ id: 1, nombre: 'Ana' }] });
     const relogin = vi.fn();
-    const { client } = fakeServer(() => next);
-    const state = new SociosListState(client, relogin);
+    registerSessionEnd(relogin);
+    const { client } = fakeApiClient(() => next);
+    const state = new SociosListState(client);
     await state.load();
     next = r;
     await state.load();
     expect(state.error).toBe(error);
     expect(state.socios).toHaveLength(1);
     expect(relogin).toHaveBeenCalledTimes(r.status === 401 ? 1 : 0);
+    registerSessionEnd(null);
   });
 });

@@ -1,74 +1,16 @@
 // The programmes screen's member list: who the signed-in user may plan for,
 // as the server lists them, searched on the server.
-import { ApiTexts, httpStatusText, TokenPolicies, withQuery, type ApiClient } from '../../core/api';
-import { can } from '../../core/auth/permissions';
-import type { UserRole } from '../../core/auth/app_user';
-import { asList, isObject, parseJson } from '../../core/json';
+import { describeResult, httpStatusText, TokenPolicies, type ApiClient, type FailureTexts } from '../../core/api';
 import { ChangeNotifier, LatestLoad } from '../../core/state';
-import { listErrorMessage } from './error_texts';
-import { textRule } from './programa_record';
+import { fetchSocios, listErrorMessage } from './api';
+import { SociosTexts, type SocioItem } from './socio_item';
 
-export interface SocioItem {
-  /** The member's id as text; it names the member in the programme paths. */
-  readonly id: string;
-  readonly nombre: string;
-  readonly email: string | null;
-}
-
-export const SociosTexts = {
-  loadFailed: 'No se pudo cargar socios',
-  emptyAssigned: 'No tienes socios asignados',
-  emptyOthers: 'No hay socios disponibles',
-} as const;
-
-/**
- * The "/me/socios" reply. An element without "id" or "nombre" is skipped;
- * an "email" that is neither a text nor null makes the whole reply unreadable.
- */
-export function readSocios(body: unknown): SocioItem[] | undefined {
-  const items = isObject(body) ? (asList(body.items) ?? []) : [];
-  const out: SocioItem[] = [];
-  for (const item of items) {
-    if (!isObject(item)) continue;
-    if (item.id === undefined || item.id === null || item.nombre === undefined || item.nombre === null) continue;
-    const email = item.email;
-    if (email !== undefined && email !== null && typeof email !== 'string') return undefined;
-    out.push({
-      id: textRule(item.id),
-      nombre: textRule(item.nombre),
-      email: typeof email === 'string' && email.trim() !== '' ? email : null,
-    });
-  }
-  return out;
-}
-
-/** The first letters of the first two words, in capitals; "??" for no word. */
-export function initials(name: string): string {
-  const words = name.trim().split(/\s+/).filter((w) => w !== '');
-  if (words.length === 0) return '??';
-  return words
-    .slice(0, 2)
-    .map((w) => String.fromCodePoint(w.codePointAt(0)!).toUpperCase())
-    .join('');
-}
-
-export function sociosEmptyText(role: UserRole | null): string {
-  return can(role, 'planAssignedMembersOnly') ? SociosTexts.emptyAssigned : SociosTexts.emptyOthers;
-}
-
-export function sociosPath(search: string): string {
-  const q = search.trim();
-  return withQuery('/me/socios', [
-    ['limit', '50'],
-    ['offset', '0'],
-    ['search', q === '' ? undefined : q],
-  ]);
-}
-
-interface ListOutcome {
-  readonly socios?: SocioItem[];
-  readonly error?: string;
-}
+/** The list's words: a refusal's "message" or "error", else "HTTP n". */
+const LIST_FAILURE: FailureTexts = {
+  noAnswer: SociosTexts.loadFailed,
+  unreadable: SociosTexts.loadFailed,
+  status: (status, body) => listErrorMessage(body) ?? httpStatusText(status),
+};
 
 export class SociosListState extends ChangeNotifier {
   search = '';
@@ -78,10 +20,7 @@ export class SociosListState extends ChangeNotifier {
   // Only the newest search's reply and busy flag apply.
   private readonly loads = new LatestLoad(() => this.notifyListeners());
 
-  constructor(
-    private readonly client: ApiClient,
-    private readonly forceReLogin: () => void,
-  ) {
+  constructor(private readonly client: ApiClient) {
     super();
   }
 
@@ -109,28 +48,12 @@ export class SociosListState extends ChangeNotifier {
     this.error = null;
     await this.loads
       .run(
-        (signal) => this.fetch(sociosPath(this.search), signal),
+        async (signal) => describeResult(await fetchSocios(this.client, this.search, signal), LIST_FAILURE),
         (outcome) => {
-          if (outcome.socios) this.socios = outcome.socios;
-          if (outcome.error !== undefined) this.error = outcome.error;
+          if (outcome.ok) this.socios = outcome.value;
+          else if (outcome.error !== null) this.error = outcome.error;
         },
       )
       .catch(() => undefined);
-  }
-
-  private async fetch(p: string, signal: AbortSignal): Promise<ListOutcome> {
-    const result = await this.client.send({ path: p, signal });
-    if (result.ok) {
-      const body = parseJson(result.body);
-      const socios = body === undefined ? undefined : readSocios(body);
-      return socios ? { socios } : { error: SociosTexts.loadFailed };
-    }
-    if (result.kind !== 'status') return { error: SociosTexts.loadFailed };
-    if (result.status === 401) {
-      this.forceReLogin();
-      return { error: ApiTexts.sessionExpired };
-    }
-    if (result.status === 403) return { error: ApiTexts.noPermission };
-    return { error: listErrorMessage(result.body) ?? httpStatusText(result.status) };
   }
 }

@@ -1,7 +1,6 @@
 // The programmes screen's member list: search, error banner, and the cards.
-import { EmptyState, Entry, GlassPanel, Icon, InlineErrorBanner, Spinner, staggerDelay } from '../../core/ui';
-import { SearchBox } from './search_box';
-import { initials, type SocioItem } from './socios_list';
+import { EmptyState, Entry, GlassPanel, Icon, InlineErrorBanner, SearchField, Spinner, staggerDelay } from '../../core/ui';
+import { initials, type SocioItem } from './socio_item';
 
 export function SocioCard({ socio, selected, onTap }: { socio: SocioItem; selected: boolean; onTap: () => void }) {
   return (
@@ -30,7 +29,7 @@ export interface SociosPanelProps {
 export function SociosPanel({ search, onSearch, loading, error, emptyText, socios, selectedId, onSelect }: SociosPanelProps) {
   return (
     <GlassPanel padding={18} radius={32} className="pg-socios" as="section">
-      <SearchBox label="Buscar socio" value={search} onChange={onSearch} />
+      <SearchField label="Buscar socio" value={search} onText={onSearch} />
       {error !== null && <InlineErrorBanner message={error} />}
       {loading ? (
         <div className="pg-center">

@@ -2,7 +2,8 @@
 // embeddable player in a frame loaded from the site's own address (so it
 // never shares the app's origin), a spinner until the clip shows, and a panel
 // with one button that opens the link outside the app when it cannot play.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import { useScreenState } from '../../core/state';
 import { AppColors, Icon, Spinner, withAlpha } from '../../core/ui';
 import { platform } from '../../platform';
 import { ClipPlayerState } from './clip_player_state';
@@ -36,8 +37,7 @@ const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-presen
 
 export function EmbeddedVideoPlayer({ url, variant = 'nutricion' }: EmbeddedVideoPlayerProps) {
   const look = LOOKS[variant];
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new ClipPlayerState(url, redraw));
+  const state = useScreenState(() => new ClipPlayerState(url), (s) => s.start());
   const frame = useRef<HTMLIFrameElement>(null);
 
   useEffect(() => {
@@ -45,12 +45,10 @@ export function EmbeddedVideoPlayer({ url, variant = 'nutricion' }: EmbeddedVide
     const channel = state.source.provider === 'youtube' ? new YoutubeEmbedChannel(() => frame.current?.contentWindow ?? null, (m) => state.message(m)) : null;
     const onMessage = (event: MessageEvent) => channel?.receive(event);
     window.addEventListener('message', onMessage);
-    state.start();
     channel?.start();
     return () => {
       window.removeEventListener('message', onMessage);
       channel?.dispose();
-      state.dispose();
     };
   }, [state]);
 

@@ -25,7 +25,7 @@ const IG = 'https://www.instagram.com/reel/R1/';
 describe('ClipPlayerState', () => {
   it('shows the panel at once for a link of no known site, with no timer', () => {
     const t = fakeTimers();
-    const s = new ClipPlayerState('https://vimeo.com/1', undefined, t.timers);
+    const s = new ClipPlayerState('https://vimeo.com/1', t.timers);
     s.start();
     expect(s.phase).toBe('failed');
     expect(t.pending.size).toBe(0);
@@ -34,7 +34,7 @@ describe('ClipPlayerState', () => {
   it('waits 4 s for YouTube and 6 s for Instagram', () => {
     for (const [url, ms] of [[YT, 4000], [IG, 6000]] as const) {
       const t = fakeTimers();
-      const s = new ClipPlayerState(url, undefined, t.timers);
+      const s = new ClipPlayerState(url, t.timers);
       s.start();
       expect([...t.pending.values()].map((x) => x.ms)).toEqual([ms]);
       t.fire();
@@ -45,7 +45,8 @@ describe('ClipPlayerState', () => {
   it('plays a YouTube clip on "ready"; a later timer does nothing', () => {
     const t = fakeTimers();
     let changes = 0;
-    const s = new ClipPlayerState(YT, () => changes++, t.timers);
+    const s = new ClipPlayerState(YT, t.timers);
+    s.addListener(() => changes++);
     s.start();
     s.message('ready');
     expect(s.phase).toBe('ready');
@@ -57,7 +58,7 @@ describe('ClipPlayerState', () => {
 
   it('turns to the panel on "error:", even after "ready", and stays there', () => {
     const t = fakeTimers();
-    const s = new ClipPlayerState(YT, undefined, t.timers);
+    const s = new ClipPlayerState(YT, t.timers);
     s.start();
     s.message('ready');
     s.message('error:150');
@@ -68,13 +69,13 @@ describe('ClipPlayerState', () => {
 
   it('ignores other messages and YouTube messages on an Instagram clip', () => {
     const t = fakeTimers();
-    const yt = new ClipPlayerState(YT, undefined, t.timers);
+    const yt = new ClipPlayerState(YT, t.timers);
     yt.start();
     yt.message('hello');
     yt.message({ ready: true });
     yt.pageFinished();
     expect(yt.phase).toBe('loading');
-    const ig = new ClipPlayerState(IG, undefined, t.timers);
+    const ig = new ClipPlayerState(IG, t.timers);
     ig.start();
     ig.message('ready');
     ig.message('error:x');
@@ -85,7 +86,7 @@ describe('ClipPlayerState', () => {
 
   it('turns an Instagram clip to the panel when its document fails, also once shown', () => {
     const t = fakeTimers();
-    const s = new ClipPlayerState(IG, undefined, t.timers);
+    const s = new ClipPlayerState(IG, t.timers);
     s.start();
     s.pageFinished();
     s.documentFailed();
@@ -96,7 +97,7 @@ describe('ClipPlayerState', () => {
 
   it('does nothing once released', () => {
     const t = fakeTimers();
-    const s = new ClipPlayerState(YT, undefined, t.timers);
+    const s = new ClipPlayerState(YT, t.timers);
     s.start();
     s.dispose();
     expect(t.pending.size).toBe(0);

@@ -3,6 +3,7 @@
 // is showing comes, and gives way to the "open outside" panel when a failure
 // or no sign comes in time. YouTube's watch page refuses to be framed, so a
 // failed YouTube player goes straight to the panel.
+import { ChangeNotifier } from '../../core/state';
 import { clipSourceOf, type ClipSource } from './media_links';
 
 export const YOUTUBE_READY_TIMEOUT_MS = 4_000;
@@ -20,32 +21,32 @@ export const windowTimers: ClipTimers = {
   clear: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
 };
 
-export class ClipPlayerState {
+export class ClipPlayerState extends ChangeNotifier {
   readonly source: ClipSource;
-  private _phase: ClipPhase;
+  #phase: ClipPhase;
   private timer: unknown = null;
   private disposed = false;
 
   constructor(
     url: string,
-    private readonly onChange: () => void = () => undefined,
     private readonly timers: ClipTimers = windowTimers,
   ) {
+    super();
     this.source = clipSourceOf(url);
-    this._phase = this.source.provider === 'unknown' ? 'failed' : 'loading';
+    this.#phase = this.source.provider === 'unknown' ? 'failed' : 'loading';
   }
 
   get phase(): ClipPhase {
-    return this._phase;
+    return this.#phase;
   }
 
   /** The frame was put on screen: the wait for a sign of life starts. */
   start(): void {
-    if (this.disposed || this._phase !== 'loading' || this.timer !== null) return;
+    if (this.disposed || this.#phase !== 'loading' || this.timer !== null) return;
     const ms = this.source.provider === 'youtube' ? YOUTUBE_READY_TIMEOUT_MS : INSTAGRAM_READY_TIMEOUT_MS;
     this.timer = this.timers.set(() => {
       this.timer = null;
-      if (!this.disposed && this._phase === 'loading') this.set('failed');
+      if (!this.disposed && this.#phase === 'loading') this.set('failed');
     }, ms);
   }
 
@@ -54,7 +55,7 @@ export class ClipPlayerState {
     if (this.disposed || this.source.provider !== 'youtube' || typeof text !== 'string') return;
     if (text === 'ready') {
       this.cancelTimer();
-      if (this._phase === 'loading') this.set('ready');
+      if (this.#phase === 'loading') this.set('ready');
     } else if (text.startsWith('error:')) {
       this.cancelTimer();
       this.set('failed');
@@ -65,7 +66,7 @@ export class ClipPlayerState {
   pageFinished(): void {
     if (this.disposed || this.source.provider !== 'instagram') return;
     this.cancelTimer();
-    if (this._phase === 'loading') this.set('ready');
+    if (this.#phase === 'loading') this.set('ready');
   }
 
   /** The Instagram frame's own document failed (its sub-resources do not count). */
@@ -86,8 +87,8 @@ export class ClipPlayerState {
   }
 
   private set(phase: ClipPhase): void {
-    if (this._phase === phase || this._phase === 'failed') return;
-    this._phase = phase;
-    this.onChange();
+    if (this.#phase === phase || this.#phase === 'failed') return;
+    this.#phase = phase;
+    this.notifyListeners();
   }
 }

@@ -1,30 +1,22 @@
 // What other screens may use of the nutrition content: the record and its
-// readers, the vocabularies, the query builder and the clip player.
+// readings, the vocabularies and the clip player.
 export {
   DEFAULT_MENU_OBJETIVO,
   DEFAULT_RECETA_OBJETIVO,
   HIDRATACION,
   OBJETIVO_OPTIONS,
+  RecetaReadings,
   TIPO_OPTIONS,
   objetivoLabel,
-  recetaItemFromApi,
+  readRecetaItem,
   recetaPreview,
   showsClip,
   tipoLabel,
   type ObjetivoOption,
   type RecetaItem,
+  type RecetaReading,
   type TipoOption,
   type TipoValue,
 } from './receta_item';
-export {
-  RECETAS_PAGE_SIZE,
-  RECETAS_PATH,
-  extractErrorMessage,
-  objetivoOfFilters,
-  readRecetasReply,
-  recetasQueryPath,
-  tipoOfTab,
-  type RecetasFilters,
-} from './recetas_query';
 export { EmbeddedVideoPlayer, type ClipPlayerVariant, type EmbeddedVideoPlayerProps } from './clip_player';
 export { extractYoutubeId, toInstagramEmbedUrl } from './media_links';

@@ -1,5 +1,5 @@
 // One item of the list: the type's tile, the title, its tags and a preview.
-import { AppColors, GlassPanel, Icon, Tag, withAlpha, type IconName } from '../../core/ui';
+import { AppColors, GlassPanel, Icon, MiniTag, withAlpha } from '../../core/ui';
 import { objetivoLabel, recetaPreview, tipoLabel, type RecetaItem } from './receta_item';
 import { lookOf } from './receta_look';
 
@@ -10,11 +10,6 @@ export function TypeTile({ tipo, size = 52 }: { tipo: string; size?: number }) {
       <Icon name={look.icon} size={Math.round(size * 0.5)} color={look.color} />
     </div>
   );
-}
-
-/** The small tag of this screen: text and icon in the colour on a 10 % tint with a 20 % border. */
-export function MiniTag({ text, color, icon }: { text: string; color: string; icon?: IconName }) {
-  return <Tag text={text} color={color} icon={icon} fillOpacity={0.1} borderOpacity={0.2} className="recetas-mini-tag" />;
 }
 
 export function RecetaCard({ item, onTap }: { item: RecetaItem; onTap: () => void }) {

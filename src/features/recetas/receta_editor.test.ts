@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { checkDraft, draftOf, EditorTexts, goalChoices, newDraft, withTipo, type RecetaDraft } from './receta_editor';
-import { recetaItemFromApi } from './receta_item';
+import { checkRecetaDraft, draftOf, RecetaEditorTexts, goalChoices, newDraft, withTipo, type RecetaDraft } from './receta_editor';
+import { readRecetaItem } from './receta_item';
 import type { RecetasFilters } from './recetas_query';
 
 const filters: RecetasFilters = { tabIndex: 0, recetaObjetivo: 'bajar_grasa', menuObjetivo: null, search: '' };
@@ -15,7 +15,7 @@ describe('working values', () => {
   });
 
   it('of an item write calories and the nutrition map as text', () => {
-    const item = recetaItemFromApi({ id: 3, titulo: 'Menú', tipo: 'menu', objetivo: 'x', calorias: 500, nutricion: { a: 1 } })!;
+    const item = readRecetaItem({ id: 3, titulo: 'Menú', tipo: 'menu', objetivo: 'x', calorias: 500, nutricion: { a: 1 } })!;
     expect(draftOf(item)).toMatchObject({ calorias: '500', nutricion: '{\n  "a": 1\n}', descripcion: '' });
   });
 
@@ -30,32 +30,32 @@ describe('working values', () => {
   });
 });
 
-describe('checkDraft', () => {
+describe('checkRecetaDraft', () => {
   it.each([
-    [{ nutricion: '[1,2]' }, EditorTexts.invalidNutrition],
-    [{ nutricion: '{bad' }, EditorTexts.invalidNutrition],
-    [{ titulo: ' ab ' }, EditorTexts.shortTitle],
-    [{ tipo: 'menu', contenido: '  ' }, EditorTexts.menuWithoutContent],
-    [{ calorias: '250.5' }, EditorTexts.caloriesNotInteger],
-    [{ calorias: '1e3' }, EditorTexts.caloriesNotInteger],
-    [{ tipo: 'tip', videoUrl: 'https://evilyoutube.com/watch?v=abc' }, EditorTexts.unsupportedLink],
-    [{ tipo: 'tip', videoUrl: 'youtube-nocookie.com/embed/a' }, EditorTexts.unsupportedLink],
+    [{ nutricion: '[1,2]' }, RecetaEditorTexts.invalidNutrition],
+    [{ nutricion: '{bad' }, RecetaEditorTexts.invalidNutrition],
+    [{ titulo: ' ab ' }, RecetaEditorTexts.shortTitle],
+    [{ tipo: 'menu', contenido: '  ' }, RecetaEditorTexts.menuWithoutContent],
+    [{ calorias: '250.5' }, RecetaEditorTexts.caloriesNotInteger],
+    [{ calorias: '1e3' }, RecetaEditorTexts.caloriesNotInteger],
+    [{ tipo: 'tip', videoUrl: 'https://evilyoutube.com/watch?v=abc' }, RecetaEditorTexts.unsupportedLink],
+    [{ tipo: 'tip', videoUrl: 'youtube-nocookie.com/embed/a' }, RecetaEditorTexts.unsupportedLink],
   ])('refuses %o with its message', (change, message) => {
-    const r = checkDraft({ ...dish, ...change }, false);
+    const r = checkRecetaDraft({ ...dish, ...change }, false);
     expect(r.ok ? null : r.message).toBe(message);
   });
 
   it('sends only what a new item has, in the key order', () => {
-    const r = checkDraft({ ...dish, titulo: ' abc ', nutricion: ' {"kcal": 1} ', videoUrl: 'https://youtu.be/a' }, false);
+    const r = checkRecetaDraft({ ...dish, titulo: ' abc ', nutricion: ' {"kcal": 1} ', videoUrl: 'https://youtu.be/a' }, false);
     expect(r.ok && JSON.stringify(r.body)).toBe('{"titulo":"abc","tipo":"receta","objetivo":"bajar_grasa","descripcion":"Rica","calorias":320,"nutricion":{"kcal":1}}');
-    const tip = checkDraft({ ...newDraft({ ...filters, tabIndex: 1 }), titulo: 'Agua', contenido: 'Bebe', videoUrl: 'www.youtube.com/watch?v=a' }, false);
+    const tip = checkRecetaDraft({ ...newDraft({ ...filters, tabIndex: 1 }), titulo: 'Agua', contenido: 'Bebe', videoUrl: 'www.youtube.com/watch?v=a' }, false);
     expect(tip.ok && tip.body).toEqual({ titulo: 'Agua', tipo: 'tip', objetivo: 'hidratacion', contenido: 'Bebe', videoUrl: 'https://www.youtube.com/watch?v=a' });
   });
 
   it('sends emptied values of an edit as null; a non-tip never sends the link', () => {
-    const r = checkDraft({ ...dish, descripcion: '', calorias: '', videoUrl: 'https://youtu.be/a' }, true);
+    const r = checkRecetaDraft({ ...dish, descripcion: '', calorias: '', videoUrl: 'https://youtu.be/a' }, true);
     expect(r.ok && JSON.stringify(r.body)).toBe('{"titulo":"Avena","tipo":"receta","objetivo":"bajar_grasa","descripcion":null,"calorias":null,"nutricion":null}');
-    const tip = checkDraft({ ...dish, tipo: 'tip', objetivo: 'hidratacion', videoUrl: '' }, true);
+    const tip = checkRecetaDraft({ ...dish, tipo: 'tip', objetivo: 'hidratacion', videoUrl: '' }, true);
     expect(tip.ok && tip.body.videoUrl).toBeNull();
   });
 
@@ -66,7 +66,7 @@ describe('checkDraft', () => {
     ['menu', { contenido: 'Lunes' }, '{"titulo":"Avena","tipo":"menu","objetivo":"bajar_grasa","contenido":"Lunes","weekStart":"lunes","nutricion":null}'],
     ['receta', { calorias: '300' }, '{"titulo":"Avena","tipo":"receta","objetivo":"bajar_grasa","descripcion":"Rica","calorias":300,"nutricion":null}'],
   ])('a draft turned into %s neither checks nor sends the fields it hides', (tipo, shown, body) => {
-    const r = checkDraft({ ...withTipo({ ...dish, ...hidden }, tipo), ...shown }, true);
+    const r = checkRecetaDraft({ ...withTipo({ ...dish, ...hidden }, tipo), ...shown }, true);
     expect(r.ok && JSON.stringify(r.body)).toBe(body);
   });
 });

@@ -26,7 +26,7 @@ export interface RecetaDraft {
 
 export type DraftText = Exclude<keyof RecetaDraft, 'tipo' | 'objetivo'>;
 
-export const EditorTexts = {
+export const RecetaEditorTexts = {
   invalidNutrition: 'Nutrición debe ser un JSON válido',
   shortTitle: 'El título debe tener al menos 3 caracteres',
   menuWithoutContent: 'El contenido es requerido para un menú',
@@ -95,7 +95,7 @@ export type DraftCheck =
  * nulls for emptied values). A field the type does not show is neither
  * checked nor sent, so an edit leaves its stored value alone.
  */
-export function checkDraft(draft: RecetaDraft, isEdit: boolean): DraftCheck {
+export function checkRecetaDraft(draft: RecetaDraft, isEdit: boolean): DraftCheck {
   const shown = fieldsOf(draft.tipo);
   const titulo = draft.titulo.trim();
   const descripcion = draft.descripcion.trim();
@@ -108,16 +108,16 @@ export function checkDraft(draft: RecetaDraft, isEdit: boolean): DraftCheck {
   let nutricion: JsonObject | null = null;
   if (nutricionText !== '') {
     const decoded = parseJson(nutricionText);
-    if (!isObject(decoded)) return { ok: false, message: EditorTexts.invalidNutrition, field: 'nutricion' };
+    if (!isObject(decoded)) return { ok: false, message: RecetaEditorTexts.invalidNutrition, field: 'nutricion' };
     nutricion = decoded;
   }
-  if (titulo.length < MIN_TITLE_LENGTH) return { ok: false, message: EditorTexts.shortTitle, field: 'titulo' };
-  if (draft.tipo === 'menu' && contenido === '') return { ok: false, message: EditorTexts.menuWithoutContent, field: 'contenido' };
+  if (titulo.length < MIN_TITLE_LENGTH) return { ok: false, message: RecetaEditorTexts.shortTitle, field: 'titulo' };
+  if (draft.tipo === 'menu' && contenido === '') return { ok: false, message: RecetaEditorTexts.menuWithoutContent, field: 'contenido' };
   const caloriasShown = shown.has('calorias');
   const calorias = !caloriasShown || caloriasText === '' ? undefined : parseIntegerText(caloriasText);
-  if (caloriasShown && caloriasText !== '' && calorias === undefined) return { ok: false, message: EditorTexts.caloriesNotInteger, field: 'calorias' };
+  if (caloriasShown && caloriasText !== '' && calorias === undefined) return { ok: false, message: RecetaEditorTexts.caloriesNotInteger, field: 'calorias' };
   if (draft.tipo === 'tip' && videoUrl !== '' && !isSupportedMediaUrl(videoUrl)) {
-    return { ok: false, message: EditorTexts.unsupportedLink, toast: EditorTexts.unsupportedLinkToast, field: 'videoUrl' };
+    return { ok: false, message: RecetaEditorTexts.unsupportedLink, toast: RecetaEditorTexts.unsupportedLinkToast, field: 'videoUrl' };
   }
 
   const body: JsonObject = { titulo, tipo: draft.tipo, objetivo: draft.objetivo };

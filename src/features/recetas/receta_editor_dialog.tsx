@@ -1,17 +1,17 @@
 // The editor of one item in the screen's form-dialog look. Checks run here,
 // so a refused save keeps the dialog and what was typed, with the reason.
 import { useId, useState, type ReactNode } from 'react';
-import { AppColors, ChoiceOptions, ConfirmDialog, Dialog, Icon, showStatusMessage, Spinner } from '../../core/ui';
-import { checkDraft, fieldsOf, goalChoices, withTipo, type DraftText, type RecetaDraft } from './receta_editor';
+import { AppColors, ChoiceOptions, ConfirmDialog, Icon, showStatusMessage, Spinner, StyledFormDialog } from '../../core/ui';
+import { checkRecetaDraft, fieldsOf, goalChoices, withTipo, type DraftText, type RecetaDraft } from './receta_editor';
 import { TIPO_OPTIONS } from './receta_item';
-import type { SaveOutcome } from './recetas_state';
+import type { RecetaSaveOutcome } from './recetas_state';
 import type { JsonObject } from '../../core/json';
 
 export interface RecetaEditorDialogProps {
   initial: RecetaDraft;
   isEdit: boolean;
   /** Sends the checked body; the dialog closes when it succeeds. */
-  onSave: (body: JsonObject) => Promise<SaveOutcome>;
+  onSave: (body: JsonObject) => Promise<RecetaSaveOutcome>;
   onClose: () => void;
 }
 
@@ -51,7 +51,7 @@ export function RecetaEditorDialog({ initial, isEdit, onSave, onClose }: RecetaE
 
   const save = async () => {
     if (sending) return;
-    const check = checkDraft(draft, isEdit);
+    const check = checkRecetaDraft(draft, isEdit);
     if (!check.ok) {
       setProblem({ message: check.message, field: check.field });
       if (check.toast) showStatusMessage(check.toast, 'error');
@@ -66,20 +66,23 @@ export function RecetaEditorDialog({ initial, isEdit, onSave, onClose }: RecetaE
   };
 
   const set = (key: DraftText, value: string) => setDraft((d) => ({ ...d, [key]: value }));
+  // The field the problem is about is marked invalid and described by it.
+  const problemId = useId();
+  const problemTies = (key: DraftText) => (problem?.field === key ? { 'aria-invalid': true, 'aria-describedby': problemId } : {});
   const close = sending ? undefined : onClose;
 
   return (
-    <Dialog portal barrierClassName="recetas-dialog-layer" className="recetas-dialog" label={title} onDismiss={close} barrierDismisses>
-      <div className="recetas-dialog__strip" aria-hidden />
-      <header className="recetas-dialog__header">
-        <div className="recetas-dialog__icon">
-          <Icon name="restaurantMenu" size={22} color="#000000" />
-        </div>
-        <h2 className="recetas-dialog__title">{title}</h2>
-        <button type="button" className="recetas-icon-button" aria-label="Cerrar" title="Cerrar" onClick={close} disabled={sending}>
-          <Icon name="arrowBack" size={22} color="#FFFFFF" />
-        </button>
-      </header>
+    <StyledFormDialog
+      title={title}
+      icon="restaurantMenu"
+      color={AppColors.green}
+      stripTo={AppColors.orange}
+      tile="solid"
+      closeLabel="Cerrar"
+      onClose={close}
+      className="recetas-dialog"
+      barrierClassName="recetas-dialog-layer"
+    >
       <form
         className="recetas-form"
         noValidate
@@ -114,6 +117,7 @@ export function RecetaEditorDialog({ initial, isEdit, onSave, onClose }: RecetaE
               f.rows ? (
                 <textarea
                   id={id}
+                  {...problemTies(f.key)}
                   rows={f.rows[0]}
                   value={draft[f.key]}
                   onChange={(e) => set(f.key, e.target.value)}
@@ -125,6 +129,7 @@ export function RecetaEditorDialog({ initial, isEdit, onSave, onClose }: RecetaE
               ) : (
                 <input
                   id={id}
+                  {...problemTies(f.key)}
                   type={f.inputMode === 'url' ? 'url' : 'text'}
                   inputMode={f.inputMode === 'numeric' ? 'numeric' : f.inputMode}
                   value={draft[f.key]}
@@ -136,7 +141,7 @@ export function RecetaEditorDialog({ initial, isEdit, onSave, onClose }: RecetaE
           </Field>
         ))}
         {problem && (
-          <p className="recetas-form__problem" role="alert">
+          <p id={problemId} className="recetas-form__problem" role="alert">
             <Icon name="errorOutline" size={18} color={AppColors.red} />
             {problem.message}
           </p>
@@ -146,7 +151,7 @@ export function RecetaEditorDialog({ initial, isEdit, onSave, onClose }: RecetaE
           Guardar Contenido
         </button>
       </form>
-    </Dialog>
+    </StyledFormDialog>
   );
 }
 

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { objetivoLabel, recetaItemFromApi, recetaPreview, showsClip, tipoLabel, tipoLook } from './receta_item';
+import { objetivoLabel, readRecetaItem, recetaPreview, showsClip, tipoLabel, tipoLook } from './receta_item';
 
 const base = { id: 12, titulo: 'Avena', tipo: 'receta', objetivo: 'ganar_musculo' };
 
-describe('recetaItemFromApi', () => {
+describe('readRecetaItem', () => {
   it('reads the id as text and skips items without the required texts', () => {
-    expect(recetaItemFromApi(base)?.id).toBe('12');
-    expect(recetaItemFromApi({ ...base, id: 'a-1' })?.id).toBe('a-1');
-    expect(recetaItemFromApi({ ...base, titulo: '' })?.titulo).toBe('');
+    expect(readRecetaItem(base)?.id).toBe('12');
+    expect(readRecetaItem({ ...base, id: 'a-1' })?.id).toBe('a-1');
+    expect(readRecetaItem({ ...base, titulo: '' })?.titulo).toBe('');
     const deep = JSON.parse(`${'['.repeat(50_000)}${']'.repeat(50_000)}`) as unknown;
     for (const bad of [{ ...base, id: undefined }, { ...base, id: null }, { ...base, id: Infinity }, { ...base, id: deep }, { ...base, titulo: 5 }, { ...base, tipo: undefined }, { ...base, objetivo: null }]) {
-      expect(recetaItemFromApi(bad)).toBeNull();
+      expect(readRecetaItem(bad)).toBeNull();
     }
   });
 
@@ -23,15 +23,15 @@ describe('recetaItemFromApi', () => {
     [true, null],
     [undefined, null],
   ])('reads calorias %s as %s', (calorias, out) => {
-    expect(recetaItemFromApi({ ...base, calorias })?.calorias).toBe(out);
+    expect(readRecetaItem({ ...base, calorias })?.calorias).toBe(out);
   });
 
   it('keeps optional texts with a non-blank character as received, the link trimmed', () => {
-    const item = recetaItemFromApi({ ...base, descripcion: '   ', contenido: '  Agua  ', videoUrl: ' https://youtu.be/a ', weekStart: '2025-01-06', nutricion: [1] });
+    const item = readRecetaItem({ ...base, descripcion: '   ', contenido: '  Agua  ', videoUrl: ' https://youtu.be/a ', weekStart: '2025-01-06', nutricion: [1] });
     expect(item).toMatchObject({ descripcion: null, contenido: '  Agua  ', videoUrl: 'https://youtu.be/a', weekStart: '2025-01-06', nutricion: null });
     expect(recetaPreview(item!)).toBe('Agua');
-    expect(recetaPreview(recetaItemFromApi(base)!)).toBeNull();
-    expect(recetaItemFromApi({ ...base, nutricion: { kcal: 300 } })?.nutricion).toEqual({ kcal: 300 });
+    expect(recetaPreview(readRecetaItem(base)!)).toBeNull();
+    expect(readRecetaItem({ ...base, nutricion: { kcal: 300 } })?.nutricion).toEqual({ kcal: 300 });
   });
 });
 
@@ -44,8 +44,8 @@ describe('labels', () => {
 
   it('shows a clip for tips with a link only', () => {
     const link = { ...base, videoUrl: 'https://youtu.be/a' };
-    expect(showsClip(recetaItemFromApi({ ...link, tipo: 'tip' })!)).toBe(true);
-    expect(showsClip(recetaItemFromApi(link)!)).toBe(false);
-    expect(showsClip(recetaItemFromApi({ ...link, tipo: 'tip', videoUrl: '  ' })!)).toBe(false);
+    expect(showsClip(readRecetaItem({ ...link, tipo: 'tip' })!)).toBe(true);
+    expect(showsClip(readRecetaItem(link)!)).toBe(false);
+    expect(showsClip(readRecetaItem({ ...link, tipo: 'tip', videoUrl: '  ' })!)).toBe(false);
   });
 });

@@ -1,7 +1,20 @@
 // The nutrition content record (dishes, tips, menus), its vocabularies and
-// the reading of the server's items. Shared with the programme pickers and
-// the member's programme screen through index.ts.
-import { asText, isObject, textForm, truncatedIntegerOrText, type JsonObject } from '../../core/json';
+// its readings: the nutrition screen's list, a programme in the editor, the
+// member's own programme. Shared through index.ts.
+import {
+  asText,
+  integerOrZero,
+  isObject,
+  NOT_READ,
+  readRecord,
+  textForm,
+  trimmedText,
+  truncatedIntegerOrText,
+  valueText,
+  type FieldReading,
+  type JsonObject,
+  type RecordReading,
+} from '../../core/json';
 import type { Choice } from '../../core/ui/choice';
 
 export type TipoValue = 'receta' | 'tip' | 'menu';
@@ -51,6 +64,7 @@ function nonBlank(value: unknown): string | null {
 
 /** A scalar's text form, else the value's JSON; undefined for what has neither (too deep to write, 1e999). */
 function idText(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
   if (typeof value !== 'object') return textForm(value);
   try {
     return JSON.stringify(value);
@@ -59,26 +73,71 @@ function idText(value: unknown): string | undefined {
   }
 }
 
-/** One item of the server's "items"; null when a required value is missing or of the wrong kind. */
-export function recetaItemFromApi(map: JsonObject): RecetaItem | null {
-  const rawId = map.id;
-  if (rawId === undefined || rawId === null) return null;
-  const { titulo, tipo, objetivo } = map;
-  if (typeof titulo !== 'string' || typeof tipo !== 'string' || typeof objetivo !== 'string') return null;
-  const id = idText(rawId);
-  if (id === undefined) return null;
-  return {
-    id,
-    titulo,
-    tipo,
-    objetivo,
-    descripcion: nonBlank(map.descripcion),
-    contenido: nonBlank(map.contenido),
-    videoUrl: nonBlank(map.videoUrl)?.trim() ?? null,
-    calorias: truncatedIntegerOrText(map.calorias) ?? null,
-    weekStart: nonBlank(map.weekStart),
-    nutricion: isObject(map.nutricion) ? map.nutricion : null,
-  };
+const requiredText = (value: unknown) => (typeof value === 'string' ? value : undefined);
+/** The integer rule's number written as text: every item of a programme has one. */
+const integerId = (value: unknown) => textForm(integerOrZero(value));
+/** None only when missing or null; anything else its text form. */
+const textOrNull = (value: unknown) => (value === undefined || value === null ? null : valueText(value));
+const objectOrNull = (value: unknown) => (isObject(value) ? value : null);
+const field = <T,>(key: string, read: (value: unknown) => T | undefined): FieldReading<T> => ({ keys: [key], read });
+
+/**
+ * The ways the replies write a nutrition item, each with its own rules:
+ * - catalogue: the nutrition screen's list; id, title, type and goal
+ *   required; optional texts kept when not blank, the link trimmed, calories
+ *   a truncated number or a whole-number text.
+ * - programa: a programme in the editor and its picker; never refused: the
+ *   id by the integer rule, title, type and goal by the text rule; the
+ *   other fields are not read.
+ * - miPrograma: the member's own programme screen; as `programa`, with the
+ *   texts as received (none only when missing or null), the link trimmed
+ *   when not blank, calories a truncated number (the screen refuses the
+ *   week for any other value) and the nutrition data.
+ */
+export const RecetaReadings = {
+  catalogue: {
+    id: field('id', idText),
+    titulo: field('titulo', requiredText),
+    tipo: field('tipo', requiredText),
+    objetivo: field('objetivo', requiredText),
+    descripcion: field('descripcion', nonBlank),
+    contenido: field('contenido', nonBlank),
+    videoUrl: field('videoUrl', (v) => nonBlank(v)?.trim() ?? null),
+    calorias: field('calorias', (v) => truncatedIntegerOrText(v) ?? null),
+    weekStart: field('weekStart', nonBlank),
+    nutricion: field('nutricion', objectOrNull),
+  },
+  programa: {
+    id: field('id', integerId),
+    titulo: field('titulo', valueText),
+    tipo: field('tipo', valueText),
+    objetivo: field('objetivo', valueText),
+    descripcion: NOT_READ,
+    contenido: NOT_READ,
+    videoUrl: NOT_READ,
+    calorias: NOT_READ,
+    weekStart: NOT_READ,
+    nutricion: NOT_READ,
+  },
+  miPrograma: {
+    id: field('id', integerId),
+    titulo: field('titulo', valueText),
+    tipo: field('tipo', valueText),
+    objetivo: field('objetivo', valueText),
+    descripcion: field('descripcion', textOrNull),
+    contenido: field('contenido', textOrNull),
+    videoUrl: field('videoUrl', (v) => trimmedText(v) ?? null),
+    calorias: field('calorias', (v) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null)),
+    weekStart: NOT_READ,
+    nutricion: field('nutricion', objectOrNull),
+  },
+} as const satisfies Record<string, RecordReading<RecetaItem>>;
+
+export type RecetaReading = RecordReading<RecetaItem>;
+
+/** One item of a reply, read the given way (the catalogue's unless told); null when the reading refuses it. */
+export function readRecetaItem(map: JsonObject, reading: RecetaReading = RecetaReadings.catalogue): RecetaItem | null {
+  return readRecord(map, reading);
 }
 
 /** "Platillo" for any type outside the table. */

@@ -1,13 +1,14 @@
 // The read-only sheet of an item: header with the edit and delete buttons
 // for editors, its tags, a tip's clip, the texts and the nutrition data.
-import { AppColors, BottomSheet, Icon } from '../../core/ui';
+import { AppColors, BottomSheet, Icon, MiniTag } from '../../core/ui';
 import { EmbeddedVideoPlayer } from './clip_player';
 import { objetivoLabel, showsClip, tipoLabel, type RecetaItem } from './receta_item';
-import { MiniTag, TypeTile } from './receta_card';
+import { TypeTile } from './receta_card';
 import { lookOf } from './receta_look';
 
 /** White at 70 % over the sheet's dark panel. */
 const WHITE_70 = '#B7B8BB';
+const SHEET_ICON_SIZE = 14;
 
 export interface RecetaSheetProps {
   item: RecetaItem;
@@ -58,9 +59,9 @@ export function RecetaSheet({ item, canEdit, onEdit, onDelete, onClose }: Receta
       </header>
       <div className="recetas-sheet__scroll">
         <div className="recetas-tags">
-          <MiniTag text={objetivoLabel(item.objetivo)} color={WHITE_70} icon="flag" />
-          {item.calorias !== null && <MiniTag text={`${item.calorias} kcal`} color={AppColors.orange} icon="fire" />}
-          {item.weekStart !== null && <MiniTag text={item.weekStart} color={AppColors.green} icon="calendarMonth" />}
+          <MiniTag text={objetivoLabel(item.objetivo)} color={WHITE_70} icon="flag" iconSize={SHEET_ICON_SIZE} />
+          {item.calorias !== null && <MiniTag text={`${item.calorias} kcal`} color={AppColors.orange} icon="fire" iconSize={SHEET_ICON_SIZE} />}
+          {item.weekStart !== null && <MiniTag text={item.weekStart} color={AppColors.green} icon="calendarMonth" iconSize={SHEET_ICON_SIZE} />}
         </div>
         {showsClip(item) && (
           <div className="recetas-sheet__clip">

@@ -3,9 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { PROPERTY_RUNS, anyJson, anyText, listReply, objectWith, sendableId, trickyNumber, trickyText, wellFormed } from '../../test/json_arbitraries';
 import { isObject, parseJson } from '../../core/json';
 import { externalClipUrl, extractYoutubeId, isSupportedMediaUrl, normalizeMediaUrl, parseLink, toInstagramEmbedUrl } from './media_links';
-import { checkDraft, draftOf, fieldsOf, type DraftText, type RecetaDraft } from './receta_editor';
-import { recetaItemFromApi } from './receta_item';
-import { readRecetasReply, recetasQueryPath } from './recetas_query';
+import { checkRecetaDraft, draftOf, fieldsOf, type DraftText, type RecetaDraft } from './receta_editor';
+import { readRecetaItem } from './receta_item';
+import { recetasQueryPath } from './recetas_query';
+import { readRecetasReply } from './api';
 import { path } from '../../core/api';
 
 const BASE = 'https://api.test';
@@ -101,7 +102,7 @@ describe('nutrition content editor', () => {
   it('a body that passes has its keys in the server order, none the type hides, only integer calories, a supported link only on tips, and reads back as an item', () => {
     fc.assert(
       fc.property(draft, fc.boolean(), (d, isEdit) => {
-        const check = checkDraft(d, isEdit);
+        const check = checkRecetaDraft(d, isEdit);
         if (!check.ok) return;
         const keys = Object.keys(check.body);
         expect(keys).toEqual(ORDER.filter((k) => keys.includes(k)));
@@ -115,9 +116,9 @@ describe('nutrition content editor', () => {
           expect(isSupportedMediaUrl(videoUrl)).toBe(true);
         }
         // What the server stores reads back into the same form.
-        const back = recetaItemFromApi({ id: 1, ...check.body });
+        const back = readRecetaItem({ id: 1, ...check.body });
         expect(back).not.toBeNull();
-        expect(checkDraft(draftOf(back!), true).ok).toBe(true);
+        expect(checkRecetaDraft(draftOf(back!), true).ok).toBe(true);
       }),
       PROPERTY_RUNS,
     );

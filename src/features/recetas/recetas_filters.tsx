@@ -1,7 +1,6 @@
-// The tab bar of the content types, the search field and the goal filter
-// of the selected tab.
+// The tab bar of the content types and the goal filter of the selected tab.
 import { useId } from 'react';
-import { ChoiceOptions, Icon } from '../../core/ui';
+import { ChoiceOptions } from '../../core/ui';
 import { OBJETIVO_OPTIONS, TIPO_OPTIONS } from './receta_item';
 import { tipoOfTab, type RecetasFilters } from './recetas_query';
 
@@ -23,29 +22,6 @@ export function RecetasTabs({ index, onChange }: { index: number; onChange: (ind
           {TAB_LABELS[i]}
         </button>
       ))}
-    </div>
-  );
-}
-
-export function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
-  const id = useId();
-  return (
-    <div className="recetas-field recetas-search">
-      <Icon name="search" size={20} color="#98A2B3" />
-      <input
-        id={id}
-        type="search"
-        enterKeyHint="search"
-        aria-label="Buscar platillo, tip o menú..."
-        placeholder="Buscar platillo, tip o menú..."
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-      />
-      {value !== '' && (
-        <button type="button" className="recetas-search__clear" aria-label="Limpiar" title="Limpiar" onClick={() => onChange('')}>
-          <Icon name="close" size={18} color="#98A2B3" />
-        </button>
-      )}
     </div>
   );
 }

@@ -1,10 +1,10 @@
 // The nutrition content screen: dishes, tips and menus by tab, with search
 // and goal filters, each item's sheet, and for editors the create, edit and
 // delete actions.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useApiClient } from '../../core/api';
 import { can } from '../../core/auth/permissions';
-import { useListenable } from '../../core/state';
+import { useScreenState } from '../../core/state';
 import {
   AppColors,
   EmptyState,
@@ -13,11 +13,11 @@ import {
   Icon,
   InlineErrorBanner,
   PageScaffold,
+  SearchField,
   showStatusMessage,
   Spinner,
   staggerDelay,
   useElementSize,
-  useForceReLogin,
   useRole,
 } from '../../core/ui';
 import { draftOf, newDraft, type RecetaDraft } from './receta_editor';
@@ -25,12 +25,12 @@ import { ConfirmDeleteDialog, RecetaEditorDialog } from './receta_editor_dialog'
 import type { RecetaItem } from './receta_item';
 import { RecetaCard } from './receta_card';
 import { RecetaSheet } from './receta_sheet';
-import { GoalFilter, RecetasTabs, SearchField } from './recetas_filters';
+import { GoalFilter, RecetasTabs } from './recetas_filters';
 import { RecetasState } from './recetas_state';
 import './recetas.css';
 
 /** The available width from which filters and cards stand side by side. */
-export const WIDE_MIN_WIDTH = 900;
+const WIDE_MIN_WIDTH = 900;
 
 const GLOW_SPOTS = [
   { size: 260, color: 'rgba(0, 230, 118, 0.12)', top: -90, left: -90 },
@@ -42,24 +42,18 @@ type Editor = { draft: RecetaDraft; existing: RecetaItem | null };
 
 export function RecetasPage() {
   const client = useApiClient();
-  const forceReLogin = useForceReLogin();
   const role = useRole();
   const canEdit = can(role, 'manageNutrition');
-  const [state] = useState(
-    () => new RecetasState({ client, forceReLogin: () => void forceReLogin(), showMessage: (text, tone) => showStatusMessage(text, tone) }),
+  const state = useScreenState(
+    () => new RecetasState({ client, showMessage: (text, tone) => showStatusMessage(text, tone) }),
+    (s) => void s.reload(),
   );
-  useListenable(state);
   const [sheet, setSheet] = useState<RecetaItem | null>(null);
   const [editor, setEditor] = useState<Editor | null>(null);
   const [deleting, setDeleting] = useState<RecetaItem | null>(null);
   const body = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(body);
   const wide = width >= WIDE_MIN_WIDTH;
-
-  useEffect(() => {
-    void state.reload();
-    return () => state.dispose();
-  }, [state]);
 
   const openEditor = (existing: RecetaItem | null) => {
     if (state.saving || !state.canReachServer) return;
@@ -115,7 +109,7 @@ export function RecetasPage() {
           <RecetasTabs index={filters.tabIndex} onChange={(i) => state.setTab(i)} />
           <Entry effects={[{ type: 'fade', duration: 400 }, { type: 'slide', y: -0.1 }]}>
             <div className="recetas-filters">
-              <SearchField value={filters.search} onChange={(t) => state.setSearch(t)} />
+              <SearchField label="Buscar platillo, tip o menú..." value={filters.search} onText={(t) => state.setSearch(t)} clearable focusColor={AppColors.green} className="recetas-search" />
               <GoalFilter
                 filters={filters}
                 disabled={loading}

@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { ApiClient } from '../../core/api';
-import { RecetasState } from './recetas_state';
+import { afterEach, describe, expect, it } from 'vitest';
+import { registerSessionEnd } from '../../core/api';
+import { fakeApiClient } from '../../test/fake_api';
+import { recetasFailureText, RecetasState } from './recetas_state';
+
+afterEach(() => registerSessionEnd(null));
 
 interface Pending {
   url: string;
@@ -13,24 +16,23 @@ interface Pending {
 /** A server whose replies the test gives one by one. */
 function harness(token: string | null = 'tok') {
   const pending: Pending[] = [];
-  const client = new ApiClient({
-    session: { apiBase: () => 'http://api.test', token: () => token },
-    transport: {
-      send: (url, o = {}) =>
-        new Promise((resolve, reject) =>
-          pending.push({
-            url: url.replace('http://api.test', ''),
-            method: o.method ?? 'GET',
-            body: typeof o.body === 'string' ? JSON.parse(o.body) : undefined,
-            answer: (status, text = '') => resolve({ status, text }),
-            fail: () => reject(new TypeError('down')),
-          }),
-        ),
-    },
-  });
+  const { client } = fakeApiClient(
+    (_url, _options, r) =>
+      new Promise((resolve, reject) =>
+        pending.push({
+          url: r.path,
+          method: r.method,
+          body: r.body === undefined ? undefined : JSON.parse(r.body),
+          answer: (status, text = '') => resolve({ status, text }),
+          fail: () => reject(new TypeError('down')),
+        }),
+      ),
+    token,
+  );
   const messages: string[] = [];
   let relogins = 0;
-  const state = new RecetasState({ client, forceReLogin: () => relogins++, showMessage: (t, tone) => messages.push(`${tone}:${t}`) });
+  registerSessionEnd(() => void relogins++);
+  const state = new RecetasState({ client, showMessage: (t, tone) => messages.push(`${tone}:${t}`) });
   const settle = () => new Promise((r) => setTimeout(r, 0));
   return { state, pending, messages, relogins: () => relogins, settle };
 }
@@ -128,5 +130,20 @@ describe('RecetasState writes', () => {
     h.pending[1].answer(200);
     await del;
     expect(h.state.error).toBe('HTTP 200');
+  });
+});
+
+describe('recetasFailureText', () => {
+  it.each([
+    [{ ok: false, kind: 'status', status: 401, body: '' }, 'Sesión expirada'],
+    [{ ok: false, kind: 'status', status: 403, body: '' }, 'Sin permisos'],
+    [{ ok: false, kind: 'status', status: 500, body: '' }, 'HTTP 500'],
+    [{ ok: false, kind: 'status', status: 200, body: '{"error":"forbidden"}' }, 'Sin permisos'],
+    [{ ok: false, kind: 'unreadable', status: 200, body: '[]' }, 'X'],
+    [{ ok: false, kind: 'transport' }, 'X'],
+    [{ ok: false, kind: 'timeout' }, 'X'],
+    [{ ok: false, kind: 'aborted' }, null],
+  ] as const)('%o reads %s', (result, out) => {
+    expect(recetasFailureText(result, 'X')).toBe(out);
   });
 });

@@ -1,18 +1,36 @@
 // The nutrition screen's state: the filters, the list and its error, the
 // list query (one trailing run, so the list ends on what the filters show)
 // and the writes (one at a time).
-import { ApiClient, endingLoginOn401, TokenPolicies, path, type ApiResult } from '../../core/api';
+import { describeFailure, describeResult, httpStatusText, isNoAnswer, TokenPolicies, type ApiClient, type ApiFailureResult, type FailureTexts } from '../../core/api';
 import { ChangeNotifier, SingleRun, TrailingLoad } from '../../core/state';
 import type { JsonObject } from '../../core/json';
+import type { SnackBarLook } from '../../core/ui/snackbar';
+import { deleteReceta, extractErrorMessage, fetchRecetas, saveReceta } from './api';
 import { DEFAULT_RECETA_OBJETIVO, type RecetaItem } from './receta_item';
-import { failureText, readRecetasReply, RecetasTexts, recetasQueryPath, RECETAS_PATH, type RecetasFilters } from './recetas_query';
-
-export type StatusTone = 'error' | 'success';
+import type { RecetasFilters } from './recetas_query';
 
 export interface RecetasDeps {
   client: ApiClient;
-  forceReLogin(): void;
-  showMessage(text: string, tone: StatusTone): void;
+  showMessage(text: string, tone: SnackBarLook): void;
+}
+
+export const RecetasTexts = {
+  loadFailed: 'No se pudo cargar el contenido',
+  saveFailed: 'No se pudo guardar el contenido',
+  deleteFailed: 'No se pudo eliminar el contenido',
+} as const;
+
+/**
+ * How a failed call reads on the screen: the shared rule, another status
+ * its error body or "HTTP n", no answer or an unreadable reply `noAnswer`.
+ * null for an aborted or skipped call (show nothing). A 401 ends the login.
+ */
+export function recetasFailureText(result: ApiFailureResult, noAnswer: string): string | null {
+  return describeFailure(result, recetasFailureTexts(noAnswer));
+}
+
+function recetasFailureTexts(noAnswer: string): FailureTexts {
+  return { noAnswer, unreadable: noAnswer, status: (status, body) => extractErrorMessage(body) ?? httpStatusText(status) };
 }
 
 export const WriteTexts = {
@@ -24,12 +42,12 @@ export const WriteTexts = {
 } as const;
 
 /** The outcome of a save for the dialog: closed on success, else its message. */
-export type SaveOutcome = { readonly ok: true } | { readonly ok: false; readonly message: string | null };
+export type RecetaSaveOutcome = { readonly ok: true } | { readonly ok: false; readonly message: string | null };
 
 export class RecetasState extends ChangeNotifier {
-  private _filters: RecetasFilters = { tabIndex: 0, recetaObjetivo: DEFAULT_RECETA_OBJETIVO, menuObjetivo: null, search: '' };
-  private _items: readonly RecetaItem[] = [];
-  private _error: string | null = null;
+  #filters: RecetasFilters = { tabIndex: 0, recetaObjetivo: DEFAULT_RECETA_OBJETIVO, menuObjetivo: null, search: '' };
+  #items: readonly RecetaItem[] = [];
+  #error: string | null = null;
   private readonly load = new TrailingLoad(() => this.notifyListeners());
   private readonly writes = new SingleRun(() => this.notifyListeners());
 
@@ -38,13 +56,13 @@ export class RecetasState extends ChangeNotifier {
   }
 
   get filters(): RecetasFilters {
-    return this._filters;
+    return this.#filters;
   }
   get items(): readonly RecetaItem[] {
-    return this._items;
+    return this.#items;
   }
   get error(): string | null {
-    return this._error;
+    return this.#error;
   }
   get loading(): boolean {
     return this.load.busy;
@@ -59,7 +77,7 @@ export class RecetasState extends ChangeNotifier {
   }
 
   setTab(tabIndex: number): void {
-    if (tabIndex === this._filters.tabIndex) return;
+    if (tabIndex === this.#filters.tabIndex) return;
     this.update({ tabIndex });
   }
   setRecetaObjetivo(recetaObjetivo: string): void {
@@ -69,12 +87,12 @@ export class RecetasState extends ChangeNotifier {
     this.update({ menuObjetivo });
   }
   setSearch(search: string): void {
-    if (search === this._filters.search) return;
+    if (search === this.#filters.search) return;
     this.update({ search });
   }
 
   private update(change: Partial<RecetasFilters>): void {
-    this._filters = { ...this._filters, ...change };
+    this.#filters = { ...this.#filters, ...change };
     this.notifyListeners();
     void this.reload();
   }
@@ -83,36 +101,26 @@ export class RecetasState extends ChangeNotifier {
   async reload(): Promise<void> {
     if (!this.canReachServer) return;
     await this.load.run(
-      (signal) => {
-        this._error = null;
+      async (signal) => {
+        this.#error = null;
         this.notifyListeners();
-        return this.deps.client
-          .read({ path: recetasQueryPath(this._filters), tokenPolicy: TokenPolicies.notEmptyNorDemo, signal }, (json) => readRecetasReply(json))
-          .then((result) => endingLoginOn401(result, () => this.deps.forceReLogin()));
+        return describeResult(await fetchRecetas(this.deps.client, this.#filters, signal), recetasFailureTexts(RecetasTexts.loadFailed));
       },
-      (result) => {
-        if (result.ok) {
-          this._items = result.value;
-          return;
-        }
-        const text = failureText(result, RecetasTexts.loadFailed);
-        if (text !== null) this._error = text;
+      (outcome) => {
+        if (outcome.ok) this.#items = outcome.value;
+        else if (outcome.error !== null) this.#error = outcome.error;
       },
     );
   }
 
   /** Creates (no `existing`) or updates an item with a checked body. */
-  async save(body: JsonObject, existing: RecetaItem | null): Promise<SaveOutcome> {
-    const outcome = await this.writes.run(async (): Promise<SaveOutcome> => {
-      this._error = null;
-      const result = await this.deps.client.send(
-        existing === null
-          ? { method: 'POST', path: RECETAS_PATH, json: body, accept: [201], tokenPolicy: TokenPolicies.notEmptyNorDemo }
-          : { method: 'PUT', path: path`/recetas/${existing.id}`, json: body, accept: [200], tokenPolicy: TokenPolicies.notEmptyNorDemo },
-      );
+  async save(body: JsonObject, existing: RecetaItem | null): Promise<RecetaSaveOutcome> {
+    const outcome = await this.writes.run(async (): Promise<RecetaSaveOutcome> => {
+      this.#error = null;
+      const result = await saveReceta(this.deps.client, body, existing);
       if (!result.ok) {
-        if (result.kind === 'transport' || result.kind === 'timeout') this.deps.showMessage(WriteTexts.saveFailedToast, 'error');
-        return { ok: false, message: this.failureMessage(result, RecetasTexts.saveFailed) };
+        if (isNoAnswer(result)) this.deps.showMessage(WriteTexts.saveFailedToast, 'error');
+        return { ok: false, message: recetasFailureText(result, RecetasTexts.saveFailed) };
       }
       this.deps.showMessage(existing === null ? WriteTexts.created : WriteTexts.updated, 'success');
       await this.reload();
@@ -125,17 +133,13 @@ export class RecetasState extends ChangeNotifier {
   async remove(item: RecetaItem): Promise<void> {
     if (!this.canReachServer) return;
     await this.writes.run(async () => {
-      this._error = null;
+      this.#error = null;
       this.notifyListeners();
-      const result = await this.deps.client.send({
-        method: 'DELETE',
-        path: path`/recetas/${item.id}`,
-        accept: [204],
-        tokenPolicy: TokenPolicies.notEmptyNorDemo,
-      });
+      const result = await deleteReceta(this.deps.client, item);
       if (!result.ok) {
-        if (result.kind === 'transport' || result.kind === 'timeout') this.deps.showMessage(WriteTexts.deleteFailedToast, 'error');
-        this.onFailure(result, RecetasTexts.deleteFailed);
+        if (isNoAnswer(result)) this.deps.showMessage(WriteTexts.deleteFailedToast, 'error');
+        const text = recetasFailureText(result, RecetasTexts.deleteFailed);
+        if (text !== null) this.#error = text;
         return;
       }
       this.deps.showMessage(WriteTexts.deleted, 'success');
@@ -146,14 +150,5 @@ export class RecetasState extends ChangeNotifier {
   dispose(): void {
     this.load.dispose();
     this.writes.dispose();
-  }
-
-  private failureMessage(result: Extract<ApiResult<unknown>, { ok: false }>, noAnswer: string): string | null {
-    return failureText(endingLoginOn401(result, () => this.deps.forceReLogin()), noAnswer);
-  }
-
-  private onFailure(result: Extract<ApiResult<unknown>, { ok: false }>, noAnswer: string): void {
-    const text = this.failureMessage(result, noAnswer);
-    if (text !== null) this._error = text;
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mobileMediaUrl } from '../../core/api/media_url';
 import { escapeHtmlAttribute, mp4Html } from './mp4_html';
-import { readStepsBody, readStepTexts } from './steps';
+import { readStepsBody, readStepTexts } from './api';
 
 describe('playable address', () => {
   it.each([

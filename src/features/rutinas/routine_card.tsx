@@ -1,8 +1,7 @@
 // One card of the routines grid, with the staff's "Acciones" menu.
 import { useState } from 'react';
-import { GlassPanel, Icon, Spinner, type IconName } from '../../core/ui';
-import type { DifficultyStyle, RutinaItem } from './rutina_item';
-import { MiniTag } from './rutinas_look';
+import { GlassPanel, Icon, MiniTag, Spinner, type IconName } from '../../core/ui';
+import { DIFFICULTY_FILL_OPACITY, type DifficultyStyle, type RutinaItem } from './rutina_item';
 
 export interface RoutineCardProps {
   item: RutinaItem;
@@ -33,7 +32,7 @@ export function RoutineCard({ item, icon, difficultyStyle, canManage, editLoadin
         <div className={`rt-card__texts${canManage ? ' rt-card__texts--menu' : ''}`}>
           <h3 className="rt-card__title kit-clamp-2">{item.title}</h3>
           <div className="rt-tags">
-            <MiniTag text={difficultyStyle.label} color={difficultyStyle.color} background={difficultyStyle.background} />
+            <MiniTag text={difficultyStyle.label} color={difficultyStyle.color} tint={difficultyStyle.background} fillOpacity={DIFFICULTY_FILL_OPACITY} />
             {item.durationMin !== null && <MiniTag icon="timer" text={`${item.durationMin} min`} color="#98A2B3" />}
           </div>
         </div>

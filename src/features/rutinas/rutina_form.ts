@@ -1,5 +1,4 @@
-// The routine editor's data: the form's values, their check, and the
-// multipart body of a create or an update.
+// The routine editor's data: the form's values and their check.
 import { parseIntegerText } from '../../core/json';
 import { pickRefusalOf } from '../../platform/picked_file';
 import type { PickedVideo } from '../../platform/video_picker';
@@ -71,7 +70,7 @@ export function readMinutes(text: string): number | undefined {
 export type FormCheck = { ok: true; form: RutinaFormData } | { ok: false; message: string };
 
 /** The form's values, or the message that keeps the dialog open. */
-export function checkDraft(draft: RutinaFormDraft, requireVideo: boolean): FormCheck {
+export function checkRutinaDraft(draft: RutinaFormDraft, requireVideo: boolean): FormCheck {
   const title = draft.title.trim();
   const minutes = readMinutes(draft.minutes);
   const steps = draft.steps.map((s) => s.trim()).filter((s) => s !== '');
@@ -83,29 +82,4 @@ export function checkDraft(draft: RutinaFormDraft, requireVideo: boolean): FormC
     ok: true,
     form: { title, objective: draft.objective, muscleGroup: draft.muscleGroup, difficulty: draft.difficulty, durationMin: minutes, steps, videoFile: draft.videoFile },
   };
-}
-
-/** The upload's file name: the picked name with a dot, else the path's last segment with one, else the name. */
-export function videoFileName(name: string, path: string | null): string {
-  if (name.includes('.')) return name;
-  const last = path?.split(/[/\\]+/).filter((s) => s !== '').pop();
-  if (last !== undefined && last.includes('.')) return last;
-  return name;
-}
-
-/** The six text fields in their order, then the video when one was picked. */
-export async function routineFormBody(form: RutinaFormData): Promise<FormData> {
-  const body = new FormData();
-  body.append('title', form.title);
-  body.append('objective', form.objective);
-  body.append('muscleGroup', form.muscleGroup);
-  body.append('difficulty', form.difficulty);
-  body.append('durationMin', String(form.durationMin));
-  body.append('steps', JSON.stringify(form.steps));
-  if (form.videoFile) {
-    const content = await form.videoFile.read();
-    // The browser writes the part's headers and escapes quotes and line breaks in the name.
-    body.append('video', new Blob([content], { type: 'application/octet-stream' }), videoFileName(form.videoFile.name, form.videoFile.path));
-  }
-  return body;
 }

@@ -5,7 +5,7 @@ import { useState, type FormEvent, type ReactNode } from 'react';
 import { ChoiceOptions, Dialog, Icon, showStatusMessage, type IconName } from '../../core/ui';
 import { videoPicker } from '../../platform/video_picker';
 import { DIFFICULTY_CHOICES, MUSCLE_GROUP_CHOICES, OBJECTIVE_CHOICES, labelForChoice, type Choice } from './rutina_item';
-import { checkDraft, videoPickFailureText, type RutinaFormData, type RutinaFormDraft } from './rutina_form';
+import { checkRutinaDraft, videoPickFailureText, type RutinaFormData, type RutinaFormDraft } from './rutina_form';
 
 export interface RutinaFormDialogProps {
   title: string;
@@ -83,7 +83,7 @@ export function RutinaFormDialog({ title, submitLabel, initial, requireVideo, sa
   const submit = async (e: FormEvent) => {
     e.preventDefault();
     if (saving) return;
-    const check = checkDraft(draft, requireVideo);
+    const check = checkRutinaDraft(draft, requireVideo);
     if (!check.ok) {
       showStatusMessage(check.message, 'error');
       return;

@@ -1,9 +1,25 @@
-// The routine as the routines screen reads it: the record, its two readings
-// (catalogue items with English keys, a member's programme with Spanish
-// keys), the vocabularies with their labels, the icon rule and the
-// difficulty colours.
+// The routine record, read here by every screen that shows routines: its
+// readings (the catalogue, a member's programme on the routines screen, a
+// programme in the editor, the member's own programme screen), the
+// vocabularies with their labels, the icon rule and the difficulty colours.
 import type { IconName } from '../../core/ui/icons';
-import { asList, asObject, isObject, parseIntegerText, readItems, textForm, type JsonObject } from '../../core/json';
+import {
+  asList,
+  asObject,
+  integerOrZero,
+  isObject,
+  NOT_READ,
+  orderedKeys,
+  parseIntegerText,
+  readItems,
+  readRecord,
+  textForm,
+  trimmedText,
+  valueText,
+  type FieldReading,
+  type JsonObject,
+  type RecordReading,
+} from '../../core/json';
 import type { Choice } from '../../core/ui/choice';
 
 export interface RutinaItem {
@@ -62,28 +78,6 @@ function wholePart(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
 }
 
-/** A catalogue element, or null when it has no id or no text title. */
-export function readRutinaItem(json: JsonObject): RutinaItem | null {
-  if (json.id === undefined || json.id === null || typeof json.title !== 'string') return null;
-  const id = textForm(json.id);
-  if (id === undefined) return null;
-  const duration = json.durationMin === undefined || json.durationMin === null ? json.duracionMin : json.durationMin;
-  return {
-    id,
-    title: json.title,
-    objective: nonBlankText(json.objective),
-    muscleGroup: nonBlankText(json.muscleGroup),
-    difficulty: nonBlankText(json.difficulty),
-    durationMin: wholePart(duration),
-    videoUrl: nonBlankText(json.videoUrl),
-  };
-}
-
-/** The "items" of a catalogue reply; undefined when "items" is not a list. */
-export function readCatalogueItems(body: JsonObject): RutinaItem[] | undefined {
-  return readItems(body, (item) => readRutinaItem(item) ?? undefined);
-}
-
 function textOrNone(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
@@ -94,26 +88,90 @@ function programmeDuration(value: unknown): number | null {
   return text === undefined ? null : (parseIntegerText(text) ?? null);
 }
 
+/** The id's text form; a missing or null id (or one with no text form) refuses the routine. */
+const idText = (value: unknown) => (value === undefined || value === null ? undefined : textForm(value));
+const textTitle = (value: unknown) => (typeof value === 'string' ? value : undefined);
+/** The integer rule's number written as text: every routine of a programme has one. */
+const integerId = (value: unknown) => textForm(integerOrZero(value));
+const optionalText = (value: unknown) => trimmedText(value) ?? null;
+const field = <T,>(keys: readonly string[], read: (value: unknown) => T | undefined): FieldReading<T> => ({ keys, read });
+
+/**
+ * The ways the replies write a routine, each with its own rules:
+ * - catalogue: English keys ("duracionMin" in place of a missing
+ *   "durationMin"); id and a text title required; blank texts and text
+ *   durations give none.
+ * - assigned: a member's programme on the routines screen; Spanish keys only;
+ *   id and a text title required; texts kept as received, blank ones too;
+ *   a duration may be a whole-number text.
+ * - programa: a programme in the editor and its pickers; the Spanish key,
+ *   else the English one; never refused: the id and minutes by the integer
+ *   rule (0 when unreadable), title and difficulty by the text rule; the
+ *   other fields are not read.
+ * - miPrograma: the member's own programme screen; as `programa`, with
+ *   objective, muscle group and video as trimmed texts that are not blank.
+ */
+export const RutinaReadings = {
+  catalogue: {
+    id: field(['id'], idText),
+    title: field(['title'], textTitle),
+    objective: field(['objective'], nonBlankText),
+    muscleGroup: field(['muscleGroup'], nonBlankText),
+    difficulty: field(['difficulty'], nonBlankText),
+    durationMin: field(['durationMin', 'duracionMin'], wholePart),
+    videoUrl: field(['videoUrl'], nonBlankText),
+  },
+  assigned: {
+    id: field(['id'], idText),
+    title: field(['titulo'], textTitle),
+    objective: field(['objetivo'], textOrNone),
+    muscleGroup: field(['grupoMuscular'], textOrNone),
+    difficulty: field(['dificultad'], textOrNone),
+    durationMin: field(['duracionMin'], programmeDuration),
+    videoUrl: field(['videoUrl'], textOrNone),
+  },
+  programa: {
+    id: field(['id'], integerId),
+    title: field(['titulo', 'title'], valueText),
+    objective: NOT_READ,
+    muscleGroup: NOT_READ,
+    difficulty: field(['dificultad', 'difficulty'], valueText),
+    durationMin: field(['duracionMin', 'durationMin'], integerOrZero),
+    videoUrl: NOT_READ,
+  },
+  miPrograma: {
+    id: field(['id'], integerId),
+    title: field(['titulo', 'title'], valueText),
+    objective: field(['objetivo', 'objective'], optionalText),
+    muscleGroup: field(['grupoMuscular', 'muscleGroup'], optionalText),
+    difficulty: field(['dificultad', 'difficulty'], valueText),
+    durationMin: field(['duracionMin', 'durationMin'], integerOrZero),
+    videoUrl: field(['videoUrl'], optionalText),
+  },
+} as const satisfies Record<string, RecordReading<RutinaItem>>;
+
+export type RutinaReading = RecordReading<RutinaItem>;
+
+/** A routine of a reply, read the given way (the catalogue's unless told); null when the reading refuses it. */
+export function readRutinaItem(json: JsonObject, reading: RutinaReading = RutinaReadings.catalogue): RutinaItem | null {
+  return readRecord(json, reading);
+}
+
+/** The "items" of a catalogue reply; undefined when "items" is not a list. */
+export function readCatalogueItems(body: JsonObject): RutinaItem[] | undefined {
+  return readItems(body, (item) => readRutinaItem(item) ?? undefined);
+}
+
 function readProgrammeRoutine(json: JsonObject): RutinaItem | null {
-  if (json.id === undefined || json.id === null || typeof json.titulo !== 'string') return null;
-  const id = textForm(json.id);
-  if (id === undefined) return null;
-  return {
-    id,
-    title: json.titulo,
-    objective: textOrNone(json.objetivo),
-    muscleGroup: textOrNone(json.grupoMuscular),
-    difficulty: textOrNone(json.dificultad),
-    durationMin: programmeDuration(json.duracionMin),
-    videoUrl: textOrNone(json.videoUrl),
-  };
+  return readRutinaItem(json, RutinaReadings.assigned);
 }
 
 /**
  * The routines of a member's current programme, each once (its first
  * occurrence over the week). undefined when "programa" is not an object.
- * The days are walked in `dayKeys`, the order the server wrote them in
- * (`JSON.parse` would list integer keys in ascending order instead).
+ * The days are walked in `dayKeys`, else in the order the server wrote them
+ * (read with `parseOrderedJson`; `JSON.parse` would list integer keys in
+ * ascending order instead).
  */
 export function readAssignedRoutines(body: JsonObject, dayKeys?: readonly string[]): RutinaItem[] | undefined {
   const programa = asObject(body.programa);
@@ -122,7 +180,7 @@ export function readAssignedRoutines(body: JsonObject, dayKeys?: readonly string
   if (!byDay) return [];
   const seen = new Set<string>();
   const out: RutinaItem[] = [];
-  for (const key of new Set(dayKeys ?? Object.keys(byDay))) {
+  for (const key of new Set(dayKeys ?? orderedKeys(byDay))) {
     for (const item of asList(byDay[key]) ?? []) {
       if (!isObject(item)) continue;
       const r = readProgrammeRoutine(item);

@@ -5,9 +5,8 @@ import { isObject } from '../../core/json';
 import { catalogueQueryPath } from './catalogue_query';
 import { mobileMediaUrl } from '../../core/api/media_url';
 import { mp4Html } from './mp4_html';
-import { routineFormBody } from './rutina_form';
 import { readAssignedRoutines, readCatalogueItems, readRutinaItem, type RutinaItem } from './rutina_item';
-import { readStepTexts, readStepsBody, stepsPath } from './steps';
+import { readStepTexts, readStepsBody, rutinaFormBody, stepsPath } from './api';
 
 const BASE = 'https://api.test';
 const idValue = fc.oneof(fc.integer(), fc.string(), trickyNumber, fc.constant(null));
@@ -152,7 +151,7 @@ describe('routine requests', () => {
     await fc.assert(
       fc.asyncProperty(anyText, fc.array(anyText, { maxLength: 4 }), fc.integer({ min: 1, max: 999 }), fc.option(fc.record({ name: anyText, path: fc.option(anyText, { nil: null }) }), { nil: null }), async (title, steps, durationMin, picked) => {
         const videoFile = picked && { ...picked, read: async () => new Blob(['v']) };
-        const body = await routineFormBody({ title, objective: 'fuerza', muscleGroup: 'pecho', difficulty: 'avanzado', durationMin, steps, videoFile });
+        const body = await rutinaFormBody({ title, objective: 'fuerza', muscleGroup: 'pecho', difficulty: 'avanzado', durationMin, steps, videoFile });
         expect([...body.keys()]).toEqual(['title', 'objective', 'muscleGroup', 'difficulty', 'durationMin', 'steps', ...(picked ? ['video'] : [])]);
         if (picked) expect(body.get('video')).toBeInstanceOf(Blob);
         expect(body.get('durationMin')).toBe(String(durationMin));
@@ -192,7 +191,7 @@ describe('uploaded videos', () => {
         expect(m).not.toBeNull();
         const attr = m![1];
         expect(attr).not.toMatch(/[<>'"]/);
-        const decoded = attr.replace(/&(amp|lt|gt|quot|#39|#47);/g, (_e, n: string) => ({ amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", '#47': '/' })[n]!);
+        const decoded = attr.replace(/&(amp|lt|gt|quot|#39|#47);/g, (_, n: string) => ({ amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", '#47': '/' })[n]!);
         expect(decoded).toBe(url);
       }),
       PROPERTY_RUNS,

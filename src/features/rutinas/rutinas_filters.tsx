@@ -1,6 +1,6 @@
 // The filter panel: the members' mode switch, then (in the catalogue) the
 // search field, the three dropdowns and the duration slider.
-import { ChoiceOptions, Icon, useElementSize } from '../../core/ui';
+import { ChoiceOptions, Icon, SearchField, useElementSize } from '../../core/ui';
 import { useRef } from 'react';
 import { DIFFICULTY_CHOICES, MUSCLE_GROUP_CHOICES, OBJECTIVE_CHOICES, type Choice } from './rutina_item';
 import { DurationSlider } from './duration_slider';
@@ -46,17 +46,7 @@ export function RutinasFilters({ state }: { state: RutinasState }) {
         </div>
       ) : (
         <>
-          <form
-            className="rt-search"
-            role="search"
-            onSubmit={(e) => {
-              e.preventDefault();
-              void state.searchNow();
-            }}
-          >
-            <Icon name="search" size={20} color="#98A2B3" />
-            <input type="search" enterKeyHint="search" placeholder="Buscar por título..." aria-label="Buscar por título" value={state.search} onChange={(e) => state.setSearch(e.target.value)} />
-          </form>
+          <SearchField label="Buscar por título" placeholder="Buscar por título..." value={state.search} onText={(t) => state.setSearch(t)} onSubmit={() => void state.searchNow()} />
           <div className={`rt-filter-grid${wide ? ' rt-filter-grid--wide' : ''}`}>
             <div className="rt-filter-grid__selects">
               <FilterSelect name="Objetivo" choices={OBJECTIVE_CHOICES} value={state.objective} onChange={(v) => state.setObjective(v)} />

@@ -1,20 +1,20 @@
 // The routines screen at "/app/rutinas": a member's assigned routines or the
 // catalogue with search and filters; staff create, edit and delete routines.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigate } from '../../core/routing/router_view';
-import { ConfirmDialog, Entry, GlassIconButton, GlowBackground, Icon, role as currentRole, showStatusMessage, Spinner, useElementSize, useForceReLogin, useRole, type GlowSpot } from '../../core/ui';
+import { ConfirmDialog, Entry, GlassIconButton, GlowBackground, Icon, role as currentRole, showStatusMessage, Spinner, useElementSize, useRole, type GlowSpot } from '../../core/ui';
 import { useApiClient } from '../../core/api';
-import { useEditorOpening, useListenable } from '../../core/state';
+import { useEditorOpening, useScreenState } from '../../core/state';
 import { paths } from '../../core/routing/paths';
 import { difficultyStyle, iconForRoutine, type RutinaItem } from './rutina_item';
 import { RutinasState } from './rutinas_state';
 import { RutinasFilters } from './rutinas_filters';
 import { cardWidth, RoutineCard } from './routine_card';
-import { RoutineDetailSheet } from './routine_detail_sheet';
+import { RutinaDetailSheet } from './rutina_detail_sheet';
 import { RutinaFormDialog } from './rutina_form_dialog';
 import { draftForEdit, emptyDraft, type RutinaFormDraft } from './rutina_form';
 import { fetchStepsForEdit } from './steps';
-import { BlockedCard, MessageCard } from './rutinas_look';
+import { BlockedCard, MessageCard } from './message_card';
 import './rutinas.css';
 
 const BACKDROP_SPOTS: readonly GlowSpot[] = [
@@ -27,26 +27,13 @@ const STEPS_UNREADABLE = 'No se pudieron cargar los pasos de la rutina';
 
 type Editor = { mode: 'create'; initial: RutinaFormDraft } | { mode: 'edit'; id: string; initial: RutinaFormDraft };
 
-function useRutinasState(make: () => RutinasState): RutinasState {
-  const [state] = useState(make);
-  useListenable(state);
-  useEffect(() => () => state.dispose(), [state]);
-  return state;
-}
-
 export function RutinasPage() {
   useRole();
   const client = useApiClient();
-  const forceReLogin = useForceReLogin();
   const navigate = useNavigate();
-  const state = useRutinasState(
-    () =>
-      new RutinasState({
-        client,
-        role: () => currentRole(),
-        forceReLogin: () => void forceReLogin(),
-        showMessage: showStatusMessage,
-      }),
+  const state = useScreenState(
+    () => new RutinasState({ client, role: () => currentRole(), showMessage: showStatusMessage }),
+    (s) => void s.reload(),
   );
   const [detail, setDetail] = useState<RutinaItem | null>(null);
   const [editor, setEditor] = useState<Editor | null>(null);
@@ -55,10 +42,6 @@ export function RutinasPage() {
   const opening = useEditorOpening<string>();
   const results = useRef<HTMLDivElement>(null);
   const width = useElementSize(results).width;
-
-  useEffect(() => {
-    void state.reload();
-  }, [state]);
 
   const goMembership = () => navigate(paths.membresia);
 
@@ -155,7 +138,7 @@ export function RutinasPage() {
         </Entry>
       )}
       {detail && (
-        <RoutineDetailSheet
+        <RutinaDetailSheet
           key={detail.id}
           item={detail}
           client={client}
@@ -164,7 +147,6 @@ export function RutinasPage() {
             setDetail(null);
             goMembership();
           }}
-          onUnauthorized={() => void forceReLogin()}
         />
       )}
       {editor && (

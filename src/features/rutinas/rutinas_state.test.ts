@@ -1,26 +1,19 @@
-import { describe, expect, it, vi } from 'vitest';
-import { ApiClient, type ApiTransport } from '../../core/api';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { registerSessionEnd } from '../../core/api';
 import type { HttpRequestOptions, HttpResponse } from '../../core/http';
 import type { UserRole } from '../../core/auth/app_user';
+import { fakeApiClient, type FakeReply as Reply } from '../../test/fake_api';
 import { RutinasState } from './rutinas_state';
 import { fetchStepsResult } from './steps';
 
-type Reply = HttpResponse | Error | Promise<HttpResponse>;
+afterEach(() => registerSessionEnd(null));
 
 function setup(role: UserRole, reply: (url: string, o: HttpRequestOptions) => Reply, token: string | null = 'tok') {
-  const sent: { url: string; options: HttpRequestOptions }[] = [];
-  const transport: ApiTransport = {
-    async send(url, options = {}) {
-      sent.push({ url, options });
-      const r = await reply(url, options);
-      if (r instanceof Error) throw r;
-      return r;
-    },
-  };
-  const client = new ApiClient({ session: { apiBase: () => 'http://api', token: () => token }, transport });
+  const { client, sent } = fakeApiClient(reply, token);
   const messages: [string, string][] = [];
   const forceReLogin = vi.fn();
-  const state = new RutinasState({ client, role: () => role, forceReLogin, showMessage: (t, tone) => messages.push([t, tone]), now: () => 1700000000000 });
+  registerSessionEnd(forceReLogin);
+  const state = new RutinasState({ client, role: () => role, showMessage: (t, tone) => messages.push([t, tone]), now: () => 1700000000000 });
   return { state, sent, messages, forceReLogin, client };
 }
 
@@ -106,7 +99,7 @@ describe('writes', () => {
   const form = { title: 'T', objective: 'fuerza', muscleGroup: 'pecho', difficulty: 'avanzado', durationMin: 5, steps: ['a'], videoFile: null };
 
   it('counts only the strict success statuses and reloads after one', async () => {
-    const s = setup('entrenador', (_url, o) => (o.method === 'DELETE' ? { status: 200, text: '' } : o.method === 'POST' ? { status: 201, text: '' } : ok(catalogue)));
+    const s = setup('entrenador', (_, o) => (o.method === 'DELETE' ? { status: 200, text: '' } : o.method === 'POST' ? { status: 201, text: '' } : ok(catalogue)));
     expect(await s.state.createRutina(form)).toBe(true);
     expect(s.messages).toEqual([['Rutina creada exitosamente', 'success']]);
     expect(s.sent.at(-1)?.url).toBe('http://api/routines?limit=100&offset=0');
@@ -155,8 +148,7 @@ describe('writes', () => {
 describe('steps request', () => {
   const run = (reply: Reply, token: string | null = '') => {
     const s = setup('socio', () => reply, token);
-    const onUnauthorized = vi.fn();
-    return { result: fetchStepsResult('7', { client: s.client, onUnauthorized, now: () => 5 }), sent: s.sent, onUnauthorized };
+    return { result: fetchStepsResult('7', { client: s.client, now: () => 5 }), sent: s.sent, onUnauthorized: s.forceReLogin };
   };
 
   it.each<[string, Reply, unknown]>([

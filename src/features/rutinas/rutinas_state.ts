@@ -1,17 +1,14 @@
-// The routines screen's state and its server calls: the list load in its two
-// modes, and the editor's writes. The views only draw it.
+// The routines screen's state: the list load in its two modes, and the
+// editor's writes. The views only draw it.
 import { ChangeNotifier, LatestLoad, SingleRun } from '../../core/state';
-import { path, TokenPolicies, type ApiClient, type ApiResult } from '../../core/api';
-import { httpStatusText } from '../../core/api';
-import { isObject, objectKeysInTextOrder, parseJson } from '../../core/json';
+import { describeFailure, httpStatusText, type ApiClient, type ApiResult, type FailureTexts } from '../../core/api';
 import type { UserRole } from '../../core/auth/app_user';
 import { can, isMember } from '../../core/auth/permissions';
 import type { SnackBarLook } from '../../core/ui/snackbar';
-import { readAssignedRoutines, readCatalogueItems, type RutinaItem } from './rutina_item';
-import { assignedQueryPath, catalogueQueryPath, durationTextsOf, rangeFromTexts, type DurationRange } from './catalogue_query';
-import { formatApiError } from './api_error';
-import { isMembershipExpiredBody } from './steps';
-import { FORM_TEXTS, routineFormBody, type RutinaFormData } from './rutina_form';
+import type { RutinaItem } from './rutina_item';
+import { durationTextsOf, rangeFromTexts, type DurationRange } from './catalogue_query';
+import { createRutina, deleteRutina, fetchRutinas, formatApiError, isMembershipExpired, isNoProgramme, updateRutina } from './api';
+import { FORM_TEXTS, type RutinaFormData } from './rutina_form';
 
 export const RUTINAS_TEXTS = {
   notSignedIn: 'No autenticado',
@@ -33,19 +30,24 @@ export const RUTINAS_TEXTS = {
   deleteBrokenToast: 'Fallo de conexión',
 } as const;
 
-/** A video upload over a phone's connection takes longer than the usual limit. */
-export const UPLOAD_TIMEOUT_MS = 120_000;
-
 /** A write's error text: a refusal for size names the video it carried. */
-function uploadErrorText(form: RutinaFormData): (body: string, status: number) => string {
-  return (body, status) => (status === 413 && form.videoFile !== null ? FORM_TEXTS.videoTooLarge : formatApiError(body, status));
+function uploadErrorText(form: RutinaFormData): (status: number, body: string) => string {
+  return (status, body) => (status === 413 && form.videoFile !== null ? FORM_TEXTS.videoTooLarge : formatApiError(body, status));
 }
+
+/**
+ * The list's words: a 401 ends the login and shows nothing, a 304 keeps
+ * what is shown, any other refusal (a 403 too) is the server's own text.
+ */
+const LIST_FAILURE: FailureTexts = {
+  sessionExpired: null,
+  ownStatuses: [403],
+  status: (status, body) => (status === 304 ? null : formatApiError(body, status)),
+};
 
 export interface RutinasDeps {
   client: ApiClient;
   role(): UserRole;
-  /** Ends the login after a 401. */
-  forceReLogin(): void;
   showMessage(text: string, tone: SnackBarLook): void;
   now?: () => number;
 }
@@ -173,46 +175,20 @@ export class RutinasState extends ChangeNotifier {
     const filters = { search: this.search, objective: this.objective, muscleGroup: this.muscleGroup, difficulty: this.difficulty, minDurationText: this.minDurationText, maxDurationText: this.maxDurationText };
     const now = (this.deps.now ?? Date.now)();
     await this.load.run(
-      async (signal) => {
-        const result = await this.deps.client.send({
-          path: assigned ? assignedQueryPath(now) : catalogueQueryPath(filters),
-          tokenPolicy: TokenPolicies.notBlankNorDemo,
-          headers: { 'Cache-Control': 'no-cache' },
-          accept: [200],
-          signal,
-        });
-        return this.outcomeOf(result, assigned);
-      },
+      async (signal) => this.outcomeOf(await fetchRutinas(this.deps.client, { assigned, filters, nowMs: now }, signal), assigned),
       (o) => this.apply(o),
     );
   }
 
-  private outcomeOf(result: ApiResult, assigned: boolean): LoadOutcome {
-    if (!result.ok) {
-      switch (result.kind) {
-        case 'skipped':
-          return { kind: 'error', error: RUTINAS_TEXTS.notSignedIn, items: [] };
-        case 'status':
-          if (result.status === 401) {
-            this.deps.forceReLogin();
-            return { kind: 'keep' };
-          }
-          if (result.status === 403 && isMembershipExpiredBody(result.body)) return { kind: 'blocked' };
-          if (result.status === 304) return { kind: 'keep' };
-          if (result.status === 404 && assigned) return { kind: 'error', error: RUTINAS_TEXTS.noProgramme, items: [] };
-          return { kind: 'error', error: formatApiError(result.body, result.status) };
-        case 'aborted':
-          return { kind: 'keep' };
-        default:
-          return { kind: 'broken' };
-      }
-    }
-    const json = parseJson(result.body);
-    if (json === undefined) return { kind: 'broken' };
-    if (!isObject(json)) return { kind: 'error', error: RUTINAS_TEXTS.invalid };
-    const items = assigned ? readAssignedRoutines(json, objectKeysInTextOrder(result.body, ['programa', 'rutinasByDay'])) : readCatalogueItems(json);
-    if (items === undefined) return { kind: 'error', error: RUTINAS_TEXTS.invalid };
-    return { kind: 'items', items };
+  private outcomeOf(result: ApiResult<RutinaItem[] | null>, assigned: boolean): LoadOutcome {
+    if (result.ok) return result.value === null ? { kind: 'error', error: RUTINAS_TEXTS.invalid } : { kind: 'items', items: result.value };
+    if (result.kind === 'skipped') return { kind: 'error', error: RUTINAS_TEXTS.notSignedIn, items: [] };
+    if (isMembershipExpired(result)) return { kind: 'blocked' };
+    if (assigned && isNoProgramme(result)) return { kind: 'error', error: RUTINAS_TEXTS.noProgramme, items: [] };
+    const text = describeFailure(result, LIST_FAILURE);
+    if (text === null) return { kind: 'keep' };
+    // No answer, or a body that is not JSON.
+    return result.kind === 'status' ? { kind: 'error', error: text } : { kind: 'broken' };
   }
 
   private apply(o: LoadOutcome): void {
@@ -242,7 +218,7 @@ export class RutinasState extends ChangeNotifier {
   /** A create; true when the server created it (the dialog then closes). */
   createRutina(form: RutinaFormData): Promise<boolean> {
     return this.write({
-      send: async () => this.deps.client.send({ method: 'POST', path: '/routines', form: await routineFormBody(form), tokenPolicy: TokenPolicies.present, accept: [201], timeoutMs: UPLOAD_TIMEOUT_MS }),
+      send: () => createRutina(this.deps.client, form),
       success: RUTINAS_TEXTS.created,
       failed: RUTINAS_TEXTS.createFailed,
       broken: RUTINAS_TEXTS.createBroken,
@@ -253,7 +229,7 @@ export class RutinasState extends ChangeNotifier {
 
   updateRutina(form: RutinaFormData, id: string): Promise<boolean> {
     return this.write({
-      send: async () => this.deps.client.send({ method: 'PUT', path: path`/routines/${id}`, form: await routineFormBody(form), tokenPolicy: TokenPolicies.present, accept: [200], timeoutMs: UPLOAD_TIMEOUT_MS }),
+      send: () => updateRutina(this.deps.client, form, id),
       success: RUTINAS_TEXTS.updated,
       failed: RUTINAS_TEXTS.updateFailed,
       broken: RUTINAS_TEXTS.updateBroken,
@@ -264,13 +240,13 @@ export class RutinasState extends ChangeNotifier {
 
   deleteRutina(id: string): Promise<boolean> {
     return this.write({
-      send: () => this.deps.client.send({ method: 'DELETE', path: path`/routines/${id}`, tokenPolicy: TokenPolicies.present, accept: [204] }),
+      send: () => deleteRutina(this.deps.client, id),
       success: RUTINAS_TEXTS.deleted,
       failed: RUTINAS_TEXTS.deleteFailed,
       broken: RUTINAS_TEXTS.deleteBroken,
       brokenToast: RUTINAS_TEXTS.deleteBrokenToast,
       // A refused delete shows its status only; its message is the fixed one.
-      errorText: (_body, status) => httpStatusText(status),
+      errorText: (status) => httpStatusText(status),
       fixedFailedToast: true,
     });
   }
@@ -281,7 +257,7 @@ export class RutinasState extends ChangeNotifier {
     failed: string;
     broken: string;
     brokenToast: string;
-    errorText: (body: string, status: number) => string;
+    errorText: (status: number, body: string) => string;
     fixedFailedToast?: boolean;
   }): Promise<boolean> {
     const done = await this.writes.run(async () => {
@@ -300,16 +276,13 @@ export class RutinasState extends ChangeNotifier {
         await this.reload();
         return true;
       }
-      if (result.kind === 'skipped') {
-        this.error = RUTINAS_TEXTS.notSignedIn;
-        this.deps.showMessage(RUTINAS_TEXTS.notSignedIn, 'error');
-      } else if (result.kind === 'status' || result.kind === 'unreadable') {
-        const text = w.errorText(result.body, result.status);
+      // A 401 or 403 to a write is a refusal like any other: the login is kept.
+      const text = describeFailure(result, { notSent: RUTINAS_TEXTS.notSignedIn, noAnswer: w.broken, ownStatuses: [401, 403], status: w.errorText });
+      if (text !== null) {
         this.error = text;
-        this.deps.showMessage(w.fixedFailedToast || text === '' ? w.failed : text, 'error');
-      } else if (result.kind !== 'aborted') {
-        this.error = w.broken;
-        this.deps.showMessage(w.brokenToast, 'error');
+        if (result.kind === 'skipped') this.deps.showMessage(text, 'error');
+        else if (result.kind === 'status') this.deps.showMessage(w.fixedFailedToast || text === '' ? w.failed : text, 'error');
+        else this.deps.showMessage(w.brokenToast, 'error');
       }
       this.changed();
       return false;

@@ -18,13 +18,13 @@ const TABS: readonly TabSpec[] = [
 ];
 
 export function AppShell({ navigationShell }: { navigationShell: NavigationShell }) {
-  const _onTap = (index: number) => {
+  const selectBranch = (index: number) => {
     navigationShell.goBranch(index, { initialLocation: index === navigationShell.currentIndex });
   };
   return (
     <div className="app-shell">
       <div className="app-shell__body">{navigationShell.children}</div>
-      <ShellOrangeGlassBar selectedIndex={navigationShell.currentIndex} onTap={_onTap} />
+      <ShellOrangeGlassBar selectedIndex={navigationShell.currentIndex} onTap={selectBranch} />
     </div>
   );
 }

@@ -9,6 +9,7 @@ import {
   AppColors,
   ChoiceOptions,
   Entry,
+  FormField,
   GlassPanel,
   GlowBlob,
   Icon,
@@ -159,27 +160,23 @@ function CustomTextField(props: {
   inputMode?: 'numeric' | 'decimal' | 'email' | 'text';
 }) {
   const { label, value, onChange, error, icon, inputMode = 'text' } = props;
-  const id = useId();
   return (
-    <div className={`text-field altas-field${error ? ' altas-field--error' : ''}`}>
-      <label className="text-field__label" htmlFor={id}>
-        {label}
-      </label>
-      <span className="altas-input">
-        {icon && <Icon name={icon} size={20} color={AppColors.secondaryText} />}
-        <input
-          id={id}
-          // A text field with the e-mail keyboard keeps exactly what was typed.
-          type="text"
-          inputMode={inputMode}
-          value={value}
-          aria-invalid={error ? true : undefined}
-          onChange={(e) => onChange(e.target.value)}
-          autoComplete="off"
-        />
-      </span>
-      {error && <span className="altas-field__error">{error}</span>}
-    </div>
+    <FormField label={label} error={error} classes={{ field: `text-field altas-field${error ? ' altas-field--error' : ''}`, error: 'altas-field__error' }}>
+      {(control) => (
+        <span className="altas-input">
+          {icon && <Icon name={icon} size={20} color={AppColors.secondaryText} />}
+          <input
+            {...control}
+            // A text field with the e-mail keyboard keeps exactly what was typed.
+            type="text"
+            inputMode={inputMode}
+            value={value}
+            onChange={(e) => onChange(e.target.value)}
+            autoComplete="off"
+          />
+        </span>
+      )}
+    </FormField>
   );
 }
 

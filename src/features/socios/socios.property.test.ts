@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { PROPERTY_RUNS, anyJson, goodNumber, isoText, jsonText, objectWith, sendableId, replyText } from '../../test/json_arbitraries';
-import { recordingClient } from '../../test/recording_client';
+import { fakeApiClient } from '../../test/fake_api';
 import { Entrenador, parseSocioFromApi } from './socio';
 import { SociosService } from './socios_service';
 import { ProgramaRutina, readProgramaActualText } from './socio_detail_records';
@@ -77,7 +77,7 @@ describe('member reader', () => {
 });
 
 function service(reply: (url: string) => string) {
-  const { client: api, sent } = recordingClient((url) => ({ status: 200, text: reply(url) }));
+  const { client: api, sent } = fakeApiClient((url) => ({ status: 200, text: reply(url) }), 'tok', 'https://api.test');
   return { s: new SociosService({ api, session: { onChange: () => {}, signedIn: () => true } }), sent };
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { videoEngine, type VideoPlayer } from '../../platform/video_engine';
-import { RoutineVideoArea, useRoutinePlayer } from './routine_video';
+import { RutinaVideoArea, useRutinaPlayer } from './rutina_video';
 
 function fakePlayer(volume: Promise<void> = Promise.resolve()) {
   const calls: string[] = [];
@@ -31,8 +31,8 @@ function fakePlayer(volume: Promise<void> = Promise.resolve()) {
 }
 
 function Host({ url }: { url: string | null }) {
-  const player = useRoutinePlayer(url);
-  return <RoutineVideoArea playableUrl={url ?? ''} player={player} />;
+  const player = useRutinaPlayer(url);
+  return <RutinaVideoArea playableUrl={url ?? ''} player={player} />;
 }
 
 let platform: TestPlatform;

@@ -1,28 +1,27 @@
 // The routine detail sheet: header, tags, the video played inside the app
 // and the numbered steps, read once per opening.
 import { useEffect, useState } from 'react';
-import { BottomSheet, Icon, Spinner, useDragDownToClose } from '../../core/ui';
+import { BottomSheet, Icon, MiniTag, Spinner, useDragDownToClose } from '../../core/ui';
 import { useLatestLoad } from '../../core/state';
 import type { ApiClient } from '../../core/api';
 import { difficultyStyle, iconForRoutine, labelForChoice, MUSCLE_GROUP_CHOICES, OBJECTIVE_CHOICES, type RutinaItem } from './rutina_item';
 import { fetchStepsResult, type StepsResult } from './steps';
-import { RoutineVideoArea, useRoutinePlayer } from './routine_video';
-import { BlockedCard, MessageCard, MiniTag } from './rutinas_look';
+import { RutinaVideoArea, useRutinaPlayer } from './rutina_video';
+import { BlockedCard, MessageCard } from './message_card';
 
-export interface RoutineDetailSheetProps {
+export interface RutinaDetailSheetProps {
   item: RutinaItem;
   client: ApiClient;
   onClose: () => void;
   /** "Ir a Membresía": the sheet closes, then the membership screen. */
   onGoMembership: () => void;
-  onUnauthorized: () => void;
 }
 
 type StepsState = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'done'; result: StepsResult };
 
-export function RoutineDetailSheet({ item, client, onClose, onGoMembership, onUnauthorized }: RoutineDetailSheetProps) {
+export function RutinaDetailSheet({ item, client, onClose, onGoMembership }: RutinaDetailSheetProps) {
   const [playableUrl] = useState(() => (item.videoUrl === null ? null : client.mediaUrl(item.videoUrl)));
-  const player = useRoutinePlayer(playableUrl);
+  const player = useRutinaPlayer(playableUrl);
   const style = difficultyStyle(item.difficulty);
   const drag = useDragDownToClose(onClose);
   return (
@@ -47,21 +46,21 @@ export function RoutineDetailSheet({ item, client, onClose, onGoMembership, onUn
           {item.muscleGroup !== null && <MiniTag icon="accessibility" text={labelForChoice(MUSCLE_GROUP_CHOICES, item.muscleGroup)} color="#40C4FF" />}
           {item.durationMin !== null && <MiniTag icon="timer" text={`${item.durationMin} min`} color="#00E676" />}
         </div>
-        {item.videoUrl !== null && <RoutineVideoArea playableUrl={playableUrl ?? ''} player={player} />}
-        <StepsArea id={item.id} client={client} onUnauthorized={onUnauthorized} onGoMembership={onGoMembership} />
+        {item.videoUrl !== null && <RutinaVideoArea playableUrl={playableUrl ?? ''} player={player} />}
+        <StepsArea id={item.id} client={client} onGoMembership={onGoMembership} />
       </div>
     </BottomSheet>
   );
 }
 
-function StepsArea({ id, client, onUnauthorized, onGoMembership }: { id: string; client: ApiClient; onUnauthorized: () => void; onGoMembership: () => void }) {
+function StepsArea({ id, client, onGoMembership }: { id: string; client: ApiClient; onGoMembership: () => void }) {
   const [state, setState] = useState<StepsState>({ kind: 'waiting' });
   const load = useLatestLoad();
   // One request per opening, whatever redraws the sheet.
   useEffect(() => {
     load
       .run(
-        () => fetchStepsResult(id, { client, onUnauthorized }),
+        () => fetchStepsResult(id, { client }),
         (result) => setState({ kind: 'done', result }),
       )
       .catch(() => setState({ kind: 'failed' }));

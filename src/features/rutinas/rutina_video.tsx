@@ -2,7 +2,7 @@
 // media engine's player in its place, with the play overlay. Shared by the
 // routine detail sheet and the member's routine dialog (a prop per variant).
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Icon, Spinner } from '../../core/ui';
+import { Icon, Spinner, useViewActive } from '../../core/ui';
 import { useLatestLoad } from '../../core/state';
 import { platform } from '../../platform';
 import { keepAwake } from '../../platform/keep_awake';
@@ -47,7 +47,7 @@ export function usePlaying(player: VideoPlayer | null): boolean {
  * with `shown: 'whenMade'` as soon as it exists, so its view and play button
  * are there while a slow connection holds the start.
  */
-export function useRoutinePlayer(playableUrl: string | null, { shown = 'whenStarted' }: { shown?: 'whenMade' | 'whenStarted' } = {}): VideoPlayer | null {
+export function useRutinaPlayer(playableUrl: string | null, { shown = 'whenStarted' }: { shown?: 'whenMade' | 'whenStarted' } = {}): VideoPlayer | null {
   const [player, setPlayer] = useState<VideoPlayer | null>(null);
   const setup = useLatestLoad();
   const [url] = useState(playableUrl);
@@ -93,6 +93,11 @@ export function MediaPlayerView({ player, className }: { player: VideoPlayer; cl
     return () => el.remove();
   }, [player]);
   useEffect(() => platform().lifecycle.onPause(() => player.pause()), [player]);
+  // Nor does it play on in a page kept out of sight.
+  const shown = useViewActive();
+  useEffect(() => {
+    if (!shown) player.pause();
+  }, [shown, player]);
   useEffect(() => {
     if (!playing) return;
     const awake = keepAwake();
@@ -119,7 +124,7 @@ export function PlayOverlay({ player }: { player: VideoPlayer | null }) {
   );
 }
 
-export interface RoutineVideoAreaProps {
+export interface RutinaVideoAreaProps {
   /** The playable address (after the media rule); blank shows the placeholder. */
   playableUrl: string;
   player: VideoPlayer | null;
@@ -128,7 +133,7 @@ export interface RoutineVideoAreaProps {
 }
 
 /** The 16:9 box: the player once it exists, else the web player, else a placeholder; the overlay above. */
-export function RoutineVideoArea({ playableUrl, player, className }: RoutineVideoAreaProps) {
+export function RutinaVideoArea({ playableUrl, player, className }: RutinaVideoAreaProps) {
   return (
     <div className={`rt-video-area${className ? ` ${className}` : ''}`} data-testid="rutina-video">
       {player ? (

@@ -1,7 +1,7 @@
-// Small pieces of the routines screen's look: the message card and the
-// mini tag, shared by the screen and its detail sheet.
+// The routines screen's message card and its blocked variant, shared by the
+// screen and its detail sheet.
 import type { ReactNode } from 'react';
-import { Icon, Tag, type IconName } from '../../core/ui';
+import { Icon, type IconName } from '../../core/ui';
 
 export interface MessageCardProps {
   icon: IconName;
@@ -41,9 +41,4 @@ export function BlockedCard({ onGoMembership }: { onGoMembership: () => void }) 
       }
     />
   );
-}
-
-/** A small rounded tag: the colour at 10 % unless a fill ("#RRGGBB" at 20 %) is given; the border at 20 %. */
-export function MiniTag({ icon, text, color, background }: { icon?: IconName; text: string; color: string; background?: string }) {
-  return <Tag text={text} icon={icon} iconSize={12} color={color} tint={background ?? color} fillOpacity={background ? 0.2 : 0.1} borderOpacity={0.2} className="rt-mini-tag" />;
 }

@@ -1,0 +1,16 @@
+// Where the Android web view serves this app: Capacitor's scheme and host
+// (https://localhost unless the Capacitor config says otherwise), and the
+// paths under which it hands the page the device's own files.
+import type { CapacitorConfig } from '@capacitor/cli';
+
+export function webViewOrigin(config: CapacitorConfig): string {
+  return `${config.server?.androidScheme ?? 'https'}://${config.server?.hostname ?? 'localhost'}`;
+}
+
+/** Path prefixes of the device's files (a picked video, a photo) as the web view serves them. */
+export const WEB_VIEW_FILE_PATHS = ['/_capacitor_file_/', '/_capacitor_content_/'] as const;
+
+/** Those prefixes under the web view's origin, as policy sources. */
+export function webViewFileSources(origin: string): string[] {
+  return WEB_VIEW_FILE_PATHS.map((path) => origin + path);
+}

@@ -1,0 +1,83 @@
+// The dialog frame of forms and detail dialogs: a colour strip along the
+// top, a header with the icon's tile, an optional kicker over the title and
+// a back arrow, the scrolling body and an optional footer. The panel's size
+// and the barrier's tint are the screen's classes.
+import { useId, type ReactNode } from 'react';
+import { AppColors } from '../theme/app_theme';
+import { withAlpha } from './color';
+import { Dialog } from './dialog';
+import { Icon, type IconName } from './icons';
+
+export interface StyledFormDialogProps {
+  title: string;
+  icon: IconName;
+  /** The icon's and the tile's colour and the strip's start (orange when not given). */
+  color?: string;
+  /** The strip's end (red when not given). */
+  stripTo?: string;
+  /** 'tint': the icon in the colour on a faint tile; 'solid': black on the colour. */
+  tile?: 'tint' | 'solid';
+  /** Small capitals above the title, in the colour. */
+  kicker?: string;
+  /** The back arrow, a tap beside the dialog, Escape and the system back; left out while busy, they do nothing. */
+  onClose?: () => void;
+  /** The back arrow's name ("Volver" when not given). */
+  closeLabel?: string;
+  footer?: ReactNode;
+  focusFirstField?: boolean;
+  className?: string;
+  barrierClassName?: string;
+  children: ReactNode;
+}
+
+export function StyledFormDialog({
+  title,
+  icon,
+  color = AppColors.orange,
+  stripTo = AppColors.red,
+  tile = 'tint',
+  kicker,
+  onClose,
+  closeLabel = 'Volver',
+  footer,
+  focusFirstField = true,
+  className,
+  barrierClassName,
+  children,
+}: StyledFormDialogProps) {
+  const titleId = useId();
+  const solid = tile === 'solid';
+  return (
+    <Dialog
+      portal
+      barrierDismisses
+      barrierClassName={barrierClassName}
+      className={className ? `kit-form-dialog ${className}` : 'kit-form-dialog'}
+      labelledBy={titleId}
+      onDismiss={onClose}
+      focusFirstField={focusFirstField}
+    >
+      <div className="kit-form-dialog__strip" style={{ background: `linear-gradient(90deg, ${color}, ${stripTo})` }} />
+      <header className="kit-form-dialog__header">
+        <span className="kit-icon-badge" style={{ background: solid ? color : withAlpha(color, 0.15) }}>
+          <Icon name={icon} size={22} color={solid ? '#000000' : color} />
+        </span>
+        <div className="kit-form-dialog__titles">
+          {kicker !== undefined && (
+            <span className="kit-form-dialog__kicker" style={{ color }}>
+              {kicker}
+            </span>
+          )}
+          <h2 className="kit-form-dialog__title" id={titleId}>
+            {title}
+          </h2>
+        </div>
+        <button type="button" className="kit-form-dialog__back" aria-label={closeLabel} title={closeLabel} disabled={!onClose} onClick={onClose}>
+          <Icon name="arrowBack" size={22} color="#FFFFFF" />
+        </button>
+      </header>
+      <div className="kit-form-dialog__body">{children}</div>
+      {footer}
+    </Dialog>
+  );
+}

@@ -1,0 +1,69 @@
+// Whether the view a component lies in is the one shown. A page kept beneath
+// a pushed page, or in a tab not shown, stays mounted as it was, but what
+// answers the user (the back action, keys) or the app (a reload on return to
+// the foreground) waits until it is shown again.
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { platform } from '../../platform';
+
+const ViewActiveContext = createContext(true);
+
+/** Marks the views below as shown (`active`) or kept out of sight. */
+export function ViewActivity({ active, children }: { active: boolean; children?: ReactNode }) {
+  return <ViewActiveContext.Provider value={active}>{children}</ViewActiveContext.Provider>;
+}
+
+/** true unless the calling component lies in a view kept out of sight. */
+export function useViewActive(): boolean {
+  return useContext(ViewActiveContext);
+}
+
+/** The latest value, for listeners bound once. */
+function useLatest<T>(value: T): { readonly current: T } {
+  const ref = useRef(value);
+  useEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+/**
+ * While mounted (and `enabled`), the system back action runs `action` and is
+ * taken, but only while the view is shown: a covered page lets it pass on.
+ */
+export function useBackAction(action: () => void, enabled = true): void {
+  const active = useLatest(useViewActive());
+  const latest = useLatest(action);
+  useEffect(() => {
+    if (!enabled) return;
+    return platform().backButton.subscribe(() => {
+      if (!active.current) return false;
+      latest.current();
+      return true;
+    });
+  }, [enabled, active, latest]);
+}
+
+/**
+ * `action` on every return of the app to the foreground while the view is
+ * shown; returns that came while it was kept out of sight run it once, when
+ * it is shown again.
+ */
+export function useResumeAction(action: () => void): void {
+  const active = useViewActive();
+  const activeNow = useLatest(active);
+  const latest = useLatest(action);
+  const missed = useRef(false);
+  useEffect(
+    () =>
+      platform().lifecycle.onResume(() => {
+        if (activeNow.current) latest.current();
+        else missed.current = true;
+      }),
+    [activeNow, latest],
+  );
+  useEffect(() => {
+    if (!active || !missed.current) return;
+    missed.current = false;
+    latest.current();
+  }, [active, latest]);
+}

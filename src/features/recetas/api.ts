@@ -1,0 +1,45 @@
+// The nutrition content's calls and the reading of their replies and error
+// bodies: the list, the create or update, the delete.
+import { ApiTexts, path, TokenPolicies, type ApiClient, type ApiResult } from '../../core/api';
+import { asList, isObject, parseJson, readItemsOrEmpty, type JsonObject } from '../../core/json';
+import { readRecetaItem, type RecetaItem } from './receta_item';
+import { RECETAS_PATH, recetasQueryPath, type RecetasFilters } from './recetas_query';
+
+/** The items of a 200 reply in the server's order; undefined when the body has the wrong shape. */
+export function readRecetasReply(json: unknown): RecetaItem[] | undefined {
+  return readItemsOrEmpty(json, (element) => readRecetaItem(element) ?? undefined);
+}
+
+/** The user's text for an error body; null when it gives none. */
+export function extractErrorMessage(body: string | null | undefined): string | null {
+  const json = parseJson(body);
+  if (!isObject(json)) return null;
+  const code = json.error;
+  if (typeof code !== 'string' || code === '') return null;
+  if (code === 'forbidden') return ApiTexts.noPermission;
+  if (code === 'invalid_json') return 'Solicitud inválida';
+  if (code !== 'invalid_request') return code;
+  const issues = asList(json.issues);
+  if (!issues) return 'invalid_request';
+  const first = issues.find(isObject);
+  const message = first?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : 'invalid_request';
+}
+
+/** The list for the filters; nothing is sent without a usable login. */
+export function fetchRecetas(client: ApiClient, filters: RecetasFilters, signal?: AbortSignal): Promise<ApiResult<RecetaItem[]>> {
+  return client.read({ path: recetasQueryPath(filters), tokenPolicy: TokenPolicies.notEmptyNorDemo, signal }, readRecetasReply);
+}
+
+/** A create (no `existing`, exactly 201) or an update (exactly 200); the reply's body is not read. */
+export function saveReceta(client: ApiClient, body: JsonObject, existing: RecetaItem | null): Promise<ApiResult> {
+  return client.send(
+    existing === null
+      ? { method: 'POST', path: RECETAS_PATH, json: body, accept: [201], tokenPolicy: TokenPolicies.notEmptyNorDemo }
+      : { method: 'PUT', path: path`/recetas/${existing.id}`, json: body, accept: [200], tokenPolicy: TokenPolicies.notEmptyNorDemo },
+  );
+}
+
+export function deleteReceta(client: ApiClient, item: RecetaItem): Promise<ApiResult> {
+  return client.send({ method: 'DELETE', path: path`/recetas/${item.id}`, accept: [204], tokenPolicy: TokenPolicies.notEmptyNorDemo });
+}
