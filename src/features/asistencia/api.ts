@@ -1,7 +1,7 @@
 // The attendance calls of a member: its records (newest first) and today's
 // registration; and what their failures show. A 401 here is a status like
 // any other: the login stays.
-import { describeFailure, httpStatusText, path, PLAIN_STATUS_TEXTS, TokenPolicies, withQuery, type ApiClient, type ApiFailureResult, type ApiResult } from '../../core/api';
+import { describeFailure, httpStatusText, path, PLAIN_STATUS_TEXTS, TokenPolicies, withQuery, type ApiClient, type ApiFailureResult, type ApiResult, type FailureTexts } from '../../core/api';
 import { readAsistenciasJson, type AsistenciaItem, type AsistenciaReading } from './asistencia_item';
 
 /** No request is made without a usable login token (none, blank or the demo token). */
@@ -38,10 +38,8 @@ export function postAsistencia(api: ApiClient, socioId: string, signal?: AbortSi
   return api.send({ method: 'POST', path: asistenciasPath(socioId), json: {}, tokenPolicy: ATTENDANCE_TOKEN, accept: [200, 201, 409], signal });
 }
 
-/** What a failed records load shows; null for nothing (aborted or not sent). */
-export function describeRecordsFailure(result: ApiFailureResult): string | null {
-  return describeFailure(result, { ...PLAIN_STATUS_TEXTS, noAnswer: AsistenciaTexts.historyFailed, unreadable: AsistenciaTexts.historyFailed });
-}
+/** What a failed records load shows: "HTTP n" for a status, else that the history could not load. */
+export const RECORDS_FAILURE: FailureTexts = { ...PLAIN_STATUS_TEXTS, noAnswer: AsistenciaTexts.historyFailed, unreadable: AsistenciaTexts.historyFailed };
 
 /** `error` shows in the records panel, `notice` as a floating message in the error look. */
 export interface RegisterFailure {

@@ -1,13 +1,13 @@
 // The attendance screen's data and operations, free of React: the member
 // list comes from the members service, each member's records and today's
 // status from the attendance calls.
-import { ApiClient, isUsableToken } from '../../core/api';
+import { ApiClient, describeResult, isUsableToken } from '../../core/api';
 import type { UserRole } from '../../core/auth/app_user';
 import { can } from '../../core/auth/permissions';
 import { ChangeNotifier, LatestLoad, SingleRun } from '../../core/state';
 import type { SnackBarLook } from '../../core/ui';
 import type { Socio, SociosResult } from '../socios';
-import { AsistenciaTexts, describeRecordsFailure, describeRegisterFailure, fetchAsistencias, postAsistencia } from './api';
+import { AsistenciaTexts, describeRegisterFailure, fetchAsistencias, postAsistencia, RECORDS_FAILURE } from './api';
 import { attendanceReading, hasAsistenciaHoy, type AsistenciaItem } from './asistencia_item';
 import { RECORDS_LIMIT } from './historial_state';
 import { TodayStatusPrefetch } from './today_status_prefetch';
@@ -173,17 +173,14 @@ export class AsistenciaState extends ChangeNotifier {
     this.error = null;
     // The newest load wins; an answer for a member who is no longer selected is dropped.
     await this.records.run(
-      async (signal) => {
-        const result = await fetchAsistencias(this.api, id, RECORDS_LIMIT, attendanceReading, signal);
-        return { result, error: result.ok ? null : describeRecordsFailure(result) };
-      },
-      ({ result, error }) => {
+      async (signal) => describeResult(await fetchAsistencias(this.api, id, RECORDS_LIMIT, attendanceReading, signal), RECORDS_FAILURE),
+      (loaded) => {
         if (this.selected?.id !== id) return;
-        if (result.ok) {
-          this.asistencias = result.value;
-          this.setPresent(id, hasAsistenciaHoy(result.value, this.deps.now()));
+        if (loaded.ok) {
+          this.asistencias = loaded.value;
+          this.setPresent(id, hasAsistenciaHoy(loaded.value, this.deps.now()));
         } else {
-          this.error = error;
+          this.error = loaded.error;
         }
       },
     );

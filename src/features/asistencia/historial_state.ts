@@ -1,8 +1,8 @@
 // The history page of one member: its own client and its own load, which
 // refuses a second start while one runs.
-import { ApiClient, isUsableToken } from '../../core/api';
+import { ApiClient, describeResult, isUsableToken } from '../../core/api';
 import { ChangeNotifier, SingleRun } from '../../core/state';
-import { AsistenciaTexts, describeRecordsFailure, fetchAsistencias } from './api';
+import { AsistenciaTexts, fetchAsistencias, RECORDS_FAILURE } from './api';
 import { attendanceReading, hasAsistenciaHoy, type AsistenciaItem } from './asistencia_item';
 
 export const RECORDS_LIMIT = 50;
@@ -58,17 +58,13 @@ export class HistorialState extends ChangeNotifier {
     }
     if (this.loader.busy) return;
     this.error = null;
-    const loaded = await this.loader.run(async () => {
-      const result = await fetchAsistencias(this.api, this.socioId, RECORDS_LIMIT, attendanceReading);
-      return { result, error: result.ok ? null : describeRecordsFailure(result) };
-    });
+    const loaded = await this.loader.run(async () => describeResult(await fetchAsistencias(this.api, this.socioId, RECORDS_LIMIT, attendanceReading), RECORDS_FAILURE));
     if (loaded === undefined) return;
-    const { result, error } = loaded;
-    if (result.ok) {
-      this.onTodayStatus(hasAsistenciaHoy(result.value, this.deps.now()));
-      this.asistencias = result.value;
+    if (loaded.ok) {
+      this.onTodayStatus(hasAsistenciaHoy(loaded.value, this.deps.now()));
+      this.asistencias = loaded.value;
     } else {
-      this.error = error;
+      this.error = loaded.error;
     }
     this.changed();
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerSessionEnd, ServerClock, type ApiResult } from '../../core/api';
+import { describeFailure, registerSessionEnd, ServerClock, type ApiResult } from '../../core/api';
 import { fakeApiClient, type FakeReply } from '../../test/fake_api';
-import { describeLoadFailure, describeSaveFailure, loadProgreso, saveProgreso } from './api';
+import { describeSaveFailure, LOAD_FAILURE, loadProgreso, saveProgreso } from './api';
 import type { ProgresoEntry } from './progreso_entry';
 
 function client(replies: FakeReply[], token: string | null = 'tok') {
@@ -20,7 +20,7 @@ afterEach(() => registerSessionEnd(null));
 /** What the section makes of a load: its records, its error text, or nothing (a 401 ends the login). */
 async function loadOutcome(result: ApiResult<ProgresoEntry[]>) {
   if (result.ok) return { kind: 'items', items: result.value };
-  const error = describeLoadFailure(result);
+  const error = describeFailure(result, LOAD_FAILURE);
   if (error !== null) return { kind: 'error', error };
   await flush();
   return { kind: endLogin.mock.calls.length > 0 ? 'relogin' : 'none' };

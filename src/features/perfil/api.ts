@@ -1,7 +1,7 @@
 // The body-progress calls: the records list, the save, and the check of the
 // latest record after a save whose reply was lost; and what their failures
 // show. Nothing here knows about React.
-import { ApiTexts, describeFailure, httpErrorWithDetail, httpStatusText, isNoAnswer, TokenPolicies, withQuery, type ApiClient, type ApiFailureResult, type ApiResult } from '../../core/api';
+import { ApiTexts, describeFailure, httpErrorWithDetail, httpStatusText, isNoAnswer, TokenPolicies, withQuery, type ApiClient, type ApiFailureResult, type ApiResult, type FailureTexts } from '../../core/api';
 import { latestConfirmsSave } from './progreso_confirm';
 import { readProgresoList, type ProgresoEntry } from './progreso_entry';
 
@@ -31,15 +31,13 @@ export function loadProgreso(client: ApiClient, signal?: AbortSignal): Promise<A
   return client.read({ path: withQuery(PROGRESO_PATH, [['limit', PAGE.limit], ['offset', PAGE.offset]]), tokenPolicy: PROGRESO_TOKEN_POLICY, signal }, readProgresoReply);
 }
 
-/** What a failed load shows above the records; null for nothing. A 401 ends the login and shows nothing. */
-export function describeLoadFailure(result: ApiFailureResult): string | null {
-  return describeFailure(result, {
-    noAnswer: `${ProgresoTexts.loadFailed}: ${ApiTexts.noConnection}`,
-    unreadable: `${ProgresoTexts.loadFailed}: ${ApiTexts.invalidReply}`,
-    sessionExpired: null,
-    status: (status, body) => httpErrorWithDetail(status, body),
-  });
-}
+/** What a failed load shows above the records. A 401 ends the login and shows nothing. */
+export const LOAD_FAILURE: FailureTexts = {
+  noAnswer: `${ProgresoTexts.loadFailed}: ${ApiTexts.noConnection}`,
+  unreadable: `${ProgresoTexts.loadFailed}: ${ApiTexts.invalidReply}`,
+  sessionExpired: null,
+  status: (status, body) => httpErrorWithDetail(status, body),
+};
 
 export interface Measures {
   readonly pesoKg: number;

@@ -1,11 +1,11 @@
 // The members' body-progress section: today's weight and body fat, the
 // charts from two records on, and the history, latest day first.
 import { useEffect, useState } from 'react';
-import { useApiClient } from '../../core/api';
+import { describeResult, useApiClient } from '../../core/api';
 import { useLatestLoad, useSingleRun } from '../../core/state';
 import { AppColors } from '../../core/theme/app_theme';
 import { FormField, GlassPanel, Icon, showStatusMessage, Spinner, Tag, useReveal, type SnackBarLook } from '../../core/ui';
-import { describeLoadFailure, describeSaveFailure, loadProgreso, PROGRESO_TOKEN_POLICY, ProgresoTexts, saveProgreso } from './api';
+import { describeSaveFailure, LOAD_FAILURE, loadProgreso, PROGRESO_TOKEN_POLICY, ProgresoTexts, saveProgreso } from './api';
 import { BarChart, LineChart } from './progreso_charts';
 import type { ChartPoint } from './progreso_chart_geometry';
 import { historyText, oneDecimal, sortedByDate, validMeasures, type FormErrors, type ProgresoEntry } from './progreso_entry';
@@ -48,13 +48,10 @@ export function ProgresoSection() {
     void load
       .run(
         // Described as soon as it arrives: a 401 ends the login even when the section has gone since.
-        async (signal) => {
-          const result = await loadProgreso(client, signal);
-          return { result, error: result.ok ? null : describeLoadFailure(result) };
-        },
-        ({ result, error }) => {
-          if (result.ok) setItems(result.value);
-          else if (error !== null) setError(error);
+        async (signal) => describeResult(await loadProgreso(client, signal), LOAD_FAILURE),
+        (loaded) => {
+          if (loaded.ok) setItems(loaded.value);
+          else if (loaded.error !== null) setError(loaded.error);
         },
       )
       .catch(() => setError(ProgresoTexts.loadFailed));
