@@ -89,3 +89,6 @@ export function describeFailure(result: ApiFailureResult, texts: FailureTexts = 
   if (status === 422) return unprocessableText(body) ?? httpStatusText(status);
   return httpStatusText(status);
 }
+
+/** Every status reads "HTTP n", 401 and 403 included, and the login stays: for screens and actions that show a 401 like any other status. */
+export const PLAIN_STATUS_TEXTS: FailureTexts = { ownStatuses: [401, 403], status: (status) => httpStatusText(status) };

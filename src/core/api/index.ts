@@ -4,7 +4,7 @@ export * from './api_result';
 export * from './api_session';
 export * from './api_texts';
 export * from './error_body';
-export { describeFailure, endSessionOnce, registerSessionEnd, type FailureTexts } from './describe_failure';
+export { describeFailure, endSessionOnce, PLAIN_STATUS_TEXTS, registerSessionEnd, type FailureTexts } from './describe_failure';
 export { describeResult, type Described } from './describe_result';
 export * from './headers';
 export * from './token_policy';

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { PROPERTY_RUNS, trickyNumber } from '../../test/json_arbitraries';
-import { formatMoneyShort, formatMoneyWhole, formatMoneyWithCents } from './money_format';
+import { formatMoneyShort, formatMoneyUngrouped, formatMoneyWhole, formatMoneyWithCents } from './money_format';
 
 function nearest(x: number): number {
   const whole = Math.trunc(x);
@@ -21,6 +21,17 @@ describe('money formats', () => {
           expect(Math.abs(back - x)).toBeLessThanOrEqual(0.005 + Math.abs(x) * 1e-15);
         }
         if (Number.isFinite(x) && x >= 0 && x < 1e21) expect(short).toMatch(/^\$[0-9]+(\.[0-9])?[kM]?$/);
+      }),
+      PROPERTY_RUNS,
+    );
+  });
+});
+
+describe('ungrouped money', () => {
+  it('shows "$", two decimals and no grouping for any amount a reply can hold below 10^21', () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e20, max: 1e20 }), (amount) => {
+        expect(formatMoneyUngrouped(amount)).toMatch(/^\$-?[0-9]+\.[0-9]{2}$/);
       }),
       PROPERTY_RUNS,
     );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatMoneyShort, formatMoneyWhole, formatMoneyWithCents } from './money_format';
+import { formatMoneyShort, formatMoneyUngrouped, formatMoneyWhole, formatMoneyWithCents } from './money_format';
 
 describe('formatMoneyWithCents', () => {
   it.each([
@@ -67,5 +67,18 @@ describe('formatMoneyWhole', () => {
     [1.4999999, '$1'],
   ])('%d gives %s', (amount, text) => {
     expect(formatMoneyWhole(amount)).toBe(text);
+  });
+});
+
+describe('formatMoneyUngrouped', () => {
+  it.each([
+    [1500, '$1500.00'],
+    [1234.5, '$1234.50'],
+    [199.9, '$199.90'],
+    [1.005, '$1.01'],
+    [0, '$0.00'],
+    [1234567.891, '$1234567.89'],
+  ])('money %d', (n, text) => {
+    expect(formatMoneyUngrouped(n)).toBe(text);
   });
 });

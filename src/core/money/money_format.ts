@@ -25,6 +25,12 @@ export function formatMoneyWithCents(x: number): string {
   return `$${groupThousands(whole)}.${decimals}`;
 }
 
+/** Two decimals, no grouping: "$1500.00", and "$0.00" for an amount that rounds to zero either side (the membership screens). */
+export function formatMoneyUngrouped(amount: number): string {
+  const rounded = roundHalfAwayFromZero(amount, 2);
+  return `$${(Object.is(rounded, -0) ? 0 : rounded).toFixed(2)}`;
+}
+
 /**
  * A chart's scale label: "$2.5M", "$18.0k", "$950". The unit is chosen on the
  * unrounded amount, so 999.6 gives "$1000" and 999,999 gives "$1000.0k".

@@ -4,7 +4,7 @@ import { PROPERTY_RUNS, anyJson, isoText, listReply, objectWith, sendableId, rep
 import { fakeApiClient } from '../../test/fake_api';
 import { parseIsoDate } from '../../core/dates';
 import { isObject, textForm } from '../../core/json';
-import { fetchAsistencias, postAsistencia } from './asistencia_api';
+import { fetchAsistencias, postAsistencia } from './api';
 import { attendanceReading, detailReading, readAsistencias, readAsistenciasJson } from './asistencia_item';
 
 const record = objectWith(['id', 'fecha', 'createdAt'], { id: fc.oneof(fc.integer(), fc.string(), trickyNumber), fecha: isoText, createdAt: isoText });

@@ -1,9 +1,9 @@
 // The attendance pages' own look parts, built on the kit's panel, tag and
-// glow backdrop: badges, mini tags, the empty state and the member avatar.
-import { memo } from 'react';
+// glow backdrop: badges, the mini tags' variant, the empty state and the
+// member avatar.
 import { EmptyState, GlowBackground, Tag, type IconName } from '../../core/ui';
 import { photoUrl, type Socio } from '../socios';
-import { memberInitials } from './attendance_insights';
+import { memberInitials } from './asistencia_insights';
 
 export const LIGHT_ORANGE = '#FF8A4A';
 export const GREEN = '#00E676';
@@ -15,12 +15,8 @@ export function ValueBadge({ icon, text }: { icon: IconName; text: string }) {
   );
 }
 
-/** Small tag tinted with its colour; cards given another member redraw it only when its text or colour differs. */
-export const MiniTag = memo(function MiniTag({ icon, text, color }: { icon: IconName; text: string; color: string }) {
-  return (
-    <Tag text={text} icon={icon} iconSize={12} color={color} fillOpacity={0.12} borderOpacity={0.3} className="asis-mini-tag" />
-  );
-});
+/** The attendance cards' mini tags: a stronger fill and border than the kit's. */
+export const ASISTENCIA_MINI_TAG = { fillOpacity: 0.12, borderOpacity: 0.3, iconSize: 12, className: 'asis-mini-tag' } as const;
 
 export function PanelEmptyState({ icon, title, message }: { icon: IconName; title: string; message: string }) {
   return (

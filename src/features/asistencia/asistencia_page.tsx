@@ -1,15 +1,15 @@
 // Attendance at "/app/asistencia": the members with today's status, one
 // "Confirmar" per member for staff, and the selected member's records.
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Entry, ErrorRetry, GlassIconButton, GlassPanel, Icon, SearchInput, Spinner, useElementSize, useRole, WindowedList, type EntryEffect, type IconName } from '../../core/ui';
+import { memo, useCallback, useRef, useState } from 'react';
+import { Entry, ErrorRetry, GlassIconButton, GlassPanel, Icon, MiniTag, SearchInput, Spinner, useElementSize, useRole, WindowedList, type EntryEffect, type IconName } from '../../core/ui';
 import { can } from '../../core/auth/permissions';
-import { useListenable } from '../../core/state/change_notifier';
+import { useListenable, useScreenState } from '../../core/state';
 import { roundHalfAwayFromZero } from '../../core/json';
 import { SociosService } from '../socios';
 import type { Socio } from '../socios';
 import { AsistenciaState } from './asistencia_state';
-import { asistenciaOptions } from './asistencia_deps';
-import { AttendanceBackdrop, GREEN, LIGHT_ORANGE, MemberAvatar, MiniTag, PanelEmptyState, ValueBadge } from './asistencia_look';
+import { asistenciaOptions } from './asistencia_options';
+import { AttendanceBackdrop, GREEN, LIGHT_ORANGE, MemberAvatar, ASISTENCIA_MINI_TAG, PanelEmptyState, ValueBadge } from './asistencia_look';
 import { AsistenciasPanel } from './asistencias_panel';
 import { HistorialPage } from './historial_page';
 import './asistencia.css';
@@ -18,12 +18,7 @@ const WIDE_FROM = 980;
 
 export function AsistenciaPage() {
   const userRole = useRole();
-  const [state] = useState(() => new AsistenciaState(asistenciaOptions()));
-  useListenable(state);
-  useEffect(() => {
-    state.open();
-    return () => state.close();
-  }, [state]);
+  const state = useScreenState(() => new AsistenciaState(asistenciaOptions()), (s) => s.open());
   const [historial, setHistorial] = useState<Socio | null>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(contentRef);
@@ -253,8 +248,8 @@ function MemberCard({ socio, selected, present, canRegister, registering, onConf
           {socio.objetivo}
         </div>
         <div className="asis-card__tags">
-          <MiniTag icon="scale" text={`${roundHalfAwayFromZero(socio.pesoKg)} kg`} color={LIGHT_ORANGE} />
-          <MiniTag icon="flag" text={present ? 'Confirmado hoy' : 'Pendiente hoy'} color={present ? GREEN : LIGHT_ORANGE} />
+          <MiniTag {...ASISTENCIA_MINI_TAG} icon="scale" text={`${roundHalfAwayFromZero(socio.pesoKg)} kg`} color={LIGHT_ORANGE} />
+          <MiniTag {...ASISTENCIA_MINI_TAG} icon="flag" text={present ? 'Confirmado hoy' : 'Pendiente hoy'} color={present ? GREEN : LIGHT_ORANGE} />
         </div>
       </div>
       <ConfirmButton socioId={socio.id} canRegister={canRegister} registering={registering} present={present} onConfirm={onConfirm} />

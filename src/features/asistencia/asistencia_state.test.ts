@@ -4,7 +4,8 @@ import type { HttpRequestOptions, HttpResponse } from '../../core/http';
 import { HttpFailure } from '../../core/http';
 import type { UserRole } from '../../core/auth/app_user';
 import type { Socio } from '../socios';
-import { AsistenciaState, HistorialState, type AsistenciaMembers } from './asistencia_state';
+import { AsistenciaState, type AsistenciaMembers } from './asistencia_state';
+import { HistorialState } from './historial_state';
 import { sampleSocio } from '../../test/socio_fixture';
 
 interface Pending {
@@ -101,7 +102,7 @@ describe('attendance screen state', () => {
     expect(state.isPresent('101')).toBe(true);
     expect(state.todayChecked.has('102')).toBe(true);
     expect(state.isPresent('102')).toBe(false);
-    state.close();
+    state.dispose();
     for (let i = 0; i < 6; i++) client.answer('limit=1&', 200, { items: [today] });
     await flush();
     expect(client.pending.filter((p) => p.url.includes('limit=1&'))).toHaveLength(0);
@@ -129,7 +130,7 @@ describe('attendance screen state', () => {
     for (let i = 0; i < 6; i++) client.answer('limit=1&', 200, { items: [] });
     await flush();
     // Closed while waiting for the third: nothing more is asked.
-    state.close();
+    state.dispose();
     quiet[1]();
     await flush();
     expect(client.sent.filter((p) => p.url.includes('limit=1&'))).toHaveLength(12);
@@ -349,7 +350,7 @@ describe('history page state', () => {
     // A server that answers even though the request was given up.
     client.ignoreAbort = true;
     state.open();
-    state.close();
+    state.dispose();
     client.answer('asistencias', 200, { items: [today] });
     await flush();
     expect([reported.length, state.asistencias.length, state.error]).toEqual([0, 0, null]);

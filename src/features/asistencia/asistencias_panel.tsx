@@ -1,12 +1,12 @@
 // The records panel of the attendance pages: the member's header, the
 // figures, the charts and the timeline. It draws what its page gives it.
 import { useRef } from 'react';
-import { Entry, GlassPanel, Icon, InlineErrorBanner, Spinner, useElementSize, type IconName } from '../../core/ui';
+import { Entry, GlassPanel, Icon, InlineErrorBanner, MiniTag, Spinner, useElementSize, type IconName } from '../../core/ui';
 import type { Socio } from '../socios';
 import type { AsistenciaItem } from './asistencia_item';
-import { LIGHT_ORANGE, MemberAvatar, MiniTag, PanelEmptyState, ValueBadge } from './asistencia_look';
-import { ChartsBlock } from './attendance_charts';
-import { attendanceInsights, friendlyDate, friendlyTime, type AttendanceInsights } from './attendance_insights';
+import { LIGHT_ORANGE, MemberAvatar, ASISTENCIA_MINI_TAG, PanelEmptyState, ValueBadge } from './asistencia_look';
+import { ChartsBlock } from './asistencia_charts';
+import { attendanceInsights, friendlyDate, friendlyTime, type AttendanceInsights } from './asistencia_insights';
 
 export interface AsistenciasPanelProps {
   socio: Socio | null;
@@ -123,7 +123,7 @@ function AttendanceTimeline({ records }: { records: readonly AsistenciaItem[] })
             <span className="asis-entry__card">
               <span className="asis-entry__row">
                 <span className="asis-entry__date">{friendlyDate(r.fecha)}</span>
-                <MiniTag icon="clock" text={friendlyTime(r.fecha)} color={LIGHT_ORANGE} />
+                <MiniTag {...ASISTENCIA_MINI_TAG} icon="clock" text={friendlyTime(r.fecha)} color={LIGHT_ORANGE} />
               </span>
               <span className="asis-entry__text">Registro de asistencia confirmado</span>
               <span className="asis-entry__id">ID: {r.id}</span>

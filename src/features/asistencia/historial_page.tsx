@@ -1,12 +1,11 @@
 // One member's records with their insights, pushed over the attendance
 // screen on narrow layouts. It has no route of its own.
-import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { GlassIconButton, Icon, useBackAction, useViewActive } from '../../core/ui';
-import { useListenable } from '../../core/state/change_notifier';
+import { useScreenState } from '../../core/state';
 import type { Socio } from '../socios';
-import { HistorialState } from './asistencia_state';
-import { historialOptions } from './asistencia_deps';
+import { HistorialState } from './historial_state';
+import { historialOptions } from './asistencia_options';
 import { AttendanceBackdrop } from './asistencia_look';
 import { AsistenciasPanel } from './asistencias_panel';
 
@@ -17,12 +16,7 @@ export interface HistorialPageProps {
 }
 
 export function HistorialPage({ socio, onTodayStatus, onClose }: HistorialPageProps) {
-  const [state] = useState(() => new HistorialState(historialOptions(), socio.id, onTodayStatus));
-  useListenable(state);
-  useEffect(() => {
-    state.open();
-    return () => state.close();
-  }, [state]);
+  const state = useScreenState(() => new HistorialState(historialOptions(), socio.id, onTodayStatus), (s) => s.open());
   // The system back action closes the page.
   useBackAction(onClose);
   // In the attendance tab kept out of sight, the page is out of sight too.

@@ -1,3 +1,3 @@
 // What other features may use of the attendance feature.
-export { fetchAsistencias, ATTENDANCE_TOKEN } from './asistencia_api';
+export { fetchAsistencias } from './api';
 export { detailReading, type AsistenciaItem } from './asistencia_item';

@@ -4,7 +4,6 @@ import { PROPERTY_RUNS, anyText, goodNumber, isoText, listReply, objectWith, sen
 import { isObject } from '../../core/json';
 import { checkoutTarget } from './membresia_checkout';
 import { isOnApiOrigin } from '../../core/api';
-import { formatMoney } from './membresia_format';
 import { assignmentBody, checkNewPlan, decimalJson, newPlanBodyText, type DurationUnit } from './membresia_forms';
 import {
   readHistoryItem,
@@ -15,7 +14,7 @@ import {
   readPlanesReply,
   readStatusReply,
 } from './membresia_records';
-import { MembresiaCalls } from './membresia_requests';
+import { MembresiaCalls } from './api';
 
 const whole = fc.oneof(fc.integer({ min: -3, max: 1000 }), fc.integer({ min: -3, max: 1000 }).map(String), trickyNumber);
 const period = { plan: fc.string(), startDate: isoText, endDate: isoText };
@@ -152,15 +151,6 @@ describe('membership requests', () => {
     fc.assert(
       fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (n) => {
         expect(JSON.parse(decimalJson(n))).toBe(n === 0 ? 0 : n);
-      }),
-      PROPERTY_RUNS,
-    );
-  });
-
-  it('money shows "$", two decimals and no grouping for any amount a reply can hold below 10^21', () => {
-    fc.assert(
-      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e20, max: 1e20 }), (amount) => {
-        expect(formatMoney(amount)).toMatch(/^\$-?[0-9]+\.[0-9]{2}$/);
       }),
       PROPERTY_RUNS,
     );

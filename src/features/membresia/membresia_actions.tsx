@@ -32,19 +32,19 @@ export function GradientPillButton({ icon, label, onTap, disabled = false, type 
  */
 export function MembresiaActionsMenu({ busy, onManage }: { busy: boolean; onManage: () => void }) {
   const [open, setOpen] = useState(false);
-  const _toggle = () => setOpen((o) => !o);
-  const _tapAndClose = (action: () => void) => {
-    if (open) _toggle();
+  const toggle = () => setOpen((o) => !o);
+  const tapAndClose = (action: () => void) => {
+    if (open) toggle();
     action();
   };
   return (
     <div className={`mb-actions${busy ? ' mb-actions--busy' : ''}`} aria-busy={busy || undefined} inert={busy || undefined}>
       <div className={`mb-actions__fold${open ? ' mb-actions__fold--open' : ''}`} aria-hidden={!open}>
         <div className="mb-actions__fold-inner">
-          <GradientPillButton icon="cart" label="Gestionar plan" onTap={() => _tapAndClose(onManage)} disabled={!open} />
+          <GradientPillButton icon="cart" label="Gestionar plan" onTap={() => tapAndClose(onManage)} disabled={!open} />
         </div>
       </div>
-      <GradientCircleButton icon="menu" turns={open ? 0.25 : 0} onTap={_toggle} label={open ? 'Cerrar acciones' : 'Acciones'} />
+      <GradientCircleButton icon="menu" turns={open ? 0.25 : 0} onTap={toggle} label={open ? 'Cerrar acciones' : 'Acciones'} />
     </div>
   );
 }

@@ -1,12 +1,13 @@
 // The membership screens' display pieces: summary card, tiles, profile
 // header and the small look pieces. They draw what they are given and keep
 // no state.
-import { memo, type CSSProperties, type ReactNode } from 'react';
-import { EmptyState, Entry, GlassPanel, GlowBackground, Icon, Tag, withAlpha, type EntryEffect, type IconName } from '../../core/ui';
+import { type CSSProperties, type ReactNode } from 'react';
+import { EmptyState, Entry, GlassPanel, GlowBackground, Icon, InfoRow, MiniTag, withAlpha, type EntryEffect, type IconName } from '../../core/ui';
 import type { Socio } from './membresia_socios';
 import type { MembresiaActual, MembresiaHistoryItem, PagoItem, PlanItem } from './membresia_records';
-import { formatMembershipDate, formatMoney, membershipInitials } from './membresia_format';
-import { MEMBERSHIP_COLORS as C, summaryLook } from './membresia_look';
+import { formatMoneyUngrouped } from '../../core/money';
+import { formatMembresiaDate, membershipInitials } from './membresia_format';
+import { MEMBRESIA_COLORS as C, summaryLook } from './membresia_look';
 
 /** Fade in over 600 ms while rising from a tenth of the height. */
 export const RISE_IN: readonly EntryEffect[] = [
@@ -44,7 +45,7 @@ export function MembershipSectionHeader({ title, subtitle }: { title: string; su
 }
 
 /** A titled panel listing its rows, or showing `empty` when it has none. */
-export function MembershipListPanel({ title, subtitle, empty, testId, children }: { title: string; subtitle: string; empty: ReactNode; testId: string; children: readonly ReactNode[] }) {
+export function MembresiaListPanel({ title, subtitle, empty, testId, children }: { title: string; subtitle: string; empty: ReactNode; testId: string; children: readonly ReactNode[] }) {
   return (
     <MembershipGlassPanel>
       <MembershipSectionHeader title={title} subtitle={subtitle} />
@@ -59,12 +60,8 @@ export function MembershipListPanel({ title, subtitle, empty, testId, children }
   );
 }
 
-/** Rows given another member redraw a tag only when its label or colour differs (most sign-up dates are alike). */
-export const MembershipMiniTag = memo(function MembershipMiniTag({ icon, label, color }: { icon: IconName; label: string; color: string }) {
-  return (
-    <Tag text={label} icon={icon} iconSize={13} color={color} fillOpacity={0.1} borderOpacity={0.22} className="mb-mini-tag" />
-  );
-});
+/** The membership screens' variant of the kit's mini tag. */
+export const MEMBRESIA_MINI_TAG = { iconSize: 13, fillOpacity: 0.1, borderOpacity: 0.22, className: 'mb-mini-tag' } as const;
 
 export function MembershipStatusPill({ label, color }: { label: string; color: string }) {
   return (
@@ -124,15 +121,6 @@ export function MembershipStatCard({ item }: { item: MembershipStatItem }) {
   );
 }
 
-export function InfoRow({ label, value }: { label: string; value: string }) {
-  return (
-    <div className="mb-info-row">
-      <span className="mb-info-row__label">{label}</span>
-      <span className="mb-info-row__value">{value}</span>
-    </div>
-  );
-}
-
 export function MembresiaSummaryCard({ membresia, status, daysRemaining }: { membresia: MembresiaActual | undefined; status: string; daysRemaining: number }) {
   const look = summaryLook(membresia, status, daysRemaining);
   const stats: MembershipStatItem[] = [
@@ -157,10 +145,10 @@ export function MembresiaSummaryCard({ membresia, status, daysRemaining }: { mem
       </div>
       <div className="mb-summary__detail">
         <div className="mb-summary__detail-title">Detalle de vigencia</div>
-        <InfoRow label="Plan" value={look.plan} />
-        <InfoRow label="Estado" value={look.estado} />
-        <InfoRow label="Inicio" value={look.start} />
-        <InfoRow label="Fin" value={look.end} />
+        <InfoRow label="Plan" value={look.plan} labelWidth={76} className="mb-info-row" />
+        <InfoRow label="Estado" value={look.estado} labelWidth={76} className="mb-info-row" />
+        <InfoRow label="Inicio" value={look.start} labelWidth={76} className="mb-info-row" />
+        <InfoRow label="Fin" value={look.end} labelWidth={76} className="mb-info-row" />
       </div>
     </MembershipGlassPanel>
   );
@@ -182,7 +170,7 @@ export function MembershipHistoryTile({ item, isCurrent }: { item: MembresiaHist
       <div className="mb-tile__body">
         <div className="mb-tile__title">
           <span className="mb-tile__name">{item.plan}</span>
-          {isCurrent && <MembershipMiniTag icon="bolt" label="Actual" color={C.lightOrange} />}
+          {isCurrent && <MiniTag {...MEMBRESIA_MINI_TAG} icon="bolt" text="Actual" color={C.lightOrange} />}
         </div>
         <div className="mb-tile__caption">
           {item.startLabel} -&gt; {item.endLabel}
@@ -194,13 +182,13 @@ export function MembershipHistoryTile({ item, isCurrent }: { item: MembresiaHist
 }
 
 /** "Historial": the periods, the current one marked, or an empty state with the given texts. */
-export function MembershipHistoryPanel({ history, currentId, subtitle, emptyTitle, emptyMessage }: { history: readonly MembresiaHistoryItem[]; currentId: number | undefined; subtitle: string; emptyTitle: string; emptyMessage: string }) {
+export function MembresiaHistoryPanel({ history, currentId, subtitle, emptyTitle, emptyMessage }: { history: readonly MembresiaHistoryItem[]; currentId: number | undefined; subtitle: string; emptyTitle: string; emptyMessage: string }) {
   return (
-    <MembershipListPanel title="Historial" subtitle={subtitle} testId="membresia-historial" empty={<MembershipEmptyState icon="history" title={emptyTitle} message={emptyMessage} />}>
+    <MembresiaListPanel title="Historial" subtitle={subtitle} testId="membresia-historial" empty={<MembershipEmptyState icon="history" title={emptyTitle} message={emptyMessage} />}>
       {history.map((h) => (
         <MembershipHistoryTile key={h.id} item={h} isCurrent={currentId !== undefined && currentId === h.id} />
       ))}
-    </MembershipListPanel>
+    </MembresiaListPanel>
   );
 }
 
@@ -209,10 +197,10 @@ export function MembershipPaymentTile({ pago }: { pago: PagoItem }) {
     <div className="mb-tile" data-testid="membresia-pago">
       <TileBadge icon="card" color={C.green} />
       <div className="mb-tile__body">
-        <div className="mb-tile__amount">{formatMoney(pago.monto)}</div>
+        <div className="mb-tile__amount">{formatMoneyUngrouped(pago.monto)}</div>
         <div className="mb-tile__caption">{pago.concepto ?? '--'}</div>
       </div>
-      <div className="mb-tile__date">{formatMembershipDate(pago.fecha)}</div>
+      <div className="mb-tile__date">{formatMembresiaDate(pago.fecha)}</div>
     </div>
   );
 }
@@ -226,8 +214,8 @@ export function MembershipPlanTile({ plan, busy, onCheckout }: { plan: PlanItem;
         <div className="mb-tile__caption">{plan.humanDuration}</div>
         {plan.description && <div className="mb-tile__description">{plan.description}</div>}
       </div>
-      <button type="button" className="mb-price-button" disabled={busy} onClick={onCheckout} aria-label={`Comprar ${plan.name} por ${formatMoney(plan.price)}`}>
-        {formatMoney(plan.price)}
+      <button type="button" className="mb-price-button" disabled={busy} onClick={onCheckout} aria-label={`Comprar ${plan.name} por ${formatMoneyUngrouped(plan.price)}`}>
+        {formatMoneyUngrouped(plan.price)}
       </button>
     </div>
   );
@@ -241,8 +229,8 @@ export function MembershipProfileHero({ socio }: { socio: Socio }) {
         <div className="mb-hero__name">{socio.nombre}</div>
         <div className="mb-hero__goal">{socio.objetivo}</div>
         <div className="mb-tags">
-          <MembershipMiniTag icon="badge" label={`ID ${socio.id}`} color={C.lightOrange} />
-          <MembershipMiniTag icon="event" label={formatMembershipDate(socio.fechaInscripcion)} color={C.green} />
+          <MiniTag {...MEMBRESIA_MINI_TAG} icon="badge" text={`ID ${socio.id}`} color={C.lightOrange} />
+          <MiniTag {...MEMBRESIA_MINI_TAG} icon="event" text={formatMembresiaDate(socio.fechaInscripcion)} color={C.green} />
         </div>
       </div>
     </MembershipGlassPanel>

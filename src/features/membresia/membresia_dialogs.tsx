@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useSingleRun } from '../../core/state';
 import type { PlanItem } from './membresia_records';
 import { readQuantity, syncDurationFromPlan, type DurationUnit } from './membresia_forms';
-import { formatMoney } from './membresia_format';
+import { formatMoneyUngrouped } from '../../core/money';
 import { DurationFields, StyledFormDialog } from './membresia_actions';
 
 export interface ManageResult {
@@ -67,7 +67,7 @@ export function ManagePlanDialog({ plans, canWrite, onClose, onApply }: ManagePl
       <PlanSelect
         plans={plans}
         plan={plan}
-        optionLabel={(p) => `${p.name} — ${p.humanDuration} — ${formatMoney(p.price)}`}
+        optionLabel={(p) => `${p.name} — ${p.humanDuration} — ${formatMoneyUngrouped(p.price)}`}
         onPick={(next) => {
           setPlan(next);
           sync(next);
@@ -112,7 +112,7 @@ export function CheckoutDialog({ plans, onClose }: { plans: readonly PlanItem[];
   const [plan, setPlan] = useState<PlanItem>(plans[0]);
   return (
     <StyledFormDialog title="Checkout Mercado Pago" icon="cart" onCancel={() => onClose(null)} onSave={() => onClose(plan)}>
-      <PlanSelect plans={plans} plan={plan} optionLabel={(p) => `${p.name} — ${formatMoney(p.price)}`} onPick={setPlan} />
+      <PlanSelect plans={plans} plan={plan} optionLabel={(p) => `${p.name} — ${formatMoneyUngrouped(p.price)}`} onPick={setPlan} />
     </StyledFormDialog>
   );
 }

@@ -1,22 +1,15 @@
-// Date, money and initials texts of the membership screens. Dates are shown
+// Date and initials texts of the membership screens. Dates are shown
 // in the device's local time.
 import { formatDdMmYyyy, pad2 } from '../../core/dates';
-import { roundHalfAwayFromZero } from '../../core/json';
 
 /** DD/MM/YYYY, the year unpadded. */
-export function formatMembershipDate(date: Date): string {
+export function formatMembresiaDate(date: Date): string {
   return formatDdMmYyyy(date);
 }
 
 /** The date text, or "--" without a date. */
 export function dateOrDashes(date: Date | undefined): string {
-  return date ? formatMembershipDate(date) : '--';
-}
-
-/** "$" with two decimals and no grouping: 1500 gives $1500.00. */
-export function formatMoney(amount: number): string {
-  const rounded = roundHalfAwayFromZero(amount, 2);
-  return `$${(Object.is(rounded, -0) ? 0 : rounded).toFixed(2)}`;
+  return date ? formatMembresiaDate(date) : '--';
 }
 
 const MONTHS_SHORT = ['Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic'];

@@ -1,34 +1,6 @@
-// The membership state bound to a shown screen, and the screens' small hooks.
-import { useEffect, useRef, useState, type RefObject } from 'react';
-import { devHooksEnabled } from '../../core/config/app_config';
-import { role, showStatusMessage, useElementSize, useForceReLogin } from '../../core/ui';
-import { platform } from '../../platform';
-import { membresiaSocios } from './membresia_socios';
-import { MembresiaState, type MembresiaOptions } from './membresia_state';
-
-/** One state per shown screen: opened on mount, disposed on unmount. */
-export function useMembresiaState(options: MembresiaOptions): MembresiaState {
-  const forceReLogin = useForceReLogin();
-  const [state] = useState(
-    () =>
-      new MembresiaState(
-        {
-          role: () => role(),
-          forceReLogin: () => void forceReLogin(),
-          openUrl: (url) => platform().urlOpener.open(url),
-          showMessage: showStatusMessage,
-          refreshSocios: () => membresiaSocios.refresh(),
-          devHooks: devHooksEnabled,
-        },
-        options,
-      ),
-  );
-  useEffect(() => {
-    state.open();
-    return () => state.dispose();
-  }, [state]);
-  return state;
-}
+// The membership screens' small hooks.
+import { useEffect, useRef, type RefObject } from 'react';
+import { useElementSize } from '../../core/ui';
 
 /** Runs `work` once after the first frame has been drawn. */
 export function useAfterFirstFrame(work: () => void): void {

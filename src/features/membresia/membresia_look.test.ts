@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { summaryLook, MEMBERSHIP_COLORS as C } from './membresia_look';
-import { formatListDate, formatMoney, formatMembershipDate, membershipInitials } from './membresia_format';
+import { summaryLook, MEMBRESIA_COLORS as C } from './membresia_look';
+import { formatListDate, formatMembresiaDate, membershipInitials } from './membresia_format';
 import type { MembresiaActual } from './membresia_records';
 
 const m = (isActive: boolean): MembresiaActual => ({
@@ -58,18 +58,7 @@ describe('texts', () => {
     [new Date(2025, 11, 31, 23, 59), '31/12/2025'],
     [(() => { const d = new Date(2000, 0, 9); d.setFullYear(999); return d; })(), '09/01/999'],
   ])('date %s', (d, text) => {
-    expect(formatMembershipDate(d)).toBe(text);
-  });
-
-  it.each([
-    [1500, '$1500.00'],
-    [1234.5, '$1234.50'],
-    [199.9, '$199.90'],
-    [1.005, '$1.01'],
-    [0, '$0.00'],
-    [1234567.891, '$1234567.89'],
-  ])('money %d', (n, text) => {
-    expect(formatMoney(n)).toBe(text);
+    expect(formatMembresiaDate(d)).toBe(text);
   });
 
   it.each([

@@ -3,7 +3,7 @@
 import type { MembresiaActual } from './membresia_records';
 import { dateOrDashes } from './membresia_format';
 
-export const MEMBERSHIP_COLORS = {
+export const MEMBRESIA_COLORS = {
   green: '#00E676',
   red: '#FF1744',
   lightOrange: '#FF8A4A',
@@ -37,12 +37,12 @@ export function statusLabel(status: string): string {
 export function summaryLook(membresia: MembresiaActual | undefined, status: string, daysRemaining: number): SummaryLook {
   const label = statusLabel(status);
   const active = label === 'ACTIVA' || label === 'ACTIVO' || membresia?.isActive === true;
-  const color = membresia && active ? MEMBERSHIP_COLORS.green : MEMBERSHIP_COLORS.red;
+  const color = membresia && active ? MEMBRESIA_COLORS.green : MEMBRESIA_COLORS.red;
   return {
     label,
     active,
     color,
-    tint: active ? MEMBERSHIP_COLORS.tintActive : MEMBERSHIP_COLORS.tintIdle,
+    tint: active ? MEMBRESIA_COLORS.tintActive : MEMBRESIA_COLORS.tintIdle,
     pill: membresia ? label : 'SIN MEMBRESÍA',
     title: membresia ? membresia.plan : 'Sin membresía activa',
     subtitle: membresia

@@ -2,15 +2,15 @@
 // plans, or the staff view of any member's membership with plan management.
 import { useCallback, useRef, useState } from 'react';
 import { Entry, ErrorRetry, GlassIconButton, Icon, InlineErrorBanner, showStatusMessage, Spinner, useResumeAction, useRole } from '../../core/ui';
-import { useListenable } from '../../core/state';
+import { useScreenState } from '../../core/state';
 import type { Socio } from './membresia_socios';
 import type { PlanItem } from './membresia_records';
 import { durationOf, positiveId, readQuantity } from './membresia_forms';
 import {
   MembershipBackdrop,
   MembershipEmptyState,
-  MembershipHistoryPanel,
-  MembershipListPanel,
+  MembresiaHistoryPanel,
+  MembresiaListPanel,
   MembershipPlanTile,
   MembresiaSummaryCard,
   RiseIn,
@@ -19,8 +19,10 @@ import { MembresiaPanel, membresiaPanelFields, SearchableSociosPanel } from './m
 import { ManagePlanDialog, type ManageResult } from './membresia_dialogs';
 import { PlanesSheet } from './planes_manager';
 import { MembresiaSocioPage } from './membresia_socio_page';
-import { MembershipTopBar } from './membresia_top_bar';
-import { useAfterFirstFrame, useElementWidth, useMembresiaState } from './membresia_hooks';
+import { MembresiaTopBar } from './membresia_top_bar';
+import { useAfterFirstFrame, useElementWidth } from './membresia_hooks';
+import { membresiaEnvironment } from './membresia_environment';
+import { MembresiaState } from './membresia_state';
 import './membresia.css';
 
 /** Side by side from this width on; narrower screens push the member page. */
@@ -30,24 +32,23 @@ type ManageDialog = { socioId: string; plans: readonly PlanItem[] };
 
 export function MembresiaPage() {
   useRole();
-  const state = useMembresiaState({ endLoginOn401: true, announceCheckout: true });
-  useListenable(state);
+  const state = useScreenState(() => new MembresiaState(membresiaEnvironment(), { endLoginOn401: true, announceCheckout: true }));
   const [pushed, setPushed] = useState<Socio | null>(null);
   const [manage, setManage] = useState<ManageDialog | null>(null);
   const [planesOpen, setPlanesOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   const wide = useElementWidth(root) >= WIDE_LAYOUT_MIN_WIDTH;
 
-  const _bootstrap = () => void state.bootstrap();
-  useAfterFirstFrame(_bootstrap);
+  const bootstrap = () => void state.bootstrap();
+  useAfterFirstFrame(bootstrap);
   useResumeAction(() => void state.refreshAfterResume());
 
   const isSocioSelf = state.isSocioSelf;
   const canWrite = state.canWrite;
 
-  const _checkoutPlan = (planId: number, socioId?: number) => void state.checkoutPlan(planId, socioId);
+  const checkoutPlan = (planId: number, socioId?: number) => void state.checkoutPlan(planId, socioId);
 
-  const _manageForSocio = (id: string) => {
+  const manageForSocio = (id: string) => {
     if (positiveId(id) === undefined) return;
     const active = state.activePlanes;
     if (active.length === 0) {
@@ -64,7 +65,7 @@ export function MembresiaPage() {
     const socioId = positiveId(dialog.socioId);
     if (socioId === undefined) return;
     // An assignment without payment runs from the dialog itself (below); what closes it here is a checkout.
-    _checkoutPlan(result.plan.id, socioId);
+    checkoutPlan(result.plan.id, socioId);
   };
 
   /** The assignment, run while the dialog stays open so a failure keeps its choices. */
@@ -75,7 +76,7 @@ export function MembresiaPage() {
     return state.applyPlanForSocio(dialog.socioId, result.plan, durationOf(result.unit, quantity));
   };
 
-  const _openPlanesManager = () => {
+  const openPlanesManager = () => {
     if (state.canWrite && state.signedIn) setPlanesOpen(true);
   };
 
@@ -98,29 +99,29 @@ export function MembresiaPage() {
   return (
     <div className="kit-page mb-page" ref={root}>
       <MembershipBackdrop />
-      <MembershipTopBar
+      <MembresiaTopBar
         title={isSocioSelf ? 'Mi membresía' : 'Membresías'}
         subtitle={isSocioSelf ? 'Planes, vigencia y pagos en una sola vista' : 'Control de planes, renovaciones y pagos'}
         headingClassName="mb-bar__heading"
         subtitleClassName="mb-bar__subtitle"
         reloadBusy={reloadBusy}
-        onReload={_bootstrap}
+        onReload={bootstrap}
         inert={pushed !== null}
       >
         {!isSocioSelf && canWrite && (
           <Entry delay={300} effects={[{ type: 'fade', duration: 300 }]}>
-            <GlassIconButton tooltip="Planes" icon={<Icon name="tune" size={20} color="#fff" />} onTap={state.loadingPlanes ? null : _openPlanesManager} />
+            <GlassIconButton tooltip="Planes" icon={<Icon name="tune" size={20} color="#fff" />} onTap={state.loadingPlanes ? null : openPlanesManager} />
           </Entry>
         )}
-      </MembershipTopBar>
-      <main className="mb-page__body" inert={pushed !== null}>{isSocioSelf ? _buildMemberBody() : _buildStaffBody()}</main>
+      </MembresiaTopBar>
+      <main className="mb-page__body" inert={pushed !== null}>{isSocioSelf ? buildMemberBody() : buildStaffBody()}</main>
       {pushed && <MembresiaSocioPage socio={pushed} onClose={() => setPushed(null)} />}
       {manage && <ManagePlanDialog plans={manage.plans} canWrite={canWrite} onClose={onManageClosed} onApply={applyFromDialog} />}
       {planesOpen && <PlanesSheet state={state} onClose={closePlanes} />}
     </div>
   );
 
-  function _buildMemberBody() {
+  function buildMemberBody() {
     const active = state.activePlanes;
     return (
       <div className="mb-scroll">
@@ -135,19 +136,19 @@ export function MembresiaPage() {
               <MembresiaSummaryCard membresia={state.membresia} status={state.status} daysRemaining={state.daysRemaining} />
             </RiseIn>
             <RiseIn delay={100}>
-              <MembershipListPanel
+              <MembresiaListPanel
                 title="Planes disponibles"
                 subtitle="Activa o renueva tu acceso desde aquí"
                 testId="membresia-planes"
                 empty={<MembershipEmptyState icon="cardOff" title="Sin planes activos" message="No hay planes disponibles por el momento." />}
               >
                 {active.map((p) => (
-                  <MembershipPlanTile key={p.id} plan={p} busy={state.busy} onCheckout={() => _checkoutPlan(p.id)} />
+                  <MembershipPlanTile key={p.id} plan={p} busy={state.busy} onCheckout={() => checkoutPlan(p.id)} />
                 ))}
-              </MembershipListPanel>
+              </MembresiaListPanel>
             </RiseIn>
             <RiseIn delay={200}>
-              <MembershipHistoryPanel
+              <MembresiaHistoryPanel
                 history={state.history}
                 currentId={state.currentId}
                 subtitle="Rastreo de vigencias anteriores"
@@ -161,7 +162,7 @@ export function MembresiaPage() {
     );
   }
 
-  function _buildStaffBody() {
+  function buildStaffBody() {
     const selected = wide ? state.selected : null;
     // A failed refresh says so over the list, instead of an empty club.
     const refreshError = state.loadingSocios ? null : state.sociosError;
@@ -194,7 +195,7 @@ export function MembresiaPage() {
             <MembresiaPanel
               socio={selected}
               {...membresiaPanelFields(state)}
-              onManage={selected ? () => _manageForSocio(selected.id) : null}
+              onManage={selected ? () => manageForSocio(selected.id) : null}
             />
           </RiseIn>
         </div>

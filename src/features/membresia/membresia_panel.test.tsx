@@ -22,7 +22,7 @@ describe('members panel', () => {
     ['an empty club', { failed: false }, true],
     ['a failed refresh', { failed: true }, false],
     ['a failed refresh under a search', { failed: true, search: 'zz' }, true],
-  ])('with no members after %s shows "Sin socios": %s', (_n, props, empty) => {
+  ])('with no members after %s shows "Sin socios": %s', (_, props, empty) => {
     panel(props);
     expect(screen.queryByText('Sin socios') !== null).toBe(empty);
   });

@@ -1,25 +1,25 @@
 // One member's membership, history and payments (staff view), and the
 // searchable members list beside it.
 import { memo, useId, useState } from 'react';
-import { Entry, Icon, InlineErrorBanner, SearchInput, Spinner, WindowedList, type EntryEffect } from '../../core/ui';
+import { Entry, Icon, InlineErrorBanner, MiniTag, SearchInput, Spinner, WindowedList, type EntryEffect } from '../../core/ui';
 import { useListenable } from '../../core/state';
 import { membresiaSocios, type Socio } from './membresia_socios';
 import type { MembresiaActual, MembresiaHistoryItem, PagoItem } from './membresia_records';
 import {
   MembershipEmptyState,
   MembershipGlassPanel,
-  MembershipHistoryPanel,
-  MembershipListPanel,
-  MembershipMiniTag,
+  MembresiaHistoryPanel,
+  MembresiaListPanel,
   MembershipPaymentTile,
   MembershipProfileHero,
   MembershipSectionHeader,
   MembresiaSummaryCard,
+  MEMBRESIA_MINI_TAG,
   RiseIn,
 } from './membresia_components';
 import { MembresiaActionsMenu } from './membresia_actions';
 import { formatListDate, membershipInitials } from './membresia_format';
-import { MEMBERSHIP_COLORS as C } from './membresia_look';
+import { MEMBRESIA_COLORS as C } from './membresia_look';
 import type { MembresiaState } from './membresia_state';
 
 export interface MembresiaPanelProps {
@@ -78,7 +78,7 @@ export function MembresiaPanel(p: MembresiaPanelProps) {
               <MembresiaSummaryCard membresia={p.membresia} status={p.status} daysRemaining={p.daysRemaining} />
             </RiseIn>
             <RiseIn delay={200}>
-              <MembershipHistoryPanel
+              <MembresiaHistoryPanel
                 history={p.history}
                 currentId={p.currentId}
                 subtitle="Ciclo de vigencias y renovaciones"
@@ -87,7 +87,7 @@ export function MembresiaPanel(p: MembresiaPanelProps) {
               />
             </RiseIn>
             <RiseIn delay={300}>
-              <MembershipListPanel
+              <MembresiaListPanel
                 title="Pagos recientes"
                 subtitle="Últimos cobros relacionados al socio"
                 testId="membresia-pagos"
@@ -96,7 +96,7 @@ export function MembresiaPanel(p: MembresiaPanelProps) {
                 {p.pagos.map((pago, i) => (
                   <MembershipPaymentTile key={i} pago={pago} />
                 ))}
-              </MembershipListPanel>
+              </MembresiaListPanel>
             </RiseIn>
           </>
         )}
@@ -150,8 +150,8 @@ export function MembershipSocioCard({ socio, selected, dateLabel, onTap }: { soc
           {socio.objetivo}
         </span>
         <span className="mb-tags">
-          <MembershipMiniTag icon="badge" label={`ID ${socio.id}`} color={C.lightOrange} />
-          <MembershipMiniTag icon="event" label={dateLabel} color={C.green} />
+          <MiniTag {...MEMBRESIA_MINI_TAG} icon="badge" text={`ID ${socio.id}`} color={C.lightOrange} />
+          <MiniTag {...MEMBRESIA_MINI_TAG} icon="event" text={dateLabel} color={C.green} />
         </span>
       </span>
       <Icon name="chevronRight" size={22} color={selected ? C.lightOrange : C.grey} />

@@ -25,7 +25,7 @@ describe('membership reply', () => {
     ['days with a fraction', { daysRemaining: 12.5 }, false, 'VENCIDO', 0],
     ['days negative', { daysRemaining: -3 }, false, 'VENCIDO', -3],
     ['days true', { daysRemaining: true }, false, 'VENCIDO', 0],
-  ])('%s', (_name, body, hasMembership, status, days) => {
+  ])('%s', (_, body, hasMembership, status, days) => {
     const r = readStatusReply(body);
     expect(r).toBeDefined();
     expect(r!.membresia !== undefined).toBe(hasMembership);

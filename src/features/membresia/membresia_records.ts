@@ -11,7 +11,7 @@ import {
   type JsonObject,
 } from '../../core/json';
 import { parseIsoDate } from '../../core/dates';
-import { formatMembershipDate } from './membresia_format';
+import { formatMembresiaDate } from './membresia_format';
 
 /** A member's current membership. */
 export interface MembresiaActual {
@@ -86,8 +86,8 @@ export function readHistoryItem(map: JsonObject): MembresiaHistoryItem | undefin
     startDate,
     endDate,
     isActive: isTrueOr1(map.isActive),
-    startLabel: formatMembershipDate(startDate),
-    endLabel: formatMembershipDate(endDate),
+    startLabel: formatMembresiaDate(startDate),
+    endLabel: formatMembresiaDate(endDate),
   };
 }
 

@@ -2,27 +2,28 @@
 // screens. Staff can start a checkout for the member from here.
 import { useState } from 'react';
 import { showStatusMessage, useBackAction } from '../../core/ui';
-import { useListenable } from '../../core/state';
+import { useScreenState } from '../../core/state';
 import type { Socio } from './membresia_socios';
 import type { PlanItem } from './membresia_records';
 import { positiveId } from './membresia_forms';
 import { MembershipBackdrop } from './membresia_components';
 import { MembresiaPanel, membresiaPanelFields } from './membresia_panel';
 import { CheckoutDialog } from './membresia_dialogs';
-import { MembershipTopBar } from './membresia_top_bar';
-import { useAfterFirstFrame, useMembresiaState } from './membresia_hooks';
+import { MembresiaTopBar } from './membresia_top_bar';
+import { useAfterFirstFrame } from './membresia_hooks';
+import { membresiaEnvironment } from './membresia_environment';
+import { MembresiaState } from './membresia_state';
 
 export function MembresiaSocioPage({ socio, onClose }: { socio: Socio; onClose: () => void }) {
-  const state = useMembresiaState({ endLoginOn401: false, announceCheckout: false });
-  useListenable(state);
+  const state = useScreenState(() => new MembresiaState(membresiaEnvironment(), { endLoginOn401: false, announceCheckout: false }));
   const [dialogPlans, setDialogPlans] = useState<readonly PlanItem[] | null>(null);
 
-  const _bootstrap = () => void state.bootstrapForSocio(socio);
-  useAfterFirstFrame(_bootstrap);
+  const bootstrap = () => void state.bootstrapForSocio(socio);
+  useAfterFirstFrame(bootstrap);
 
   useBackAction(onClose);
 
-  const _checkout = () => {
+  const checkout = () => {
     if (positiveId(socio.id) === undefined) return;
     const active = state.activePlanes;
     if (active.length === 0) {
@@ -43,12 +44,12 @@ export function MembresiaSocioPage({ socio, onClose }: { socio: Socio; onClose: 
   return (
     <div className="kit-page mb-pushed-page" role="region" aria-label={`Membresía de ${socio.nombre}`}>
       <MembershipBackdrop />
-      <MembershipTopBar title="Membresía" subtitle={socio.nombre} subtitleClassName="mb-bar__name" onBack={onClose} reloadBusy={loadingAny} onReload={_bootstrap} />
+      <MembresiaTopBar title="Membresía" subtitle={socio.nombre} subtitleClassName="mb-bar__name" onBack={onClose} reloadBusy={loadingAny} onReload={bootstrap} />
       <div className="mb-pushed-page__body">
         <MembresiaPanel
           socio={socio}
           {...membresiaPanelFields(state)}
-          onManage={_checkout}
+          onManage={checkout}
         />
       </div>
       {dialogPlans && <CheckoutDialog plans={dialogPlans} onClose={onDialogClosed} />}

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { ApiClient } from '../../core/api';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ApiClient, registerSessionEnd } from '../../core/api';
 import { HttpFailure, type HttpRequestOptions, type HttpResponse } from '../../core/http';
 import type { UserRole } from '../../core/auth/app_user';
 import type { Socio } from './membresia_socios';
-import { MembresiaState, type MembresiaOptions, type MessageLook } from './membresia_state';
+import type { SnackBarLook } from '../../core/ui';
+import { MembresiaState } from './membresia_state';
+import type { MembresiaOptions } from './membresia_screen';
 import type { PlanItem } from './membresia_records';
 
 interface Sent {
@@ -33,7 +35,7 @@ function defaults(url: string): Answer {
 
 function harness(role: UserRole = 'socio', options?: MembresiaOptions, token: string | null = 'tok') {
   const sent: Sent[] = [];
-  const messages: [string, MessageLook][] = [];
+  const messages: [string, SnackBarLook][] = [];
   const opened: string[] = [];
   let relogins = 0;
   let openResult = true;
@@ -58,10 +60,10 @@ function harness(role: UserRole = 'socio', options?: MembresiaOptions, token: st
     },
     close() {},
   };
+  registerSessionEnd(() => void (relogins += 1));
   const state = new MembresiaState(
     {
       role: () => role,
-      forceReLogin: () => void (relogins += 1),
       openUrl: async (url) => {
         opened.push(url);
         return openResult;
@@ -104,6 +106,8 @@ function harness(role: UserRole = 'socio', options?: MembresiaOptions, token: st
     },
   };
 }
+
+afterEach(() => registerSessionEnd(null));
 
 function deferred(): { promise: Promise<HttpResponse>; resolve: (r: HttpResponse) => void } {
   let resolve!: (r: HttpResponse) => void;
@@ -183,7 +187,7 @@ describe('loads', () => {
     ['a list', () => reply(200, [])],
     ['no connection', () => 'fail' as const],
     ['items an object', () => reply(200, { items: {} })],
-  ])('an unreadable membership reply (%s) says it could not load', async (_n, a) => {
+  ])('an unreadable membership reply (%s) says it could not load', async (_, a) => {
     const h = harness('socio');
     h.on((r) => (r.url.endsWith('/me/membresias') ? a() : undefined));
     await h.state.loadSelf();
@@ -298,7 +302,7 @@ describe('checkout', () => {
     ['201 with a list', reply(201, []), 'No se pudo iniciar el checkout'],
     ['201 with an address that does not parse', reply(201, { checkoutUrl: 'no es una url' }), 'No se pudo iniciar el checkout'],
     ['401', reply(401, {}), 'HTTP 401'],
-  ])('%s: %s', async (_n, answer, error) => {
+  ])('%s: %s', async (_, answer, error) => {
     const h = harness('socio');
     h.on((r) => (r.method === 'POST' ? answer : undefined));
     await h.state.checkoutPlan(3);

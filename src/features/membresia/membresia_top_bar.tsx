@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Entry, GlassIconButton } from '../../core/ui';
 
-export interface MembershipTopBarProps {
+export interface MembresiaTopBarProps {
   title: string;
   subtitle: string;
   headingClassName?: string;
@@ -17,7 +17,7 @@ export interface MembershipTopBarProps {
   inert?: boolean;
 }
 
-export function MembershipTopBar({ title, subtitle, headingClassName, subtitleClassName, onBack, reloadBusy, onReload, children, inert }: MembershipTopBarProps) {
+export function MembresiaTopBar({ title, subtitle, headingClassName, subtitleClassName, onBack, reloadBusy, onReload, children, inert }: MembresiaTopBarProps) {
   return (
     <header className="app-bar app-bar--transparent mb-bar" inert={inert}>
       {onBack && (

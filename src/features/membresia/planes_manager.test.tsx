@@ -25,7 +25,6 @@ function setup(answer: (method: string, url: string, body: string | undefined) =
   const state = new MembresiaState(
     {
       role: () => 'admin',
-      forceReLogin: () => {},
       openUrl: async () => true,
       showMessage: () => {},
       refreshSocios: async () => null,

@@ -6,7 +6,7 @@ import { BottomSheet, Icon, showStatusMessage, Spinner } from '../../core/ui';
 import type { MembresiaState } from './membresia_state';
 import type { PlanItem } from './membresia_records';
 import { checkNewPlan, newPlanBodyText, type DurationUnit } from './membresia_forms';
-import { formatMoney } from './membresia_format';
+import { formatMoneyUngrouped } from '../../core/money';
 import { DurationFields, StyledFormDialog } from './membresia_actions';
 
 export function PlanesSheet({ state, onClose }: { state: MembresiaState; onClose: () => void }) {
@@ -46,7 +46,7 @@ export function PlanesSheet({ state, onClose }: { state: MembresiaState; onClose
                 <label className="mb-switch-row">
                   <span className="mb-sheet__row-text">
                     <span className="mb-sheet__row-title">{p.name}</span>
-                    <span className="mb-sheet__row-subtitle">{`${p.humanDuration} — ${formatMoney(p.price)}`}</span>
+                    <span className="mb-sheet__row-subtitle">{`${p.humanDuration} — ${formatMoneyUngrouped(p.price)}`}</span>
                     {p.description && <span className="mb-sheet__row-note">{p.description}</span>}
                   </span>
                   <input type="checkbox" role="switch" aria-label={`Activo: ${p.name}`} checked={p.isActive} onChange={(e) => void toggle(p, e.target.checked)} />

@@ -29,7 +29,7 @@ function ProgressChart({ kind, points, color, onTap, labelledBy }: ProgressChart
         repaintKey={points}
         labelledBy={labelledBy}
         paint={(ctx, w, h) => kind.paint(ctx, values, color, w, h)}
-        onTap={(x, _y, width) => onTap(points[kind.tapIndex(x, points.length, width)])}
+        onTap={(x, _, width) => onTap(points[kind.tapIndex(x, points.length, width)])}
       />
     </div>
   );

@@ -1,11 +1,11 @@
 // The members' body-progress section: today's weight and body fat, the
 // charts from two records on, and the history, latest day first.
 import { useEffect, useState } from 'react';
-import { useApiClient } from '../../core/api';
+import { describeResult, useApiClient } from '../../core/api';
 import { useLatestLoad, useSingleRun } from '../../core/state';
 import { AppColors } from '../../core/theme/app_theme';
-import { FormField, GlassPanel, Icon, showStatusMessage, Spinner, Tag, useForceReLogin, useReveal, type SnackBarLook } from '../../core/ui';
-import { loadProgreso, PROGRESO_TOKEN_POLICY, ProgresoTexts, saveProgreso, type LoadOutcome } from './progreso_api';
+import { FormField, GlassPanel, Icon, showStatusMessage, Spinner, Tag, useReveal, type SnackBarLook } from '../../core/ui';
+import { describeSaveFailure, LOAD_FAILURE, loadProgreso, PROGRESO_TOKEN_POLICY, ProgresoTexts, saveProgreso } from './api';
 import { BarChart, LineChart } from './progreso_charts';
 import type { ChartPoint } from './progreso_chart_geometry';
 import { historyText, oneDecimal, sortedByDate, validMeasures, type FormErrors, type ProgresoEntry } from './progreso_entry';
@@ -31,23 +31,12 @@ export function ProgresoSection() {
   const client = useApiClient();
   const load = useLatestLoad();
   const save = useSingleRun();
-  const forceReLogin = useForceReLogin();
   const [items, setItems] = useState<readonly ProgresoEntry[]>([]);
   const [error, setError] = useState<string | null>(null);
   const errorText = useReveal<HTMLParagraphElement>(error);
   const [peso, setPeso] = useState('');
   const [grasa, setGrasa] = useState('');
   const [fieldErrors, setFieldErrors] = useState<FormErrors>({});
-
-  const apply = (outcome: LoadOutcome) => {
-    if (outcome.kind === 'items') setItems(outcome.items);
-    else if (outcome.kind === 'error') setError(outcome.error);
-  };
-  // A 401 ends the login, also when the section has gone since the call started.
-  const endingLoginOn401 = <T extends { kind: string }>(outcome: T): T => {
-    if (outcome.kind === 'relogin') void forceReLogin();
-    return outcome;
-  };
 
   const reload = () => {
     if (!PROGRESO_TOKEN_POLICY.allows(client.token)) {
@@ -56,7 +45,16 @@ export function ProgresoSection() {
       return;
     }
     setError(null);
-    void load.run((signal) => loadProgreso(client, signal).then(endingLoginOn401), apply).catch(() => setError(ProgresoTexts.loadFailed));
+    void load
+      .run(
+        // Described as soon as it arrives: a 401 ends the login even when the section has gone since.
+        async (signal) => describeResult(await loadProgreso(client, signal), LOAD_FAILURE),
+        (loaded) => {
+          if (loaded.ok) setItems(loaded.value);
+          else if (loaded.error !== null) setError(loaded.error);
+        },
+      )
+      .catch(() => setError(ProgresoTexts.loadFailed));
   };
 
   useEffect(() => {
@@ -71,27 +69,23 @@ export function ProgresoSection() {
     setFieldErrors(errors);
     if (!values) return;
     setError(null);
-    const outcome = await save.run(() => saveProgreso(client, values).then(endingLoginOn401));
+    const saved = await save.run(async () => {
+      const result = await saveProgreso(client, values);
+      return { result, failure: result.ok ? null : describeSaveFailure(result) };
+    });
     // undefined: already saving, or the section has gone.
-    if (outcome === undefined) return;
-    switch (outcome.kind) {
-      case 'saved':
-        setPeso('');
-        setGrasa('');
-        showMessage(ProgresoTexts.saved, 'success');
-        reload();
-        return;
-      case 'error':
-        setError(outcome.error);
-        return;
-      case 'lost':
-        setError(ProgresoTexts.notSaved);
-        showMessage(ProgresoTexts.connectionError, 'error');
-        return;
-      case 'relogin':
-      case 'none':
-        return;
+    if (saved === undefined) return;
+    const { result, failure } = saved;
+    if (result.ok) {
+      setPeso('');
+      setGrasa('');
+      showMessage(ProgresoTexts.saved, 'success');
+      reload();
+      return;
     }
+    if (failure === null) return;
+    setError(failure.error);
+    if (failure.notice !== undefined) showMessage(failure.notice, 'error');
   };
 
   const loading = load.busy;

@@ -50,7 +50,7 @@ describe('member JSON reader', () => {
     ['photo with blanks around is no photo', { fotoBase64: ' aGVsbG8= ' }, { photo: null }],
     ['blank photo is no photo', { fotoBase64: '  ' }, { photo: null }],
     ['weight as a text with a point', { pesoKg: '61.5' }, { pesoKg: 61.5 }],
-  ])('%s', (_name, patch, expected) => {
+  ])('%s', (_, patch, expected) => {
     expect(parseSocioFromApi({ ...base, ...patch })).toMatchObject(expected);
   });
 
@@ -78,7 +78,7 @@ describe('member JSON reader', () => {
     ['id missing', { id: undefined }],
     ['date with slashes', { fechaInscripcion: '01/03/2024' }],
     ['date not a text', { fechaInscripcion: 20240301 }],
-  ])('rejects %s', (_name, patch) => {
+  ])('rejects %s', (_, patch) => {
     const json: Record<string, unknown> = { ...base, ...patch };
     for (const k of Object.keys(json)) if (json[k] === undefined) delete json[k];
     expect(parseSocioFromApi(json)).toBeUndefined();

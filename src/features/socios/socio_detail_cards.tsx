@@ -2,7 +2,7 @@
 // the current programme.
 import type { ReactNode } from 'react';
 import { Icon, StatusCard } from '../../core/ui';
-import { fechaLabel, hasAnyRutina, programaDays, ProgramaRutina, type AsistenciaItem } from './socio_detail_data';
+import { fechaLabel, hasAnyRutina, programaDays, ProgramaRutina, type AsistenciaItem } from './socio_detail_records';
 
 export interface AsistenciaCardProps {
   loading: boolean;

@@ -134,7 +134,7 @@ describe('member detail', () => {
   it('a member cached after the first frame, before the detail asks for it, ends the spinner', async () => {
     signIn('admin', 'stub-grant');
     const service = SociosService.instance;
-    vi.spyOn(service, '_newId').mockReturnValue('local-1');
+    vi.spyOn(service, 'newId').mockReturnValue('local-1');
     // Runs its effect before the detail's: the member is cached in between.
     function CreatesMember() {
       useEffect(() => {

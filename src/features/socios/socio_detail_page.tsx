@@ -7,11 +7,12 @@ import { can } from '../../core/auth/permissions';
 import { paths } from '../../core/routing/paths';
 import { useListenable } from '../../core/state/change_notifier';
 import { useLatestLoad, useSingleRun } from '../../core/state';
-import { Entry, GlassIconButton, GlassPanel, Icon, PageScaffold, Spinner, role as currentRole, useRole, wasPushed, withAlpha } from '../../core/ui';
+import { Entry, GlassIconButton, GlassPanel, Icon, InfoRow, PageScaffold, Spinner, role as currentRole, useRole, wasPushed } from '../../core/ui';
 import { socioRoleLabel, type Socio } from './socio';
 import { SociosService } from './socios_service';
 import { photoUrl } from './socio_photo';
-import { fetchAsistencias, fetchProgramaActual, formatDateTime, type AsistenciaItem, type ProgramaRutina } from './socio_detail_data';
+import { describeCardFailure, fetchProgramaActual, fetchSocioAsistencias } from './api';
+import { formatDateTime, type AsistenciaItem, type ProgramaRutina } from './socio_detail_records';
 import { AsistenciaCard, RutinasProgramaCard } from './socio_detail_cards';
 import { EntrenadorSheet, TipoSocioSheet } from './socio_sheets';
 import './socios.css';
@@ -56,10 +57,10 @@ function SocioDetailView({ id }: { id: string }) {
   const loadAsistencias = useCallback(async () => {
     if (asistenciasRun.busy || !isUsableToken(api.token)) return;
     setAsistenciasError(null);
-    const result = await asistenciasRun.run(() => fetchAsistencias(api, id));
+    const result = await asistenciasRun.run(() => fetchSocioAsistencias(api, id));
     if (result === undefined) return;
     if (result.ok) setAsistencias(result.value);
-    else if (result.error !== null) setAsistenciasError(result.error);
+    else setAsistenciasError(describeCardFailure(result));
   }, [api, asistenciasRun, id]);
 
   const loadProgramaRutinas = useCallback(async () => {
@@ -72,8 +73,8 @@ function SocioDetailView({ id }: { id: string }) {
     if (result.ok) {
       setWeekStart(result.value.weekStart);
       setRutinasByDay(result.value.rutinasByDay);
-    } else if (result.error !== null) {
-      setProgramaError(result.error);
+    } else {
+      setProgramaError(describeCardFailure(result));
     }
   }, [api, programaRun, id]);
 
@@ -248,21 +249,6 @@ function MetricItem({ label, value, unit, accent }: { label: string; value: stri
       <div className="socio-metric__value">
         {value} <span className="socio-metric__unit" style={{ color: accent }}>{unit}</span>
       </div>
-    </div>
-  );
-}
-
-function InfoRow({ icon, label, value, accent, action }: { icon: ReactNode; label: string; value: string; accent: string; action?: ReactNode }) {
-  return (
-    <div className="socio-info-row">
-      <div className="socio-info-row__icon" style={{ background: withAlpha(accent, 0.15) }}>
-        {icon}
-      </div>
-      <div className="socio-info-row__texts">
-        <div className="socio-info-row__label">{label}</div>
-        <div className="socio-info-row__value">{value}</div>
-      </div>
-      {action}
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { PROPERTY_RUNS, anyJson, goodNumber, isoText, jsonText, objectWith, send
 import { fakeApiClient } from '../../test/fake_api';
 import { Entrenador, parseSocioFromApi } from './socio';
 import { SociosService } from './socios_service';
-import { ProgramaRutina, readProgramaActualText } from './socio_detail_data';
+import { ProgramaRutina, readProgramaActualText } from './socio_detail_records';
 
 const REQUIRED = ['id', 'nombre', 'objetivo', 'fechaInscripcion', 'edad', 'pesoKg', 'estaturaCm'] as const;
 const OPTIONAL = ['email', 'role', 'entrenadorUserId', 'entrenadorEmail', 'fotoBase64'] as const;

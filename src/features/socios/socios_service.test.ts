@@ -166,7 +166,7 @@ describe('refresh', () => {
     ['items not a list keeps the cache', ok(200, { items: {} }), ['1', '2'], 'No se pudo conectar al servidor', 0],
     ['a body that is not JSON keeps the cache', ok(200, '<html>'), ['1', '2'], 'No se pudo conectar al servidor', 0],
     ['no connection keeps the cache', 'fail' as const, ['1', '2'], 'No se pudo conectar al servidor', 0],
-  ])('%s', async (_name, answer, expectedIds, error, notifications) => {
+  ])('%s', async (_, answer, expectedIds, error, notifications) => {
     const h = await loaded([1, 2]);
     const before = h.notified();
     h.answer(() => answer);
@@ -256,7 +256,7 @@ describe('single member and changes move the member to the front', () => {
     ['a rejected socio', ok(200, { socio: { id: 5 } }), null],
     ['socio not an object', ok(200, { socio: 5 }), 'No se pudo conectar al servidor'],
     ['no connection', 'fail' as const, 'No se pudo conectar al servidor'],
-  ])('ensureLoaded answered %s gives none', async (_n, answer, error) => {
+  ])('ensureLoaded answered %s gives none', async (_, answer, error) => {
     const h = await loaded([1]);
     h.answer(() => answer);
     const result = await h.service.ensureLoaded('9');
@@ -280,7 +280,7 @@ describe('single member and changes move the member to the front', () => {
     ['no socio', ok(200, {}), 'Respuesta inválida del servidor'],
     ['a body that is not an object', ok(200, '[]'), 'No se pudo conectar al servidor'],
     ['no connection', 'fail' as const, 'No se pudo conectar al servidor'],
-  ])('setSocioRole answered %s fails', async (_n, answer, error) => {
+  ])('setSocioRole answered %s fails', async (_, answer, error) => {
     const h = await loaded([1, 2]);
     h.answer(() => answer);
     expect(await h.service.setSocioRole('socio', '2')).toEqual({ ok: false, error });
@@ -303,7 +303,7 @@ describe('single member and changes move the member to the front', () => {
     ['no socio', '7', ok(200, { socio: null }), 'Respuesta inválida del servidor', 1],
     ['a body that is not JSON', '7', ok(200, 'nope'), 'No se pudo conectar al servidor', 1],
     ['no connection', '7', 'fail' as const, 'No se pudo conectar al servidor', 1],
-  ])('setEntrenador with %s fails', async (_n, trainer, answer, error, requests) => {
+  ])('setEntrenador with %s fails', async (_, trainer, answer, error, requests) => {
     const h = await loaded([1, 2]);
     h.answer(() => answer);
     expect(await h.service.setEntrenador(trainer, '2')).toEqual({ ok: false, error });
@@ -354,7 +354,7 @@ describe('create', () => {
     ['201 without a valid socio', ok(201, { socio: { id: 1 } }), 'Respuesta inválida del servidor'],
     ['201 with a body that is not JSON', ok(201, 'x'), 'No se pudo guardar'],
     ['no connection', 'fail' as const, 'No se pudo guardar'],
-  ])('%s fails', async (_n, answer, error) => {
+  ])('%s fails', async (_, answer, error) => {
     const h = await loaded([1]);
     h.answer(() => answer);
     expect(await h.service.create(draft)).toEqual({ ok: false, error });
@@ -364,7 +364,7 @@ describe('create', () => {
   it.each([
     ['with a photo', new Uint8Array([1, 2, 3]), 'La foto es demasiado grande'],
     ['without a photo', null, 'HTTP 413'],
-  ])('a refusal for size %s says %s', async (_n, photo, error) => {
+  ])('a refusal for size %s says %s', async (_, photo, error) => {
     const h = await loaded([1]);
     h.answer(() => ok(413, { error: 'payload_too_large' }));
     expect(await h.service.create({ ...draft, photo })).toEqual({ ok: false, error });
@@ -384,7 +384,7 @@ describe('createUser', () => {
     ['409 email_taken', ok(409, { error: 'email_taken' }), 'El correo ya está registrado'],
     ['403', ok(403, { error: 'forbidden' }), 'HTTP 403'],
     ['no connection', 'fail' as const, 'No se pudo conectar al servidor'],
-  ])('%s gives no account', async (_n, answer, error) => {
+  ])('%s gives no account', async (_, answer, error) => {
     const h = harness();
     h.answer(() => answer);
     expect(await h.service.createUser('a@b.c', 'staff')).toEqual(error === null ? { ok: true, value: null } : { ok: false, error });
@@ -399,7 +399,7 @@ describe('summary and trainers', () => {
     ['a text figure', ok(200, { total: '12', today: 3 }), { ok: false, error: 'No se pudo conectar al servidor' }],
     ['a list body', ok(200, '[]'), { ok: false, error: 'No se pudo conectar al servidor' }],
     ['500', ok(500, ''), { ok: false, error: 'HTTP 500' }],
-  ])('summary: %s', async (_n, answer, result) => {
+  ])('summary: %s', async (_, answer, result) => {
     const h = harness();
     h.answer(() => answer);
     expect(await h.service.summary()).toEqual(result);
@@ -421,7 +421,7 @@ describe('summary and trainers', () => {
     ['500', ok(500, ''), 'HTTP 500'],
     ['items not a list', ok(200, { items: 3 }), null],
     ['no connection', 'fail' as const, 'No se pudo conectar al servidor'],
-  ])('trainers answered %s give an empty list', async (_n, answer, error) => {
+  ])('trainers answered %s give an empty list', async (_, answer, error) => {
     const h = harness();
     h.answer(() => answer);
     expect(await h.service.listEntrenadores()).toEqual(error === null ? { ok: true, value: [] } : { ok: false, error });

@@ -1,7 +1,7 @@
 /// <reference types="node" />
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AsistenciaItem } from './asistencia_item';
-import { attendanceInsights, calculateStreak, friendlyDate, friendlyTime, memberInitials, percentText } from './attendance_insights';
+import { attendanceInsights, calculateStreak, friendlyDate, friendlyTime, memberInitials, percentText } from './asistencia_insights';
 
 let n = 0;
 function at(y: number, m: number, d: number, h = 10, min = 0): AsistenciaItem {

@@ -2,7 +2,8 @@
 // kit's status messages.
 import { role, showStatusMessage } from '../../core/ui';
 import { SociosService } from '../socios';
-import type { AsistenciaStateOptions, HistorialStateOptions } from './asistencia_state';
+import type { AsistenciaStateOptions } from './asistencia_state';
+import type { HistorialStateOptions } from './historial_state';
 
 export function historialOptions(): HistorialStateOptions {
   return { now: () => new Date() };

@@ -11,8 +11,8 @@ import {
   ringGeometry,
   ringSizeFor,
   weeklyBarColumns,
-} from './attendance_chart_geometry';
-import { percentText, type AttendanceInsights } from './attendance_insights';
+} from './asistencia_chart_geometry';
+import { percentText, type AttendanceInsights } from './asistencia_insights';
 
 /** Prepares a canvas for drawing at its CSS size; undefined when it has no size yet. */
 function prepare(canvas: HTMLCanvasElement, width: number, height: number): CanvasRenderingContext2D | undefined {

@@ -1,14 +1,11 @@
-// What the member detail reads itself: the member's recent attendance and
-// the routines of the member's current programme. Pure readers and the two
-// loads; no React.
-import { ApiTexts, httpStatusText, path, type ApiClient, type ApiResult } from '../../core/api';
+// What the member detail shows of its own loads: the member's recent
+// attendance and the routines of the member's current programme, with their
+// readers and labels; no React.
 import { formatYmdHm } from '../../core/dates';
 import { asList, isObject, objectKeysInTextOrder, parseIntegerText, parseJson, truncatedIntegerOrText, type JsonObject } from '../../core/json';
-import { ATTENDANCE_TOKEN, detailReading, fetchAsistencias as fetchRecords, type AsistenciaItem } from '../asistencia';
+import type { AsistenciaItem } from '../asistencia';
 
 export type { AsistenciaItem };
-export const NO_CONNECTION = ApiTexts.noConnection;
-export const INVALID_REPLY = 'Respuesta inválida';
 
 /** "YYYY-MM-DD HH:mm" in local time. */
 export function fechaLabel(item: AsistenciaItem): string {
@@ -85,8 +82,13 @@ export function readProgramaActual(body: unknown, dayKeys?: readonly string[]): 
   return { weekStart: typeof p.weekStart === 'string' ? p.weekStart : null, rutinasByDay: byDay };
 }
 
+/** A programme reply: its programme, undefined when "programa" is not an object. */
+export interface ProgramaActualReply {
+  readonly programa: ProgramaActual | undefined;
+}
+
 /** The programme of a reply text, its day keys taken in the text's order; undefined when not JSON. */
-export function readProgramaActualText(text: string): { programa: ProgramaActual | undefined } | undefined {
+export function readProgramaActualText(text: string): ProgramaActualReply | undefined {
   const body = parseJson(text);
   if (body === undefined) return undefined;
   return { programa: readProgramaActual(body, objectKeysInTextOrder(text, ['programa', 'rutinasByDay'])) };
@@ -106,40 +108,6 @@ export function programaDays(rutinasByDay: ReadonlyMap<number, readonly Programa
 export function hasAnyRutina(rutinasByDay: ReadonlyMap<number, readonly ProgramaRutina[]>): boolean {
   for (const list of rutinasByDay.values()) if (list.length > 0) return true;
   return false;
-}
-
-export type LoadResult<T> = { ok: true; value: T } | { ok: false; error: string | null };
-
-/** A card's failure text; null when the load was given up (the screen went or a newer load started). */
-function cardError(result: Exclude<ApiResult<unknown>, { ok: true }>): string | null {
-  switch (result.kind) {
-    case 'status':
-      return httpStatusText(result.status);
-    case 'unreadable':
-      // A body that is JSON but not the expected shape is an invalid reply.
-      return parseJson(result.body) === undefined ? NO_CONNECTION : INVALID_REPLY;
-    case 'aborted':
-    case 'skipped':
-      return null;
-    default:
-      return NO_CONNECTION;
-  }
-}
-
-/** The member's latest 50 attendances. */
-export async function fetchAsistencias(api: ApiClient, id: string, signal?: AbortSignal): Promise<LoadResult<AsistenciaItem[]>> {
-  const result = await fetchRecords(api, id, 50, detailReading, signal);
-  return result.ok ? { ok: true, value: result.value } : { ok: false, error: cardError(result) };
-}
-
-/** The member's current programme; `NO_PROGRAMA` when the server has none (404). */
-export async function fetchProgramaActual(api: ApiClient, id: string, signal?: AbortSignal): Promise<LoadResult<ProgramaActual>> {
-  const res = await api.send({ path: path`/socios/${id}/programa/actual`, tokenPolicy: ATTENDANCE_TOKEN, accept: [200, 404], signal });
-  if (!res.ok) return { ok: false, error: cardError(res) };
-  if (res.status === 404) return { ok: true, value: NO_PROGRAMA };
-  const read = readProgramaActualText(res.body);
-  if (read === undefined) return { ok: false, error: NO_CONNECTION };
-  return read.programa ? { ok: true, value: read.programa } : { ok: false, error: INVALID_REPLY };
 }
 
 /** The sign-up text: "YYYY-MM-DD HH:mm" in local time. */

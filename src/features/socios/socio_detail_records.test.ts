@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { detailReading } from '../asistencia';
-import { fechaLabel, hasAnyRutina, programaDays, ProgramaRutina, readProgramaActual, readProgramaActualText } from './socio_detail_data';
+import { fechaLabel, hasAnyRutina, programaDays, ProgramaRutina, readProgramaActual, readProgramaActualText } from './socio_detail_records';
 import { gridLayout, tileEntryDelay, tilePosition } from './socios_grid';
 
 const rutina = { id: 1, titulo: 'Sentadilla', objetivo: 'Fuerza', grupoMuscular: 'Piernas', dificultad: 'Media', duracionMin: 45 };
@@ -28,7 +28,7 @@ describe('programme routine', () => {
     ['duration 45.9 truncates', { duracionMin: 45.9 }, 45],
     ['duration as a text', { duracionMin: '45' }, 45],
     ['id as a text', { id: '3' }, 45],
-  ])('%s', (_n, patch, minutes) => {
+  ])('%s', (_, patch, minutes) => {
     expect(ProgramaRutina.tryFromApi({ ...rutina, ...patch })?.duracionMin).toBe(minutes);
   });
 
@@ -37,7 +37,7 @@ describe('programme routine', () => {
     ['no id', { id: undefined }],
     ['titulo not a text', { titulo: 5 }],
     ['English keys only', { titulo: undefined, title: 'Squat' }],
-  ])('rejects %s', (_n, patch) => {
+  ])('rejects %s', (_, patch) => {
     const json: Record<string, unknown> = { ...rutina, ...patch };
     for (const k of Object.keys(json)) if (json[k] === undefined) delete json[k];
     expect(ProgramaRutina.tryFromApi(json)).toBeUndefined();
@@ -71,7 +71,7 @@ describe('current programme', () => {
     ['"01" after "1"', '{"1":[A],"01":[B]}', 'B'],
     ['"1" after "01"', '{"01":[A],"1":[B]}', 'B'],
     ['"01" after "1", with blanks and escapes around', '{ "x\\"y" : [ {"a":"}"} ], "1" : [A] , "01":[B] }', 'B'],
-  ])('of two keys naming one day, the later in the text wins: %s', (_n, days, title) => {
+  ])('of two keys naming one day, the later in the text wins: %s', (_, days, title) => {
     const a = JSON.stringify({ ...rutina, titulo: 'A' });
     const b = JSON.stringify({ ...rutina, titulo: 'B' });
     const text = `{"programa":{"rutinasByDay":${days.replace('A', a).replace('B', b)}}}`;

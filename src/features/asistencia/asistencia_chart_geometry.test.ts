@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { barHeight, canvasBacking, easeOutBack, effectProgress, ringGeometry, ringSizeFor, weeklyBarColumns } from './attendance_chart_geometry';
+import { barHeight, canvasBacking, easeOutBack, effectProgress, ringGeometry, ringSizeFor, weeklyBarColumns } from './asistencia_chart_geometry';
 
 const LABELS = ['L', 'Ma', 'Mi', 'J', 'V', 'S', 'D'];
 
@@ -7,8 +7,8 @@ describe('weekly bars', () => {
   it('makes a weekday without records a 28 px stub and the busiest 120 px', () => {
     const counts = [0, 2, 4, 1, 0, 0, 0];
     expect(counts.map((c) => barHeight(c, counts))).toEqual([28, 74, 120, 51, 28, 28, 28]);
-    expect([0, 0, 0, 0, 0, 0, 0].map((c, _i, all) => barHeight(c, all))).toEqual(Array(7).fill(28));
-    expect([3, 3, 3, 3, 3, 3, 3].map((c, _i, all) => barHeight(c, all))).toEqual(Array(7).fill(120));
+    expect([0, 0, 0, 0, 0, 0, 0].map((c, _, all) => barHeight(c, all))).toEqual(Array(7).fill(28));
+    expect([3, 3, 3, 3, 3, 3, 3].map((c, _, all) => barHeight(c, all))).toEqual(Array(7).fill(120));
   });
 
   it('lays out seven equal columns with 4 px on each side, standing on one line', () => {

@@ -1,17 +1,46 @@
-import { describe, expect, it } from 'vitest';
-import { ServerClock } from '../../core/api';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describeFailure, registerSessionEnd, ServerClock, type ApiResult } from '../../core/api';
 import { fakeApiClient, type FakeReply } from '../../test/fake_api';
-import { loadProgreso, saveProgreso } from './progreso_api';
+import { describeSaveFailure, LOAD_FAILURE, loadProgreso, saveProgreso } from './api';
+import type { ProgresoEntry } from './progreso_entry';
 
 function client(replies: FakeReply[], token: string | null = 'tok') {
   const { client: c, sent } = fakeApiClient(replies, token);
   return { c, sent };
 }
 
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const endLogin = vi.fn();
+beforeEach(() => {
+  endLogin.mockClear();
+  registerSessionEnd(endLogin);
+});
+afterEach(() => registerSessionEnd(null));
+
+/** What the section makes of a load: its records, its error text, or nothing (a 401 ends the login). */
+async function loadOutcome(result: ApiResult<ProgresoEntry[]>) {
+  if (result.ok) return { kind: 'items', items: result.value };
+  const error = describeFailure(result, LOAD_FAILURE);
+  if (error !== null) return { kind: 'error', error };
+  await flush();
+  return { kind: endLogin.mock.calls.length > 0 ? 'relogin' : 'none' };
+}
+
+/** What the section makes of a save: saved, an error text, lost (no reply and no record of it), or nothing. */
+async function saveOutcome(result: ApiResult) {
+  if (result.ok) return { kind: 'saved' };
+  const failure = describeSaveFailure(result);
+  await flush();
+  if (failure === null) return { kind: endLogin.mock.calls.length > 0 ? 'relogin' : 'none' };
+  if (failure.notice === undefined) return { kind: 'error', error: failure.error };
+  expect(failure).toEqual({ error: 'No se pudo guardar la información', notice: 'Error de conexión' });
+  return { kind: 'lost' };
+}
+
 describe('loadProgreso', () => {
   it('asks one page of 50 and reads the records', async () => {
     const { c, sent } = client([{ status: 200, text: '{"items":[{"recordedAt":"2024-06-01","pesoKg":70}]}' }]);
-    expect(await loadProgreso(c)).toMatchObject({ kind: 'items', items: [{ date: '2024-06-01', pesoKg: 70 }] });
+    expect(await loadOutcome(await loadProgreso(c))).toMatchObject({ kind: 'items', items: [{ date: '2024-06-01', pesoKg: 70 }] });
     expect(sent[0].url).toBe('http://api/me/progreso?limit=50&offset=0');
   });
 
@@ -24,7 +53,7 @@ describe('loadProgreso', () => {
     [{ status: 200, text: '{"items":[{"recordedAt":1}]}' }, { kind: 'error', error: 'No se pudo cargar el progreso: Respuesta inválida del servidor' }],
     [new TypeError('down'), { kind: 'error', error: 'No se pudo cargar el progreso: No se pudo conectar al servidor' }],
   ])('%j gives %j', async (reply, outcome) => {
-    expect(await loadProgreso(client([reply]).c)).toEqual(outcome);
+    expect(await loadOutcome(await loadProgreso(client([reply]).c))).toEqual(outcome);
   });
 
   it.each([null, '', 'stub-grant'])('token %j sends nothing', async (token) => {
@@ -43,7 +72,7 @@ describe('saveProgreso', () => {
 
   it('posts the two numbers in order with the JSON type', async () => {
     const { c, sent } = client([{ status: 201, text: '' }]);
-    expect(await saveProgreso(c, measures)).toEqual({ kind: 'saved' });
+    expect(await saveOutcome(await saveProgreso(c, measures))).toEqual({ kind: 'saved' });
     expect(sent[0].options.method).toBe('POST');
     expect(sent[0].options.body).toBe('{"pesoKg":72.5,"grasaPct":12.5}');
     expect(sent[0].options.headers?.['Content-Type']).toBe('application/json');
@@ -56,22 +85,22 @@ describe('saveProgreso', () => {
     [{ status: 403, text: '' }, { kind: 'error', error: 'Sin permisos' }],
     [{ status: 500, text: '<html>stack</html>' }, { kind: 'error', error: 'HTTP 500' }],
   ])('%j gives %j', async (reply, outcome) => {
-    expect(await saveProgreso(client([reply]).c, measures)).toEqual(outcome);
+    expect(await saveOutcome(await saveProgreso(client([reply]).c, measures))).toEqual(outcome);
   });
 
   it('without a reply, the latest record decides, asked once without cache', async () => {
     clock = [started, later];
     const stored = JSON.stringify({ entry: { recordedAt: new Date(2026, 2, 10, 12, 0, 1).toISOString(), pesoKg: 72.5, grasaPct: 12.5 } });
     const { c, sent } = client([new TypeError('dropped'), { status: 200, text: stored }]);
-    expect(await saveProgreso(c, measures, now)).toEqual({ kind: 'saved' });
+    expect(await saveOutcome(await saveProgreso(c, measures, now))).toEqual({ kind: 'saved' });
     expect(sent[1].url).toBe('http://api/me/progreso/latest');
     expect(sent[1].options.headers?.['Cache-Control']).toBe('no-cache');
 
     clock = [started, later];
     const earlier = JSON.stringify({ entry: { recordedAt: new Date(2026, 2, 10, 9, 0, 0).toISOString(), pesoKg: 72.5, grasaPct: 12.5 } });
-    expect(await saveProgreso(client([new TypeError('dropped'), { status: 200, text: earlier }]).c, measures, now)).toEqual({ kind: 'lost' });
+    expect(await saveOutcome(await saveProgreso(client([new TypeError('dropped'), { status: 200, text: earlier }]).c, measures, now))).toEqual({ kind: 'lost' });
     clock = [started, later];
-    expect(await saveProgreso(client([new TypeError('dropped'), { status: 401, text: '' }]).c, measures, now)).toEqual({ kind: 'lost' });
+    expect(await saveOutcome(await saveProgreso(client([new TypeError('dropped'), { status: 401, text: '' }]).c, measures, now))).toEqual({ kind: 'lost' });
   });
 
   it('on a phone whose clock runs a minute ahead, the record is compared on the server clock of the last reply', async () => {
@@ -83,7 +112,7 @@ describe('saveProgreso', () => {
     const save = (replies: FakeReply[]) => {
       const serverClock = new ServerClock(() => phoneNow().getTime());
       const { client: c } = fakeApiClient([{ status: 200, text: '{}', date: serverDate }, ...replies], 'tok', 'http://api', serverClock);
-      return c.send({ path: '/me/progreso' }).then(() => saveProgreso(c, measures, phoneNow));
+      return c.send({ path: '/me/progreso' }).then(() => saveProgreso(c, measures, phoneNow)).then(saveOutcome);
     };
     expect(await save([new TypeError('dropped'), stored(new Date(2026, 2, 10, 12, 0, 1))])).toEqual({ kind: 'saved' });
     // A record of the same values from before the save started is still not this save.

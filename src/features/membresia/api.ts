@@ -1,0 +1,157 @@
+// The membership screens' calls, their readers, and what a failed call
+// shows. A load's 401 ends the login on the main screen only; the pushed
+// member page and every write show it as a status like any other.
+import {
+  ApiTexts,
+  describeFailure,
+  PLAIN_STATUS_TEXTS,
+  httpStatusText,
+  isNoAnswer,
+  path,
+  readErrorBody,
+  TokenPolicies,
+  withQuery,
+  type ApiCall,
+  type ApiClient,
+  type ApiFailureResult,
+  type ApiResult,
+} from '../../core/api';
+import { isObject, type JsonObject } from '../../core/json';
+import {
+  readHistoryReply,
+  readPagosReply,
+  readPlanesReply,
+  readStatusReply,
+  type MembresiaHistoryReply,
+  type MembresiaStatusReply,
+  type PagoItem,
+  type PlanItem,
+} from './membresia_records';
+import { assignmentBody, checkoutBody, type Durations } from './membresia_forms';
+
+export const MembresiaTexts = {
+  loadFailed: 'No se pudo cargar la información',
+  plansFailed: 'No se pudieron cargar los planes',
+  sociosFailed: 'No se pudieron cargar los socios',
+  invalidReply: 'Respuesta inválida',
+  checkoutFailed: 'No se pudo iniciar el checkout',
+  openFailed: 'No se pudo abrir Mercado Pago',
+  opening: 'Abriendo Mercado Pago…',
+  applied: 'Membresía aplicada con éxito',
+  applyFailed: 'No se pudo aplicar el plan',
+} as const;
+
+/** Nothing is asked of the server without a login that can talk to it. */
+const tokenPolicy = TokenPolicies.notBlankNorDemo;
+
+const get = (p: string): ApiCall => ({ path: p, tokenPolicy });
+
+export const MembresiaCalls = {
+  planes: (includeInactive: boolean) => get(withQuery('/membresia/planes', [['includeInactive', includeInactive ? 'true' : 'false']])),
+  ownStatus: () => get('/me/membresia'),
+  ownHistory: () => get('/me/membresias'),
+  socioStatus: (id: string) => get(path`/socios/${id}/membresia`),
+  socioHistory: (id: string) => get(path`/socios/${id}/membresias`),
+  socioPagos: (id: string) =>
+    get(
+      withQuery(path`/socios/${id}/pagos`, [
+        ['limit', '50'],
+        ['offset', '0'],
+      ]),
+    ),
+  checkout: (planId: number, socioId?: number): ApiCall => ({ method: 'POST', path: '/checkout/membresia', json: checkoutBody(planId, socioId), accept: [201], tokenPolicy }),
+  assign: (id: string, plan: PlanItem, durations: Durations): ApiCall => ({
+    method: 'POST',
+    path: path`/socios/${id}/membresia`,
+    json: assignmentBody(plan, durations),
+    accept: [201],
+    tokenPolicy,
+  }),
+  setPlanActive: (planId: number, isActive: boolean): ApiCall => ({ method: 'PUT', path: path`/membresia/planes/${planId}`, json: { isActive }, accept: [200], tokenPolicy }),
+  createPlan: (bodyText: string): ApiCall => ({ method: 'POST', path: '/membresia/planes', jsonText: bodyText, accept: [201], tokenPolicy }),
+} as const;
+
+export function loadPlanes(api: ApiClient, includeInactive: boolean, signal?: AbortSignal): Promise<ApiResult<PlanItem[]>> {
+  return api.read({ ...MembresiaCalls.planes(includeInactive), signal }, readPlanesReply);
+}
+
+/** The signed-in member's own membership and history. */
+export function loadOwnMembresia(api: ApiClient, signal?: AbortSignal): Promise<[ApiResult<MembresiaStatusReply>, ApiResult<MembresiaHistoryReply>]> {
+  return Promise.all([api.read({ ...MembresiaCalls.ownStatus(), signal }, readStatusReply), api.read({ ...MembresiaCalls.ownHistory(), signal }, readHistoryReply)]);
+}
+
+/** A member's membership, history and latest payments. */
+export function loadSocioMembresia(
+  api: ApiClient,
+  id: string,
+  signal?: AbortSignal,
+): Promise<[ApiResult<MembresiaStatusReply>, ApiResult<MembresiaHistoryReply>, ApiResult<PagoItem[]>]> {
+  return Promise.all([
+    api.read({ ...MembresiaCalls.socioStatus(id), signal }, readStatusReply),
+    api.read({ ...MembresiaCalls.socioHistory(id), signal }, readHistoryReply),
+    api.read({ ...MembresiaCalls.socioPagos(id), signal }, readPagosReply),
+  ]);
+}
+
+/** Starts a checkout of a plan (for a member, by staff); its reply is an object holding the address to open. */
+export function startCheckout(api: ApiClient, planId: number, socioId?: number): Promise<ApiResult<JsonObject>> {
+  return api.read(MembresiaCalls.checkout(planId, socioId), (body) => (isObject(body) ? body : undefined));
+}
+
+/** Gives a member a membership without payment. */
+export function assignMembresia(api: ApiClient, id: string, plan: PlanItem, durations: Durations): Promise<ApiResult> {
+  return api.send(MembresiaCalls.assign(id, plan, durations));
+}
+
+export function setPlanActive(api: ApiClient, planId: number, isActive: boolean): Promise<ApiResult> {
+  return api.send(MembresiaCalls.setPlanActive(planId, isActive));
+}
+
+/** Creates a plan from its JSON text. */
+export function createPlan(api: ApiClient, bodyText: string): Promise<ApiResult> {
+  return api.send(MembresiaCalls.createPlan(bodyText));
+}
+
+/**
+ * The failure that decides what a load of several replies shows: one given
+ * up or not sent; else one with no answer; else a 401; else the first other
+ * status in request order; else an unreadable reply. Undefined when every
+ * reply was read.
+ */
+export function decisiveFailure(results: readonly ApiResult<unknown>[]): ApiFailureResult | undefined {
+  const failures = results.filter((r): r is ApiFailureResult => !r.ok);
+  return (
+    failures.find((r) => r.kind === 'aborted' || r.kind === 'skipped') ??
+    failures.find(isNoAnswer) ??
+    failures.find((r) => r.kind === 'status' && r.status === 401) ??
+    failures.find((r) => r.kind === 'status') ??
+    failures[0]
+  );
+}
+
+/**
+ * What a failed load shows: `fallback` without an answer or for an
+ * unreadable reply, "HTTP n" for a status. A 401 ends the login with
+ * "Sesión expirada" where `endsLogin`, else it is a status too.
+ */
+export function describeLoadFailure(failure: ApiFailureResult, fallback: string, endsLogin: boolean): string | null {
+  return describeFailure(failure, { ...PLAIN_STATUS_TEXTS, ownStatuses: endsLogin ? [403] : [401, 403], noAnswer: fallback, unreadable: fallback });
+}
+
+/** The text of a failed write: the status, or `noAnswer` without an answer or for an unreadable reply. */
+export function describeWriteFailure(result: ApiFailureResult, noAnswer: string): string | null {
+  return describeFailure(result, { ...PLAIN_STATUS_TEXTS, noAnswer, unreadable: noAnswer });
+}
+
+/** The server's own text for a refused write (the first issue, else "message"), else the status. */
+export function describeRefusedWrite(result: ApiFailureResult): string | null {
+  return describeFailure(result, {
+    ...PLAIN_STATUS_TEXTS,
+    noAnswer: ApiTexts.noConnection,
+    unreadable: ApiTexts.noConnection,
+    status: (status, body) => {
+      const b = readErrorBody(body);
+      return b.issues[0]?.message ?? b.message ?? httpStatusText(status);
+    },
+  });
+}

@@ -1,0 +1,61 @@
+// The membership a screen shows, the member's own or a member's chosen by
+// staff, and its load: only the newest load (own or a member's) applies.
+import { LatestLoad } from '../../core/state';
+import { loadOwnMembresia, loadSocioMembresia, MembresiaTexts } from './api';
+import type { MembresiaActual, MembresiaHistoryItem, MembresiaHistoryReply, MembresiaStatusReply, PagoItem } from './membresia_records';
+import { runLoad, type MembresiaScreen } from './membresia_screen';
+
+export class ShownMembresia {
+  membresia: MembresiaActual | undefined = undefined;
+  status = 'VENCIDO';
+  daysRemaining = 0;
+  history: readonly MembresiaHistoryItem[] = [];
+  currentId: number | undefined = undefined;
+  pagos: readonly PagoItem[] = [];
+  private readonly run: LatestLoad;
+
+  constructor(private readonly screen: MembresiaScreen) {
+    this.run = new LatestLoad(() => screen.changed());
+  }
+
+  get loading(): boolean {
+    return this.run.busy;
+  }
+
+  /** The signed-in member's own membership and history. */
+  loadSelf(): Promise<void> {
+    return runLoad(this.screen, this.run, MembresiaTexts.loadFailed, (signal) => loadOwnMembresia(this.screen.api, signal), ([status, history]) =>
+      this.apply(status, history, []),
+    );
+  }
+
+  /** A member's membership, history and payments. */
+  loadForSocio(id: string): Promise<void> {
+    return runLoad(this.screen, this.run, MembresiaTexts.loadFailed, (signal) => loadSocioMembresia(this.screen.api, id, signal), ([status, history, pagos]) =>
+      this.apply(status, history, pagos),
+    );
+  }
+
+  private apply(status: MembresiaStatusReply, history: MembresiaHistoryReply, pagos: PagoItem[]): void {
+    this.membresia = status.membresia;
+    this.status = status.status;
+    this.daysRemaining = status.daysRemaining;
+    this.history = history.items;
+    this.currentId = history.currentId;
+    this.pagos = pagos;
+  }
+
+  /** Shows nothing: what was shown belonged to another member. */
+  clear(): void {
+    this.membresia = undefined;
+    this.status = 'VENCIDO';
+    this.daysRemaining = 0;
+    this.history = [];
+    this.currentId = undefined;
+    this.pagos = [];
+  }
+
+  dispose(): void {
+    this.run.dispose();
+  }
+}
