@@ -58,6 +58,24 @@ export default tseslint.config(
     files: ['src/features/**/*.{ts,tsx}'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: featureZones }] },
   },
+  // A feature reaches the server only from its api.ts: the calls and their readers sit there, the screens get records.
+  {
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['src/features/**/api.ts', 'src/features/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name=/^(send|read)$/][callee.object.name=/^(api|client)$/]",
+          message: "Call the server from the feature's api.ts (client.read(call, reader)).",
+        },
+        {
+          selector: "CallExpression[callee.property.name=/^(send|read)$/][callee.object.property.name=/^(api|client)$/]",
+          message: "Call the server from the feature's api.ts (client.read(call, reader)).",
+        },
+      ],
+    },
+  },
   {
     files: ['src/core/**/*.{ts,tsx}'],
     // The route table is the one place core names screens.

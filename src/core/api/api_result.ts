@@ -30,17 +30,3 @@ export function failureStatus(result: ApiResult<unknown>): number | undefined {
   return !result.ok && (result.kind === 'status' || result.kind === 'unreadable') ? result.status : undefined;
 }
 
-/** The server refused the login (401), which ends it. */
-export function isUnauthorized(result: ApiResult<unknown>): boolean {
-  return !result.ok && result.kind === 'status' && result.status === 401;
-}
-
-/**
- * Ends the login when the result is a 401 and hands the result on. Chained
- * to a screen's call, inside its load, so that it happens even when the
- * screen has gone before the reply.
- */
-export function endingLoginOn401<R extends ApiResult<unknown>>(result: R, endLogin: () => void): R {
-  if (isUnauthorized(result)) endLogin();
-  return result;
-}
