@@ -1,5 +1,5 @@
 // Sign-up of members and staff accounts.
-import { test, expect, signIn, account, saveScreenshot } from './support/fixtures';
+import { test, expect, signIn, account } from './support/fixtures';
 import { expectSeen } from './support/visible';
 import { avatarPng, noisePng } from '../dev-api/core/png';
 import type { Page } from '@playwright/test';
@@ -48,7 +48,6 @@ test.describe('sign-up screen', () => {
     await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: avatarPng([255, 90, 31], 1500) });
     await expect(page.getByRole('img', { name: 'Foto del socio' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'CAMBIAR FOTO' })).toBeVisible();
-    await saveScreenshot(page, 'altas-socio');
 
     await page.getByRole('button', { name: 'FINALIZAR REGISTRO' }).click();
     await expectSeen(page.getByText('Socio registrado exitosamente'));
@@ -188,7 +187,6 @@ test.describe('sign-up screen', () => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await openAltas(page, 'admin');
     await waitForAppIdle(page);
-    await saveScreenshot(page, 'altas-amplia');
     await expect(page.getByLabel('Rol', { exact: true }).locator('option')).toHaveText(['Socio', 'Socio externo', 'Entrenador', 'Nutriólogo', 'Staff', 'Recepcionista', 'Admin']);
     await page.getByLabel('Rol', { exact: true }).selectOption({ label: 'Admin' });
     await page.getByLabel('Correo Electrónico').fill('jefa@brontal.club');

@@ -1,6 +1,6 @@
 // Attendance: today's registration member by member, the notices and the
 // history page.
-import { test, expect, signIn, account, saveScreenshot } from './support/fixtures';
+import { test, expect, signIn, account } from './support/fixtures';
 import { expectSeen } from './support/visible';
 import { addAsistencia, asistenciasOf } from '../dev-api/modules/asistencias';
 import type { Page } from '@playwright/test';
@@ -34,7 +34,6 @@ test.describe('attendance screen', () => {
     await expect(row.getByText('Confirmado hoy')).toBeVisible();
     await expect(row.getByRole('button', { name: 'Listo' })).toBeDisabled();
     expect(asistenciasOf(api.dev.db, nadia.id)).toHaveLength(1);
-    await saveScreenshot(page, 'asistencia-lista');
 
     // A fresh start of the app learns the status from the server again.
     await page.reload();
@@ -118,7 +117,6 @@ test.describe('attendance screen', () => {
     await expect(history.locator('.asis-entry__id').first()).toHaveText(expected[0]);
     expect((await history.locator('.asis-entry__id').allTextContents()).slice(0, 5)).toEqual(expected);
     await waitForAppIdle(page);
-    await saveScreenshot(page, 'asistencia-historial');
     await expect(history.locator('[data-insight="Total"]')).toHaveText(String(asistenciasOf(api.dev.db, mariana.id).length));
     await history.getByRole('button', { name: 'Atrás' }).click();
     await expect(history).toHaveCount(0);
@@ -175,6 +173,5 @@ test.describe('attendance screen', () => {
     await expect(page.locator('.asis-records__name')).toHaveText(second.nombre);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await waitForAppIdle(page);
-    await saveScreenshot(page, 'asistencia-amplia');
   });
 });

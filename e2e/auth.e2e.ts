@@ -1,7 +1,7 @@
 // Sign-in, self-registration, password reset and the first-access change, against the dev API.
 import { createServer } from 'node:net';
 import type { Page } from '@playwright/test';
-import { account, expect, PREFS_PREFIX, saveScreenshot, signIn, test } from './support/fixtures';
+import { account, expect, PREFS_PREFIX, signIn, test } from './support/fixtures';
 import { waitForAppIdle } from './support/app_idle';
 import { expectSeen } from './support/visible';
 
@@ -64,7 +64,6 @@ test.describe('sign-in', () => {
     // The logo is really served, not a broken image.
     await expect.poll(() => card.getByRole('img', { name: 'Brontal' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await waitForAppIdle(page); // the card's entry animation
-    await saveScreenshot(page, 'login');
   });
 
   test('a wrong password and an inactive account say why', async ({ page }) => {
@@ -368,7 +367,6 @@ test.describe('looks', () => {
     await page.goto('/login');
     await page.getByRole('button', { name: 'Registrarme' }).click();
     await page.getByRole('dialog', { name: 'Registro' }).getByRole('button', { name: 'Registrarme' }).click();
-    await saveScreenshot(page, 'login-registro');
     await page.getByRole('button', { name: 'Cancelar' }).click();
     await page.getByLabel('Correo').fill(account('socio').email);
     await page.getByRole('button', { name: 'Olvidé mi contraseña' }).click();
@@ -376,12 +374,10 @@ test.describe('looks', () => {
     const reset = page.getByRole('dialog', { name: 'Confirmar código' });
     await reset.getByLabel('Nueva contraseña').fill('abc');
     await reset.getByRole('button', { name: 'Confirmar' }).click();
-    await saveScreenshot(page, 'login-restablecer');
     await reset.getByRole('button', { name: 'Cancelar' }).click();
     await signIn(page, 'primerAcceso', /\/app\/primer-acceso$/);
     await page.getByLabel('Nueva contraseña').fill('corta');
     await page.getByRole('button', { name: 'CAMBIAR CONTRASEÑA' }).click();
     await waitForAppIdle(page);
-    await saveScreenshot(page, 'primer-acceso');
   });
 });

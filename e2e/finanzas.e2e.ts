@@ -1,6 +1,6 @@
 // The administrators' finance dashboard against the dev API.
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, saveScreenshot, goInApp, type ApiControl } from './support/fixtures';
+import { test, expect, signIn, goInApp, type ApiControl } from './support/fixtures';
 import { expectSeen } from './support/visible';
 import { addMonths, clubMonthOf, finanzasSummary, monthText, type MonthRef } from '../dev-api/modules/finanzas';
 import { membresiasOf } from '../dev-api/modules/membresias_store';
@@ -118,7 +118,6 @@ test.describe('finance dashboard', () => {
       const body = card.closest('main')!;
       body.scrollTop += card.getBoundingClientRect().top - body.getBoundingClientRect().top - 4;
     });
-    await saveScreenshot(page, 'finanzas');
 
     await pickMonth(page, `${monthText(earlier)}-17`);
     await expectFigures(page, earlier, expectedFigures(api, earlier));

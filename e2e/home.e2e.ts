@@ -1,7 +1,7 @@
 // Home dashboard: each role's hero, cards and quick actions, the club's
 // figures from the dashboard, the members-summary fallback, refresh and
 // sign-out.
-import { test, expect, signIn, account, saveScreenshot } from './support/fixtures';
+import { test, expect, signIn, account } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import type { SeededAccountKey } from '../dev-api/core/db';
 import { dashboardAdmin } from '../dev-api/modules/dashboard';
@@ -160,7 +160,6 @@ test.describe('administrator figures', () => {
     await expect(cardValue(page, 'ASISTENCIA')).toHaveText(String(d.asistencias.hoy));
     await expect(cardValue(page, 'MEMBRESIAS')).toHaveText(String(d.membresias.activas));
     await expect(cardValue(page, 'INGRESOS')).toHaveText(money(d.ingresos.mesActual));
-    await saveScreenshot(page, 'home-admin');
     await expect(page.locator('.home-metric-pill__title')).toHaveText(['ALTAS', 'SOCIOS', 'ASISTENCIA']);
     // Every card with a series draws its chart.
     await expect(card(page, 'SOCIOS').locator('canvas')).toHaveCount(1);
@@ -228,7 +227,6 @@ test.describe('layouts', () => {
       const [a, b] = await tops();
       return Math.abs(a - b);
     }).toBeLessThan(1);
-    await saveScreenshot(page, 'home-admin-wide');
   });
 });
 

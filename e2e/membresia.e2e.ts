@@ -2,7 +2,7 @@
 // view with assignment and checkout for a member, the plans sheet, and a
 // 401 ending the login.
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, account, saveScreenshot } from './support/fixtures';
+import { test, expect, signIn, account } from './support/fixtures';
 import { expectSeen } from './support/visible';
 import { currentMembership, listPlans, membershipsOfSocio } from '../dev-api/modules/membresias_store';
 import type { DevDb } from '../dev-api/core/db';
@@ -49,7 +49,6 @@ test.describe('member', () => {
     await expect(page.getByTestId('membresia-planes')).not.toContainText('Estudiante 2025');
     await expect(page.getByTestId('membresia-historial-item')).toHaveCount(membershipsOfSocio(db, id).length);
     await expect(page.getByTestId('membresia-historial-item').first()).toContainText('Actual');
-    await saveScreenshot(page, 'membresia-socio');
   });
 
   test('a member without a membership sees SIN MEMBRESÍA', async ({ page }) => {
@@ -102,7 +101,6 @@ test.describe('member', () => {
     await expect(dialog).toBeHidden();
     const row = sheet.getByTestId('planes-item').filter({ hasText: 'Bimestral Plus' });
     await expect(row).toContainText('2 meses — $999.90');
-    await saveScreenshot(page, 'membresia-planes-sheet');
     const created = listPlans(api.dev.db, true).find((p) => p.name === 'Bimestral Plus')!;
     expect(created).toMatchObject({ durationMonths: 2, price: 999.9, currency: 'MXN', isActive: true });
 
@@ -169,7 +167,6 @@ test.describe('staff', () => {
     await expect(dialog.getByRole('switch')).toBeChecked();
     await dialog.getByLabel('Duración').selectOption('months');
     await dialog.getByLabel('Cantidad').fill('2');
-    await saveScreenshot(page, 'membresia-gestionar-plan');
     await dialog.getByRole('button', { name: 'Guardar' }).click();
     await expectSeen(page.getByText('Membresía aplicada con éxito'));
     await expect(summary(page)).toContainText('ACTIVA');
@@ -180,7 +177,6 @@ test.describe('staff', () => {
     const days = Math.ceil((Date.parse(m.endDate) - db.now().getTime()) / 86_400_000);
     expect(days).toBeGreaterThanOrEqual(58);
     await expect(page.locator('.mb-stat', { hasText: 'Días restantes' })).toContainText(String(days));
-    await saveScreenshot(page, 'membresia-staff-wide');
   });
 
   test('wide: with the switch off, staff pay for a member on the checkout page', async ({ page, context, api }) => {
@@ -230,7 +226,6 @@ test.describe('staff', () => {
     const victor = socioIdOf(db, account('vencido').email);
     await expect(pushed.getByTestId('membresia-historial-item')).toHaveCount(membershipsOfSocio(db, victor).length);
     await expect(pushed.getByTestId('membresia-pago')).toHaveCount(2);
-    await saveScreenshot(page, 'membresia-staff-narrow');
 
     await pushed.getByRole('button', { name: 'Acciones' }).click();
     await pushed.getByRole('button', { name: 'Gestionar plan' }).click();

@@ -2,7 +2,7 @@
 // their days and its meals in the server's order, a routine's steps and its
 // video played inside the app, a tip's clip, the empty and error states.
 import type { BrowserContext, Page, Request } from '@playwright/test';
-import { account, expect, saveScreenshot, signIn, test, type ApiControl } from './support/fixtures';
+import { account, expect, signIn, test, type ApiControl } from './support/fixtures';
 import { expectSeen } from './support/visible';
 import { programasStore, weekKeyOf } from '../dev-api/modules/programas';
 import { recetasStore } from '../dev-api/modules/recetas';
@@ -124,7 +124,6 @@ test.describe('a week the trainer saved', () => {
     await expect(tile(page, 'SNACK').getByText('Libre / Opcional')).toBeVisible();
     await tile(page, 'CENA').getByRole('button', { name: /CENA/ }).click();
     await expect(tile(page, 'CENA').locator('.mp-row')).toHaveText(/Pollo con arroz integral.*Platillo • Ganar músculo/);
-    await saveScreenshot(page, 'mi-programa-semana');
   });
 
   test('opens a routine: one steps request, its video plays inside the app, closing stops and removes it', async ({ page }) => {
@@ -145,7 +144,6 @@ test.describe('a week the trainer saved', () => {
     // The web page's frame went when the media player took its place; the steps were asked once.
     await expect(dialog.locator('iframe')).toHaveCount(0);
     expect(steps).toEqual(['/routines/1']);
-    await saveScreenshot(page, 'mi-programa-rutina');
     await expect.poll(() => wakeLocks(page)).toEqual({ held: 1, released: 0 });
 
     // A buffering stall (which a busy machine gives often) is still playing: the screen stays on, the play button hidden.
@@ -222,7 +220,6 @@ test.describe('the dish dialog', () => {
     await expect(tipDialog.getByText('TIP', { exact: true })).toBeVisible();
     await expect(tipDialog.locator('.clip-player')).toHaveAttribute('data-phase', 'ready');
     await expect(tipDialog.frameLocator('.clip-player__frame').locator('#player')).toHaveText('playing hidrata01');
-    await saveScreenshot(page, 'mi-programa-tip');
     await tipDialog.getByRole('button', { name: 'CERRAR' }).click();
     await expect(page.locator('iframe')).toHaveCount(0);
 
@@ -276,7 +273,6 @@ test.describe('empty and failed', () => {
     await openMiPrograma(page);
     await expect(page.getByText('Sin Programa')).toBeVisible();
     await expect(page.getByText('Aún no tienes un programa asignado para esta semana.')).toBeVisible();
-    await saveScreenshot(page, 'mi-programa-vacio');
     await expect(tile(page, 'RUTINA SEMANAL')).toHaveCount(0);
   });
 

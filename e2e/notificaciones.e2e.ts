@@ -2,7 +2,7 @@
 // member's inbox with its read marks and "VER DETALLE", the roles that are
 // refused, an opened push notification, and a failed send.
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, account, saveScreenshot } from './support/fixtures';
+import { test, expect, signIn, account } from './support/fixtures';
 import { expectSeen } from './support/visible';
 import { broadcast, inboxOf, notificacionesStore } from '../dev-api/modules/notificaciones';
 import type { SeededAccountKey } from '../dev-api/core/db';
@@ -53,7 +53,6 @@ test.describe('broadcast to the inbox', () => {
     await signIn(page, 'admin');
     await openNotificaciones(page);
     await expect(page.getByRole('tab', { name: 'Enviar' })).toHaveAttribute('aria-selected', 'true');
-    await saveScreenshot(page, 'notificaciones_enviar');
     // Blank fields are refused before anything is sent.
     await page.getByRole('button', { name: 'ENVIAR A TODOS' }).click();
     await expect(page.getByText('Requerido')).toHaveCount(2);
@@ -69,7 +68,6 @@ test.describe('broadcast to the inbox', () => {
     const history = page.getByRole('list', { name: 'Historial de envíos' }).getByRole('listitem');
     await expect(history.first()).toContainText('Cambio de horario');
     await expect(history.first()).toContainText('ENVIADO');
-    await saveScreenshot(page, 'notificaciones_historial');
     // A swipe to the right goes back to the composer.
     const tabView = page.getByRole('tabpanel');
     await tabView.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: 100, clientY: 500 }] });
@@ -84,10 +82,8 @@ test.describe('broadcast to the inbox', () => {
     await openNotificaciones(page);
     const notice = card(page, 'Cambio de horario');
     await expect(notice).toHaveAccessibleName('Cambio de horario, sin leer');
-    await saveScreenshot(page, 'notificaciones_bandeja');
     await notice.click();
     await expect(dialog(page)).toContainText('Abrimos a las 6:00 desde el lunes.');
-    await saveScreenshot(page, 'notificaciones_detalle');
     await expect(notice).toHaveAccessibleName('Cambio de horario, leída');
     expect(inboxOf(api.dev.db, userIdOf(api, 'socio'))[0].readAt).not.toBeNull();
     await dialog(page).getByRole('button', { name: 'CERRAR' }).click();

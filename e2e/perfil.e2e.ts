@@ -1,6 +1,6 @@
 // Profile: the account card per role, the notifications centre, sign-out,
 // and the members' body progress (records, save, lost replies, bad input).
-import { test, expect, signIn, account, saveScreenshot } from './support/fixtures';
+import { test, expect, signIn, account } from './support/fixtures';
 import { expectSeen } from './support/visible';
 import type { Page, Request } from '@playwright/test';
 import type { SeededAccountKey } from '../dev-api/core/db';
@@ -75,7 +75,6 @@ test.describe('account card', () => {
     await expect.poll(async () => Math.abs((await top('.progreso')) - (await top('.perfil-card')))).toBeLessThan(1);
     const x = async (selector: string) => (await page.locator(selector).boundingBox())!.x;
     expect(await x('.progreso')).toBeGreaterThan(await x('.perfil-card'));
-    await saveScreenshot(page, 'perfil-socio-wide');
   });
 
   test('the notifications centre opens for every role', async ({ page }) => {
@@ -132,7 +131,6 @@ test.describe('body progress', () => {
     const barBox = (await bars.boundingBox())!;
     await bars.click({ position: { x: barBox.width - 22, y: 120 } });
     await expectSeen(page.getByText(`${today}: ${stored.masaMuscularKg.toFixed(1)} kg`));
-    await saveScreenshot(page, 'perfil-socio');
   });
 
   test('a swipe that starts on a chart scrolls the profile and pops no message; a tap does', async ({ page }) => {

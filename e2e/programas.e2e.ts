@@ -1,7 +1,7 @@
 // The programmes screen: a trainer plans a member's week with the pickers,
 // updates it, works from the history; a nutritionist changes only the diet.
 import type { Page } from '@playwright/test';
-import { account, expect, goInApp, saveScreenshot, signIn, test, type ApiControl } from './support/fixtures';
+import { account, expect, goInApp, signIn, test, type ApiControl } from './support/fixtures';
 import { expectSeen } from './support/visible';
 import { programasOf, weekKeyOf } from '../dev-api/modules/programas';
 import type { SeededAccountKey } from '../dev-api/core/db';
@@ -64,7 +64,6 @@ test.describe('trainer', () => {
     await pickRutina(page, 'Lunes', 'Press de banca');
     await pickReceta(page, 'DESAYUNO', 'Avena con fruta');
     await expect(card(page, 'Lunes')).toContainText('intermedio • 45 min');
-    await saveScreenshot(page, 'programas-editor');
 
     const posted = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(`/socios/${socioIdOf(api, email)}/programas`));
     await page.getByRole('button', { name: 'CREAR PROGRAMA' }).click();
@@ -143,7 +142,6 @@ test.describe('trainer', () => {
     await expect(sheet).toContainText('LUNES');
     await expect(sheet).toContainText('SNACK');
     await expect(sheet).toContainText('Hidratación antes de entrenar');
-    await saveScreenshot(page, 'programas-historial-sheet');
     await page.keyboard.press('Escape');
     await expect(sheet).toBeHidden();
 
@@ -229,7 +227,6 @@ test.describe('nutritionist', () => {
     await expect(page.getByLabel('Intensidad')).toBeDisabled();
     await expect(page.getByRole('button', { name: 'Nueva' })).toBeVisible();
     await expect(page.getByLabel('Notas / Recomendaciones')).toBeEnabled();
-    await saveScreenshot(page, 'programas-nutriologo');
 
     await pickReceta(page, 'SNACK', 'Hidratación antes de entrenar', 'Tip');
     await page.getByLabel('Notas / Recomendaciones').fill('Más agua');
@@ -262,7 +259,6 @@ test.describe('screen', () => {
     const first = api.dev.db.socios[0].nombre;
     await expect(page.getByRole('button', { name: new RegExp(first), pressed: true })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Editor Activo' })).toBeVisible();
-    await saveScreenshot(page, 'programas-wide');
 
     // A slow earlier search answers after the newer one: its list must not come back.
     api.fault({ method: 'GET', path: '/me/socios', delayMs: 1500, times: 1 });

@@ -2,7 +2,7 @@
 // role, a tip's clip (with local stand-ins for the video sites, since the
 // machines have no internet), and the editors' create, edit and delete.
 import type { BrowserContext, Page, Route } from '@playwright/test';
-import { test, expect, signIn, account, saveScreenshot, goInApp } from './support/fixtures';
+import { test, expect, signIn, account, goInApp } from './support/fixtures';
 import { expectSeen } from './support/visible';
 import { recetasStore } from '../dev-api/modules/recetas';
 import { tapBeside } from './support/taps';
@@ -120,7 +120,6 @@ test.describe('clip player', () => {
     const player = page.locator('.clip-player');
     await expect(player).toHaveAttribute('data-phase', 'ready');
     await expect(page.frameLocator('.clip-player__frame').locator('#player')).toHaveText('playing hidrata01');
-    await saveScreenshot(page, 'recetas-tip-clip');
   });
 
   test("the player's frame keeps YouTube's origin: the app's page and stored session are out of its reach, and its document out of the app's", async ({ page, context }) => {
@@ -242,12 +241,10 @@ test.describe('editing', () => {
     await openRecetas(page);
     const items = () => recetasStore.of(api.dev.db).items;
     await expect(cards(page)).toHaveCount(2);
-    await saveScreenshot(page, 'recetas-nutriologo');
 
     // A dish: a too-short title and decimal calories keep the dialog open with their messages.
     await page.getByRole('button', { name: 'Nuevo Platillo' }).click();
     await expect(page.getByRole('dialog', { name: 'Nuevo Contenido' })).toBeVisible();
-    await saveScreenshot(page, 'recetas-editor');
     await fillEditor(page, { 'Título': 'ab', 'Calorías (opcional)': '250.5', 'Nutrición (JSON, opcional)': '{"proteinaG": 30}' });
     await save(page);
     await expect(problem(page)).toHaveText('El título debe tener al menos 3 caracteres');

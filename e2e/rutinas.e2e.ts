@@ -3,7 +3,7 @@
 // the app, and the staff's create, edit and delete with a video file.
 import type { Page, Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { test, expect, signIn, saveScreenshot } from './support/fixtures';
+import { test, expect, signIn } from './support/fixtures';
 import { expectSeen } from './support/visible';
 import { rutinasStore } from '../dev-api/modules/rutinas';
 import { seededToken } from '../dev-api/core/test_server';
@@ -78,7 +78,6 @@ test.describe('member', () => {
     await page.getByRole('button', { name: 'BUSCAR RUTINAS' }).click();
     await expect(cards(page)).toHaveCount(4);
     expect(seen.at(-1)).toBe('/routines?limit=100&offset=0&minDurationMin=40&maxDurationMin=90');
-    await saveScreenshot(page, 'rutinas-catalogo-socio');
   });
 
   test("keeps the first copy of a routine repeated over the week in the server's day order", async ({ page, api }) => {
@@ -122,7 +121,6 @@ test.describe('member', () => {
     await expect(sheet.getByRole('listitem')).toHaveText(['1Burpees 40 segundos', '2Descanso 20 segundos', '3Repite 8 rondas']);
     await expect(sheet.locator('video[data-video-player]')).toHaveCount(1);
     await expect.poll(() => mediaTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3);
-    await saveScreenshot(page, 'rutina-detalle');
     // One steps request for the opening, whatever redrew the sheet meanwhile.
     expect(stepsRequests).toHaveLength(1);
     expect(stepsRequests[0]).toMatch(/^\?t=\d+$/);

@@ -1,6 +1,6 @@
 // Members list and member detail, against the dev API.
 import type { Page } from '@playwright/test';
-import { account, expect, saveScreenshot, signIn, test } from './support/fixtures';
+import { account, expect, signIn, test } from './support/fixtures';
 import { waitForAppIdle } from './support/app_idle';
 import { expectSeen } from './support/visible';
 
@@ -39,7 +39,6 @@ test.describe('members list', () => {
       .poll(() => grid(page).locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
       .toBeGreaterThan(0);
     await waitForAppIdle(page);
-    await saveScreenshot(page, 'socios-list');
 
     await search(page).fill('  mARIa ');
     await expect(cards(page)).toHaveCount(1);
@@ -208,7 +207,6 @@ test.describe('member detail', () => {
     await expect(programa.getByText('Fuerza • Piernas • Intermedio • 45 min')).toBeVisible();
     await expect(page.getByText(/^Semana: \d{4}-\d{2}-\d{2}$/)).toBeVisible();
     await waitForAppIdle(page);
-    await saveScreenshot(page, 'socio-detail');
   });
 
   test('a member without programme or visits reads "Sin programa asignado" and "Sin registros recientes"', async ({ page }) => {

@@ -2,7 +2,6 @@
 // data, and the app is pointed at that worker's server through the stored
 // API base override.
 import { test as base, expect, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import { createDevApi, type DevApi } from '../../dev-api/core/server';
 import { SEEDED_ACCOUNTS, type SeededAccountKey, type SeedOptions } from '../../dev-api/core/db';
 import type { Fault } from '../../dev-api/core/faults';
@@ -86,12 +85,6 @@ export async function signIn(page: Page, key: SeededAccountKey, landing: string 
   await page.getByLabel('Contraseña', { exact: true }).fill(a.password);
   await page.getByRole('button', { name: 'INGRESAR' }).click();
   await expect(page).toHaveURL(landing);
-}
-
-/** Saves a screenshot for a person to look at (e2e/screenshots/NAME.png). */
-export async function saveScreenshot(page: Page, name: string): Promise<void> {
-  mkdirSync('e2e/screenshots', { recursive: true });
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
 /** Moves the running app to a route, as a link inside the app would (a reload starts at home). */
