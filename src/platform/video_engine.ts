@@ -31,8 +31,8 @@ const STOPPED_EVENTS = ['pause', 'ended', 'emptied', 'error'];
 
 class MediaElementPlayer implements VideoPlayer {
   readonly element: HTMLVideoElement;
-  private _playing = false;
-  private _disposed = false;
+  #playing = false;
+  #disposed = false;
   private readonly listeners = new Set<(playing: boolean) => void>();
   private readonly onPlaying = () => this.setPlaying(true);
   private readonly onStopped = () => this.setPlaying(false);
@@ -50,31 +50,31 @@ class MediaElementPlayer implements VideoPlayer {
   }
 
   get playing(): boolean {
-    return this._playing;
+    return this.#playing;
   }
 
   get disposed(): boolean {
-    return this._disposed;
+    return this.#disposed;
   }
 
   async open(url: string): Promise<void> {
-    if (this._disposed) throw new Error('player disposed');
+    if (this.#disposed) throw new Error('player disposed');
     this.element.src = url;
   }
 
   async setVolume(volume: number): Promise<void> {
-    if (this._disposed) throw new Error('player disposed');
+    if (this.#disposed) throw new Error('player disposed');
     this.element.volume = Math.min(1, Math.max(0, volume / 100));
   }
 
   async play(): Promise<void> {
-    if (this._disposed) throw new Error('player disposed');
+    if (this.#disposed) throw new Error('player disposed');
     if (!this.element.currentSrc && !this.element.getAttribute('src')) return;
     await this.element.play();
   }
 
   pause(): void {
-    if (!this._disposed) this.element.pause();
+    if (!this.#disposed) this.element.pause();
   }
 
   onPlayingChange(listener: (playing: boolean) => void): Unsubscribe {
@@ -83,8 +83,8 @@ class MediaElementPlayer implements VideoPlayer {
   }
 
   dispose(): void {
-    if (this._disposed) return;
-    this._disposed = true;
+    if (this.#disposed) return;
+    this.#disposed = true;
     const v = this.element;
     v.pause();
     v.removeEventListener('playing', this.onPlaying);
@@ -98,8 +98,8 @@ class MediaElementPlayer implements VideoPlayer {
   }
 
   private setPlaying(value: boolean): void {
-    if (this._playing === value) return;
-    this._playing = value;
+    if (this.#playing === value) return;
+    this.#playing = value;
     for (const l of [...this.listeners]) l(value);
   }
 }

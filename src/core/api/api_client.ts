@@ -55,7 +55,7 @@ export class ApiClient {
   private readonly session: ApiSession;
   private readonly transport: ApiTransport;
   private readonly clock: ServerClock;
-  private _closed = false;
+  #closed = false;
 
   constructor(options: ApiClientOptions = {}) {
     this.session = options.session ?? currentApiSession;
@@ -98,7 +98,7 @@ export class ApiClient {
 
   /** Sends the call; the value of a success is the body text. Never throws. */
   async send(call: ApiCall): Promise<ApiResult<string>> {
-    if (this._closed) return { ok: false, kind: 'aborted' };
+    if (this.#closed) return { ok: false, kind: 'aborted' };
     const token = call.token !== undefined ? call.token : this.session.token();
     if (!(call.tokenPolicy ?? TokenPolicies.always).allows(token)) return { ok: false, kind: 'skipped' };
     if (!namesOneResource(call.path)) return { ok: false, kind: 'transport' };
@@ -123,7 +123,7 @@ export class ApiClient {
     this.clock.observe(res.date);
     const accept = call.accept ?? [200];
     const unauthorized = res.status === 401 && !accept.includes(401);
-    if (this._closed && !unauthorized) return { ok: false, kind: 'aborted' };
+    if (this.#closed && !unauthorized) return { ok: false, kind: 'aborted' };
     if (!accept.includes(res.status)) return { ok: false, kind: 'status', status: res.status, body: res.text };
     return { ok: true, status: res.status, body: res.text, value: res.text };
   }
@@ -140,7 +140,7 @@ export class ApiClient {
   }
 
   get closed(): boolean {
-    return this._closed;
+    return this.#closed;
   }
 
   /**
@@ -148,7 +148,7 @@ export class ApiClient {
    * of calls still running, which are not cut off, except a 401 status.
    */
   close(): void {
-    this._closed = true;
+    this.#closed = true;
   }
 }
 

@@ -32,17 +32,17 @@ export { AUTH_KEYS };
 export { routeOf } from './push_registration';
 
 export class AuthService extends ChangeNotifier {
-  private static _instance: AuthService | undefined;
+  static #instance: AuthService | undefined;
 
   /** The single service of the process. */
   static get instance(): AuthService {
-    return (AuthService._instance ??= new AuthService());
+    return (AuthService.#instance ??= new AuthService());
   }
 
   /** Tests only: starts over with a fresh service. */
   static resetInstanceForTests(): AuthService {
-    AuthService._instance = new AuthService();
-    return AuthService._instance;
+    AuthService.#instance = new AuthService();
+    return AuthService.#instance;
   }
 
   currentUser: AppUser | null = null;
@@ -77,12 +77,12 @@ export class AuthService extends ChangeNotifier {
 
   /** The server's base address, without a trailing "/". */
   static get apiBase(): string {
-    return resolveApiBase(AuthService._instance?.apiBaseOverride);
+    return resolveApiBase(AuthService.#instance?.apiBaseOverride);
   }
 
   /** The request headers, in order: JSON type, the three token headers, then `extra`. */
   static authHeaders({ token = null, json = false, extra = null }: AuthHeadersOptions = {}): Record<string, string> {
-    const chosen = token !== null && token !== undefined ? token : (AuthService._instance?.token ?? null);
+    const chosen = token !== null && token !== undefined ? token : (AuthService.#instance?.token ?? null);
     return buildAuthHeaders(chosen, json, extra);
   }
 

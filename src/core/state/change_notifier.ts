@@ -6,11 +6,11 @@ export type Listener = () => void;
 
 export class ChangeNotifier {
   private readonly listeners = new Set<Listener>();
-  private _version = 0;
+  #version = 0;
 
   /** Grows by one at every notification (the snapshot screens redraw on). */
   get version(): number {
-    return this._version;
+    return this.#version;
   }
 
   addListener(listener: Listener): () => void {
@@ -23,7 +23,7 @@ export class ChangeNotifier {
   }
 
   protected notifyListeners(): void {
-    this._version += 1;
+    this.#version += 1;
     for (const l of [...this.listeners]) l();
   }
 }

@@ -10,18 +10,18 @@ export type RunOutcome = 'applied' | 'superseded' | 'disposed';
 
 /** The busy and gone flags each kind of run keeps. */
 abstract class RunFlags {
-  protected _busy = false;
-  protected _disposed = false;
+  protected busyFlag = false;
+  protected disposedFlag = false;
 
   /** `onChange` is told whenever the busy flag changes (a state class notifies its screen). */
   constructor(protected readonly onChange: () => void = () => undefined) {}
 
   get busy(): boolean {
-    return this._busy;
+    return this.busyFlag;
   }
 
   get disposed(): boolean {
-    return this._disposed;
+    return this.disposedFlag;
   }
 }
 
@@ -36,7 +36,7 @@ export class LatestLoad extends RunFlags {
    * abort `task`.
    */
   async run<T>(task: (signal: AbortSignal) => Promise<T>, apply: (result: T) => void): Promise<RunOutcome> {
-    if (this._disposed) return 'disposed';
+    if (this.disposedFlag) return 'disposed';
     const id = ++this.seq;
     this.controller?.abort();
     const controller = new AbortController();
@@ -46,12 +46,12 @@ export class LatestLoad extends RunFlags {
     try {
       result = await task(controller.signal);
     } catch (error) {
-      if (!this.isCurrent(id)) return this._disposed ? 'disposed' : 'superseded';
+      if (!this.isCurrent(id)) return this.disposedFlag ? 'disposed' : 'superseded';
       this.controller = null;
       this.setBusy(false);
       throw error;
     }
-    if (!this.isCurrent(id)) return this._disposed ? 'disposed' : 'superseded';
+    if (!this.isCurrent(id)) return this.disposedFlag ? 'disposed' : 'superseded';
     this.controller = null;
     apply(result);
     this.setBusy(false);
@@ -68,19 +68,19 @@ export class LatestLoad extends RunFlags {
 
   /** The screen has gone: apply nothing from now on; what runs goes on to its end. */
   dispose(): void {
-    this._disposed = true;
+    this.disposedFlag = true;
     this.seq += 1;
     this.controller = null;
-    this._busy = false;
+    this.busyFlag = false;
   }
 
   private isCurrent(id: number): boolean {
-    return !this._disposed && id === this.seq;
+    return !this.disposedFlag && id === this.seq;
   }
 
   private setBusy(value: boolean): void {
-    if (this._busy === value || this._disposed) return;
-    this._busy = value;
+    if (this.busyFlag === value || this.disposedFlag) return;
+    this.busyFlag = value;
     this.onChange();
   }
 }
@@ -99,8 +99,8 @@ export class TrailingLoad extends RunFlags {
   private readonly signal = new AbortController().signal;
 
   run<T>(task: (signal: AbortSignal) => Promise<T>, apply: (result: T) => void): Promise<RunOutcome> {
-    if (this._disposed) return Promise.resolve('disposed');
-    if (this._busy) {
+    if (this.disposedFlag) return Promise.resolve('disposed');
+    if (this.busyFlag) {
       return new Promise<RunOutcome>((resolve) => {
         this.dropPending?.('superseded');
         this.dropPending = resolve;
@@ -111,21 +111,21 @@ export class TrailingLoad extends RunFlags {
   }
 
   private async start<T>(task: (signal: AbortSignal) => Promise<T>, apply: (result: T) => void): Promise<RunOutcome> {
-    this._busy = true;
+    this.busyFlag = true;
     this.onChange();
     try {
       const result = await task(this.signal);
-      if (this._disposed) return 'disposed';
+      if (this.disposedFlag) return 'disposed';
       if (this.pending === null) apply(result);
       return this.pending === null ? 'applied' : 'superseded';
     } finally {
-      if (!this._disposed) {
+      if (!this.disposedFlag) {
         const next = this.pending;
         this.pending = null;
         this.dropPending = null;
         if (next) next();
         else {
-          this._busy = false;
+          this.busyFlag = false;
           this.onChange();
         }
       }
@@ -134,11 +134,11 @@ export class TrailingLoad extends RunFlags {
 
   /** The screen has gone: apply nothing and start no trailing run; what runs goes on to its end. */
   dispose(): void {
-    this._disposed = true;
+    this.disposedFlag = true;
     this.pending = null;
     this.dropPending?.('disposed');
     this.dropPending = null;
-    this._busy = false;
+    this.busyFlag = false;
   }
 }
 
@@ -150,21 +150,21 @@ export class SingleRun extends RunFlags {
 
   /** undefined when refused (busy) or when the screen went before the end. */
   async run<T>(task: () => Promise<T>): Promise<T | undefined> {
-    if (this._busy || this._disposed) return undefined;
-    this._busy = true;
+    if (this.busyFlag || this.disposedFlag) return undefined;
+    this.busyFlag = true;
     this.onChange();
     try {
       const result = await task();
-      return this._disposed ? undefined : result;
+      return this.disposedFlag ? undefined : result;
     } finally {
-      if (!this._disposed) {
-        this._busy = false;
+      if (!this.disposedFlag) {
+        this.busyFlag = false;
         this.onChange();
       }
     }
   }
 
   dispose(): void {
-    this._disposed = true;
+    this.disposedFlag = true;
   }
 }

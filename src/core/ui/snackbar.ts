@@ -47,25 +47,25 @@ export function shortSnackBarTone(isSuccess: boolean): SnackBarTone {
 }
 
 export class SnackBarController extends ChangeNotifier {
-  private _current: SnackBarMessage | null = null;
+  #current: SnackBarMessage | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
 
   get current(): SnackBarMessage | null {
-    return this._current;
+    return this.#current;
   }
 
   show(message: string, tone: SnackBarTone, opaque = false): void {
     this.clearTimer();
-    this._current = { id: this.nextId++, message, tone, opaque };
+    this.#current = { id: this.nextId++, message, tone, opaque };
     this.timer = setTimeout(() => this.hide(), SNACKBAR_DURATION_MS);
     this.notifyListeners();
   }
 
   hide(): void {
     this.clearTimer();
-    if (this._current === null) return;
-    this._current = null;
+    if (this.#current === null) return;
+    this.#current = null;
     this.notifyListeners();
   }
 
