@@ -11,15 +11,19 @@ export function isOutOfSight(el: Element): boolean {
   return typeof el.checkVisibility === 'function' && !el.checkVisibility();
 }
 
-export function useElementSize(ref: RefObject<HTMLElement | null>): ElementSize {
+/**
+ * `of: 'parent'` follows the element's parent instead, padding included (the
+ * room a page body gives its content, where the content cannot hold the ref).
+ */
+export function useElementSize(ref: RefObject<HTMLElement | null>, of: 'self' | 'parent' = 'self'): ElementSize {
   const [size, setSize] = useState<ElementSize>({ width: 0, height: 0 });
   useLayoutEffect(() => {
-    const el = ref.current;
+    const el = of === 'parent' ? ref.current?.parentElement : ref.current;
     if (!el) return;
     const measure = () => {
       // Out of sight (a kept page, a tab not shown) it keeps its last size.
       if (isOutOfSight(el)) return;
-      const r = el.getBoundingClientRect();
+      const r = of === 'parent' ? { width: el.clientWidth, height: el.clientHeight } : el.getBoundingClientRect();
       setSize((s) => (s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height }));
     };
     measure();
@@ -30,6 +34,6 @@ export function useElementSize(ref: RefObject<HTMLElement | null>): ElementSize 
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
-  }, [ref]);
+  }, [ref, of]);
   return size;
 }

@@ -1,10 +1,10 @@
 // The administrators' finance dashboard: the selected month's income and
 // active members, the income of the last six months, and the month's new
 // and renewed memberships.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { formatMoneyWithCents } from '../../core/money';
 import { useScreenState } from '../../core/state';
-import { AppColors, Entry, ErrorRetry, GlassIconButton, hideCurrentSnackBar, Icon, PageScaffold, showStatusMessage, Spinner } from '../../core/ui';
+import { AppColors, Entry, ErrorRetry, GlassIconButton, hideCurrentSnackBar, Icon, PageScaffold, showStatusMessage, Spinner, useElementSize } from '../../core/ui';
 import { datePicker } from '../../platform/date_picker';
 import './dashboard_finanzas.css';
 import { DoughnutCard, KpiCard, LineChartCard, riseIn } from './finanzas_cards';
@@ -25,23 +25,6 @@ function showError(message: string): void {
   showStatusMessage(message, 'error');
 }
 
-/** Width of the element's parent (the page body), followed as it changes. */
-function useParentWidth() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const parent = ref.current?.parentElement;
-    if (!parent) return;
-    const measure = () => setWidth(parent.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(parent);
-    return () => observer.disconnect();
-  }, []);
-  return { ref, width };
-}
-
 export function DashboardFinanzasPage() {
   const state = useScreenState(
     () => new FinanzasDashboardState({ showError }),
@@ -49,7 +32,8 @@ export function DashboardFinanzasPage() {
   );
   const pickerCancel = useRef<AbortController | null>(null);
   const monthButton = useRef<HTMLDivElement>(null);
-  const { ref: bodyRef, width: bodyWidth } = useParentWidth();
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const { width: bodyWidth } = useElementSize(bodyRef, 'parent');
 
   // A picker still open when the screen goes picks nothing.
   useEffect(() => () => pickerCancel.current?.abort(), []);
