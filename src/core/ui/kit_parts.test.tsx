@@ -28,6 +28,19 @@ describe('search field', () => {
     expect(screen.getByRole('status').textContent).toBe('');
     expect((box as HTMLInputElement).value).toBe('');
   });
+
+  it.each([
+    ['above', 'LABEL'],
+    ['floating', 'SPAN'],
+  ] as const)('with its label shown %s, names the field by it and has no placeholder', async (labelStyle, tag) => {
+    const onText = vi.fn();
+    render(<SearchField label="Buscar miembro" labelStyle={labelStyle} value="" onText={onText} />);
+    expect(screen.getByText('Buscar miembro').tagName).toBe(tag);
+    const box = screen.getByLabelText('Buscar miembro');
+    expect(box.getAttribute('placeholder')).toBeNull();
+    await userEvent.type(box, 'a');
+    expect(onText).toHaveBeenCalledWith('a');
+  });
 });
 
 describe('form dialog frame', () => {
@@ -49,5 +62,18 @@ describe('form dialog frame', () => {
       </StyledFormDialog>,
     );
     expect((screen.getByRole('button', { name: 'Cerrar' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('as a form, runs onSubmit from Enter and its submit button, with its actions in a row and no back arrow', async () => {
+    const onSubmit = vi.fn();
+    render(
+      <StyledFormDialog title="Nuevo plan" icon="addCard" tile="gradient" backArrow={false} onSubmit={onSubmit} actions={<button type="submit">Guardar</button>}>
+        <input aria-label="Nombre" />
+      </StyledFormDialog>,
+    );
+    expect(screen.queryByRole('button', { name: 'Volver' })).toBeNull();
+    await userEvent.type(screen.getByLabelText('Nombre'), 'Mensual{Enter}');
+    fireEvent.click(screen.getByRole('button', { name: 'Guardar' }));
+    expect(onSubmit).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,7 +1,7 @@
 // Attendance at "/app/asistencia": the members with today's status, one
 // "Confirmar" per member for staff, and the selected member's records.
 import { memo, useCallback, useRef, useState } from 'react';
-import { Entry, ErrorRetry, GlassIconButton, GlassPanel, Icon, MiniTag, SearchInput, Spinner, useElementSize, useRole, WindowedList, type EntryEffect, type IconName } from '../../core/ui';
+import { Entry, ErrorRetry, GlassIconButton, GlassPanel, Icon, MiniTag, SearchField, Spinner, useElementSize, useRole, WindowedList, type EntryEffect, type IconName } from '../../core/ui';
 import { can } from '../../core/auth/permissions';
 import { useListenable, useScreenState } from '../../core/state';
 import { roundHalfAwayFromZero } from '../../core/json';
@@ -125,7 +125,7 @@ const SociosPanel = memo(function SociosPanel({ state, selectedId, onTap }: Soci
         <span className="asis-members__title">Miembros</span>
         <ValueBadge icon="group" text={`${members.length} visibles`} />
       </div>
-      <SearchField value={search} onChange={setSearch} />
+      <SearchField label="Buscar miembro" labelStyle="floating" value={search} onText={setSearch} clearable className="asis-search" />
       <div className="asis-members__subhead">
         <span>Lista activa</span>
         {canRegister && <span className="asis-members__column">Confirmar</span>}
@@ -183,24 +183,6 @@ const SociosPanel = memo(function SociosPanel({ state, selectedId, onTap }: Soci
 const CARD_GAP = 10;
 const CARD_ESTIMATE = 120;
 const LIST_PAGE = 30;
-
-function SearchField({ value, onChange }: { value: string; onChange: (v: string) => void }) {
-  return (
-    <label className={`asis-search${value !== '' ? ' asis-search--filled' : ''}`}>
-      <Icon name="search" size={20} color="#98A2B3" />
-      <span className="asis-search__field">
-        {/* The field's label, floating above the text once there is any or while typing. */}
-        <span className="asis-search__label">Buscar miembro</span>
-        <SearchInput type="search" enterKeyHint="search" value={value} onText={onChange} />
-      </span>
-      {value !== '' && (
-        <button type="button" className="asis-search__clear" title="Limpiar" aria-label="Limpiar" onClick={() => onChange('')}>
-          <Icon name="close" size={18} color="#98A2B3" />
-        </button>
-      )}
-    </label>
-  );
-}
 
 interface MemberCardProps {
   socio: Socio;

@@ -1,8 +1,8 @@
 // The floating actions menu of the member panel, the accent-gradient
 // buttons, the form dialog frame of the membership screens and its
 // duration fields.
-import { useId, useState, type ReactNode } from 'react';
-import { ChoiceOptions, Dialog, Icon, type IconName } from '../../core/ui';
+import { useState, type ReactNode } from 'react';
+import { ChoiceOptions, Icon, StyledFormDialog, type IconName } from '../../core/ui';
 import { DURATION_UNITS, type DurationUnit } from './membresia_forms';
 
 export const ACCENT_GRADIENT = 'linear-gradient(90deg, #FF5A1F, #FF1744)';
@@ -49,7 +49,7 @@ export function MembresiaActionsMenu({ busy, onManage }: { busy: boolean; onMana
   );
 }
 
-export interface StyledFormDialogProps {
+export interface MembresiaFormDialogProps {
   title: string;
   icon: IconName;
   children: ReactNode;
@@ -61,42 +61,34 @@ export interface StyledFormDialogProps {
   saving?: boolean;
 }
 
-/** The dark dialog frame with the gradient bar, a header and "Cancelar" / "Guardar". */
-export function StyledFormDialog({ title, icon, children, onCancel, onSave, onDismiss, saving = false }: StyledFormDialogProps) {
-  const titleId = useId();
+/** The kit's form frame as these screens draw it: the accent tile, no back arrow, "Cancelar" / "Guardar". */
+export function MembresiaFormDialog({ title, icon, children, onCancel, onSave, onDismiss, saving = false }: MembresiaFormDialogProps) {
+  const actions = (
+    <>
+      <button type="button" className="btn-text mb-dialog__cancel" onClick={onCancel}>
+        Cancelar
+      </button>
+      <GradientPillButton icon="save" label="Guardar" type="submit" disabled={saving} />
+    </>
+  );
   return (
     // While shown the dialog takes the back action, so the page under it stays.
     // Drawn over the whole app: a member's pushed page lies under the tab bar.
-    <Dialog
-      portal
-      barrierClassName="mb-dialog-barrier"
-      className="mb-dialog"
-      as="form"
-      labelledBy={titleId}
-      onDismiss={saving ? undefined : (onDismiss ?? onCancel)}
-      barrierDismisses
-      onSubmit={(e) => {
-        e.preventDefault();
+    <StyledFormDialog
+      title={title}
+      icon={icon}
+      tile="gradient"
+      backArrow={false}
+      onClose={saving ? undefined : (onDismiss ?? onCancel)}
+      onSubmit={() => {
         if (!saving) onSave();
       }}
+      actions={actions}
+      className="mb-dialog mb-form"
+      barrierClassName="mb-dialog-barrier"
     >
-      <div className="mb-dialog__bar" style={{ background: ACCENT_GRADIENT }} />
-      <div className="mb-dialog__header">
-        <div className="kit-icon-badge" style={{ background: ACCENT_GRADIENT }}>
-          <Icon name={icon} size={22} color="#000" />
-        </div>
-        <h2 className="mb-dialog__title" id={titleId}>
-          {title}
-        </h2>
-      </div>
-      <div className="mb-dialog__content mb-form">{children}</div>
-      <div className="mb-dialog__actions">
-        <button type="button" className="btn-text mb-dialog__cancel" onClick={onCancel}>
-          Cancelar
-        </button>
-        <GradientPillButton icon="save" label="Guardar" type="submit" disabled={saving} />
-      </div>
-    </Dialog>
+      {children}
+    </StyledFormDialog>
   );
 }
 

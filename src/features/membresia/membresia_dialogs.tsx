@@ -5,7 +5,7 @@ import { useSingleRun } from '../../core/state';
 import type { PlanItem } from './membresia_records';
 import { readQuantity, syncDurationFromPlan, type DurationUnit } from './membresia_forms';
 import { formatMoneyUngrouped } from '../../core/money';
-import { DurationFields, StyledFormDialog } from './membresia_actions';
+import { DurationFields, MembresiaFormDialog } from './membresia_actions';
 
 export interface ManageResult {
   plan: PlanItem;
@@ -57,7 +57,7 @@ export function ManagePlanDialog({ plans, canWrite, onClose, onApply }: ManagePl
   };
 
   return (
-    <StyledFormDialog
+    <MembresiaFormDialog
       title="Gestionar plan"
       icon="cart"
       onCancel={() => onClose(null)}
@@ -104,16 +104,16 @@ export function ManagePlanDialog({ plans, canWrite, onClose, onApply }: ManagePl
           {message}
         </div>
       )}
-    </StyledFormDialog>
+    </MembresiaFormDialog>
   );
 }
 
 export function CheckoutDialog({ plans, onClose }: { plans: readonly PlanItem[]; onClose: (plan: PlanItem | null) => void }) {
   const [plan, setPlan] = useState<PlanItem>(plans[0]);
   return (
-    <StyledFormDialog title="Checkout Mercado Pago" icon="cart" onCancel={() => onClose(null)} onSave={() => onClose(plan)}>
+    <MembresiaFormDialog title="Checkout Mercado Pago" icon="cart" onCancel={() => onClose(null)} onSave={() => onClose(plan)}>
       <PlanSelect plans={plans} plan={plan} optionLabel={(p) => `${p.name} — ${formatMoneyUngrouped(p.price)}`} onPick={setPlan} />
-    </StyledFormDialog>
+    </MembresiaFormDialog>
   );
 }
 

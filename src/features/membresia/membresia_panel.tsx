@@ -1,7 +1,7 @@
 // One member's membership, history and payments (staff view), and the
 // searchable members list beside it.
-import { memo, useId, useState } from 'react';
-import { Entry, Icon, InlineErrorBanner, MiniTag, SearchInput, Spinner, WindowedList, type EntryEffect } from '../../core/ui';
+import { memo, useState } from 'react';
+import { Entry, Icon, InlineErrorBanner, MiniTag, SearchField, Spinner, WindowedList, type EntryEffect } from '../../core/ui';
 import { useListenable } from '../../core/state';
 import { membresiaSocios, type Socio } from './membresia_socios';
 import type { MembresiaActual, MembresiaHistoryItem, PagoItem } from './membresia_records';
@@ -119,26 +119,6 @@ export function MembresiaPanel(p: MembresiaPanelProps) {
 
 // ---- members list ----
 
-export function MembershipSearchField({ value, onChange, label = 'Buscar socio' }: { value: string; onChange: (v: string) => void; label?: string }) {
-  const id = useId();
-  return (
-    <div className="mb-search">
-      <Icon name="search" size={20} color={C.grey} />
-      <span className="mb-search__field">
-        <label className="mb-search__label" htmlFor={id}>
-          {label}
-        </label>
-        <SearchInput id={id} type="search" className="mb-search__input" enterKeyHint="search" value={value} onText={onChange} />
-      </span>
-      {value !== '' && (
-        <button type="button" className="mb-search__clear" title="Limpiar" aria-label="Limpiar" onClick={() => onChange('')}>
-          <Icon name="close" size={18} color="#fff" />
-        </button>
-      )}
-    </div>
-  );
-}
-
 export function MembershipSocioCard({ socio, selected, dateLabel, onTap }: { socio: Socio; selected: boolean; dateLabel: string; onTap: () => void }) {
   return (
     <button type="button" className={`kit-member-card mb-socio-card${selected ? ' kit-member-card--selected mb-socio-card--selected' : ''}`} onClick={onTap} aria-pressed={selected} data-testid="membresia-socio">
@@ -175,7 +155,7 @@ export function SociosPanel({ search, onSearch, loading, socios, failed = false,
   return (
     <MembershipGlassPanel className="mb-socios-panel">
       <MembershipSectionHeader title="Socios" subtitle="Selecciona un perfil para revisar su vigencia" />
-      <MembershipSearchField value={search} onChange={onSearch} />
+      <SearchField label="Buscar socio" labelStyle="above" value={search} onText={onSearch} clearable clearColor="#fff" className="mb-search" />
       {loading ? (
         <div className="mb-socios-panel__list">
           <Spinner block size={34} thickness={3} label="Cargando socios" className="mb-spinner" />

@@ -7,7 +7,7 @@ import type { MembresiaState } from './membresia_state';
 import type { PlanItem } from './membresia_records';
 import { checkNewPlan, newPlanBodyText, type DurationUnit } from './membresia_forms';
 import { formatMoneyUngrouped } from '../../core/money';
-import { DurationFields, StyledFormDialog } from './membresia_actions';
+import { DurationFields, MembresiaFormDialog } from './membresia_actions';
 
 export function PlanesSheet({ state, onClose }: { state: MembresiaState; onClose: () => void }) {
   useListenable(state);
@@ -89,7 +89,7 @@ function NuevoPlanDialog({ state, onClose }: { state: MembresiaState; onClose: (
   };
 
   return (
-    <StyledFormDialog title="Nuevo plan" icon="addCard" onCancel={onClose} onSave={() => void save()} saving={saving.busy}>
+    <MembresiaFormDialog title="Nuevo plan" icon="addCard" onCancel={onClose} onSave={() => void save()} saving={saving.busy}>
       <label className="mb-field">
         <span className="mb-field__label">Nombre</span>
         <input value={name} onChange={(e) => setName(e.target.value)} />
@@ -108,6 +108,6 @@ function NuevoPlanDialog({ state, onClose }: { state: MembresiaState; onClose: (
           {message}
         </div>
       )}
-    </StyledFormDialog>
+    </MembresiaFormDialog>
   );
 }
