@@ -2,6 +2,7 @@
 // so a clock change or a year end never breaks a streak or a week.
 import { calendarDaysBetween, localDayKey, localWeekStart, pad2, startOfLocalDay } from '../../core/dates';
 import type { AsistenciaItem } from './asistencia_item';
+import { initialsOf } from '../../core/ui/initials';
 
 export const WEEKDAY_LABELS: readonly string[] = ['L', 'Ma', 'Mi', 'J', 'V', 'S', 'D'];
 
@@ -94,12 +95,7 @@ export function friendlyTime(date: Date): string {
 
 /** Up to two initials of a name; "BR" when it has no word. */
 export function memberInitials(name: string): string {
-  const words = name.trim().split(/\s+/).filter((w) => w !== '');
-  if (words.length === 0) return 'BR';
-  return words
-    .slice(0, 2)
-    .map((w) => String.fromCodePoint(w.codePointAt(0)!).toUpperCase())
-    .join('');
+  return initialsOf(name, 'BR');
 }
 
 /** The percentage text of a ring: "43%". */

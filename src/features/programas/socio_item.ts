@@ -2,6 +2,7 @@
 // them, with the card's initials and the empty list's text.
 import { can } from '../../core/auth/permissions';
 import type { UserRole } from '../../core/auth/app_user';
+import { initialsOf } from '../../core/ui/initials';
 
 export interface SocioItem {
   /** The member's id as text; it names the member in the programme paths. */
@@ -18,12 +19,7 @@ export const SociosTexts = {
 
 /** The first letters of the first two words, in capitals; "??" for no word. */
 export function initials(name: string): string {
-  const words = name.trim().split(/\s+/).filter((w) => w !== '');
-  if (words.length === 0) return '??';
-  return words
-    .slice(0, 2)
-    .map((w) => String.fromCodePoint(w.codePointAt(0)!).toUpperCase())
-    .join('');
+  return initialsOf(name, '??');
 }
 
 export function sociosEmptyText(role: UserRole | null): string {
