@@ -106,14 +106,21 @@ function build(apiBase) {
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.woff2': 'font/woff2', '.woff': 'font/woff', '.svg': 'image/svg+xml', '.json': 'application/json' };
 
-/** A static server of the build with the single-page fallback to index.html. */
+/**
+ * A static server of the build with the single-page fallback to index.html.
+ * Files under /assets/ may be kept, as a static host lets them be: with
+ * no-store, Chromium fetches and decodes the page's icon again at every
+ * history step, which is no work of the app's. Each run has a fresh context,
+ * so a cold start still starts cold.
+ */
 async function serve(dist = DIST) {
   const port = await freePort();
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = join(dist, path);
     if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+    const kept = path.startsWith('/assets/') && file !== join(dist, 'index.html');
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': kept ? 'public, max-age=31536000, immutable' : 'no-cache' });
     res.end(readFileSync(file));
   });
   return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok({ server, url: `http://127.0.0.1:${server.address().port}` })));

@@ -59,7 +59,7 @@ function setup() {
         element: <Shell />,
         children: [
           { path: 'inicio', element: <Screen name="home" /> },
-          { path: 'socios', element: <Screen name="socios" /> },
+          { path: 'socios', screen: SociosScreen },
           { path: 'socios/:id', element: <SheetScreen name="detalle" /> },
           { path: 'asistencia', element: <SheetScreen name="asistencia" /> },
           { path: 'membresia', element: <Screen name="membresia" /> },
@@ -72,7 +72,17 @@ function setup() {
   return { platform, router, where: () => screen.getByTestId('where').textContent };
 }
 
-afterEach(() => mounts.clear());
+// The members list counts its draws, so a kept page shown again can be told from one drawn anew.
+let sociosDraws = 0;
+function SociosScreen() {
+  sociosDraws += 1;
+  return <Screen name="socios" />;
+}
+
+afterEach(() => {
+  mounts.clear();
+  sociosDraws = 0;
+});
 
 describe('navigation shell', () => {
   it('keeps a visited branch mounted and returns to where it was left', async () => {
@@ -154,14 +164,17 @@ describe('navigation shell', () => {
     const { router, where } = setup();
     await act(() => router.navigate('/app/socios'));
     await act(() => router.navigate('/app/socios/7', { replace: true }));
-    expect(screen.getByText('socios').closest('[hidden]')).not.toBeNull();
+    expect(screen.getByText('socios').closest('.shell-page--covered')).not.toBeNull();
+    const drawnBefore = sociosDraws;
     // A screen merely reached from another is not kept under it.
     expect(screen.queryByText('home')).toBeNull();
     await act(() => router.navigate(-1));
     expect(where()).toBe('/app/socios');
-    expect(screen.getByText('socios').closest('[hidden]')).toBeNull();
+    expect(screen.getByText('socios').closest('.shell-page--covered')).toBeNull();
     expect(screen.queryByText('detalle')).toBeNull();
     expect([mounts.get('socios'), mounts.get('home')]).toEqual([1, 1]);
+    // Shown again as it was drawn, not drawn anew.
+    expect(sociosDraws).toBe(drawnBefore);
   });
 
   it('a step back closes the open sheet first, then leaves the page', async () => {

@@ -9,6 +9,7 @@ import { platform } from '../../platform';
 import { ViewActivity } from '../ui/view_activity';
 import { BRANCHES, BranchStacks, backStep, branchOfLocation, type StackPage } from './branches';
 import { isWithin } from './paths';
+import type { Params } from './route_match';
 import type { RouterState } from './router';
 import { RouterStateScope, useNavigate, useOutlet, useRouterState } from './router_view';
 
@@ -56,7 +57,10 @@ export function useNavigationShell(): NavigationShell {
   }
   const { current: currentIndex, top, branches } = layout.current;
   // The page on top shows the latest routed screen; the others keep theirs.
-  views.set(top, { outlet, state });
+  // A page shown again with the same screens keeps what it drew, so that
+  // coming back to a kept list does not draw it anew.
+  const prior = views.get(top);
+  views.set(top, { outlet: prior !== undefined && sameScreens(prior.state, state) ? prior.outlet : outlet, state });
 
   const goBranch = useCallback(
     (index: number, options: { initialLocation?: boolean } = {}) => {
@@ -106,6 +110,20 @@ export function useNavigationShell(): NavigationShell {
   return { currentIndex, goBranch, children };
 }
 
+/** Whether two states show the same screens with the same parameters (their error, if any, included). */
+function sameScreens(a: RouterState<ComponentType>, b: RouterState<ComponentType>): boolean {
+  if (a.error !== b.error || a.matches.length !== b.matches.length) return false;
+  return a.matches.every((m, i) => {
+    const n = b.matches[i];
+    return m.route === n.route && m.screen === n.screen && sameParams(m.params, n.params);
+  });
+}
+
+function sameParams(a: Params, b: Params): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
+}
+
 /**
  * The pages of a stack to draw: its top, and beneath it each page the one
  * above was pushed over, its path lying under it (a member's detail under
@@ -120,7 +138,8 @@ function drawnPages(pages: readonly StackPage[]): readonly StackPage[] {
 
 /**
  * One page of a branch's stack. Covered by a page above it, it is hidden
- * (neither seen, reached with the keyboard nor read out) but stays mounted;
+ * (neither seen, reached with the keyboard nor read out) but stays mounted
+ * and laid out as it was, so that showing it again is only a paint;
  * shown again, the focus lost with the page that closed goes back to where
  * it was on this page.
  */
@@ -142,7 +161,7 @@ function KeptPage({ covered, shown, state, children }: { covered: boolean; shown
     if (now === null || now === document.body) last.focus({ preventScroll: true });
   }, [covered]);
   return (
-    <div ref={box} className="shell-page" hidden={covered}>
+    <div ref={box} className={covered ? 'shell-page shell-page--covered' : 'shell-page'}>
       <RouterStateScope state={state}>
         <ViewActivity active={shown}>{children}</ViewActivity>
       </RouterStateScope>

@@ -10,13 +10,15 @@ import { RouterProvider, type ScreenRouter } from './router_view';
 export interface TestRoute {
   readonly path: string;
   readonly element?: ReactNode;
+  /** The screen as a component of its own, drawn from the route as the app's are (in place of `element`). */
+  readonly screen?: ComponentType;
   readonly children?: readonly TestRoute[];
 }
 
-function toRouteDef({ path, element, children }: TestRoute): RouteDef<ComponentType> {
+function toRouteDef({ path, element, screen, children }: TestRoute): RouteDef<ComponentType> {
   return {
     path,
-    ...(element !== undefined ? { screen: () => element } : {}),
+    ...(screen !== undefined ? { screen } : element !== undefined ? { screen: () => element } : {}),
     ...(children ? { children: children.map(toRouteDef) } : {}),
   };
 }

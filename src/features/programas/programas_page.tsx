@@ -1,7 +1,7 @@
 // The staff's programmes screen: the members one may plan for, and the
 // chosen member's weekly programme beside the list on a wide window or on
 // a page of its own on a narrow one.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useApiClient, type ApiClient } from '../../core/api';
 import { AuthService } from '../../core/auth/auth_service';
 import { useListenable, useScreenState } from '../../core/state';
@@ -36,6 +36,9 @@ export function ProgramasPage() {
     if (wide && !state.loading && state.selected === null && first) state.select(first);
   }, [wide, state, state.loading, first]);
 
+  const onSearch = useCallback((text: string) => state.setSearch(text), [state]);
+  const onSelect = useCallback((socio: SocioItem) => (wide ? state.select(socio) : setPushed(socio)), [state, wide]);
+
   const role = AuthService.instance.currentUser?.role ?? null;
   return (
     <PageScaffold
@@ -48,13 +51,13 @@ export function ProgramasPage() {
       <div ref={body} className={`pg-body${wide ? ' pg-body--wide' : ''}`}>
         <SociosPanel
           search={state.search}
-          onSearch={(t) => state.setSearch(t)}
+          onSearch={onSearch}
           loading={state.loading}
           error={state.error}
           emptyText={sociosEmptyText(role)}
           socios={state.socios}
           selectedId={wide ? (state.selected?.id ?? null) : null}
-          onSelect={(s) => (wide ? state.select(s) : setPushed(s))}
+          onSelect={onSelect}
         />
         {wide &&
           (state.selected === null ? (

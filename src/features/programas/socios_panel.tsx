@@ -1,4 +1,5 @@
 // The programmes screen's member list: search, error banner, and the cards.
+import { memo } from 'react';
 import { EmptyState, Entry, GlassPanel, Icon, InlineErrorBanner, SearchField, Spinner, staggerDelay } from '../../core/ui';
 import { initials, type SocioItem } from './socio_item';
 
@@ -26,7 +27,8 @@ export interface SociosPanelProps {
   onSelect: (socio: SocioItem) => void;
 }
 
-export function SociosPanel({ search, onSearch, loading, error, emptyText, socios, selectedId, onSelect }: SociosPanelProps) {
+// Kept as drawn while a member's programme opens over it and closes again.
+export const SociosPanel = memo(function SociosPanel({ search, onSearch, loading, error, emptyText, socios, selectedId, onSelect }: SociosPanelProps) {
   return (
     <GlassPanel padding={18} radius={32} className="pg-socios" as="section">
       <SearchField label="Buscar socio" value={search} onText={onSearch} />
@@ -50,4 +52,4 @@ export function SociosPanel({ search, onSearch, loading, error, emptyText, socio
       )}
     </GlassPanel>
   );
-}
+});
