@@ -11,6 +11,12 @@
 // counts as painted at the frame after the one in which it was drawn. A
 // return that draws the list at another position is printed with the
 // position it came back at.
+//
+// That frame after cannot begin sooner than one frame interval after the
+// frame that drew the list, which itself begins after the tap: whatever the
+// app does, no return measures less than when that next frame began. The
+// bench prints it as the return's floor, with the frame the list was drawn
+// in (1: the first frame after the tap).
 import { home, signedInRun } from './support/session.mjs';
 import { idle } from './support/heap_sample.mjs';
 import { median } from './support/search_keystrokes.mjs';
@@ -51,7 +57,9 @@ function clickAndWatch({ button, listSelector, itemSelector, keptTop, graceMs })
   return new Promise((resolve, reject) => {
     const t0 = performance.now();
     let drawnAt = null;
+    let frames = 0;
     const frame = () => {
+      frames += 1;
       // A list kept under the page that had the back arrow counts once that page is gone.
       const covered = keptTop !== undefined && button.isConnected && button.getClientRects().length > 0;
       const list = covered ? null : drawnItem();
@@ -61,7 +69,7 @@ function clickAndWatch({ button, listSelector, itemSelector, keptTop, graceMs })
         drawnAt ??= now;
         const kept = keptTop === undefined || Math.abs(top - keptTop) <= 2;
         if (kept || now - drawnAt > graceMs) {
-          requestAnimationFrame(() => resolve({ ms: performance.now() - t0, drawnMs: drawnAt - t0, top, kept }));
+          requestAnimationFrame((nextFrameAt) => resolve({ ms: performance.now() - t0, drawnMs: drawnAt - t0, top, kept, frames, floorMs: nextFrameAt - t0 }));
           return;
         }
       }
@@ -175,7 +183,7 @@ async function oneRun(page, list) {
   await list.openMember(page);
   await idle(page);
   const back = await watchedClick(page, list.back(page), { listSelector: list.list, itemSelector: list.item, keptTop });
-  return { first: first.ms, back: back.ms, drawn: back.drawnMs, kept: back.kept, keptTop, top: back.top };
+  return { first: first.ms, back: back.ms, drawn: back.drawnMs, kept: back.kept, keptTop, top: back.top, backFrames: back.frames, floor: back.floorMs };
 }
 
 export async function run(ctx) {
@@ -189,7 +197,14 @@ export async function run(ctx) {
         const kept = runs.filter((r) => r.kept);
         const firstDraw = median(runs.map((r) => r.first));
         console.log(`\n${list.label}: left at ${runs[0].keptTop} px down the list`);
-        if (kept.length > 0) console.log(`  back to the list at its kept position against its first draw, ratio of medians ${(median(kept.map((r) => r.back)) / firstDraw).toFixed(2)} (goal at most 0.25)`);
+        if (kept.length > 0) {
+          console.log(`  back to the list at its kept position against its first draw, ratio of medians ${(median(kept.map((r) => r.back)) / firstDraw).toFixed(2)} (goal at most 0.25)`);
+          const inFirst = kept.filter((r) => r.backFrames === 1).length;
+          const floor = median(kept.map((r) => r.floor));
+          console.log(
+            `  drawn in the first frame after the tap in ${inFirst} of ${kept.length} runs; the frame after it began ${floor.toFixed(1)} ms after the tap (median), ${(floor / firstDraw).toFixed(2)} × the first draw: no return can measure less`,
+          );
+        }
         if (kept.length < runs.length) {
           const lost = runs.filter((r) => !r.kept);
           console.log(
@@ -201,6 +216,7 @@ export async function run(ctx) {
           { label: `${list.label}: back arrow to the list drawn`, unit: 'ms', values: runs.map((r) => r.drawn) },
           { label: `${list.label}: back arrow to the list painted at its kept position`, unit: 'ms', values: runs.map((r) => (r.kept ? r.back : NaN)) },
           { label: `${list.label}: that against the first draw (goal at most 0.25)`, unit: '×', values: runs.map((r) => (r.kept ? r.back / r.first : NaN)) },
+          { label: `${list.label}: floor of that return, the frame after the one that drew the list begun`, unit: 'ms', values: runs.map((r) => (r.kept ? r.floor : NaN)) },
         );
       } catch (error) {
         figures.push({ label: list.label, failed: error });
