@@ -2,7 +2,7 @@
 // violation (WCAG 2.1 A/AA), on the screens and in their dialogs and sheets,
 // every text read whole, and a visible outline on the element the keyboard
 // focuses.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, signIn, account } from './support/fixtures';
 import { expectNoSeriousA11yViolations, expectVisibleFocusOutline, type KnownFinding } from './support/accessibility';
 import { scrolledTo } from './support/windowed_list';
@@ -54,6 +54,17 @@ async function checkPlanesSheet(page: Page, layout: string): Promise<void> {
   await sheet.getByRole('button', { name: 'Nuevo' }).click();
   await expect(page.getByRole('dialog', { name: 'Nuevo plan' })).toBeVisible();
   await check(page, `the "Nuevo plan" dialog ${layout}`);
+}
+
+/** Tab, then Shift+Tab, each pressed `times` times: the focus comes into `layer` and never leaves it. */
+async function expectTabStaysIn(page: Page, layer: Locator, times = 12): Promise<void> {
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let i = 0; i < times; i++) {
+      await page.keyboard.press(key);
+      const focused = await layer.evaluate((el) => (el.contains(document.activeElement) ? null : (document.activeElement?.outerHTML.slice(0, 120) ?? 'nothing')));
+      expect(focused, `${key} #${i + 1} left the layer for`).toBeNull();
+    }
+  }
 }
 
 async function openNotificaciones(page: Page): Promise<void> {
@@ -198,6 +209,33 @@ test.describe('accessibility', () => {
     await check(page, 'the "Gestionar plan" dialog');
     await page.keyboard.press('Escape');
     await checkPlanesSheet(page, '(wide)');
+  });
+
+  test('the keyboard stays in the layer over the screen: the history page, the plans sheet and its dialog', async ({ page }) => {
+    const mariana = account('socio').nombre;
+    await signIn(page, 'staff');
+    await tab(page, 'Asistencia', /\/app\/asistencia$/);
+    const marianaCard = await scrolledTo(page.locator('.asis-members__list'), page.locator('.asis-card', { has: page.getByText(mariana, { exact: true }) }));
+    await marianaCard.getByText(mariana, { exact: true }).click();
+    const history = page.getByRole('dialog', { name: `Historial ${mariana}` });
+    await expect(history.getByText('Historial detallado')).toBeVisible();
+    await expectTabStaysIn(page, history);
+    await history.getByRole('button', { name: 'Atrás' }).click();
+    await expect(history).toHaveCount(0);
+
+    await tab(page, 'Membresía', /\/app\/membresia$/);
+    await page.getByRole('button', { name: 'Planes' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Planes' });
+    await expect(sheet.getByTestId('planes-item').first()).toBeVisible();
+    await expectTabStaysIn(page, sheet);
+    await sheet.getByRole('button', { name: 'Nuevo' }).click();
+    const nuevo = page.getByRole('dialog', { name: 'Nuevo plan' });
+    await expect(nuevo).toBeVisible();
+    await expectTabStaysIn(page, nuevo);
+    // Closed, the sheet beneath holds the keyboard again.
+    await page.keyboard.press('Escape');
+    await expect(nuevo).toHaveCount(0);
+    await expectTabStaysIn(page, sheet, 4);
   });
 
   test('trainer: home, member detail without changes, attendance without confirming', async ({ page }) => {

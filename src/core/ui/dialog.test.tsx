@@ -99,4 +99,63 @@ describe('dialog', () => {
     fireEvent.mouseDown(barrier);
     expect(onDismiss).toHaveBeenCalledOnce();
   });
+
+  describe('Tab stays inside the newest modal layer', () => {
+    function Page({ modal = true, second = false }: { modal?: boolean; second?: boolean }) {
+      return (
+        <>
+          <button type="button">Debajo</button>
+          <BottomSheet label="Planes" modal={modal}>
+            <button type="button">Uno</button>
+            <button type="button" disabled>
+              Apagado
+            </button>
+            <input aria-label="Nombre" />
+            <button type="button">Dos</button>
+            <button type="button" hidden>
+              Oculto
+            </button>
+          </BottomSheet>
+          {second && (
+            <Dialog label="Nuevo plan" focusFirstField={false}>
+              <button type="button">Aceptar</button>
+              <button type="button">Cancelar</button>
+            </Dialog>
+          )}
+        </>
+      );
+    }
+    const button = (name: string) => screen.getByRole('button', { name });
+    const tab = (shiftKey = false) => !fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab', shiftKey });
+
+    it.each([
+      { from: 'Dos', shift: false, to: 'Uno', note: 'from the last stop to the first, past a hidden button' },
+      { from: 'Uno', shift: true, to: 'Dos', note: 'from the first back to the last' },
+      { from: 'Debajo', shift: false, to: 'Uno', note: 'from the page beneath, in' },
+      { from: 'Debajo', shift: true, to: 'Dos', note: 'from the page beneath, backwards, in' },
+    ])('$note', ({ from, shift, to }) => {
+      render(<Page />);
+      button(from).focus();
+      expect(tab(shift)).toBe(true);
+      expect(document.activeElement).toBe(button(to));
+    });
+
+    it('between the ends the browser moves the focus, past disabled stops', () => {
+      render(<Page />);
+      button('Uno').focus();
+      expect(tab()).toBe(false);
+      screen.getByLabelText('Nombre').focus();
+      expect(tab(true)).toBe(false);
+    });
+
+    it('only the newest layer holds it; a non-modal one does not', () => {
+      const { rerender } = render(<Page second />);
+      button('Cancelar').focus();
+      expect(tab()).toBe(true);
+      expect(document.activeElement).toBe(button('Aceptar'));
+      rerender(<Page modal={false} />);
+      button('Dos').focus();
+      expect(tab()).toBe(false);
+    });
+  });
 });

@@ -3,11 +3,8 @@
 // look (barrier tint, panel, entry animation) comes from the caller's classes.
 import { useEffect, useRef, type FormEvent, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
+import { useModalLayer } from './modal_layers';
 import { useBackAction, useViewActive } from './view_activity';
-
-// Open layers, oldest first: Escape goes to the newest only, so a dialog
-// opened over a sheet closes alone.
-const openLayers: object[] = [];
 
 export interface DialogProps {
   children?: ReactNode;
@@ -69,23 +66,21 @@ export function Dialog({
   });
   useBackAction(() => dismiss.current?.(), backDismisses);
 
+  useModalLayer(panel, {
+    shown: () => shown.current,
+    onEscape: () => {
+      if (!escapeDismisses || !dismiss.current) return false;
+      dismiss.current();
+      return true;
+    },
+    containsTab: modal,
+  });
+
   useEffect(() => {
-    const layer = {};
-    openLayers.push(layer);
     const previous = focusFirstField ? (document.activeElement as HTMLElement | null) : null;
     if (focusFirstField) panel.current?.querySelector<HTMLElement>('input:not([disabled]), select:not([disabled])')?.focus();
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || !escapeDismisses || !shown.current || openLayers[openLayers.length - 1] !== layer || !dismiss.current) return;
-      e.preventDefault();
-      dismiss.current();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      openLayers.splice(openLayers.indexOf(layer), 1);
-      previous?.focus?.();
-    };
-  }, [escapeDismisses, focusFirstField]);
+    return () => previous?.focus?.();
+  }, [focusFirstField]);
 
   const panelProps = {
     className,

@@ -1,7 +1,8 @@
 // One member's records with their insights, pushed over the attendance
 // screen on narrow layouts. It has no route of its own.
+import { useRef } from 'react';
 import { createPortal } from 'react-dom';
-import { GlassIconButton, Icon, useBackAction, useViewActive } from '../../core/ui';
+import { GlassIconButton, Icon, useBackAction, useModalLayer, useViewActive } from '../../core/ui';
 import { useScreenState } from '../../core/state';
 import type { Socio } from '../socios';
 import { HistorialState } from './historial_state';
@@ -21,10 +22,13 @@ export function HistorialPage({ socio, onTodayStatus, onClose }: HistorialPagePr
   useBackAction(onClose);
   // In the attendance tab kept out of sight, the page is out of sight too.
   const shown = useViewActive();
+  // Over the screen and the tab bar, which the keyboard does not reach while it is open.
+  const page = useRef<HTMLDivElement>(null);
+  useModalLayer(page, { shown: () => shown });
 
   // A full page over the attendance screen and the shell's tab bar.
   return createPortal(
-    <div className="asis-historial" role="dialog" aria-label={`Historial ${socio.nombre}`} hidden={!shown}>
+    <div ref={page} className="asis-historial" role="dialog" aria-modal aria-label={`Historial ${socio.nombre}`} hidden={!shown}>
       <AttendanceBackdrop />
       <header className="app-bar app-bar--transparent asis-bar">
         <button type="button" className="asis-back" aria-label="Atrás" onClick={onClose}>
