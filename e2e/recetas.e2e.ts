@@ -7,6 +7,7 @@ import { expectSeen } from './support/visible';
 import { recetasStore } from '../dev-api/modules/recetas';
 import { tapBeside } from './support/taps';
 import { fulfillYoutubeEmbed } from './support/video_sites';
+import { waitForAppIdle } from './support/app_idle';
 
 type Stand = 'ready' | 'error' | 'silent';
 
@@ -121,6 +122,34 @@ test.describe('clip player', () => {
     await expect(player).toHaveAttribute('data-phase', 'ready');
     await expect(page.frameLocator('.clip-player__frame').locator('#player')).toHaveText('playing hidrata01');
   });
+
+  const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+
+  for (const [left, leave, comeBack] of [
+    ['the app goes to the background', (page: Page) => setVisibility(page, 'hidden'), (page: Page) => setVisibility(page, 'visible')],
+    ["a link opens another tab's screen over it", (page: Page) => goInApp(page, '/app/perfil'), null],
+  ] as const) {
+    test(`the clip pauses when ${left}, and does not play again by itself`, async ({ page, context }) => {
+      await routeOutside(context, { youtube: 'ready' });
+      await signIn(page, 'socio');
+      await openRecetas(page);
+      await openTip(page, 'Hidratación antes de entrenar');
+      const player = page.frameLocator('.clip-player__frame').locator('#player');
+      await expect(player).toHaveText('playing hidrata01');
+      await leave(page);
+      await expect(player).toHaveText('paused hidrata01');
+      if (comeBack) {
+        await comeBack(page);
+        await waitForAppIdle(page);
+        await expect(page.getByRole('dialog', { name: 'Hidratación antes de entrenar' })).toBeVisible();
+        await expect(player).toHaveText('paused hidrata01');
+      }
+    });
+  }
 
   test("the player's frame keeps YouTube's origin: the app's page and stored session are out of its reach, and its document out of the app's", async ({ page, context }) => {
     await routeOutside(context, { youtube: 'ready' });

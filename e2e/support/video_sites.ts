@@ -2,7 +2,7 @@
 // internet). It is served at YouTube's own address, so the clip player's
 // frame has YouTube's origin as it has on a phone, and it speaks the embed
 // page's messages: once the app asks it to talk, it answers ready (and plays
-// when told to) or reports an error.
+// or pauses when told to) or reports an error.
 import type { Route } from '@playwright/test';
 
 export type YoutubeAnswer = 'ready' | 'error';
@@ -26,6 +26,7 @@ addEventListener('message', function (e) {
     setTimeout(function () { send(${sign}); }, 20);
   }
   if (m.event === 'command' && m.func === 'playVideo') document.getElementById('player').textContent = 'playing ' + id;
+  if (m.event === 'command' && m.func === 'pauseVideo') document.getElementById('player').textContent = 'paused ' + id;
 });
 </script></body></html>`;
 }

@@ -4,7 +4,7 @@
 // with one button that opens the link outside the app when it cannot play.
 import { useEffect, useRef } from 'react';
 import { useScreenState } from '../../core/state';
-import { AppColors, Icon, Spinner, withAlpha } from '../../core/ui';
+import { AppColors, Icon, Spinner, useViewActive, withAlpha } from '../../core/ui';
 import { platform } from '../../platform';
 import { ClipPlayerState } from './clip_player_state';
 import { externalClipUrl } from './media_links';
@@ -39,18 +39,29 @@ export function EmbeddedVideoPlayer({ url, variant = 'nutricion' }: EmbeddedVide
   const look = LOOKS[variant];
   const state = useScreenState(() => new ClipPlayerState(url), (s) => s.start());
   const frame = useRef<HTMLIFrameElement>(null);
+  const channel = useRef<YoutubeEmbedChannel | null>(null);
+  // Out of sight (another tab, or its page kept under another), the clip does not play on.
+  const shown = useViewActive();
 
   useEffect(() => {
     // Only the frame this player made, on YouTube's origin, may speak to it.
-    const channel = state.source.provider === 'youtube' ? new YoutubeEmbedChannel(() => frame.current?.contentWindow ?? null, (m) => state.message(m)) : null;
-    const onMessage = (event: MessageEvent) => channel?.receive(event);
+    const made = state.source.provider === 'youtube' ? new YoutubeEmbedChannel(() => frame.current?.contentWindow ?? null, (m) => state.message(m)) : null;
+    channel.current = made;
+    const onMessage = (event: MessageEvent) => made?.receive(event);
     window.addEventListener('message', onMessage);
-    channel?.start();
+    const stopListening = platform().lifecycle.onPause(() => made?.pause());
+    made?.start();
     return () => {
       window.removeEventListener('message', onMessage);
-      channel?.dispose();
+      stopListening();
+      made?.dispose();
+      channel.current = null;
     };
   }, [state]);
+
+  useEffect(() => {
+    if (!shown) channel.current?.pause();
+  }, [shown]);
 
   const source = state.source;
   if (state.phase === 'failed' || source.provider === 'unknown') {

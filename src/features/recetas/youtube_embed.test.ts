@@ -103,4 +103,20 @@ describe('YoutubeEmbedChannel', () => {
     channel.receive({ origin: YT, source: f.win, data: onReady });
     expect(heard).toEqual([]);
   });
+
+  it('pauses the clip on request, and a player that gets ready after that stays paused', () => {
+    const f = fakeFrame();
+    const commands = () => f.sent.filter((s) => s.data.event === 'command').map((s) => s.data.func);
+    const playing = new YoutubeEmbedChannel(() => f.win, () => undefined, fakeTimers().timers);
+    playing.receive({ origin: YT, source: f.win, data: onReady });
+    playing.pause();
+    expect(commands().slice(-2)).toEqual(['playVideo', 'pauseVideo']);
+
+    f.sent.length = 0;
+    const early = new YoutubeEmbedChannel(() => f.win, () => undefined, fakeTimers().timers);
+    early.pause();
+    expect(commands()).toEqual([]);
+    early.receive({ origin: YT, source: f.win, data: onReady });
+    expect(commands()).toEqual(['addEventListener', 'addEventListener', 'mute']);
+  });
 });

@@ -65,6 +65,8 @@ export class YoutubeEmbedChannel {
   private timer: unknown = null;
   private heard = false;
   private disposed = false;
+  /** Paused while out of sight: a player that gets ready then stays paused. */
+  private held = false;
 
   constructor(
     private readonly frame: () => Window | null,
@@ -95,10 +97,19 @@ export class YoutubeEmbedChannel {
     }
     if (e.event === 'onReady') {
       this.command('mute');
-      this.command('playVideo');
+      if (!this.held) this.command('playVideo');
     }
     const text = clipMessageOf(e);
     if (text !== null) this.onClipMessage(text);
+  }
+
+  /**
+   * Pauses the clip (its page left the screen, or the app the foreground).
+   * It does not start again by itself: the user plays it with the player's own button.
+   */
+  pause(): void {
+    this.held = true;
+    if (this.heard) this.command('pauseVideo');
   }
 
   dispose(): void {
