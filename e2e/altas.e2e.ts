@@ -2,6 +2,7 @@
 import { test, expect, signIn, account } from './support/fixtures';
 import { expectSeen } from './support/visible';
 import { avatarPng, noisePng } from '../dev-api/core/png';
+import { greyPng } from './support/grey_png';
 import type { Page } from '@playwright/test';
 import { waitForAppIdle } from './support/app_idle';
 
@@ -68,6 +69,9 @@ test.describe('sign-up screen', () => {
   for (const [kind, file, message] of [
     ['a text file', { name: 'notas.txt', mimeType: 'text/plain', buffer: Buffer.from('No es una foto') }, 'El archivo no es una imagen'],
     ['a text named as a picture', { name: 'foto.png', mimeType: 'image/png', buffer: Buffer.from('Tampoco es una foto') }, 'No se pudo leer la imagen'],
+    // 100 megapixels in about 100 KB: refused by its header, before anything decodes it.
+    ['a photo bomb', { name: 'bomba.png', mimeType: 'image/png', buffer: greyPng(10000, 10000) }, 'La foto es demasiado grande'],
+    ['a photo taller than 8192 pixels', { name: 'alta.png', mimeType: 'image/png', buffer: greyPng(1024, 8193) }, 'La foto es demasiado grande'],
   ] as const) {
     test(`picking ${kind} as the photo says so and keeps the form as it was`, async ({ page }) => {
       await openAltas(page);
@@ -75,11 +79,24 @@ test.describe('sign-up screen', () => {
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Seleccionar foto' }).click();
       await (await chooser).setFiles(file);
-      await expect(page.getByText(message)).toBeVisible();
+      await expectSeen(page.getByText(message));
       await expect(page.getByRole('img', { name: 'Foto del socio' })).toHaveCount(0);
       await expect(page.getByLabel('Nombre Completo')).toHaveValue('Foto Rechazada');
     });
   }
+
+  test('a tall photo is written at most 4096 pixels tall, and the member is saved with it', async ({ page, api }) => {
+    await openAltas(page);
+    await fillMember(page, { email: 'alta@club.mx', nombre: 'Foto Alta', edad: '28', peso: '60', estatura: '160', objetivo: 'Salud' });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Seleccionar foto' }).click();
+    await (await chooser).setFiles({ name: 'alta.png', mimeType: 'image/png', buffer: greyPng(1000, 6000) });
+    await expect(page.getByRole('img', { name: 'Foto del socio' })).toBeVisible();
+    await page.getByRole('button', { name: 'FINALIZAR REGISTRO' }).click();
+    await expectSeen(page.getByText('Socio registrado exitosamente'));
+    const sent = Buffer.from(api.dev.db.socios.find((s) => s.email === 'alta@club.mx')!.fotoBase64!, 'base64');
+    expect([pngWidth(sent), sent.readUInt32BE(20)]).toEqual([683, 4096]);
+  });
 
   test('a narrow but heavy photo is written smaller and the member is saved with it', async ({ page, api }) => {
     await openAltas(page);

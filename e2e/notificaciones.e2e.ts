@@ -6,6 +6,7 @@ import { test, expect, signIn, account } from './support/fixtures';
 import { expectSeen } from './support/visible';
 import { broadcast, inboxOf, notificacionesStore } from '../dev-api/modules/notificaciones';
 import type { SeededAccountKey } from '../dev-api/core/db';
+import { waitForAppIdle } from './support/app_idle';
 
 type DevWindow = { __brontalDev?: { go?: (path: string) => void; openNotification?: (data: unknown) => void } };
 
@@ -108,6 +109,33 @@ test.describe('broadcast to the inbox', () => {
     await expect(page).toHaveURL(/\/app\/inicio$/);
   });
 
+  test('a route with a tab or a newline, which the browser would read as another site, gets no "VER DETALLE", and going there does nothing', async ({ page, api }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    for (const [title, route] of [
+      ['Ruta con tabulador', '/\t/evil.example'],
+      ['Ruta con salto', '/\n/evil.example'],
+      ['Ruta con espacio', '/app/ /evil.example'],
+    ]) {
+      broadcast(api.dev.db, { kind: 'general', title, body: `Cuerpo de ${title}`, route });
+    }
+    await signIn(page, 'socio');
+    await openNotificaciones(page);
+    for (const title of ['Ruta con tabulador', 'Ruta con salto', 'Ruta con espacio']) {
+      await card(page, title).click();
+      await expect(dialog(page)).toContainText(`Cuerpo de ${title}`);
+      await expect(dialog(page).getByRole('button', { name: 'CERRAR' })).toBeVisible();
+      await expect(dialog(page).getByRole('button', { name: 'VER DETALLE' })).toHaveCount(0);
+      await dialog(page).getByRole('button', { name: 'CERRAR' }).click();
+      await expect(dialog(page)).toHaveCount(0);
+    }
+    // The router itself refuses such a target: the page stays, and nothing is thrown.
+    await page.evaluate(() => (window as unknown as DevWindow).__brontalDev!.go!('/\t/evil.example'));
+    await waitForAppIdle(page);
+    await expect(page).toHaveURL(/\/app\/notificaciones$/);
+    expect(errors).toEqual([]);
+  });
+
   test('an item without an id is never marked; times are shown in local time', async ({ page, api }) => {
     const inbox = notificacionesStore.of(api.dev.db).inbox.get(userIdOf(api, 'socio'))!;
     inbox.unshift({ id: 900, kind: 'general', title: 'Hora UTC', body: 'x', route: null, createdAt: '2024-03-05T09:07:00Z', readAt: null });
@@ -167,6 +195,18 @@ test.describe('opened push notification', () => {
     await page.getByRole('button', { name: 'CENTRO DE NOTIFICACIONES' }).click();
     await expect(page).toHaveURL(/\/app\/notificaciones$/);
     await expect(card(page, 'Renueva tu membresía')).toBeVisible();
+  });
+
+  test('a route the browser would read as another site opens the home screen', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signIn(page, 'socio');
+    await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Perfil' }).click();
+    await expect(page).toHaveURL(/\/app\/perfil$/);
+    await devHooks(page);
+    await page.evaluate(() => (window as unknown as DevWindow).__brontalDev!.openNotification!({ route: '/\t/evil.example' }));
+    await expect(page).toHaveURL(/\/app\/inicio$/);
+    expect(errors).toEqual([]);
   });
 
   test('without a route it opens the inbox', async ({ page }) => {

@@ -213,6 +213,26 @@ test.describe('clip player', () => {
     await expect.poll(() => opened(page)).toEqual(['https://www.youtube.com/watch?v=hidrata01']);
   });
 
+  for (const [site, title, stored, outside, stands] of [
+    ['YouTube', 'Hidratación antes de entrenar', 'http://evil.example@m.youtube.com:8080/watch?v=hidrata01&list=x#t=1', 'https://www.youtube.com/watch?v=hidrata01', { youtube: 'error' }],
+    ['Instagram', 'Electrolitos caseros', 'http://instagram.com:8080/reel/ElectroR1/?u=https%3A%2F%2Fevil.example', 'https://www.instagram.com/reel/ElectroR1/', { instagram: 'silent' }],
+  ] as const) {
+    test(`a stored ${site} link opens outside as the clip's own https address, not as it was typed`, async ({ page, context, api }) => {
+      recetasStore.of(api.dev.db).items.find((i) => i.titulo === title)!.videoUrl = stored;
+      await stubOpener(page);
+      await routeOutside(context, stands);
+      await page.clock.install();
+      await signIn(page, 'socio');
+      await openRecetas(page);
+      await openTip(page, title);
+      await page.clock.runFor(8000);
+      const button = page.getByRole('button', { name: 'Abrir video externamente' });
+      await expect(button).toBeVisible();
+      await button.click();
+      await expect.poll(() => opened(page)).toEqual([outside]);
+    });
+  }
+
   for (const [site, title, ms, stands] of [
     ['YouTube', 'Hidratación antes de entrenar', 4000, { youtube: 'silent' }],
     ['Instagram', 'Electrolitos caseros', 6000, { instagram: 'silent' }],
@@ -356,6 +376,29 @@ test.describe('editing', () => {
     await page.getByRole('dialog', { name: 'Eliminar contenido' }).getByRole('button', { name: 'Eliminar' }).click();
     await expectSeen(page.getByText('Contenido eliminado'));
     expect(items().some((i) => i.titulo === 'Menú de prueba')).toBe(false);
+  });
+
+  test("a tip's link of another scheme, or a video site's redirect link, is refused inside the dialog and nothing is sent", async ({ page, context, api }) => {
+    await routeOutside(context);
+    await signIn(page, 'nutriologo');
+    await openRecetas(page);
+    await tab(page, 'Tips').click();
+    await page.getByRole('button', { name: 'Nuevo Platillo' }).click();
+    await fillEditor(page, { 'Título': 'Agua con pepino', 'Contenido': 'Un vaso antes de entrenar.' });
+    const before = recetasStore.of(api.dev.db).items.length;
+    for (const link of [
+      'JAVASCRIPT://WWW.YOUTUBE.COM/watch?v=a',
+      'https://www.youtube.com/redirect?q=https%3A%2F%2Fevil.example',
+      'https://l.instagram.com/?u=https%3A%2F%2Fevil.example',
+    ]) {
+      await fillEditor(page, { 'Link de YouTube o Instagram (opcional)': link });
+      await save(page);
+      await expect(problem(page)).toHaveText('videoUrl debe ser un enlace de YouTube o Instagram');
+      await expectSeen(page.getByText('El link debe ser de YouTube o Instagram'));
+      await expect(page.getByRole('dialog').getByLabel('Link de YouTube o Instagram (opcional)')).toHaveValue(link);
+    }
+    await waitForAppIdle(page);
+    expect(recetasStore.of(api.dev.db).items.length).toBe(before);
   });
 
   test('a failed save keeps the dialog and what was typed', async ({ page, context, api }) => {

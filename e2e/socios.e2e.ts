@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { account, expect, signIn, test } from './support/fixtures';
 import { waitForAppIdle } from './support/app_idle';
 import { expectSeen } from './support/visible';
+import { greyPng } from './support/grey_png';
 
 const grid = (page: Page) => page.getByTestId('socios-grid');
 const cards = (page: Page) => grid(page).locator('article');
@@ -129,6 +130,43 @@ test.describe('members list', () => {
     await expect(cards(page)).toHaveCount(0);
     await expect(cards(page).first()).toContainText('Renata Renombrada');
     await expect(cards(page).filter({ hasText: earlierFirst })).toHaveCount(0);
+  });
+});
+
+test.describe('photos from the server', () => {
+  test('a photo that declares more than may be decoded is never drawn: the list and the detail show no photo, attendance the initials', async ({ page, api }) => {
+    const members = [
+      // Over 16 megapixels, and a side over 8192 pixels; a few kilobytes each.
+      { key: 'socio', photo: greyPng(4001, 4000), initials: 'ML' },
+      { key: 'socioExterno', photo: greyPng(8193, 1), initials: 'EE' },
+    ] as const;
+    for (const m of members) api.dev.db.socios.find((s) => s.email === account(m.key).email)!.fotoBase64 = m.photo.toString('base64');
+    await signIn(page, 'admin');
+    await openList(page);
+    for (const m of members) {
+      await search(page).fill(account(m.key).nombre);
+      const card = cards(page).filter({ hasText: account(m.key).nombre });
+      await expect(card).toHaveCount(1);
+      await expect(card.locator('.socio-avatar')).not.toHaveClass(/socio-avatar--photo/);
+      await expect(card.locator('img')).toBeHidden();
+    }
+    await openMember(page, account('socio').nombre);
+    await expect(page.getByText('IDENTIDAD VISUAL')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Foto del socio' })).toHaveCount(0);
+
+    await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Asistencia' }).click();
+    for (const m of members) {
+      await page.getByLabel('Buscar miembro').fill(account(m.key).nombre);
+      const card = page.getByLabel(account(m.key).nombre, { exact: true });
+      await expect(card.locator('.asis-avatar__initials')).toHaveText(m.initials);
+      await expect(card.locator('.asis-avatar__initials')).toBeVisible();
+      await expect(card.locator('img')).toBeHidden();
+    }
+    // The seeded photos still show; none of the page's images is beyond the limits.
+    await page.getByLabel('Buscar miembro').fill('');
+    await expect.poll(() => page.locator('.asis-avatar img:visible').count()).toBeGreaterThan(3);
+    await waitForAppIdle(page);
+    expect(await page.evaluate(() => [...document.images].filter((i) => i.naturalWidth > 8192 || i.naturalHeight > 8192 || i.naturalWidth * i.naturalHeight > 16e6).length)).toBe(0);
   });
 });
 

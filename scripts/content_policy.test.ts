@@ -21,10 +21,10 @@ describe('content security policy', () => {
     expect(directive(contentSecurityPolicy({ apiBase: '', loopbackApi: true }), 'connect-src')).toEqual(['http://127.0.0.1:*', 'http://localhost:*']);
   });
 
-  it('lets the app read the device files the web view serves, and no other page of its own', () => {
+  it("lets the app read the files the system picker hands over, and neither the app's own files nor another page of its own", () => {
     const files = webViewFileSources(webViewOrigin({}));
     const connect = directive(contentSecurityPolicy({ apiBase: 'https://api.brontal.club', deviceFiles: files }), 'connect-src');
-    expect(connect).toEqual(['https://api.brontal.club', 'https://localhost/_capacitor_file_/', 'https://localhost/_capacitor_content_/']);
+    expect(connect).toEqual(['https://api.brontal.club', 'https://localhost/_capacitor_content_/']);
     expect(connect).not.toContain("'self'");
   });
 

@@ -11,7 +11,7 @@ export interface ContentPolicyOptions {
   apiBase: string;
   /** End-to-end builds talk to a dev API on any loopback port. */
   loopbackApi?: boolean;
-  /** Where the Android web view serves the device's own files: a picked video is read from there. */
+  /** Where the Android web view serves the files the system picker hands over: a picked video is read from there. */
   deviceFiles?: readonly string[];
   /** Fixed inline scripts and styles of pages the app writes into frames. */
   inlineScripts?: readonly string[];

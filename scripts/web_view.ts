@@ -7,10 +7,17 @@ export function webViewOrigin(config: CapacitorConfig): string {
   return `${config.server?.androidScheme ?? 'https'}://${config.server?.hostname ?? 'localhost'}`;
 }
 
-/** Path prefixes of the device's files (a picked video, a photo) as the web view serves them. */
+/** Path prefixes of the device's files as the web view serves them: its own files, and a provider's. */
 export const WEB_VIEW_FILE_PATHS = ['/_capacitor_file_/', '/_capacitor_content_/'] as const;
 
-/** Those prefixes under the web view's origin, as policy sources. */
+/**
+ * The prefix the app reads a picked file from: the system picker hands over
+ * content addresses only. The app's own files (its data, its stores) stay
+ * out of reach of the page's scripts.
+ */
+export const PICKED_FILE_PATHS = ['/_capacitor_content_/'] as const;
+
+/** The picked files' prefixes under the web view's origin, as policy sources. */
 export function webViewFileSources(origin: string): string[] {
-  return WEB_VIEW_FILE_PATHS.map((path) => origin + path);
+  return PICKED_FILE_PATHS.map((path) => origin + path);
 }

@@ -41,6 +41,8 @@ test.describe('a checkout that does not open says so', () => {
   for (const { why, opens, checkoutUrl } of [
     { why: 'the launcher finds no app for it', opens: false },
     { why: 'its address is not https', opens: true, checkoutUrl: 'http://pagos.brontal.test/checkout/pagar/1' },
+    // It reads as the payment site, but its host is the one after the "@".
+    { why: 'its address carries a user name', opens: true, checkoutUrl: 'https://pagos.brontal.test@evil.example/checkout/pagar/1' },
   ]) {
     test(`when ${why}`, async ({ device, api }) => {
       device.launcherOpens = opens;

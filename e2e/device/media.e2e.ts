@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { rutinasStore } from '../../dev-api/modules/rutinas';
+import { greyPng } from '../support/grey_png';
 import { test, expect, launchAndSignIn } from './fixtures';
 
 const VIDEO = readFileSync(new URL('../../dev-api/fixtures/rutina.mp4', import.meta.url));
@@ -66,6 +67,18 @@ test('a member\'s photo taken through the camera plugin goes with the sign-up', 
   const sent = Buffer.from(created.fotoBase64!, 'base64');
   expect(sent.subarray(1, 4).toString('latin1')).toBe('PNG');
   expect(sent.readUInt32BE(16)).toBe(PHOTO.readUInt32BE(16));
+});
+
+test('a photo the camera plugin scaled to 1024 wide but left 40000 tall is refused before it is drawn', async ({ device }) => {
+  const page = device.page;
+  await launchAndSignIn(device, 'staff');
+  await page.getByRole('main').getByRole('button', { name: 'Altas', exact: true }).click();
+  await page.getByLabel('Nombre Completo').fill('Foto Larga');
+  device.photo = { name: 'larga.png', mimeType: 'image/png', bytes: greyPng(1024, 40000) };
+  await page.getByRole('button', { name: 'Seleccionar foto' }).click();
+  await expect(page.getByText('La foto es demasiado grande')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Foto del socio' })).toHaveCount(0);
+  await expect(page.getByLabel('Nombre Completo')).toHaveValue('Foto Larga');
 });
 
 test('the screen stays on while a routine\'s video plays; closing the sheet, by hand or with the back button, or leaving the app lets it sleep', async ({ device }) => {

@@ -1,10 +1,12 @@
 // Picking a photo from the gallery. Resolves to the photo's bytes, always
-// written anew at most 1024 pixels wide and within a byte limit, or null when
-// the user cancels; rejects with a `PickRefusedError` when the file is no
-// image or cannot be read, and with the picker's own error when it fails.
+// written anew within the size and byte limits, or null when the user
+// cancels; rejects with a `PickRefusedError` when the file is no image, cannot
+// be read or declares a size too large to decode, and with the picker's own
+// error when it fails.
 import { Capacitor } from '@capacitor/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { decodeBase64Strict } from '../core/json/base64';
+import { fitsDecodeLimits, readImageHeader } from '../core/images/image_header';
 import { PICKED_IMAGE_MAX_BYTES, PICKED_IMAGE_MAX_WIDTH, photoEncodings, type PhotoEncoding } from './image_picker_scale';
 import { FileInputChooser } from './file_input';
 import { PickRefusedError, mayBeImage } from './picked_file';
@@ -78,10 +80,15 @@ function draw(img: HTMLImageElement, e: PhotoEncoding): Promise<Blob | null> {
 }
 
 /**
- * The photo written anew, never its own bytes: scaled to the width limit and
- * made smaller until it fits the byte limit.
+ * The photo written anew, never its own bytes: scaled to the size limits and
+ * made smaller until it fits the byte limit. Its header is read first: a file
+ * that declares more than may be decoded is refused before it is.
  */
 export async function encodePhoto(file: Blob): Promise<Uint8Array> {
+  const header = readImageHeader(new Uint8Array(await file.arrayBuffer()));
+  // A file of unknown type that is no PNG or JPEG is no image at all.
+  if (header === null) throw new PickRefusedError(file.type === '' ? 'wrongType' : 'unreadable');
+  if (!fitsDecodeLimits(header)) throw new PickRefusedError('tooLarge');
   let img: HTMLImageElement;
   try {
     img = await loadImage(file);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PICKED_IMAGE_MAX_WIDTH, photoEncodings, scaledImageSize, scaledImageType } from './image_picker_scale';
+import { PICKED_IMAGE_MAX_HEIGHT, PICKED_IMAGE_MAX_WIDTH, photoEncodings, scaledImageSize, scaledImageType } from './image_picker_scale';
 
 describe('picked image size', () => {
   it.each([
@@ -8,6 +8,12 @@ describe('picked image size', () => {
     [2048, 1536, 1024, 768],
     [3000, 1000, 1024, 341],
     [5000, 2, 1024, 1],
+    // A tall photo is drawn at most 4096 tall, narrower.
+    [1024, 4096, 1024, 4096],
+    [800, 8000, 410, 4096],
+    [1024, 8192, 512, 4096],
+    [2048, 8192, 1024, 4096],
+    [1, 40000, 1, 4096],
   ])('%s x %s is drawn at %s x %s', (w, h, ew, eh) => {
     expect(scaledImageSize(w, h)).toEqual({ width: ew, height: eh });
   });
@@ -34,9 +40,12 @@ describe('ways to write a picked photo', () => {
     [5000, 100],
     [1, 1],
     [100000, 1],
-  ])('a %s x %s picture never gets wider than the limit nor empty', (w, h) => {
+    [1024, 40000],
+    [1, 100000],
+  ])('a %s x %s picture never gets wider or taller than the limits nor empty', (w, h) => {
     for (const e of photoEncodings(w, h, 'image/jpeg')) {
       expect(e.width).toBeLessThanOrEqual(PICKED_IMAGE_MAX_WIDTH);
+      expect(e.height).toBeLessThanOrEqual(PICKED_IMAGE_MAX_HEIGHT);
       expect(Math.min(e.width, e.height)).toBeGreaterThanOrEqual(1);
     }
   });

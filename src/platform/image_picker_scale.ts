@@ -1,8 +1,13 @@
-// Size rule of picked images: at most `maxWidth` pixels wide, the aspect
-// ratio kept, the height not limited; and at most `PICKED_IMAGE_MAX_BYTES`
-// once written, so a photo always fits in the request that carries it.
+// Size rule of picked images: at most `PICKED_IMAGE_MAX_WIDTH` pixels wide
+// and `PICKED_IMAGE_MAX_HEIGHT` tall, the aspect ratio kept; and at most
+// `PICKED_IMAGE_MAX_BYTES` once written, so a photo always fits in the
+// request that carries it, and a tall one costs every screen that shows it
+// no more than a few megapixels to draw.
 
 export const PICKED_IMAGE_MAX_WIDTH = 1024;
+
+/** The tallest photo the club's server takes. */
+export const PICKED_IMAGE_MAX_HEIGHT = 4096;
 
 /** The most a picked photo may weigh once written (its Base64 form is a third more). */
 export const PICKED_IMAGE_MAX_BYTES = 512 * 1024;
@@ -12,10 +17,11 @@ export interface PixelSize {
   height: number;
 }
 
-/** The size to draw an image at; the same size when it is narrow enough. */
-export function scaledImageSize(width: number, height: number, maxWidth = PICKED_IMAGE_MAX_WIDTH): PixelSize {
-  if (width <= maxWidth) return { width, height };
-  return { width: maxWidth, height: Math.max(1, Math.round((height * maxWidth) / width)) };
+/** The size to draw an image at; the same size when it fits the limits. */
+export function scaledImageSize(width: number, height: number, maxWidth = PICKED_IMAGE_MAX_WIDTH, maxHeight = PICKED_IMAGE_MAX_HEIGHT): PixelSize {
+  if (width <= maxWidth && height <= maxHeight) return { width, height };
+  const scale = Math.min(maxWidth / width, maxHeight / height);
+  return { width: Math.max(1, Math.min(maxWidth, Math.round(width * scale))), height: Math.max(1, Math.min(maxHeight, Math.round(height * scale))) };
 }
 
 /** The type a scaled copy is written in: PNG keeps transparency, the rest is JPEG. */

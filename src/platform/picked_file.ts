@@ -1,9 +1,9 @@
 // What a picked file must be before the app sends it anywhere: a video is
-// named or typed as one and starts like a video container; a photo is an
-// image the web view can draw. A pick that fails these checks is refused with
-// its reason, for the screen to say.
+// named or typed as one and starts like a video container; a photo is a PNG
+// or JPEG whose header declares a size that may be decoded. A pick that fails
+// these checks is refused with its reason, for the screen to say.
 
-export type PickRefusal = 'wrongType' | 'unreadable';
+export type PickRefusal = 'wrongType' | 'unreadable' | 'tooLarge';
 
 export class PickRefusedError extends Error {
   constructor(readonly reason: PickRefusal) {

@@ -551,6 +551,10 @@ describe('push registration', () => {
     [{ route: '  ' }, '/app/notificaciones'],
     [{ route: 5 }, '/app/notificaciones'],
     [{ route: ' /app/membresia ' }, '/app/membresia'],
+    // A route the URL reader would take elsewhere opens home.
+    [{ route: '/\t/evil.example' }, '/app/inicio'],
+    [{ route: '/app\n//evil.example' }, '/app/inicio'],
+    [{ route: 'https://evil.example/app/perfil' }, '/app/inicio'],
   ])('turns an opened notification %j into the pending route %s', async (data, route) => {
     await signInAs('socio');
     await until(() => p.push.calls.includes('onNotificationOpened'));

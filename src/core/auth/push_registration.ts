@@ -4,12 +4,15 @@ import type { ApiClient } from '../api/api_client';
 import { TokenPolicies } from '../api/token_policy';
 import { trimmedText } from '../json';
 import { paths } from '../routing/paths';
+import { readOutsideRoute } from '../routing/app_target';
 import { platform, type Unsubscribe } from '../../platform';
 import { hasText } from './session_store';
 
-/** The route a notification names, else the notifications screen. */
+/** The route a notification names, else the notifications screen; a route that is no path of the app opens home. */
 export function routeOf(data: Record<string, unknown>): string {
-  return trimmedText(data.route) ?? paths.notificaciones;
+  const route = trimmedText(data.route);
+  if (route === undefined) return paths.notificaciones;
+  return readOutsideRoute(route) ?? paths.inicio;
 }
 
 export interface PushHooks {

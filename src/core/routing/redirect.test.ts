@@ -29,6 +29,7 @@ const cases: Case[] = [
   { name: 'pending route taken', role: 'socio', at: '/app/inicio', pending: '/app/notificaciones', to: '/app/notificaciones' },
   { name: 'pending route refused for the role is dropped', role: 'socio', at: '/app/inicio', pending: '/app/altas', to: null },
   { name: 'pending route outside /app dropped', role: 'admin', at: '/app/inicio', pending: '/login', to: null },
+  { name: 'pending route with a control character dropped', role: 'socio', at: '/app/inicio', pending: '/app/notificaciones/\t/evil.example', to: null },
   { name: 'pending route equal to the target dropped', role: 'admin', at: '/app/perfil', pending: '/app/perfil', to: null },
   { name: 'pending route waits for first access', role: 'admin', first: true, at: '/app/inicio', pending: '/app/socios', to: '/app/primer-acceso' },
   { name: 'socio to members list → home', role: 'socio', at: '/app/socios', to: '/app/inicio' },

@@ -4,6 +4,7 @@ import type { AppUser } from '../auth/app_user';
 import { isRoleAllowedForLocation } from './role_table';
 import type { MembershipAnswer } from './membership_check';
 import { paths } from './paths';
+import { readOutsideRoute } from './app_target';
 
 export const HOME = paths.inicio;
 export const LOGIN = paths.login;
@@ -30,7 +31,7 @@ export async function redirectFor(location: string, ctx: RedirectContext): Promi
   if (location === LOGIN) return HOME;
   if (user.isFirstLogin && location !== FIRST_ACCESS) return FIRST_ACCESS;
   const pending = ctx.takePendingRoute();
-  if (pending !== null && pending.startsWith(paths.app) && pending !== location && isRoleAllowedForLocation(user.role, pending)) {
+  if (pending !== null && readOutsideRoute(pending) !== null && pending !== location && isRoleAllowedForLocation(user.role, pending)) {
     return pending;
   }
   if (location === paths.app) return HOME;

@@ -211,6 +211,19 @@ describe('router', () => {
     expect(router.state?.error).toBeNull();
   });
 
+  it('refuses a target the URL reader would take outside the app, and a redirect that sends it there', async () => {
+    const { router, shown, entries, started } = setup({ guard: async (l) => (l === '/x' ? '/\t/evil.example' : null) });
+    await started;
+    for (const to of ['/\t/evil.example', '/\n/evil.example', '//evil.example', '/\\evil.example', 'https://evil.example/']) {
+      await router.navigate(to);
+      await router.navigate(to, { replace: true });
+    }
+    expect([shown(), entries(), router.state?.error]).toEqual(['/a', ['/a'], null]);
+    await router.navigate('/x');
+    expect(router.state?.error).toMatchObject({ kind: 'failed' });
+    expect(entries().some((e) => e.includes('evil'))).toBe(false);
+  });
+
   it('counts redirects per navigation: one cut short leaves the next its whole allowance', async () => {
     const gate = deferred<string | null>();
     const chain: Record<string, string> = { '/r1': '/r2', '/r2': '/r3', '/r3': '/r4', '/s1': '/s2', '/s2': '/s3', '/s3': '/s4' };

@@ -8,6 +8,7 @@ import type { NavigateOptions } from '../ui/navigation';
 import { newEntryKey, parsePath, type HistoryLocation, type HistorySource, type Path } from './history_source';
 import { matchRoutes, matchedLocation, type Params, type RouteDef } from './route_match';
 import { RedirectLimiter } from './redirect';
+import { isAppTarget } from './app_target';
 
 export type NavigationType = 'push' | 'replace' | 'pop';
 
@@ -120,6 +121,8 @@ export class Router<S> {
       if (!this.history.go(to)) return Promise.resolve();
       return new Promise<void>((resolve) => this.stepWaiters.push(resolve)).then(() => this.whenIdle());
     }
+    // A target the URL reader would turn into another address is refused: nothing happens.
+    if (!isAppTarget(to)) return Promise.resolve();
     return this.begin({ kind: options.replace ? 'replace' : 'push', path: parsePath(to), state: options.state ?? null });
   };
 
@@ -219,6 +222,7 @@ export class Router<S> {
         if (signal.aborted) break;
         limiter.record(target);
         if (target === null) break;
+        if (!isAppTarget(target)) throw new Error('Redirect target outside the app');
         path = parsePath(target);
         state = null;
         redirected = true;

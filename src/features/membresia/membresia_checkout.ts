@@ -1,6 +1,8 @@
 // Buying a plan on the payment service's page. Only the payment service's
 // https pages leave the app; the dev API's own local page is allowed in
-// development builds, and only on the API's own origin.
+// development builds, and only on the API's own origin. An address with a
+// user name or password is refused: "https://pagos.example@evil.example/"
+// reads as the payment site but leads to another host.
 import { asText } from '../../core/json';
 import { describeWriteFailure, MembresiaTexts, startCheckout } from './api';
 import type { MembresiaScreen } from './membresia_screen';
@@ -15,6 +17,7 @@ export function checkoutTarget(text: string, isApiAddress: (address: URL) => boo
   } catch {
     return { kind: 'unparsable' };
   }
+  if (url.username !== '' || url.password !== '') return { kind: 'refused' };
   if (url.protocol === 'https:') return { kind: 'open', url: url.href };
   if (devHooks && url.protocol === 'http:' && isApiAddress(url)) return { kind: 'open', url: url.href };
   return { kind: 'refused' };

@@ -319,12 +319,17 @@ describe('checkout', () => {
     ['http://api/checkout/pagar/1', false, 'http://api'],
     ['http://api/checkout/pagar/1', true, 'http://api'],
     ['http://otro:8787/checkout/pagar/1', true, 'http://api'],
-  ])('only https opens; %s with dev hooks %s', async (url, dev) => {
+    ['https://pagos.example@evil.example/pay', false, 'http://api'],
+    ['https://pagos.example:clave@evil.example/pay', true, 'http://api'],
+    ['https://:clave@pagos.example/pay', false, 'http://api'],
+    ['http://user@api/checkout/pagar/1', true, 'http://api'],
+    ['https://pagos.example/pay', false, 'http://api'],
+  ])('only https opens, with no user name or password; %s with dev hooks %s', async (url, dev) => {
     const h = harness('socio');
     h.setDevHooks(dev);
     h.on((r) => (r.method === 'POST' ? reply(201, { checkoutUrl: url }) : undefined));
     await h.state.checkoutPlan(3);
-    const allowed = dev && url.startsWith('http://api/');
+    const allowed = url === 'https://pagos.example/pay' || (dev && url.startsWith('http://api/'));
     expect(h.opened).toEqual(allowed ? [url] : []);
     expect(h.messages).toEqual([allowed ? ['Abriendo Mercado Pago…', 'success'] : ['No se pudo abrir Mercado Pago', 'error']]);
   });

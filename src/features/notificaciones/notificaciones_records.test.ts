@@ -112,6 +112,12 @@ describe('detail route', () => {
     ['//evil.example', null],
     ['/\\evil.example', null],
     ['app/perfil', null],
+    // The URL reader drops tabs and newlines: these would read as "//evil.example".
+    ['/\t/evil.example', null],
+    ['/\n/evil.example', null],
+    ['/app/ perfil', null],
+    ['/app/perfil?x=//evil.example', null],
+    ['/login', null],
     [null, null],
   ])('%j opens %j', (route, expected) => {
     expect(detailRoute({ route })).toBe(expected);

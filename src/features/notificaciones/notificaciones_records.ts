@@ -3,6 +3,7 @@
 import { asList, asObject, isObject, trimmedText, type JsonObject } from '../../core/json';
 import { parseIsoDate, pad2 } from '../../core/dates';
 import { paths } from '../../core/routing/paths';
+import { readOutsideRoute } from '../../core/routing/app_target';
 
 import type { Choice } from '../../core/ui/choice';
 export interface InboxItem {
@@ -97,12 +98,12 @@ export function formatDdMmYyyyHm(date: Date): string {
 }
 
 /**
- * The route "VER DETALLE" opens: only a path inside the app. A full address
- * or "//host" from the server must not take the app elsewhere.
+ * The route "VER DETALLE" opens: only a path inside the app. A full address,
+ * "//host", or a path with blanks or control characters from the server must
+ * not take the app elsewhere.
  */
 export function detailRoute(item: Pick<InboxItem, 'route'>): string | null {
-  const r = item.route;
-  return r !== null && r.startsWith('/') && !r.startsWith('//') && !r.includes('\\') ? r : null;
+  return item.route === null ? null : readOutsideRoute(item.route);
 }
 
 /** Items with this id get the read mark (an item without an id never does). */

@@ -30,6 +30,15 @@ describe('extractYoutubeId', () => {
     ['youtube.com/watch?v=abc', null],
     ['https://vimeo.com/123', null],
     ['http://[bad', null],
+    ['HTTP://WWW.YOUTUBE.COM/watch?v=abc', 'abc'],
+    ['//youtube.com/watch?v=abc', 'abc'],
+    // Only web links, and only an id of the site's own letters.
+    ['JAVASCRIPT://WWW.YOUTUBE.COM/watch?v=a', null],
+    ['javascript://youtu.be/a', null],
+    ['ftp://www.youtube.com/watch?v=a', null],
+    ['https://www.youtube.com/watch?v=a%22b', null],
+    ['https://youtu.be/a%20b', null],
+    ['https://www.youtube.com/redirect?q=https%3A%2F%2Fevil.example&v=abc', null],
   ])('%s gives %s', (url, id) => {
     expect(extractYoutubeId(url)).toBe(id);
   });
@@ -40,7 +49,9 @@ describe('toInstagramEmbedUrl', () => {
     ['https://www.instagram.com/p/Cxyz123/?igshid=abc#x', 'https://www.instagram.com/p/Cxyz123/embed/'],
     ['https://instagram.com/reel/R1//', 'https://www.instagram.com/reel/R1/embed/'],
     ['https://www.instagram.com/tv/T1', 'https://www.instagram.com/tv/T1/embed/'],
-    ['https://www.instagram.com/reel/a%2F..%2Fb', 'https://www.instagram.com/reel/a%2F..%2Fb/embed/'],
+    ['https://www.instagram.com/reel/a%2F..%2Fb', null],
+    ['https://l.instagram.com/?u=https%3A%2F%2Fevil.example%2Fp%2FC1', null],
+    ['javascript://www.instagram.com/p/C1', null],
     ['https://www.instagram.com/clubbrontal', null],
     ['https://www.instagram.com/reels/R1', null],
     ['https://www.instagram.com/P/C1', null],
@@ -64,8 +75,16 @@ describe('clipSourceOf', () => {
 
 describe('externalClipUrl', () => {
   it.each([
-    ['https://youtu.be/abc', 'https://youtu.be/abc'],
-    [' http://www.instagram.com/p/C1 ', 'http://www.instagram.com/p/C1'],
+    // Made anew from the clip, on the site's own https host.
+    ['https://youtu.be/abc', 'https://www.youtube.com/watch?v=abc'],
+    [' http://www.instagram.com/p/C1 ', 'https://www.instagram.com/p/C1/'],
+    ['http://www.youtube.com:8080/watch?v=abc&list=x#t=3', 'https://www.youtube.com/watch?v=abc'],
+    ['https://evil.example@m.youtube.com/shorts/abc?x=1', 'https://www.youtube.com/watch?v=abc'],
+    ['https://www.instagram.com:444/reel/R1/?igshid=x', 'https://www.instagram.com/reel/R1/'],
+    ['https://www.youtube.com/@club', null],
+    ['JAVASCRIPT://WWW.YOUTUBE.COM/watch?v=a', null],
+    ['https://www.youtube.com/redirect?q=https%3A%2F%2Fevil.example', null],
+    ['https://l.instagram.com/?u=https%3A%2F%2Fevil.example', null],
     ['javascript:alert(1)', null],
     ['intent://x#Intent;end', null],
     ['youtube.com/watch?v=abc', null],
@@ -109,6 +128,12 @@ describe('isSupportedMediaUrl', () => {
     ['youtube-nocookie.com/embed/a', false],
     ['https://vimeo.com/1', false],
     ['', false],
+    // A link of the sites that names no clip, or is no web link.
+    ['JAVASCRIPT://WWW.YOUTUBE.COM/watch?v=a', false],
+    ['https://www.youtube.com/redirect?q=https%3A%2F%2Fevil.example', false],
+    ['https://l.instagram.com/?u=https%3A%2F%2Fevil.example', false],
+    ['https://www.youtube.com/', false],
+    ['https://www.instagram.com/clubbrontal', false],
   ])('%s is %s', (text, ok) => {
     expect(isSupportedMediaUrl(text)).toBe(ok);
   });

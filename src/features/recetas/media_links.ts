@@ -1,5 +1,8 @@
-// Reading clip links: which site a link belongs to, the YouTube id, the
-// Instagram embed address and the editor's link rules.
+// Reading clip links: which site a link belongs to, the clip it names, and
+// the addresses made from that clip (the player's, the one opened outside).
+// One reader serves the editor, the players and the open-outside button, so
+// what the editor accepts is exactly what plays, and nothing typed into a
+// link (another scheme, a port, a redirect to elsewhere) ever leaves the app.
 
 export const YOUTUBE_SHORT_HOST = 'youtu.be';
 export const YOUTUBE_DOMAIN = 'youtube.com';
@@ -28,9 +31,9 @@ function decodeSegment(s: string): string {
 }
 
 /**
- * Reads a link as a URI reference: an absolute link or a "//host" one has a
- * host; anything else (a text without a scheme) has none. null when it does
- * not parse.
+ * Reads a link as a URI reference: an http(s) link or a "//host" one has a
+ * host; a text without a scheme has none. null when it does not parse or
+ * names another scheme ("javascript://www.youtube.com/…" is no web link).
  */
 export function parseLink(text: string): ParsedLink | null {
   let url: URL;
@@ -41,6 +44,7 @@ export function parseLink(text: string): ParsedLink | null {
   } catch {
     return null;
   }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
   // Only a leading "www." label goes: "youtube.www.com" is not YouTube.
   const host = url.hostname.toLowerCase().replace(/^www\./, '');
   const trimmed = url.pathname.startsWith('/') ? url.pathname.slice(1) : url.pathname;
@@ -67,35 +71,65 @@ export function siteOfHost(host: string): ClipSite | null {
   return null;
 }
 
-const nonEmpty = (s: string | undefined | null): string | null => {
+/** The clip a link names, as read from it; every address the app makes for a clip is built from this. */
+export type ClipLink =
+  | { readonly site: 'youtube'; readonly id: string }
+  | { readonly site: 'instagram'; readonly kind: InstagramKind; readonly code: string };
+
+type InstagramKind = 'reel' | 'p' | 'tv';
+
+const INSTAGRAM_KINDS: ReadonlySet<string> = new Set<InstagramKind>(['reel', 'p', 'tv']);
+
+// Both sites name a clip with letters, digits, "_" and "-" only.
+const CLIP_ID = /^[A-Za-z0-9_-]+$/;
+
+const clipId = (s: string | undefined | null): string | null => {
   const t = s?.trim() ?? '';
-  return t === '' ? null : t;
+  return CLIP_ID.test(t) ? t : null;
 };
 
-/** The YouTube video id of a link, or null. */
-export function extractYoutubeId(url: string): string | null {
-  const link = parseLink(url);
-  if (!link || link.host === '') return null;
+function youtubeIdOf(link: ParsedLink): string | null {
   const site = siteOfHost(link.host);
-  if (site === 'youtubeShort') return nonEmpty(link.segments[0]);
+  if (site === 'youtubeShort') return clipId(link.segments[0]);
   if (site !== 'youtube') return null;
-  if (link.path === '/watch') return nonEmpty(link.query.get('v'));
+  if (link.path === '/watch') return clipId(link.query.get('v'));
   const [first, second] = link.segments;
   if (link.segments.length < 2 || (first !== 'embed' && first !== 'shorts' && first !== 'v')) return null;
-  return nonEmpty(second);
+  return clipId(second);
 }
 
-const INSTAGRAM_KINDS = new Set(['reel', 'p', 'tv']);
-
-/** The Instagram embed address of a reel, post or video link, or null. */
-export function toInstagramEmbedUrl(url: string): string | null {
-  const link = parseLink(url);
-  if (!link || siteOfHost(link.host) !== 'instagram') return null;
+function instagramClipOf(link: ParsedLink): ClipLink | null {
+  if (siteOfHost(link.host) !== 'instagram') return null;
   const kept = link.segments.filter((s) => s.trim() !== '');
   if (kept.length < 2) return null;
   const [kind, code] = kept;
-  if (!INSTAGRAM_KINDS.has(kind)) return null;
-  return `${INSTAGRAM_ORIGIN}/${kind}/${encodeURIComponent(code)}/embed/`;
+  const id = clipId(code);
+  return INSTAGRAM_KINDS.has(kind) && id !== null ? { site: 'instagram', kind: kind as InstagramKind, code: id } : null;
+}
+
+/**
+ * The clip a link names: an http(s) (or "//host") link on YouTube or
+ * Instagram from which a clip id is read, YouTube first; null for anything
+ * else, a site's redirect links ("/redirect?q=…", "l.instagram.com/?u=…")
+ * and its other pages included.
+ */
+export function readClipLink(text: string): ClipLink | null {
+  const link = parseLink(text.trim());
+  if (!link || link.host === '') return null;
+  const id = youtubeIdOf(link);
+  return id !== null ? { site: 'youtube', id } : instagramClipOf(link);
+}
+
+/** The YouTube video id of a link, or null. */
+export function extractYoutubeId(url: string): string | null {
+  const clip = readClipLink(url);
+  return clip?.site === 'youtube' ? clip.id : null;
+}
+
+/** The Instagram embed address of a reel, post or video link, or null. */
+export function toInstagramEmbedUrl(url: string): string | null {
+  const clip = readClipLink(url);
+  return clip?.site === 'instagram' ? `${INSTAGRAM_ORIGIN}/${clip.kind}/${clip.code}/embed/` : null;
 }
 
 export type ClipSource =
@@ -118,19 +152,14 @@ export function safeYoutubeId(id: string): string {
 }
 
 /**
- * A link that may be opened outside the app: a web address on one of the clip
- * sites only, so the panel's button never leads to a look-alike host.
+ * The address that opens a link's clip outside the app: made anew from the
+ * clip on the site's own https host, never the stored text (its scheme,
+ * port, user name or query); null for a link that names no clip.
  */
 export function externalClipUrl(url: string): string | null {
-  let parsed: URL;
-  try {
-    parsed = new URL(url.trim());
-  } catch {
-    return null;
-  }
-  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return null;
-  const link = parseLink(parsed.href);
-  return link !== null && siteOfHost(link.host) !== null ? parsed.href : null;
+  const clip = readClipLink(url);
+  if (clip === null) return null;
+  return clip.site === 'youtube' ? `${YOUTUBE_ORIGIN}/watch?v=${clip.id}` : `${INSTAGRAM_ORIGIN}/${clip.kind}/${clip.code}/`;
 }
 
 // The editor's link rules.
@@ -144,8 +173,7 @@ export function normalizeMediaUrl(text: string): string {
   return t;
 }
 
-/** Whether a link's host is YouTube's or Instagram's (the domain itself or a subdomain). */
+/** Whether a link names a clip the players can show (`readClipLink`). */
 export function isSupportedMediaUrl(text: string): boolean {
-  const link = parseLink(text.trim());
-  return link !== null && siteOfHost(link.host) !== null;
+  return readClipLink(text) !== null;
 }

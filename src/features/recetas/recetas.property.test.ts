@@ -28,7 +28,7 @@ const link = fc.oneof(
   fc.webUrl(),
   fc
     .tuple(
-      fc.constantFrom('https://', 'http://', '//', '', 'HTTPS://WWW.'),
+      fc.constantFrom('https://', 'http://', '//', '', 'HTTPS://WWW.', 'JAVASCRIPT://WWW.', 'ftp://', 'https://evil.test@', 'http://l.'),
       fc.constantFrom('youtu.be', 'youtube.com', 'www.youtube.com', 'm.youtube.com', 'youtube-nocookie.com', 'instagram.com', 'www.instagram.com', 'evilyoutube.com', 'notinstagram.com', 'youtube.com.evil.test', 'sub.youtu.be', 'youtube.www.com'),
       fc.constantFrom('/watch?v=', '/embed/', '/shorts/', '/v/', '/', '/reel/', '/p/', '/tv/', '/watch/?v=', '/live/'),
       fc.oneof(fc.string({ maxLength: 8 }), fc.constantFrom('abc', 'a b', 'x/y', '%2F..', '?q=1', '#f', '%ZZ', 'é')),
@@ -124,13 +124,15 @@ describe('nutrition content editor', () => {
     );
   });
 
-  it('a link is supported exactly when its host, less a leading "www.", is the short host, or a site domain itself or below a dot', () => {
+  it('a supported link is a web link whose host, less a leading "www.", is the short host, or a site domain itself or below a dot, and it names a clip', () => {
     fc.assert(
       fc.property(link, (text) => {
-        const t = normalizeMediaUrl(text);
-        const host = parseLink(t.trim())?.host ?? '';
-        const want = host === 'youtu.be' || ['youtube.com', 'youtube-nocookie.com', 'instagram.com'].some((d) => host === d || host.endsWith(`.${d}`));
-        expect(isSupportedMediaUrl(t)).toBe(want);
+        const t = normalizeMediaUrl(text).trim();
+        if (!isSupportedMediaUrl(t)) return;
+        expect(t.startsWith('//') || /^https?:/i.test(t)).toBe(true);
+        const host = parseLink(t)?.host ?? '';
+        expect(host === 'youtu.be' || ['youtube.com', 'youtube-nocookie.com', 'instagram.com'].some((d) => host === d || host.endsWith(`.${d}`))).toBe(true);
+        expect(externalClipUrl(t)).not.toBeNull();
       }),
       PROPERTY_RUNS,
     );
@@ -145,8 +147,13 @@ describe('clip links', () => {
         const onSite = (d: string) => host === d || host.endsWith(`.${d}`);
         if (extractYoutubeId(text) !== null) expect(host === 'youtu.be' || onSite('youtube.com') || onSite('youtube-nocookie.com')).toBe(true);
         if (toInstagramEmbedUrl(text) !== null) expect(onSite('instagram.com')).toBe(true);
+        // What opens outside is made anew on the site's own host, and names the same clip.
         const out = externalClipUrl(text);
-        if (out !== null) expect(isSupportedMediaUrl(out)).toBe(true);
+        if (out === null) return;
+        expect(['https://www.youtube.com', 'https://www.instagram.com']).toContain(new URL(out).origin);
+        expect(new URL(out).href).toBe(out);
+        expect(extractYoutubeId(out)).toBe(extractYoutubeId(text));
+        expect(toInstagramEmbedUrl(out)).toBe(toInstagramEmbedUrl(text));
       }),
       PROPERTY_RUNS,
     );

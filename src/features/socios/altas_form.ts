@@ -4,6 +4,7 @@ import type { UserRole } from '../../core/auth/app_user';
 import type { Choice } from '../../core/ui/choice';
 import { parseDecimalText, parseIntegerText } from '../../core/json';
 import { pickRefusalOf } from '../../platform/picked_file';
+import { SociosTexts } from './socios_texts';
 import {
   EDAD_BOUNDS,
   ESTATURA_BOUNDS,
@@ -19,11 +20,13 @@ export type RoleChoice = Choice;
 export const PHOTO_PICK_TEXTS = {
   notAnImage: 'El archivo no es una imagen',
   unreadable: 'No se pudo leer la imagen',
+  tooLarge: SociosTexts.photoTooLarge,
 } as const;
 
 /** What the screen says when a picked photo was refused or the pick failed. */
 export function photoPickFailureText(error: unknown): string {
-  return pickRefusalOf(error) === 'wrongType' ? PHOTO_PICK_TEXTS.notAnImage : PHOTO_PICK_TEXTS.unreadable;
+  const refusal = pickRefusalOf(error);
+  return refusal === 'wrongType' ? PHOTO_PICK_TEXTS.notAnImage : refusal === 'tooLarge' ? PHOTO_PICK_TEXTS.tooLarge : PHOTO_PICK_TEXTS.unreadable;
 }
 
 export const ALTAS_ROLE_CHOICES: readonly RoleChoice[] = [
