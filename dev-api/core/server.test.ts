@@ -223,3 +223,42 @@ describe('dev API callers', () => {
     expect(await signInStatus()).toBe(200);
   });
 });
+
+/**
+ * Sends only the headers and a first piece of a body of `declared` bytes,
+ * and resolves with the status once the reply arrives: a server that read
+ * the body before refusing it would never answer.
+ */
+function statusBeforeBody(path: string, contentType: string, declared: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request(dev.base + path, { method: 'POST', headers: { 'Content-Type': contentType, 'Content-Length': String(declared) } }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+      req.destroy();
+    });
+    req.on('error', (err: NodeJS.ErrnoException) => {
+      if (err.code !== 'ECONNRESET' && err.code !== 'EPIPE') reject(err);
+    });
+    req.write(Buffer.alloc(64 * 1024, 0x61));
+  });
+}
+
+describe('dev API bodies, refused from their headers', () => {
+  const NINE_MB = 9 * 1024 * 1024;
+  const MULTIPART = 'multipart/form-data; boundary=x';
+
+  it.each([
+    ['a multipart body to the sign-in', '/auth/login', MULTIPART, NINE_MB, 415],
+    ['a multipart body to the control path', '/__dev/reset', MULTIPART, NINE_MB, 415],
+    ['a text body to a routine upload', '/routines', 'text/plain', NINE_MB, 415],
+    ['a JSON body to a routine upload', '/routines', 'application/json', 2 * 1024 * 1024, 415],
+    ['a JSON body over its route\'s cap', '/auth/login', 'application/json', 2 * 1024 * 1024, 413],
+    ['an upload over the upload cap', '/routines', MULTIPART, 11 * 1024 * 1024, 413],
+    ['a body to no route', '/nowhere', MULTIPART, NINE_MB, 404],
+  ])('answers %s (%s) before reading it', async (_, path, type, declared, status) => {
+    expect(await statusBeforeBody(path, type, declared)).toBe(status);
+    // The server goes on answering on fresh connections.
+    expect(await signInStatus()).toBe(200);
+  });
+});
+
