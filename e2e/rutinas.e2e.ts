@@ -146,6 +146,26 @@ test.describe('member', () => {
     await expect(page.locator('video')).toHaveCount(0);
   });
 
+  test('the uploaded-video web player plays the video from its sandboxed frame, which has no origin of its own', async ({ page }) => {
+    // The app's own media player never gets made, as while a phone still prepares it: the web player stays.
+    await page.addInitScript(() => {
+      if (window !== window.top) return;
+      const make = document.createElement.bind(document);
+      document.createElement = ((tag: string, options?: ElementCreationOptions) => {
+        if (tag.toLowerCase() === 'video') throw new Error('no media player here');
+        return make(tag, options);
+      }) as typeof document.createElement;
+    });
+    await signIn(page, 'socio');
+    await openRutinas(page);
+    await card(page, 'Movilidad de cadera').click();
+    const sheet = page.getByRole('dialog', { name: 'Movilidad de cadera' });
+    await expect(sheet.locator('.rt-web-player__frame')).toBeVisible();
+    const video = sheet.frameLocator('.rt-web-player__frame').locator('video#v');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.3);
+    expect(await video.evaluate((v: HTMLVideoElement) => v.error)).toBeNull();
+  });
+
   test('has no create button and the dev API refuses a member\'s create with 403', async ({ page, api }) => {
     await signIn(page, 'socio');
     await openRutinas(page);

@@ -262,3 +262,24 @@ describe('dev API bodies, refused from their headers', () => {
   });
 });
 
+describe('dev API public media', () => {
+  it.each([
+    ['GET', 'null', 200],
+    ['HEAD', 'null', 200],
+    ['GET', 'https://evil.example', 200],
+    ['GET', 'http://127.0.0.1:5173', 200],
+    ['POST', 'null', 403],
+    ['DELETE', 'https://evil.example', 403],
+  ])('answers a %s of a video from Origin %s with %i', async (method, origin, status) => {
+    expect((await raw(method, '/media/rutina.mp4', { Origin: origin })).status).toBe(status);
+  });
+
+  it('serves a sandboxed player\'s byte ranges without a login, and keeps the Origin check of every other route', async () => {
+    const range = await raw('GET', '/media/rutina.mp4', { Origin: 'null', Range: 'bytes=0-7' });
+    expect(range.status).toBe(206);
+    expect((await raw('GET', '/routines', { Origin: 'null' })).status).toBe(403);
+    expect((await raw('GET', '/media/nada.mp4', { Origin: 'null' })).status).toBe(404);
+    // Still only on the loopback names.
+    expect((await raw('GET', '/media/rutina.mp4', { Origin: 'null', Host: 'rebind.attacker.example' })).status).toBe(421);
+  });
+});

@@ -79,6 +79,12 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     const pathname = url.pathname;
     const host = req.headers.host;
     if (loopbackOnly && !isLoopbackHost(host)) return send(res, { status: 421, json: { error: 'misdirected_request' } });
+    // Media is public and read-only, and takes no login: any page may show
+    // it, the uploaded-video player's sandboxed frame (Origin "null") too.
+    if (pathname.startsWith('/media/') && (method === 'GET' || method === 'HEAD')) {
+      setCorsHeaders(req, res, corsOrigins);
+      return serveMedia(db, req, res, pathname);
+    }
     const from = req.headers.origin;
     if (from !== undefined && !isAllowedOrigin(from, host, corsOrigins)) return send(res, { status: 403, json: { error: 'origin_not_allowed' } });
     setCorsHeaders(req, res, corsOrigins);
@@ -90,7 +96,6 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     if (!dev && (pathname.startsWith('/__dev/') || pathname.startsWith('/checkout/pagar/'))) {
       return send(res, { status: 404, json: { error: 'not_found' } });
     }
-    if (pathname.startsWith('/media/') && (method === 'GET' || method === 'HEAD')) return serveMedia(db, req, res, pathname);
 
     // The route decides what body it reads and how large; a body it would
     // refuse is refused from the headers, before any of it is read.
