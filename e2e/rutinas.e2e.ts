@@ -286,6 +286,36 @@ test.describe('trainer', () => {
     await expect(dialog.getByTestId('rutina-video-box')).toContainText('plancha.mp4');
   });
 
+  test('a file the server does not take as a video says so, and a video named as a page is kept as a video', async ({ page, api }) => {
+    await signIn(page, 'entrenador');
+    await openRutinas(page);
+    await page.getByRole('button', { name: 'Nueva Rutina' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Nueva rutina' });
+    await dialog.getByLabel('Título de la Rutina').fill('Foto disfrazada');
+    await dialog.getByLabel('Minutos').fill('15');
+    await dialog.getByRole('textbox', { name: 'Paso 1' }).fill('Aguanta');
+    // A phone's photo starts with the same box as a film; only its brand tells them apart.
+    const photo = Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypheic\0\0\0\0mif1heic', 'latin1'), Buffer.alloc(600)]);
+    let chooser = page.waitForEvent('filechooser');
+    await dialog.getByRole('button', { name: 'SUBIR' }).click();
+    await (await chooser).setFiles({ name: 'foto.mp4', mimeType: 'video/mp4', buffer: photo });
+    await dialog.getByRole('button', { name: 'CREAR' }).click();
+    await expectSeen(page.locator('.kit-snackbar').filter({ hasText: 'video: El archivo no es un video' }));
+    await expect(dialog.getByLabel('Título de la Rutina')).toHaveValue('Foto disfrazada');
+    expect(rutinasStore.of(api.dev.db).routines.some((r) => r.title === 'Foto disfrazada')).toBe(false);
+
+    await dialog.getByRole('button', { name: 'Quitar video' }).click();
+    chooser = page.waitForEvent('filechooser');
+    await dialog.getByRole('button', { name: 'SUBIR' }).click();
+    await (await chooser).setFiles({ name: 'pagina.html', mimeType: 'video/mp4', buffer: VIDEO });
+    await dialog.getByRole('button', { name: 'CREAR' }).click();
+    await expectSeen(page.getByText('Rutina creada exitosamente'));
+    const created = rutinasStore.of(api.dev.db).routines.find((r) => r.title === 'Foto disfrazada')!;
+    expect(created.videoUrl).toMatch(/^\/media\/upload-\d+\.mp4$/);
+    await (await centred(page, 'Foto disfrazada')).locator('.rt-card').click();
+    await expect.poll(() => mediaTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3);
+  });
+
   test('the duration thumbs can always be dragged apart, also where they meet', async ({ page }) => {
     const seen = listRequests(page);
     await signIn(page, 'entrenador');

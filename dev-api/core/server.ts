@@ -78,6 +78,10 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     const url = new URL(req.url ?? '/', 'http://dev-api.local');
     const pathname = url.pathname;
     const host = req.headers.host;
+    // No reply is read as another type than it says, and none but a video
+    // and the local checkout page is shown in place.
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    res.setHeader('Content-Disposition', 'attachment');
     if (loopbackOnly && !isLoopbackHost(host)) return send(res, { status: 421, json: { error: 'misdirected_request' } });
     // Media is public and read-only, and takes no login: any page may show
     // it, the uploaded-video player's sandboxed frame (Origin "null") too.
@@ -295,6 +299,7 @@ function send(res: ServerResponse, reply: Reply): void {
   if (reply.text !== undefined) {
     payload = reply.text;
     headers['Content-Type'] ??= reply.contentType ?? 'text/plain; charset=utf-8';
+    if (headers['Content-Type'].startsWith('text/html')) res.removeHeader('Content-Disposition');
   } else if (reply.json !== undefined && reply.status !== 204) {
     payload = JSON.stringify(reply.json);
     headers['Content-Type'] ??= 'application/json; charset=utf-8';
