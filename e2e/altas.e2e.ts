@@ -1,7 +1,7 @@
 // Sign-up of members and staff accounts.
 import { test, expect, signIn, account } from './support/fixtures';
 import { expectSeen } from './support/visible';
-import { avatarPng, noisePng } from '../dev-api/core/png';
+import { avatarPng, noisePng, solidPng } from '../dev-api/core/png';
 import type { Page } from '@playwright/test';
 import { waitForAppIdle } from './support/app_idle';
 
@@ -94,6 +94,25 @@ test.describe('sign-up screen', () => {
     await expect(page.getByText('Socio registrado exitosamente')).toBeVisible();
     const created = api.dev.db.socios.find((s) => s.email === 'pesada@club.mx')!;
     expect(Buffer.from(created.fotoBase64!, 'base64').length).toBeLessThanOrEqual(512 * 1024);
+  });
+
+  test('a photo taller than the server takes is refused there, and the form keeps every field and the photo', async ({ page, api }) => {
+    await openAltas(page);
+    const values = { email: 'alta@club.mx', nombre: 'Foto Alta', edad: '27', peso: '58', estatura: '161', objetivo: 'Salud' };
+    await fillMember(page, values);
+    // As wide as the app keeps, and taller than any portrait.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Seleccionar foto' }).click();
+    await (await chooser).setFiles({ name: 'tira.png', mimeType: 'image/png', buffer: solidPng(1024, 5000, [255, 90, 31]) });
+    await expect(page.getByRole('img', { name: 'Foto del socio' })).toBeVisible();
+    const reply = page.waitForResponse((r) => r.url().endsWith('/socios') && r.request().method() === 'POST');
+    await page.getByRole('button', { name: 'FINALIZAR REGISTRO' }).click();
+    expect((await reply).status()).toBe(422);
+    await expectSeen(page.getByText('HTTP 422'));
+    await expect(page).toHaveURL(/\/app\/altas$/);
+    await expect(page.getByLabel('Nombre Completo')).toHaveValue(values.nombre);
+    await expect(page.getByRole('img', { name: 'Foto del socio' })).toBeVisible();
+    expect(api.dev.db.socios.some((s) => s.email === values.email)).toBe(false);
   });
 
   test('a photo the server finds too large says so and keeps every field and the photo', async ({ page, api }) => {

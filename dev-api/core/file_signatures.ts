@@ -1,5 +1,5 @@
 // What a stored file is, read from its first bytes and never from its name:
-// the containers the app takes as a video.
+// the containers the app takes as a video, and the photos it sends.
 
 export interface VideoContainer {
   /** The extension the file is stored under. */
@@ -57,5 +57,56 @@ export function readVideoContainer(data: Buffer): VideoContainer | undefined {
   if (bytesAt(data, [0x30, 0x26, 0xb2, 0x75, 0x8e, 0x66, 0xcf, 0x11])) return { extension: 'asf', contentType: 'video/x-ms-asf' };
   // An MPEG transport stream: packets of 188 bytes, each starting with 0x47.
   if (data.length > 376 && [0, 188, 376].every((at) => data[at] === 0x47)) return { extension: 'ts', contentType: 'video/mp2t' };
+  return undefined;
+}
+
+export interface ImageHeader {
+  type: 'png' | 'jpeg';
+  width: number;
+  height: number;
+}
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** A PNG's size from its first chunk, which must be "IHDR". */
+function pngHeaderOf(data: Buffer): ImageHeader | undefined {
+  if (data.length < 24 || !ascii(data, 12, 'IHDR')) return undefined;
+  return { type: 'png', width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
+}
+
+/** Start-of-frame markers of every JPEG coding (not 0xC4, 0xC8, 0xCC: tables and a reserved one). */
+const JPEG_FRAMES = new Set([0xc0, 0xc1, 0xc2, 0xc3, 0xc5, 0xc6, 0xc7, 0xc9, 0xca, 0xcb, 0xcd, 0xce, 0xcf]);
+
+/** A JPEG's size from its first frame header, walking the segments before it. */
+function jpegHeaderOf(data: Buffer): ImageHeader | undefined {
+  let at = 2;
+  while (at + 4 <= data.length) {
+    if (data[at] !== 0xff) return undefined;
+    const marker = data[at + 1];
+    // Fill bytes, and the markers that carry no length.
+    if (marker === 0xff) {
+      at += 1;
+      continue;
+    }
+    if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
+      at += 2;
+      continue;
+    }
+    if (marker === 0xd9 || marker === 0xda) return undefined;
+    const length = data.readUInt16BE(at + 2);
+    if (length < 2) return undefined;
+    if (JPEG_FRAMES.has(marker)) {
+      if (at + 9 > data.length) return undefined;
+      return { type: 'jpeg', height: data.readUInt16BE(at + 5), width: data.readUInt16BE(at + 7) };
+    }
+    at += 2 + length;
+  }
+  return undefined;
+}
+
+/** A PNG's or JPEG's type and size from its header, without decoding it; undefined for anything else. */
+export function readImageHeader(data: Buffer): ImageHeader | undefined {
+  if (bytesAt(data, PNG_SIGNATURE)) return pngHeaderOf(data);
+  if (bytesAt(data, [0xff, 0xd8, 0xff])) return jpegHeaderOf(data);
   return undefined;
 }
