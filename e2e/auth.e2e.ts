@@ -266,6 +266,26 @@ test.describe('first access', () => {
     await expect(page).toHaveURL(/\/app\/inicio$/);
   });
 
+  test('the server opens nothing else to the login until the password is changed, then the home screen loads', async ({ page, api }) => {
+    await signIn(page, 'primerAcceso', /\/app\/primer-acceso$/);
+    const userId = api.dev.db.userByEmail(account('primerAcceso').email)!.id;
+    const token = [...api.dev.db.sessions].find(([, id]) => id === userId)![0];
+    const saveProgress = () =>
+      fetch(`${api.base}/me/progreso`, { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: JSON.stringify({ pesoKg: 70, grasaPct: 20 }) });
+    const refused = await saveProgress();
+    expect([refused.status, await refused.json()]).toEqual([403, { error: 'forbidden', reason: 'first_login_required' }]);
+    await waitForAppIdle(page);
+    await expect(page.getByText('Sin permisos')).toHaveCount(0);
+
+    await fillFirstAccess(page, 'Primera#2027');
+    await page.getByRole('button', { name: 'CAMBIAR CONTRASEÑA' }).click();
+    await expect(page).toHaveURL(/\/app\/inicio$/);
+    await expect(page.getByText(account('primerAcceso').email, { exact: false })).toBeVisible();
+    await waitForAppIdle(page);
+    await expect(page.getByText('Sin permisos')).toHaveCount(0);
+    expect((await saveProgress()).status).toBe(201);
+  });
+
   test('the back action leaves the user on the screen', async ({ page }) => {
     await signIn(page, 'primerAcceso', /\/app\/primer-acceso$/);
     await page.goBack();

@@ -139,7 +139,10 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
 
     const token = tokenFrom(req);
     const userId = token === undefined ? undefined : db.sessions.get(token);
-    const user = userId === undefined ? undefined : db.userById(userId);
+    const account = userId === undefined ? undefined : db.userById(userId);
+    const user = account && account.isActive ? account : undefined;
+    // Until the first password change, a login opens only the routes that lead to it.
+    const firstAccessPending = user !== undefined && user.isFirstLogin && !found.firstAccess;
     const ctx: RequestContext = {
       db,
       req,
@@ -151,7 +154,8 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       rawBody,
       body: body.json,
       token,
-      user: user && user.isActive ? user : undefined,
+      user: firstAccessPending ? undefined : user,
+      firstAccessPending,
       origin,
     };
     let reply: Reply;

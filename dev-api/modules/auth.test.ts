@@ -18,6 +18,12 @@ async function call(method: string, path: string, body?: unknown, token?: string
   return { status: res.status, json: text ? (JSON.parse(text) as unknown) : undefined };
 }
 
+/** A request without a body, read as text (a route may answer a page). */
+async function bare(method: string, path: string, token?: string): Promise<{ status: number; text: string }> {
+  const res = await fetch(dev.base + path, { method, headers: token ? { Authorization: `Bearer ${token}` } : {} });
+  return { status: res.status, text: await res.text() };
+}
+
 async function login(key: keyof typeof SEEDED_ACCOUNTS): Promise<string> {
   const a = SEEDED_ACCOUNTS[key];
   const r = await call('POST', '/auth/login', { email: a.email, password: a.password });
@@ -63,6 +69,38 @@ describe('password change', () => {
     expect((await call('POST', '/auth/change-password', { newPassword: 'Segura#2027' }, token)).status).toBe(200);
     expect(dev.api.db.userByEmail(SEEDED_ACCOUNTS.primerAcceso.email)).toMatchObject({ isFirstLogin: false, password: 'Segura#2027' });
     expect((await call('POST', '/auth/change-password', { newPassword: 'Segura#2027' })).status).toBe(401);
+  });
+});
+
+describe('first access', () => {
+  const OPEN = ['GET /auth/me', 'POST /auth/change-password', 'POST /auth/logout'];
+  const pathOf = (pattern: string) => pattern.replace(/:[a-z]+/gi, '1');
+
+  it('a first-access login opens only the password change, the user check and sign-out until the password is changed', async () => {
+    const token = await login('primerAcceso');
+    const granted: string[] = [];
+    for (const { method, pattern } of dev.api.routes) {
+      const route = `${method} ${pattern}`;
+      if (OPEN.includes(route)) continue;
+      const withToken = await bare(method, pathOf(pattern), token);
+      if (withToken.status === 403 && withToken.text.includes('"reason":"first_login_required"')) continue;
+      // A route that takes no login answers as it does without one.
+      const without = await bare(method, pathOf(pattern));
+      if (withToken.status !== without.status || without.status === 401) granted.push(`${route}: ${withToken.status}`);
+    }
+    expect(granted).toEqual([]);
+    expect(await call('POST', '/me/progreso', { pesoKg: 70, grasaPct: 20 }, token)).toEqual({ status: 403, json: { error: 'forbidden', reason: 'first_login_required' } });
+    expect((await call('GET', '/auth/me', undefined, token)).json).toMatchObject({ user: { isFirstLogin: true } });
+
+    expect((await call('POST', '/auth/change-password', { newPassword: 'Segura#2027' }, token)).status).toBe(200);
+    expect((await call('POST', '/me/progreso', { pesoKg: 70, grasaPct: 20 }, token)).status).toBe(201);
+    expect((await call('GET', '/me/membresia', undefined, token)).status).toBe(200);
+  });
+
+  it('a first-access login signs out', async () => {
+    const token = await login('primerAcceso');
+    expect((await call('POST', '/auth/logout', undefined, token)).status).toBe(204);
+    expect((await call('GET', '/auth/me', undefined, token)).status).toBe(401);
   });
 });
 

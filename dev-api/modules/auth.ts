@@ -69,6 +69,9 @@ function temporaryPassword(): string {
 
 const EMAIL_SHAPE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
+/** The routes a login still in its first access may use: the change itself, the user check and sign-out. */
+const FIRST_ACCESS = { firstAccess: true } as const;
+
 export function registerAuth(router: Router): void {
   router.post('/auth/login', (ctx) => {
     const b = bodyObject(ctx.body);
@@ -79,12 +82,12 @@ export function registerAuth(router: Router): void {
     return json(200, { token: ctx.db.newToken(user.id), user: userJson(user) });
   });
 
-  router.get('/auth/me', (ctx) => json(200, { user: userJson(requireUser(ctx)) }));
+  router.get('/auth/me', (ctx) => json(200, { user: userJson(requireUser(ctx)) }), FIRST_ACCESS);
 
   router.post('/auth/logout', (ctx) => {
     if (ctx.token !== undefined) ctx.db.sessions.delete(ctx.token);
     return noContent();
-  });
+  }, FIRST_ACCESS);
 
   router.post('/auth/change-password', (ctx) => {
     const user = requireUser(ctx);
@@ -96,7 +99,7 @@ export function registerAuth(router: Router): void {
     // The other sessions of the account end; the one that changed it goes on.
     endSessionsOf(ctx.db, user.id, ctx.token);
     return json(200, { ok: true });
-  });
+  }, FIRST_ACCESS);
 
   router.post('/auth/password-reset/request', (ctx) => {
     const b = bodyObject(ctx.body);
