@@ -224,6 +224,30 @@ test.describe('password reset', () => {
     await expect(dialog.getByRole('button', { name: 'Confirmar' })).toBeEnabled();
   });
 
+  test('after someone else\'s wrong guesses at earlier codes, the tenth wrong code locks the reset: even the right code then fails', async ({ page, api }) => {
+    const email = account('staff').email;
+    const post = (path: string, body: unknown) => fetch(`${api.base}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const latestCode = () => api.dev.db.outbox.filter((m) => m.to === email && m.kind === 'password-reset').at(-1)?.code ?? '';
+    const wrongCode = () => (latestCode() === '000000' ? '111111' : '000000');
+    // Nine wrong guesses, over three codes asked for one after another.
+    for (const guesses of [4, 4, 1]) {
+      await post('/auth/password-reset/request', { email });
+      for (let i = 0; i < guesses; i++) await post('/auth/password-reset/confirm', { email, token: wrongCode(), newPassword: 'Ajena#2027x' });
+    }
+    const dialog = await requestCode(page, email);
+    await dialog.getByLabel('Nueva contraseña').fill('Renovada#2027');
+    await dialog.getByLabel('Confirmar contraseña').fill('Renovada#2027');
+    await dialog.getByLabel('Código').fill(wrongCode());
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    await expectSeen(page.getByText('No se pudo restablecer'));
+    await dialog.getByLabel('Código').fill(latestCode());
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(dialog.getByRole('button', { name: 'Confirmar' })).toBeEnabled();
+    await expectSeen(page.getByText('No se pudo restablecer'));
+    await expect(dialog.getByLabel('Código')).toHaveValue(latestCode());
+    expect(api.dev.db.userByEmail(email)?.password).toBe(account('staff').password);
+  });
+
   test('an unknown address still moves on to the code step', async ({ page }) => {
     await requestCode(page, 'nadie@brontal.club');
   });

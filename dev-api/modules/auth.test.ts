@@ -187,6 +187,69 @@ describe('sessions and reset codes', () => {
     expect((await call('POST', '/auth/password-reset/confirm', { email, token: code, newPassword: 'Nueva#2026' })).json).toEqual({ error: 'invalid_token' });
   });
 
+  it('a new code does not start the count again: 250 rounds of a code and four wrong guesses check ten guesses', async () => {
+    const email = SEEDED_ACCOUNTS.socio.email;
+    const requests: number[] = [];
+    const guesses: unknown[] = [];
+    for (let round = 0; round < 250; round++) {
+      requests.push((await call('POST', '/auth/password-reset/request', { email })).status);
+      const wrong = resetCodeOf(email) === '000000' ? '111111' : '000000';
+      for (let i = 0; i < 4; i++) guesses.push((await call('POST', '/auth/password-reset/confirm', { email, token: wrong, newPassword: 'Nueva#2026' })).json);
+    }
+    expect(guesses.filter((g) => JSON.stringify(g) === '{"error":"invalid_token"}')).toHaveLength(9);
+    expect(guesses.slice(9)).toEqual(Array(guesses.length - 9).fill({ error: 'too_many_attempts' }));
+    // Five codes a quarter of an hour at most, and none while the account is locked.
+    expect(requests.slice(0, 5)).toEqual([200, 200, 200, 200, 200]);
+    expect(new Set(requests.slice(5))).toEqual(new Set([429]));
+    expect(dev.api.db.outbox.filter((m) => m.to === email)).toHaveLength(3);
+  });
+
+  it('locks an account\'s reset for 15 minutes after ten wrong codes, the right one included, then twice as long after ten more', async () => {
+    const email = SEEDED_ACCOUNTS.staff.email;
+    const start = Date.now();
+    let minutes = 0;
+    dev.api.db.now = () => new Date(start + minutes * 60_000);
+    const guessWrong = async (times: number) => {
+      const replies = [];
+      for (let i = 0; i < times; i++) {
+        if (i % 4 === 0) await call('POST', '/auth/password-reset/request', { email });
+        const wrong = resetCodeOf(email) === '000000' ? '111111' : '000000';
+        replies.push(await call('POST', '/auth/password-reset/confirm', { email, token: wrong, newPassword: 'Nueva#2026' }));
+      }
+      return replies.at(-1);
+    };
+    const confirmRight = async () => {
+      await call('POST', '/auth/password-reset/request', { email });
+      return call('POST', '/auth/password-reset/confirm', { email, token: resetCodeOf(email), newPassword: 'Nueva#2026' });
+    };
+    try {
+      expect(await guessWrong(10)).toEqual({ status: 429, json: { error: 'too_many_attempts' } });
+      minutes = 14;
+      expect(await confirmRight()).toEqual({ status: 429, json: { error: 'too_many_attempts' } });
+      minutes = 31;
+      expect(await guessWrong(10)).toEqual({ status: 429, json: { error: 'too_many_attempts' } });
+      minutes = 31 + 29;
+      expect((await confirmRight()).status).toBe(429);
+      minutes = 31 + 31;
+      expect((await confirmRight()).status).toBe(200);
+      expect(dev.api.db.userByEmail(email)?.password).toBe('Nueva#2026');
+    } finally {
+      dev.api.db.now = () => new Date();
+    }
+  });
+
+  it('limits code requests by address, known or not, and says when to come back', async () => {
+    for (const email of [SEEDED_ACCOUNTS.admin.email, 'nadie@brontal.club']) {
+      const statuses = [];
+      for (let i = 0; i < 6; i++) statuses.push((await call('POST', '/auth/password-reset/request', { email })).status);
+      expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+    }
+    const reply = await fetch(dev.base + '/auth/password-reset/request', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: 'NADIE@brontal.club ' }) });
+    expect([reply.status, await reply.json()]).toEqual([429, { error: 'too_many_requests' }]);
+    expect(Number(reply.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(dev.api.db.outbox.filter((m) => m.to === SEEDED_ACCOUNTS.admin.email)).toHaveLength(5);
+  });
+
   it('sign-out ends the session; a password change ends the other sessions; a reset ends them all', async () => {
     const first = await login('socio');
     await call('POST', '/auth/logout', undefined, first);
