@@ -7,6 +7,10 @@ import { webViewFileSources, webViewOrigin } from './scripts/web_view.ts';
 import capacitorConfig from './capacitor.config.ts';
 import { MP4_PAGE_SCRIPT, MP4_PAGE_STYLE } from './src/features/rutinas/mp4_html.ts';
 
+// No other site may show the web build in a frame of its own; a policy in
+// the page cannot say so (the phone's web view is framed by nobody).
+const FRAMING_HEADERS = { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' };
+
 // Development hooks (simulated push notifications, the dev API's local
 // checkout page) exist in the dev server and in the end-to-end build only.
 export default defineConfig(({ command, mode }) => ({
@@ -29,8 +33,8 @@ export default defineConfig(({ command, mode }) => ({
     __DEV_HOOKS__: JSON.stringify(command === 'serve' || mode === 'e2e'),
   },
   build: { outDir: 'dist', sourcemap: false, target: 'es2022' },
-  server: { port: 5173, strictPort: false, host: '127.0.0.1' },
-  preview: { port: 4173, host: '127.0.0.1' },
+  server: { port: 5173, strictPort: false, host: '127.0.0.1', headers: FRAMING_HEADERS },
+  preview: { port: 4173, host: '127.0.0.1', headers: FRAMING_HEADERS },
   test: {
     // Local-time rules are tested in the club's own zone unless a test sets another.
     env: { TZ: process.env.TZ ?? 'America/Mexico_City' },

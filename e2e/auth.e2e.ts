@@ -224,6 +224,30 @@ test.describe('password reset', () => {
     await expect(dialog.getByRole('button', { name: 'Confirmar' })).toBeEnabled();
   });
 
+  test('after someone else\'s wrong guesses at earlier codes, the tenth wrong code locks the reset: even the right code then fails', async ({ page, api }) => {
+    const email = account('staff').email;
+    const post = (path: string, body: unknown) => fetch(`${api.base}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const latestCode = () => api.dev.db.outbox.filter((m) => m.to === email && m.kind === 'password-reset').at(-1)?.code ?? '';
+    const wrongCode = () => (latestCode() === '000000' ? '111111' : '000000');
+    // Nine wrong guesses, over three codes asked for one after another.
+    for (const guesses of [4, 4, 1]) {
+      await post('/auth/password-reset/request', { email });
+      for (let i = 0; i < guesses; i++) await post('/auth/password-reset/confirm', { email, token: wrongCode(), newPassword: 'Ajena#2027x' });
+    }
+    const dialog = await requestCode(page, email);
+    await dialog.getByLabel('Nueva contraseña').fill('Renovada#2027');
+    await dialog.getByLabel('Confirmar contraseña').fill('Renovada#2027');
+    await dialog.getByLabel('Código').fill(wrongCode());
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    await expectSeen(page.getByText('No se pudo restablecer'));
+    await dialog.getByLabel('Código').fill(latestCode());
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(dialog.getByRole('button', { name: 'Confirmar' })).toBeEnabled();
+    await expectSeen(page.getByText('No se pudo restablecer'));
+    await expect(dialog.getByLabel('Código')).toHaveValue(latestCode());
+    expect(api.dev.db.userByEmail(email)?.password).toBe(account('staff').password);
+  });
+
   test('an unknown address still moves on to the code step', async ({ page }) => {
     await requestCode(page, 'nadie@brontal.club');
   });
@@ -264,6 +288,26 @@ test.describe('first access', () => {
     await expect(page).toHaveURL(/\/app\/inicio$/);
     await waitForAppIdle(page);
     await expect(page).toHaveURL(/\/app\/inicio$/);
+  });
+
+  test('the server opens nothing else to the login until the password is changed, then the home screen loads', async ({ page, api }) => {
+    await signIn(page, 'primerAcceso', /\/app\/primer-acceso$/);
+    const userId = api.dev.db.userByEmail(account('primerAcceso').email)!.id;
+    const token = [...api.dev.db.sessions].find(([, id]) => id === userId)![0];
+    const saveProgress = () =>
+      fetch(`${api.base}/me/progreso`, { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: JSON.stringify({ pesoKg: 70, grasaPct: 20 }) });
+    const refused = await saveProgress();
+    expect([refused.status, await refused.json()]).toEqual([403, { error: 'forbidden', reason: 'first_login_required' }]);
+    await waitForAppIdle(page);
+    await expect(page.getByText('Sin permisos')).toHaveCount(0);
+
+    await fillFirstAccess(page, 'Primera#2027');
+    await page.getByRole('button', { name: 'CAMBIAR CONTRASEÑA' }).click();
+    await expect(page).toHaveURL(/\/app\/inicio$/);
+    await expect(page.getByText(account('primerAcceso').email, { exact: false })).toBeVisible();
+    await waitForAppIdle(page);
+    await expect(page.getByText('Sin permisos')).toHaveCount(0);
+    expect((await saveProgress()).status).toBe(201);
   });
 
   test('the back action leaves the user on the screen', async ({ page }) => {

@@ -146,6 +146,26 @@ test.describe('member', () => {
     await expect(page.locator('video')).toHaveCount(0);
   });
 
+  test('the uploaded-video web player plays the video from its sandboxed frame, which has no origin of its own', async ({ page }) => {
+    // The app's own media player never gets made, as while a phone still prepares it: the web player stays.
+    await page.addInitScript(() => {
+      if (window !== window.top) return;
+      const make = document.createElement.bind(document);
+      document.createElement = ((tag: string, options?: ElementCreationOptions) => {
+        if (tag.toLowerCase() === 'video') throw new Error('no media player here');
+        return make(tag, options);
+      }) as typeof document.createElement;
+    });
+    await signIn(page, 'socio');
+    await openRutinas(page);
+    await card(page, 'Movilidad de cadera').click();
+    const sheet = page.getByRole('dialog', { name: 'Movilidad de cadera' });
+    await expect(sheet.locator('.rt-web-player__frame')).toBeVisible();
+    const video = sheet.frameLocator('.rt-web-player__frame').locator('video#v');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.3);
+    expect(await video.evaluate((v: HTMLVideoElement) => v.error)).toBeNull();
+  });
+
   test('has no create button and the dev API refuses a member\'s create with 403', async ({ page, api }) => {
     await signIn(page, 'socio');
     await openRutinas(page);
@@ -264,6 +284,36 @@ test.describe('trainer', () => {
     await expect(dialog.getByLabel('Minutos')).toHaveValue('15');
     await expect(dialog.getByRole('textbox', { name: 'Paso 1' })).toHaveValue('Aguanta');
     await expect(dialog.getByTestId('rutina-video-box')).toContainText('plancha.mp4');
+  });
+
+  test('a file the server does not take as a video says so, and a video named as a page is kept as a video', async ({ page, api }) => {
+    await signIn(page, 'entrenador');
+    await openRutinas(page);
+    await page.getByRole('button', { name: 'Nueva Rutina' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Nueva rutina' });
+    await dialog.getByLabel('Título de la Rutina').fill('Foto disfrazada');
+    await dialog.getByLabel('Minutos').fill('15');
+    await dialog.getByRole('textbox', { name: 'Paso 1' }).fill('Aguanta');
+    // A phone's photo starts with the same box as a film; only its brand tells them apart.
+    const photo = Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypheic\0\0\0\0mif1heic', 'latin1'), Buffer.alloc(600)]);
+    let chooser = page.waitForEvent('filechooser');
+    await dialog.getByRole('button', { name: 'SUBIR' }).click();
+    await (await chooser).setFiles({ name: 'foto.mp4', mimeType: 'video/mp4', buffer: photo });
+    await dialog.getByRole('button', { name: 'CREAR' }).click();
+    await expectSeen(page.locator('.kit-snackbar').filter({ hasText: 'video: El archivo no es un video' }));
+    await expect(dialog.getByLabel('Título de la Rutina')).toHaveValue('Foto disfrazada');
+    expect(rutinasStore.of(api.dev.db).routines.some((r) => r.title === 'Foto disfrazada')).toBe(false);
+
+    await dialog.getByRole('button', { name: 'Quitar video' }).click();
+    chooser = page.waitForEvent('filechooser');
+    await dialog.getByRole('button', { name: 'SUBIR' }).click();
+    await (await chooser).setFiles({ name: 'pagina.html', mimeType: 'video/mp4', buffer: VIDEO });
+    await dialog.getByRole('button', { name: 'CREAR' }).click();
+    await expectSeen(page.getByText('Rutina creada exitosamente'));
+    const created = rutinasStore.of(api.dev.db).routines.find((r) => r.title === 'Foto disfrazada')!;
+    expect(created.videoUrl).toMatch(/^\/media\/upload-\d+\.mp4$/);
+    await (await centred(page, 'Foto disfrazada')).locator('.rt-card').click();
+    await expect.poll(() => mediaTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3);
   });
 
   test('the duration thumbs can always be dragged apart, also where they meet', async ({ page }) => {

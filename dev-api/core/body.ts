@@ -20,6 +20,12 @@ export function mediaTypeOf(header: string | string[] | undefined): string {
   return (value ?? '').split(';', 1)[0].trim().toLowerCase();
 }
 
+/** The 415 for a body declared as another media type than the route reads; undefined when it is the route's. */
+export function unexpectedMediaType(contentType: string | string[] | undefined, kind: BodyKind): Reply | undefined {
+  if (mediaTypeOf(contentType) === MEDIA_TYPES[kind]) return undefined;
+  return { status: 415, json: { error: 'unsupported_media_type', message: `Se esperaba ${MEDIA_TYPES[kind]}` } };
+}
+
 /**
  * The body as a route of `kind` reads it. An empty body is no body; any
  * other must carry the route's media type (a page of another site can send
@@ -28,9 +34,8 @@ export function mediaTypeOf(header: string | string[] | undefined): string {
  */
 export function decodeBody(contentType: string | string[] | undefined, raw: Buffer, kind: BodyKind): DecodedBody {
   if (raw.length === 0) return { ok: true, json: undefined };
-  if (mediaTypeOf(contentType) !== MEDIA_TYPES[kind]) {
-    return { ok: false, reply: { status: 415, json: { error: 'unsupported_media_type', message: `Se esperaba ${MEDIA_TYPES[kind]}` } } };
-  }
+  const wrongType = unexpectedMediaType(contentType, kind);
+  if (wrongType) return { ok: false, reply: wrongType };
   if (kind !== 'json') return { ok: true, json: undefined };
   const text = raw.toString('utf8');
   if (jsonDepth(text) > MAX_JSON_DEPTH) {

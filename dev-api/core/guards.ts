@@ -15,9 +15,11 @@ export function fail(status: number, code: string, extra?: Record<string, unknow
   throw new ReplyError({ status, json: { error: code, ...extra } });
 }
 
-/** The signed-in user, or a 401. */
+/** The signed-in user; else a 401, or a 403 while the login's account must still change its first password. */
 export function requireUser(ctx: RequestContext): UserAccount {
-  return ctx.user ?? fail(401, 'unauthorized');
+  if (ctx.user) return ctx.user;
+  if (ctx.firstAccessPending) fail(403, 'forbidden', { reason: 'first_login_required' });
+  return fail(401, 'unauthorized');
 }
 
 /** The signed-in user when the role is one of `roles`; else 401 or 403. */

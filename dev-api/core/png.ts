@@ -1,4 +1,4 @@
-// Tiny solid-colour PNGs for the seeded member photos.
+// Small PNGs: the seeded member photos and the tests' pictures.
 import { deflateSync } from 'node:zlib';
 
 const CRC_TABLE = (() => {
@@ -54,6 +54,13 @@ export function noisePng(width: number, height: number): Buffer {
     rows.push(row);
   }
   return png(width, height, rows);
+}
+
+/** A width×height PNG of one colour. */
+export function solidPng(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const row = Buffer.alloc(1 + width * 3);
+  for (let x = 0; x < width; x++) row.set(rgb, 1 + x * 3);
+  return png(width, height, Array<Buffer>(height).fill(row));
 }
 
 /** A size×size PNG: a coloured disc (the "face") on a darker ground. */

@@ -26,8 +26,10 @@ export interface RequestContext {
   body: unknown;
   /** The token sent in any of the three token headers. */
   token: string | undefined;
-  /** The signed-in user of that token, if it is a live session. */
+  /** The signed-in user of that token, if it is a live session that opens this route. */
   user: UserAccount | undefined;
+  /** The token's account is still in its first access, which this route is not part of. */
+  firstAccessPending: boolean;
   /** The dev API's own base address, as the client reached it. */
   origin: string;
 }
@@ -39,6 +41,8 @@ export type BodyKind = 'json' | 'multipart';
 
 export interface RouteOptions {
   body?: BodyKind;
+  /** Open to a login still in its first access (the password change and what leads to it). */
+  firstAccess?: boolean;
 }
 
 interface Route {
@@ -47,22 +51,24 @@ interface Route {
   parts: string[];
   handler: Handler;
   body: BodyKind;
+  firstAccess: boolean;
 }
 
 export interface RouteMatch {
   handler: Handler;
   params: Record<string, string>;
   body: BodyKind;
+  firstAccess: boolean;
 }
 
 export class Router {
   private readonly routes: Route[] = [];
 
   on(method: string, pattern: string, handler: Handler, options: RouteOptions = {}): this {
-    this.routes.push({ method, pattern, parts: split(pattern), handler, body: options.body ?? 'json' });
+    this.routes.push({ method, pattern, parts: split(pattern), handler, body: options.body ?? 'json', firstAccess: options.firstAccess ?? false });
     return this;
   }
-  get(p: string, h: Handler) { return this.on('GET', p, h); }
+  get(p: string, h: Handler, o?: RouteOptions) { return this.on('GET', p, h, o); }
   post(p: string, h: Handler, o?: RouteOptions) { return this.on('POST', p, h, o); }
   put(p: string, h: Handler, o?: RouteOptions) { return this.on('PUT', p, h, o); }
   patch(p: string, h: Handler, o?: RouteOptions) { return this.on('PATCH', p, h, o); }
@@ -84,7 +90,7 @@ export class Router {
         methodMismatch = true;
         continue;
       }
-      return { handler: route.handler, params, body: route.body };
+      return { handler: route.handler, params, body: route.body, firstAccess: route.firstAccess };
     }
     return methodMismatch ? 'method' : undefined;
   }

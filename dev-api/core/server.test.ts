@@ -223,3 +223,63 @@ describe('dev API callers', () => {
     expect(await signInStatus()).toBe(200);
   });
 });
+
+/**
+ * Sends only the headers and a first piece of a body of `declared` bytes,
+ * and resolves with the status once the reply arrives: a server that read
+ * the body before refusing it would never answer.
+ */
+function statusBeforeBody(path: string, contentType: string, declared: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request(dev.base + path, { method: 'POST', headers: { 'Content-Type': contentType, 'Content-Length': String(declared) } }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+      req.destroy();
+    });
+    req.on('error', (err: NodeJS.ErrnoException) => {
+      if (err.code !== 'ECONNRESET' && err.code !== 'EPIPE') reject(err);
+    });
+    req.write(Buffer.alloc(64 * 1024, 0x61));
+  });
+}
+
+describe('dev API bodies, refused from their headers', () => {
+  const NINE_MB = 9 * 1024 * 1024;
+  const MULTIPART = 'multipart/form-data; boundary=x';
+
+  it.each([
+    ['a multipart body to the sign-in', '/auth/login', MULTIPART, NINE_MB, 415],
+    ['a multipart body to the control path', '/__dev/reset', MULTIPART, NINE_MB, 415],
+    ['a text body to a routine upload', '/routines', 'text/plain', NINE_MB, 415],
+    ['a JSON body to a routine upload', '/routines', 'application/json', 2 * 1024 * 1024, 415],
+    ['a JSON body over its route\'s cap', '/auth/login', 'application/json', 2 * 1024 * 1024, 413],
+    ['an upload over the upload cap', '/routines', MULTIPART, 11 * 1024 * 1024, 413],
+    ['a body to no route', '/nowhere', MULTIPART, NINE_MB, 404],
+  ])('answers %s (%s) before reading it', async (_, path, type, declared, status) => {
+    expect(await statusBeforeBody(path, type, declared)).toBe(status);
+    // The server goes on answering on fresh connections.
+    expect(await signInStatus()).toBe(200);
+  });
+});
+
+describe('dev API public media', () => {
+  it.each([
+    ['GET', 'null', 200],
+    ['HEAD', 'null', 200],
+    ['GET', 'https://evil.example', 200],
+    ['GET', 'http://127.0.0.1:5173', 200],
+    ['POST', 'null', 403],
+    ['DELETE', 'https://evil.example', 403],
+  ])('answers a %s of a video from Origin %s with %i', async (method, origin, status) => {
+    expect((await raw(method, '/media/rutina.mp4', { Origin: origin })).status).toBe(status);
+  });
+
+  it('serves a sandboxed player\'s byte ranges without a login, and keeps the Origin check of every other route', async () => {
+    const range = await raw('GET', '/media/rutina.mp4', { Origin: 'null', Range: 'bytes=0-7' });
+    expect(range.status).toBe(206);
+    expect((await raw('GET', '/routines', { Origin: 'null' })).status).toBe(403);
+    expect((await raw('GET', '/media/nada.mp4', { Origin: 'null' })).status).toBe(404);
+    // Still only on the loopback names.
+    expect((await raw('GET', '/media/rutina.mp4', { Origin: 'null', Host: 'rebind.attacker.example' })).status).toBe(421);
+  });
+});

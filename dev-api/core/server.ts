@@ -2,11 +2,11 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { DevDb, MAX_EXTRA_MEMBERS, readSeedOptions, type SeedOptions } from './db';
 import { FaultTable, readFault } from './faults';
-import { Router, type Reply, type RequestContext } from './router';
+import { Router, type BodyKind, type Reply, type RequestContext } from './router';
 import { registerModules } from '../modules';
 import { ReplyError } from './guards';
 import { serveMedia } from '../modules/media';
-import { decodeBody, jsonObject } from './body';
+import { decodeBody, jsonObject, unexpectedMediaType } from './body';
 import { isAllowedOrigin, isLoopbackHost, setCorsHeaders } from './origins';
 
 export interface DevApiOptions {
@@ -78,7 +78,17 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     const url = new URL(req.url ?? '/', 'http://dev-api.local');
     const pathname = url.pathname;
     const host = req.headers.host;
+    // No reply is read as another type than it says, and none but a video
+    // and the local checkout page is shown in place.
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    res.setHeader('Content-Disposition', 'attachment');
     if (loopbackOnly && !isLoopbackHost(host)) return send(res, { status: 421, json: { error: 'misdirected_request' } });
+    // Media is public and read-only, and takes no login: any page may show
+    // it, the uploaded-video player's sandboxed frame (Origin "null") too.
+    if (pathname.startsWith('/media/') && (method === 'GET' || method === 'HEAD')) {
+      setCorsHeaders(req, res, corsOrigins);
+      return serveMedia(db, req, res, pathname);
+    }
     const from = req.headers.origin;
     if (from !== undefined && !isAllowedOrigin(from, host, corsOrigins)) return send(res, { status: 403, json: { error: 'origin_not_allowed' } });
     setCorsHeaders(req, res, corsOrigins);
@@ -87,22 +97,30 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       res.end();
       return;
     }
-    let rawBody: Buffer;
-    try {
-      rawBody = await readBody(req, bodyLimit(req));
-    } catch (err) {
-      if (!(err instanceof BodyTooLarge)) throw err;
-      res.setHeader('Connection', 'close');
-      return send(res, { status: 413, json: { error: 'payload_too_large' } });
-    }
     if (!dev && (pathname.startsWith('/__dev/') || pathname.startsWith('/checkout/pagar/'))) {
       return send(res, { status: 404, json: { error: 'not_found' } });
     }
-    if (pathname.startsWith('/__dev/')) {
+
+    // The route decides what body it reads and how large; a body it would
+    // refuse is refused from the headers, before any of it is read.
+    const control = pathname.startsWith('/__dev/');
+    const found = control ? undefined : router.match(method, pathname);
+    const kind: BodyKind | undefined = control ? 'json' : typeof found === 'object' ? found.body : undefined;
+    let rawBody: Buffer = Buffer.alloc(0);
+    if (kind !== undefined) {
+      const refusal = refusalFromHeaders(req, kind);
+      if (refusal) return refuseUnread(req, res, refusal);
+      try {
+        rawBody = await readBody(req, BODY_LIMITS[kind]);
+      } catch (err) {
+        if (!(err instanceof BodyTooLarge)) throw err;
+        return refuseUnread(req, res, TOO_LARGE);
+      }
+    }
+    if (control) {
       const body = decodeBody(req.headers['content-type'], rawBody, 'json');
       return send(res, body.ok ? devControl(method, pathname, body.json) : body.reply);
     }
-    if (pathname.startsWith('/media/') && (method === 'GET' || method === 'HEAD')) return serveMedia(db, req, res, pathname);
 
     const fault = faults.take(method, pathname);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
@@ -114,15 +132,17 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       return send(res, fault.text !== undefined ? { status: fault.status, text: fault.text } : { status: fault.status, json: fault.body });
     }
 
-    const found = router.match(method, pathname);
-    if (found === undefined) return send(res, { status: 404, json: { error: 'not_found' } });
-    if (found === 'method') return send(res, { status: 405, json: { error: 'method_not_allowed' } });
+    if (found === undefined) return refuseUnread(req, res, { status: 404, json: { error: 'not_found' } });
+    if (found === 'method') return refuseUnread(req, res, { status: 405, json: { error: 'method_not_allowed' } });
     const body = decodeBody(req.headers['content-type'], rawBody, found.body);
     if (!body.ok) return send(res, body.reply);
 
     const token = tokenFrom(req);
     const userId = token === undefined ? undefined : db.sessions.get(token);
-    const user = userId === undefined ? undefined : db.userById(userId);
+    const account = userId === undefined ? undefined : db.userById(userId);
+    const user = account && account.isActive ? account : undefined;
+    // Until the first password change, a login opens only the routes that lead to it.
+    const firstAccessPending = user !== undefined && user.isFirstLogin && !found.firstAccess;
     const ctx: RequestContext = {
       db,
       req,
@@ -134,7 +154,8 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       rawBody,
       body: body.json,
       token,
-      user: user && user.isActive ? user : undefined,
+      user: firstAccessPending ? undefined : user,
+      firstAccessPending,
       origin,
     };
     let reply: Reply;
@@ -212,17 +233,38 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
 }
 
 /** Uploads (multipart) may be larger than JSON bodies. */
-function bodyLimit(req: IncomingMessage): number {
-  const type = String(req.headers['content-type'] ?? '').toLowerCase();
-  return type.startsWith('multipart/') ? MAX_UPLOAD_BODY : MAX_JSON_BODY;
+const BODY_LIMITS: Record<BodyKind, number> = { json: MAX_JSON_BODY, multipart: MAX_UPLOAD_BODY };
+
+const TOO_LARGE: Reply = { status: 413, json: { error: 'payload_too_large' } };
+
+/** Whether the request carries a body at all: a length above zero, or a chunked one. */
+function hasBody(req: IncomingMessage): boolean {
+  if (req.headers['transfer-encoding'] !== undefined) return true;
+  const declared = Number(req.headers['content-length'] ?? 0);
+  return !Number.isFinite(declared) || declared > 0;
+}
+
+/** The refusal of a body that the headers already show: of another media type (415), or declared larger than the route takes (413). */
+function refusalFromHeaders(req: IncomingMessage, kind: BodyKind): Reply | undefined {
+  if (!hasBody(req)) return undefined;
+  const wrongType = unexpectedMediaType(req.headers['content-type'], kind);
+  if (wrongType) return wrongType;
+  return Number(req.headers['content-length'] ?? 0) > BODY_LIMITS[kind] ? TOO_LARGE : undefined;
+}
+
+/**
+ * Answers without reading what is left of the body: the rest is let through
+ * unread and the connection closed, so a client still sending gets its reply.
+ */
+function refuseUnread(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
+  if (!req.complete) {
+    res.setHeader('Connection', 'close');
+    req.resume();
+  }
+  send(res, reply);
 }
 
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
-  const declared = Number(req.headers['content-length'] ?? 0);
-  if (Number.isFinite(declared) && declared > limit) {
-    req.resume();
-    return Promise.reject(new BodyTooLarge());
-  }
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -261,6 +303,7 @@ function send(res: ServerResponse, reply: Reply): void {
   if (reply.text !== undefined) {
     payload = reply.text;
     headers['Content-Type'] ??= reply.contentType ?? 'text/plain; charset=utf-8';
+    if (headers['Content-Type'].startsWith('text/html')) res.removeHeader('Content-Disposition');
   } else if (reply.json !== undefined && reply.status !== 204) {
     payload = JSON.stringify(reply.json);
     headers['Content-Type'] ??= 'application/json; charset=utf-8';

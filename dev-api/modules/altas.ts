@@ -5,6 +5,7 @@ import type { Router } from '../core/router';
 import { json } from '../core/router';
 import { bodyObject, fail, requireRole, STAFF_ROLES } from '../core/guards';
 import { ROLE_NAMES, socioJson, type DevDb, type MemberRecord, type RoleName, type UserAccount } from '../core/db';
+import { readImageHeader } from '../core/file_signatures';
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const BASE64_CHAR = /[A-Za-z0-9+/]/;
@@ -50,6 +51,18 @@ function createAccount(db: DevDb, address: string, role: RoleName, nombre: strin
   return user;
 }
 
+/** What the app sends is at most 1024 wide; a taller picture is still a portrait, not a strip to decode on every phone. */
+const MAX_PHOTO_WIDTH = 1024;
+const MAX_PHOTO_HEIGHT = 4096;
+
+/** Why a member photo (Base64) is refused, read from its header without decoding it; undefined when it is taken. */
+function photoRefusal(base64: string): string | undefined {
+  const header = readImageHeader(Buffer.from(base64, 'base64'));
+  if (!header || header.width < 1 || header.height < 1) return 'La foto debe ser PNG o JPEG';
+  if (header.width > MAX_PHOTO_WIDTH || header.height > MAX_PHOTO_HEIGHT) return `La foto mide más de ${MAX_PHOTO_WIDTH} px de ancho o ${MAX_PHOTO_HEIGHT} px de alto`;
+  return undefined;
+}
+
 function accountJson(u: UserAccount): Record<string, unknown> {
   return { id: u.id, email: u.email, role: u.role, isActive: u.isActive, isFirstLogin: u.isFirstLogin };
 }
@@ -86,6 +99,8 @@ export function registerAltas(router: Router): void {
       (trainerId === null || (Number.isSafeInteger(trainerId) && ctx.db.userById(trainerId as number)?.role === 'entrenador')) &&
       (foto === null || (typeof foto === 'string' && foto !== '' && isBase64(foto)));
     if (!valid || address === undefined || (role !== 'socio' && role !== 'socioExterno')) fail(400, 'invalid_request');
+    const refusal = foto === null ? undefined : photoRefusal(foto as string);
+    if (refusal) fail(422, 'invalid_request', { issues: [{ path: ['fotoBase64'], message: refusal }] });
     if (ctx.db.userByEmail(address)) fail(409, 'email_taken');
     const user = createAccount(ctx.db, address, role, nombre);
     const socio: MemberRecord = {

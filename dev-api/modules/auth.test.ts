@@ -18,6 +18,12 @@ async function call(method: string, path: string, body?: unknown, token?: string
   return { status: res.status, json: text ? (JSON.parse(text) as unknown) : undefined };
 }
 
+/** A request without a body, read as text (a route may answer a page). */
+async function bare(method: string, path: string, token?: string): Promise<{ status: number; text: string }> {
+  const res = await fetch(dev.base + path, { method, headers: token ? { Authorization: `Bearer ${token}` } : {} });
+  return { status: res.status, text: await res.text() };
+}
+
 async function login(key: keyof typeof SEEDED_ACCOUNTS): Promise<string> {
   const a = SEEDED_ACCOUNTS[key];
   const r = await call('POST', '/auth/login', { email: a.email, password: a.password });
@@ -63,6 +69,38 @@ describe('password change', () => {
     expect((await call('POST', '/auth/change-password', { newPassword: 'Segura#2027' }, token)).status).toBe(200);
     expect(dev.api.db.userByEmail(SEEDED_ACCOUNTS.primerAcceso.email)).toMatchObject({ isFirstLogin: false, password: 'Segura#2027' });
     expect((await call('POST', '/auth/change-password', { newPassword: 'Segura#2027' })).status).toBe(401);
+  });
+});
+
+describe('first access', () => {
+  const OPEN = ['GET /auth/me', 'POST /auth/change-password', 'POST /auth/logout'];
+  const pathOf = (pattern: string) => pattern.replace(/:[a-z]+/gi, '1');
+
+  it('a first-access login opens only the password change, the user check and sign-out until the password is changed', async () => {
+    const token = await login('primerAcceso');
+    const granted: string[] = [];
+    for (const { method, pattern } of dev.api.routes) {
+      const route = `${method} ${pattern}`;
+      if (OPEN.includes(route)) continue;
+      const withToken = await bare(method, pathOf(pattern), token);
+      if (withToken.status === 403 && withToken.text.includes('"reason":"first_login_required"')) continue;
+      // A route that takes no login answers as it does without one.
+      const without = await bare(method, pathOf(pattern));
+      if (withToken.status !== without.status || without.status === 401) granted.push(`${route}: ${withToken.status}`);
+    }
+    expect(granted).toEqual([]);
+    expect(await call('POST', '/me/progreso', { pesoKg: 70, grasaPct: 20 }, token)).toEqual({ status: 403, json: { error: 'forbidden', reason: 'first_login_required' } });
+    expect((await call('GET', '/auth/me', undefined, token)).json).toMatchObject({ user: { isFirstLogin: true } });
+
+    expect((await call('POST', '/auth/change-password', { newPassword: 'Segura#2027' }, token)).status).toBe(200);
+    expect((await call('POST', '/me/progreso', { pesoKg: 70, grasaPct: 20 }, token)).status).toBe(201);
+    expect((await call('GET', '/me/membresia', undefined, token)).status).toBe(200);
+  });
+
+  it('a first-access login signs out', async () => {
+    const token = await login('primerAcceso');
+    expect((await call('POST', '/auth/logout', undefined, token)).status).toBe(204);
+    expect((await call('GET', '/auth/me', undefined, token)).status).toBe(401);
   });
 });
 
@@ -147,6 +185,69 @@ describe('sessions and reset codes', () => {
     expect(replies.slice(0, 4)).toEqual(Array(4).fill({ error: 'invalid_token' }));
     expect(replies[4]).toEqual({ error: 'too_many_attempts' });
     expect((await call('POST', '/auth/password-reset/confirm', { email, token: code, newPassword: 'Nueva#2026' })).json).toEqual({ error: 'invalid_token' });
+  });
+
+  it('a new code does not start the count again: 250 rounds of a code and four wrong guesses check ten guesses', async () => {
+    const email = SEEDED_ACCOUNTS.socio.email;
+    const requests: number[] = [];
+    const guesses: unknown[] = [];
+    for (let round = 0; round < 250; round++) {
+      requests.push((await call('POST', '/auth/password-reset/request', { email })).status);
+      const wrong = resetCodeOf(email) === '000000' ? '111111' : '000000';
+      for (let i = 0; i < 4; i++) guesses.push((await call('POST', '/auth/password-reset/confirm', { email, token: wrong, newPassword: 'Nueva#2026' })).json);
+    }
+    expect(guesses.filter((g) => JSON.stringify(g) === '{"error":"invalid_token"}')).toHaveLength(9);
+    expect(guesses.slice(9)).toEqual(Array(guesses.length - 9).fill({ error: 'too_many_attempts' }));
+    // Five codes a quarter of an hour at most, and none while the account is locked.
+    expect(requests.slice(0, 5)).toEqual([200, 200, 200, 200, 200]);
+    expect(new Set(requests.slice(5))).toEqual(new Set([429]));
+    expect(dev.api.db.outbox.filter((m) => m.to === email)).toHaveLength(3);
+  });
+
+  it('locks an account\'s reset for 15 minutes after ten wrong codes, the right one included, then twice as long after ten more', async () => {
+    const email = SEEDED_ACCOUNTS.staff.email;
+    const start = Date.now();
+    let minutes = 0;
+    dev.api.db.now = () => new Date(start + minutes * 60_000);
+    const guessWrong = async (times: number) => {
+      const replies = [];
+      for (let i = 0; i < times; i++) {
+        if (i % 4 === 0) await call('POST', '/auth/password-reset/request', { email });
+        const wrong = resetCodeOf(email) === '000000' ? '111111' : '000000';
+        replies.push(await call('POST', '/auth/password-reset/confirm', { email, token: wrong, newPassword: 'Nueva#2026' }));
+      }
+      return replies.at(-1);
+    };
+    const confirmRight = async () => {
+      await call('POST', '/auth/password-reset/request', { email });
+      return call('POST', '/auth/password-reset/confirm', { email, token: resetCodeOf(email), newPassword: 'Nueva#2026' });
+    };
+    try {
+      expect(await guessWrong(10)).toEqual({ status: 429, json: { error: 'too_many_attempts' } });
+      minutes = 14;
+      expect(await confirmRight()).toEqual({ status: 429, json: { error: 'too_many_attempts' } });
+      minutes = 31;
+      expect(await guessWrong(10)).toEqual({ status: 429, json: { error: 'too_many_attempts' } });
+      minutes = 31 + 29;
+      expect((await confirmRight()).status).toBe(429);
+      minutes = 31 + 31;
+      expect((await confirmRight()).status).toBe(200);
+      expect(dev.api.db.userByEmail(email)?.password).toBe('Nueva#2026');
+    } finally {
+      dev.api.db.now = () => new Date();
+    }
+  });
+
+  it('limits code requests by address, known or not, and says when to come back', async () => {
+    for (const email of [SEEDED_ACCOUNTS.admin.email, 'nadie@brontal.club']) {
+      const statuses = [];
+      for (let i = 0; i < 6; i++) statuses.push((await call('POST', '/auth/password-reset/request', { email })).status);
+      expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+    }
+    const reply = await fetch(dev.base + '/auth/password-reset/request', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: 'NADIE@brontal.club ' }) });
+    expect([reply.status, await reply.json()]).toEqual([429, { error: 'too_many_requests' }]);
+    expect(Number(reply.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(dev.api.db.outbox.filter((m) => m.to === SEEDED_ACCOUNTS.admin.email)).toHaveLength(5);
   });
 
   it('sign-out ends the session; a password change ends the other sessions; a reset ends them all', async () => {

@@ -1,7 +1,7 @@
 // Sign-in, sign-out, the user check, password change and reset,
 // self-registration and push tokens.
 import { randomInt } from 'node:crypto';
-import type { Router } from '../core/router';
+import type { Reply, Router } from '../core/router';
 import { error, json, noContent } from '../core/router';
 import { defineStore, type DevDb, type UserAccount } from '../core/db';
 import { requireUser } from '../core/guards';
@@ -36,6 +36,28 @@ interface PushTokenRecord {
 /** Wrong codes a reset code takes before it is void. */
 export const MAX_WRONG_CODE_TRIES = 5;
 
+/**
+ * Wrong codes an account takes, whichever codes they were meant for, before
+ * its resets are locked: 15 minutes, twice as long each time after, until a
+ * day without a wrong code (or a reset that succeeds) forgets them.
+ */
+export const MAX_WRONG_CODES_PER_ACCOUNT = 10;
+const FIRST_LOCKOUT_MS = 15 * 60_000;
+const LONGEST_LOCKOUT_MS = 24 * 60 * 60_000;
+const FORGET_WRONG_CODES_MS = 24 * 60 * 60_000;
+
+/** Codes an address may ask for within a quarter of an hour, whether or not it has an account. */
+export const MAX_CODE_REQUESTS = 5;
+const CODE_REQUESTS_WINDOW_MS = 15 * 60_000;
+
+interface ResetGuard {
+  /** Wrong codes since the last lockout. */
+  wrongCodes: number;
+  lockouts: number;
+  lockedUntil: number;
+  lastWrongAt: number;
+}
+
 /** Ends every session of an account but `keep`. */
 function endSessionsOf(db: DevDb, userId: number, keep?: string): void {
   for (const [token, id] of [...db.sessions]) if (id === userId && token !== keep) db.sessions.delete(token);
@@ -43,6 +65,10 @@ function endSessionsOf(db: DevDb, userId: number, keep?: string): void {
 
 const authStore = defineStore('auth', () => ({
   resetCodes: new Map<string, ResetCode>(),
+  /** By account e-mail. */
+  resetGuards: new Map<string, ResetGuard>(),
+  /** When each address asked for a code, by the address as sent (trimmed, lower-cased). */
+  codeRequests: new Map<string, number[]>(),
   pushTokens: [] as PushTokenRecord[],
 }));
 
@@ -69,6 +95,48 @@ function temporaryPassword(): string {
 
 const EMAIL_SHAPE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
+/** Seconds until a moment, at least one, for "Retry-After". */
+const secondsUntil = (at: number, now: number) => String(Math.max(1, Math.ceil((at - now) / 1000)));
+
+const lockedOut = (until: number, now: number): Reply => ({ status: 429, json: { error: 'too_many_attempts' }, headers: { 'Retry-After': secondsUntil(until, now) } });
+
+/** The account's guard as of now: one a day without wrong codes has forgotten. */
+function resetGuardOf(db: DevDb, email: string, now: number): ResetGuard {
+  const guards = authStore.of(db).resetGuards;
+  const known = guards.get(email);
+  if (known && (now < known.lockedUntil || now - known.lastWrongAt < FORGET_WRONG_CODES_MS)) return known;
+  const fresh = { wrongCodes: 0, lockouts: 0, lockedUntil: 0, lastWrongAt: 0 };
+  guards.set(email, fresh);
+  return fresh;
+}
+
+/** Counts a wrong code against the account; true when it locks the account's resets. */
+function countWrongCode(guard: ResetGuard, now: number): boolean {
+  guard.wrongCodes += 1;
+  guard.lastWrongAt = now;
+  if (guard.wrongCodes < MAX_WRONG_CODES_PER_ACCOUNT) return false;
+  guard.wrongCodes = 0;
+  guard.lockouts += 1;
+  guard.lockedUntil = now + Math.min(FIRST_LOCKOUT_MS * 2 ** (guard.lockouts - 1), LONGEST_LOCKOUT_MS);
+  return true;
+}
+
+/** Takes one code request of an address; a Retry-After in seconds when the address has asked too often. */
+function takeCodeRequest(db: DevDb, address: string, now: number): string | undefined {
+  const requests = authStore.of(db).codeRequests;
+  const recent = (requests.get(address) ?? []).filter((at) => now - at < CODE_REQUESTS_WINDOW_MS);
+  if (recent.length >= MAX_CODE_REQUESTS) {
+    requests.set(address, recent);
+    return secondsUntil(recent[0] + CODE_REQUESTS_WINDOW_MS, now);
+  }
+  recent.push(now);
+  requests.set(address, recent);
+  return undefined;
+}
+
+/** The routes a login still in its first access may use: the change itself, the user check and sign-out. */
+const FIRST_ACCESS = { firstAccess: true } as const;
+
 export function registerAuth(router: Router): void {
   router.post('/auth/login', (ctx) => {
     const b = bodyObject(ctx.body);
@@ -79,12 +147,12 @@ export function registerAuth(router: Router): void {
     return json(200, { token: ctx.db.newToken(user.id), user: userJson(user) });
   });
 
-  router.get('/auth/me', (ctx) => json(200, { user: userJson(requireUser(ctx)) }));
+  router.get('/auth/me', (ctx) => json(200, { user: userJson(requireUser(ctx)) }), FIRST_ACCESS);
 
   router.post('/auth/logout', (ctx) => {
     if (ctx.token !== undefined) ctx.db.sessions.delete(ctx.token);
     return noContent();
-  });
+  }, FIRST_ACCESS);
 
   router.post('/auth/change-password', (ctx) => {
     const user = requireUser(ctx);
@@ -96,16 +164,19 @@ export function registerAuth(router: Router): void {
     // The other sessions of the account end; the one that changed it goes on.
     endSessionsOf(ctx.db, user.id, ctx.token);
     return json(200, { ok: true });
-  });
+  }, FIRST_ACCESS);
 
   router.post('/auth/password-reset/request', (ctx) => {
     const b = bodyObject(ctx.body);
     if (typeof b.email !== 'string') return error(400, 'invalid_request');
+    const now = ctx.db.now();
+    // The answer is the same whether or not the account exists, the limit included.
+    const retryAfter = takeCodeRequest(ctx.db, b.email.trim().toLowerCase(), now.getTime());
+    if (retryAfter !== undefined) return { status: 429, json: { error: 'too_many_requests' }, headers: { 'Retry-After': retryAfter } };
     const user = ctx.db.userByEmail(b.email);
-    // The answer is the same whether or not the account exists.
-    if (user && user.isActive) {
+    // A locked account gets no code it could not use.
+    if (user && user.isActive && now.getTime() >= resetGuardOf(ctx.db, user.email, now.getTime()).lockedUntil) {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      const now = ctx.db.now();
       authStore.of(ctx.db).resetCodes.set(user.email, { code, expiresAt: now.getTime() + RESET_CODE_MINUTES * 60_000, wrongTries: 0 });
       ctx.db.outbox.push({ to: user.email, kind: 'password-reset', code, at: now.toISOString() });
     }
@@ -119,10 +190,19 @@ export function registerAuth(router: Router): void {
     const email = b.email.trim().toLowerCase();
     const entry = codes.get(email);
     const user = ctx.db.userByEmail(email);
-    if (!entry || !user) return error(400, 'invalid_token');
+    if (!user) return error(400, 'invalid_token');
+    const now = ctx.db.now().getTime();
+    const guard = resetGuardOf(ctx.db, user.email, now);
+    // While locked, no code is checked: not even the right one tells the guesser anything.
+    if (now < guard.lockedUntil) return lockedOut(guard.lockedUntil, now);
+    if (!entry) return error(400, 'invalid_token');
     if (entry.code !== b.token.trim()) {
       entry.wrongTries += 1;
-      // Guessing a six-digit code must not be a matter of patience.
+      // Guessing a six-digit code must not be a matter of patience, nor of asking for new codes.
+      if (countWrongCode(guard, now)) {
+        codes.delete(email);
+        return lockedOut(guard.lockedUntil, now);
+      }
       if (entry.wrongTries >= MAX_WRONG_CODE_TRIES) {
         codes.delete(email);
         return error(400, 'too_many_attempts');
@@ -135,6 +215,7 @@ export function registerAuth(router: Router): void {
     }
     if (!isStrongPassword(b.newPassword)) return error(400, 'weak_password');
     codes.delete(email);
+    authStore.of(ctx.db).resetGuards.delete(email);
     user.password = b.newPassword;
     endSessionsOf(ctx.db, user.id);
     return json(200, { ok: true });

@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { defineStore, type DevDb } from '../core/db';
+import type { VideoContainer } from '../core/file_signatures';
 
 interface MediaFile {
   data: Buffer;
@@ -15,18 +16,13 @@ export const SEED_VIDEO_PATH = '/media/rutina.mp4';
 
 const store = defineStore('media', () => new Map<string, MediaFile>([[SEED_VIDEO_PATH, { data: FIXTURE, contentType: 'video/mp4' }]]));
 
-const TYPES: Record<string, string> = { mp4: 'video/mp4', m4v: 'video/mp4', webm: 'video/webm', mov: 'video/quicktime', png: 'image/png', jpg: 'image/jpeg' };
-
-function typeOf(filename: string): string {
-  const ext = /\.([a-z0-9]+)$/i.exec(filename)?.[1]?.toLowerCase();
-  return (ext && TYPES[ext]) ?? 'application/octet-stream';
-}
-
-/** Keeps an uploaded file; returns its address path. */
-export function storeMedia(db: DevDb, filename: string, data: Buffer): string {
-  const ext = /\.([a-z0-9]{1,5})$/i.exec(filename)?.[1]?.toLowerCase() ?? 'bin';
-  const p = `/media/upload-${db.nextId()}.${ext}`;
-  store.of(db).set(p, { data, contentType: typeOf(filename) });
+/**
+ * Keeps an uploaded video under its container's extension and type: the
+ * name it came with says nothing of what it holds.
+ */
+export function storeVideo(db: DevDb, container: VideoContainer, data: Buffer): string {
+  const p = `/media/upload-${db.nextId()}.${container.extension}`;
+  store.of(db).set(p, { data, contentType: container.contentType });
   return p;
 }
 
@@ -37,6 +33,8 @@ export function removeMedia(db: DevDb, path: string | null): void {
 /** GET (or HEAD) of a media path, honouring a single "Range: bytes=a-b". */
 export function serveMedia(db: DevDb, req: IncomingMessage, res: ServerResponse, pathname: string): void {
   const file = store.of(db).get(pathname);
+  // A video may play in place; anything else is only ever a download.
+  if (file?.contentType.startsWith('video/')) res.removeHeader('Content-Disposition');
   if (!file) {
     res.writeHead(404, { 'Content-Type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify({ error: 'not_found' }));

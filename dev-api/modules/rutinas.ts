@@ -5,9 +5,10 @@ import type { Router, RequestContext } from '../core/router';
 import { json, noContent } from '../core/router';
 import { defineStore, type DevDb } from '../core/db';
 import { fail, MEMBER_ROLES, requireRole, requireUser, TEAM_ROLES } from '../core/guards';
-import { parseMultipart, type MultipartPart } from '../core/multipart';
+import { parseMultipart } from '../core/multipart';
 import { membershipStatus } from './membresias_store';
-import { removeMedia, SEED_VIDEO_PATH, storeMedia } from './media';
+import { removeMedia, SEED_VIDEO_PATH, storeVideo } from './media';
+import { readVideoContainer, type VideoContainer } from '../core/file_signatures';
 
 /** A step as stored: most as {"text": …}; older routines keep plain texts. */
 export type RoutineStep = { text: string } | string;
@@ -114,7 +115,7 @@ interface RoutineInput {
   difficulty: string;
   durationMin: number;
   steps: RoutineStep[];
-  video?: MultipartPart;
+  video?: { container: VideoContainer; data: Buffer };
 }
 
 function readRoutineForm(ctx: RequestContext, videoRequired: boolean): RoutineInput {
@@ -141,10 +142,12 @@ function readRoutineForm(ctx: RequestContext, videoRequired: boolean): RoutineIn
   } catch {
     issues.push({ path: ['steps'], message: 'Debe ser una lista de textos' });
   }
-  const video = parts.find((x) => x.name === 'video' && x.filename !== undefined && x.data.length > 0);
-  if (videoRequired && !video) issues.push({ path: ['video'], message: 'Requerido' });
+  const part = parts.find((x) => x.name === 'video' && x.filename !== undefined && x.data.length > 0);
+  const container = part && readVideoContainer(part.data);
+  if (videoRequired && !part) issues.push({ path: ['video'], message: 'Requerido' });
+  if (part && !container) issues.push({ path: ['video'], message: 'El archivo no es un video' });
   if (issues.length > 0) fail(422, 'invalid_request', { issues });
-  return { title, ...fields, durationMin, steps, video };
+  return { title, ...fields, durationMin, steps, video: part && container ? { container, data: part.data } : undefined };
 }
 
 const MULTIPART = { body: 'multipart' } as const;
@@ -163,7 +166,7 @@ export function registerRutinas(router: Router): void {
     const user = requireRole(ctx, TEAM_ROLES);
     const input = readRoutineForm(ctx, true);
     const { video, ...fields } = input;
-    const r: RoutineRecord = { id: ctx.db.nextId(), ...fields, videoUrl: storeMedia(ctx.db, video!.filename ?? 'video.mp4', video!.data), createdByUserId: user.id };
+    const r: RoutineRecord = { id: ctx.db.nextId(), ...fields, videoUrl: storeVideo(ctx.db, video!.container, video!.data), createdByUserId: user.id };
     rutinasStore.of(ctx.db).routines.push(r);
     return json(201, routineJson(r, true));
   }, MULTIPART);
@@ -176,7 +179,7 @@ export function registerRutinas(router: Router): void {
     Object.assign(r, fields);
     if (video) {
       removeMedia(ctx.db, r.videoUrl);
-      r.videoUrl = storeMedia(ctx.db, video.filename ?? 'video.mp4', video.data);
+      r.videoUrl = storeVideo(ctx.db, video.container, video.data);
     }
     return json(200, routineJson(r, true));
   }, MULTIPART);
