@@ -3,7 +3,7 @@
 // image the web view can draw. A pick that fails these checks is refused with
 // its reason, for the screen to say.
 
-export type PickRefusal = 'wrongType' | 'unreadable';
+export type PickRefusal = 'wrongType' | 'unreadable' | 'tooLarge';
 
 export class PickRefusedError extends Error {
   constructor(readonly reason: PickRefusal) {

@@ -58,17 +58,20 @@ export class MemoryPushMessaging implements PushMessaging {
   /** The notification that "launched" the app, given once. */
   launchNotification: PushMessage | null = null;
   /** Steps that fail when called. */
-  failing = new Set<'initialize' | 'requestPermission' | 'getToken' | 'getInitialNotification'>();
+  failing = new Set<'prepare' | 'initialize' | 'requestPermission' | 'getToken' | 'getInitialNotification'>();
   readonly calls: string[] = [];
   private readonly refresh = new Set<(t: string) => void>();
   private readonly opened = new Set<(m: PushMessage) => void>();
   private readonly foreground = new Set<(m: PushMessage) => void>();
 
-  private step(name: 'initialize' | 'requestPermission' | 'getToken' | 'getInitialNotification'): void {
+  private step(name: 'prepare' | 'initialize' | 'requestPermission' | 'getToken' | 'getInitialNotification'): void {
     this.calls.push(name);
     if (this.failing.has(name)) throw new Error(`${name} failed`);
   }
 
+  async prepare(): Promise<void> {
+    this.step('prepare');
+  }
   async initialize(): Promise<void> {
     this.step('initialize');
   }

@@ -10,6 +10,14 @@ import { readAssignedRoutines, readCatalogueItems, type RutinaItem } from './rut
 /** A video upload over a phone's connection takes longer than the usual limit. */
 export const UPLOAD_TIMEOUT_MS = 120_000;
 
+/**
+ * The largest video the editor takes, refused at the pick by the size the
+ * picker gives, before it is read: a larger one would be held whole by the
+ * web view and could not finish over a phone's link. The club's server
+ * answers 413 above its own limit.
+ */
+export const VIDEO_MAX_BYTES = 100 * 1024 * 1024;
+
 export interface RutinasQuery {
   /** The member's assigned routines, else the catalogue. */
   readonly assigned: boolean;

@@ -6,6 +6,7 @@ import { ChoiceOptions, Dialog, Icon, showStatusMessage, type IconName } from '.
 import { videoPicker } from '../../platform/video_picker';
 import { DIFFICULTY_CHOICES, MUSCLE_GROUP_CHOICES, OBJECTIVE_CHOICES, labelForChoice, type Choice } from './rutina_item';
 import { checkRutinaDraft, videoPickFailureText, type RutinaFormData, type RutinaFormDraft } from './rutina_form';
+import { VIDEO_MAX_BYTES } from './api';
 
 export interface RutinaFormDialogProps {
   title: string;
@@ -61,7 +62,7 @@ export function RutinaFormDialog({ title, submitLabel, initial, requireVideo, sa
 
   const pickVideo = async () => {
     try {
-      const picked = await videoPicker().pickVideo();
+      const picked = await videoPicker().pickVideo({ maxBytes: VIDEO_MAX_BYTES });
       if (picked) set({ videoFile: picked });
     } catch (error) {
       // A refused or failed pick changes nothing, and says so.
