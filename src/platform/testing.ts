@@ -57,6 +57,8 @@ export class MemoryPushMessaging implements PushMessaging {
   deviceToken: string | null = 'device-token-1';
   /** The notification that "launched" the app, given once. */
   launchNotification: PushMessage | null = null;
+  /** While set, the permission request waits for it (the system's prompt is up). */
+  permissionPrompt: Promise<void> | null = null;
   /** Steps that fail when called. */
   failing = new Set<'prepare' | 'initialize' | 'requestPermission' | 'getToken' | 'getInitialNotification'>();
   readonly calls: string[] = [];
@@ -77,6 +79,7 @@ export class MemoryPushMessaging implements PushMessaging {
   }
   async requestPermission(): Promise<void> {
     this.step('requestPermission');
+    await this.permissionPrompt;
   }
   async getToken(): Promise<string | null> {
     this.step('getToken');
