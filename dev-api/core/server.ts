@@ -87,9 +87,12 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       res.end();
       return;
     }
+    // The control path and media take no faults.
+    const routed = !pathname.startsWith('/__dev/') && !(pathname.startsWith('/media/') && (method === 'GET' || method === 'HEAD'));
+    const fault = routed ? faults.take(method, pathname) : undefined;
     let rawBody: Buffer;
     try {
-      rawBody = await readBody(req, bodyLimit(req));
+      rawBody = await readBody(req, bodyLimit(req), fault?.bytesPerSecond);
     } catch (err) {
       if (!(err instanceof BodyTooLarge)) throw err;
       res.setHeader('Connection', 'close');
@@ -104,7 +107,6 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     }
     if (pathname.startsWith('/media/') && (method === 'GET' || method === 'HEAD')) return serveMedia(db, req, res, pathname);
 
-    const fault = faults.take(method, pathname);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.drop === 'before') {
       cutOff(res);
@@ -217,7 +219,8 @@ function bodyLimit(req: IncomingMessage): number {
   return type.startsWith('multipart/') ? MAX_UPLOAD_BODY : MAX_JSON_BODY;
 }
 
-function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+/** The body, read no faster than `bytesPerSecond` when given. */
+function readBody(req: IncomingMessage, limit: number, bytesPerSecond?: number): Promise<Buffer> {
   const declared = Number(req.headers['content-length'] ?? 0);
   if (Number.isFinite(declared) && declared > limit) {
     req.resume();
@@ -237,6 +240,10 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
         return;
       }
       chunks.push(c);
+      if (bytesPerSecond !== undefined) {
+        req.pause();
+        setTimeout(() => req.resume(), (c.length / bytesPerSecond) * 1000);
+      }
     });
     req.on('end', () => {
       if (!over) resolve(Buffer.concat(chunks));
