@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { buildApiBase, contentPolicyPlugin } from './scripts/content_policy.ts';
 import { earlyChunksPlugin } from './scripts/early_chunks.ts';
+import { nativePushConfigured, nativePushPlugin } from './scripts/native_push.ts';
 import { webViewFileSources, webViewOrigin } from './scripts/web_view.ts';
 import capacitorConfig from './capacitor.config.ts';
 import { MP4_PAGE_SCRIPT, MP4_PAGE_STYLE } from './src/features/rutinas/mp4_html.ts';
@@ -24,6 +25,7 @@ export default defineConfig(({ command, mode }) => ({
       inlineScripts: [MP4_PAGE_SCRIPT],
       inlineStyles: [MP4_PAGE_STYLE],
     })),
+    nativePushPlugin(() => nativePushConfigured(process.cwd(), process.env)),
     // The code behind the cover, the key-value store's browser form (which the
     // session start asks for on its first read) and the first screen of a
     // device that has no login yet.

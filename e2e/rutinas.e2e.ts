@@ -40,6 +40,19 @@ function listRequests(page: Page): string[] {
   return seen;
 }
 
+/** Opens "Nueva Rutina" and fills it with a title, minutes, one step and a picked video; returns the dialog. */
+async function fillNewRoutine(page: Page, title: string, minutes: string, step: string, video: { name: string; buffer: Buffer }) {
+  await page.getByRole('button', { name: 'Nueva Rutina' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Nueva rutina' });
+  await dialog.getByLabel('Título de la Rutina').fill(title);
+  await dialog.getByLabel('Minutos').fill(minutes);
+  await dialog.getByRole('textbox', { name: 'Paso 1' }).fill(step);
+  const chooser = page.waitForEvent('filechooser');
+  await dialog.getByRole('button', { name: 'SUBIR' }).click();
+  await (await chooser).setFiles({ ...video, mimeType: 'video/mp4' });
+  return dialog;
+}
+
 /** The current time of the sheet's media element, or null when there is none. */
 const mediaTime = (page: Page) => page.evaluate(() => document.querySelector<HTMLVideoElement>('video[data-video-player]')?.currentTime ?? null);
 
@@ -269,14 +282,7 @@ test.describe('trainer', () => {
     await signIn(page, 'entrenador');
     await openRutinas(page);
     api.fault({ method: 'POST', path: '/routines', status: 413, body: { error: 'payload_too_large' }, times: 1 });
-    await page.getByRole('button', { name: 'Nueva Rutina' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Nueva rutina' });
-    await dialog.getByLabel('Título de la Rutina').fill('Plancha larga');
-    await dialog.getByLabel('Minutos').fill('15');
-    await dialog.getByRole('textbox', { name: 'Paso 1' }).fill('Aguanta');
-    const chooser = page.waitForEvent('filechooser');
-    await dialog.getByRole('button', { name: 'SUBIR' }).click();
-    await (await chooser).setFiles({ name: 'plancha.mp4', mimeType: 'video/mp4', buffer: VIDEO });
+    const dialog = await fillNewRoutine(page, 'Plancha larga', '15', 'Aguanta', { name: 'plancha.mp4', buffer: VIDEO });
     await dialog.getByRole('button', { name: 'CREAR' }).click();
     await expect(page.locator('.kit-snackbar')).toContainText('El video es demasiado grande');
     await expect(page.getByText('payload_too_large')).toHaveCount(0);
@@ -314,6 +320,30 @@ test.describe('trainer', () => {
     expect(created.videoUrl).toMatch(/^\/media\/upload-\d+\.mp4$/);
     await (await centred(page, 'Foto disfrazada')).locator('.rt-card').click();
     await expect.poll(() => mediaTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3);
+  });
+
+  test('a video on a slow link: the dialog shows the upload moving, and the routine is created with all of it', async ({ page, api }) => {
+    // A few MB read by the server at a phone's pace.
+    const video = Buffer.concat([VIDEO, Buffer.alloc(6 * 1024 * 1024 - VIDEO.length, 7)]);
+    api.fault({ method: 'POST', path: '/routines', bytesPerSecond: 600 * 1024, times: 1 });
+    await signIn(page, 'entrenador');
+    await openRutinas(page);
+    const dialog = await fillNewRoutine(page, 'Remo lento', '20', 'Tira hacia el pecho', { name: 'remo.mp4', buffer: video });
+    await dialog.getByRole('button', { name: 'CREAR' }).click();
+    const bar = dialog.getByRole('progressbar', { name: 'Subiendo video' });
+    await expectSeen(bar);
+    const percent = async () => Number(await bar.getAttribute('aria-valuenow'));
+    // Seen part way, then further on.
+    await expect.poll(percent).toBeGreaterThan(0);
+    const first = await percent();
+    expect(first).toBeLessThan(100);
+    await expect(bar).toContainText(/Subiendo video… \d+ %/);
+    await expect.poll(percent, { timeout: 20_000 }).toBeGreaterThan(first);
+    await expect(page.getByText('Rutina creada exitosamente')).toBeVisible({ timeout: 20_000 });
+    await expect(dialog).toHaveCount(0);
+    const created = rutinasStore.of(api.dev.db).routines.find((r) => r.title === 'Remo lento')!;
+    const stored = Buffer.from(await (await fetch(`${api.base}${created.videoUrl}`)).arrayBuffer());
+    expect(stored.length).toBe(video.length);
   });
 
   test('the duration thumbs can always be dragged apart, also where they meet', async ({ page }) => {

@@ -36,6 +36,8 @@ export function AppScreens() {
 }
 
 export function startSession(): Promise<void> {
+  // The channel exists before any notification can land in it; a failure is silent.
+  void platform().push.prepare().catch(() => undefined);
   return AuthService.instance.init();
 }
 

@@ -15,6 +15,8 @@ export interface Fault {
   text?: string;
   /** Drop the connection: before handling, or after the change was stored. */
   drop?: 'before' | 'after';
+  /** Read the request's body no faster than this (a slow link's upload). */
+  bytesPerSecond?: number;
   /** How many requests it applies to; every request when absent. */
   times?: number;
 }
@@ -49,7 +51,7 @@ function matches(f: Fault, method: string, pathname: string): boolean {
   return f.path === pathname;
 }
 
-const FAULT_KEYS = new Set(['method', 'path', 'delayMs', 'status', 'body', 'text', 'drop', 'times']);
+const FAULT_KEYS = new Set(['method', 'path', 'delayMs', 'status', 'body', 'text', 'drop', 'times', 'bytesPerSecond']);
 const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'HEAD'];
 /** Longer than any test waits for a reply. */
 export const MAX_FAULT_DELAY_MS = 120_000;
@@ -72,6 +74,7 @@ export function readFault(value: unknown): Fault | undefined {
     (f.status === undefined || wholeIn(f.status, 200, 599)) &&
     (f.text === undefined || typeof f.text === 'string') &&
     (f.drop === undefined || f.drop === 'before' || f.drop === 'after') &&
-    (f.times === undefined || wholeIn(f.times, 1, 1_000_000));
+    (f.times === undefined || wholeIn(f.times, 1, 1_000_000)) &&
+    (f.bytesPerSecond === undefined || wholeIn(f.bytesPerSecond, 1, 1_000_000_000));
   return valid ? (f as unknown as Fault) : undefined;
 }

@@ -23,6 +23,22 @@ describe('dev API control path', () => {
     await expect(post('/auth/login', {}).then((r) => r.text())).rejects.toThrow();
   });
 
+  it('reads a body no faster than a throttle fault says, once', async () => {
+    await post('/__dev/faults', { method: 'POST', path: '/auth/login', bytesPerSecond: 20_000, times: 1 });
+    const body = { email: 'x'.repeat(30_000), password: 'p' };
+    const timed = async () => {
+      const started = Date.now();
+      const status = (await post('/auth/login', body)).status;
+      return { status, ms: Date.now() - started };
+    };
+    const slow = await timed();
+    // 30 KB at 20 KB/s: about 1.5 s.
+    expect(slow.ms).toBeGreaterThanOrEqual(1400);
+    const fast = await timed();
+    expect(fast.status).toBe(slow.status);
+    expect(fast.ms).toBeLessThan(slow.ms);
+  });
+
   it('is refused outside development mode', async () => {
     const prod = createDevApi({ dev: false });
     const url = await prod.listen(0);
@@ -214,6 +230,8 @@ describe('dev API callers', () => {
     '{"path":"/auth/login","times":0}',
     '{"path":"/auth/login","delayMs":1e12}',
     '{"path":"/auth/login","method":"FETCH"}',
+    '{"path":"/auth/login","bytesPerSecond":0}',
+    '{"path":"/auth/login","bytesPerSecond":"fast"}',
     '{"path":"/auth/login","stauts":503}',
     '"str"',
     'null',

@@ -106,12 +106,14 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     const control = pathname.startsWith('/__dev/');
     const found = control ? undefined : router.match(method, pathname);
     const kind: BodyKind | undefined = control ? 'json' : typeof found === 'object' ? found.body : undefined;
+    // A fault is looked up before the body is read: a slow read is one.
+    const fault = control ? undefined : faults.take(method, pathname);
     let rawBody: Buffer = Buffer.alloc(0);
     if (kind !== undefined) {
       const refusal = refusalFromHeaders(req, kind);
       if (refusal) return refuseUnread(req, res, refusal);
       try {
-        rawBody = await readBody(req, BODY_LIMITS[kind]);
+        rawBody = await readBody(req, BODY_LIMITS[kind], fault?.bytesPerSecond);
       } catch (err) {
         if (!(err instanceof BodyTooLarge)) throw err;
         return refuseUnread(req, res, TOO_LARGE);
@@ -122,7 +124,6 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       return send(res, body.ok ? devControl(method, pathname, body.json) : body.reply);
     }
 
-    const fault = faults.take(method, pathname);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.drop === 'before') {
       cutOff(res);
@@ -264,7 +265,8 @@ function refuseUnread(req: IncomingMessage, res: ServerResponse, reply: Reply): 
   send(res, reply);
 }
 
-function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+/** The body, read no faster than `bytesPerSecond` when given. */
+function readBody(req: IncomingMessage, limit: number, bytesPerSecond?: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -279,6 +281,10 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
         return;
       }
       chunks.push(c);
+      if (bytesPerSecond !== undefined) {
+        req.pause();
+        setTimeout(() => req.resume(), (c.length / bytesPerSecond) * 1000);
+      }
     });
     req.on('end', () => {
       if (!over) resolve(Buffer.concat(chunks));

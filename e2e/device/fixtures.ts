@@ -8,6 +8,7 @@ import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import capacitorConfig from '../../capacitor.config';
 import { WEB_VIEW_FILE_PATHS, webViewOrigin } from '../../scripts/web_view';
+import { withNativePush } from '../../scripts/native_push';
 import { createDevApi, type DevApi } from '../../dev-api/core/server';
 import { SEEDED_ACCOUNTS, type SeededAccountKey } from '../../dev-api/core/db';
 import { freshApiControl, watchPolicyViolations, type ApiControl } from '../support/fixtures';
@@ -32,7 +33,12 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
 };
 
-/** As the web view's local server: the app's files, the device's files, else the app's page. */
+/**
+ * As the web view's local server: the device's files (with no type, since
+ * their content addresses carry no extension, and whole whatever the Range
+ * asked), the app's files, the app's page for a path without a dot, and 404
+ * for a dotted path it does not have.
+ */
 async function serveWebView(context: BrowserContext, device: StandInDevice): Promise<void> {
   const api = new URL(DEVICE_API_BASE).origin;
   // The app's page comes from the route below, which the browser counts as a
@@ -44,12 +50,22 @@ async function serveWebView(context: BrowserContext, device: StandInDevice): Pro
     const path = decodeURIComponent(new URL(route.request().url()).pathname);
     if (WEB_VIEW_FILE_PATHS.some((p) => path.startsWith(p))) {
       const file = device.file(path);
-      return file ? route.fulfill({ body: file.bytes, contentType: file.mimeType }) : route.fulfill({ status: 404 });
+      if (!file) return route.fulfill({ status: 404, body: '' });
+      return file.bytes ? route.fulfill({ status: 200, body: file.bytes }) : route.fulfill({ status: 200, path: file.path });
     }
     const inDist = join(DEVICE_DIST, normalize(path));
-    const served = inDist.startsWith(DEVICE_DIST) && existsSync(inDist) && statSync(inDist).isFile() ? inDist : join(DEVICE_DIST, 'index.html');
-    return route.fulfill({ body: readFileSync(served), contentType: TYPES[extname(served)] ?? 'application/octet-stream' });
+    const found = inDist.startsWith(DEVICE_DIST) && existsSync(inDist) && statSync(inDist).isFile();
+    if (!found && (path.split('/').pop() ?? '').includes('.')) return route.fulfill({ status: 404, body: '' });
+    const served = found ? inDist : join(DEVICE_DIST, 'index.html');
+    return route.fulfill({ body: asBuilt(served, device), contentType: TYPES[extname(served)] ?? 'application/octet-stream' });
   });
+}
+
+/** A file of the build; the app's page as a build without the Firebase file would have it, where the test says so. */
+function asBuilt(file: string, device: StandInDevice): Buffer {
+  const bytes = readFileSync(file);
+  if (device.firebase !== 'absent' || extname(file) !== '.html') return bytes;
+  return Buffer.from(withNativePush(bytes.toString('utf8'), false));
 }
 
 /** Listens on the fixed port, waiting a moment for a previous worker to let it go. */
@@ -68,7 +84,8 @@ async function listenOnDevicePort(dev: DevApi): Promise<string> {
 function buildForDevice(): void {
   if (process.env.E2E_REUSE === '1' && existsSync(join(DEVICE_DIST, 'index.html'))) return;
   execFileSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', DEVICE_DIST, '--emptyOutDir'], {
-    env: { ...process.env, VITE_API_BASE: DEVICE_API_BASE },
+    // As built with the club's Firebase file; a test of a build without it says so to the device.
+    env: { ...process.env, VITE_API_BASE: DEVICE_API_BASE, BRONTAL_NATIVE_PUSH: 'on' },
     stdio: 'pipe',
   });
 }
@@ -97,6 +114,7 @@ export const test = base.extend<{ api: ApiControl; device: StandInDevice }, { de
     await use(device);
     expect(violations, 'content security policy violations').toEqual([]);
     expect(device.unscripted, 'native calls the stand-in device cannot answer').toEqual([]);
+    expect(device.fatal, 'native calls that end the app on a phone').toEqual([]);
   },
 });
 

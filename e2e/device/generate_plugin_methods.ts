@@ -2,7 +2,7 @@
 // `@PluginMethod` annotations, plus those its base class declares) and
 // writes them as the table the stand-in bridge announces to the page.
 // Run after a plugin upgrade:  npx tsx e2e/device/generate_plugin_methods.ts
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { NativeMethod, PluginHeader } from './stand_in_bridge';
@@ -39,7 +39,7 @@ function annotatedMethods(source: string): Map<string, NativeMethod> {
 }
 
 /** The plugin a source file declares, or null when it declares none. */
-function pluginOf(file: string, base: Map<string, NativeMethod>): PluginHeader | null {
+function pluginOf(file: string, base: Map<string, NativeMethod>): { header: PluginHeader; classpath: string } | null {
   const source = withoutComments(readFileSync(file, 'utf8'));
   const at = source.search(/@CapacitorPlugin\b/);
   if (at < 0) return null;
@@ -53,25 +53,50 @@ function pluginOf(file: string, base: Map<string, NativeMethod>): PluginHeader |
   const name = /\bname\s*=\s*"([^"]+)"/.exec(annotation)?.[1] ?? declaration[1];
   // The class's own methods replace the base class's of the same name.
   const methods = new Map([...base, ...annotatedMethods(rest)]);
-  return { name, methods: [...methods.values()].sort((a, b) => a.name.localeCompare(b.name)) };
+  const pkg = /^\s*package\s+([\w.]+)/m.exec(source)?.[1];
+  return { header: { name, methods: [...methods.values()].sort((a, b) => a.name.localeCompare(b.name)) }, classpath: `${pkg ? `${pkg}.` : ''}${declaration[1]}` };
 }
 
-/** The plugins of the app's dependencies (those with an Android part), and the bridge's own. */
-function pluginSourceDirs(): string[] {
-  const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { dependencies?: Record<string, string> };
-  const dirs = [join(CORE_JAVA, 'plugin')];
-  for (const dep of Object.keys(pkg.dependencies ?? {}).sort()) {
-    const manifest = JSON.parse(readFileSync(join(ROOT, 'node_modules', dep, 'package.json'), 'utf8')) as { capacitor?: { android?: { src?: string } } };
-    const src = manifest.capacitor?.android?.src;
-    if (src) dirs.push(join(ROOT, 'node_modules', dep, src));
+const ANDROID = join(ROOT, 'android');
+
+/**
+ * The plugin projects the Android build holds, as `cap sync` wrote them from
+ * both of package.json's dependency lists: each included in the Gradle
+ * settings and a dependency of the app. The two lists (and the synced
+ * plugin list in the assets, where a sync has written it) must agree.
+ */
+export function syncedPluginProjects(): { project: string; dir: string }[] {
+  const settings = readFileSync(join(ANDROID, 'capacitor.settings.gradle'), 'utf8');
+  const included = [...settings.matchAll(/project\('(:[^']+)'\)\.projectDir\s*=\s*new File\('([^']+)'\)/g)]
+    .filter((m) => m[1] !== ':capacitor-android')
+    .map((m) => ({ project: m[1], dir: join(ANDROID, m[2]) }));
+  const build = readFileSync(join(ANDROID, 'app/capacitor.build.gradle'), 'utf8');
+  const dependencies = [...build.matchAll(/implementation project\('(:[^']+)'\)/g)].map((m) => m[1]);
+  const names = (list: readonly string[]) => [...list].sort().join(', ');
+  if (names(included.map((p) => p.project)) !== names(dependencies)) {
+    throw new Error(`the Android project is half synced: settings include ${names(included.map((p) => p.project))}, the app depends on ${names(dependencies)}`);
   }
-  return dirs;
+  return included;
+}
+
+/** The plugin classes the last sync listed for the bridge to load, when a sync has run here. */
+function syncedPluginClasses(): string[] | null {
+  const file = join(ANDROID, 'app/src/main/assets/capacitor.plugins.json');
+  if (!existsSync(file)) return null;
+  return (JSON.parse(readFileSync(file, 'utf8')) as { classpath: string }[]).map((p) => p.classpath).sort();
 }
 
 export function readPluginHeaders(): PluginHeader[] {
   const base = annotatedMethods(withoutComments(readFileSync(join(CORE_JAVA, 'Plugin.java'), 'utf8')));
-  const headers = pluginSourceDirs().flatMap((dir) => sourceFiles(dir).map((f) => pluginOf(f, base)).filter((h): h is PluginHeader => h !== null));
-  return headers.sort((a, b) => a.name.localeCompare(b.name));
+  const of = (dir: string) => sourceFiles(dir).flatMap((f) => pluginOf(f, base) ?? []);
+  const own = of(join(CORE_JAVA, 'plugin'));
+  const synced = syncedPluginProjects().flatMap((p) => of(p.dir));
+  const listed = syncedPluginClasses();
+  const found = synced.map((p) => p.classpath).sort();
+  if (listed && listed.join() !== found.join()) {
+    throw new Error(`the assets' capacitor.plugins.json lists ${listed.join(', ')} but the plugin projects declare ${found.join(', ')}: run cap sync`);
+  }
+  return [...own, ...synced].map((p) => p.header).sort((a, b) => a.name.localeCompare(b.name));
 }
 
 export function renderTable(headers: readonly PluginHeader[]): string {

@@ -26,7 +26,7 @@ test('a checkout the launcher opened, paid outside the app, shows on the return 
   const [{ url }] = device.callsOf('AppLauncher', 'openUrl');
   expect(String(url)).toMatch(new RegExp(`^${CHECKOUT_ORIGIN}/checkout/pagar/`));
 
-  await device.toBackground();
+  // The browser that took the address is in front now; the user pays there and comes back.
   completeCheckout(api.dev.db, String(url).split('/').at(-1)!);
   const sent = requests(page);
   await device.toForeground();

@@ -6,7 +6,7 @@
 // raises the system's events (back button, pause and resume, push tokens and
 // taps), and records every call.
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { PLUGIN_HEADERS } from './plugin_methods';
 
 const NATIVE_BRIDGE = readFileSync(new URL('../../node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js', import.meta.url), 'utf8');
@@ -31,9 +31,19 @@ export interface NativeCall {
 /** A file on the device, as a picker hands it over. */
 export interface DeviceFile {
   readonly name: string;
-  readonly mimeType: string;
-  readonly bytes: Buffer;
+  /** The type its provider gives; a provider may give none. */
+  readonly mimeType?: string;
+  /** Its content, or (a large one) the file on this machine that holds it. */
+  readonly bytes?: Buffer;
+  readonly path?: string;
 }
+
+export function sizeOf(file: DeviceFile): number {
+  return file.bytes?.length ?? statSync(file.path!).size;
+}
+
+/** How the device's Firebase stands: the club's file built in, no file (a call to it ends the app), or failing to hand out a token. */
+export type FirebaseState = 'configured' | 'absent' | 'failing';
 
 type Options = Record<string, unknown>;
 
@@ -47,11 +57,12 @@ class NativeError extends Error {
   }
 }
 
-/** An answer followed by something the plugin does once it has answered. */
+/** An answer (or a rejection) followed by something the device does once it has answered. */
 class FollowedAnswer {
   constructor(
     readonly data: unknown,
     readonly afterwards: () => Promise<void>,
+    readonly error?: unknown,
   ) {}
 }
 
@@ -107,6 +118,10 @@ export class StandInDevice {
   readonly calls: NativeCall[] = [];
   /** Calls this stand-in cannot answer (a method the plugin lacks, or one not scripted here); a test that makes one fails. */
   readonly unscripted: NativeCall[] = [];
+  /** Calls that end the app on a phone (Firebase asked without its file); a test that makes one fails. */
+  readonly fatal: NativeCall[] = [];
+  /** The notification channels the app created, by id. */
+  readonly channels = new Map<string, Options>();
   /** The Preferences plugin's store, and the secure-storage plugin's (keys with their prefix). */
   readonly preferences = new Map<string, string>();
   readonly keystore = new Map<string, string>();
@@ -118,6 +133,8 @@ export class StandInDevice {
   notificationAnswer: 'granted' | 'denied' = 'granted';
   /** The token Firebase hands out. */
   pushToken = 'fcm-token-1';
+  /** Firebase in the build; `absent` also serves the app's page as a build without the file writes it. */
+  firebase: FirebaseState = 'configured';
   /** Whether another app takes a URL the launcher opens. */
   launcherOpens = true;
   /** The video the user picks in the system picker; null cancels. */
@@ -137,6 +154,7 @@ export class StandInDevice {
   private load: string | null = null;
   private foreground = true;
   private cdp: CDPSession | undefined;
+  private readonly eventWatchers: ((plugin: string, event: string, data: unknown) => void)[] = [];
 
   constructor(
     readonly page: Page,
@@ -151,6 +169,11 @@ export class StandInDevice {
   /** The options of each call of one plugin method, in order. */
   callsOf(plugin: string, method: string): Options[] {
     return this.calls.filter((c) => c.plugin === plugin && c.method === method).map((c) => c.options);
+  }
+
+  /** Calls `watch` with every event the device raises from now on, listened to or not. */
+  onEvent(watch: (plugin: string, event: string, data: unknown) => void): void {
+    this.eventWatchers.push(watch);
   }
 
   /** A device file the web view serves, by its path (`/_capacitor_content_/…`). */
@@ -184,9 +207,14 @@ export class StandInDevice {
     await this.page.evaluate(() => (window as unknown as { Capacitor: { triggerEvent(e: string, t: string): void } }).Capacitor.triggerEvent('backbutton', 'document'));
   }
 
-  async toBackground(): Promise<void> {
-    this.foreground = false;
+  /**
+   * Another app or screen takes the foreground; a system `dialog` (the
+   * permission prompt) only pauses the activity, so the app stays active.
+   */
+  async toBackground(by: 'app' | 'dialog' = 'app'): Promise<void> {
     await this.notify({ plugin: 'App', event: 'pause' }, undefined);
+    if (by === 'dialog') return;
+    this.foreground = false;
     await this.notify({ plugin: 'App', event: 'appStateChange' }, { isActive: false });
   }
 
@@ -230,39 +258,72 @@ export class StandInDevice {
 
     'PushNotifications.checkPermissions': () => ({ receive: this.notificationPermission }),
     'PushNotifications.requestPermissions': () => {
-      // The system asks only while the user has not answered.
-      if (this.notificationPermission === 'prompt') this.notificationPermission = this.notificationAnswer;
-      return { receive: this.notificationPermission };
+      // The system asks (Android 13 and later) only while the user has not
+      // answered, in a dialog that pauses the app until the answer.
+      if (this.notificationPermission !== 'prompt') return { receive: this.notificationPermission };
+      return this.elsewhere('dialog', () => {
+        this.notificationPermission = this.notificationAnswer;
+        return { receive: this.notificationPermission };
+      });
     },
-    // Resolves at once; the token follows as an event once Firebase has it.
-    'PushNotifications.register': () => new FollowedAnswer(undefined, () => this.notify(PUSH_TOKEN, { value: this.pushToken }, true)),
+    // Resolves at once; the token, or Firebase's failure, follows as an event.
+    'PushNotifications.register': (options) => {
+      if (this.firebase === 'absent') {
+        // The plugin asks Firebase with no guard, and the bridge rethrows on its own thread.
+        this.fatal.push({ plugin: 'PushNotifications', method: 'register', options });
+        return new Promise(() => undefined);
+      }
+      if (this.firebase === 'failing') return new FollowedAnswer(undefined, () => this.notify(PUSH_ERROR, { error: 'SERVICE_NOT_AVAILABLE' }, true));
+      return new FollowedAnswer(undefined, () => this.notify(PUSH_TOKEN, { value: this.pushToken }, true));
+    },
+    'PushNotifications.createChannel': (options) => {
+      if (typeof options.id !== 'string' || typeof options.name !== 'string') throw new NativeError(typeof options.id !== 'string' ? 'Channel missing identifier' : 'Channel missing name');
+      this.channels.set(options.id, options);
+    },
 
     'App.exitApp': () => void (this.exited = true),
     'App.getState': () => ({ isActive: this.foreground }),
 
-    'AppLauncher.openUrl': () => ({ completed: this.launcherOpens }),
+    // The app that takes the URL comes to the foreground; the user comes back by hand (toForeground).
+    'AppLauncher.openUrl': () => (this.launcherOpens ? new FollowedAnswer({ completed: true }, () => this.toBackground()) : { completed: false }),
     'AppLauncher.canOpenUrl': () => ({ value: this.launcherOpens }),
 
-    'Camera.getPhoto': () => {
-      if (!this.photo) throw new NativeError('User cancelled photos app');
-      return { base64String: this.photo.bytes.toString('base64'), format: this.photo.mimeType.split('/')[1], saved: false };
-    },
+    // The gallery is another app's screen; the plugin writes the photo anew as a JPEG, with its Exif.
+    'Camera.getPhoto': () =>
+      this.elsewhere('app', () => {
+        if (!this.photo) throw new NativeError('User cancelled photos app');
+        const bytes = this.photo.bytes!;
+        if (bytes[0] !== 0xff || bytes[1] !== 0xd8) throw new Error('the camera plugin always hands over a JPEG: give the stand-in one');
+        return { base64String: bytes.toString('base64'), format: 'jpeg', exif: { Orientation: '1' } };
+      }),
 
-    'FilePicker.pickVideos': () => {
-      const picked = this.pickedVideo;
-      if (!picked) throw new NativeError('pickFiles canceled.');
-      // The photo picker's content address, and the web view's address of it.
-      const uri = `content://media/picker/0/com.android.providers.media.photopicker/media/${1000 + this.files.size}`;
-      const webPath = `${this.origin}${uri.replace('content:/', '/_capacitor_content_')}`;
-      this.files.set(new URL(webPath).pathname, picked);
-      return { files: [{ name: picked.name, mimeType: picked.mimeType, path: uri, webPath, size: picked.bytes.length }] };
-    },
+    'FilePicker.pickVideos': () =>
+      this.elsewhere('app', () => {
+        const picked = this.pickedVideo;
+        if (!picked) throw new NativeError('pickFiles canceled.');
+        // The photo picker's content address, and the web view's address of it.
+        const uri = `content://media/picker/0/com.android.providers.media.photopicker/media/${1000 + this.files.size}`;
+        const webPath = `${this.origin}${uri.replace('content:/', '/_capacitor_content_')}`;
+        this.files.set(new URL(webPath).pathname, picked);
+        // The provider may give no type; the plugin then leaves it out.
+        return { files: [{ name: picked.name, ...(picked.mimeType === undefined ? {} : { mimeType: picked.mimeType }), path: uri, webPath, size: sizeOf(picked) }] };
+      }),
 
     'KeepAwake.keepAwake': () => void (this.keptAwake = true),
     'KeepAwake.allowSleep': () => void (this.keptAwake = false),
     'KeepAwake.isSupported': () => ({ isSupported: true }),
     'KeepAwake.isKeptAwake': () => ({ isKeptAwake: this.keptAwake }),
   };
+
+  /** A call that shows another app's screen or a system dialog: the app is paused before it, and resumed after its answer. */
+  private async elsewhere(by: 'app' | 'dialog', answer: () => unknown): Promise<FollowedAnswer> {
+    await this.toBackground(by);
+    try {
+      return new FollowedAnswer(answer(), () => this.toForeground());
+    } catch (error) {
+      return new FollowedAnswer(undefined, () => this.toForeground(), error);
+    }
+  }
 
   // ---- the bridge ----
 
@@ -307,12 +368,21 @@ export class StandInDevice {
       this.unscripted.push(call);
       return this.send(load, { ...base, success: false, error: { message: `${plugin}.${method} is not scripted by the stand-in device`, code: 'UNIMPLEMENTED' } });
     }
+    const rejection = (e: unknown) => ({ message: e instanceof Error ? e.message : String(e), ...(e instanceof NativeError && e.code ? { code: e.code } : {}) });
+    // Only a plugin's own rejection is an answer; any other error is the test's mistake, and fails it.
+    const refuse = (e: unknown) => {
+      if (!(e instanceof NativeError)) this.unscripted.push({ ...call, options: { ...options, error: String(e) } });
+      return this.send(load, { ...base, success: false, error: rejection(e) });
+    };
     let result: unknown;
     try {
       result = await handler(options);
     } catch (e) {
-      const error = e instanceof NativeError ? { message: e.message, ...(e.code ? { code: e.code } : {}) } : { message: String(e) };
-      return this.send(load, { ...base, success: false, error });
+      return refuse(e);
+    }
+    if (result instanceof FollowedAnswer && result.error !== undefined) {
+      await refuse(result.error);
+      return result.afterwards();
     }
     const data = result instanceof FollowedAnswer ? result.data : result;
     await this.send(load, { ...base, success: true, ...(data === undefined ? {} : { data }) });
@@ -325,6 +395,11 @@ export class StandInDevice {
 
   /** As a plugin's `notifyListeners`: each listener gets the event; with none, a retained one waits for the first. */
   private async notify(listener: Listener, data: unknown, retain = false): Promise<void> {
+    for (const watch of this.eventWatchers) watch(listener.plugin, listener.event, data);
+    await this.deliver(listener, data, retain);
+  }
+
+  private async deliver(listener: Listener, data: unknown, retain: boolean): Promise<void> {
     const ids = [...this.listeners].filter(([, l]) => l.plugin === listener.plugin && l.event === listener.event).map(([id]) => id);
     if (ids.length === 0) {
       if (retain) this.retain(listener, data);
@@ -342,7 +417,7 @@ export class StandInDevice {
   private async sendRetained(listener: Listener): Promise<void> {
     const kept = this.retained.filter((r) => r.listener.plugin === listener.plugin && r.listener.event === listener.event);
     this.retained = this.retained.filter((r) => !kept.includes(r));
-    for (const r of kept) await this.notify(listener, r.data);
+    for (const r of kept) await this.deliver(listener, r.data, false);
   }
 
   private async send(load: string | null, reply: Reply): Promise<void> {
@@ -367,6 +442,7 @@ export class StandInDevice {
 
 const BACK_BUTTON: Listener = { plugin: 'App', event: 'backButton' };
 const PUSH_TOKEN: Listener = { plugin: 'PushNotifications', event: 'registration' };
+const PUSH_ERROR: Listener = { plugin: 'PushNotifications', event: 'registrationError' };
 const PUSH_TAPPED: Listener = { plugin: 'PushNotifications', event: 'pushNotificationActionPerformed' };
 
 /** The push plugin's event for a tapped notification. */

@@ -8,6 +8,8 @@ import { KeystoreSecureStore } from './secure_store_native';
 import { WebCryptoSecureStore } from './secure_store_web';
 import type { PushMessaging } from './push_messaging';
 import { CapacitorPushMessaging } from './push_native';
+import { PushOffMessaging } from './push_off';
+import { nativePushConfigured } from './native_push_flag';
 import { BrowserPushMessaging } from './push_web';
 import { BrowserLifecycle, CapacitorLifecycle, type Lifecycle } from './lifecycle';
 import { BrowserBackButton, CapacitorBackButton, type BackButton } from './back_button';
@@ -32,7 +34,8 @@ function createDefaultPlatform(): Platform {
     return {
       openKeyValueStore: openPreferencesStore,
       secureStore: new KeystoreSecureStore(),
-      push: new CapacitorPushMessaging(),
+      // Without the Firebase file in the build, registering would end the app.
+      push: nativePushConfigured() ? new CapacitorPushMessaging() : new PushOffMessaging(),
       lifecycle: new CapacitorLifecycle(),
       backButton: new CapacitorBackButton(),
       urlOpener: new CapacitorUrlOpener(),

@@ -6,7 +6,12 @@ export interface PushMessage {
   data: Record<string, unknown>;
 }
 
+/** The Android channel the club's notifications arrive in; the manifest names it as Firebase's default. */
+export const PUSH_CHANNEL = { id: 'avisos', name: 'Avisos del club', description: 'Avisos y recordatorios de Brontal' } as const;
+
 export interface PushMessaging {
+  /** Readies the device for notifications before any arrive (the channel they land in); at start-up. */
+  prepare(): Promise<void>;
   /** Prepares the client with the platform's default configuration. */
   initialize(): Promise<void>;
   /** Asks the user for permission to show notifications; the answer is not reported. */

@@ -1,7 +1,7 @@
 // Push messaging on the device through the Capacitor push plugin.
 import { PushNotifications, type Token } from '@capacitor/push-notifications';
 import { pluginSubscription } from './plugin_subscription';
-import { pushData, type PushMessage, type PushMessaging } from './push_messaging';
+import { PUSH_CHANNEL, pushData, type PushMessage, type PushMessaging } from './push_messaging';
 import type { Unsubscribe } from './types';
 
 const TOKEN_WAIT_MS = 10_000;
@@ -31,6 +31,10 @@ export class CapacitorPushMessaging implements PushMessaging {
   private settleWaiters(token: string | null): void {
     for (const w of [...this.tokenWaiters]) w(token);
     this.tokenWaiters.clear();
+  }
+
+  async prepare(): Promise<void> {
+    await PushNotifications.createChannel({ ...PUSH_CHANNEL, importance: 3, visibility: 1 });
   }
 
   async initialize(): Promise<void> {

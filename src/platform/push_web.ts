@@ -7,6 +7,7 @@ export class BrowserPushMessaging implements PushMessaging {
   private readonly openedListeners = new Set<(message: PushMessage) => void>();
   private launch: PushMessage | null = null;
 
+  async prepare(): Promise<void> {}
   async initialize(): Promise<void> {}
   async requestPermission(): Promise<void> {}
   async getToken(): Promise<string | null> {

@@ -57,23 +57,29 @@ export class MemoryPushMessaging implements PushMessaging {
   deviceToken: string | null = 'device-token-1';
   /** The notification that "launched" the app, given once. */
   launchNotification: PushMessage | null = null;
+  /** While set, the permission request waits for it (the system's prompt is up). */
+  permissionPrompt: Promise<void> | null = null;
   /** Steps that fail when called. */
-  failing = new Set<'initialize' | 'requestPermission' | 'getToken' | 'getInitialNotification'>();
+  failing = new Set<'prepare' | 'initialize' | 'requestPermission' | 'getToken' | 'getInitialNotification'>();
   readonly calls: string[] = [];
   private readonly refresh = new Set<(t: string) => void>();
   private readonly opened = new Set<(m: PushMessage) => void>();
   private readonly foreground = new Set<(m: PushMessage) => void>();
 
-  private step(name: 'initialize' | 'requestPermission' | 'getToken' | 'getInitialNotification'): void {
+  private step(name: 'prepare' | 'initialize' | 'requestPermission' | 'getToken' | 'getInitialNotification'): void {
     this.calls.push(name);
     if (this.failing.has(name)) throw new Error(`${name} failed`);
   }
 
+  async prepare(): Promise<void> {
+    this.step('prepare');
+  }
   async initialize(): Promise<void> {
     this.step('initialize');
   }
   async requestPermission(): Promise<void> {
     this.step('requestPermission');
+    await this.permissionPrompt;
   }
   async getToken(): Promise<string | null> {
     this.step('getToken');

@@ -1,7 +1,8 @@
 // Picking one video from the gallery: the file picker plugin on the device,
 // a file input in a browser. Resolves to null when the user cancels; rejects
-// with a `PickRefusedError` when the file is no video (by its name and type,
-// then by its first bytes) or cannot be read.
+// with a `PickRefusedError` when the file is larger than the caller takes (by
+// the size the picker gives, before a byte is read), is no video (by its
+// name and type, then by its first bytes) or cannot be read.
 import { Capacitor } from '@capacitor/core';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { FileInputChooser } from './file_input';
@@ -16,8 +17,17 @@ export interface PickedVideo {
   read(): Promise<Blob>;
 }
 
+export interface VideoPickOptions {
+  /** Larger files are refused as `tooLarge`; a size the picker does not know (0) passes. */
+  readonly maxBytes?: number;
+}
+
 export interface VideoPicker {
-  pickVideo(): Promise<PickedVideo | null>;
+  pickVideo(options?: VideoPickOptions): Promise<PickedVideo | null>;
+}
+
+function checkSize(size: number | undefined, options: VideoPickOptions): void {
+  if (options.maxBytes !== undefined && size !== undefined && size > options.maxBytes) throw new PickRefusedError('tooLarge');
 }
 
 function isCancel(error: unknown): boolean {
@@ -47,7 +57,7 @@ async function headOf(res: Response, n: number): Promise<Uint8Array> {
 }
 
 export class CapacitorVideoPicker implements VideoPicker {
-  async pickVideo(): Promise<PickedVideo | null> {
+  async pickVideo(options: VideoPickOptions = {}): Promise<PickedVideo | null> {
     let picked: Awaited<ReturnType<typeof FilePicker.pickVideos>>;
     try {
       picked = await FilePicker.pickVideos({ limit: 1, readData: false });
@@ -59,7 +69,9 @@ export class CapacitorVideoPicker implements VideoPicker {
     if (!f) return null;
     const source = f.webPath ?? (f.path ? Capacitor.convertFileSrc(f.path) : undefined);
     if (!source) throw new PickRefusedError('unreadable');
-    await checkPickedVideo(f.name, f.mimeType, async () => headOf(await fetch(source), VIDEO_HEAD_BYTES));
+    checkSize(f.size, options);
+    // A provider may give no type: the name's extension then decides.
+    await checkPickedVideo(f.name, f.mimeType ?? '', async () => headOf(await fetch(source), VIDEO_HEAD_BYTES));
     return {
       name: f.name,
       path: f.path ?? null,
@@ -75,9 +87,10 @@ export class CapacitorVideoPicker implements VideoPicker {
 export class BrowserVideoPicker implements VideoPicker {
   private readonly input = new FileInputChooser('video/*', 'videoPicker');
 
-  async pickVideo(): Promise<PickedVideo | null> {
+  async pickVideo(options: VideoPickOptions = {}): Promise<PickedVideo | null> {
     const file = await this.input.choose();
     if (!file) return null;
+    checkSize(file.size, options);
     await checkPickedVideo(file.name, file.type, async () => new Uint8Array(await file.slice(0, VIDEO_HEAD_BYTES).arrayBuffer()));
     return { name: file.name, path: null, read: async () => file };
   }

@@ -23,26 +23,24 @@ export type FakeServer = (url: string, options: HttpRequestOptions, request: Sen
 /** Answers each request with the next reply of the list (or the server's answer). */
 export function fakeApiClient(replies: FakeReply[] | FakeServer, token: string | null = 'tok', apiBase = 'http://api', clock = new ServerClock()) {
   const sent: SentRequest[] = [];
-  const client = new ApiClient({
-    session: { apiBase: () => apiBase, token: () => token },
-    clock,
-    transport: {
-      async send(url, options = {}) {
-        const request: SentRequest = {
-          url,
-          options,
-          method: options.method ?? 'GET',
-          path: url.startsWith(apiBase) ? url.slice(apiBase.length) : url,
-          body: typeof options.body === 'string' ? options.body : undefined,
-          headers: options.headers ?? {},
-        };
-        sent.push(request);
-        const r = await (typeof replies === 'function' ? replies(url, options, request) : (replies.shift() ?? new TypeError('no more replies')));
-        if (r instanceof Error) throw r;
-        return r;
-      },
+  // Uploads reach the same server.
+  const transport = {
+    async send(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
+      const request: SentRequest = {
+        url,
+        options,
+        method: options.method ?? 'GET',
+        path: url.startsWith(apiBase) ? url.slice(apiBase.length) : url,
+        body: typeof options.body === 'string' ? options.body : undefined,
+        headers: options.headers ?? {},
+      };
+      sent.push(request);
+      const r = await (typeof replies === 'function' ? replies(url, options, request) : (replies.shift() ?? new TypeError('no more replies')));
+      if (r instanceof Error) throw r;
+      return r;
     },
-  });
+  };
+  const client = new ApiClient({ session: { apiBase: () => apiBase, token: () => token }, clock, transport, uploadTransport: transport });
   return { client, sent };
 }
 

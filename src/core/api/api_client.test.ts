@@ -23,6 +23,24 @@ describe('ApiClient.send', () => {
     expect(sent[0].options.timeoutMs).toBe(DEFAULT_TIMEOUT_MS);
   });
 
+  it('sends an upload through the upload transport with its limits and progress, without the whole-call limit', async () => {
+    const plain: string[] = [];
+    const uploads: { url: string; options: Record<string, unknown> }[] = [];
+    const client = new ApiClient({
+      session: { apiBase: () => 'http://api.test', token: () => 'tok' },
+      clock: new ServerClock(),
+      transport: { send: async (url) => (plain.push(url), { status: 200, text: '' }) },
+      uploadTransport: { send: async (url, options) => (uploads.push({ url, options: { ...options } }), { status: 201, text: '' }) },
+    });
+    const onProgress = () => undefined;
+    const form = new FormData();
+    const r = await client.send({ method: 'POST', path: '/routines', form, accept: [201], upload: { limits: { idleMs: 5, replyMs: 7 }, onProgress } });
+    expect(r).toMatchObject({ ok: true, status: 201 });
+    expect(plain).toEqual([]);
+    expect(uploads).toEqual([{ url: 'http://api.test/routines', options: expect.objectContaining({ method: 'POST', body: form, limits: { idleMs: 5, replyMs: 7 }, onProgress }) }]);
+    expect(uploads[0].options.timeoutMs).toBeUndefined();
+  });
+
   it('sends a JSON text as written, with the JSON content type', async () => {
     const { client, sent } = fakeClient(() => ({ status: 201, text: '' }));
     await client.send({ method: 'POST', path: '/p', jsonText: '{"price":500.0}', accept: [201] });

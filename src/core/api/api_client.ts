@@ -3,7 +3,7 @@
 // Each screen makes a client when it opens and closes it when it goes: a
 // call still out then runs to its end, and its result reads as aborted,
 // except a 401, which still reaches the caller so that the login ends.
-import { HttpClient, HttpFailure, type HttpMethod, type HttpRequestOptions, type HttpResponse } from '../http';
+import { HttpClient, HttpFailure, UploadClient, type HttpMethod, type HttpRequestOptions, type HttpResponse, type UploadLimits, type UploadProgress, type UploadRequestOptions } from '../http';
 import { parseJson } from '../json';
 import type { ApiResult } from './api_result';
 import { currentApiSession, type ApiSession } from './api_session';
@@ -36,6 +36,8 @@ export interface ApiCall {
   accept?: readonly number[];
   /** Time limit in ms; the default limit unless told. */
   timeoutMs?: number;
+  /** A body large enough to take a while: sent with progress, its limits counting idle time and the reply's wait (not `timeoutMs`). */
+  upload?: { limits: UploadLimits; onProgress?: UploadProgress };
   signal?: AbortSignal;
 }
 
@@ -44,9 +46,15 @@ export interface ApiTransport {
   send(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
 }
 
+/** The transport of uploads; tests give a fake one. */
+export interface ApiUploadTransport {
+  send(url: string, options: UploadRequestOptions): Promise<HttpResponse>;
+}
+
 export interface ApiClientOptions {
   session?: ApiSession;
   transport?: ApiTransport;
+  uploadTransport?: ApiUploadTransport;
   /** Where the replies' "Date" headers go; the app's one clock unless told. */
   clock?: ServerClock;
 }
@@ -54,12 +62,14 @@ export interface ApiClientOptions {
 export class ApiClient {
   private readonly session: ApiSession;
   private readonly transport: ApiTransport;
+  private readonly uploadTransport: ApiUploadTransport;
   private readonly clock: ServerClock;
   #closed = false;
 
   constructor(options: ApiClientOptions = {}) {
     this.session = options.session ?? currentApiSession;
     this.transport = options.transport ?? new HttpClient();
+    this.uploadTransport = options.uploadTransport ?? new UploadClient();
     this.clock = options.clock ?? serverClock;
   }
 
@@ -109,13 +119,10 @@ export class ApiClient {
     const isJson = call.form === undefined && (call.json !== undefined || call.jsonText !== undefined);
     let res: HttpResponse;
     try {
-      res = await this.transport.send(this.url(call.path), {
-        method: call.method ?? 'GET',
-        headers: buildAuthHeaders(token, isJson, call.headers ?? null),
-        body,
-        timeoutMs: call.timeoutMs ?? DEFAULT_TIMEOUT_MS,
-        signal: call.signal,
-      });
+      const request = { method: call.method ?? 'GET', headers: buildAuthHeaders(token, isJson, call.headers ?? null), body, signal: call.signal };
+      res = call.upload
+        ? await this.uploadTransport.send(this.url(call.path), { ...request, ...call.upload })
+        : await this.transport.send(this.url(call.path), { ...request, timeoutMs: call.timeoutMs ?? DEFAULT_TIMEOUT_MS });
     } catch (error) {
       if (error instanceof HttpFailure) return { ok: false, kind: error.kind };
       return { ok: false, kind: 'transport' };

@@ -10,4 +10,5 @@ export * from './headers';
 export * from './token_policy';
 export { useApiClient } from './use_api_client';
 export { path, withQuery } from '../http/paths';
+export type { UploadLimits, UploadProgress } from '../http/upload_client';
 export * from './server_clock';

@@ -573,6 +573,31 @@ describe('push registration', () => {
     expect(auth.consumePendingRoute()).toBe('/app/rutinas');
   });
 
+  it('joins a registration for the same login that starts while one runs (the return from the permission prompt)', async () => {
+    let answer!: () => void;
+    p.push.permissionPrompt = new Promise((r) => (answer = r));
+    await signInAs('socio');
+    await until(() => p.push.calls.includes('requestPermission'));
+    const returned = auth.registerPushTokenIfPossible();
+    answer();
+    await returned;
+    expect(p.push.calls.filter((c) => c === 'getToken')).toHaveLength(1);
+    expect(requests().filter((r) => r === 'POST /me/push-tokens')).toHaveLength(1);
+  });
+
+  it('sends a device token refreshed while a registration runs once that one is done', async () => {
+    await signInAs('entrenador');
+    await until(() => requests().includes('POST /me/push-tokens'));
+    dev.api.faults.add({ method: 'POST', path: '/me/push-tokens', delayMs: 150, times: 1 });
+    const running = auth.registerPushTokenIfPossible();
+    await until(() => requests().filter((r) => r === 'POST /me/push-tokens').length === 2);
+    p.push.refreshToken('device-token-2');
+    await running;
+    const userId = dev.api.db.userByEmail(SEEDED_ACCOUNTS.entrenador.email)!.id;
+    expect(pushTokensOf(dev.api.db, userId).map((t) => t.token)).toEqual(['device-token-1', 'device-token-2']);
+    expect(requests().filter((r) => r === 'POST /me/push-tokens')).toHaveLength(3);
+  });
+
   it('registers again when the device token is refreshed', async () => {
     await signInAs('entrenador');
     await until(() => requests().includes('POST /me/push-tokens'));

@@ -22,17 +22,47 @@ export interface PushHooks {
   registerAgain(): void;
 }
 
+/** A registration under way: the login it sends with, and whether a refreshed device token came meanwhile. */
+interface Flight {
+  readonly token: string;
+  refreshed: boolean;
+  done?: Promise<void>;
+}
+
 export class PushRegistration {
   initialized = false;
+  private flight: Flight | null = null;
   private tokenRefreshSubscription: Unsubscribe | null = null;
   private openedAppSubscription: Unsubscribe | null = null;
   private foregroundMessageSubscription: Unsubscribe | null = null;
 
   constructor(private readonly hooks: PushHooks) {}
 
-  /** Sends the device token with the login `token`. Never fails. */
-  async register(client: ApiClient, token: string | null): Promise<void> {
-    if (!TokenPolicies.notEmptyNorDemo.allows(token)) return;
+  /**
+   * Sends the device token with the login `token`. Never fails. One runs at
+   * a time: a call for the same login while one runs (the return from the
+   * permission prompt the first one opened) joins it, a call for another
+   * login runs after it, and a token refreshed meanwhile is sent once more.
+   */
+  register(client: ApiClient, token: string | null): Promise<void> {
+    if (token === null || !TokenPolicies.notEmptyNorDemo.allows(token)) return Promise.resolve();
+    const running = this.flight;
+    if (running?.token === token && running.done) return running.done;
+    const flight: Flight = { token, refreshed: false };
+    flight.done = (async () => {
+      await running?.done;
+      do {
+        flight.refreshed = false;
+        await this.registerOnce(client, token);
+      } while (flight.refreshed && client.token === token);
+    })().finally(() => {
+      if (this.flight === flight) this.flight = null;
+    });
+    this.flight = flight;
+    return flight.done;
+  }
+
+  private async registerOnce(client: ApiClient, token: string): Promise<void> {
     await this.ensureInitialized();
     try {
       const deviceToken = await platform().push.getToken();
@@ -58,7 +88,9 @@ export class PushRegistration {
     await attempt(() => push.requestPermission());
     await attempt(() => {
       this.tokenRefreshSubscription ??= push.onTokenRefresh((t) => {
-        if (hasText(t)) this.hooks.registerAgain();
+        if (!hasText(t)) return;
+        if (this.flight) this.flight.refreshed = true;
+        else this.hooks.registerAgain();
       });
     });
     await attempt(() => {

@@ -1,7 +1,7 @@
 // The routines' calls and the reading of their replies: the two list modes,
 // a routine's steps, the writes with their multipart body, and the error
 // text the routines screens show for a refused call.
-import { httpStatusText, path, readErrorBody, TokenPolicies, withQuery, type ApiClient, type ApiFailureResult, type ApiResult } from '../../core/api';
+import { httpStatusText, path, readErrorBody, TokenPolicies, withQuery, type ApiClient, type ApiFailureResult, type ApiResult, type UploadLimits, type UploadProgress } from '../../core/api';
 import { asList, isObject, parseJson, parseJsonObject, parseOrderedJson, textForm } from '../../core/json';
 import { assignedQueryPath, catalogueQueryPath, type CatalogueFilters } from './catalogue_query';
 import type { RutinaFormData } from './rutina_form';
@@ -9,6 +9,17 @@ import { readAssignedRoutines, readCatalogueItems, type RutinaItem } from './rut
 
 /** A video upload over a phone's connection takes longer than the usual limit. */
 export const UPLOAD_TIMEOUT_MS = 120_000;
+
+/** A slow link may take as long as it needs while the video moves; it may not stall, nor the reply wait, longer than the upload limit. */
+export const UPLOAD_LIMITS: UploadLimits = { idleMs: UPLOAD_TIMEOUT_MS, replyMs: UPLOAD_TIMEOUT_MS };
+
+/**
+ * The largest video the editor takes, refused at the pick by the size the
+ * picker gives, before it is read: a larger one would be held whole by the
+ * web view and could not finish over a phone's link. The club's server
+ * answers 413 above its own limit.
+ */
+export const VIDEO_MAX_BYTES = 100 * 1024 * 1024;
 
 export interface RutinasQuery {
   /** The member's assigned routines, else the catalogue. */
@@ -119,14 +130,14 @@ export async function rutinaFormBody(form: RutinaFormData): Promise<FormData> {
   return body;
 }
 
-/** Rejects when the picked video cannot be read. */
-export async function createRutina(client: ApiClient, form: RutinaFormData): Promise<ApiResult> {
-  return client.send({ method: 'POST', path: '/routines', form: await rutinaFormBody(form), tokenPolicy: TokenPolicies.present, accept: [201], timeoutMs: UPLOAD_TIMEOUT_MS });
+/** Rejects when the picked video cannot be read; `onProgress` follows the body as it goes. */
+export async function createRutina(client: ApiClient, form: RutinaFormData, onProgress?: UploadProgress): Promise<ApiResult> {
+  return client.send({ method: 'POST', path: '/routines', form: await rutinaFormBody(form), tokenPolicy: TokenPolicies.present, accept: [201], upload: { limits: UPLOAD_LIMITS, onProgress } });
 }
 
-/** Rejects when the picked video cannot be read. */
-export async function updateRutina(client: ApiClient, form: RutinaFormData, id: string): Promise<ApiResult> {
-  return client.send({ method: 'PUT', path: path`/routines/${id}`, form: await rutinaFormBody(form), tokenPolicy: TokenPolicies.present, accept: [200], timeoutMs: UPLOAD_TIMEOUT_MS });
+/** Rejects when the picked video cannot be read; `onProgress` follows the body as it goes. */
+export async function updateRutina(client: ApiClient, form: RutinaFormData, id: string, onProgress?: UploadProgress): Promise<ApiResult> {
+  return client.send({ method: 'PUT', path: path`/routines/${id}`, form: await rutinaFormBody(form), tokenPolicy: TokenPolicies.present, accept: [200], upload: { limits: UPLOAD_LIMITS, onProgress } });
 }
 
 export function deleteRutina(client: ApiClient, id: string): Promise<ApiResult> {

@@ -35,7 +35,9 @@ export const FORM_TEXTS = {
 
 /** What the dialog says when a picked video was refused or the pick failed. */
 export function videoPickFailureText(error: unknown): string {
-  return pickRefusalOf(error) === 'wrongType' ? FORM_TEXTS.notAVideo : FORM_TEXTS.videoUnreadable;
+  const reason = pickRefusalOf(error);
+  if (reason === 'tooLarge') return FORM_TEXTS.videoTooLarge;
+  return reason === 'wrongType' ? FORM_TEXTS.notAVideo : FORM_TEXTS.videoUnreadable;
 }
 
 export const DEFAULT_OBJECTIVE = OBJECTIVE_CHOICES[0].value;

@@ -6,6 +6,7 @@ import { ChoiceOptions, Dialog, Icon, showStatusMessage, type IconName } from '.
 import { videoPicker } from '../../platform/video_picker';
 import { DIFFICULTY_CHOICES, MUSCLE_GROUP_CHOICES, OBJECTIVE_CHOICES, labelForChoice, type Choice } from './rutina_item';
 import { checkRutinaDraft, videoPickFailureText, type RutinaFormData, type RutinaFormDraft } from './rutina_form';
+import { VIDEO_MAX_BYTES } from './api';
 
 export interface RutinaFormDialogProps {
   title: string;
@@ -14,6 +15,8 @@ export interface RutinaFormDialogProps {
   /** A new routine needs a video. */
   requireVideo: boolean;
   saving: boolean;
+  /** How much of the video being saved has gone (0 to 1); null when none is going. */
+  uploadProgress?: number | null;
   /** Resolves true when the server took it (the dialog then closes). */
   onSubmit: (form: RutinaFormData) => Promise<boolean>;
   onClose: () => void;
@@ -52,7 +55,20 @@ function TextField({ label, icon, value, onChange, numeric, multiline, trailing 
   );
 }
 
-export function RutinaFormDialog({ title, submitLabel, initial, requireVideo, saving, onSubmit, onClose }: RutinaFormDialogProps) {
+/** The video's upload while it runs: a slow link shows it moving. */
+function UploadBar({ progress }: { progress: number }) {
+  const percent = Math.round(progress * 100);
+  return (
+    <div className="rt-upload" role="progressbar" aria-label="Subiendo video" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent}>
+      <span className="rt-upload__text">{percent < 100 ? `Subiendo video… ${percent} %` : 'Video enviado, esperando al servidor…'}</span>
+      <span className="rt-upload__track">
+        <span className="rt-upload__fill" style={{ width: `${percent}%` }} />
+      </span>
+    </div>
+  );
+}
+
+export function RutinaFormDialog({ title, submitLabel, initial, requireVideo, saving, uploadProgress = null, onSubmit, onClose }: RutinaFormDialogProps) {
   const [draft, setDraft] = useState(initial);
   // Step fields keep their own keys so a removal does not move texts between fields.
   const [stepKeys, setStepKeys] = useState(() => initial.steps.map((_, i) => i));
@@ -61,7 +77,7 @@ export function RutinaFormDialog({ title, submitLabel, initial, requireVideo, sa
 
   const pickVideo = async () => {
     try {
-      const picked = await videoPicker().pickVideo();
+      const picked = await videoPicker().pickVideo({ maxBytes: VIDEO_MAX_BYTES });
       if (picked) set({ videoFile: picked });
     } catch (error) {
       // A refused or failed pick changes nothing, and says so.
@@ -148,6 +164,7 @@ export function RutinaFormDialog({ title, submitLabel, initial, requireVideo, sa
           />
         ))}
       </div>
+      {saving && uploadProgress !== null && <UploadBar progress={uploadProgress} />}
       <button type="submit" className="rt-primary-button" disabled={saving}>
         <Icon name="save" size={20} color="#000000" />
         {submitLabel.toUpperCase()}

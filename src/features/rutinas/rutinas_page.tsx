@@ -157,6 +157,7 @@ export function RutinasPage() {
           initial={editor.initial}
           requireVideo={editor.mode === 'create'}
           saving={state.saving}
+          uploadProgress={state.uploadProgress}
           onSubmit={(form) => (editor.mode === 'create' ? state.createRutina(form) : state.updateRutina(form, editor.id))}
           onClose={() => setEditor(null)}
         />

@@ -1,7 +1,7 @@
 // The routines screen's state: the list load in its two modes, and the
 // editor's writes. The views only draw it.
 import { ChangeNotifier, LatestLoad, SingleRun } from '../../core/state';
-import { describeFailure, httpStatusText, type ApiClient, type ApiResult, type FailureTexts } from '../../core/api';
+import { describeFailure, httpStatusText, type ApiClient, type ApiResult, type FailureTexts, type UploadProgress } from '../../core/api';
 import type { UserRole } from '../../core/auth/app_user';
 import { can, isMember } from '../../core/auth/permissions';
 import type { SnackBarLook } from '../../core/ui/snackbar';
@@ -72,6 +72,8 @@ export class RutinasState extends ChangeNotifier {
   error: string | null = null;
   membershipBlocked = false;
   items: readonly RutinaItem[] = [];
+  /** How much of the write's video has gone, in whole hundredths (0 to 1); null when no video is going. */
+  uploadProgress: number | null = null;
 
   private readonly load = new LatestLoad(() => this.changed());
   private readonly writes = new SingleRun(() => this.changed());
@@ -215,10 +217,23 @@ export class RutinasState extends ChangeNotifier {
 
   // ---- writes ----
 
+  /** Follows the form's video as it goes, when it has one. */
+  private followUpload(form: RutinaFormData): UploadProgress | undefined {
+    if (form.videoFile === null) return undefined;
+    this.uploadProgress = 0;
+    this.changed();
+    return (sent, total) => {
+      const part = total > 0 ? Math.floor((Math.min(sent, total) / total) * 100) / 100 : 0;
+      if (part === this.uploadProgress) return;
+      this.uploadProgress = part;
+      this.changed();
+    };
+  }
+
   /** A create; true when the server created it (the dialog then closes). */
   createRutina(form: RutinaFormData): Promise<boolean> {
     return this.write({
-      send: () => createRutina(this.deps.client, form),
+      send: () => createRutina(this.deps.client, form, this.followUpload(form)),
       success: RUTINAS_TEXTS.created,
       failed: RUTINAS_TEXTS.createFailed,
       broken: RUTINAS_TEXTS.createBroken,
@@ -229,7 +244,7 @@ export class RutinasState extends ChangeNotifier {
 
   updateRutina(form: RutinaFormData, id: string): Promise<boolean> {
     return this.write({
-      send: () => updateRutina(this.deps.client, form, id),
+      send: () => updateRutina(this.deps.client, form, id, this.followUpload(form)),
       success: RUTINAS_TEXTS.updated,
       failed: RUTINAS_TEXTS.updateFailed,
       broken: RUTINAS_TEXTS.updateBroken,
@@ -270,6 +285,7 @@ export class RutinasState extends ChangeNotifier {
         // The picked file could not be read.
         result = { ok: false, kind: 'transport' };
       }
+      this.uploadProgress = null;
       if (this.load.disposed) return false;
       if (result.ok) {
         this.deps.showMessage(w.success, 'success');
