@@ -1,7 +1,7 @@
 // The routines' calls and the reading of their replies: the two list modes,
 // a routine's steps, the writes with their multipart body, and the error
 // text the routines screens show for a refused call.
-import { httpStatusText, path, readErrorBody, TokenPolicies, withQuery, type ApiClient, type ApiFailureResult, type ApiResult } from '../../core/api';
+import { httpStatusText, path, readErrorBody, TokenPolicies, withQuery, type ApiClient, type ApiFailureResult, type ApiResult, type Found } from '../../core/api';
 import { asList, isObject, parseJson, parseJsonObject, parseOrderedJson, textForm } from '../../core/json';
 import { assignedQueryPath, catalogueQueryPath, type CatalogueFilters } from './catalogue_query';
 import type { RutinaFormData } from './rutina_form';
@@ -122,6 +122,30 @@ export async function rutinaFormBody(form: RutinaFormData): Promise<FormData> {
 /** Rejects when the picked video cannot be read. */
 export async function createRutina(client: ApiClient, form: RutinaFormData): Promise<ApiResult> {
   return client.send({ method: 'POST', path: '/routines', form: await rutinaFormBody(form), tokenPolicy: TokenPolicies.present, accept: [201], timeoutMs: UPLOAD_TIMEOUT_MS });
+}
+
+/** A new routine shows in the catalogue as one of its title, choices and minutes that was not listed before it was sent. */
+export function showsNewRutina(items: readonly RutinaItem[], form: RutinaFormData, knownIds: ReadonlySet<string>): boolean {
+  return items.some(
+    (r) =>
+      !knownIds.has(r.id) &&
+      r.title.trim() === form.title.trim() &&
+      r.objective === form.objective &&
+      r.muscleGroup === form.muscleGroup &&
+      r.difficulty === form.difficulty &&
+      r.durationMin === form.durationMin,
+  );
+}
+
+/** Reads back the catalogue after a create whose reply was lost: the routines that could be the new one, never from a cache. */
+export async function checkNewRutina(client: ApiClient, form: RutinaFormData, knownIds: ReadonlySet<string>): Promise<ApiResult<Found<string>>> {
+  const minutes = String(form.durationMin);
+  const filters: CatalogueFilters = { search: form.title, objective: form.objective, muscleGroup: form.muscleGroup, difficulty: form.difficulty, minDurationText: minutes, maxDurationText: minutes };
+  const result = await client.read(
+    { path: catalogueQueryPath(filters), tokenPolicy: TokenPolicies.present, headers: { 'Cache-Control': 'no-cache' }, accept: [200] },
+    (json) => (isObject(json) ? readCatalogueItems(json) : undefined),
+  );
+  return result.ok ? { ...result, value: showsNewRutina(result.value, form, knownIds) ? { value: '' } : null } : result;
 }
 
 /** Rejects when the picked video cannot be read. */
