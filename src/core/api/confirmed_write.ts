@@ -49,6 +49,11 @@ export class ConfirmedWrites<T> {
   }
 }
 
+/** A reload's result as what it found: `value` when what it read shows the write, else null. */
+export function foundWhen<R, T>(reload: ApiResult<R>, shows: (read: R) => boolean, value: T): ApiResult<Found<T>> {
+  return reload.ok ? { ...reload, value: shows(reload.value) ? { value } : null } : reload;
+}
+
 function landed<T>(reload: { status: number; body: string }, value: T): ApiResult<T> {
   return { ok: true, status: reload.status, body: reload.body, value };
 }

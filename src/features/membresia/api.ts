@@ -15,6 +15,7 @@ import {
   type ApiClient,
   type ApiFailureResult,
   type ApiResult,
+  foundWhen,
   type Found,
 } from '../../core/api';
 import { isObject, type JsonObject } from '../../core/json';
@@ -109,9 +110,11 @@ export function assignMembresia(api: ApiClient, id: string, plan: PlanItem, dura
 }
 
 /** The ids of a member's periods, read before an assignment whose outcome may have to be checked. */
-export async function loadPeriodIds(api: ApiClient, id: string): Promise<ApiResult<ReadonlySet<number>>> {
-  const result = await api.read(MembresiaCalls.socioHistoryNow(id), readHistoryReply);
-  return result.ok ? { ...result, value: new Set(result.value.items.map((p) => p.id)) } : result;
+export function loadPeriodIds(api: ApiClient, id: string): Promise<ApiResult<ReadonlySet<number>>> {
+  return api.read(MembresiaCalls.socioHistoryNow(id), (json) => {
+    const history = readHistoryReply(json);
+    return history && new Set(history.items.map((p) => p.id));
+  });
 }
 
 /** An assignment shows as a period of its plan that the member's history did not hold before it was sent. */
@@ -121,14 +124,14 @@ export function showsAssignment(history: MembresiaHistoryReply, planName: string
 
 /** Reads back a member's history after an assignment whose reply was lost. */
 export async function checkAssignment(api: ApiClient, id: string, planName: string, knownIds: ReadonlySet<number>): Promise<ApiResult<Found<string>>> {
-  const result = await api.read(MembresiaCalls.socioHistoryNow(id), readHistoryReply);
-  return result.ok ? { ...result, value: showsAssignment(result.value, planName, knownIds) ? { value: '' } : null } : result;
+  return foundWhen(await api.read(MembresiaCalls.socioHistoryNow(id), readHistoryReply), (history) => showsAssignment(history, planName, knownIds), '');
 }
 
 export function setPlanActive(api: ApiClient, planId: number, isActive: boolean): Promise<ApiResult> {
   return api.send(MembresiaCalls.setPlanActive(planId, isActive));
 }
 
+/** Creates a plan, its body in the server's key order. */
 export function createPlan(api: ApiClient, plan: NewPlan): Promise<ApiResult> {
   return api.send(MembresiaCalls.createPlan(newPlanBodyText(plan)));
 }
@@ -152,8 +155,7 @@ export function showsPlanActive(planes: readonly PlanItem[], planId: number, isA
 
 /** Every plan, read back after a plan write whose reply was lost; `shows` tells whether they hold the write. */
 export async function checkPlanes(api: ApiClient, shows: (planes: readonly PlanItem[]) => boolean): Promise<ApiResult<Found<string>>> {
-  const result = await api.read(MembresiaCalls.planesNow(), readPlanesReply);
-  return result.ok ? { ...result, value: shows(result.value) ? { value: '' } : null } : result;
+  return foundWhen(await api.read(MembresiaCalls.planesNow(), readPlanesReply), shows, '');
 }
 
 /**

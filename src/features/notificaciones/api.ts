@@ -1,6 +1,6 @@
 // The notifications screen's calls: the member's inbox, the administrators'
 // sent history, the read mark and the broadcast; and what their failures show.
-import { describeFailure, isNoAnswer, path, TokenPolicies, withQuery, type ApiClient, type ApiFailureResult, type ApiResult, type Found } from '../../core/api';
+import { describeFailure, foundWhen, isNoAnswer, path, TokenPolicies, withQuery, type ApiClient, type ApiFailureResult, type ApiResult, type Found } from '../../core/api';
 import { broadcastBody, readBroadcastHistoryReply, readInboxReply, type AdminItem, type BroadcastDraft, type InboxItem } from './notificaciones_records';
 
 export const NotificacionesTexts = {
@@ -65,7 +65,7 @@ export function showsBroadcast(history: readonly AdminItem[], draft: BroadcastDr
 /** Reads back the sent history after a broadcast whose reply was lost, never from a cache. */
 export async function checkBroadcast(client: ApiClient, draft: BroadcastDraft, startedAt: Date): Promise<ApiResult<Found<string>>> {
   const result = await client.read({ path: withQuery('/admin/notificaciones', FIRST_PAGE), tokenPolicy: TOKEN_POLICY, headers: { 'Cache-Control': 'no-cache' } }, readBroadcastHistoryReply);
-  return result.ok ? { ...result, value: showsBroadcast(result.value, draft, startedAt) ? { value: '' } : null } : result;
+  return foundWhen(result, (history) => showsBroadcast(history, draft, startedAt), '');
 }
 
 /** What a failed list load shows; null for nothing. A 401 ends the login. */

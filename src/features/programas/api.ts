@@ -3,7 +3,7 @@
 // pickers' catalogues, the member's own week and a routine's steps. The
 // day and meal maps keep the server's key order, so programme replies are
 // decoded by the ordered reader.
-import { path, TokenPolicies, withQuery, type ApiClient, type ApiResult, type Found } from '../../core/api';
+import { foundWhen, path, TokenPolicies, withQuery, type ApiClient, type ApiResult, type Found } from '../../core/api';
 import { asList, isObject, parseIntegerText, parseJson, parseOrderedJson, valueText, type JsonObject } from '../../core/json';
 import type { RecetaItem } from '../recetas';
 import { readStepsJson, type RutinaItem } from '../rutinas';
@@ -109,7 +109,7 @@ export async function checkNewPrograma(
   knownIds: ReadonlySet<number>,
 ): Promise<ApiResult<Found<JsonObject | null>>> {
   const result = await fetchHistorial(client, socioId, undefined, { 'Cache-Control': 'no-cache' });
-  return result.ok ? { ...result, value: showsNewPrograma(result.value, weekStart, draft, knownIds) ? { value: null } : null } : result;
+  return foundWhen(result, (items) => showsNewPrograma(items, weekStart, draft, knownIds), null);
 }
 
 const JSON_NUMBER = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;

@@ -1,6 +1,6 @@
 // The nutrition content's calls and the reading of their replies and error
 // bodies: the list, the create or update, the delete.
-import { ApiTexts, path, TokenPolicies, withQuery, type ApiClient, type ApiResult, type Found } from '../../core/api';
+import { ApiTexts, foundWhen, path, TokenPolicies, withQuery, type ApiClient, type ApiResult, type Found } from '../../core/api';
 import { asList, isObject, parseJson, readItemsOrEmpty, type JsonObject } from '../../core/json';
 import { readRecetaItem, type RecetaItem } from './receta_item';
 import { RECETAS_PATH, RECETAS_PAGE_SIZE, recetasQueryPath, type RecetasFilters } from './recetas_query';
@@ -69,5 +69,5 @@ export async function checkNewReceta(client: ApiClient, body: JsonObject, knownI
     ['search', sentText(body, 'titulo') || undefined],
   ]);
   const result = await client.read({ path: query, tokenPolicy: TokenPolicies.notEmptyNorDemo, headers: { 'Cache-Control': 'no-cache' } }, readRecetasReply);
-  return result.ok ? { ...result, value: showsNewReceta(result.value, body, knownIds) ? { value: '' } : null } : result;
+  return foundWhen(result, (items) => showsNewReceta(items, body, knownIds), '');
 }

@@ -1,7 +1,7 @@
 // The routines' calls and the reading of their replies: the two list modes,
 // a routine's steps, the writes with their multipart body, and the error
 // text the routines screens show for a refused call.
-import { httpStatusText, path, readErrorBody, TokenPolicies, withQuery, type ApiClient, type ApiFailureResult, type ApiResult, type Found } from '../../core/api';
+import { foundWhen, httpStatusText, path, readErrorBody, TokenPolicies, withQuery, type ApiClient, type ApiFailureResult, type ApiResult, type Found } from '../../core/api';
 import { asList, isObject, parseJson, parseJsonObject, parseOrderedJson, textForm } from '../../core/json';
 import { assignedQueryPath, catalogueQueryPath, type CatalogueFilters } from './catalogue_query';
 import type { RutinaFormData } from './rutina_form';
@@ -145,7 +145,7 @@ export async function checkNewRutina(client: ApiClient, form: RutinaFormData, kn
     { path: catalogueQueryPath(filters), tokenPolicy: TokenPolicies.present, headers: { 'Cache-Control': 'no-cache' }, accept: [200] },
     (json) => (isObject(json) ? readCatalogueItems(json) : undefined),
   );
-  return result.ok ? { ...result, value: showsNewRutina(result.value, form, knownIds) ? { value: '' } : null } : result;
+  return foundWhen(result, (items) => showsNewRutina(items, form, knownIds), '');
 }
 
 /** Rejects when the picked video cannot be read. */
