@@ -74,11 +74,15 @@ describe('ConfirmedWrites', () => {
     expect(writes.isUnsure('8')).toBe(false);
   });
 
-  it('says a reload gone with its screen, or refused for the login, as such and remembers nothing of it', async () => {
+  it('says a reload gone with its screen as such and remembers nothing of it', async () => {
     const aborted = new ConfirmedWrites<string>();
     expect(await aborted.run(server([dropped], [{ ok: false, kind: 'aborted' }]).write)).toEqual({ ok: false, kind: 'aborted' });
     expect(aborted.isUnsure()).toBe(false);
-    const expired: Check = { ok: false, kind: 'status', status: 401, body: '' };
-    expect(await new ConfirmedWrites<string>().run(server([dropped], [expired]).write)).toEqual(expired);
+  });
+
+  it('takes a refused reload for one that could not tell', async () => {
+    const writes = new ConfirmedWrites<string>();
+    expect(await writes.run(server([timedOut], [{ ok: false, kind: 'status', status: 401, body: '' }]).write)).toEqual(timedOut);
+    expect(writes.isUnsure()).toBe(true);
   });
 });

@@ -59,10 +59,11 @@ function landed<T>(reload: { status: number; body: string }, value: T): ApiResul
 }
 
 /**
- * A reload that could not tell: the screen says what it says of a write
- * without an answer; a screen gone or a login ended is said as such.
+ * A reload that could not tell, whatever it was answered: the screen says
+ * what it says of a write without an answer. A screen gone, or a login that
+ * no longer sends, is said as such.
  */
 function stillUnknown<T>(reload: Extract<ApiResult<unknown>, { ok: false }>, sent?: ApiResult<T>): ApiResult<T> {
-  if (reload.kind === 'aborted' || reload.kind === 'skipped' || (reload.kind === 'status' && reload.status === 401)) return reload;
+  if (reload.kind === 'aborted' || reload.kind === 'skipped') return reload;
   return sent !== undefined && !sent.ok ? sent : { ok: false, kind: 'transport' };
 }
