@@ -201,12 +201,16 @@ export function isSignUpOf(socio: Socio, email: string, startedAt: Date): boolea
  * newest first) or the list ends.
  */
 export async function checkSignUp(api: ApiClient, email: string, startedAt: Date, signal: AbortSignal): Promise<ApiResult<Found<{ socio: Socio | undefined }>>> {
+  const seen = new Set<string>();
   for (let page = 0; page < MAX_PAGES; page++) {
     const result = await api.read({ path: pagePath(page), tokenPolicy: SOCIOS_TOKEN, headers: { 'Cache-Control': 'no-cache' }, signal }, readPage);
     if (!result.ok) return result;
     const socio = result.value.find((s) => isSignUpOf(s, email, startedAt));
     if (socio) return { ...result, value: { value: { socio } } };
-    if (result.value.rawLength < PAGE_SIZE) break;
+    const added = result.value.filter((s) => !seen.has(s.id));
+    for (const s of added) seen.add(s.id);
+    // A short page ends the list, and so does a page with no member not seen before (a server that ignores the offset).
+    if (result.value.rawLength < PAGE_SIZE || added.length === 0) break;
   }
   return { ok: true, status: 200, body: '', value: null };
 }
