@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, account } from './support/fixtures';
 import { expectSeen } from './support/visible';
+import { holdRequests } from './support/held_requests';
 import { currentMembership, listPlans, membershipsOfSocio } from '../dev-api/modules/membresias_store';
 import type { DevDb } from '../dev-api/core/db';
 
@@ -205,6 +206,51 @@ test.describe('staff', () => {
     await expect(page.getByTestId('membresia-pago').first()).toContainText('$199.50');
     expect(currentMembership(db, socioIdOf(db, account('sinMembresia').email))?.plan).toBe('Pase semanal');
   });
+
+  for (const c of [
+    {
+      dialog: 'Gestionar plan',
+      path: (db: DevDb) => `/socios/${socioIdOf(db, account('sinMembresia').email)}/membresia`,
+      open: async (page: Page) => {
+        await page.getByLabel('Buscar socio').fill('nadia');
+        await page.getByTestId('membresia-socio').click();
+        await expect(summary(page)).toContainText('SIN MEMBRESÍA');
+        await page.getByRole('button', { name: 'Acciones' }).click();
+        await page.getByRole('button', { name: 'Gestionar plan' }).click();
+      },
+      done: (page: Page) => expectSeen(page.getByText('Membresía aplicada con éxito')),
+    },
+    {
+      dialog: 'Nuevo plan',
+      path: () => '/membresia/planes',
+      open: async (page: Page) => {
+        await page.getByRole('button', { name: 'Planes' }).click();
+        await page.getByRole('dialog', { name: 'Planes' }).getByRole('button', { name: 'Nuevo' }).click();
+        const dialog = page.getByRole('dialog', { name: 'Nuevo plan' });
+        await dialog.getByLabel('Nombre').fill('Bimestral Espera');
+        await dialog.getByLabel('Precio').fill('899');
+      },
+      done: (page: Page) => expect(page.getByRole('dialog', { name: 'Planes' }).getByText('Bimestral Espera')).toBeVisible(),
+    },
+  ]) {
+    test(`"Cancelar" waits while the ${c.dialog} save runs, so its outcome is seen in the dialog it belongs to`, async ({ page, api }) => {
+      await page.setViewportSize({ width: 1024, height: 768 });
+      await signIn(page, 'staff');
+      await openMembresia(page);
+      await c.open(page);
+      const dialog = page.getByRole('dialog', { name: c.dialog });
+      const path = c.path(api.dev.db);
+      const held = await holdRequests(page, (url) => url.pathname === path);
+      await dialog.getByRole('button', { name: 'Guardar' }).click();
+      await expect(dialog.getByRole('button', { name: 'Guardar' })).toBeDisabled();
+      await expect(dialog.getByRole('button', { name: 'Cancelar' })).toBeDisabled();
+      await page.keyboard.press('Escape');
+      await expect(dialog).toBeVisible();
+      await held.release();
+      await expect(dialog).toHaveCount(0);
+      await c.done(page);
+    });
+  }
 
   test('a failed members refresh shows its reason and a retry instead of an empty club', async ({ page, api }) => {
     await signIn(page, 'staff');

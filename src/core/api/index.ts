@@ -1,6 +1,7 @@
 export * from './api_client';
 export { mobileMediaUrl, isOnApiOrigin } from './media_url';
 export * from './api_result';
+export { ConfirmedWrites, foundWhen, type Found, type UnsureWrite } from './confirmed_write';
 export * from './api_session';
 export * from './api_texts';
 export * from './error_body';

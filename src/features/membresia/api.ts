@@ -15,6 +15,8 @@ import {
   type ApiClient,
   type ApiFailureResult,
   type ApiResult,
+  foundWhen,
+  type Found,
 } from '../../core/api';
 import { isObject, type JsonObject } from '../../core/json';
 import {
@@ -27,7 +29,7 @@ import {
   type PagoItem,
   type PlanItem,
 } from './membresia_records';
-import { assignmentBody, checkoutBody, type Durations } from './membresia_forms';
+import { assignmentBody, checkoutBody, newPlanBodyText, type Durations, type NewPlan } from './membresia_forms';
 
 export const MembresiaTexts = {
   loadFailed: 'No se pudo cargar la información',
@@ -52,6 +54,8 @@ export const MembresiaCalls = {
   ownHistory: () => get('/me/membresias'),
   socioStatus: (id: string) => get(path`/socios/${id}/membresia`),
   socioHistory: (id: string) => get(path`/socios/${id}/membresias`),
+  /** The history read back after a write, never from a cache. */
+  socioHistoryNow: (id: string): ApiCall => ({ ...get(path`/socios/${id}/membresias`), headers: { 'Cache-Control': 'no-cache' } }),
   socioPagos: (id: string) =>
     get(
       withQuery(path`/socios/${id}/pagos`, [
@@ -69,6 +73,8 @@ export const MembresiaCalls = {
   }),
   setPlanActive: (planId: number, isActive: boolean): ApiCall => ({ method: 'PUT', path: path`/membresia/planes/${planId}`, json: { isActive }, accept: [200], tokenPolicy }),
   createPlan: (bodyText: string): ApiCall => ({ method: 'POST', path: '/membresia/planes', jsonText: bodyText, accept: [201], tokenPolicy }),
+  /** Every plan read back after a write, never from a cache. */
+  planesNow: (): ApiCall => ({ ...get(withQuery('/membresia/planes', [['includeInactive', 'true']])), headers: { 'Cache-Control': 'no-cache' } }),
 } as const;
 
 export function loadPlanes(api: ApiClient, includeInactive: boolean, signal?: AbortSignal): Promise<ApiResult<PlanItem[]>> {
@@ -103,13 +109,53 @@ export function assignMembresia(api: ApiClient, id: string, plan: PlanItem, dura
   return api.send(MembresiaCalls.assign(id, plan, durations));
 }
 
+/** The ids of a member's periods, read before an assignment whose outcome may have to be checked. */
+export function loadPeriodIds(api: ApiClient, id: string): Promise<ApiResult<ReadonlySet<number>>> {
+  return api.read(MembresiaCalls.socioHistoryNow(id), (json) => {
+    const history = readHistoryReply(json);
+    return history && new Set(history.items.map((p) => p.id));
+  });
+}
+
+/** An assignment shows as a period of its plan that the member's history did not hold before it was sent. */
+export function showsAssignment(history: MembresiaHistoryReply, planName: string, knownIds: ReadonlySet<number>): boolean {
+  return history.items.some((p) => !knownIds.has(p.id) && p.plan.trim() === planName.trim());
+}
+
+/** Reads back a member's history after an assignment whose reply was lost. */
+export async function checkAssignment(api: ApiClient, id: string, planName: string, knownIds: ReadonlySet<number>): Promise<ApiResult<Found<string>>> {
+  return foundWhen(await api.read(MembresiaCalls.socioHistoryNow(id), readHistoryReply), (history) => showsAssignment(history, planName, knownIds), '');
+}
+
 export function setPlanActive(api: ApiClient, planId: number, isActive: boolean): Promise<ApiResult> {
   return api.send(MembresiaCalls.setPlanActive(planId, isActive));
 }
 
-/** Creates a plan from its JSON text. */
-export function createPlan(api: ApiClient, bodyText: string): Promise<ApiResult> {
-  return api.send(MembresiaCalls.createPlan(bodyText));
+/** Creates a plan, its body in the server's key order. */
+export function createPlan(api: ApiClient, plan: NewPlan): Promise<ApiResult> {
+  return api.send(MembresiaCalls.createPlan(newPlanBodyText(plan)));
+}
+
+/** A new plan shows as a plan of its name, length and price that was not listed before it was sent. */
+export function showsNewPlan(planes: readonly PlanItem[], plan: NewPlan, knownIds: ReadonlySet<number>): boolean {
+  return planes.some(
+    (p) =>
+      !knownIds.has(p.id) &&
+      p.name === plan.name &&
+      p.durationMonths === plan.durationMonths &&
+      p.durationDays === plan.durationDays &&
+      Math.abs(p.price - plan.price) < 0.005,
+  );
+}
+
+/** A plan's sale switch shows as the plan standing as it was set. */
+export function showsPlanActive(planes: readonly PlanItem[], planId: number, isActive: boolean): boolean {
+  return planes.some((p) => p.id === planId && p.isActive === isActive);
+}
+
+/** Every plan, read back after a plan write whose reply was lost; `shows` tells whether they hold the write. */
+export async function checkPlanes(api: ApiClient, shows: (planes: readonly PlanItem[]) => boolean): Promise<ApiResult<Found<string>>> {
+  return foundWhen(await api.read(MembresiaCalls.planesNow(), readPlanesReply), shows, '');
 }
 
 /**

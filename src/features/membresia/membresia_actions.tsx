@@ -57,7 +57,7 @@ export interface MembresiaFormDialogProps {
   onSave: () => void;
   /** A tap on the barrier, Escape or the back action; treated like "Cancelar" by callers. */
   onDismiss?: () => void;
-  /** While a save runs: "Guardar" waits, and the barrier, Escape and the back action do nothing. */
+  /** While a save runs: "Guardar" and "Cancelar" wait, and the barrier, Escape and the back action do nothing. */
   saving?: boolean;
 }
 
@@ -65,7 +65,8 @@ export interface MembresiaFormDialogProps {
 export function MembresiaFormDialog({ title, icon, children, onCancel, onSave, onDismiss, saving = false }: MembresiaFormDialogProps) {
   const actions = (
     <>
-      <button type="button" className="btn-text mb-dialog__cancel" onClick={onCancel}>
+      {/* A save that runs goes on to its end: cancelling then would only hide its outcome. */}
+      <button type="button" className="btn-text mb-dialog__cancel" onClick={onCancel} disabled={saving}>
         Cancelar
       </button>
       <GradientPillButton icon="save" label="Guardar" type="submit" disabled={saving} />

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ManagePlanDialog, type ManageResult } from './membresia_dialogs';
 import { MembresiaActionsMenu } from './membresia_actions';
@@ -65,6 +65,19 @@ describe('Gestionar plan dialog', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Guardar' }));
     expect(onApply).toHaveBeenLastCalledWith({ plan: plans[1], applyWithoutPayment: true, unit: 'days', quantity: '45' });
     await vi.waitFor(() => expect(onClose).toHaveBeenCalledWith(null));
+  });
+
+  it('offers no way out while an assignment runs', async () => {
+    const onClose = vi.fn();
+    let finish: (failure: string | null) => void = () => {};
+    render(<ManagePlanDialog plans={plans} canWrite onClose={onClose} onApply={() => new Promise((resolve) => (finish = resolve))} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Guardar' }));
+    expect(screen.getByRole('button', { name: 'Cancelar' })).toHaveProperty('disabled', true);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancelar' }));
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(onClose).not.toHaveBeenCalled();
+    await act(async () => finish(null));
+    expect(onClose).toHaveBeenCalledWith(null);
   });
 
   it('with the switch off, closes with the plan for a checkout and runs no assignment', async () => {

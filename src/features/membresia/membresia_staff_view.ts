@@ -1,8 +1,9 @@
 // Staff's view of the members' memberships: the members list's refresh,
 // the member chosen, and a membership given without payment.
+import { ConfirmedWrites, type ApiResult } from '../../core/api';
 import { can } from '../../core/auth/permissions';
 import { LatestLoad } from '../../core/state';
-import { assignMembresia, describeWriteFailure, MembresiaTexts } from './api';
+import { assignMembresia, checkAssignment, describeWriteFailure, loadPeriodIds, MembresiaTexts } from './api';
 import type { Durations } from './membresia_forms';
 import type { PlanItem } from './membresia_records';
 import type { MembresiaScreen } from './membresia_screen';
@@ -15,6 +16,8 @@ export class MembresiaStaffView {
   /** The last members refresh's failure, shown with a retry over the members list. */
   sociosError: string | null = null;
   private readonly members: LatestLoad;
+  /** Assignments whose reply was lost are read back before they are offered again, per member. */
+  private readonly assignments = new ConfirmedWrites<string>();
 
   constructor(
     private readonly screen: MembresiaScreen,
@@ -76,7 +79,7 @@ export class MembresiaStaffView {
     if (!screen.signedIn) return null;
     screen.clearError();
     const failure = await screen.writes.run(async () => {
-      const result = await assignMembresia(screen.api, id, plan, durations);
+      const result = await this.assign(id, plan, durations);
       if (!screen.shown) return null;
       if (!result.ok) {
         const text = describeWriteFailure(result, MembresiaTexts.applyFailed);
@@ -89,6 +92,26 @@ export class MembresiaStaffView {
       return null;
     });
     return failure ?? null;
+  }
+
+  /**
+   * Sends the assignment; without a reply, the member's history tells
+   * whether it landed: a period of the plan that was not there before.
+   */
+  private async assign(id: string, plan: PlanItem, durations: Durations): Promise<ApiResult> {
+    const api = this.screen.api;
+    let known = this.shown.periodIdsOf(id);
+    if (known === undefined) {
+      const read = await loadPeriodIds(api, id);
+      if (!read.ok) {
+        // Without the periods before, a lost reply could not be told from a refusal: the write goes
+        // as it is, unless an earlier one is still unsure (then nothing is known yet).
+        return this.assignments.isUnsure(id) ? { ok: false, kind: 'transport' } : assignMembresia(api, id, plan, durations);
+      }
+      known = read.value;
+    }
+    const before = known;
+    return this.assignments.run({ send: () => assignMembresia(api, id, plan, durations), check: () => checkAssignment(api, id, plan.name, before) }, id);
   }
 
   dispose(): void {

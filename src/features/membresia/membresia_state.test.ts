@@ -384,13 +384,95 @@ describe('assignment', () => {
   it.each([
     [reply(403, {}), 'HTTP 403'],
     [reply(200, {}), 'HTTP 200'],
-    ['fail' as const, 'No se pudo aplicar el plan'],
-  ])('a refused assignment shows %j', async (answer, error) => {
+  ])('a refused assignment shows %j and reloads nothing', async (answer, error) => {
     const h = harness('staff');
+    await h.state.select(socio('7'));
+    h.sent.length = 0;
     h.on((r) => (r.method === 'POST' ? answer : undefined));
     await h.state.applyPlanForSocio('7', anual, { months: 2 });
     expect(h.state.error).toBe(error);
     expect(h.sent.filter((s) => s.method === 'GET')).toHaveLength(0);
+  });
+
+  /** A server that stores the assignment (or not) and then loses its reply. */
+  function losingReply(stores: boolean, history: 'answers' | 'fails' = 'answers') {
+    const h = harness('staff');
+    let stored = false;
+    h.on((r) => {
+      if (r.method === 'POST') {
+        stored = stores;
+        return 'fail';
+      }
+      if (r.url.endsWith('/membresias')) {
+        if (history === 'fails') return 'fail';
+        return reply(200, { items: stored ? [period(9, 'Anual'), period(5), period(4)] : [period(5), period(4)], currentId: 5 });
+      }
+      return undefined;
+    });
+    return h;
+  }
+
+  it('a lost reply to an assignment that was stored is told as done, after reading back the history', async () => {
+    const h = losingReply(true);
+    await h.state.select(socio('7'));
+    h.sent.length = 0;
+    expect(await h.state.applyPlanForSocio('7', anual, { months: 2 })).toBeNull();
+    expect(h.paths().slice(0, 2)).toEqual(['POST /socios/7/membresia', 'GET /socios/7/membresias']);
+    expect(h.messages).toEqual([['Membresía aplicada con éxito', 'success']]);
+    expect(h.state.error).toBeNull();
+    expect(h.state.history.map((p) => p.id)).toEqual([9, 5, 4]);
+  });
+
+  it('a lost reply to an assignment that was not stored is the failure, and the next try sends again', async () => {
+    const h = losingReply(false);
+    await h.state.select(socio('7'));
+    h.sent.length = 0;
+    expect(await h.state.applyPlanForSocio('7', anual, { months: 2 })).toBe('No se pudo aplicar el plan');
+    expect(h.paths()).toEqual(['POST /socios/7/membresia', 'GET /socios/7/membresias']);
+    expect(h.messages).toEqual([]);
+    h.sent.length = 0;
+    await h.state.applyPlanForSocio('7', anual, { months: 2 });
+    expect(h.paths()[0]).toBe('POST /socios/7/membresia');
+  });
+
+  it('an earlier period of the same plan is not taken for the assignment', async () => {
+    const h = harness('staff');
+    h.on((r) => {
+      if (r.method === 'POST') return 'fail';
+      if (r.url.endsWith('/membresias')) return reply(200, { items: [period(5, 'Anual')], currentId: 5 });
+      return undefined;
+    });
+    await h.state.select(socio('7'));
+    expect(await h.state.applyPlanForSocio('7', anual, { months: 2 })).toBe('No se pudo aplicar el plan');
+  });
+
+  it('when the history cannot be read back either, the next try reads it first and sends nothing while it cannot tell', async () => {
+    const h = harness('staff');
+    await h.state.select(socio('7'));
+    let historyAnswers = false;
+    let posts = 0;
+    h.on((r) => {
+      if (r.method === 'POST') {
+        posts += 1;
+        return 'fail';
+      }
+      if (r.url.endsWith('/membresias') && !historyAnswers) return 'fail';
+      if (r.url.endsWith('/membresias')) return reply(200, { items: [period(9, 'Anual'), period(5), period(4)], currentId: 5 });
+      return undefined;
+    });
+    expect(await h.state.applyPlanForSocio('7', anual, { months: 2 })).toBe('No se pudo aplicar el plan');
+    expect(await h.state.applyPlanForSocio('7', anual, { months: 2 })).toBe('No se pudo aplicar el plan');
+    expect(posts).toBe(1);
+    historyAnswers = true;
+    expect(await h.state.applyPlanForSocio('7', anual, { months: 2 })).toBeNull();
+    expect(posts).toBe(1);
+    expect(h.messages).toEqual([['Membresía aplicada con éxito', 'success']]);
+  });
+
+  it('reads the periods first for a member whose history is not shown', async () => {
+    const h = losingReply(true);
+    expect(await h.state.applyPlanForSocio('7', anual, { months: 2 })).toBeNull();
+    expect(h.paths().slice(0, 3)).toEqual(['GET /socios/7/membresias', 'POST /socios/7/membresia', 'GET /socios/7/membresias']);
   });
 
   it('does not reload into the panel of a member chosen meanwhile', async () => {
@@ -403,7 +485,8 @@ describe('assignment', () => {
     await h.state.select(socio('9'));
     slow.resolve(reply(201, {}));
     await apply;
-    expect(h.paths().filter((p) => p.includes('/socios/7/') && p.startsWith('GET'))).toEqual([]);
+    const afterPost = h.paths().slice(h.paths().indexOf('POST /socios/7/membresia') + 1);
+    expect(afterPost.filter((p) => p.includes('/socios/7/') && p.startsWith('GET'))).toEqual([]);
   });
 });
 
@@ -420,16 +503,42 @@ describe('plans manager', () => {
     expect(await h.state.setPlanActive(p, false)).toBe('HTTP 500');
   });
 
+  const nuevo = { name: 'Bimestral', description: undefined, durationMonths: 2, durationDays: undefined, price: 999.9 };
+
   it('a refused creation gives the server text or the status', async () => {
     const h = harness('admin');
     h.on((r) => (r.method === 'POST' ? reply(400, { error: 'invalid_request', issues: [{ path: 'name', message: 'Ya existe un plan con ese nombre' }] }) : undefined));
-    expect(await h.state.createPlan('{"name":"x"}')).toBe('Ya existe un plan con ese nombre');
+    expect(await h.state.createPlan(nuevo)).toBe('Ya existe un plan con ese nombre');
     h.on((r) => (r.method === 'POST' ? reply(500, 'boom') : undefined));
-    expect(await h.state.createPlan('{"name":"x"}')).toBe('HTTP 500');
+    expect(await h.state.createPlan(nuevo)).toBe('HTTP 500');
     h.on((r) => (r.method === 'POST' ? reply(201, {}) : undefined));
     h.sent.length = 0;
-    expect(await h.state.createPlan('{"name":"x"}')).toBeNull();
+    expect(await h.state.createPlan(nuevo)).toBeNull();
     expect(h.paths()).toEqual(['POST /membresia/planes', 'GET /membresia/planes?includeInactive=true']);
+    expect(h.sent[0].body).toEqual({ name: 'Bimestral', durationMonths: 2, price: 999.9, currency: 'MXN' });
+  });
+
+  it.each([
+    ['is done when the plans show it', [plan(1), { id: 8, name: 'Bimestral', price: 999.9, durationMonths: 2, isActive: true }], null],
+    ['is the failure when they do not', [plan(1)], 'No se pudo conectar al servidor'],
+    ['is the failure when only a plan listed before has its name', [plan(1), { id: 3, name: 'Bimestral', price: 999.9, durationMonths: 2, isActive: true }], 'No se pudo conectar al servidor'],
+    ['is the failure when a plan of its name has another price', [plan(1), { id: 8, name: 'Bimestral', price: 500, durationMonths: 2, isActive: true }], 'No se pudo conectar al servidor'],
+  ])('a creation whose reply was lost %s', async (_name, after, failure) => {
+    const h = harness('admin');
+    await h.state.loadPlanes();
+    h.on((r) => (r.method === 'POST' ? 'fail' : r.url.includes('/membresia/planes') ? reply(200, { items: after }) : undefined));
+    expect(await h.state.createPlan(nuevo)).toBe(failure);
+  });
+
+  it('a switch whose reply was lost is done when the plan reads back as set', async () => {
+    const h = harness('admin');
+    await h.state.loadPlanes();
+    const p = h.state.planes[0];
+    h.on((r) => (r.method === 'PUT' ? 'fail' : r.url.includes('/membresia/planes') ? reply(200, { items: [plan(1, false)] }) : undefined));
+    expect(await h.state.setPlanActive(p, false)).toBeNull();
+    expect(h.state.planes[0].isActive).toBe(false);
+    h.on((r) => (r.method === 'PUT' ? 'fail' : undefined));
+    expect(await h.state.setPlanActive(p, false)).toBe('No se pudo conectar al servidor');
   });
 });
 

@@ -5,7 +5,7 @@
 import { ApiClient, isUsableToken } from '../../core/api';
 import { can, isMember } from '../../core/auth/permissions';
 import { ChangeNotifier, SingleRun } from '../../core/state';
-import type { Durations } from './membresia_forms';
+import type { Durations, NewPlan } from './membresia_forms';
 import type { MembresiaActual, MembresiaHistoryItem, PagoItem, PlanItem } from './membresia_records';
 import { checkoutPlan } from './membresia_checkout';
 import type { MembresiaEnvironment, MembresiaOptions, MembresiaScreen } from './membresia_screen';
@@ -198,7 +198,7 @@ export class MembresiaState extends ChangeNotifier implements MembresiaScreen {
     return this.plans.setActive(plan, isActive);
   }
 
-  createPlan(bodyText: string): Promise<string | null> {
-    return this.plans.create(bodyText);
+  createPlan(plan: NewPlan): Promise<string | null> {
+    return this.plans.create(plan);
   }
 }

@@ -5,7 +5,7 @@ import { useListenable, useShown, useSingleRun } from '../../core/state';
 import { BottomSheet, Icon, showStatusMessage, Spinner } from '../../core/ui';
 import type { MembresiaState } from './membresia_state';
 import type { PlanItem } from './membresia_records';
-import { checkNewPlan, newPlanBodyText, type DurationUnit } from './membresia_forms';
+import { checkNewPlan, type DurationUnit } from './membresia_forms';
 import { formatMoneyUngrouped } from '../../core/money';
 import { DurationFields, MembresiaFormDialog } from './membresia_actions';
 
@@ -81,7 +81,7 @@ function NuevoPlanDialog({ state, onClose }: { state: MembresiaState; onClose: (
       return;
     }
     setMessage(null);
-    const failure = await saving.run(() => state.createPlan(newPlanBodyText(check.plan)));
+    const failure = await saving.run(() => state.createPlan(check.plan));
     // undefined: the dialog has gone meanwhile.
     if (failure === undefined) return;
     if (failure === null) onClose();

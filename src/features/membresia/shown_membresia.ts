@@ -12,6 +12,8 @@ export class ShownMembresia {
   history: readonly MembresiaHistoryItem[] = [];
   currentId: number | undefined = undefined;
   pagos: readonly PagoItem[] = [];
+  /** The member whose history is shown, with its periods' ids; null for none or the member's own. */
+  private periodsOf: { readonly socioId: string; readonly ids: ReadonlySet<number> } | null = null;
   private readonly run: LatestLoad;
 
   constructor(private readonly screen: MembresiaScreen) {
@@ -24,16 +26,23 @@ export class ShownMembresia {
 
   /** The signed-in member's own membership and history. */
   loadSelf(): Promise<void> {
-    return runLoad(this.screen, this.run, MembresiaTexts.loadFailed, (signal) => loadOwnMembresia(this.screen.api, signal), ([status, history]) =>
-      this.apply(status, history, []),
-    );
+    return runLoad(this.screen, this.run, MembresiaTexts.loadFailed, (signal) => loadOwnMembresia(this.screen.api, signal), ([status, history]) => {
+      this.apply(status, history, []);
+      this.periodsOf = null;
+    });
   }
 
   /** A member's membership, history and payments. */
   loadForSocio(id: string): Promise<void> {
-    return runLoad(this.screen, this.run, MembresiaTexts.loadFailed, (signal) => loadSocioMembresia(this.screen.api, id, signal), ([status, history, pagos]) =>
-      this.apply(status, history, pagos),
-    );
+    return runLoad(this.screen, this.run, MembresiaTexts.loadFailed, (signal) => loadSocioMembresia(this.screen.api, id, signal), ([status, history, pagos]) => {
+      this.apply(status, history, pagos);
+      this.periodsOf = { socioId: id, ids: new Set(history.items.map((p) => p.id)) };
+    });
+  }
+
+  /** The ids of a member's periods as last loaded for that member; undefined when what is shown is not theirs. */
+  periodIdsOf(socioId: string): ReadonlySet<number> | undefined {
+    return this.periodsOf?.socioId === socioId ? this.periodsOf.ids : undefined;
   }
 
   private apply(status: MembresiaStatusReply, history: MembresiaHistoryReply, pagos: PagoItem[]): void {
@@ -53,6 +62,7 @@ export class ShownMembresia {
     this.history = [];
     this.currentId = undefined;
     this.pagos = [];
+    this.periodsOf = null;
   }
 
   dispose(): void {

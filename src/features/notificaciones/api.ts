@@ -1,6 +1,6 @@
 // The notifications screen's calls: the member's inbox, the administrators'
 // sent history, the read mark and the broadcast; and what their failures show.
-import { describeFailure, isNoAnswer, path, TokenPolicies, withQuery, type ApiClient, type ApiFailureResult, type ApiResult } from '../../core/api';
+import { describeFailure, foundWhen, isNoAnswer, path, TokenPolicies, withQuery, type ApiClient, type ApiFailureResult, type ApiResult, type Found } from '../../core/api';
 import { broadcastBody, readBroadcastHistoryReply, readInboxReply, type AdminItem, type BroadcastDraft, type InboxItem } from './notificaciones_records';
 
 export const NotificacionesTexts = {
@@ -48,6 +48,24 @@ export function sendBroadcast(client: ApiClient, draft: BroadcastDraft): Promise
     tokenPolicy: TOKEN_POLICY,
     accept: [200, 201],
   });
+}
+
+/**
+ * A broadcast shows in the sent history as one of its kind, title and text
+ * made no earlier than the moment it was sent (`startedAt`, on the server's
+ * clock): an earlier one of the same words is not this send.
+ */
+export function showsBroadcast(history: readonly AdminItem[], draft: BroadcastDraft, startedAt: Date): boolean {
+  const sent = broadcastBody(draft);
+  // The server writes whole seconds: this send's record may read up to a second before its start.
+  const earliest = Math.floor(startedAt.getTime() / 1000) * 1000;
+  return history.some((b) => b.kind === sent.kind && b.title === sent.title && b.body === sent.body && b.createdAt.getTime() >= earliest);
+}
+
+/** Reads back the sent history after a broadcast whose reply was lost, never from a cache. */
+export async function checkBroadcast(client: ApiClient, draft: BroadcastDraft, startedAt: Date): Promise<ApiResult<Found<string>>> {
+  const result = await client.read({ path: withQuery('/admin/notificaciones', FIRST_PAGE), tokenPolicy: TOKEN_POLICY, headers: { 'Cache-Control': 'no-cache' } }, readBroadcastHistoryReply);
+  return foundWhen(result, (history) => showsBroadcast(history, draft, startedAt), '');
 }
 
 /** What a failed list load shows; null for nothing. A 401 ends the login. */

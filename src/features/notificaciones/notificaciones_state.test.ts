@@ -194,6 +194,25 @@ describe('broadcast', () => {
   });
 
   it.each([
+    ['is sent when the history read back holds it, made since the send began', new Date(2026, 0, 2, 10, 0, 1), true],
+    ['is the failure when the only such broadcast was made before', new Date(2026, 0, 2, 9, 58), false],
+  ])('a broadcast whose reply was lost %s', async (_name, createdAt, done) => {
+    const item = { kind: 'promo', title: 'Aviso', body: 'Texto', status: 'enviado', createdAt: createdAt.toISOString() };
+    const { state, sent, showMessage } = setup('admin', { [SEND]: new TypeError('connection dropped'), [HISTORY]: ok({ items: [item] }) });
+    state.setDraft(typed);
+    await state.send();
+    expect(sent.map((s) => s.method)).toEqual(done ? ['POST', 'GET', 'GET'] : ['POST', 'GET']);
+    if (done) {
+      expect(showMessage).toHaveBeenCalledWith('¡Notificación masiva enviada con éxito!', 'success');
+      expect(state.draft).toEqual({ kind: 'promo', route: '', title: '', body: '' });
+    } else {
+      expect(showMessage).toHaveBeenCalledWith('Fallo de conexión al enviar', 'error');
+      expect(state.error).toBe('No se pudo enviar');
+      expect(state.draft).toEqual(typed);
+    }
+  });
+
+  it.each([
     ['500', { status: 500, text: '' }, 'HTTP 500', 'Error del servidor al enviar'],
     ['403', { status: 403, text: '' }, 'Sin permisos', undefined],
     ['401', { status: 401, text: '' }, 'Sesión expirada', undefined],

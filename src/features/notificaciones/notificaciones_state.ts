@@ -1,10 +1,10 @@
 // The notifications screen's state: the main load for the role (inbox or
 // sent history), the read marks and the broadcast. The views only draw it.
-import { ApiTexts, describeFailure, type ApiClient, type ApiResult } from '../../core/api';
+import { ApiTexts, ConfirmedWrites, describeFailure, type ApiClient, type ApiResult } from '../../core/api';
 import type { UserRole } from '../../core/auth/app_user';
 import { can, isMember } from '../../core/auth/permissions';
 import { ChangeNotifier, LatestLoad, SingleRun } from '../../core/state';
-import { describeLoadFailure, describeSendFailure, hasSession, loadBroadcastHistory, loadInbox, markInboxItemRead, NotificacionesTexts, sendBroadcast } from './api';
+import { checkBroadcast, describeLoadFailure, describeSendFailure, hasSession, loadBroadcastHistory, loadInbox, markInboxItemRead, NotificacionesTexts, sendBroadcast } from './api';
 import { EMPTY_DRAFT, draftIsValid, markedRead, validateDraft, type AdminItem, type BroadcastDraft, type DraftErrors, type InboxItem } from './notificaciones_records';
 
 export interface NotificacionesDeps {
@@ -25,6 +25,8 @@ export class NotificacionesState extends ChangeNotifier {
 
   private readonly loader = new LatestLoad(() => this.changed());
   private readonly sender = new SingleRun(() => this.changed());
+  /** Broadcasts whose reply was lost are read back before they are offered again. */
+  private readonly broadcasts = new ConfirmedWrites<string>();
 
   constructor(private readonly deps: NotificacionesDeps) {
     super();
@@ -122,7 +124,9 @@ export class NotificacionesState extends ChangeNotifier {
     const draft = this.draft;
     const sent = await this.sender.run(async () => {
       this.error = null;
-      const result = await sendBroadcast(this.deps.client, draft);
+      const client = this.deps.client;
+      const startedAt = client.serverTime(this.deps.now?.() ?? new Date());
+      const result = await this.broadcasts.run({ send: () => sendBroadcast(client, draft), check: () => checkBroadcast(client, draft, startedAt) });
       return { result, failure: result.ok ? null : describeSendFailure(result) };
     });
     if (sent === undefined || this.disposed) return;

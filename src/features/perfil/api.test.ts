@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { describeFailure, registerSessionEnd, ServerClock, type ApiResult } from '../../core/api';
+import { ConfirmedWrites, describeFailure, registerSessionEnd, ServerClock, type ApiResult } from '../../core/api';
 import { fakeApiClient, type FakeReply } from '../../test/fake_api';
 import { describeSaveFailure, LOAD_FAILURE, loadProgreso, saveProgreso } from './api';
 import type { ProgresoEntry } from './progreso_entry';
@@ -101,6 +101,21 @@ describe('saveProgreso', () => {
     expect(await saveOutcome(await saveProgreso(client([new TypeError('dropped'), { status: 200, text: earlier }]).c, measures, now))).toEqual({ kind: 'lost' });
     clock = [started, later];
     expect(await saveOutcome(await saveProgreso(client([new TypeError('dropped'), { status: 401, text: '' }]).c, measures, now))).toEqual({ kind: 'lost' });
+  });
+
+  it('with no record at all the save was not stored; when the latest cannot be read, the next save asks for it first', async () => {
+    clock = [started, later];
+    const none = client([new TypeError('dropped'), { status: 404, text: '{"error":"not_found"}' }]);
+    const saves = new ConfirmedWrites<string>();
+    expect(await saveOutcome(await saveProgreso(none.c, measures, now, saves))).toEqual({ kind: 'lost' });
+    expect(saves.isUnsure()).toBe(false);
+
+    clock = [started, later, later];
+    const stored = JSON.stringify({ entry: { recordedAt: new Date(2026, 2, 10, 12, 0, 1).toISOString(), pesoKg: 72.5, grasaPct: 12.5 } });
+    const { c, sent } = client([new TypeError('dropped'), new TypeError('dropped'), { status: 200, text: stored }]);
+    expect(await saveOutcome(await saveProgreso(c, measures, now, saves))).toEqual({ kind: 'lost' });
+    expect(await saveOutcome(await saveProgreso(c, measures, now, saves))).toEqual({ kind: 'saved' });
+    expect(sent.map((r) => `${r.options.method ?? 'GET'} ${r.path}`)).toEqual(['POST /me/progreso', 'GET /me/progreso/latest', 'GET /me/progreso/latest']);
   });
 
   it('on a phone whose clock runs a minute ahead, the record is compared on the server clock of the last reply', async () => {

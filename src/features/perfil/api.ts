@@ -1,7 +1,22 @@
 // The body-progress calls: the records list, the save, and the check of the
 // latest record after a save whose reply was lost; and what their failures
 // show. Nothing here knows about React.
-import { ApiTexts, describeFailure, httpErrorWithDetail, httpStatusText, isNoAnswer, TokenPolicies, withQuery, type ApiClient, type ApiFailureResult, type ApiResult, type FailureTexts } from '../../core/api';
+import {
+  ApiTexts,
+  ConfirmedWrites,
+  describeFailure,
+  foundWhen,
+  httpErrorWithDetail,
+  httpStatusText,
+  isNoAnswer,
+  TokenPolicies,
+  withQuery,
+  type ApiClient,
+  type ApiFailureResult,
+  type ApiResult,
+  type FailureTexts,
+  type Found,
+} from '../../core/api';
 import { latestConfirmsSave } from './progreso_confirm';
 import { readProgresoList, type ProgresoEntry } from './progreso_entry';
 
@@ -46,29 +61,26 @@ export interface Measures {
 
 /**
  * Posts the measures. Without a reply the record may or may not be stored,
- * so the latest record is asked once: when it shows this save, its reply is
- * the result; else the failed post is. `now` is the device's clock; the
- * check reads it on the server's (the latest reply's "Date").
+ * so the latest record is asked: when it shows this save, the save is done
+ * (its value the latest record's body); else the failed post is the result,
+ * and `saves` keeps a save it could not tell about, so the next one asks
+ * first. `now` is the device's clock; the check reads it on the server's
+ * (the latest reply's "Date").
  */
-export async function saveProgreso(client: ApiClient, measures: Measures, now: () => Date = () => new Date()): Promise<ApiResult> {
+export async function saveProgreso(client: ApiClient, measures: Measures, now: () => Date = () => new Date(), saves = new ConfirmedWrites<string>()): Promise<ApiResult> {
   const startedAt = client.serverTime(now());
-  const posted = await client.send({
-    method: 'POST',
-    path: PROGRESO_PATH,
-    json: { pesoKg: measures.pesoKg, grasaPct: measures.grasaPct },
-    tokenPolicy: PROGRESO_TOKEN_POLICY,
-    accept: [200, 201],
+  return saves.run({
+    send: () => client.send({ method: 'POST', path: PROGRESO_PATH, json: { pesoKg: measures.pesoKg, grasaPct: measures.grasaPct }, tokenPolicy: PROGRESO_TOKEN_POLICY, accept: [200, 201] }),
+    check: () => readLatestShowingSave(client, measures, startedAt, now),
   });
-  if (posted.ok || !isNoAnswer(posted)) return posted;
-  const latest = await readLatestShowingSave(client, measures, startedAt, now);
-  return latest.ok ? { ok: true, status: latest.status, body: latest.body, value: latest.body } : posted;
 }
 
-/** The latest record, read only when it shows the save; `startedAt` is on the server's clock. */
-function readLatestShowingSave(client: ApiClient, measures: Measures, startedAt: Date, now: () => Date): Promise<ApiResult<true>> {
-  return client.read({ path: LATEST_PATH, tokenPolicy: PROGRESO_TOKEN_POLICY, headers: { 'Cache-Control': 'no-cache' } }, (json) =>
-    latestConfirmsSave(json, measures, startedAt, client.serverTime(now())) ? true : undefined,
-  );
+/** The latest record, as the save when it shows it; `startedAt` is on the server's clock. */
+async function readLatestShowingSave(client: ApiClient, measures: Measures, startedAt: Date, now: () => Date): Promise<ApiResult<Found<string>>> {
+  const latest = await client.read({ path: LATEST_PATH, tokenPolicy: PROGRESO_TOKEN_POLICY, headers: { 'Cache-Control': 'no-cache' } }, (json) => json);
+  // No latest record at all: nothing was saved.
+  if (!latest.ok && latest.kind === 'status' && latest.status === 404) return { ok: true, status: 404, body: latest.body, value: null };
+  return foundWhen(latest, (json) => latestConfirmsSave(json, measures, startedAt, client.serverTime(now())), latest.ok ? latest.body : '');
 }
 
 /** `error` shows above the records; `notice`, when given, as a floating message in the error look. */

@@ -1,7 +1,7 @@
 // The members' body-progress section: today's weight and body fat, the
 // charts from two records on, and the history, latest day first.
 import { useEffect, useState } from 'react';
-import { describeResult, useApiClient } from '../../core/api';
+import { ConfirmedWrites, describeResult, useApiClient } from '../../core/api';
 import { useLatestLoad, useSingleRun } from '../../core/state';
 import { AppColors } from '../../core/theme/app_theme';
 import { FormField, GlassPanel, Icon, showStatusMessage, Spinner, Tag, useReveal, type SnackBarLook } from '../../core/ui';
@@ -31,6 +31,8 @@ export function ProgresoSection() {
   const client = useApiClient();
   const load = useLatestLoad();
   const save = useSingleRun();
+  // A save that could not be told about is asked about before the next one is sent.
+  const [saves] = useState(() => new ConfirmedWrites<string>());
   const [items, setItems] = useState<readonly ProgresoEntry[]>([]);
   const [error, setError] = useState<string | null>(null);
   const errorText = useReveal<HTMLParagraphElement>(error);
@@ -70,7 +72,7 @@ export function ProgresoSection() {
     if (!values) return;
     setError(null);
     const saved = await save.run(async () => {
-      const result = await saveProgreso(client, values);
+      const result = await saveProgreso(client, values, undefined, saves);
       return { result, failure: result.ok ? null : describeSaveFailure(result) };
     });
     // undefined: already saving, or the section has gone.

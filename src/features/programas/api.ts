@@ -3,7 +3,7 @@
 // pickers' catalogues, the member's own week and a routine's steps. The
 // day and meal maps keep the server's key order, so programme replies are
 // decoded by the ordered reader.
-import { path, TokenPolicies, withQuery, type ApiClient, type ApiResult } from '../../core/api';
+import { foundWhen, path, TokenPolicies, withQuery, type ApiClient, type ApiResult, type Found } from '../../core/api';
 import { asList, isObject, parseIntegerText, parseJson, parseOrderedJson, valueText, type JsonObject } from '../../core/json';
 import type { RecetaItem } from '../recetas';
 import { readStepsJson, type RutinaItem } from '../rutinas';
@@ -83,15 +83,33 @@ export async function fetchCurrentPrograma(client: ApiClient, socioId: string, s
   return noneOn404(result, NO_PROGRAMME);
 }
 
-export function fetchHistorial(client: ApiClient, socioId: string, signal?: AbortSignal): Promise<ApiResult<ProgramaItem[]>> {
+export function fetchHistorial(client: ApiClient, socioId: string, signal?: AbortSignal, headers?: Record<string, string>): Promise<ApiResult<ProgramaItem[]>> {
   const call = {
     path: withQuery(path`/socios/${socioId}/programas`, [
       ['limit', '20'],
       ['offset', '0'],
     ]),
     signal,
+    headers,
   };
   return client.read(call, readHistorial, parseOrderedJson);
+}
+
+/** A new programme shows as one of its week, objective and intensity whose id the history did not list before it was sent. */
+export function showsNewPrograma(items: readonly ProgramaItem[], weekStart: string, draft: Pick<ProgramaDraft, 'objetivo' | 'intensidad'>, knownIds: ReadonlySet<number>): boolean {
+  return items.some((p) => p.id > 0 && !knownIds.has(p.id) && p.weekStart === weekStart && p.objetivo === draft.objetivo && p.intensidad === draft.intensidad);
+}
+
+/** Reads back the member's history after a create whose reply was lost, never from a cache; a found programme is not read back (null). */
+export async function checkNewPrograma(
+  client: ApiClient,
+  socioId: string,
+  draft: ProgramaDraft,
+  weekStart: string,
+  knownIds: ReadonlySet<number>,
+): Promise<ApiResult<Found<JsonObject | null>>> {
+  const result = await fetchHistorial(client, socioId, undefined, { 'Cache-Control': 'no-cache' });
+  return foundWhen(result, (items) => showsNewPrograma(items, weekStart, draft, knownIds), null);
 }
 
 const JSON_NUMBER = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;

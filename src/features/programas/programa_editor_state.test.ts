@@ -120,6 +120,38 @@ describe('save', () => {
     expect(state.saving).toBe(false);
   });
 
+  it.each([
+    ['is created when the history read back shows its week anew', true],
+    ['is the failure when the history does not', false],
+  ])('a create whose reply was lost %s', async (_, stores) => {
+    let made = false;
+    const mine = { id: 11, weekStart: '2026-03-16', objetivo: 'fuerza', intensidad: 'alta', rutinasByDay: {}, nutricion: {} };
+    // The history already listed a programme of that week and objective: it is not the one sent.
+    const older = { ...mine, id: 6 };
+    const { state, sent, deps } = setup((m, p) => {
+      if (m === 'POST') {
+        made = stores;
+        return new TypeError('connection dropped');
+      }
+      if (p.includes('/programas?')) return reply(200, { items: made ? [mine, older, ...history.items] : [older, ...history.items] });
+      return undefined;
+    });
+    await state.load();
+    state.startNewWeekDraft();
+    deps.pickDate.mockResolvedValueOnce(new Date(2026, 2, 18));
+    await state.pickWeekStart();
+    await state.save();
+    const check = sent[sent.findIndex((s) => s.method === 'POST') + 1];
+    expect(check).toMatchObject({ path: '/socios/42/programas?limit=20&offset=0', headers: expect.objectContaining({ 'Cache-Control': 'no-cache' }) });
+    if (stores) {
+      expect(deps.showMessage).toHaveBeenCalledWith('Programa creado', 'success');
+      expect(state.error).toBeNull();
+    } else {
+      expect(deps.showMessage).toHaveBeenCalledWith('Error de conexión', 'error');
+      expect(state.error).toBe('No se pudo guardar el programa');
+    }
+  });
+
   it('updates with exactly 200, sending the routines a nutritionist never sees', async () => {
     const { state, sent, deps } = setup((m) => (m === 'PUT' ? reply(200, { programa: current }) : undefined), { role: 'nutriologo' });
     await state.load();

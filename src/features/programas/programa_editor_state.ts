@@ -1,6 +1,6 @@
 // The programme panel's state: one member's programme being edited, its
 // load with the history, the save, and what a nutritionist may change.
-import { describeFailure, httpStatusText, TokenPolicies, type ApiClient, type ApiFailureResult } from '../../core/api';
+import { ConfirmedWrites, describeFailure, httpStatusText, TokenPolicies, type ApiClient, type ApiFailureResult } from '../../core/api';
 import { can } from '../../core/auth/permissions';
 import type { UserRole } from '../../core/auth/app_user';
 import type { JsonObject } from '../../core/json';
@@ -9,7 +9,7 @@ import type { SnackBarLook } from '../../core/ui/snackbar';
 import type { DatePickerOptions } from '../../platform/date_picker';
 import type { RecetaItem } from '../recetas';
 import type { RutinaItem } from '../rutinas';
-import { editorErrorMessage, fetchHistorial, fetchCurrentPrograma, NO_PROGRAMME, savePrograma } from './api';
+import { checkNewPrograma, editorErrorMessage, fetchHistorial, fetchCurrentPrograma, NO_PROGRAMME, savePrograma } from './api';
 import { applyProgramaToDraft, blankDraft, draftCopiedTo, draftFromHistorial, withAdded, withRemoved, type ProgramaDraft } from './programa_draft';
 import type { ProgramaItem } from './programa_item';
 import { mondayOfWeekKey, weekKeyForSave, weekPickerInitial, weekPickerRange } from './week_keys';
@@ -58,6 +58,8 @@ export class ProgramaEditorState extends ChangeNotifier {
 
   private readonly loads = new LatestLoad(() => this.notifyListeners());
   private readonly saves = new SingleRun(() => this.notifyListeners());
+  /** Creates whose reply was lost are read back before they are offered again. */
+  private readonly creations = new ConfirmedWrites<JsonObject | null>();
   private readonly closing = new AbortController();
 
   constructor(private readonly deps: ProgramaEditorDeps) {
@@ -143,7 +145,11 @@ export class ProgramaEditorState extends ChangeNotifier {
       this.error = null;
       this.notifyListeners();
       const update = this.draft.programaId !== null;
-      const result = await savePrograma(client, socioId, this.draft, weekKeyForSave(this.draft.weekStart, this.now()));
+      const draft = this.draft;
+      const week = weekKeyForSave(draft.weekStart, this.now());
+      const known = new Set(this.historial.map((p) => p.id));
+      const send = () => savePrograma(client, socioId, draft, week);
+      const result = await (update ? send() : this.creations.run({ send, check: () => checkNewPrograma(client, socioId, draft, week, known) }));
       // Worded at once, so a 401 ends the login also when the panel has closed meanwhile.
       const text = result.ok ? null : failureText(result, ProgramaEditorTexts.saveFailed);
       if (this.saves.disposed) return;

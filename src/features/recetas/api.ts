@@ -1,9 +1,9 @@
 // The nutrition content's calls and the reading of their replies and error
 // bodies: the list, the create or update, the delete.
-import { ApiTexts, path, TokenPolicies, type ApiClient, type ApiResult } from '../../core/api';
+import { ApiTexts, foundWhen, path, TokenPolicies, withQuery, type ApiClient, type ApiResult, type Found } from '../../core/api';
 import { asList, isObject, parseJson, readItemsOrEmpty, type JsonObject } from '../../core/json';
 import { readRecetaItem, type RecetaItem } from './receta_item';
-import { RECETAS_PATH, recetasQueryPath, type RecetasFilters } from './recetas_query';
+import { RECETAS_PATH, RECETAS_PAGE_SIZE, recetasQueryPath, type RecetasFilters } from './recetas_query';
 
 /** The items of a 200 reply in the server's order; undefined when the body has the wrong shape. */
 export function readRecetasReply(json: unknown): RecetaItem[] | undefined {
@@ -42,4 +42,32 @@ export function saveReceta(client: ApiClient, body: JsonObject, existing: Receta
 
 export function deleteReceta(client: ApiClient, item: RecetaItem): Promise<ApiResult> {
   return client.send({ method: 'DELETE', path: path`/recetas/${item.id}`, accept: [204], tokenPolicy: TokenPolicies.notEmptyNorDemo });
+}
+
+const sentText = (body: JsonObject, key: string) => (typeof body[key] === 'string' ? body[key] : '');
+
+/** A new item shows as one of its title, type, goal and texts that was not listed before it was sent. */
+export function showsNewReceta(items: readonly RecetaItem[], body: JsonObject, knownIds: ReadonlySet<string>): boolean {
+  return items.some(
+    (r) =>
+      !knownIds.has(r.id) &&
+      r.titulo.trim() === sentText(body, 'titulo') &&
+      r.tipo === body.tipo &&
+      r.objetivo === body.objetivo &&
+      (r.descripcion ?? '').trim() === sentText(body, 'descripcion') &&
+      (r.contenido ?? '').trim() === sentText(body, 'contenido'),
+  );
+}
+
+/** Reads back the items of the new one's type, goal and title after a create whose reply was lost, never from a cache. */
+export async function checkNewReceta(client: ApiClient, body: JsonObject, knownIds: ReadonlySet<string>): Promise<ApiResult<Found<string>>> {
+  const query = withQuery(RECETAS_PATH, [
+    ['limit', String(RECETAS_PAGE_SIZE)],
+    ['offset', '0'],
+    ['tipo', typeof body.tipo === 'string' ? body.tipo : undefined],
+    ['objetivo', typeof body.objetivo === 'string' && body.objetivo.trim() !== '' ? body.objetivo : undefined],
+    ['search', sentText(body, 'titulo') || undefined],
+  ]);
+  const result = await client.read({ path: query, tokenPolicy: TokenPolicies.notEmptyNorDemo, headers: { 'Cache-Control': 'no-cache' } }, readRecetasReply);
+  return foundWhen(result, (items) => showsNewReceta(items, body, knownIds), '');
 }

@@ -114,6 +114,28 @@ describe('RecetasState writes', () => {
     expect(h.state.saving).toBe(false);
   });
 
+  it.each([
+    ['is done when the reload shows it', items('Otra', 'Avena proteica'), { ok: true }, ['success:Contenido creado exitosamente']],
+    ['is the failure when it does not', items('Otra'), { ok: false, message: 'No se pudo guardar el contenido' }, ['error:Error al guardar el contenido']],
+    ['is the failure when only an item listed before matches', items('Avena proteica'), { ok: false, message: 'No se pudo guardar el contenido' }, ['error:Error al guardar el contenido']],
+  ])('a create whose reply was lost %s', async (_name, after, outcome, messages) => {
+    const h = harness();
+    const load = h.state.reload();
+    await h.settle();
+    h.pending[0].answer(200, items('Avena proteica'));
+    await load;
+    const save = h.state.save({ titulo: 'Avena proteica', tipo: 'receta', objetivo: 'ganar_musculo' }, null);
+    await h.settle();
+    h.pending[1].fail();
+    await h.settle();
+    expect(h.pending[2].url).toBe('/recetas?limit=50&offset=0&tipo=receta&objetivo=ganar_musculo&search=Avena%20proteica');
+    h.pending[2].answer(200, after);
+    await h.settle();
+    if (outcome.ok) h.pending[3].answer(200, after);
+    expect(await save).toEqual(outcome);
+    expect(h.messages).toEqual(messages);
+  });
+
   it('puts the id into the path encoded and reports a lost connection', async () => {
     const h = harness();
     const item = { id: 'a/b', titulo: 't', tipo: 'receta', objetivo: 'x', descripcion: null, contenido: null, videoUrl: null, calorias: null, weekStart: null, nutricion: null };

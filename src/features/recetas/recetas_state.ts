@@ -1,11 +1,11 @@
 // The nutrition screen's state: the filters, the list and its error, the
 // list query (one trailing run, so the list ends on what the filters show)
 // and the writes (one at a time).
-import { describeFailure, describeResult, httpStatusText, isNoAnswer, TokenPolicies, type ApiClient, type ApiFailureResult, type FailureTexts } from '../../core/api';
+import { ConfirmedWrites, describeFailure, describeResult, httpStatusText, isNoAnswer, TokenPolicies, type ApiClient, type ApiFailureResult, type FailureTexts } from '../../core/api';
 import { ChangeNotifier, SingleRun, TrailingLoad } from '../../core/state';
 import type { JsonObject } from '../../core/json';
 import type { SnackBarLook } from '../../core/ui/snackbar';
-import { deleteReceta, extractErrorMessage, fetchRecetas, saveReceta } from './api';
+import { checkNewReceta, deleteReceta, extractErrorMessage, fetchRecetas, saveReceta } from './api';
 import { DEFAULT_RECETA_OBJETIVO, type RecetaItem } from './receta_item';
 import type { RecetasFilters } from './recetas_query';
 
@@ -50,6 +50,8 @@ export class RecetasState extends ChangeNotifier {
   #error: string | null = null;
   private readonly load = new TrailingLoad(() => this.notifyListeners());
   private readonly writes = new SingleRun(() => this.notifyListeners());
+  /** Creates whose reply was lost are read back before they are offered again. */
+  private readonly creations = new ConfirmedWrites<string>();
 
   constructor(private readonly deps: RecetasDeps) {
     super();
@@ -117,7 +119,11 @@ export class RecetasState extends ChangeNotifier {
   async save(body: JsonObject, existing: RecetaItem | null): Promise<RecetaSaveOutcome> {
     const outcome = await this.writes.run(async (): Promise<RecetaSaveOutcome> => {
       this.#error = null;
-      const result = await saveReceta(this.deps.client, body, existing);
+      const client = this.deps.client;
+      const known = new Set(this.#items.map((r) => r.id));
+      const result = await (existing === null
+        ? this.creations.run({ send: () => saveReceta(client, body, null), check: () => checkNewReceta(client, body, known) })
+        : saveReceta(client, body, existing));
       if (!result.ok) {
         if (isNoAnswer(result)) this.deps.showMessage(WriteTexts.saveFailedToast, 'error');
         return { ok: false, message: recetasFailureText(result, RecetasTexts.saveFailed) };

@@ -1,7 +1,7 @@
 // The routines' calls and the reading of their replies: the two list modes,
 // a routine's steps, the writes with their multipart body, and the error
 // text the routines screens show for a refused call.
-import { httpStatusText, path, readErrorBody, TokenPolicies, withQuery, type ApiClient, type ApiFailureResult, type ApiResult, type UploadLimits, type UploadProgress } from '../../core/api';
+import { foundWhen, httpStatusText, path, readErrorBody, TokenPolicies, withQuery, type ApiClient, type ApiFailureResult, type ApiResult, type Found, type UploadLimits, type UploadProgress } from '../../core/api';
 import { asList, isObject, parseJson, parseJsonObject, parseOrderedJson, textForm } from '../../core/json';
 import { assignedQueryPath, catalogueQueryPath, type CatalogueFilters } from './catalogue_query';
 import type { RutinaFormData } from './rutina_form';
@@ -133,6 +133,30 @@ export async function rutinaFormBody(form: RutinaFormData): Promise<FormData> {
 /** Rejects when the picked video cannot be read; `onProgress` follows the body as it goes. */
 export async function createRutina(client: ApiClient, form: RutinaFormData, onProgress?: UploadProgress): Promise<ApiResult> {
   return client.send({ method: 'POST', path: '/routines', form: await rutinaFormBody(form), tokenPolicy: TokenPolicies.present, accept: [201], upload: { limits: UPLOAD_LIMITS, onProgress } });
+}
+
+/** A new routine shows in the catalogue as one of its title, choices and minutes that was not listed before it was sent. */
+export function showsNewRutina(items: readonly RutinaItem[], form: RutinaFormData, knownIds: ReadonlySet<string>): boolean {
+  return items.some(
+    (r) =>
+      !knownIds.has(r.id) &&
+      r.title.trim() === form.title.trim() &&
+      r.objective === form.objective &&
+      r.muscleGroup === form.muscleGroup &&
+      r.difficulty === form.difficulty &&
+      r.durationMin === form.durationMin,
+  );
+}
+
+/** Reads back the catalogue after a create whose reply was lost: the routines that could be the new one, never from a cache. */
+export async function checkNewRutina(client: ApiClient, form: RutinaFormData, knownIds: ReadonlySet<string>): Promise<ApiResult<Found<string>>> {
+  const minutes = String(form.durationMin);
+  const filters: CatalogueFilters = { search: form.title, objective: form.objective, muscleGroup: form.muscleGroup, difficulty: form.difficulty, minDurationText: minutes, maxDurationText: minutes };
+  const result = await client.read(
+    { path: catalogueQueryPath(filters), tokenPolicy: TokenPolicies.present, headers: { 'Cache-Control': 'no-cache' }, accept: [200] },
+    (json) => (isObject(json) ? readCatalogueItems(json) : undefined),
+  );
+  return foundWhen(result, (items) => showsNewRutina(items, form, knownIds), '');
 }
 
 /** Rejects when the picked video cannot be read; `onProgress` follows the body as it goes. */

@@ -136,6 +136,35 @@ describe('writes', () => {
     expect(s.state.error).toBe('payload_too_large');
   });
 
+  /** A catalogue holding routine 1 before the create; `stored` adds the new one after it. */
+  function losingCreate(stored: { id: number } & Record<string, unknown>) {
+    let posted = false;
+    const s = setup('entrenador', (_, o) => {
+      if (o.method === 'POST') {
+        posted = true;
+        return new TypeError('connection dropped');
+      }
+      return ok({ items: [{ id: 1, title: 'T', objective: 'fuerza', muscleGroup: 'pecho', difficulty: 'avanzado', durationMin: 5 }, ...(posted ? [stored] : [])] });
+    });
+    return s;
+  }
+  const same = { title: 'T', objective: 'fuerza', muscleGroup: 'pecho', difficulty: 'avanzado', durationMin: 5 };
+
+  it.each([
+    ['is done when the catalogue shows it', { id: 2, ...same }, true],
+    ['is the failure when only a routine listed before matches', { id: 1, ...same }, false],
+    ['is the failure when the new routine differs', { id: 2, ...same, durationMin: 6 }, false],
+  ])('a create whose reply was lost %s', async (_, stored, done) => {
+    const s = losingCreate(stored);
+    await s.state.reload();
+    expect(await s.state.createRutina(form)).toBe(done);
+    const check = s.sent[2];
+    expect(check.path).toBe('/routines?search=T&objective=fuerza&muscleGroup=pecho&difficulty=avanzado&limit=100&offset=0&minDurationMin=5&maxDurationMin=5');
+    expect(check.headers['Cache-Control']).toBe('no-cache');
+    expect(s.messages).toEqual(done ? [['Rutina creada exitosamente', 'success']] : [['Error al subir el video o crear rutina', 'error']]);
+    expect(s.state.error).toBe(done ? null : 'No se pudo crear la rutina');
+  });
+
   it('reports a video that cannot be read as a failure on the way', async () => {
     const s = setup('entrenador', () => ({ status: 201, text: '' }));
     const broken = { ...form, videoFile: { name: 'v.mp4', path: null, read: () => Promise.reject(new Error('gone')) } };

@@ -1,13 +1,13 @@
 // The routines screen's state: the list load in its two modes, and the
 // editor's writes. The views only draw it.
 import { ChangeNotifier, LatestLoad, SingleRun } from '../../core/state';
-import { describeFailure, httpStatusText, type ApiClient, type ApiResult, type FailureTexts, type UploadProgress } from '../../core/api';
+import { ConfirmedWrites, describeFailure, httpStatusText, type ApiClient, type ApiResult, type FailureTexts, type UploadProgress } from '../../core/api';
 import type { UserRole } from '../../core/auth/app_user';
 import { can, isMember } from '../../core/auth/permissions';
 import type { SnackBarLook } from '../../core/ui/snackbar';
 import type { RutinaItem } from './rutina_item';
 import { durationTextsOf, rangeFromTexts, type DurationRange } from './catalogue_query';
-import { createRutina, deleteRutina, fetchRutinas, formatApiError, isMembershipExpired, isNoProgramme, updateRutina } from './api';
+import { checkNewRutina, createRutina, deleteRutina, fetchRutinas, formatApiError, isMembershipExpired, isNoProgramme, updateRutina } from './api';
 import { FORM_TEXTS, type RutinaFormData } from './rutina_form';
 
 export const RUTINAS_TEXTS = {
@@ -77,6 +77,8 @@ export class RutinasState extends ChangeNotifier {
 
   private readonly load = new LatestLoad(() => this.changed());
   private readonly writes = new SingleRun(() => this.changed());
+  /** Creates whose reply was lost are read back before they are offered again. */
+  private readonly creations = new ConfirmedWrites<string>();
 
   constructor(private readonly deps: RutinasDeps) {
     super();
@@ -232,8 +234,10 @@ export class RutinasState extends ChangeNotifier {
 
   /** A create; true when the server created it (the dialog then closes). */
   createRutina(form: RutinaFormData): Promise<boolean> {
+    const client = this.deps.client;
+    const known = new Set(this.items.map((r) => r.id));
     return this.write({
-      send: () => createRutina(this.deps.client, form, this.followUpload(form)),
+      send: () => this.creations.run({ send: () => createRutina(client, form, this.followUpload(form)), check: () => checkNewRutina(client, form, known) }),
       success: RUTINAS_TEXTS.created,
       failed: RUTINAS_TEXTS.createFailed,
       broken: RUTINAS_TEXTS.createBroken,

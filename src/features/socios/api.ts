@@ -14,6 +14,7 @@ import {
   type ApiClient,
   type ApiFailureResult,
   type ApiResult,
+  type Found,
 } from '../../core/api';
 import { asList, encodeBase64, isObject, parseJson, type JsonObject } from '../../core/json';
 import { detailReading, fetchAsistencias, type AsistenciaItem } from '../asistencia';
@@ -57,6 +58,13 @@ function readPage(json: unknown): Page | undefined {
   return page;
 }
 
+function pagePath(page: number): string {
+  return withQuery('/socios', [
+    ['limit', String(PAGE_SIZE)],
+    ['offset', String(page * PAGE_SIZE)],
+  ]);
+}
+
 /**
  * Every member, page by page, until a short page or a page that brings no
  * new member; the first failing page's result otherwise.
@@ -65,11 +73,7 @@ export async function fetchAllSocios(api: ApiClient, signal: AbortSignal): Promi
   const all: Socio[] = [];
   const seen = new Set<string>();
   for (let page = 0; ; page++) {
-    const query = withQuery('/socios', [
-      ['limit', String(PAGE_SIZE)],
-      ['offset', String(page * PAGE_SIZE)],
-    ]);
-    const result = await api.read({ path: query, tokenPolicy: SOCIOS_TOKEN, signal }, readPage);
+    const result = await api.read({ path: pagePath(page), tokenPolicy: SOCIOS_TOKEN, signal }, readPage);
     if (signal.aborted) return { ok: false, kind: 'aborted' };
     if (!result.ok) return result;
     let added = 0;
@@ -179,6 +183,36 @@ export function postSocio(api: ApiClient, body: Record<string, unknown>, signal:
 export function postUser(api: ApiClient, email: string, role: string, signal: AbortSignal): Promise<ApiResult<JsonObject | null>> {
   const body = { email: email.trim().toLowerCase(), role: role.trim() };
   return api.read({ method: 'POST', path: '/users', json: body, tokenPolicy: SOCIOS_TOKEN, accept: [201], signal }, (json) => (isObject(json) ? json : null));
+}
+
+/**
+ * A sign-up shows as a member of its e-mail who signed up no earlier than
+ * the moment it was sent (`startedAt`, on the server's clock): a member of
+ * that e-mail from before is not this sign-up.
+ */
+export function isSignUpOf(socio: Socio, email: string, startedAt: Date): boolean {
+  // The server writes whole seconds: this sign-up may read up to a second before its start.
+  return socio.email === email.trim().toLowerCase() && socio.fechaInscripcion.getTime() >= Math.floor(startedAt.getTime() / 1000) * 1000;
+}
+
+/**
+ * Reads back the members after a sign-up whose reply was lost, page by
+ * page and never from a cache, until one shows it (the server lists the
+ * newest first) or the list ends.
+ */
+export async function checkSignUp(api: ApiClient, email: string, startedAt: Date, signal: AbortSignal): Promise<ApiResult<Found<{ socio: Socio | undefined }>>> {
+  const seen = new Set<string>();
+  for (let page = 0; page < MAX_PAGES; page++) {
+    const result = await api.read({ path: pagePath(page), tokenPolicy: SOCIOS_TOKEN, headers: { 'Cache-Control': 'no-cache' }, signal }, readPage);
+    if (!result.ok) return result;
+    const socio = result.value.find((s) => isSignUpOf(s, email, startedAt));
+    if (socio) return { ...result, value: { value: { socio } } };
+    const added = result.value.filter((s) => !seen.has(s.id));
+    for (const s of added) seen.add(s.id);
+    // A short page ends the list, and so does a page with no member not seen before (a server that ignores the offset).
+    if (result.value.rawLength < PAGE_SIZE || added.length === 0) break;
+  }
+  return { ok: true, status: 200, body: '', value: null };
 }
 
 // ---- what a failure shows ----

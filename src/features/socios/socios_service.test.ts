@@ -362,6 +362,24 @@ describe('create', () => {
   });
 
   it.each([
+    ['is made when the list read back holds its e-mail, signed up since it was sent', new Date(Date.now() + 60_000).toISOString(), true],
+    ['fails when the only member of its e-mail signed up before', '2024-03-01T10:00:00Z', false],
+  ])('a sign-up whose reply was lost %s', async (_, fechaInscripcion, made) => {
+    const h = await loaded([1]);
+    h.answer((r) => (r.method === 'POST' ? 'fail' : ok(200, { items: [{ ...member(50, 'Ana Torres'), email: 'ANA@club.mx', fechaInscripcion }, member(1)] })));
+    const result = await h.service.create(draft);
+    expect(h.sent.map((r) => `${r.method} ${r.url}`)).toEqual(['POST http://api/socios', 'GET http://api/socios?limit=100&offset=0']);
+    expect(h.sent[1].headers['Cache-Control']).toBe('no-cache');
+    if (made) {
+      expect(valueOf(result).id).toBe('50');
+      expect(ids(h)).toEqual(['50', '1']);
+    } else {
+      expect(errorOf(result)).toBe('No se pudo guardar');
+      expect(ids(h)).toEqual(['1']);
+    }
+  });
+
+  it.each([
     ['with a photo', new Uint8Array([1, 2, 3]), 'La foto es demasiado grande'],
     ['without a photo', null, 'HTTP 413'],
   ])('a refusal for size %s says %s', async (_, photo, error) => {

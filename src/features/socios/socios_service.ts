@@ -2,10 +2,11 @@
 // screen shows, kept for one login, and the operations that change it.
 // Every call returns its own outcome; nothing is shared between callers.
 import { AuthService } from '../../core/auth/auth_service';
-import { ApiClient, type ApiResult } from '../../core/api';
+import { ApiClient, ConfirmedWrites, type ApiResult } from '../../core/api';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { parseIntegerText, type JsonObject } from '../../core/json';
 import {
+  checkSignUp,
   describeCreateFailure,
   describeCreateUserFailure,
   describeSociosFailure,
@@ -69,6 +70,8 @@ export class SociosService extends ChangeNotifier {
   private sessionToken: string | null;
   /** The searches of the current cache (made anew when the cache changes). */
   private search: NameSearch<Socio> | null = null;
+  /** Sign-ups whose reply was lost, by e-mail: read back before they are offered again. */
+  private signUps = new ConfirmedWrites<{ socio: Socio | undefined }>();
 
   constructor(options: SociosServiceOptions = {}) {
     super();
@@ -91,6 +94,7 @@ export class SociosService extends ChangeNotifier {
     this.sessionToken = token;
     this.session.abort();
     this.session = new AbortController();
+    this.signUps = new ConfirmedWrites();
     this.refreshError = null;
     if (this.#socios.length > 0) {
       this.#socios = [];
@@ -224,7 +228,9 @@ export class SociosService extends ChangeNotifier {
     }
     const body = socioBody(draft);
     const signal = this.session.signal;
-    const res = await postSocio(this.api, body, signal);
+    const email = String(body.email);
+    const startedAt = this.api.serverTime();
+    const res = await this.signUps.run({ send: () => postSocio(this.api, body, signal), check: () => checkSignUp(this.api, email, startedAt, signal) }, email);
     if (!res.ok) return fail(describeCreateFailure(res, body.fotoBase64 !== undefined));
     return this.changedMember(res, signal, SociosTexts.notSaved);
   }
