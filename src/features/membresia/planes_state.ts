@@ -8,6 +8,9 @@ import { runLoad, type MembresiaScreen } from './membresia_screen';
 
 export class PlanesState {
   planes: readonly PlanItem[] = [];
+  /** The latest load failed and no plans have been shown yet. */
+  unknown = false;
+  private loaded = false;
   private readonly run: LatestLoad;
 
   constructor(private readonly screen: MembresiaScreen) {
@@ -32,6 +35,11 @@ export class PlanesState {
       async (signal) => [await loadPlanes(api, canWrite, signal)] as const,
       ([planes]) => {
         this.planes = planes;
+        this.loaded = true;
+        this.unknown = false;
+      },
+      () => {
+        this.unknown = !this.loaded;
       },
     );
   }
