@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { account, expect, PREFS_PREFIX, signIn, test } from './support/fixtures';
 import { waitForAppIdle } from './support/app_idle';
 import { expectSeen } from './support/visible';
+import { holdRequests } from './support/held_requests';
 
 const SIGN_IN_ROLES = ['admin', 'staff', 'entrenador', 'nutriologo', 'socio', 'socioExterno'] as const;
 
@@ -250,6 +251,29 @@ test.describe('password reset', () => {
 
   test('an unknown address still moves on to the code step', async ({ page }) => {
     await requestCode(page, 'nadie@brontal.club');
+  });
+
+  test('the address changed while the code request runs: the code step keeps the address the code went to', async ({ page, api }) => {
+    const email = account('socio').email;
+    const held = await holdRequests(page, (u) => u.pathname === '/auth/password-reset/request');
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Olvidé mi contraseña' }).click();
+    const request = page.getByRole('dialog', { name: 'Restablecer contraseña' });
+    await request.getByLabel('Correo').fill(email);
+    const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/auth/password-reset/request');
+    await request.getByRole('button', { name: 'Enviar código' }).click();
+    await asked;
+    // The field stays editable while the code is asked for.
+    await request.getByLabel('Correo').fill(account('staff').email);
+    await held.release();
+    const dialog = page.getByRole('dialog', { name: 'Confirmar código' });
+    await expect(dialog.getByLabel('Correo')).toHaveValue(email);
+    const code = api.dev.db.outbox.find((m) => m.to === email && m.kind === 'password-reset')?.code ?? '';
+    await dialog.getByLabel('Código').fill(code);
+    await dialog.getByLabel('Nueva contraseña').fill('Renovada#2027');
+    await dialog.getByLabel('Confirmar contraseña').fill('Renovada#2027');
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    await expectSeen(page.getByText('Contraseña actualizada. Ya puedes iniciar sesión.'));
   });
 });
 

@@ -81,14 +81,17 @@ test.describe('member list', () => {
 
 test.describe('programme loads', () => {
   for (const kind of FAULT_KINDS) {
-    test(`current programme, ${kind}: the editor's banner says so`, async ({ page, api }) => {
+    test(`current programme, ${kind}: the panel says so, with no blank editor, and a retry loads it`, async ({ page, api }) => {
       await prepareFault(page, kind);
       await openProgramas(page);
       const fault = armFault(page, api, kind, { method: 'GET', path: `/socios/${member(api).id}/programa/actual` });
       await openMember(page, member(api).nombre);
       await fault.settle();
       await expectSeen(banner(page, statusOr(kind, 'No se pudo cargar el programa')));
-      await expect(page.getByRole('button', { name: /PROGRAMA$/ })).toBeEnabled();
+      // A blank editor would read as "no programme", and its save would add one beside the member's.
+      await expect(page.getByRole('button', { name: /PROGRAMA$/ })).toHaveCount(0);
+      await page.getByRole('button', { name: 'Reintentar' }).click();
+      await expect(page.getByRole('button', { name: 'ACTUALIZAR PROGRAMA' })).toBeEnabled();
     });
 
     test(`history, ${kind}: the programme shows, the failure only when the reply never came or made no sense`, async ({ page, api }) => {

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { SeededAccountKey } from '../dev-api/core/db';
 import { test, expect, signIn, account, goInApp, PREFS_PREFIX, type ApiControl } from './support/fixtures';
+import { waitForAppIdle } from './support/app_idle';
+import { holdRequests } from './support/held_requests';
 
 type DevWindow = { __brontalDev?: { openNotification?: (data: unknown) => void } };
 
@@ -93,6 +95,44 @@ test.describe('a 401 that arrives after its screen was closed', () => {
       await expect(page).toHaveURL(/\/login$/);
       await page.reload();
       await expect(page).toHaveURL(/\/login$/);
+    });
+  }
+});
+
+test.describe('a late reply of the previous login', () => {
+  // The first user's load is still out when they sign out and the next user
+  // signs in; the server then answers it 401 (its login has ended). That 401
+  // is the first login's: the next user stays signed in.
+  const cases: { name: string; first: SeededAccountKey; to: string; load: string; next: SeededAccountKey }[] = [
+    { name: 'the finance dashboard', first: 'admin', to: '/app/dashboard-finanzas', load: '/dashboard/admin/finanzas', next: 'staff' },
+    { name: "a member's membership", first: 'socio', to: '/app/membresia', load: '/me/membresias', next: 'entrenador' },
+  ];
+  for (const c of cases) {
+    test(`${c.name}: a 401 answered after ${c.first} signed out and ${c.next} signed in changes nothing`, async ({ page, api }) => {
+      await signIn(page, c.first);
+      const held = await holdRequests(page, (u) => u.pathname === c.load);
+      const asked = page.waitForRequest((r) => new URL(r.url()).pathname === c.load);
+      await goInApp(page, c.to);
+      await asked;
+      await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Perfil' }).click();
+      await page.getByRole('button', { name: 'CERRAR SESIÓN' }).click();
+      await expect(page).toHaveURL(/\/login$/);
+      const next = account(c.next);
+      await page.getByLabel('Correo').fill(next.email);
+      await page.getByLabel('Contraseña', { exact: true }).fill(next.password);
+      await page.getByRole('button', { name: 'INGRESAR' }).click();
+      await expect(page).toHaveURL(/\/app\/inicio$/);
+      const sessions = [...api.dev.db.sessions.keys()];
+      const answered = page.waitForResponse((r) => new URL(r.url()).pathname === c.load);
+      await held.release();
+      expect((await answered).status()).toBe(401);
+      await waitForAppIdle(page);
+      await expect(page).toHaveURL(/\/app\/inicio$/);
+      // No logout was sent for the next user's token, and the stored login is theirs.
+      expect([...api.dev.db.sessions.keys()]).toEqual(sessions);
+      expect(await page.evaluate((k) => localStorage.getItem(k), `${PREFS_PREFIX}auth.email`)).toBe(next.email);
+      await page.reload();
+      await expect(page).toHaveURL(/\/app\/inicio$/);
     });
   }
 });

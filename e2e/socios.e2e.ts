@@ -4,6 +4,7 @@ import { account, expect, signIn, test } from './support/fixtures';
 import { waitForAppIdle } from './support/app_idle';
 import { expectSeen } from './support/visible';
 import { greyPng } from './support/grey_png';
+import { holdRequests, type HeldRequests } from './support/held_requests';
 
 const grid = (page: Page) => page.getByTestId('socios-grid');
 const cards = (page: Page) => grid(page).locator('article');
@@ -272,5 +273,69 @@ test.describe('member detail', () => {
       dispatchEvent(new PopStateEvent('popstate'));
     });
     await expect(page.getByText('Socio no encontrado')).toBeVisible();
+  });
+});
+
+test.describe('what staff write while the members refresh runs', () => {
+  // A club of two pages: the refresh reads its first page at once and its
+  // second only when the test lets it, so the list it lands with was read
+  // before the write made meanwhile.
+  async function slowRefresh(page: Page): Promise<HeldRequests> {
+    await waitForAppIdle(page);
+    const held = await holdRequests(page, (u) => u.pathname === '/socios' && u.searchParams.get('offset') === '100');
+    const asked = page.waitForRequest((r) => new URL(r.url()).searchParams.get('offset') === '100');
+    await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Inicio' }).click();
+    await page.getByRole('button', { name: 'Socios', exact: true }).click();
+    await expect(page).toHaveURL(/\/app\/socios$/);
+    await asked;
+    return held;
+  }
+
+  test('a member signed up meanwhile stays open', async ({ page, api }) => {
+    api.reset({ extraMembers: 150 });
+    await signIn(page, 'admin');
+    await openList(page);
+    const held = await slowRefresh(page);
+    await page.getByRole('button', { name: 'Nuevo socio' }).click();
+    await page.getByLabel('Correo Electrónico').fill('lucia.durante@club.mx');
+    await page.getByLabel('Nombre Completo').fill('Lucía Durante Refresco');
+    await page.getByLabel('Edad').fill('28');
+    await page.getByLabel('Peso (kg)').fill('58');
+    await page.getByLabel('Altura (cm)').fill('162');
+    await page.getByLabel('Objetivo Fitness Principal').fill('Fuerza');
+    await page.getByRole('button', { name: 'FINALIZAR REGISTRO' }).click();
+    await expect(page).toHaveURL(/\/app\/socios\/[^/]+$/);
+    const heading = page.getByRole('heading', { name: 'LUCÍA DURANTE REFRESCO' });
+    await expect(heading).toBeVisible();
+    await held.release();
+    await waitForAppIdle(page);
+    await expect(page.getByText('Socio no encontrado')).toHaveCount(0);
+    await expect(heading).toBeVisible();
+    // The list has the new member too.
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await search(page).fill('Lucía Durante');
+    await expect(cards(page)).toHaveCount(1);
+  });
+
+  test('an account type and a trainer changed meanwhile stay changed', async ({ page, api }) => {
+    api.reset({ extraMembers: 150 });
+    await signIn(page, 'admin');
+    await openList(page);
+    // A member of the first page, which the refresh has already read.
+    const member = api.dev.db.socios[5];
+    expect([member.role, member.entrenadorUserId]).toEqual(['socio', api.dev.db.userByEmail(account('entrenador').email)!.id]);
+    const held = await slowRefresh(page);
+    await openMember(page, member.nombre);
+    await page.getByRole('button', { name: 'Cambiar tipo' }).click();
+    await page.getByRole('dialog', { name: 'Tipo de cuenta' }).getByRole('button', { name: 'Socio externo' }).click();
+    await expect(page.getByText('Socio externo', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Cambiar entrenador' }).click();
+    await page.getByRole('dialog', { name: 'Asignar Entrenador' }).getByRole('button', { name: account('entrenador2').email }).click();
+    await expect(page.getByText(account('entrenador2').email)).toBeVisible();
+    await held.release();
+    await waitForAppIdle(page);
+    await expect(page.getByText('Socio externo', { exact: true })).toBeVisible();
+    await expect(page.getByText(account('entrenador2').email)).toBeVisible();
+    await expect(page.getByText(account('entrenador').email)).toHaveCount(0);
   });
 });

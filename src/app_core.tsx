@@ -20,7 +20,7 @@ if (devHooksEnabled) {
 }
 
 // A 401 seen by any call ends the login and shows the sign-in screen.
-registerSessionEnd(() => forceReLogin());
+registerSessionEnd((login) => forceReLogin(undefined, login));
 
 // Made as this code arrives: its first navigation (the redirect, the first
 // screen's code) runs while the cover is still up, not once the screens are drawn.

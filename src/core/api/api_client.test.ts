@@ -48,7 +48,8 @@ describe('ApiClient.send', () => {
     expect(sent[0].options.headers?.['Content-Type']).toBe('application/json');
   });
   it('turns an unaccepted status, a transport failure and a time-out into failures', async () => {
-    expect(await fakeClient(() => ({ status: 200, text: 'x' })).client.send({ path: '/a', accept: [201] })).toEqual({ ok: false, kind: 'status', status: 200, body: 'x' });
+    expect(await fakeClient(() => ({ status: 200, text: 'x' })).client.send({ path: '/a', accept: [201] })).toEqual({ ok: false, kind: 'status', status: 200, body: 'x', login: 'tok' });
+    expect(await fakeClient(() => ({ status: 401, text: '' }), null).client.send({ path: '/a' })).toEqual({ ok: false, kind: 'status', status: 401, body: '' });
     expect(await fakeClient(() => new TypeError('boom')).client.send({ path: '/a' })).toEqual({ ok: false, kind: 'transport' });
     expect(await fakeClient(() => new HttpFailure('timeout')).client.send({ path: '/a' })).toEqual({ ok: false, kind: 'timeout' });
   });
@@ -143,6 +144,53 @@ describe('ApiClient.send', () => {
     client.close();
     answer();
     expect(await result).toMatchObject({ ok: false, kind });
+  });
+
+  // The login of the session when the reply arrives: the same, signed out, or another user's.
+  it.each<[string, string | null, number | Error, string]>([
+    ['the same login', 'tok', 401, 'status'],
+    ['the same login', 'tok', 200, 'ok'],
+    ['signed out', null, 401, 'aborted'],
+    ['another login', 'next', 401, 'aborted'],
+    ['another login', 'next', 200, 'aborted'],
+    ['another login', 'next', 500, 'aborted'],
+    ['another login', 'next', new TypeError('gone'), 'aborted'],
+  ])('a reply that arrives with %s (%j), answered %s, reads as %s', async (_what, after, answer, kind) => {
+    let token: string | null = 'tok';
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const client = new ApiClient({
+      session: { apiBase: () => 'http://api.test', token: () => token },
+      transport: {
+        send: async () => {
+          await held;
+          if (answer instanceof Error) throw answer;
+          return { status: answer, text: '' };
+        },
+      },
+      clock: new ServerClock(),
+    });
+    const result = client.send({ path: '/a' });
+    token = after;
+    release();
+    const r = await result;
+    if (kind === 'ok') expect(r.ok).toBe(true);
+    else expect(r).toMatchObject({ ok: false, kind });
+  });
+
+  it('a call sent with no login token is nobody\'s: its reply stands whatever the login does meanwhile', async () => {
+    let token: string | null = null;
+    const client = new ApiClient({
+      session: { apiBase: () => 'http://api.test', token: () => token },
+      transport: {
+        send: async () => {
+          token = 'signed-in-since';
+          return { status: 401, text: '{"error":"invalid_credentials"}' };
+        },
+      },
+      clock: new ServerClock(),
+    });
+    expect(await client.send({ method: 'POST', path: '/auth/login', token: null })).toMatchObject({ ok: false, kind: 'status', status: 401 });
   });
 });
 

@@ -3,6 +3,9 @@
 // Each screen makes a client when it opens and closes it when it goes: a
 // call still out then runs to its end, and its result reads as aborted,
 // except a 401, which still reaches the caller so that the login ends.
+// A reply belongs to the login it was sent with: once that login has ended
+// (signed out, or another user signed in) the reply reads as aborted, a 401
+// included, so it can neither sign out nor fill the next user's screens.
 import { HttpClient, HttpFailure, UploadClient, type HttpMethod, type HttpRequestOptions, type HttpResponse, type UploadLimits, type UploadProgress, type UploadRequestOptions } from '../http';
 import { parseJson } from '../json';
 import type { ApiResult } from './api_result';
@@ -117,6 +120,7 @@ export class ApiClient {
     else if (call.jsonText !== undefined) body = call.jsonText;
     else if (call.json !== undefined) body = JSON.stringify(call.json);
     const isJson = call.form === undefined && (call.json !== undefined || call.jsonText !== undefined);
+    const login = loginOf(token);
     let res: HttpResponse;
     try {
       const request = { method: call.method ?? 'GET', headers: buildAuthHeaders(token, isJson, call.headers ?? null), body, signal: call.signal };
@@ -124,15 +128,24 @@ export class ApiClient {
         ? await this.uploadTransport.send(this.url(call.path), { ...request, ...call.upload })
         : await this.transport.send(this.url(call.path), { ...request, timeoutMs: call.timeoutMs ?? DEFAULT_TIMEOUT_MS });
     } catch (error) {
+      if (this.ended(login)) return { ok: false, kind: 'aborted' };
       if (error instanceof HttpFailure) return { ok: false, kind: error.kind };
       return { ok: false, kind: 'transport' };
     }
     this.clock.observe(res.date);
+    if (this.ended(login)) return { ok: false, kind: 'aborted' };
     const accept = call.accept ?? [200];
     const unauthorized = res.status === 401 && !accept.includes(401);
     if (this.#closed && !unauthorized) return { ok: false, kind: 'aborted' };
-    if (!accept.includes(res.status)) return { ok: false, kind: 'status', status: res.status, body: res.text };
+    if (!accept.includes(res.status)) {
+      return login === undefined ? { ok: false, kind: 'status', status: res.status, body: res.text } : { ok: false, kind: 'status', status: res.status, body: res.text, login };
+    }
     return { ok: true, status: res.status, body: res.text, value: res.text };
+  }
+
+  /** Whether the login a call was sent with is no longer the session's. */
+  private ended(login: string | undefined): boolean {
+    return login !== undefined && this.session.token() !== login;
   }
 
   /**
@@ -157,6 +170,11 @@ export class ApiClient {
   close(): void {
     this.#closed = true;
   }
+}
+
+/** The login a call sent with this token belongs to; undefined when it carries none. */
+function loginOf(token: string | null): string | undefined {
+  return token !== null && token.trim() !== '' ? token : undefined;
 }
 
 /**

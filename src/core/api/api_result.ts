@@ -1,15 +1,19 @@
 // The one result of every server call.
 
 export type ApiFailure =
-  /** The server answered with a status the call does not accept. */
-  | { readonly kind: 'status'; readonly status: number; readonly body: string }
+  /**
+   * The server answered with a status the call does not accept. `login` is
+   * the login token it was sent with, where it was sent with one: a 401
+   * speaks of that login only.
+   */
+  | { readonly kind: 'status'; readonly status: number; readonly body: string; readonly login?: string }
   /** An accepted status whose body the caller could not read. */
   | { readonly kind: 'unreadable'; readonly status: number; readonly body: string }
   /** No answer: the connection failed. */
   | { readonly kind: 'transport' }
   /** No answer within the time limit (shown like a transport failure). */
   | { readonly kind: 'timeout' }
-  /** Aborted by a newer load or by the screen closing; show nothing. */
+  /** Aborted by a newer load, by the screen closing, or answered after its login ended; show nothing. */
   | { readonly kind: 'aborted' }
   /** Not sent: the login token does not allow this call. */
   | { readonly kind: 'skipped' };

@@ -75,6 +75,14 @@ describe('describeFailure', () => {
     await endSessionOnce();
   });
 
+  it('a 401 names the login it was sent with to the sign-out', async () => {
+    const end = vi.fn();
+    registerSessionEnd(end);
+    expect(describeFailure({ ok: false, kind: 'status', status: 401, body: '', login: 'tok' })).toBe('Sesión expirada');
+    await endSessionOnce();
+    expect(end).toHaveBeenCalledExactlyOnceWith('tok');
+  });
+
   it('survives a sign-out that fails', async () => {
     registerSessionEnd(() => Promise.reject(new Error('store')));
     await expect(endSessionOnce()).resolves.toBeUndefined();

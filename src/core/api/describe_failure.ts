@@ -24,7 +24,8 @@ export interface FailureTexts {
   readonly status?: (status: number, body: string) => string | null | undefined;
 }
 
-type SessionEnd = () => Promise<void> | void;
+/** Ends the login `login` names (the current one when undefined), and only while it is still the current one. */
+type SessionEnd = (login: string | undefined) => Promise<void> | void;
 
 let sessionEnd: SessionEnd | null = null;
 let ending: Promise<void> | null = null;
@@ -34,13 +35,18 @@ export function registerSessionEnd(end: SessionEnd | null): void {
   sessionEnd = end;
 }
 
-/** Ends the login after a 401; calls that arrive while it is ending join it. */
-export function endSessionOnce(): Promise<void> {
+/**
+ * Ends the login after a 401 for it (`login`, the token the call was sent
+ * with; the current login when undefined): the sign-out registered here
+ * leaves a login that has already ended alone. Calls that arrive while it
+ * is ending join it.
+ */
+export function endSessionOnce(login?: string): Promise<void> {
   if (ending) return ending;
   const end = sessionEnd;
   if (!end) return Promise.resolve();
   ending = Promise.resolve()
-    .then(end)
+    .then(() => end(login))
     .catch(() => undefined)
     .finally(() => {
       ending = null;
@@ -80,7 +86,7 @@ export function describeFailure(result: ApiFailureResult, texts: FailureTexts = 
     return text === undefined ? httpStatusText(status) : text;
   }
   if (status === 401) {
-    void endSessionOnce();
+    void endSessionOnce(result.login);
     return texts.sessionExpired === undefined ? ApiTexts.sessionExpired : texts.sessionExpired;
   }
   if (status === 403) return texts.noPermission ?? ApiTexts.noPermission;

@@ -385,6 +385,42 @@ describe('signOut', () => {
   });
 });
 
+describe('ending a login after a 401', () => {
+  beforeEach(() => auth.init());
+
+  it('signs out the login the 401 named, and only while it is still the current one', async () => {
+    p.push.deviceToken = null;
+    await auth.signIn(SEEDED_ACCOUNTS.admin.email, SEEDED_ACCOUNTS.admin.password);
+    const admin = auth.token!;
+    await auth.signOut();
+    await auth.signIn(SEEDED_ACCOUNTS.staff.email, SEEDED_ACCOUNTS.staff.password);
+    const staff = auth.token!;
+    fetchSpy.mockClear();
+    notifications = 0;
+    expect(await auth.signOutLogin(admin)).toBe(false);
+    expect([auth.token, auth.currentUser?.email, notifications]).toEqual([staff, SEEDED_ACCOUNTS.staff.email, 0]);
+    expect(requests()).toEqual([]);
+    expect(dev.api.db.sessions.has(staff)).toBe(true);
+    expect(await auth.signOutLogin(staff)).toBe(true);
+    expect([auth.token, notifications]).toEqual([null, 1]);
+  });
+
+  it('a second sign-out of the same login, still telling the server when the next user signs in, leaves that user signed in', async () => {
+    p.push.deviceToken = null;
+    await auth.signIn(SEEDED_ACCOUNTS.admin.email, SEEDED_ACCOUNTS.admin.password);
+    dev.api.faults.add({ path: '/auth/logout', delayMs: 300, times: 1 });
+    const late = auth.signOutLogin(auth.token!);
+    await until(() => requests().includes('POST /auth/logout'));
+    await auth.signOut();
+    await auth.signIn(SEEDED_ACCOUNTS.staff.email, SEEDED_ACCOUNTS.staff.password);
+    const staff = auth.token;
+    expect(await late).toBe(false);
+    expect(auth.token).toBe(staff);
+    expect(auth.currentUser?.email).toBe(SEEDED_ACCOUNTS.staff.email);
+    expect(p.keyValue.data.get(AUTH_KEYS.loggedIn)).toBe('true');
+  });
+});
+
 describe('pending route and local accounts', () => {
   beforeEach(() => auth.init());
 

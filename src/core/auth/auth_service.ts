@@ -173,14 +173,32 @@ export class AuthService extends ChangeNotifier {
 
   /** Tells the server, clears the stored login and notifies. Never fails. */
   async signOut(): Promise<void> {
+    await this.endLogin(this.token);
+  }
+
+  /**
+   * Signs out the login that `token` names (the current one when undefined):
+   * false, changing nothing, when that login has already ended, so a late
+   * 401 of an earlier login never ends the next one.
+   */
+  async signOutLogin(token?: string): Promise<boolean> {
+    if (token !== undefined && token !== this.token) return false;
+    return this.endLogin(this.token);
+  }
+
+  /** Ends the login of `token`; false when another login has taken its place meanwhile. */
+  private async endLogin(token: string | null): Promise<boolean> {
     this.sessionEpoch += 1;
-    const token = this.token;
     if (token !== null && TokenPolicies.notBlank.allows(token)) await requestSignOut(this.client, token);
-    await this.exclusive(async () => {
+    const ended = await this.exclusive(async () => {
+      // Someone signed in while the server was told: that login stays.
+      if (this.token !== token) return false;
       this.sessionEpoch += 1;
       await this.clearSession();
+      return true;
     });
-    this.notifyListeners();
+    if (ended) this.notifyListeners();
+    return ended;
   }
 
   /** Forgets the login in memory and in the stores; does not notify. Never fails. */

@@ -12,8 +12,9 @@ afterEach(() => {
 describe('forceReLogin', () => {
   it('signs out, then goes to /login while the screen is shown', async () => {
     const order: string[] = [];
-    vi.spyOn(AuthService.instance, 'signOut').mockImplementation(async () => {
+    vi.spyOn(AuthService.instance, 'signOutLogin').mockImplementation(async () => {
       order.push('signOut');
+      return true;
     });
     registerNavigator((p) => order.push(`go ${p}`));
     await forceReLogin(() => true);
@@ -22,14 +23,29 @@ describe('forceReLogin', () => {
 
   it('signs out without navigating when the screen closed meanwhile', async () => {
     let shown = true;
-    const signOut = vi.spyOn(AuthService.instance, 'signOut').mockImplementation(async () => {
+    const signOut = vi.spyOn(AuthService.instance, 'signOutLogin').mockImplementation(async () => {
       shown = false;
+      return true;
     });
     const go = vi.fn();
     registerNavigator(go);
     await forceReLogin(() => shown);
     expect(signOut).toHaveBeenCalledOnce();
     expect(go).not.toHaveBeenCalled();
+  });
+
+  it('neither signs out nor navigates for a 401 of a login that has already ended', async () => {
+    const auth = AuthService.instance;
+    const saved = auth.token;
+    auth.token = 'next-login';
+    const logout = vi.spyOn(auth.client, 'send');
+    const go = vi.fn();
+    registerNavigator(go);
+    await forceReLogin(() => true, 'earlier-login');
+    expect(auth.token).toBe('next-login');
+    expect(logout).not.toHaveBeenCalled();
+    expect(go).not.toHaveBeenCalled();
+    auth.token = saved;
   });
 });
 

@@ -1,12 +1,14 @@
 // Ends the login after the server answered 401: sign out, then, while the
-// calling screen is still shown, go to the sign-in screen.
+// calling screen is still shown, go to the sign-in screen. A 401 names the
+// login it was sent with; one that has ended since changes nothing.
 import { useCallback, useEffect, useRef } from 'react';
 import { AuthService } from '../auth/auth_service';
 import { goTo } from './navigation';
 import { paths } from '../routing/paths';
 
-export async function forceReLogin(isShown: () => boolean = () => true): Promise<void> {
-  await AuthService.instance.signOut();
+/** `login`: the token the refused call was sent with (the current login when undefined). */
+export async function forceReLogin(isShown: () => boolean = () => true, login?: string): Promise<void> {
+  if (!(await AuthService.instance.signOutLogin(login))) return;
   if (isShown()) goTo(paths.login);
 }
 

@@ -68,7 +68,7 @@ export function AsistenciaPage() {
           </Entry>
           {wide && (
             <Entry className="asis-layout__records" delay={100} effects={[{ type: 'fade', duration: 600 }, { type: 'slide', y: 0.1, curve: 'easeOutBack' }]}>
-              <AsistenciasPanel socio={state.selected} error={state.error} loading={state.loadingAsistencias} asistencias={state.asistencias} />
+              <AsistenciasPanel socio={state.selected} error={state.error} loading={state.loadingAsistencias} asistencias={state.asistencias} unknown={state.recordsUnknown} />
             </Entry>
           )}
         </div>

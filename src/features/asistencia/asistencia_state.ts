@@ -36,6 +36,10 @@ export class AsistenciaState extends ChangeNotifier {
   refreshError: string | null = null;
   selected: Socio | null = null;
   asistencias: readonly AsistenciaItem[] = [];
+  /** Whose records `asistencias` holds; null until a load of the selected member has given them. */
+  private recordsFor: string | null = null;
+  /** The member whose latest records load failed. */
+  private recordsFailedFor: string | null = null;
   readonly todayChecked = new Set<string>();
   readonly presentToday = new Set<string>();
 
@@ -161,11 +165,19 @@ export class AsistenciaState extends ChangeNotifier {
     // Another member's records never stand under this member's name.
     if (this.selected?.id !== member.id) {
       this.asistencias = [];
+      this.recordsFor = null;
+      this.recordsFailedFor = null;
       this.error = null;
     }
     this.selected = member;
     this.changed();
     void this.loadAsistencias(member.id);
+  }
+
+  /** The selected member's records failed to load and none of theirs are shown: the panel shows the failure alone. */
+  get recordsUnknown(): boolean {
+    const id = this.selected?.id;
+    return id !== undefined && this.recordsFailedFor === id && this.recordsFor !== id;
   }
 
   async loadAsistencias(id: string): Promise<void> {
@@ -178,9 +190,12 @@ export class AsistenciaState extends ChangeNotifier {
         if (this.selected?.id !== id) return;
         if (loaded.ok) {
           this.asistencias = loaded.value;
+          this.recordsFor = id;
+          this.recordsFailedFor = null;
           this.setPresent(id, hasAsistenciaHoy(loaded.value, this.deps.now()));
         } else {
           this.error = loaded.error;
+          if (loaded.error !== null) this.recordsFailedFor = id;
         }
       },
     );

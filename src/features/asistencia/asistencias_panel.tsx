@@ -13,6 +13,8 @@ export interface AsistenciasPanelProps {
   error: string | null;
   loading: boolean;
   asistencias: readonly AsistenciaItem[];
+  /** The member's records failed to load and none of theirs are shown: the failure alone, no figures that would read as none. */
+  unknown?: boolean;
 }
 
 const SLIDE_UP = [
@@ -20,7 +22,7 @@ const SLIDE_UP = [
   { type: 'slide' as const, y: 0.1, curve: 'easeOut' as const },
 ];
 
-export function AsistenciasPanel({ socio, error, loading, asistencias }: AsistenciasPanelProps) {
+export function AsistenciasPanel({ socio, error, loading, asistencias, unknown = false }: AsistenciasPanelProps) {
   const bodyRef = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(bodyRef);
   if (!socio) {
@@ -46,7 +48,7 @@ export function AsistenciasPanel({ socio, error, loading, asistencias }: Asisten
           <div className="asis-records__kicker">Historial detallado</div>
           <div className="asis-records__name">{socio.nombre}</div>
         </div>
-        <ValueBadge icon="queryStats" text={`${insights.total} checks`} />
+        {!unknown && <ValueBadge icon="queryStats" text={`${insights.total} checks`} />}
       </div>
       {error && <InlineErrorBanner message={error} className="asis-records__error" />}
       <div className="asis-records__body" ref={bodyRef}>
@@ -54,7 +56,7 @@ export function AsistenciasPanel({ socio, error, loading, asistencias }: Asisten
           <div className="asis-records__fill">
             <Spinner size={28} thickness={3} />
           </div>
-        ) : asistencias.length > 0 ? (
+        ) : unknown ? null : asistencias.length > 0 ? (
           <div className="asis-records__scroll" tabIndex={0} role="region" aria-label="Historial detallado">
             <InsightsGrid insights={insights} width={width} />
             <ChartsBlock insights={insights} width={width} />

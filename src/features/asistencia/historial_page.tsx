@@ -43,7 +43,7 @@ export function HistorialPage({ socio, onTodayStatus, onClose }: HistorialPagePr
         </div>
       </header>
       <div className="asis-historial__body">
-        <AsistenciasPanel socio={socio} error={state.error} loading={state.loading} asistencias={state.asistencias} />
+        <AsistenciasPanel socio={socio} error={state.error} loading={state.loading} asistencias={state.asistencias} unknown={state.recordsUnknown} />
       </div>
     </div>,
     document.body,

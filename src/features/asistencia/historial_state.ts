@@ -15,6 +15,10 @@ export interface HistorialStateOptions {
 export class HistorialState extends ChangeNotifier {
   error: string | null = null;
   asistencias: readonly AsistenciaItem[] = [];
+  /** Some load gave the member's records. */
+  private loaded = false;
+  /** The latest load failed (not the local mode, whose empty panel stays as it is). */
+  private failed = false;
   private readonly api: ApiClient;
   private readonly loader = new SingleRun(() => this.changed());
 
@@ -29,6 +33,11 @@ export class HistorialState extends ChangeNotifier {
 
   get loading(): boolean {
     return this.loader.busy;
+  }
+
+  /** A failure is shown and the member's records never loaded: the page shows the failure alone. */
+  get recordsUnknown(): boolean {
+    return this.failed && this.error !== null && !this.loaded;
   }
 
   get disposed(): boolean {
@@ -63,8 +72,11 @@ export class HistorialState extends ChangeNotifier {
     if (loaded.ok) {
       this.onTodayStatus(hasAsistenciaHoy(loaded.value, this.deps.now()));
       this.asistencias = loaded.value;
+      this.loaded = true;
+      this.failed = false;
     } else {
       this.error = loaded.error;
+      this.failed = loaded.error !== null;
     }
     this.changed();
   }

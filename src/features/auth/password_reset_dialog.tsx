@@ -17,6 +17,8 @@ export interface PasswordResetDialogProps {
 
 export function PasswordResetDialog({ initialEmail, showStatus, onClose }: PasswordResetDialogProps) {
   const [email, setEmail] = useState(initialEmail.trim());
+  // The address the code went to: step 1 shows and confirms this one, whatever the field held when the request ended.
+  const [sentTo, setSentTo] = useState('');
   const [code, setCode] = useState('');
   const form = useNewPasswordForm(validateResetConfirm);
   const [step, setStep] = useState<0 | 1>(0);
@@ -40,14 +42,16 @@ export function PasswordResetDialog({ initialEmail, showStatus, onClose }: Passw
       // An unexpected fault keeps the dialog at the first step.
       .catch(() => false);
     // Whatever the server answered: the dialog never tells whether the address is known.
-    if (asked) setStep(1);
+    if (!asked) return;
+    setSentTo(mail);
+    setStep(1);
   }
 
   async function runConfirm() {
     if (running.busy) return;
     if (!form.check()) return;
     const error = await running
-      .run(() => AuthService.instance.confirmPasswordReset(email.trim(), form.password, code))
+      .run(() => AuthService.instance.confirmPasswordReset(sentTo, form.password, code))
       // An unexpected fault: idle again, no message.
       .catch(() => undefined);
     // Nothing once the sign-in screen has gone: its messages go with it.
@@ -90,7 +94,7 @@ export function PasswordResetDialog({ initialEmail, showStatus, onClose }: Passw
         </div>
       ) : (
         <div className="auth-dialog-form" key="confirm">
-          <AuthTextField label="Correo" type="email" value={email} onChange={setEmail} disabled />
+          <AuthTextField label="Correo" type="email" value={sentTo} onChange={setSentTo} disabled />
           <AuthTextField label="Código" value={code} onChange={setCode} disabled={loading} autoComplete="one-time-code" enterKeyHint="next" autoFocus />
           <AuthTextField label="Nueva contraseña" {...form.fields.password} obscure={obscure} disabled={loading} trailing={eye} />
           <AuthTextField label="Confirmar contraseña" {...form.fields.confirm} obscure={obscure} disabled={loading} />

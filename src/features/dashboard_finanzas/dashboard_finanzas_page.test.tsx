@@ -39,7 +39,7 @@ beforeEach(() => {
   auth.token = 'tok';
   auth.apiBaseOverride = 'http://api.test';
   // The app's own sign-out after a 401, as the app registers it at start.
-  registerSessionEnd(() => forceReLogin());
+  registerSessionEnd((login) => forceReLogin(undefined, login));
   vi.stubGlobal('fetch', (url: string) => {
     requested.push(url);
     const a = answers.shift();
@@ -162,10 +162,10 @@ describe('DashboardFinanzasPage', () => {
   });
 
   it('ends the login on 401', async () => {
-    const signOut = vi.spyOn(AuthService.instance, 'signOut').mockResolvedValue();
+    const signOut = vi.spyOn(AuthService.instance, 'signOutLogin').mockResolvedValue(true);
     answers = [{ status: 401, body: '' }];
     show();
     expect(await screen.findByText('Sesión expirada')).toBeTruthy();
-    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(signOut).toHaveBeenCalledExactlyOnceWith('tok');
   });
 });

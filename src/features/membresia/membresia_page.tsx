@@ -131,31 +131,38 @@ export function MembresiaPage() {
             <Spinner block size={34} thickness={3} className="mb-spinner" />
           </div>
         ) : (
+          // A part whose load failed before it showed anything is left out: the banner says why, and its empty look would read as "none".
           <>
-            <RiseIn>
-              <MembresiaSummaryCard membresia={state.membresia} status={state.status} daysRemaining={state.daysRemaining} />
-            </RiseIn>
-            <RiseIn delay={100}>
-              <MembresiaListPanel
-                title="Planes disponibles"
-                subtitle="Activa o renueva tu acceso desde aquí"
-                testId="membresia-planes"
-                empty={<MembershipEmptyState icon="cardOff" title="Sin planes activos" message="No hay planes disponibles por el momento." />}
-              >
-                {active.map((p) => (
-                  <MembershipPlanTile key={p.id} plan={p} busy={state.busy} onCheckout={() => checkoutPlan(p.id)} />
-                ))}
-              </MembresiaListPanel>
-            </RiseIn>
-            <RiseIn delay={200}>
-              <MembresiaHistoryPanel
-                history={state.history}
-                currentId={state.currentId}
-                subtitle="Rastreo de vigencias anteriores"
-                emptyTitle="Sin historial"
-                emptyMessage="Todavía no hay registros para mostrar."
-              />
-            </RiseIn>
+            {!state.membresiaUnknown && (
+              <RiseIn>
+                <MembresiaSummaryCard membresia={state.membresia} status={state.status} daysRemaining={state.daysRemaining} />
+              </RiseIn>
+            )}
+            {!state.planesUnknown && (
+              <RiseIn delay={100}>
+                <MembresiaListPanel
+                  title="Planes disponibles"
+                  subtitle="Activa o renueva tu acceso desde aquí"
+                  testId="membresia-planes"
+                  empty={<MembershipEmptyState icon="cardOff" title="Sin planes activos" message="No hay planes disponibles por el momento." />}
+                >
+                  {active.map((p) => (
+                    <MembershipPlanTile key={p.id} plan={p} busy={state.busy} onCheckout={() => checkoutPlan(p.id)} />
+                  ))}
+                </MembresiaListPanel>
+              </RiseIn>
+            )}
+            {!state.membresiaUnknown && (
+              <RiseIn delay={200}>
+                <MembresiaHistoryPanel
+                  history={state.history}
+                  currentId={state.currentId}
+                  subtitle="Rastreo de vigencias anteriores"
+                  emptyTitle="Sin historial"
+                  emptyMessage="Todavía no hay registros para mostrar."
+                />
+              </RiseIn>
+            )}
           </>
         )}
       </div>

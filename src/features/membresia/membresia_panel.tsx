@@ -34,6 +34,8 @@ export interface MembresiaPanelProps {
   history: readonly MembresiaHistoryItem[];
   currentId: number | undefined;
   pagos: readonly PagoItem[];
+  /** The member's load failed and none of their figures are shown: only the failure is. */
+  unknown: boolean;
   onManage: (() => void) | null;
 }
 
@@ -50,6 +52,7 @@ export function membresiaPanelFields(state: MembresiaState): Omit<MembresiaPanel
     history: state.history,
     currentId: state.currentId,
     pagos: state.pagos,
+    unknown: state.membresiaUnknown,
   };
 }
 
@@ -69,6 +72,11 @@ export function MembresiaPanel(p: MembresiaPanelProps) {
           <MembershipGlassPanel className="mb-tall">
             <Spinner block size={34} thickness={3} className="mb-spinner" />
           </MembershipGlassPanel>
+        ) : p.unknown ? (
+          // Under the banner: whose load failed, and no figures that would read as none.
+          <RiseIn>
+            <MembershipProfileHero socio={p.socio} />
+          </RiseIn>
         ) : (
           <>
             <RiseIn>

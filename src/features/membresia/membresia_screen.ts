@@ -48,8 +48,8 @@ export type ReadValues<R extends readonly ApiResult<unknown>[]> = { -readonly [K
 /**
  * Runs a load of several replies on `run` (the newest wins): every reply
  * read, `apply` gets their values; else the banner says what failed
- * (`fallback` without an answer or for an unreadable reply) and what was
- * shown stays.
+ * (`fallback` without an answer or for an unreadable reply), what was
+ * shown stays, and `failed` is told.
  */
 export async function runLoad<R extends readonly ApiResult<unknown>[]>(
   screen: MembresiaScreen,
@@ -57,6 +57,7 @@ export async function runLoad<R extends readonly ApiResult<unknown>[]>(
   fallback: string,
   task: (signal: AbortSignal) => Promise<R>,
   apply: (values: ReadValues<R>) => void,
+  failed: () => void = () => undefined,
 ): Promise<void> {
   if (!screen.signedIn) return;
   screen.clearError();
@@ -72,7 +73,10 @@ export async function runLoad<R extends readonly ApiResult<unknown>[]>(
     },
     ({ results, error }) => {
       if (results.every((r) => r.ok)) apply(results.map((r) => (r.ok ? r.value : undefined)) as ReadValues<R>);
-      else if (error !== null) screen.error = error;
+      else if (error !== null) {
+        screen.error = error;
+        failed();
+      }
     },
   );
 }

@@ -260,6 +260,33 @@ describe('choosing another member', () => {
   });
 });
 
+describe('a failed load of what is shown', () => {
+  it('of another member shows no figures of theirs; a failed reload of the same member keeps them', async () => {
+    const h = harness('staff');
+    await h.state.select(socio('1'));
+    expect(h.state.membresiaUnknown).toBe(false);
+    h.on((r) => (r.url.includes('/socios/2/membresias') ? reply(500, '') : undefined));
+    await h.state.select(socio('2'));
+    expect([h.state.error, h.state.membresiaUnknown]).toEqual(['HTTP 500', true]);
+    h.on(() => undefined);
+    await h.state.loadForSocio('2');
+    expect([h.state.error, h.state.membresiaUnknown, h.state.status]).toEqual([null, false, 'ACTIVA']);
+    h.on(() => 'fail');
+    await h.state.loadForSocio('2');
+    expect([h.state.error, h.state.membresiaUnknown, h.state.status]).toEqual(['No se pudo cargar la información', false, 'ACTIVA']);
+  });
+
+  it("of a member's own or of the plans, before either showed anything, is told apart from none", async () => {
+    const h = harness('socio');
+    h.on((r) => (r.url.includes('/membresia/planes') || r.url.endsWith('/me/membresia') ? reply(503, '') : undefined));
+    await h.state.bootstrap();
+    expect([h.state.membresiaUnknown, h.state.planesUnknown]).toEqual([true, true]);
+    h.on(() => undefined);
+    await h.state.bootstrap();
+    expect([h.state.membresiaUnknown, h.state.planesUnknown]).toEqual([false, false]);
+  });
+});
+
 describe('return to the foreground', () => {
   it('reloads only the membership, and nothing while a load runs or with no member chosen', async () => {
     const member = harness('socio');

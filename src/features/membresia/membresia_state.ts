@@ -65,6 +65,16 @@ export class MembresiaState extends ChangeNotifier implements MembresiaScreen {
     return this.shownMembresia.pagos;
   }
 
+  /** The membership's load failed with none of its figures shown: the views show the failure, not empty figures. */
+  get membresiaUnknown(): boolean {
+    return this.shownMembresia.unknown;
+  }
+
+  /** The plans' load failed before any plans were shown: no "no plans" either. */
+  get planesUnknown(): boolean {
+    return this.plans.unknown;
+  }
+
   /** The member shown in the wide staff layout. */
   get selected(): Socio | null {
     return this.staff.selected;

@@ -9,6 +9,9 @@ import { runLoad, type MembresiaScreen } from './membresia_screen';
 
 export class PlanesState {
   planes: readonly PlanItem[] = [];
+  /** The latest load failed and no plans have been shown yet. */
+  unknown = false;
+  private loaded = false;
   private readonly run: LatestLoad;
   /** Plan writes whose reply was lost are read back before they are offered again. */
   private readonly creations = new ConfirmedWrites<string>();
@@ -36,6 +39,11 @@ export class PlanesState {
       async (signal) => [await loadPlanes(api, canWrite, signal)] as const,
       ([planes]) => {
         this.planes = planes;
+        this.loaded = true;
+        this.unknown = false;
+      },
+      () => {
+        this.unknown = !this.loaded;
       },
     );
   }

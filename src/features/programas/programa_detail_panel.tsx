@@ -4,7 +4,7 @@ import { useState } from 'react';
 import type { ApiClient } from '../../core/api';
 import { AuthService } from '../../core/auth/auth_service';
 import { useListenable, useScreenState } from '../../core/state';
-import { GlassPanel, showStatusMessage, Spinner } from '../../core/ui';
+import { ErrorRetry, GlassPanel, showStatusMessage, Spinner } from '../../core/ui';
 import { datePicker } from '../../platform/date_picker';
 import { RecetaPickerDialog, RutinaPickerDialog } from './pickers';
 import { ProgramaEditorState } from './programa_editor_state';
@@ -48,6 +48,9 @@ export function ProgramaDetailPanel({ socio, client }: { socio: SocioItem; clien
           <div className="pg-center">
             <Spinner size={32} thickness={3} />
           </div>
+        ) : state.unknown && state.error !== null ? (
+          // Neither a blank editor nor an empty history: the member's programme is not known.
+          <ErrorRetry className="pg-panel__error" message={state.error} onRetry={() => void state.load()} />
         ) : state.tab === 'historial' ? (
           <HistorialTab
             historial={state.historial}

@@ -39,6 +39,8 @@ export interface ProgramaEditorDeps {
 interface LoadOutcome {
   /** 'blank' after a 404; a programme object to take in; undefined: unchanged. */
   readonly programa?: 'blank' | JsonObject;
+  /** The member's current programme was answered (a 200 without one too). */
+  readonly answered?: true;
   readonly historial?: ProgramaItem[];
   readonly error?: string;
 }
@@ -55,6 +57,10 @@ export class ProgramaEditorState extends ChangeNotifier {
   error: string | null = null;
   draft: ProgramaDraft;
   historial: readonly ProgramaItem[] = [];
+  /** A load has given the member's programme (or told that there is none). */
+  private loaded = false;
+  /** The latest load failed. */
+  private failed = false;
 
   private readonly loads = new LatestLoad(() => this.notifyListeners());
   private readonly saves = new SingleRun(() => this.notifyListeners());
@@ -93,6 +99,15 @@ export class ProgramaEditorState extends ChangeNotifier {
     return this.draft.programaId !== null;
   }
 
+  /**
+   * The member's programme failed to load and none has been shown: the blank
+   * editor and the empty history would read as "no programme" (and a save
+   * would add one beside theirs), so the panel shows the failure alone.
+   */
+  get unknown(): boolean {
+    return this.failed && !this.loaded;
+  }
+
   dispose(): void {
     this.closing.abort();
     this.loads.dispose();
@@ -119,6 +134,8 @@ export class ProgramaEditorState extends ChangeNotifier {
         (outcome) => {
           if (outcome.programa === 'blank') this.draft = blankDraft(mondayOfWeekKey(this.now()));
           else if (outcome.programa) this.draft = applyProgramaToDraft(this.draft, outcome.programa);
+          if (outcome.answered) this.loaded = true;
+          this.failed = !outcome.answered && outcome.error !== undefined;
           if (outcome.historial) this.historial = outcome.historial;
           if (outcome.error !== undefined) this.error = outcome.error;
         },
@@ -131,10 +148,10 @@ export class ProgramaEditorState extends ChangeNotifier {
     if (!current.ok) return { error: failureText(current, ProgramaEditorTexts.loadFailed) ?? undefined };
     const programa = current.value === NO_PROGRAMME ? 'blank' : current.value.programa;
     const history = await fetchHistorial(client, socioId, signal);
-    if (history.ok) return { programa, historial: history.value };
+    if (history.ok) return { programa, answered: true, historial: history.value };
     // A refused history leaves the list as it was, without a message.
-    if (history.kind === 'status') return { programa };
-    return { programa, error: history.kind === 'aborted' ? undefined : ProgramaEditorTexts.loadFailed };
+    if (history.kind === 'status') return { programa, answered: true };
+    return { programa, answered: true, error: history.kind === 'aborted' ? undefined : ProgramaEditorTexts.loadFailed };
   }
 
   /** Creates (exactly 201) or updates (exactly 200) the programme, then reloads. */

@@ -54,6 +54,7 @@ export function ProgramasPage() {
           onSearch={onSearch}
           loading={state.loading}
           error={state.error}
+          failed={state.unknown}
           emptyText={sociosEmptyText(role)}
           socios={state.socios}
           selectedId={wide ? (state.selected?.id ?? null) : null}

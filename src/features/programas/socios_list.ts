@@ -17,6 +17,9 @@ export class SociosListState extends ChangeNotifier {
   socios: readonly SocioItem[] = [];
   error: string | null = null;
   selected: SocioItem | null = null;
+  /** The list failed to load and none has been shown: no "no members" either. */
+  unknown = false;
+  private loaded = false;
   // Only the newest search's reply and busy flag apply.
   private readonly loads = new LatestLoad(() => this.notifyListeners());
 
@@ -50,8 +53,14 @@ export class SociosListState extends ChangeNotifier {
       .run(
         async (signal) => describeResult(await fetchSocios(this.client, this.search, signal), LIST_FAILURE),
         (outcome) => {
-          if (outcome.ok) this.socios = outcome.value;
-          else if (outcome.error !== null) this.error = outcome.error;
+          if (outcome.ok) {
+            this.socios = outcome.value;
+            this.loaded = true;
+            this.unknown = false;
+          } else if (outcome.error !== null) {
+            this.error = outcome.error;
+            this.unknown = !this.loaded;
+          }
         },
       )
       .catch(() => undefined);

@@ -21,6 +21,8 @@ export interface SociosPanelProps {
   onSearch: (text: string) => void;
   loading: boolean;
   error: string | null;
+  /** The list never loaded (the banner says why): an empty list is not an empty club. */
+  failed?: boolean;
   emptyText: string;
   socios: readonly SocioItem[];
   selectedId: string | null;
@@ -28,7 +30,7 @@ export interface SociosPanelProps {
 }
 
 // Kept as drawn while a member's programme opens over it and closes again.
-export const SociosPanel = memo(function SociosPanel({ search, onSearch, loading, error, emptyText, socios, selectedId, onSelect }: SociosPanelProps) {
+export const SociosPanel = memo(function SociosPanel({ search, onSearch, loading, error, failed = false, emptyText, socios, selectedId, onSelect }: SociosPanelProps) {
   return (
     <GlassPanel padding={18} radius={32} className="pg-socios" as="section">
       <SearchField label="Buscar socio" value={search} onText={onSearch} />
@@ -38,7 +40,7 @@ export const SociosPanel = memo(function SociosPanel({ search, onSearch, loading
           <Spinner size={32} thickness={3} />
         </div>
       ) : socios.length === 0 ? (
-        <EmptyState framed={false} icon="searchOff" title="Sin resultados" message={emptyText} />
+        !failed && <EmptyState framed={false} icon="searchOff" title="Sin resultados" message={emptyText} />
       ) : (
         <div className="pg-socios__list" role="list" aria-label="Socios">
           {socios.map((s, i) => (

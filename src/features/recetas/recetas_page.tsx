@@ -86,6 +86,9 @@ export function RecetasPage() {
         <Spinner block size={32} thickness={3} color={AppColors.green} trackColor="rgba(0, 230, 118, 0.15)" />
       </div>
     );
+  } else if (state.itemsUnknown) {
+    // The banner says why; another tab's items or "Sin contenido" would be false here.
+    content = null;
   } else if (items.length > 0) {
     content = (
       <Entry effects={[{ type: 'fade', duration: 400 }, { type: 'slide', y: 0.05 }]}>

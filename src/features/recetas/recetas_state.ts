@@ -48,6 +48,10 @@ export class RecetasState extends ChangeNotifier {
   #filters: RecetasFilters = { tabIndex: 0, recetaObjetivo: DEFAULT_RECETA_OBJETIVO, menuObjetivo: null, search: '' };
   #items: readonly RecetaItem[] = [];
   #error: string | null = null;
+  /** The tab whose list `items` holds; null before any. */
+  #itemsTab: number | null = null;
+  /** The tab of the latest load when it failed, else null. */
+  #failedTab: number | null = null;
   private readonly load = new TrailingLoad(() => this.notifyListeners());
   private readonly writes = new SingleRun(() => this.notifyListeners());
   /** Creates whose reply was lost are read back before they are offered again. */
@@ -65,6 +69,14 @@ export class RecetasState extends ChangeNotifier {
   }
   get error(): string | null {
     return this.#error;
+  }
+  /**
+   * The tab shown failed to load and the items shown (if any) are another
+   * tab's: the screen shows the failure alone, neither them nor "Sin contenido".
+   */
+  get itemsUnknown(): boolean {
+    const tab = this.#filters.tabIndex;
+    return this.#failedTab === tab && this.#itemsTab !== tab;
   }
   get loading(): boolean {
     return this.load.busy;
@@ -106,11 +118,18 @@ export class RecetasState extends ChangeNotifier {
       async (signal) => {
         this.#error = null;
         this.notifyListeners();
-        return describeResult(await fetchRecetas(this.deps.client, this.#filters, signal), recetasFailureTexts(RecetasTexts.loadFailed));
+        const tab = this.#filters.tabIndex;
+        return { tab, outcome: describeResult(await fetchRecetas(this.deps.client, this.#filters, signal), recetasFailureTexts(RecetasTexts.loadFailed)) };
       },
-      (outcome) => {
-        if (outcome.ok) this.#items = outcome.value;
-        else if (outcome.error !== null) this.#error = outcome.error;
+      ({ tab, outcome }) => {
+        if (outcome.ok) {
+          this.#items = outcome.value;
+          this.#itemsTab = tab;
+          this.#failedTab = null;
+        } else if (outcome.error !== null) {
+          this.#error = outcome.error;
+          this.#failedTab = tab;
+        }
       },
     );
   }

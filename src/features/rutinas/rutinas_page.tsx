@@ -104,7 +104,7 @@ export function RutinasPage() {
                 <div className="rt-center">
                   <Spinner size={32} thickness={3} />
                 </div>
-              ) : state.items.length === 0 ? (
+              ) : state.itemsUnknown ? null : state.items.length === 0 ? (
                 <MessageCard icon="inventory" text="Sin rutinas disponibles con los filtros actuales." testId="rutinas-vacio" />
               ) : (
                 <div className="rt-grid" data-testid="rutinas-grid">

@@ -74,6 +74,10 @@ export class RutinasState extends ChangeNotifier {
   items: readonly RutinaItem[] = [];
   /** How much of the write's video has gone, in whole hundredths (0 to 1); null when no video is going. */
   uploadProgress: number | null = null;
+  /** The mode (assigned or catalogue) whose routines `items` holds; null before any. */
+  private itemsMode: boolean | null = null;
+  /** The mode of the latest load when it failed, else null. */
+  private failedMode: boolean | null = null;
 
   private readonly load = new LatestLoad(() => this.changed());
   private readonly writes = new SingleRun(() => this.changed());
@@ -100,6 +104,15 @@ export class RutinasState extends ChangeNotifier {
 
   get isMember(): boolean {
     return isMember(this.deps.role());
+  }
+
+  /**
+   * The list of the mode shown failed to load and the routines shown (if
+   * any) are another mode's: the screen shows the failure alone, neither
+   * them nor an empty list.
+   */
+  get itemsUnknown(): boolean {
+    return this.failedMode !== null && this.failedMode === this.assignedMode && this.itemsMode !== this.assignedMode;
   }
 
   /** Whether the next load reads the member's assigned routines. */
@@ -180,7 +193,7 @@ export class RutinasState extends ChangeNotifier {
     const now = (this.deps.now ?? Date.now)();
     await this.load.run(
       async (signal) => this.outcomeOf(await fetchRutinas(this.deps.client, { assigned, filters, nowMs: now }, signal), assigned),
-      (o) => this.apply(o),
+      (o) => this.apply(o, assigned),
     );
   }
 
@@ -195,21 +208,28 @@ export class RutinasState extends ChangeNotifier {
     return result.kind === 'status' ? { kind: 'error', error: text } : { kind: 'broken' };
   }
 
-  private apply(o: LoadOutcome): void {
+  private apply(o: LoadOutcome, assigned: boolean): void {
+    const shown = (items: readonly RutinaItem[]) => {
+      this.items = items;
+      this.itemsMode = assigned;
+      this.failedMode = null;
+    };
     switch (o.kind) {
       case 'items':
-        this.items = o.items;
+        shown(o.items);
         break;
       case 'error':
         this.error = o.error;
-        if (o.items) this.items = o.items;
+        if (o.items) shown(o.items);
+        else this.failedMode = assigned;
         break;
       case 'blocked':
-        this.items = [];
+        shown([]);
         this.membershipBlocked = true;
         break;
       case 'broken':
         this.error = RUTINAS_TEXTS.loadFailed;
+        this.failedMode = assigned;
         this.deps.showMessage(RUTINAS_TEXTS.loadFailedToast, 'error');
         break;
       case 'keep':

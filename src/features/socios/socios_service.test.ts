@@ -234,6 +234,85 @@ describe('session', () => {
   });
 });
 
+describe('a refresh and what is written while it runs', () => {
+  /** A refresh whose list (read before the writes) the test lets land later. */
+  async function refreshing(h: Awaited<ReturnType<typeof loaded>>, listed: Record<string, unknown>[]) {
+    let release: (r: HttpResponse) => void = () => {};
+    h.answerLater((r) => (release = r));
+    const running = h.service.refresh();
+    return async () => {
+      release(ok(200, { items: listed }));
+      await running;
+    };
+  }
+
+  it.each<[string, (h: Awaited<ReturnType<typeof loaded>>) => Promise<unknown>, string[], Record<string, unknown>]>([
+    [
+      'a member created',
+      (h) => {
+        h.answer(() => ok(201, { socio: member(9, 'Nueva') }));
+        return h.service.create({ ...draft, nombre: 'Nueva' });
+      },
+      ['9', '1', '2', '3'],
+      { id: '9', nombre: 'Nueva' },
+    ],
+    [
+      'an account type changed',
+      (h) => {
+        h.answer(() => ok(200, { socio: { ...member(2), role: 'socioExterno' } }));
+        return h.service.setSocioRole('socioExterno', '2');
+      },
+      ['1', '2', '3'],
+      { id: '2', role: 'socioExterno' },
+    ],
+    [
+      'a trainer changed',
+      (h) => {
+        h.answer(() => ok(200, { socio: { ...member(3), entrenadorUserId: 7, entrenadorEmail: 't@x.mx' } }));
+        return h.service.setEntrenador('7', '3');
+      },
+      ['1', '2', '3'],
+      { id: '3', entrenadorUserId: '7' },
+    ],
+    [
+      'a member fetched singly',
+      (h) => {
+        h.answer(() => ok(200, { socio: member(8, 'Suelta') }));
+        return h.service.ensureLoaded('8');
+      },
+      ['8', '1', '2', '3'],
+      { id: '8', nombre: 'Suelta' },
+    ],
+  ])('%s meanwhile is kept when the list lands, the rest in the server order', async (_what, write, order, kept) => {
+    const h = await loaded([3, 2, 1]);
+    const land = await refreshing(h, [member(1), member(2), member(3)]);
+    await write(h);
+    await land();
+    expect(ids(h)).toEqual(order);
+    expect(h.service.getById(String(kept.id))).toMatchObject(kept);
+  });
+
+  it('a change made before the refresh began gives way to the list', async () => {
+    const h = await loaded([1, 2]);
+    h.answer(() => ok(200, { socio: { ...member(2), role: 'socioExterno' } }));
+    await h.service.setSocioRole('socioExterno', '2');
+    const land = await refreshing(h, [member(1), { ...member(2), role: 'socio' }]);
+    await land();
+    expect(ids(h)).toEqual(['1', '2']);
+    expect(h.service.getById('2')?.role).toBe('socio');
+  });
+
+  it('of two overlapping refreshes, the one begun first changes nothing when it lands last', async () => {
+    const h = await loaded([1]);
+    const landFirst = await refreshing(h, [member(1, 'Vieja')]);
+    h.answer(() => ok(200, { items: [member(1, 'Nueva'), member(2)] }));
+    await h.service.refresh();
+    await landFirst();
+    expect(ids(h)).toEqual(['1', '2']);
+    expect(h.service.getById('1')?.nombre).toBe('Nueva');
+  });
+});
+
 describe('single member and changes move the member to the front', () => {
   it('ensureLoaded answers a cached member at once without a request', async () => {
     const h = await loaded([1, 2]);

@@ -62,6 +62,12 @@ export class SociosService extends ChangeNotifier {
   }
 
   #socios: readonly Socio[] = [];
+  /** Counts every refresh start and every member put in the cache, so their order is known. */
+  #clock = 0;
+  /** When each member was last put in the cache by a fetch, change or creation. */
+  #putAt = new Map<string, number>();
+  /** When the refresh whose list the cache holds began. */
+  #listedAt = 0;
   /** The last refresh failure (the lists show it with a retry), or null. */
   refreshError: string | null = null;
   private readonly api: ApiClient;
@@ -96,6 +102,8 @@ export class SociosService extends ChangeNotifier {
     this.session = new AbortController();
     this.signUps = new ConfirmedWrites();
     this.refreshError = null;
+    this.#putAt.clear();
+    this.#listedAt = this.#clock;
     if (this.#socios.length > 0) {
       this.#socios = [];
       this.notifyListeners();
@@ -121,27 +129,49 @@ export class SociosService extends ChangeNotifier {
   /** Puts a member first, removing any earlier record with its id; not after the session ended. */
   private putFirst(socio: Socio, signal: AbortSignal): void {
     if (signal.aborted) return;
+    this.#putAt.set(socio.id, ++this.#clock);
     this.#socios = [socio, ...this.#socios.filter((s) => s.id !== socio.id)];
     this.notifyListeners();
+  }
+
+  /**
+   * The server's list read by a refresh that began at `startedAt`, with what
+   * was put in the cache since it began: a member created, changed or
+   * fetched meanwhile is newer than the list's copy (by id, the newer one
+   * wins); one the list lacks stays first. Null when the cache holds the
+   * list of a refresh that began later, which is newer in every member.
+   */
+  private merged(listed: readonly Socio[], startedAt: number): readonly Socio[] | null {
+    if (startedAt < this.#listedAt) return null;
+    const newer = new Map(this.#socios.filter((s) => (this.#putAt.get(s.id) ?? 0) > startedAt).map((s) => [s.id, s]));
+    const listedIds = new Set(listed.map((s) => s.id));
+    const unlisted = [...newer.values()].filter((s) => !listedIds.has(s.id));
+    for (const [id, at] of this.#putAt) if (at <= startedAt) this.#putAt.delete(id);
+    this.#listedAt = startedAt;
+    return [...unlisted, ...listed.map((s) => newer.get(s.id) ?? s)];
   }
 
   // ---- reads ----
 
   /**
-   * Replaces the cache with the server's list, fetched page by page. A
-   * failure keeps the previous cache and is also kept in `refreshError`.
+   * Replaces the cache with the server's list, fetched page by page, keeping
+   * the members written since it began. A failure keeps the previous cache
+   * and is also kept in `refreshError`.
    */
   async refresh(): Promise<SociosResult<readonly Socio[]>> {
     this.refreshError = null;
     if (!this.online) return ok(this.#socios);
     const signal = this.session.signal;
+    const startedAt = ++this.#clock;
     const res = await fetchAllSocios(this.api, signal);
     if (signal.aborted) return ok(this.#socios);
     if (!res.ok) {
       this.refreshError = describeSociosFailure(res);
       return fail(this.refreshError);
     }
-    this.#socios = res.value;
+    const next = this.merged(res.value, startedAt);
+    if (next === null) return ok(this.#socios);
+    this.#socios = next;
     this.notifyListeners();
     return ok(this.#socios);
   }
