@@ -18,7 +18,7 @@ export interface PasswordResetDialogProps {
 export function PasswordResetDialog({ initialEmail, showStatus, onClose }: PasswordResetDialogProps) {
   const [email, setEmail] = useState(initialEmail.trim());
   const [code, setCode] = useState('');
-  const form = useNewPasswordForm(validateResetConfirm);
+  const form = useNewPasswordForm<HTMLDivElement>(validateResetConfirm);
   const [step, setStep] = useState<0 | 1>(0);
   const [obscure, setObscure] = useState(true);
   // One run for both steps: neither starts while the other is out.
@@ -89,7 +89,7 @@ export function PasswordResetDialog({ initialEmail, showStatus, onClose }: Passw
           <p className="auth-note">Te enviaremos un código temporal al correo.</p>
         </div>
       ) : (
-        <div className="auth-dialog-form" key="confirm">
+        <div className="auth-dialog-form" key="confirm" ref={form.ref}>
           <AuthTextField label="Correo" type="email" value={email} onChange={setEmail} disabled />
           <AuthTextField label="Código" value={code} onChange={setCode} disabled={loading} autoComplete="one-time-code" enterKeyHint="next" autoFocus />
           <AuthTextField label="Nueva contraseña" {...form.fields.password} obscure={obscure} disabled={loading} trailing={eye} />
