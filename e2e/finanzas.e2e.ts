@@ -137,6 +137,19 @@ test.describe('finance dashboard', () => {
     await expectSeen(page.getByText('HTTP 503'));
   });
 
+  test('a refusal with a reason reads as its status code alone, as every other status', async ({ page, api }) => {
+    const current = clubMonthOf(new Date());
+    addPayment(api, current, 250);
+    await openDashboard(page);
+    await expectFigures(page, current, expectedFigures(api, current));
+    const reason = { message: 'Datos inválidos', issues: [{ path: ['month'], message: 'Mes fuera de rango' }] };
+    api.fault({ path: '/dashboard/admin/finanzas', status: 422, body: reason, times: 1 });
+    await pickMonth(page, `${monthText(addMonths(current, -1))}-01`);
+    await expectSeen(page.getByText('Error del servidor: 422'));
+    await expectSeen(page.getByText('HTTP 422', { exact: true }));
+    await expect(page.getByText('Mes fuera de rango')).toHaveCount(0);
+  });
+
   test('while another month loads its figures are gone; a refused load says so and names the figures shown', async ({ page, api }) => {
     const current = clubMonthOf(new Date());
     const other = addMonths(current, -2);
