@@ -79,3 +79,20 @@ for (const kind of ['500', 'timeout', 'drop'] as const) {
     expect(notificacionesStore.of(api.dev.db).broadcasts.length).toBe(sent);
   });
 }
+
+// These calls word a refusal by its status alone: the server's reason in a 422 body is not shown.
+test('inbox and broadcast refused with a reason: the banners read the status code alone', async ({ page, api }) => {
+  const refusal = (message: string) => JSON.stringify({ message: 'Datos inválidos', issues: [{ path: ['x'], message }] });
+  await signIn(page, 'admin');
+  api.fault({ method: 'GET', path: '/admin/notificaciones', times: 1, status: 422, text: refusal('Historial no disponible') });
+  await openNotificaciones(page);
+  await expectSeen(page.getByRole('alert').filter({ hasText: /^HTTP 422$/ }));
+  await page.getByRole('button', { name: 'Recargar' }).click();
+  await page.getByLabel('Título').fill('Aviso');
+  await page.getByLabel('Mensaje').fill('Texto');
+  api.fault({ method: 'POST', path: '/admin/notificaciones/broadcast', times: 1, status: 422, text: refusal('Título repetido') });
+  await page.getByRole('button', { name: 'ENVIAR A TODOS' }).click();
+  await expectSeen(page.getByRole('alert').filter({ hasText: /^HTTP 422$/ }));
+  await expectSeen(page.getByText('Error del servidor al enviar', { exact: true }));
+  await expect(page.getByText('Título repetido')).toHaveCount(0);
+});

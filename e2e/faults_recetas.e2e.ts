@@ -82,3 +82,32 @@ for (const kind of ['500', 'timeout', 'drop'] as const) {
     expect(recetasStore.of(api.dev.db).items.some((i) => i.id === item.id)).toBe(true);
   });
 }
+
+// Far down a long list the banner above it is out of sight: a failure is told where the user is looking.
+test.describe('a long list scrolled down on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+  for (const c of [
+    { status: 500, text: 'HTTP 500' },
+    { status: 403, text: 'Sin permisos' },
+  ]) {
+    test(`a delete answered ${c.status}: a floating message says so, and the item stays`, async ({ page, api }) => {
+      const store = recetasStore.of(api.dev.db);
+      for (let i = 1; i <= 16; i++) store.items.push({ id: store.nextId(), titulo: `Platillo de prueba ${i}`, tipo: 'receta', objetivo: 'ganar_musculo', descripcion: 'Para llenar la lista.', contenido: null, videoUrl: null, calorias: 300, weekStart: null, nutricion: null });
+      await openRecetas(page);
+      const last = page.locator('.recetas-card').last();
+      await expect(cards(page)).toHaveCount(18);
+      await last.scrollIntoViewIfNeeded();
+      const name = (await last.locator('.recetas-card__title').textContent())!;
+      const item = store.items.find((i) => i.titulo === name)!;
+      await last.click();
+      await page.getByRole('button', { name: 'Eliminar' }).click();
+      api.fault({ method: 'DELETE', path: `/recetas/${item.id}`, status: c.status, text: '', times: 1 });
+      await page.getByRole('dialog', { name: 'Eliminar contenido' }).getByRole('button', { name: 'Eliminar' }).click();
+      await expectSeen(page.locator('.kit-snackbar').filter({ hasText: c.text }));
+      // The banner says it too, up where the list begins; the list stays where it was.
+      await expect(page.locator('.kit-error-banner')).toHaveText(c.text);
+      await expectSeen(last);
+      expect(store.items.some((i) => i.id === item.id)).toBe(true);
+    });
+  }
+});

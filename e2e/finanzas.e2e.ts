@@ -137,6 +137,19 @@ test.describe('finance dashboard', () => {
     await expectSeen(page.getByText('HTTP 503'));
   });
 
+  test('a refusal with a reason reads as its status code alone, as every other status', async ({ page, api }) => {
+    const current = clubMonthOf(new Date());
+    addPayment(api, current, 250);
+    await openDashboard(page);
+    await expectFigures(page, current, expectedFigures(api, current));
+    const reason = { message: 'Datos inválidos', issues: [{ path: ['month'], message: 'Mes fuera de rango' }] };
+    api.fault({ path: '/dashboard/admin/finanzas', status: 422, body: reason, times: 1 });
+    await pickMonth(page, `${monthText(addMonths(current, -1))}-01`);
+    await expectSeen(page.getByText('Error del servidor: 422'));
+    await expectSeen(page.getByText('HTTP 422', { exact: true }));
+    await expect(page.getByText('Mes fuera de rango')).toHaveCount(0);
+  });
+
   test('while another month loads its figures are gone; a refused load says so and names the figures shown', async ({ page, api }) => {
     const current = clubMonthOf(new Date());
     const other = addMonths(current, -2);
@@ -157,6 +170,36 @@ test.describe('finance dashboard', () => {
     await expect(page.getByText('Sin permisos')).toHaveCount(0);
     await expectFigures(page, current, figures);
   });
+
+  // The scale's labels are right-aligned against the plot: one wider than its room would run out past the canvas's left edge.
+  for (const viewport of [{ width: 360, height: 640 }, { width: 412, height: 915 }, { width: 1024, height: 768 }]) {
+    test(`at ${viewport.width}×${viewport.height} the income scale's widest labels read whole`, async ({ page, api }) => {
+      await page.setViewportSize(viewport);
+      const current = clubMonthOf(new Date());
+      // The largest month takes the top of the scale to $740.7k.
+      addPayment(api, current, 617_250);
+      await openDashboard(page);
+      const chart = page.getByRole('img', { name: 'RENDIMIENTO (ÚLTIMOS 6 MESES)' });
+      await chart.scrollIntoViewIfNeeded();
+      await expect.poll(async () => (await chartInk(page))[0]).toBeGreaterThan(200);
+      const ink = await chart.evaluate((node) => {
+        const c = node as HTMLCanvasElement;
+        const ratio = c.width / c.getBoundingClientRect().width;
+        const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+        const inked = (x: number, y: number) => data[(y * c.width + x) * 4 + 3] > 0;
+        /** Inked pixels in the columns from one CSS px to another. */
+        const columns = (from: number, to: number) => {
+          let n = 0;
+          for (let x = Math.floor(from * ratio); x < Math.ceil(to * ratio); x++) for (let y = 0; y < c.height; y++) if (inked(x, y)) n += 1;
+          return n;
+        };
+        return { edge: columns(0, 1), labels: columns(1, 30) };
+      });
+      // The labels are drawn, and none reaches the edge where it would be cut.
+      expect(ink.labels).toBeGreaterThan(50);
+      expect(ink.edge).toBe(0);
+    });
+  }
 
   for (const key of ['staff', 'socio'] as const) {
     test(`${key} cannot open it`, async ({ page }) => {

@@ -8,6 +8,7 @@ import { recetasStore } from '../dev-api/modules/recetas';
 import { tapBeside } from './support/taps';
 import { fulfillYoutubeEmbed } from './support/video_sites';
 import { waitForAppIdle } from './support/app_idle';
+import { touchDrag } from './support/touch';
 
 type Stand = 'ready' | 'error' | 'silent';
 
@@ -87,6 +88,24 @@ test.describe('browsing', () => {
       await expect(sheet.getByRole('button', { name: 'Eliminar' })).toHaveCount(editor ? 1 : 0);
     });
   }
+
+  test('a finger dragging the sheet\'s header down closes it; a short drag leaves it', async ({ page, context }) => {
+    await routeOutside(context);
+    await signIn(page, 'nutriologo');
+    await openRecetas(page);
+    await cards(page).first().click();
+    const sheet = page.getByRole('dialog', { name: 'Avena con fruta' });
+    const header = sheet.locator('header');
+    // Measured once the sheet has come to rest, or the finger lands beside its header.
+    await waitForAppIdle(page);
+    const box = (await header.boundingBox())!;
+    const from = { x: box.x + 60, y: box.y + box.height / 2 };
+    await touchDrag(page, from, { x: from.x, y: from.y + 40 });
+    await waitForAppIdle(page);
+    await expect(sheet).toBeVisible();
+    await touchDrag(page, from, { x: from.x + 6, y: from.y + 220 });
+    await expect(sheet).toHaveCount(0);
+  });
 
   test('typing fast while a query runs ends with the list of the final text', async ({ page, context, api }) => {
     await routeOutside(context);

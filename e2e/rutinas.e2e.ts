@@ -10,6 +10,7 @@ import { seededToken } from '../dev-api/core/test_server';
 import { holdRequests } from './support/held_requests';
 import { tapBeside } from './support/taps';
 import { touchDrag } from './support/touch';
+import { waitForAppIdle } from './support/app_idle';
 
 const VIDEO = readFileSync(new URL('../dev-api/fixtures/rutina.mp4', import.meta.url));
 
@@ -403,6 +404,33 @@ test.describe('trainer', () => {
     await expectSeen(page.getByText('No se pudieron cargar los pasos de la rutina'));
     await expect(page.getByRole('dialog', { name: 'Editar rutina' })).toHaveCount(0);
   });
+
+  // Only a reply without steps is a routine without them; steps of another kind cannot be read, and the editor's "Paso 1" would be saved over them.
+  for (const [reply, opens] of [
+    [{ steps: 'x' }, false],
+    [{ steps: { text: 'Calienta' } }, false],
+    [{ id: 1, title: 'Sentadilla con barra' }, true],
+  ] as const) {
+    test(`steps answered ${JSON.stringify(reply)}: the editor ${opens ? 'opens with "Paso 1"' : 'does not open and the sheet says the reply is unreadable'}`, async ({ page, api }) => {
+      await signIn(page, 'entrenador');
+      await openRutinas(page);
+      api.fault({ method: 'GET', path: '/routines/1', status: 200, body: reply });
+      await card(page, 'Sentadilla con barra').getByRole('button', { name: 'Acciones' }).click();
+      await page.getByRole('menuitem', { name: 'Editar' }).click();
+      const editor = page.getByRole('dialog', { name: 'Editar rutina' });
+      if (opens) {
+        await expect(editor.getByRole('textbox', { name: 'Paso 1' })).toHaveValue('Paso 1');
+        return;
+      }
+      await expectSeen(page.getByText('No se pudieron cargar los pasos de la rutina'));
+      await waitForAppIdle(page);
+      await expect(editor).toHaveCount(0);
+      await card(page, 'Sentadilla con barra').click();
+      const sheet = page.getByRole('dialog', { name: 'Sentadilla con barra' });
+      await expectSeen(sheet.getByText('Respuesta inválida'));
+      await expect(sheet.getByText('Sin pasos definidos.')).toHaveCount(0);
+    });
+  }
 
   test('a tap beside the delete question closes it and deletes nothing', async ({ page, api }) => {
     const deletes: string[] = [];

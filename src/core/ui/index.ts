@@ -55,5 +55,6 @@ export { WindowedList, IDLE_LIST_STYLE, type WindowedListProps } from './windowe
 export { SearchInput, type SearchInputProps } from './search_input';
 export { ViewActivity, useViewActive, useBackAction, useResumeAction } from './view_activity';
 export { FormField, type FieldControl, type FormFieldProps } from './form_field';
+export { refusedBy, revealFirstInvalid, useRevealInvalid, type InvalidReveal } from './form_reveal';
 export { SearchField, type SearchFieldProps } from './search_field';
 export { StyledFormDialog, type StyledFormDialogProps } from './styled_form_dialog';

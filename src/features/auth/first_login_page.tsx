@@ -18,7 +18,7 @@ type ChangeOutcome = { readonly kind: 'changed' } | { readonly kind: 'signedOut'
 
 export function FirstLoginPage() {
   const navigate = useNavigate();
-  const form = useNewPasswordForm(validateFirstLoginConfirm);
+  const form = useNewPasswordForm<HTMLFormElement>(validateFirstLoginConfirm);
   const changing = useSingleRun();
   const loading = changing.busy;
   const { show: showMessageBar, view: messageBar } = usePlainMessageBar();
@@ -54,6 +54,7 @@ export function FirstLoginPage() {
       <main className="auth-scroll">
         <Entry effects={CARD_ENTRY} className="auth-center first-access-width">
           <form
+            ref={form.ref}
             className="auth-card"
             data-testid="first-login-card"
             noValidate

@@ -1,19 +1,24 @@
 // A new password and its confirmation, held as typed and checked by the app's rules before it is sent.
 import { useState } from 'react';
+import { useRevealInvalid } from '../../core/ui/form_reveal';
 import { validateNewPassword } from './password_rules';
 
 type ConfirmRule = (value: string, newPassword: string) => string | null;
 
-export function useNewPasswordForm(confirmRule: ConfirmRule) {
+/** `T`: the element holding the fields. */
+export function useNewPasswordForm<T extends HTMLElement>(confirmRule: ConfirmRule) {
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [errors, setErrors] = useState<{ password: string | null; confirm: string | null }>({ password: null, confirm: null });
+  const invalid = useRevealInvalid<T>();
 
-  /** Shows what the checks found; true when both fields pass. */
+  /** Shows what the checks found, the first refused field brought into view; true when both fields pass. */
   function check(): boolean {
     const checks = { password: validateNewPassword(password), confirm: confirmRule(confirm, password) };
     setErrors(checks);
-    return !checks.password && !checks.confirm;
+    const passed = !checks.password && !checks.confirm;
+    if (!passed) invalid.afterCheck();
+    return passed;
   }
 
   /** What each field shows: its text, its failed check, and the browser's new-password hint. */
@@ -21,5 +26,5 @@ export function useNewPasswordForm(confirmRule: ConfirmRule) {
     password: { value: password, onChange: setPassword, error: errors.password, autoComplete: 'new-password' },
     confirm: { value: confirm, onChange: setConfirm, error: errors.confirm, autoComplete: 'new-password' },
   };
-  return { password, check, fields };
+  return { password, check, fields, ref: invalid.ref };
 }

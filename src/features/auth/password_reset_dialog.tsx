@@ -20,7 +20,7 @@ export function PasswordResetDialog({ initialEmail, showStatus, onClose }: Passw
   // The address the code went to: step 1 shows and confirms this one, whatever the field held when the request ended.
   const [sentTo, setSentTo] = useState('');
   const [code, setCode] = useState('');
-  const form = useNewPasswordForm(validateResetConfirm);
+  const form = useNewPasswordForm<HTMLDivElement>(validateResetConfirm);
   const [step, setStep] = useState<0 | 1>(0);
   const [obscure, setObscure] = useState(true);
   // One run for both steps: neither starts while the other is out.
@@ -93,7 +93,7 @@ export function PasswordResetDialog({ initialEmail, showStatus, onClose }: Passw
           <p className="auth-note">Te enviaremos un código temporal al correo.</p>
         </div>
       ) : (
-        <div className="auth-dialog-form" key="confirm">
+        <div className="auth-dialog-form" key="confirm" ref={form.ref}>
           <AuthTextField label="Correo" type="email" value={sentTo} onChange={setSentTo} disabled />
           <AuthTextField label="Código" value={code} onChange={setCode} disabled={loading} autoComplete="one-time-code" enterKeyHint="next" autoFocus />
           <AuthTextField label="Nueva contraseña" {...form.fields.password} obscure={obscure} disabled={loading} trailing={eye} />

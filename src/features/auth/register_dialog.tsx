@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useSingleRun } from '../../core/state/use_latest_load';
 // The sign-in path takes the kit's own files, not its index (which holds every icon).
 import { ChoiceOptions } from '../../core/ui/choice_options';
+import { useRevealInvalid } from '../../core/ui/form_reveal';
 import type { Choice } from '../../core/ui/choice';
 import { AuthService } from '../../core/auth/auth_service';
 import { AuthDialog } from './auth_dialog';
@@ -31,12 +32,16 @@ export function RegisterDialog({ initialEmail, showStatus, onRegistered, onClose
   const [errors, setErrors] = useState<{ nombre: string | null; email: string | null }>({ nombre: null, email: null });
   const registering = useSingleRun();
   const loading = registering.busy;
+  const invalid = useRevealInvalid<HTMLDivElement>();
 
   async function runRegister() {
     if (registering.busy) return;
     const checks = { nombre: validateRegisterName(nombre), email: validateRegisterEmail(email) };
     setErrors(checks);
-    if (checks.nombre || checks.email) return;
+    if (checks.nombre || checks.email) {
+      invalid.afterCheck();
+      return;
+    }
     const error = await registering
       .run(() => AuthService.instance.registerExternal(email, nombre, selectedRole))
       // An unexpected fault: the dialog becomes idle again without a message.
@@ -67,7 +72,7 @@ export function RegisterDialog({ initialEmail, showStatus, onRegistered, onClose
         </>
       }
     >
-      <div className="auth-dialog-form">
+      <div className="auth-dialog-form" ref={invalid.ref}>
         <AuthTextField label="Nombre" value={nombre} onChange={setNombre} error={errors.nombre} disabled={loading} autoComplete="name" enterKeyHint="next" />
         <AuthTextField label="Correo" type="email" value={email} onChange={setEmail} error={errors.email} disabled={loading} autoComplete="email" />
         <div className="auth-select">

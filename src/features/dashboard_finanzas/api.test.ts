@@ -44,6 +44,13 @@ describe('describeFinanzasFailure', () => {
     ['no connection', { ok: false, kind: 'transport' }, { error: 'No se pudo cargar el dashboard', message: 'No se pudo conectar al servidor.' }],
     ['a time-out', { ok: false, kind: 'timeout' }, { error: 'No se pudo cargar el dashboard', message: 'No se pudo conectar al servidor.' }],
     ['a refused status', { ok: false, kind: 'status', status: 403, body: '' }, { error: 'Sin permisos' }],
+    // The screen words any other status by its code alone; a 422's reason is not read.
+    [
+      'a 422 with the server\'s reason',
+      { ok: false, kind: 'status', status: 422, body: '{"message":"Datos inválidos","issues":[{"path":["month"],"message":"Mes inválido"}]}' },
+      { error: 'HTTP 422', message: 'Error del servidor: 422' },
+    ],
+    ['a 500', { ok: false, kind: 'status', status: 500, body: '<html>' }, { error: 'HTTP 500', message: 'Error del servidor: 500' }],
     ['an abort', { ok: false, kind: 'aborted' }, null],
     ['a call not sent', { ok: false, kind: 'skipped' }, null],
   ])('%s', (_n, result, outcome) => {

@@ -1,6 +1,6 @@
 // The finance summary: where it is asked for, how its reply is read, and
 // what a failed load shows.
-import { describeFailure, isNoAnswer, TokenPolicies, withQuery, type ApiCall, type ApiClient, type ApiFailureResult, type ApiResult } from '../../core/api';
+import { describeFailure, httpStatusText, isNoAnswer, TokenPolicies, withQuery, type ApiCall, type ApiClient, type ApiFailureResult, type ApiResult } from '../../core/api';
 import { asList, isObject, numberOrDecimalText, parseJson, trimmedText, truncatedIntegerOrText } from '../../core/json';
 
 /** One month of the income series, as the server sent it. */
@@ -54,10 +54,10 @@ export function describeFinanzasFailure(result: ApiFailureResult): FinanzasFailu
   let message = isNoAnswer(result) ? UNREACHABLE.message : undefined;
   const error = describeFailure(result, {
     noAnswer: UNREACHABLE.error,
-    // Statuses other than the session's and the permission's also say so in a floating message.
+    // Statuses other than the session's and the permission's read as their code alone (the body is not read), and say so in a floating message.
     status: (status) => {
       message = `Error del servidor: ${status}`;
-      return undefined;
+      return httpStatusText(status);
     },
   });
   return error === null ? null : { error, message };

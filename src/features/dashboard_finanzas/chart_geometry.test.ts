@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { doughnutLayout } from './doughnut_geometry';
 import { legendRows, legendShares } from './legend';
-import { lineChartLayout, monthLabel } from './line_chart_geometry';
+import { LABEL_EDGE, lineChartLayout as layoutMeasured, monthLabel, type MeasureText } from './line_chart_geometry';
 
 const pts = (...totals: number[]) => totals.map((total, i) => ({ month: `2026-0${i + 1}`, total }));
+/** Near the chart's 10 px semi-bold figures. */
+const measure: MeasureText = (text) => text.length * 5;
+const lineChartLayout = (series: Parameters<typeof layoutMeasured>[0], w: number, h: number) => layoutMeasured(series, w, h, measure);
 
 describe('lineChartLayout', () => {
   it('draws nothing without points', () => {
@@ -28,7 +31,7 @@ describe('lineChartLayout', () => {
 
   it('places one point halfway across, with its label and no fill', () => {
     const l = lineChartLayout([{ month: '2025-03', total: 100 }], 410, 280)!;
-    expect(l.points).toEqual([{ x: 40 + 360 * 0.5, y: 10 + 245 * (1 - 100 / 120), label: '03', labelTop: 263 }]);
+    expect(l.points).toEqual([{ x: 40 + 360 * 0.5, y: 10 + 245 * (1 - 100 / 120), label: '03', labelX: 220, labelTop: 263 }]);
     expect(l.curve).toEqual([]);
     expect(l.hasFill).toBe(false);
   });
@@ -50,6 +53,39 @@ describe('lineChartLayout', () => {
     expect(l.curve).toEqual([
       { c1: { x: 90, y: 110 }, c2: { x: 90, y: top }, to: { x: 140, y: top } },
       { c1: { x: 190, y: top }, c2: { x: 190, y: 110 }, to: { x: 240, y: 110 } },
+    ]);
+  });
+
+  it('moves the plot in as far as the widest scale label needs, so every label reads whole', () => {
+    // A largest total of 617,250 puts the top of the scale at 740,700.
+    const l = lineChartLayout(pts(5000, 617250, 9000), 400, 280)!;
+    expect(l.grid.map((g) => g.label)).toEqual(['$0', '$185.2k', '$370.4k', '$555.5k', '$740.7k']);
+    // 7 figures of 5 px, the 8 px gap and the 2 px edge.
+    expect(l.grid.every((g) => g.x0 === 45 && g.x1 === 390 && g.labelRight === 37)).toBe(true);
+    expect(l.points.map((p) => p.x)).toEqual([45, 217.5, 390]);
+  });
+
+  it.each([0, 20, 60, 120, 300, 412, 1000])('keeps every label inside a canvas %i wide and never turns the plot round', (w) => {
+    for (const largest of [0, 999, 83_000, 617_250, 8_333_333, 1e12]) {
+      const l = lineChartLayout([{ month: '2025-10', total: largest }, { month: 'septiembre', total: 1 }], w, 280)!;
+      for (const g of l.grid) {
+        expect(g.labelRight - measure(g.label)).toBeGreaterThanOrEqual(LABEL_EDGE);
+        expect(g.x1).toBeGreaterThanOrEqual(g.x0);
+      }
+      if (w < 120) continue;
+      // Where a month label fits at all, it stays whole.
+      for (const p of l.points) {
+        expect(p.labelX - measure(p.label) / 2).toBeGreaterThanOrEqual(LABEL_EDGE);
+        expect(p.labelX + measure(p.label) / 2).toBeLessThanOrEqual(w - LABEL_EDGE);
+      }
+    }
+  });
+
+  it('keeps a month label under its point, moved in only as far as it must', () => {
+    const l = lineChartLayout([{ month: '2025-08', total: 1 }, { month: 'septiembre', total: 2 }], 300, 200)!;
+    expect(l.points.map((p) => [p.x, p.labelX])).toEqual([
+      [40, 40],
+      [290, 300 - 25 - LABEL_EDGE],
     ]);
   });
 

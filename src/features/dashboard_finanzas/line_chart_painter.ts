@@ -29,11 +29,12 @@ function strokeCurve(ctx: CanvasRenderingContext2D, layout: LineChartLayout, col
 }
 
 export function paintLineChart(ctx: CanvasRenderingContext2D, points: readonly MonthPoint[], w: number, h: number): void {
-  const layout = lineChartLayout(points, w, h);
+  // The labels are measured in the font they are drawn in.
+  ctx.font = CHART_LABEL_FONT;
+  const layout = lineChartLayout(points, w, h, (text) => ctx.measureText(text).width);
   if (!layout) return;
   const orange = Tone.orange.color;
 
-  ctx.font = CHART_LABEL_FONT;
   ctx.fillStyle = SECONDARY_TEXT;
   ctx.direction = 'ltr';
   ctx.textAlign = 'right';
@@ -45,7 +46,7 @@ export function paintLineChart(ctx: CanvasRenderingContext2D, points: readonly M
 
   ctx.textAlign = 'center';
   ctx.textBaseline = 'top';
-  for (const p of layout.points) ctx.fillText(p.label, p.x, p.labelTop);
+  for (const p of layout.points) ctx.fillText(p.label, p.labelX, p.labelTop);
 
   if (layout.hasFill) {
     const first = layout.points[0];

@@ -2,7 +2,7 @@
 // buttons, the form dialog frame of the membership screens and its
 // duration fields.
 import { useState, type ReactNode } from 'react';
-import { ChoiceOptions, Icon, StyledFormDialog, type IconName } from '../../core/ui';
+import { ChoiceOptions, Icon, refusedBy, StyledFormDialog, type IconName } from '../../core/ui';
 import { DURATION_UNITS, type DurationUnit } from './membresia_forms';
 
 export const ACCENT_GRADIENT = 'linear-gradient(90deg, #FF5A1F, #FF1744)';
@@ -93,8 +93,20 @@ export function MembresiaFormDialog({ title, icon, children, onCancel, onSave, o
   );
 }
 
-/** The unit and quantity of a duration, side by side. */
-export function DurationFields({ unit, quantity, onUnit, onQuantity }: { unit: DurationUnit; quantity: string; onUnit: (unit: DurationUnit) => void; onQuantity: (quantity: string) => void }) {
+/** The unit and quantity of a duration, side by side; `quantityRefusedBy`: the id of the message that refused the quantity. */
+export function DurationFields({
+  unit,
+  quantity,
+  onUnit,
+  onQuantity,
+  quantityRefusedBy,
+}: {
+  unit: DurationUnit;
+  quantity: string;
+  onUnit: (unit: DurationUnit) => void;
+  onQuantity: (quantity: string) => void;
+  quantityRefusedBy?: string;
+}) {
   return (
     <div className="mb-field-row">
       <label className="mb-field mb-field--wide">
@@ -105,7 +117,7 @@ export function DurationFields({ unit, quantity, onUnit, onQuantity }: { unit: D
       </label>
       <label className="mb-field">
         <span className="mb-field__label">Cantidad</span>
-        <input inputMode="numeric" value={quantity} onChange={(e) => onQuantity(e.target.value)} />
+        <input inputMode="numeric" value={quantity} onChange={(e) => onQuantity(e.target.value)} {...refusedBy(quantityRefusedBy)} />
       </label>
     </div>
   );

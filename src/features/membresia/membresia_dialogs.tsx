@@ -1,7 +1,8 @@
 // The plan dialogs: "Gestionar plan" (checkout or assignment without
 // payment) and the member page's "Checkout Mercado Pago".
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useSingleRun } from '../../core/state';
+import { useRevealInvalid } from '../../core/ui';
 import type { PlanItem } from './membresia_records';
 import { readQuantity, syncDurationFromPlan, type DurationUnit } from './membresia_forms';
 import { formatMoneyUngrouped } from '../../core/money';
@@ -29,13 +30,19 @@ export function ManagePlanDialog({ plans, canWrite, onClose, onApply }: ManagePl
   const [unit, setUnit] = useState<DurationUnit>(initial.unit);
   const [quantity, setQuantity] = useState(initial.quantity);
   const [message, setMessage] = useState<string | null>(null);
+  const [quantityRefused, setQuantityRefused] = useState(false);
+  const messageId = useId();
+  const invalid = useRevealInvalid();
   const applying = useSingleRun();
 
   // A bad quantity or a failed assignment is said here, with the dialog still open, so nothing typed is lost.
   const save = async () => {
     const assigning = canWrite && applyWithoutPayment;
-    if (assigning && readQuantity(quantity) === undefined) {
+    const refused = assigning && readQuantity(quantity) === undefined;
+    setQuantityRefused(refused);
+    if (refused) {
       setMessage('Duración inválida');
+      invalid.afterCheck();
       return;
     }
     const result = { plan, applyWithoutPayment, unit, quantity };
@@ -96,11 +103,13 @@ export function ManagePlanDialog({ plans, canWrite, onClose, onApply }: ManagePl
           onQuantity={(q) => {
             setQuantity(q);
             setMessage(null);
+            setQuantityRefused(false);
           }}
+          quantityRefusedBy={quantityRefused ? messageId : undefined}
         />
       )}
       {message && (
-        <div className="mb-dialog__error" role="alert">
+        <div id={messageId} className="mb-dialog__error" role="alert">
           {message}
         </div>
       )}

@@ -8,6 +8,7 @@ import {
   positiveId,
   readQuantity,
   syncDurationFromPlan,
+  type NewPlanField,
   type NewPlanInput,
 } from './membresia_forms';
 
@@ -74,28 +75,29 @@ describe('new plan checks', () => {
 
   it.each([
     [{ unit: 'years', quantity: '3' }, { durationMonths: 36 }],
-    [{ unit: 'years', quantity: '4' }, undefined],
+    [{ unit: 'years', quantity: '4' }, 'quantity'],
     [{ unit: 'months', quantity: '36' }, { durationMonths: 36 }],
-    [{ unit: 'months', quantity: '37' }, undefined],
+    [{ unit: 'months', quantity: '37' }, 'quantity'],
     [{ unit: 'days', quantity: '365' }, { durationDays: 365 }],
-    [{ unit: 'days', quantity: '366' }, undefined],
-    [{ quantity: '0' }, undefined],
-    [{ quantity: '1.5' }, undefined],
+    [{ unit: 'days', quantity: '366' }, 'quantity'],
+    [{ quantity: '0' }, 'quantity'],
+    [{ quantity: '1.5' }, 'quantity'],
     [{ price: '199,90' }, { price: 199.9 }],
     [{ price: ' 199.90 ' }, { price: 199.9 }],
-    [{ price: '1.234,50' }, undefined],
-    [{ price: '0' }, undefined],
-    [{ price: '-5' }, undefined],
-    [{ price: 'Infinity' }, undefined],
-    [{ price: '1e999' }, undefined],
-    [{ price: '' }, undefined],
-    [{ name: '   ' }, undefined],
+    [{ price: '1.234,50' }, 'price'],
+    [{ price: '0' }, 'price'],
+    [{ price: '-5' }, 'price'],
+    [{ price: 'Infinity' }, 'price'],
+    [{ price: '1e999' }, 'price'],
+    [{ price: '' }, 'price'],
+    [{ name: '   ' }, 'name'],
     [{ name: '  Anual ' }, { name: 'Anual' }],
     [{ description: '   ' }, { description: undefined }],
-  ] as [Partial<NewPlanInput>, Record<string, unknown> | undefined][])('%j', (patch, expected) => {
+  ] as [Partial<NewPlanInput>, Record<string, unknown> | NewPlanField][])('%j', (patch, expected) => {
     const r = checkNewPlan(input(patch));
-    if (expected === undefined) {
-      expect(r.ok).toBe(false);
+    if (typeof expected === 'string') {
+      // Refused, with a message and the field to bring back into view.
+      expect(r).toMatchObject({ ok: false, field: expected });
       if (!r.ok) expect(r.message).not.toBe('');
     } else {
       expect(r.ok).toBe(true);

@@ -88,7 +88,10 @@ export interface NewPlan {
   price: number;
 }
 
-export type NewPlanCheck = { ok: true; plan: NewPlan } | { ok: false; message: string };
+/** The field a refused "Nuevo plan" is brought back to. */
+export type NewPlanField = 'name' | 'price' | 'quantity';
+
+export type NewPlanCheck = { ok: true; plan: NewPlan } | { ok: false; message: string; field: NewPlanField };
 
 export const MAX_PLAN_MONTHS = 36;
 export const MAX_PLAN_DAYS = 365;
@@ -102,17 +105,17 @@ export function readPlanPrice(text: string): number | undefined {
 /** Checks the "Nuevo plan" input; the message says what to fix. */
 export function checkNewPlan(input: NewPlanInput): NewPlanCheck {
   const name = input.name.trim();
-  if (name === '') return { ok: false, message: 'Escribe el nombre del plan' };
+  if (name === '') return { ok: false, message: 'Escribe el nombre del plan', field: 'name' };
   const price = readPlanPrice(input.price);
-  if (price === undefined) return { ok: false, message: 'Precio inválido' };
+  if (price === undefined) return { ok: false, message: 'Precio inválido', field: 'price' };
   const quantity = readQuantity(input.quantity);
-  if (quantity === undefined) return { ok: false, message: 'Cantidad inválida' };
+  if (quantity === undefined) return { ok: false, message: 'Cantidad inválida', field: 'quantity' };
   let durationMonths: number | undefined;
   let durationDays: number | undefined;
   if (input.unit === 'days') durationDays = quantity;
   else durationMonths = input.unit === 'years' ? quantity * 12 : quantity;
-  if (durationMonths !== undefined && durationMonths > MAX_PLAN_MONTHS) return { ok: false, message: 'La duración máxima es de 36 meses (3 años)' };
-  if (durationDays !== undefined && durationDays > MAX_PLAN_DAYS) return { ok: false, message: 'La duración máxima es de 365 días' };
+  if (durationMonths !== undefined && durationMonths > MAX_PLAN_MONTHS) return { ok: false, message: 'La duración máxima es de 36 meses (3 años)', field: 'quantity' };
+  if (durationDays !== undefined && durationDays > MAX_PLAN_DAYS) return { ok: false, message: 'La duración máxima es de 365 días', field: 'quantity' };
   const description = input.description.trim();
   return { ok: true, plan: { name, description: description === '' ? undefined : description, durationMonths, durationDays, price } };
 }

@@ -1,11 +1,11 @@
 // The plans sheet of administrators and staff: every plan with its sale
 // switch, a reload, and "Nuevo plan".
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useListenable, useShown, useSingleRun } from '../../core/state';
-import { BottomSheet, Icon, showStatusMessage, Spinner } from '../../core/ui';
+import { BottomSheet, Icon, refusedBy, showStatusMessage, Spinner, useRevealInvalid } from '../../core/ui';
 import type { MembresiaState } from './membresia_state';
 import type { PlanItem } from './membresia_records';
-import { checkNewPlan, type DurationUnit } from './membresia_forms';
+import { checkNewPlan, type DurationUnit, type NewPlanField } from './membresia_forms';
 import { formatMoneyUngrouped } from '../../core/money';
 import { DurationFields, MembresiaFormDialog } from './membresia_actions';
 
@@ -70,14 +70,20 @@ function NuevoPlanDialog({ state, onClose }: { state: MembresiaState; onClose: (
   const [quantity, setQuantity] = useState('1');
   const [price, setPrice] = useState('');
   const [message, setMessage] = useState<string | null>(null);
+  const [refused, setRefused] = useState<NewPlanField | null>(null);
+  const messageId = useId();
+  const invalid = useRevealInvalid();
   const saving = useSingleRun();
+  const ties = (field: NewPlanField) => refusedBy(refused === field ? messageId : null);
 
   // Input is checked here and the dialog stays open until the plan exists,
   // so nothing typed is lost to a mistake or a failed request.
   const save = async () => {
     const check = checkNewPlan({ name, description, unit, quantity, price });
+    setRefused(check.ok ? null : check.field);
     if (!check.ok) {
       setMessage(check.message);
+      invalid.afterCheck();
       return;
     }
     setMessage(null);
@@ -92,19 +98,19 @@ function NuevoPlanDialog({ state, onClose }: { state: MembresiaState; onClose: (
     <MembresiaFormDialog title="Nuevo plan" icon="addCard" onCancel={onClose} onSave={() => void save()} saving={saving.busy}>
       <label className="mb-field">
         <span className="mb-field__label">Nombre</span>
-        <input value={name} onChange={(e) => setName(e.target.value)} />
+        <input value={name} onChange={(e) => setName(e.target.value)} {...ties('name')} />
       </label>
       <label className="mb-field">
         <span className="mb-field__label">Descripción (opcional)</span>
         <textarea rows={3} value={description} onChange={(e) => setDescription(e.target.value)} />
       </label>
-      <DurationFields unit={unit} quantity={quantity} onUnit={setUnit} onQuantity={setQuantity} />
+      <DurationFields unit={unit} quantity={quantity} onUnit={setUnit} onQuantity={setQuantity} quantityRefusedBy={refused === 'quantity' ? messageId : undefined} />
       <label className="mb-field">
         <span className="mb-field__label">Precio</span>
-        <input inputMode="decimal" value={price} onChange={(e) => setPrice(e.target.value)} />
+        <input inputMode="decimal" value={price} onChange={(e) => setPrice(e.target.value)} {...ties('price')} />
       </label>
       {message && (
-        <div className="mb-dialog__error" role="alert">
+        <div id={messageId} className="mb-dialog__error" role="alert">
           {message}
         </div>
       )}

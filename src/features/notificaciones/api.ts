@@ -1,6 +1,6 @@
 // The notifications screen's calls: the member's inbox, the administrators'
 // sent history, the read mark and the broadcast; and what their failures show.
-import { describeFailure, foundWhen, isNoAnswer, path, TokenPolicies, withQuery, type ApiClient, type ApiFailureResult, type ApiResult, type Found } from '../../core/api';
+import { describeFailure, foundWhen, httpStatusText, isNoAnswer, path, TokenPolicies, withQuery, type ApiClient, type ApiFailureResult, type ApiResult, type Found } from '../../core/api';
 import { broadcastBody, readBroadcastHistoryReply, readInboxReply, type AdminItem, type BroadcastDraft, type InboxItem } from './notificaciones_records';
 
 export const NotificacionesTexts = {
@@ -68,9 +68,9 @@ export async function checkBroadcast(client: ApiClient, draft: BroadcastDraft, s
   return foundWhen(result, (history) => showsBroadcast(history, draft, startedAt), '');
 }
 
-/** What a failed list load shows; null for nothing. A 401 ends the login. */
+/** What a failed list load shows; null for nothing. A 401 ends the login. Any status but 401 and 403 is its code alone: the body is not read. */
 export function describeLoadFailure(result: ApiFailureResult): string | null {
-  return describeFailure(result, { noAnswer: NotificacionesTexts.loadFailed, unreadable: NotificacionesTexts.loadFailed });
+  return describeFailure(result, { noAnswer: NotificacionesTexts.loadFailed, unreadable: NotificacionesTexts.loadFailed, status: (status) => httpStatusText(status) });
 }
 
 /** `error` is the screen's banner; `notice`, when given, a floating message in the error look. */
@@ -79,15 +79,15 @@ export interface SendFailure {
   readonly notice?: string;
 }
 
-/** What a failed broadcast shows; null for nothing. A 401 ends the login. */
+/** What a failed broadcast shows; null for nothing. A 401 ends the login. As for the lists, the body of a refusal is not read. */
 export function describeSendFailure(result: ApiFailureResult): SendFailure | null {
   let notice: string | undefined = isNoAnswer(result) ? NotificacionesTexts.connectionSendError : undefined;
   const error = describeFailure(result, {
     noAnswer: NotificacionesTexts.sendFailed,
     // Statuses other than the session's and the permission's also say so in a floating message.
-    status: () => {
+    status: (status) => {
       notice = NotificacionesTexts.serverSendError;
-      return undefined;
+      return httpStatusText(status);
     },
   });
   return error === null ? null : { error, notice };

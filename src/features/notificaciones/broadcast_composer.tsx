@@ -1,6 +1,6 @@
 // The "Enviar" tab: kind, screen to open, title and message, and the send.
 import type { ReactNode } from 'react';
-import { ChoiceOptions, Entry, FormField, Icon, Spinner, type FieldControl, type IconName } from '../../core/ui';
+import { ChoiceOptions, Entry, FormField, Icon, Spinner, useRevealInvalid, type FieldControl, type IconName } from '../../core/ui';
 import {
   BODY_MAX,
   KIND_OPTIONS,
@@ -41,14 +41,17 @@ function Field({ id, label, icon, error, counter, children }: { id: string; labe
 }
 
 export function BroadcastComposer({ draft, errors, sending, wide, onChange, onSend }: BroadcastComposerProps) {
+  const invalid = useRevealInvalid<HTMLFormElement>();
   return (
     <Entry effects={[{ type: 'fade', duration: 400 }, { type: 'slide', y: 0.03 }]}>
       <form
+        ref={invalid.ref}
         className="noti-composer"
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
           onSend();
+          invalid.afterCheck();
         }}
       >
         <h2 className="noti-composer__heading">REDACCIÓN DE AVISO</h2>

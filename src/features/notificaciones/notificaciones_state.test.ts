@@ -72,6 +72,7 @@ describe('main load by role', () => {
     ['401', { status: 401, text: '' }, 'Sesión expirada'],
     ['403', { status: 403, text: '' }, 'Sin permisos'],
     ['500', { status: 500, text: '<html>boom</html>' }, 'HTTP 500'],
+    ['422 with the server\'s reason', { status: 422, text: '{"message":"Datos inválidos","issues":[{"path":["limit"],"message":"Límite inválido"}]}' }, 'HTTP 422'],
     ['no connection', new TypeError('offline'), 'No se pudieron cargar las notificaciones'],
     ['a reply that is not JSON', { status: 200, text: '<html>' }, 'No se pudieron cargar las notificaciones'],
     ['an id given as a text', ok({ items: [{ id: '1' }] }), 'No se pudieron cargar las notificaciones'],
@@ -214,6 +215,7 @@ describe('broadcast', () => {
 
   it.each([
     ['500', { status: 500, text: '' }, 'HTTP 500', 'Error del servidor al enviar'],
+    ['422 with the server\'s reason', { status: 422, text: '{"message":"Datos inválidos","issues":[{"path":["title"],"message":"Título repetido"}]}' }, 'HTTP 422', 'Error del servidor al enviar'],
     ['403', { status: 403, text: '' }, 'Sin permisos', undefined],
     ['401', { status: 401, text: '' }, 'Sesión expirada', undefined],
     ['no connection', new TypeError('offline'), 'No se pudo enviar', 'Fallo de conexión al enviar'],

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { ConfirmedWrites, describeResult, useApiClient } from '../../core/api';
 import { useLatestLoad, useSingleRun } from '../../core/state';
 import { AppColors } from '../../core/theme/app_theme';
-import { FormField, GlassPanel, Icon, showStatusMessage, Spinner, Tag, useReveal, type SnackBarLook } from '../../core/ui';
+import { FormField, GlassPanel, Icon, showStatusMessage, Spinner, Tag, useReveal, useRevealInvalid, type SnackBarLook } from '../../core/ui';
 import { describeSaveFailure, LOAD_FAILURE, loadProgreso, PROGRESO_TOKEN_POLICY, ProgresoTexts, saveProgreso } from './api';
 import { BarChart, LineChart } from './progreso_charts';
 import type { ChartPoint } from './progreso_chart_geometry';
@@ -39,6 +39,7 @@ export function ProgresoSection() {
   const [peso, setPeso] = useState('');
   const [grasa, setGrasa] = useState('');
   const [fieldErrors, setFieldErrors] = useState<FormErrors>({});
+  const invalid = useRevealInvalid<HTMLFormElement>();
 
   const reload = () => {
     if (!PROGRESO_TOKEN_POLICY.allows(client.token)) {
@@ -69,7 +70,10 @@ export function ProgresoSection() {
     if (!PROGRESO_TOKEN_POLICY.allows(client.token)) return;
     const { errors, values } = validMeasures(peso, grasa);
     setFieldErrors(errors);
-    if (!values) return;
+    if (!values) {
+      invalid.afterCheck();
+      return;
+    }
     setError(null);
     const saved = await save.run(async () => {
       const result = await saveProgreso(client, values, undefined, saves);
@@ -141,6 +145,7 @@ export function ProgresoSection() {
         </button>
       </div>
       <form
+        ref={invalid.ref}
         className="progreso-form"
         noValidate
         onSubmit={(e) => {

@@ -1,7 +1,7 @@
 // The editor of one item in the screen's form-dialog look. Checks run here,
 // so a refused save keeps the dialog and what was typed, with the reason.
 import { useId, useState, type ReactNode } from 'react';
-import { AppColors, ChoiceOptions, ConfirmDialog, Icon, showStatusMessage, Spinner, StyledFormDialog } from '../../core/ui';
+import { AppColors, ChoiceOptions, ConfirmDialog, Icon, refusedBy, showStatusMessage, Spinner, StyledFormDialog, useRevealInvalid } from '../../core/ui';
 import { checkRecetaDraft, fieldsOf, goalChoices, withTipo, type DraftText, type RecetaDraft } from './receta_editor';
 import { TIPO_OPTIONS } from './receta_item';
 import type { RecetaSaveOutcome } from './recetas_state';
@@ -32,12 +32,14 @@ const FIELDS: readonly FieldSpec[] = [
   { key: 'nutricion', label: () => 'Nutrición (JSON, opcional)', rows: [2, 8] },
 ];
 
-function Field({ label, children, error }: { label: string; children: (id: string) => ReactNode; error: boolean }) {
+/** `problem`: the refusal of this field, drawn under it. */
+function Field({ label, children, error, problem }: { label: string; children: (id: string) => ReactNode; error: boolean; problem?: ReactNode }) {
   const id = useId();
   return (
     <div className={`recetas-form__field${error ? ' recetas-form__field--error' : ''}`}>
       <label htmlFor={id}>{label}</label>
       {children(id)}
+      {problem}
     </div>
   );
 }
@@ -46,6 +48,7 @@ export function RecetaEditorDialog({ initial, isEdit, onSave, onClose }: RecetaE
   const [draft, setDraft] = useState(initial);
   const [problem, setProblem] = useState<{ message: string; field: DraftText | null } | null>(null);
   const [sending, setSending] = useState(false);
+  const invalid = useRevealInvalid<HTMLFormElement>();
   const shown = fieldsOf(draft.tipo);
   const title = isEdit ? 'Editar Contenido' : 'Nuevo Contenido';
 
@@ -55,6 +58,7 @@ export function RecetaEditorDialog({ initial, isEdit, onSave, onClose }: RecetaE
     if (!check.ok) {
       setProblem({ message: check.message, field: check.field });
       if (check.toast) showStatusMessage(check.toast, 'error');
+      invalid.afterCheck();
       return;
     }
     setProblem(null);
@@ -68,7 +72,14 @@ export function RecetaEditorDialog({ initial, isEdit, onSave, onClose }: RecetaE
   const set = (key: DraftText, value: string) => setDraft((d) => ({ ...d, [key]: value }));
   // The field the problem is about is marked invalid and described by it.
   const problemId = useId();
-  const problemTies = (key: DraftText) => (problem?.field === key ? { 'aria-invalid': true, 'aria-describedby': problemId } : {});
+  const problemTies = (key: DraftText) => refusedBy(problem?.field === key ? problemId : null);
+  // Under the field it is about, so the two are seen together; a failed request's after the fields.
+  const problemText = problem && (
+    <p id={problemId} className="recetas-form__problem" role="alert">
+      <Icon name="errorOutline" size={18} color={AppColors.red} />
+      {problem.message}
+    </p>
+  );
   const close = sending ? undefined : onClose;
 
   return (
@@ -84,6 +95,7 @@ export function RecetaEditorDialog({ initial, isEdit, onSave, onClose }: RecetaE
       barrierClassName="recetas-dialog-layer"
     >
       <form
+        ref={invalid.ref}
         className="recetas-form"
         noValidate
         onSubmit={(e) => {
@@ -112,7 +124,7 @@ export function RecetaEditorDialog({ initial, isEdit, onSave, onClose }: RecetaE
           )}
         </Field>
         {FIELDS.filter((f) => shown.has(f.key)).map((f) => (
-          <Field key={f.key} label={f.label(draft.tipo)} error={problem?.field === f.key}>
+          <Field key={f.key} label={f.label(draft.tipo)} error={problem?.field === f.key} problem={problem?.field === f.key ? problemText : undefined}>
             {(id) =>
               f.rows ? (
                 <textarea
@@ -140,12 +152,7 @@ export function RecetaEditorDialog({ initial, isEdit, onSave, onClose }: RecetaE
             }
           </Field>
         ))}
-        {problem && (
-          <p id={problemId} className="recetas-form__problem" role="alert">
-            <Icon name="errorOutline" size={18} color={AppColors.red} />
-            {problem.message}
-          </p>
-        )}
+        {problem && (problem.field === null || !shown.has(problem.field)) && problemText}
         <button type="submit" className="recetas-form__save" disabled={sending}>
           {sending ? <Spinner size={18} thickness={2} color="#000000" trackColor="rgba(0, 0, 0, 0.2)" /> : <Icon name="save" size={20} color="#000000" />}
           Guardar Contenido

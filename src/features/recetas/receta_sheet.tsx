@@ -1,6 +1,7 @@
 // The read-only sheet of an item: header with the edit and delete buttons
-// for editors, its tags, a tip's clip, the texts and the nutrition data.
-import { AppColors, BottomSheet, Icon, MiniTag } from '../../core/ui';
+// for editors (a drag down on it closes the sheet), its tags, a tip's clip,
+// the texts and the nutrition data.
+import { AppColors, BottomSheet, Icon, MiniTag, useDragDownToClose } from '../../core/ui';
 import { EmbeddedVideoPlayer } from './clip_player';
 import { objetivoLabel, showsClip, tipoLabel, type RecetaItem } from './receta_item';
 import { TypeTile } from './receta_card';
@@ -29,6 +30,7 @@ function Section({ heading, children, mono = false }: { heading: string; childre
 
 export function RecetaSheet({ item, canEdit, onEdit, onDelete, onClose }: RecetaSheetProps) {
   const look = lookOf(item.tipo);
+  const drag = useDragDownToClose(onClose);
   return (
     <BottomSheet
       portal
@@ -38,7 +40,7 @@ export function RecetaSheet({ item, canEdit, onEdit, onDelete, onClose }: Receta
       label={item.titulo}
       onDismiss={onClose}
     >
-      <header className="recetas-sheet__header">
+      <header className="recetas-sheet__header" {...drag}>
         <TypeTile tipo={item.tipo} size={48} />
         <div className="recetas-sheet__titles">
           <span className="recetas-sheet__type" style={{ color: look.color }}>

@@ -64,10 +64,18 @@ export function isMembershipExpired(result: ApiFailureResult): boolean {
 
 // ---- steps ----
 
-/** The step texts of a "steps" list, trimmed, blank ones and other forms left out. */
-export function readStepTexts(steps: unknown): string[] {
+/**
+ * The step texts of a "steps" member, trimmed, blank ones and other forms
+ * left out; none (missing or null) is no steps. Undefined for a member of
+ * another kind: its steps cannot be read, and an editor opened on "no steps"
+ * would save its placeholder over them.
+ */
+export function readStepTexts(steps: unknown): string[] | undefined {
+  if (steps === undefined || steps === null) return [];
+  const list = asList(steps);
+  if (list === undefined) return undefined;
   const out: string[] = [];
-  for (const s of asList(steps) ?? []) {
+  for (const s of list) {
     const text = typeof s === 'string' ? s : isObject(s) && typeof s.text === 'string' ? s.text : undefined;
     const t = text?.trim();
     if (t) out.push(t);
@@ -75,7 +83,7 @@ export function readStepTexts(steps: unknown): string[] {
   return out;
 }
 
-/** The steps of a routine reply; undefined when it is not a JSON object. */
+/** The steps of a routine reply; undefined when it is not a JSON object or its "steps" is not a list. */
 export function readStepsJson(json: unknown): string[] | undefined {
   return isObject(json) ? readStepTexts(json.steps) : undefined;
 }
@@ -85,7 +93,7 @@ function parseStepsText(body: string): unknown {
   return parseJson(body.trim() === '' ? '{}' : body);
 }
 
-/** The steps of a 200 reply; undefined when the body is not a JSON object. */
+/** The steps of a 200 reply; undefined when they cannot be read. */
 export function readStepsBody(body: string): string[] | undefined {
   return readStepsJson(parseStepsText(body));
 }

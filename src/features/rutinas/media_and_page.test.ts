@@ -28,9 +28,19 @@ describe('uploaded-video page', () => {
 describe('steps', () => {
   it('takes object texts and plain texts, trimmed, dropping blank ones and other forms', () => {
     expect(readStepTexts([{ text: '  Calienta ' }, ' Salta ', '  ', {}, 7, { text: 3 }])).toEqual(['Calienta', 'Salta']);
-    expect(readStepsBody('')).toEqual([]);
-    expect(readStepsBody('{"title":"x"}')).toEqual([]);
-    expect(readStepsBody('[1]')).toBeUndefined();
-    expect(readStepsBody('<html>')).toBeUndefined();
+  });
+
+  it.each<[string, string[] | undefined]>([
+    ['', []],
+    ['{"title":"x"}', []],
+    ['{"steps":null}', []],
+    ['{"steps":[]}', []],
+    ['{"steps":"x"}', undefined],
+    ['{"steps":{"text":"Calienta"}}', undefined],
+    ['{"steps":3}', undefined],
+    ['[1]', undefined],
+    ['<html>', undefined],
+  ])('reads %j as %j: only missing steps are none, steps of another kind cannot be read', (body, want) => {
+    expect(readStepsBody(body)).toEqual(want);
   });
 });

@@ -12,18 +12,21 @@ describe('form check', () => {
   });
 
   it.each([
-    ['a blank title', { title: '  ' }],
-    ['letters in the minutes', { minutes: '2o' }],
-    ['zero minutes', { minutes: '0' }],
-    ['negative minutes', { minutes: '-5' }],
-    ['a hexadecimal number', { minutes: '0x10' }],
-    ['only blank steps', { steps: [' ', ''] }],
-  ])('refuses %s', (_, patch) => {
-    expect(checkRutinaDraft({ ...filled, ...patch }, false)).toEqual({ ok: false, message: 'Completa todos los campos correctamente' });
+    ['a blank title', { title: '  ' }, 'title'],
+    ['letters in the minutes', { minutes: '2o' }, 'minutes'],
+    ['zero minutes', { minutes: '0' }, 'minutes'],
+    ['negative minutes', { minutes: '-5' }, 'minutes'],
+    ['a hexadecimal number', { minutes: '0x10' }, 'minutes'],
+    ['only blank steps', { steps: [' ', ''] }, 'steps'],
+    // The first refused field in the form's order.
+    ['a blank title and no steps', { title: '', steps: [''] }, 'title'],
+    ['bad minutes and no steps', { minutes: '', steps: [''] }, 'minutes'],
+  ])('refuses %s, naming the field to bring into view', (_, patch, field) => {
+    expect(checkRutinaDraft({ ...filled, ...patch }, false)).toEqual({ ok: false, message: 'Completa todos los campos correctamente', field });
   });
 
   it('asks for a video on create only', () => {
-    expect(checkRutinaDraft(filled, true)).toEqual({ ok: false, message: 'Por favor selecciona un video' });
+    expect(checkRutinaDraft(filled, true)).toEqual({ ok: false, message: 'Por favor selecciona un video', field: 'video' });
     expect(checkRutinaDraft({ ...filled, videoFile: video('a.mp4') }, true).ok).toBe(true);
   });
 

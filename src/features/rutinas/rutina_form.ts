@@ -69,7 +69,10 @@ export function readMinutes(text: string): number | undefined {
   return n !== undefined && n >= 1 ? n : undefined;
 }
 
-export type FormCheck = { ok: true; form: RutinaFormData } | { ok: false; message: string };
+/** The field a refusal is about, the first in the form's order: its title, its minutes, its first step, its video. */
+export type RefusedField = 'title' | 'minutes' | 'steps' | 'video';
+
+export type FormCheck = { ok: true; form: RutinaFormData } | { ok: false; message: string; field: RefusedField | null };
 
 /** The form's values, or the message that keeps the dialog open. */
 export function checkRutinaDraft(draft: RutinaFormDraft, requireVideo: boolean): FormCheck {
@@ -77,9 +80,10 @@ export function checkRutinaDraft(draft: RutinaFormDraft, requireVideo: boolean):
   const minutes = readMinutes(draft.minutes);
   const steps = draft.steps.map((s) => s.trim()).filter((s) => s !== '');
   if (title === '' || minutes === undefined || draft.objective === null || draft.muscleGroup === null || draft.difficulty === null || steps.length === 0) {
-    return { ok: false, message: FORM_TEXTS.incomplete };
+    const field = title === '' ? 'title' : minutes === undefined ? 'minutes' : steps.length === 0 ? 'steps' : null;
+    return { ok: false, message: FORM_TEXTS.incomplete, field };
   }
-  if (requireVideo && draft.videoFile === null) return { ok: false, message: FORM_TEXTS.noVideo };
+  if (requireVideo && draft.videoFile === null) return { ok: false, message: FORM_TEXTS.noVideo, field: 'video' };
   return {
     ok: true,
     form: { title, objective: draft.objective, muscleGroup: draft.muscleGroup, difficulty: draft.difficulty, durationMin: minutes, steps, videoFile: draft.videoFile },

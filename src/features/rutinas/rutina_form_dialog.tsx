@@ -2,10 +2,10 @@
 // fields, the video pick and the steps list. It checks its input itself and
 // stays open with what was typed until the save succeeds.
 import { useState, type FormEvent, type ReactNode } from 'react';
-import { ChoiceOptions, Dialog, Icon, showStatusMessage, type IconName } from '../../core/ui';
+import { ChoiceOptions, Dialog, Icon, showStatusMessage, useRevealInvalid, type IconName } from '../../core/ui';
 import { videoPicker } from '../../platform/video_picker';
 import { DIFFICULTY_CHOICES, MUSCLE_GROUP_CHOICES, OBJECTIVE_CHOICES, labelForChoice, type Choice } from './rutina_item';
-import { checkRutinaDraft, videoPickFailureText, type RutinaFormData, type RutinaFormDraft } from './rutina_form';
+import { checkRutinaDraft, videoPickFailureText, type RefusedField, type RutinaFormData, type RutinaFormDraft } from './rutina_form';
 import { VIDEO_MAX_BYTES } from './api';
 
 export interface RutinaFormDialogProps {
@@ -38,16 +38,36 @@ function ChoiceField({ label, icon, choices, value, onChange }: { label: string;
   );
 }
 
-function TextField({ label, icon, value, onChange, numeric, multiline, trailing }: { label: string; icon: IconName; value: string; onChange: (v: string) => void; numeric?: boolean; multiline?: boolean; trailing?: ReactNode }) {
+function TextField({
+  label,
+  icon,
+  value,
+  onChange,
+  numeric,
+  multiline,
+  trailing,
+  refused = false,
+}: {
+  label: string;
+  icon: IconName;
+  value: string;
+  onChange: (v: string) => void;
+  numeric?: boolean;
+  multiline?: boolean;
+  trailing?: ReactNode;
+  /** The last save was refused for it (the reason is in the floating message). */
+  refused?: boolean;
+}) {
+  const invalid = refused ? true : undefined;
   return (
     <label className="rt-field">
       <span className="rt-field__label">{label}</span>
       <span className="rt-field__box">
         <Icon name={icon} size={20} color="#FF5A1F" />
         {multiline ? (
-          <textarea aria-label={label} rows={2} value={value} onChange={(e) => onChange(e.target.value)} />
+          <textarea aria-label={label} aria-invalid={invalid} rows={2} value={value} onChange={(e) => onChange(e.target.value)} />
         ) : (
-          <input aria-label={label} type="text" inputMode={numeric ? 'numeric' : undefined} value={value} onChange={(e) => onChange(e.target.value)} />
+          <input aria-label={label} aria-invalid={invalid} type="text" inputMode={numeric ? 'numeric' : undefined} value={value} onChange={(e) => onChange(e.target.value)} />
         )}
         {trailing}
       </span>
@@ -74,11 +94,16 @@ export function RutinaFormDialog({ title, submitLabel, initial, requireVideo, sa
   const [stepKeys, setStepKeys] = useState(() => initial.steps.map((_, i) => i));
   const [nextKey, setNextKey] = useState(initial.steps.length);
   const set = (patch: Partial<RutinaFormDraft>) => setDraft((d) => ({ ...d, ...patch }));
+  const [refused, setRefused] = useState<RefusedField | null>(null);
+  const invalid = useRevealInvalid<HTMLDivElement>();
 
   const pickVideo = async () => {
     try {
       const picked = await videoPicker().pickVideo({ maxBytes: VIDEO_MAX_BYTES });
-      if (picked) set({ videoFile: picked });
+      if (picked) {
+        set({ videoFile: picked });
+        setRefused((r) => (r === 'video' ? null : r));
+      }
     } catch (error) {
       // A refused or failed pick changes nothing, and says so.
       showStatusMessage(videoPickFailureText(error), 'error');
@@ -100,8 +125,10 @@ export function RutinaFormDialog({ title, submitLabel, initial, requireVideo, sa
     e.preventDefault();
     if (saving) return;
     const check = checkRutinaDraft(draft, requireVideo);
+    setRefused(check.ok ? null : check.field);
     if (!check.ok) {
       showStatusMessage(check.message, 'error');
+      invalid.afterCheck();
       return;
     }
     if (await onSubmit(check.form)) onClose();
@@ -117,17 +144,17 @@ export function RutinaFormDialog({ title, submitLabel, initial, requireVideo, sa
           <Icon name="arrowBack" size={22} color="#FFFFFF" />
         </button>
       </header>
-      <div className="rt-form-dialog__body">
-        <TextField label="Título de la Rutina" icon="title" value={draft.title} onChange={(v) => set({ title: v })} />
+      <div className="rt-form-dialog__body" ref={invalid.ref}>
+        <TextField label="Título de la Rutina" icon="title" value={draft.title} onChange={(v) => set({ title: v })} refused={refused === 'title'} />
         <div className="rt-form-row">
           <ChoiceField label="Objetivo" icon="target" choices={OBJECTIVE_CHOICES} value={draft.objective} onChange={(v) => set({ objective: v })} />
-          <TextField label="Minutos" icon="timer" numeric value={draft.minutes} onChange={(v) => set({ minutes: v })} />
+          <TextField label="Minutos" icon="timer" numeric value={draft.minutes} onChange={(v) => set({ minutes: v })} refused={refused === 'minutes'} />
         </div>
         <div className="rt-form-row">
           <ChoiceField label="Músculo" icon="accessibility" choices={MUSCLE_GROUP_CHOICES} value={draft.muscleGroup} onChange={(v) => set({ muscleGroup: v })} />
           <ChoiceField label="Dificultad" icon="speed" choices={DIFFICULTY_CHOICES} value={draft.difficulty} onChange={(v) => set({ difficulty: v })} />
         </div>
-        <div className={`rt-video-box${draft.videoFile ? ' rt-video-box--picked' : ''}`} data-testid="rutina-video-box">
+        <div className={`rt-video-box${draft.videoFile ? ' rt-video-box--picked' : ''}`} data-testid="rutina-video-box" data-refused={refused === 'video' || undefined}>
           <Icon name="videocam" size={26} color={draft.videoFile ? '#00E676' : '#98A2B3'} />
           <span className="rt-video-box__text">{draft.videoFile ? draft.videoFile.name : 'Cargar Video Instructivo'}</span>
           {draft.videoFile ? (
@@ -152,6 +179,7 @@ export function RutinaFormDialog({ title, submitLabel, initial, requireVideo, sa
             label={`Paso ${i + 1}`}
             icon="formatListNumbered"
             multiline
+            refused={refused === 'steps' && i === 0}
             value={s}
             onChange={(v) => setDraft((d) => ({ ...d, steps: d.steps.map((x, j) => (j === i ? v : x)) }))}
             trailing={

@@ -86,15 +86,15 @@ describe('routine readers', () => {
     );
   });
 
-  it('steps are the trimmed, non-blank texts of plain or {"text"} elements, in order; a body that is not an object fails', () => {
+  it('steps are the trimmed, non-blank texts of plain or {"text"} elements, in order; none is no steps; a body that is not an object, or steps that are not a list, fail', () => {
     const step = fc.oneof(anyText, fc.record({ text: anyText }, { requiredKeys: [] }), anyJson);
     fc.assert(
       fc.property(fc.oneof(fc.array(step, { maxLength: 6 }), anyJson), (steps) => {
-        const want: string[] = [];
+        const want: string[] | undefined = Array.isArray(steps) || steps === null ? [] : undefined;
         if (Array.isArray(steps))
           for (const s of steps) {
             const t = typeof s === 'string' ? s : isObject(s) && typeof s.text === 'string' ? s.text : '';
-            if (t.trim() !== '') want.push(t.trim());
+            if (t.trim() !== '') want!.push(t.trim());
           }
         expect(readStepTexts(steps)).toEqual(want);
       }),

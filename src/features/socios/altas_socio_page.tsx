@@ -16,6 +16,7 @@ import {
   Spinner,
   showStatusMessage,
   useObjectUrl,
+  useRevealInvalid,
   useRole,
   wasPushed,
   type EntryEffect,
@@ -50,6 +51,7 @@ export function AltasSocioPage() {
   const state = useScreenState(() => new AltasState(altasEnvironment()), (s) => s.open());
   const saving = state.saving;
   const photoUrl = useObjectUrl(state.photo);
+  const invalid = useRevealInvalid<HTMLFormElement>();
 
   // Pushed over another screen, going back closes it; reached by going to its path, it goes home.
   const goBack = () => {
@@ -58,7 +60,10 @@ export function AltasSocioPage() {
   };
 
   const save = async () => {
-    const saved = await state.save();
+    const pending = state.save();
+    // The check has run: a refused field below the fold (a small phone) is brought into view.
+    invalid.afterCheck();
+    const saved = await pending;
     // A go: the form is left behind, so going back never shows it again.
     if (saved?.kind === 'socio') void navigate(paths.socio(saved.id), { replace: true });
     else if (saved?.kind === 'account') goBack();
@@ -78,6 +83,7 @@ export function AltasSocioPage() {
         <span className="altas-back altas-back--spacer" aria-hidden />
       </header>
       <form
+        ref={invalid.ref}
         className="altas-content"
         noValidate
         onSubmit={(e) => {
