@@ -175,11 +175,11 @@ export class Router<S> {
 
   /**
    * While registered, and while `when()` says so at the moment of the step, a
-   * history step back does not change the screen: the router puts the
-   * browser back on the shown entry and, once it shows again, calls
-   * `handler`, which may then navigate. The newest holder that wants the
-   * step gets it. A step forward, or onto an entry the router did not make,
-   * is a navigation like any other.
+   * history step back does not change the screen: the history refuses it
+   * where it can, else the router puts the browser back on the shown entry;
+   * then it calls `handler`, once for each step, which may navigate. The
+   * newest holder that wants the step gets it. A step forward, or onto an
+   * entry the router did not make, is a navigation like any other.
    */
   holdHistorySteps(handler: () => void, when: () => boolean = () => true): () => void {
     const holder: Holder = { handler, when };
@@ -252,13 +252,15 @@ export class Router<S> {
     const moved = index - restoring.at;
     restoring.at = index;
     const { correction } = restoring;
-    if (correction.how === 'exact' || moved !== correction.delta) {
-      if (moved < 0) restoring.steps -= moved;
+    if (correction.how === 'relative' && moved === correction.delta) {
+      const how = this.history.traverse(shown - index);
+      if (how === null) return false;
+      restoring.correction = { delta: shown - index, how };
       return true;
     }
-    const how = this.history.traverse(shown - index);
-    if (how === null) return false;
-    restoring.correction = { delta: shown - index, how };
+    if (moved < 0) restoring.steps -= moved;
+    // Named again: the history takes a named step once, and asks anew if the user's step cut it short.
+    if (correction.how === 'exact') this.history.traverse(shown - index);
     return true;
   }
 
