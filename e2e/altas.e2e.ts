@@ -5,19 +5,11 @@ import { avatarPng, noisePng } from '../dev-api/core/png';
 import { greyPng } from './support/grey_png';
 import type { Page } from '@playwright/test';
 import { waitForAppIdle } from './support/app_idle';
+import { fillMember } from './support/altas_form';
 
 /** Width of a PNG from its header. */
 function pngWidth(bytes: Buffer): number {
   return bytes.readUInt32BE(16);
-}
-
-async function fillMember(page: Page, values: { email: string; nombre: string; edad: string; peso: string; estatura: string; objetivo: string }) {
-  await page.getByLabel('Correo Electrónico').fill(values.email);
-  await page.getByLabel('Nombre Completo').fill(values.nombre);
-  await page.getByLabel('Edad').fill(values.edad);
-  await page.getByLabel('Peso (kg)').fill(values.peso);
-  await page.getByLabel('Altura (cm)').fill(values.estatura);
-  await page.getByLabel('Objetivo Fitness Principal').fill(values.objetivo);
 }
 
 /** Moves inside the running app, as a link would, without reloading it. */

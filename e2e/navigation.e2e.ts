@@ -6,6 +6,9 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, signIn, account, type ApiControl } from './support/fixtures';
 import { recetasStore } from '../dev-api/modules/recetas';
 import { historyStep, routerGo, routerIdle, watchRequests } from './support/history';
+import { holdRequests } from './support/held_requests';
+import { waitForAppIdle } from './support/app_idle';
+import { fillMember } from './support/altas_form';
 
 const tab = (page: Page, name: string) => page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name });
 
@@ -358,4 +361,252 @@ test.describe('kept positions', () => {
       });
     });
   }
+});
+
+// The back action meets a navigation still on its way before anything
+// else: it drops it, and the user stays where they were.
+test.describe('Back while a navigation is on its way', () => {
+  test('a member tapping Rutinas during a slow membership check stays home, and Rutinas never opens', async ({ page, api }) => {
+    await signIn(page, 'socio');
+    api.fault({ path: '/me/membresia', delayMs: 2500 });
+    const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/me/membresia');
+    await page.getByRole('main').getByRole('button', { name: 'Rutinas', exact: true }).click();
+    await asked;
+    await historyStep(page, 'back');
+    await expect(page).toHaveURL(/\/app\/inicio$/);
+    // The check's answer comes, and still nothing moves.
+    await waitForAppIdle(page);
+    await expect(page).toHaveURL(/\/app\/inicio$/);
+    await expect(page.getByRole('heading', { name: /^Rutinas/ })).toHaveCount(0);
+    await expect(tab(page, 'Inicio')).toHaveAttribute('aria-current', 'page');
+  });
+
+  test('the kept members list, scrolled and searched, stays as it was when a card whose screen still loads is backed out of', async ({ page, api }) => {
+    api.reset({ extraMembers: 120 });
+    const settled = watchRequests(page);
+    await signIn(page, 'admin');
+    await page.getByRole('button', { name: 'Socios', exact: true }).click();
+    const grid = page.getByTestId('socios-grid');
+    const search = page.getByPlaceholder('Buscar socio por nombre...');
+    await search.fill('a');
+    await expect(grid.locator('article').first()).toBeVisible();
+    await settled();
+    const top = await scrollDown(grid, 1500);
+    expect(top).toBeGreaterThan(100);
+    const { item, text } = await itemInView(grid, grid.locator('article'));
+    const detailCode = await holdRequests(page, (url) => /\/socio_detail_page-[^/]*\.js$/.test(url.pathname));
+    await item.click();
+    await historyStep(page, 'back');
+    await detailCode.release();
+    await waitForAppIdle(page);
+    await expect(page).toHaveURL(/\/app\/socios$/);
+    await expect(page.getByRole('heading', { name: 'PERFIL TÉCNICO' })).toHaveCount(0);
+    await expect(search).toHaveValue('a');
+    await expect(item).toHaveText(text);
+    expect(await restingTop(grid)).toBe(top);
+  });
+});
+
+// Each page with an arrow of its own: the arrow lands where it says, and Back
+// from there never opens the page it closed again.
+test.describe('closing arrows', () => {
+  test('"Atrás" of the sign-up form reached from the members list lands home, and Back stays home', async ({ page }) => {
+    await signIn(page, 'admin');
+    await page.getByRole('button', { name: 'Socios', exact: true }).click();
+    await page.getByRole('button', { name: 'Nuevo socio' }).click();
+    await expect(page).toHaveURL(/\/app\/altas$/);
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await expect(page).toHaveURL(/\/app\/inicio$/);
+    await historyStep(page, 'back');
+    await expect(page).toHaveURL(/\/app\/inicio$/);
+    await expect(page.getByRole('heading', { name: 'REGISTRO DE SOCIO' })).toHaveCount(0);
+  });
+
+  test('after signing a member up, Back from the new detail never shows the form', async ({ page }) => {
+    await signIn(page, 'admin');
+    await page.getByRole('button', { name: 'Socios', exact: true }).click();
+    await page.getByRole('button', { name: 'Nuevo socio' }).click();
+    await fillMember(page, { email: 'atras@brontal.club', nombre: 'Ana Atrás', edad: '30', peso: '60', estatura: '165', objetivo: 'Fuerza' });
+    await page.getByRole('button', { name: 'FINALIZAR REGISTRO' }).click();
+    await expect(page.getByRole('heading', { name: 'ANA ATRÁS' })).toBeVisible();
+    await historyStep(page, 'back');
+    await expect(page).toHaveURL(/\/app\/inicio$/);
+    await expect(page.getByRole('heading', { name: 'REGISTRO DE SOCIO' })).toHaveCount(0);
+  });
+
+  test('a member detail opened first (by a notification) goes home on Back; its arrow goes to the list, and Back from there never reopens it', async ({ page }) => {
+    // The notification is opened before signing in; its route opens once the login is there.
+    await page.goto('/login');
+    await page.waitForFunction(() => typeof (window as unknown as { __brontalDev?: { openNotification?: unknown } }).__brontalDev?.openNotification === 'function');
+    await page.evaluate(() => (window as unknown as { __brontalDev: { openNotification: (d: unknown) => void } }).__brontalDev.openNotification({ route: '/app/socios/1' }));
+    await page.getByLabel('Correo').fill(account('admin').email);
+    await page.getByLabel('Contraseña', { exact: true }).fill(account('admin').password);
+    await page.getByRole('button', { name: 'INGRESAR' }).click();
+    await expect(page).toHaveURL(/\/app\/socios\/1$/);
+    await expect(page.getByRole('heading', { name: 'PERFIL TÉCNICO' })).toBeVisible();
+    await historyStep(page, 'back');
+    await expect(page).toHaveURL(/\/app\/inicio$/);
+    await routerGo(page, '/app/socios/1');
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await expect(page).toHaveURL(/\/app\/socios$/);
+    await historyStep(page, 'back');
+    await expect(page).toHaveURL(/\/app\/inicio$/);
+    await historyStep(page, 'back');
+    await expect(page).toHaveURL(/\/app\/inicio$/);
+    await expect(page.getByRole('heading', { name: 'PERFIL TÉCNICO' })).toHaveCount(0);
+  });
+
+  // The pages a list pushes over itself: the arrow closes the page, Back then goes on from the list.
+  const PUSHED_PAGES: readonly { name: string; who: 'admin' | 'staff'; open: (page: Page) => Promise<void>; shown: (page: Page) => Locator; arrow: (page: Page) => Locator; list: RegExp }[] = [
+    {
+      name: 'a member detail',
+      who: 'admin',
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Socios', exact: true }).click();
+        await page.getByTestId('socios-grid').locator('article').first().click();
+      },
+      shown: (page) => page.getByRole('heading', { name: 'PERFIL TÉCNICO' }),
+      arrow: (page) => page.getByRole('button', { name: 'Volver' }),
+      list: /\/app\/socios$/,
+    },
+    {
+      name: 'a programme',
+      who: 'admin',
+      open: async (page) => {
+        await routerGo(page, '/app/programas');
+        await page.getByRole('list', { name: 'Socios' }).getByRole('button').first().click();
+      },
+      shown: (page) => page.getByRole('dialog', { name: 'Programa Activo' }),
+      arrow: (page) => page.getByRole('dialog', { name: 'Programa Activo' }).getByRole('button', { name: 'Volver' }),
+      list: /\/app\/programas$/,
+    },
+    {
+      name: 'an attendance history',
+      who: 'staff',
+      open: async (page) => {
+        await tab(page, 'Asistencia').click();
+        await page.locator('.asis-members__list li').first().click();
+      },
+      shown: (page) => page.getByRole('dialog', { name: /^Historial / }),
+      arrow: (page) => page.getByRole('dialog', { name: /^Historial / }).getByRole('button', { name: 'Atrás' }),
+      list: /\/app\/asistencia$/,
+    },
+    {
+      name: "a member's membership",
+      who: 'staff',
+      open: async (page) => {
+        await tab(page, 'Membresía').click();
+        await page.getByTestId('membresia-socio').first().click();
+      },
+      shown: (page) => page.getByRole('region', { name: /^Membresía de / }),
+      arrow: (page) => page.getByRole('region', { name: /^Membresía de / }).getByRole('button', { name: 'Volver' }),
+      list: /\/app\/membresia$/,
+    },
+  ];
+  for (const { name, who, open, shown, arrow, list } of PUSHED_PAGES) {
+    test(`the arrow of ${name} closes it; Back then goes on from the list`, async ({ page }) => {
+      await signIn(page, who);
+      await open(page);
+      await expect(shown(page)).toBeVisible();
+      await arrow(page).click();
+      await expect(shown(page)).toHaveCount(0);
+      await expect(page).toHaveURL(list);
+      await historyStep(page, 'back');
+      await expect(page).toHaveURL(/\/app\/inicio$/);
+      await waitForAppIdle(page);
+      await expect(shown(page)).toHaveCount(0);
+    });
+  }
+});
+
+// A popup menu or a fold is a layer like a sheet: Escape and Back close it
+// before they reach the page under it.
+test.describe('menus and folds', () => {
+  test("a routine card's actions menu closes on Escape and on Back, and the routines stay where they were", async ({ page }) => {
+    const settled = watchRequests(page);
+    await signIn(page, 'admin');
+    await routerGo(page, '/app/rutinas');
+    const scroller = page.locator('.kit-page__body').filter({ has: page.getByTestId('rutina-card') });
+    await expect(page.getByTestId('rutina-card').first()).toBeVisible();
+    await settled();
+    const top = await scrollDown(scroller, 400);
+    const { item } = await itemInView(scroller, page.getByTestId('rutina-card'));
+    const menu = page.getByRole('menu');
+    await item.getByRole('button', { name: 'Acciones' }).click();
+    await expect(menu).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    await item.getByRole('button', { name: 'Acciones' }).click();
+    await expect(menu).toBeVisible();
+    await historyStep(page, 'back');
+    await expect(menu).toHaveCount(0);
+    await expect(page).toHaveURL(/\/app\/rutinas$/);
+    expect(await restingTop(scroller)).toBe(top);
+    await historyStep(page, 'back');
+    await expect(page).toHaveURL(/\/app\/inicio$/);
+  });
+
+  test("the actions fold of a member's membership page folds on Escape and on Back before the page closes", async ({ page }) => {
+    await signIn(page, 'staff');
+    await tab(page, 'Membresía').click();
+    await page.getByTestId('membresia-socio').first().click();
+    const pushed = page.getByRole('region', { name: /^Membresía de / });
+    await expect(pushed).toBeVisible();
+    const manage = pushed.getByRole('button', { name: 'Gestionar plan' });
+    for (const close of ['Escape', 'Back'] as const) {
+      await pushed.getByRole('button', { name: 'Acciones' }).click();
+      await expect(manage).toBeEnabled();
+      if (close === 'Escape') await page.keyboard.press('Escape');
+      else await historyStep(page, 'back');
+      await expect(pushed.getByRole('button', { name: 'Acciones' }), close).toBeVisible();
+      await expect(manage).toHaveCount(0);
+      await expect(pushed).toBeVisible();
+    }
+    await historyStep(page, 'back');
+    await expect(pushed).toHaveCount(0);
+    await expect(page).toHaveURL(/\/app\/membresia$/);
+  });
+});
+
+// Quick steps back: each is one back action, handed to whatever is on top by then.
+test.describe('quick Backs', () => {
+  test('three steps back in one task from a member detail are three back actions', async ({ page }) => {
+    await signIn(page, 'admin');
+    for (const path of ['/app/rutinas', '/app/recetas', '/app/socios']) await routerGo(page, path);
+    await page.getByTestId('socios-grid').locator('article').first().click();
+    await expect(page.getByRole('heading', { name: 'PERFIL TÉCNICO' })).toBeVisible();
+    await routerIdle(page);
+    await page.evaluate(() => {
+      history.back();
+      history.back();
+      history.back();
+    });
+    await expect(page).toHaveURL(/\/app\/rutinas$/);
+    await waitForAppIdle(page);
+    await expect(page).toHaveURL(/\/app\/rutinas$/);
+    await expect(page.getByRole('heading', { name: /^Rutinas/ })).toBeVisible();
+  });
+
+  test('two steps back 5 ms apart with a sheet open close the sheet, then the detail', async ({ page }) => {
+    await signIn(page, 'admin');
+    await page.getByRole('button', { name: 'Socios', exact: true }).click();
+    await page.getByTestId('socios-grid').locator('article').first().click();
+    await page.getByRole('button', { name: 'Cambiar tipo' }).click();
+    await expect(page.getByRole('dialog', { name: 'Tipo de cuenta' })).toBeVisible();
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          history.back();
+          setTimeout(() => {
+            history.back();
+            resolve();
+          }, 5);
+        }),
+    );
+    await expect(page).toHaveURL(/\/app\/socios$/);
+    await waitForAppIdle(page);
+    await expect(page.getByRole('dialog', { name: 'Tipo de cuenta' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'PERFIL TÉCNICO' })).toHaveCount(0);
+    await expect(page).toHaveURL(/\/app\/socios$/);
+  });
 });

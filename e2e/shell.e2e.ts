@@ -5,6 +5,7 @@ import { expectSeen } from './support/visible';
 import type { Page } from '@playwright/test';
 import type { SeededAccountKey } from '../dev-api/core/db';
 import { waitForAppIdle } from './support/app_idle';
+import { broadcast } from '../dev-api/modules/notificaciones';
 
 const ALL_ROUTES = [
   '/app/inicio',
@@ -159,6 +160,46 @@ test('a membership check that takes too long lets the member in after 4 s', asyn
 });
 
 test.describe('first access', () => {
+  // Past the first access, the screen is never shown: every way there lands home, with the tabs.
+  const WAYS: readonly { how: string; who: SeededAccountKey; reach: (page: Page, api: ApiControl) => Promise<void> }[] = [
+    {
+      how: "an opened notification's route",
+      who: 'admin',
+      reach: (page) => page.evaluate(() => (window as unknown as { __brontalDev: { openNotification: (d: unknown) => void } }).__brontalDev.openNotification({ route: '/app/primer-acceso' })),
+    },
+    {
+      how: 'an inbox link',
+      who: 'socio',
+      reach: async (page) => {
+        await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Perfil' }).click();
+        await page.getByRole('button', { name: 'CENTRO DE NOTIFICACIONES' }).click();
+        await page.getByRole('list', { name: 'Bandeja de entrada' }).getByRole('button', { name: /^Cambia tu clave, / }).click();
+        await page.getByRole('dialog').getByRole('button', { name: 'VER DETALLE' }).click();
+      },
+    },
+    { how: 'an address typed in the running app', who: 'staff', reach: (page) => go(page, '/app/primer-acceso') },
+    { how: 'a page load at its address', who: 'entrenador', reach: async (page) => void (await page.goto('/app/primer-acceso')) },
+  ];
+  for (const { how, who, reach } of WAYS) {
+    test(`past the first access, ${how} to its screen lands home, and is not followed again`, async ({ page, api }) => {
+      broadcast(api.dev.db, { kind: 'general', title: 'Cambia tu clave', body: 'Primer acceso', route: '/app/primer-acceso' });
+      await signIn(page, who);
+      await page.waitForFunction(() => typeof (window as unknown as { __brontalDev?: { openNotification?: unknown } }).__brontalDev?.openNotification === 'function');
+      await reach(page, api);
+      await expect(page).toHaveURL(/\/app\/inicio$/);
+      await waitForAppIdle(page);
+      await expect(page).toHaveURL(/\/app\/inicio$/);
+      await expect(page.getByRole('heading', { name: 'Primer acceso' })).toHaveCount(0);
+      await expect(page.getByRole('navigation', { name: 'Secciones' })).toBeVisible();
+      // The next redirect finds no route left to follow.
+      await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Perfil' }).click();
+      await expect(page).toHaveURL(/\/app\/perfil$/);
+      await waitForAppIdle(page);
+      await expect(page).toHaveURL(/\/app\/perfil$/);
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.auth.pendingRoute'))).toBeNull();
+    });
+  }
+
   test('a user who must change the password is kept on the first-access screen, footer under it', async ({ page }) => {
     await signIn(page, 'primerAcceso', /\/app\/primer-acceso$/);
     for (const route of ['/app/inicio', '/app/socios', '/app/perfil', '/app', '/login']) {

@@ -1,8 +1,10 @@
 // The hardware back button on the device: the page beneath in a branch, the
 // first branch from another branch's root, and out of the app (App.exitApp)
-// at the first branch's root.
+// at the first branch's root; first of all, a navigation still on its way
+// is cancelled.
 import type { StandInDevice } from './stand_in_bridge';
 import { test, expect, launchAndSignIn } from './fixtures';
+import { drawn } from '../support/held_requests';
 
 test('the back button follows the branches and leaves the app at the first branch\'s root', async ({ device }) => {
   const page = device.page;
@@ -74,4 +76,20 @@ test('the first-access screen keeps the user, whatever the back button', async (
   await expect(device.page).toHaveURL(/\/app\/primer-acceso$/);
   expect(device.callsOf('App', 'exitApp')).toHaveLength(0);
   await expect(device.page.getByRole('button', { name: 'CAMBIAR CONTRASEÑA' })).toBeVisible();
+});
+
+test('the back button while a tapped screen still loads keeps the member where they were, and the app open', async ({ device, api }) => {
+  const page = device.page;
+  await launchAndSignIn(device, 'socio');
+  api.fault({ path: '/me/membresia', delayMs: 1500 });
+  const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/me/membresia');
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/me/membresia');
+  await page.getByRole('main').getByRole('button', { name: 'Rutinas', exact: true }).click();
+  await asked;
+  await device.pressBack();
+  await answered;
+  await drawn(page);
+  await expect(page).toHaveURL(/\/app\/inicio$/);
+  await expect(page.getByRole('heading', { name: /^Rutinas/ })).toHaveCount(0);
+  expect(device.exited).toBe(false);
 });

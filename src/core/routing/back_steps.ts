@@ -4,12 +4,28 @@
 // on the entry shown, then hands the action to the back button's handlers,
 // newest first, as the device's own button does. One path for both: the open
 // overlay, then the page beneath, then the branches.
+//
+// A navigation still on its way (a tapped tab, a card whose screen still
+// loads) is the newest thing the back action meets: while it is out, the
+// action cancels it and the user stays where they are.
 import { platform } from '../../platform';
 import type { Router } from './router';
 
-export function holdBackSteps(router: Pick<Router<unknown>, 'holdHistorySteps'>): () => void {
-  return router.holdHistorySteps(
+type BackRouter = Pick<Router<unknown>, 'holdHistorySteps' | 'watchCancelable' | 'cancelPending'>;
+
+export function holdBackSteps(router: BackRouter): () => void {
+  const releaseSteps = router.holdHistorySteps(
     () => void platform().backButton.press(),
     () => platform().backButton.listening,
   );
+  let releaseCancel: (() => void) | null = null;
+  const releaseWatch = router.watchCancelable((cancelable) => {
+    releaseCancel?.();
+    releaseCancel = cancelable ? platform().backButton.subscribe(() => router.cancelPending()) : null;
+  });
+  return () => {
+    releaseWatch();
+    releaseCancel?.();
+    releaseSteps();
+  };
 }

@@ -1,5 +1,5 @@
 // The four branches of the shell (one per tab) and the routes each holds.
-import { paths } from './paths';
+import { isWithin, paths } from './paths';
 
 export interface Branch {
   /** The branch's first route, where a second tap on its tab returns. */
@@ -49,18 +49,26 @@ export interface StackPage {
 }
 
 /**
- * Keeps each branch's own stack of pages: a move inside a branch pushes,
- * a move back to the page below the top pops (a history step back).
+ * Keeps each branch's own stack of pages: a move to a page lower in the
+ * stack cuts the stack back to it (a back step, a closing arrow), a move
+ * that replaces the page shown takes its place, and any other move pushes.
  */
 export class BranchStacks {
   private readonly stacks: StackPage[][] = BRANCHES.map(() => []);
   private lastId = 0;
 
-  visit(branch: number, location: string): void {
+  /**
+   * `replacing`: the move replaced the entry of the page on top of this
+   * branch. It takes that page's place, unless its path lies under the
+   * page's own (a member's detail over the members list), which it is pushed over.
+   */
+  visit(branch: number, location: string, replacing = false): void {
     const stack = this.stacks[branch];
     const top = stack.at(-1);
     if (top?.location === location) return;
-    if (stack.length >= 2 && stack[stack.length - 2].location === location) stack.pop();
+    const lower = stack.findLastIndex((p) => p.location === location);
+    if (lower >= 0) stack.splice(lower + 1);
+    else if (replacing && top !== undefined && !isWithin(location, top.location)) stack[stack.length - 1] = { location, id: ++this.lastId };
     else stack.push({ location, id: ++this.lastId });
   }
 
@@ -90,13 +98,21 @@ export class BranchStacks {
 export type BackStep = { readonly kind: 'go'; readonly to: string } | { readonly kind: 'leave' };
 
 /**
- * Where the system back action goes from the current branch: the page beneath
- * in that branch; at another branch's root, the first branch where it was
- * left; at the first branch's root, out of the app.
+ * Where the system back action goes from the current branch, taken at once
+ * (the next action goes on from there): the page beneath in that branch; at
+ * another branch's root, the first branch where it was left; at the first
+ * branch's root, its first route when the root is another page (a screen a
+ * notification opened first), else out of the app.
  */
 export function backStep(stacks: BranchStacks, current: number): BackStep {
   const beneath = stacks.pop(current);
   if (beneath !== null) return { kind: 'go', to: beneath };
   if (current !== 0) return { kind: 'go', to: stacks.lastLocation(0) };
+  const root = stacks.lastLocation(0);
+  if (root !== BRANCHES[0].firstRoute) {
+    stacks.reset(0);
+    stacks.visit(0, BRANCHES[0].firstRoute);
+    return { kind: 'go', to: BRANCHES[0].firstRoute };
+  }
   return { kind: 'leave' };
 }

@@ -188,6 +188,31 @@ describe('navigation shell', () => {
     expect(where()).toBe('/app/socios');
   });
 
+  it('quick back actions each go to their own handler: the sheet closes, then the page', async () => {
+    const { platform, router, where } = setup();
+    await act(() => router.navigate('/app/socios'));
+    await act(() => router.navigate('/app/socios/7', { replace: true }));
+    fireEvent.click(screen.getByText('abrir detalle'));
+    // Both come before the closed sheet is drawn away.
+    await act(async () => {
+      platform.backButton.press();
+      platform.backButton.press();
+    });
+    expect([where(), screen.queryByText('hoja detalle')]).toEqual(['/app/socios', null]);
+  });
+
+  it('each quick back action goes on from where the one before went', async () => {
+    const { platform, router, where } = setup();
+    await act(() => router.navigate('/app/socios'));
+    await act(() => router.navigate('/app/socios/7', { replace: true }));
+    fireEvent.click(screen.getByText('Perfil'));
+    await act(async () => undefined);
+    await act(async () => {
+      for (let i = 0; i < 3; i++) platform.backButton.press();
+    });
+    expect([where(), platform.backButton.exits]).toEqual(['/app/inicio', 0]);
+  });
+
   it('a sheet left open in a tab out of sight neither takes the back action nor counts as shown', async () => {
     const { platform, router, where } = setup();
     await act(() => router.navigate('/app/asistencia'));

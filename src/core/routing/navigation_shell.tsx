@@ -44,11 +44,17 @@ export function useNavigationShell(): NavigationShell {
   const views = useRef(new Map<number, PageView>()).current;
   const layout = useRef<Layout | null>(null);
 
+  // The branch the back action starts from: the one shown, or where the
+  // back action before it went (each press goes on from the one before).
+  const backFrom = useRef(0);
+
   // Laid out once per location: a redraw while a navigation is still on its
   // way (a back action has already popped the stack) keeps what is shown.
   if (layout.current?.key !== location.key) {
     const current = branchOfLocation(location.pathname) ?? 0;
-    stacks.visit(current, location.pathname);
+    // A replace of this branch's page on top takes its place; from another branch it lands on top of this one.
+    stacks.visit(current, location.pathname, state.type === 'replace' && layout.current?.current === current);
+    backFrom.current = current;
     const branches = BRANCHES.map((_, b) => drawnPages(stacks.pages(b)));
     const top = branches[current].at(-1)!.id;
     layout.current = { key: location.key, current, top, branches };
@@ -78,14 +84,16 @@ export function useNavigationShell(): NavigationShell {
   // another tab or on the sign-in screen): it follows the branches instead.
   // It is the oldest handler, asked once the open overlays and pushed pages
   // have passed; a browser's history step back reaches it the same way.
-  const currentRef = useRef(currentIndex);
-  currentRef.current = currentIndex;
   useEffect(
     () =>
       platform().backButton.subscribe(() => {
-        const step = backStep(stacks, currentRef.current);
-        if (step.kind === 'go') void navigate(step.to, { replace: true });
-        else platform().backButton.exitApp();
+        const step = backStep(stacks, backFrom.current);
+        if (step.kind === 'go') {
+          backFrom.current = branchOfLocation(step.to) ?? backFrom.current;
+          void navigate(step.to, { replace: true, back: true });
+        } else {
+          platform().backButton.exitApp();
+        }
         return true;
       }),
     [navigate, stacks],

@@ -25,6 +25,8 @@ const cases: Case[] = [
   { name: 'first access, /login → home first', role: 'socio', first: true, at: '/login', to: '/app/inicio' },
   { name: 'first access, any path → first access', role: 'socio', first: true, at: '/app/inicio', to: '/app/primer-acceso' },
   { name: 'first access on its screen stays', role: 'admin', first: true, at: '/app/primer-acceso', to: null },
+  { name: 'past the first access, its screen → home', role: 'socio', at: '/app/primer-acceso', to: '/app/inicio' },
+  { name: 'past the first access, a pending route to its screen is dropped', role: 'admin', at: '/app/inicio', pending: '/app/primer-acceso', to: null },
   { name: '/app → home', role: 'staff', at: '/app', to: '/app/inicio' },
   { name: 'pending route taken', role: 'socio', at: '/app/inicio', pending: '/app/notificaciones', to: '/app/notificaciones' },
   { name: 'pending route refused for the role is dropped', role: 'socio', at: '/app/inicio', pending: '/app/altas', to: null },

@@ -25,17 +25,28 @@ export function initialLocation(path: string): string {
   return p === '/' ? HOME : p;
 }
 
+/**
+ * Whether the user may be shown the location: the role table decides, but
+ * the first-access screen is only for a user still in the first access
+ * (anyone else reaching it by a link or a notification could leave it only
+ * by changing the password).
+ */
+function mayOpen(user: AppUser, location: string): boolean {
+  if (location === FIRST_ACCESS) return user.isFirstLogin;
+  return isRoleAllowedForLocation(user.role, location);
+}
+
 export async function redirectFor(location: string, ctx: RedirectContext): Promise<string | null> {
   const user = ctx.user;
   if (user === null) return location === LOGIN ? null : LOGIN;
   if (location === LOGIN) return HOME;
   if (user.isFirstLogin && location !== FIRST_ACCESS) return FIRST_ACCESS;
   const pending = ctx.takePendingRoute();
-  if (pending !== null && readOutsideRoute(pending) !== null && pending !== location && isRoleAllowedForLocation(user.role, pending)) {
+  if (pending !== null && readOutsideRoute(pending) !== null && pending !== location && mayOpen(user, pending)) {
     return pending;
   }
   if (location === paths.app) return HOME;
-  if (!location.startsWith(paths.app) || isRoleAllowedForLocation(user.role, location) || location === HOME) {
+  if (!location.startsWith(paths.app) || mayOpen(user, location) || location === HOME) {
     if (location.startsWith(paths.rutinas) && (await ctx.checkMembership()) === false) return MEMBERSHIP;
     return null;
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryHistory } from './history_source';
 import type { RouteDef } from './route_match';
 import { Router, type Guard } from './router';
@@ -242,8 +242,85 @@ describe('router', () => {
     expect(shown()).toBe('/s4');
   });
 
+  it('the back action cancels a push or replace on its way, never one it made itself nor a redirect run again', async () => {
+    const gate = deferred<string | null>();
+    const { router, shown, entries, started } = setup({ entries: ['/a', '/b'], guard: (l) => (l === '/c' ? gate.promise : Promise.resolve(null)) });
+    await started;
+    const seen: boolean[] = [];
+    router.watchCancelable((cancelable) => seen.push(cancelable));
+    expect(router.cancelPending()).toBe(false);
+    for (const options of [{}, { replace: true }]) {
+      const going = router.navigate('/c', options);
+      expect(router.cancelPending()).toBe(true);
+      await router.whenIdle();
+      gate.resolve(null);
+      await going;
+      expect([shown(), entries()]).toEqual(['/b', ['/a', '/b']]);
+    }
+    const back = router.navigate('/c', { replace: true, back: true });
+    expect(router.cancelPending()).toBe(false);
+    await back;
+    const again = router.revalidate();
+    expect(router.cancelPending()).toBe(false);
+    await again;
+    expect([shown(), seen]).toEqual(['/c', [true, false, true, false]]);
+  });
+
+  it('what a cancelled navigation leaves shown passes the redirect again', async () => {
+    const gate = deferred<string | null>();
+    let signedOut = false;
+    const { router, shown, started } = setup({ entries: ['/a', '/b'], guard: (l) => (l === '/c' ? gate.promise : Promise.resolve(signedOut && l === '/b' ? '/a' : null)) });
+    await started;
+    const going = router.navigate('/c');
+    // The login changed while it was on its way: its redirect run was dropped for it.
+    signedOut = true;
+    void router.revalidate();
+    router.cancelPending();
+    await router.whenIdle();
+    gate.resolve(null);
+    await going;
+    expect(shown()).toBe('/a');
+  });
+
   it('without a redirect, a first screen at hand shows at once', () => {
     const { router } = setup();
     expect(router.state?.location.pathname).toBe('/a');
+  });
+});
+
+// Quick steps back while someone holds them, on each kind of history: one
+// without named entries (a correction counted from where it lands), one with
+// them (the Navigation API's traverseTo), one that can refuse a step.
+describe.each([
+  ['counted from where it stands', {}],
+  ['with named entries', { addressable: true }],
+  ['that can refuse a step', { refusable: true }],
+] as const)('held steps on a history %s', (_name, kind) => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function held() {
+    const history = new MemoryHistory(['/a', '/b', '/c', '/d', '/e'], 4, kind);
+    const router = new Router({ routes: ['/a', '/b', '/c', '/d', '/e'].map(plain), history });
+    void router.start();
+    const told = vi.fn();
+    router.holdHistorySteps(told);
+    return { history, router, told, at: () => history.current().index };
+  }
+
+  it('three steps back in one task are three back actions, and the shown entry stays', async () => {
+    const { history, router, told, at } = held();
+    for (let i = 0; i < 3; i++) history.go(-1);
+    await vi.runAllTimersAsync();
+    expect([told.mock.calls.length, at(), router.state?.location.pathname, router.idle]).toEqual([3, 4, '/e', true]);
+  });
+
+  it('steps back one at a time are one back action each', async () => {
+    const { history, told, at } = held();
+    for (let i = 0; i < 2; i++) {
+      history.go(-1);
+      await vi.runAllTimersAsync();
+    }
+    expect([told.mock.calls.length, at()]).toEqual([2, 4]);
   });
 });

@@ -1,11 +1,12 @@
 // The router's sequencing, without React: every navigation first passes the
 // redirect (which may send it elsewhere), then loads its screens, and only
 // then is the history entry written and the new screen shown. The newest
-// navigation wins; an older one still out is dropped. A history step back
-// taken while someone holds such steps is undone and handed to them instead.
+// navigation wins; an older one still out is dropped, and the back action
+// may drop one too. A history step back taken while someone holds such steps
+// is undone and handed to them instead, once for each step.
 import { LatestLoad } from '../state/latest_load';
 import type { NavigateOptions } from '../ui/navigation';
-import { newEntryKey, parsePath, type HistoryLocation, type HistorySource, type Path } from './history_source';
+import { newEntryKey, parsePath, type HistoryLocation, type HistorySource, type Path, type Traversal } from './history_source';
 import { matchRoutes, matchedLocation, type Params, type RouteDef } from './route_match';
 import { RedirectLimiter } from './redirect';
 import { isAppTarget } from './app_target';
@@ -31,6 +32,11 @@ export interface RouterState<S> {
 /** The redirect: given the matched location, where to go instead (null: stay). */
 export type Guard = (location: string) => Promise<string | null>;
 
+export interface RouteNavigateOptions extends NavigateOptions {
+  /** Made by the back action: a later back action goes on from it instead of cancelling it. */
+  readonly back?: boolean;
+}
+
 export interface RouterOptions<S> {
   readonly routes: readonly RouteDef<S>[];
   readonly history: HistorySource;
@@ -45,11 +51,27 @@ interface Request {
   readonly kind: RequestKind;
   readonly path: Path;
   readonly state: unknown;
+  /** A push or replace the back action may cancel while it is on its way. */
+  readonly cancelable: boolean;
 }
 
 interface Holder {
   readonly handler: () => void;
   readonly when: () => boolean;
+}
+
+/**
+ * A held history step being undone: who gets it, how many steps back were
+ * taken, where the history stood at the last one, the one step in flight
+ * that brings the shown entry back, and who waits for that.
+ */
+interface Restoring {
+  readonly holder: Holder;
+  steps: number;
+  at: number;
+  correction: { readonly delta: number; readonly how: Traversal };
+  readonly landed: Promise<void>;
+  readonly land: () => void;
 }
 
 interface Resolved<S> {
@@ -72,19 +94,19 @@ export class Router<S> {
   private readonly holders: Holder[] = [];
   private readonly idleWaiters: (() => void)[] = [];
   private readonly stepWaiters: (() => void)[] = [];
+  private readonly cancelableWatchers = new Set<(cancelable: boolean) => void>();
 
   private current: RouterState<S> | null = null;
   private shownIndex: number | null = null;
   private pending: Request | null = null;
-  /** A held history step being undone: who gets it, how many steps to hand over once the shown entry is back, and who waits for that. */
-  private restoring: { holder: Holder; steps: number; landed: Promise<void>; land: () => void } | null = null;
+  private restoring: Restoring | null = null;
 
   constructor(options: RouterOptions<S>) {
     this.routes = options.routes;
     this.history = options.history;
     this.guard = options.guard ?? null;
     this.redirectLimit = options.redirectLimit ?? 5;
-    this.history.listen(this.onHistoryStep);
+    this.history.listen(this.onHistoryStep, this.refuseBack);
   }
 
   /** What is shown; null until the first navigation has settled. */
@@ -105,7 +127,7 @@ export class Router<S> {
   /** The first navigation, to where the history stands. */
   start(): Promise<void> {
     const { location } = this.history.current();
-    const request: Request = { kind: 'start', path: location, state: location.state };
+    const request: Request = { kind: 'start', path: location, state: location.state, cancelable: false };
     // Without a redirect and with every screen at hand, the first screen shows at once.
     const found = this.guard ? null : matchRoutes(this.routes, location.pathname);
     if (found?.every((m) => !m.route.load)) {
@@ -116,14 +138,14 @@ export class Router<S> {
   }
 
   /** Goes to a path (pushing, or replacing the entry), or steps through the history by `to` entries. */
-  navigate = (to: string | number, options: NavigateOptions = {}): Promise<void> => {
+  navigate = (to: string | number, options: RouteNavigateOptions = {}): Promise<void> => {
     if (typeof to === 'number') {
       if (!this.history.go(to)) return Promise.resolve();
       return new Promise<void>((resolve) => this.stepWaiters.push(resolve)).then(() => this.whenIdle());
     }
     // A target the URL reader would turn into another address is refused: nothing happens.
     if (!isAppTarget(to)) return Promise.resolve();
-    return this.begin({ kind: options.replace ? 'replace' : 'push', path: parsePath(to), state: options.state ?? null });
+    return this.begin({ kind: options.replace ? 'replace' : 'push', path: parsePath(to), state: options.state ?? null, cancelable: options.back !== true });
   };
 
   /** Runs the redirect again: for the navigation under way, else for the location shown. */
@@ -131,16 +153,36 @@ export class Router<S> {
     if (this.pending) return this.begin(this.pending);
     if (!this.current) return Promise.resolve();
     const { location } = this.current;
-    return this.begin({ kind: 'revalidate', path: location, state: location.state });
+    return this.begin({ kind: 'revalidate', path: location, state: location.state, cancelable: false });
   };
 
   /**
+   * The back action's first step: a push or replace still on its way is
+   * dropped, and what is shown stays. It passes the redirect again, as what
+   * the dropped navigation superseded (a login change) may no longer let it
+   * stay. True when there was one.
+   */
+  cancelPending(): boolean {
+    if (!this.pending?.cancelable) return false;
+    this.setPending(null);
+    this.loads.cancel();
+    void this.revalidate();
+    return true;
+  }
+
+  /** `watcher(true)` each time a navigation `cancelPending` would drop sets out, `watcher(false)` once none is on its way. */
+  watchCancelable(watcher: (cancelable: boolean) => void): () => void {
+    this.cancelableWatchers.add(watcher);
+    return () => this.cancelableWatchers.delete(watcher);
+  }
+
+  /**
    * While registered, and while `when()` says so at the moment of the step, a
-   * history step back does not change the screen: the router puts the
-   * browser back on the shown entry and, once it shows again, calls
-   * `handler`, which may then navigate. The newest holder that wants the
-   * step gets it. A step forward, or onto an entry the router did not make,
-   * is a navigation like any other.
+   * history step back does not change the screen: the history refuses it
+   * where it can, else the router puts the browser back on the shown entry;
+   * then it calls `handler`, once for each step, which may navigate. The
+   * newest holder that wants the step gets it. A step forward, or onto an
+   * entry the router did not make, is a navigation like any other.
    */
   holdHistorySteps(handler: () => void, when: () => boolean = () => true): () => void {
     const holder: Holder = { handler, when };
@@ -156,6 +198,23 @@ export class Router<S> {
     return new Promise((resolve) => this.idleWaiters.push(resolve));
   }
 
+  /**
+   * A step back the history can still refuse is refused while a holder wants
+   * it, and handed over as one back action: nothing to undo, so no step of
+   * the user's is lost to one in flight.
+   */
+  private readonly refuseBack = (): boolean => {
+    if (this.restoring) return false;
+    const holder = this.holders.findLast((h) => h.when());
+    if (!holder) return false;
+    // Handed over once the history's own event is over.
+    queueMicrotask(() => {
+      holder.handler();
+      this.stepTaken();
+    });
+    return true;
+  };
+
   private readonly onHistoryStep = (): void => {
     const entry = this.history.current();
     const shown = this.shownIndex;
@@ -163,30 +222,50 @@ export class Router<S> {
     if (restoring) {
       if (entry.index === shown) {
         this.endRestoring();
+        // Each step to its own handler, newest first, as that many presses of the back button.
         for (let i = 0; i < restoring.steps; i++) restoring.holder.handler();
         this.stepTaken();
         this.checkIdle();
         return;
       }
-      // Another step arrived before the shown entry was back: undo it too.
-      if (entry.index !== null && shown !== null && this.history.go(shown - entry.index)) {
-        restoring.steps += 1;
-        return;
-      }
+      if (entry.index !== null && shown !== null && this.restoreFrom(restoring, entry.index, shown)) return;
       // An entry the router did not make, or no way back: it is the new current one.
       this.endRestoring();
     } else if (entry.index !== null && shown !== null && entry.index < shown) {
       const holder = this.holders.findLast((h) => h.when());
-      if (holder && this.history.go(shown - entry.index)) {
+      const how = holder ? this.history.traverse(shown - entry.index) : null;
+      if (holder && how) {
         let land!: () => void;
         const landed = new Promise<void>((resolve) => (land = resolve));
-        this.restoring = { holder, steps: 1, landed, land };
+        this.restoring = { holder, steps: shown - entry.index, at: entry.index, correction: { delta: shown - entry.index, how }, landed, land };
         return;
       }
     }
-    void this.begin({ kind: 'pop', path: entry.location, state: entry.location.state });
+    void this.begin({ kind: 'pop', path: entry.location, state: entry.location.state, cancelable: false });
     this.stepTaken();
   };
+
+  /**
+   * A step while the shown entry is being brought back: either the step in
+   * flight landed short, moved by steps taken before it (it sets out again
+   * from here), or it is one more step of the user's. Only one step is in
+   * flight at a time, so none overshoots; false when there is no way back.
+   */
+  private restoreFrom(restoring: Restoring, index: number, shown: number): boolean {
+    const moved = index - restoring.at;
+    restoring.at = index;
+    const { correction } = restoring;
+    if (correction.how === 'relative' && moved === correction.delta) {
+      const how = this.history.traverse(shown - index);
+      if (how === null) return false;
+      restoring.correction = { delta: shown - index, how };
+      return true;
+    }
+    if (moved < 0) restoring.steps -= moved;
+    // Named again: the history takes a named step once, and asks anew if the user's step cut it short.
+    if (correction.how === 'exact') this.history.traverse(shown - index);
+    return true;
+  }
 
   private endRestoring(): void {
     const restoring = this.restoring;
@@ -198,8 +277,16 @@ export class Router<S> {
     for (const resolve of this.stepWaiters.splice(0)) resolve();
   }
 
-  private begin(request: Request): Promise<void> {
+  private setPending(request: Request | null): void {
+    const was = this.pending;
+    if (was === request) return;
     this.pending = request;
+    if (!was?.cancelable && !request?.cancelable) return;
+    for (const w of [...this.cancelableWatchers]) w(request?.cancelable === true);
+  }
+
+  private begin(request: Request): Promise<void> {
+    this.setPending(request);
     return this.loads
       .run(
         (signal) => this.resolve(request, signal),
@@ -263,7 +350,7 @@ export class Router<S> {
 
   private commit(resolved: Resolved<S>): void {
     const { request, path, state, redirected, matches, error } = resolved;
-    if (this.pending === request) this.pending = null;
+    if (this.pending === request) this.setPending(null);
     const fresh = (): HistoryLocation => ({ ...path, state, key: newEntryKey() });
     let location: HistoryLocation;
     let type: NavigationType;

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { BottomSheet, Dialog } from './dialog';
+import { usePopupLayer } from './modal_layers';
 
 let device: TestPlatform;
 beforeEach(() => {
@@ -88,6 +89,36 @@ describe('dialog', () => {
     rerender(<BottomSheet label="Planes" onDismiss={sheet} />);
     fireEvent.keyDown(document, { key: 'Escape' });
     expect(sheet).toHaveBeenCalledOnce();
+  });
+
+  it('a popup menu opened in a sheet is the newest layer: Escape and the back action close it first, then the sheet', () => {
+    const sheet = vi.fn();
+    function Menu() {
+      const [open, setOpen] = useState(false);
+      usePopupLayer(open, () => setOpen(false));
+      return open ? <div role="menu" /> : <button onClick={() => setOpen(true)}>Acciones</button>;
+    }
+    render(
+      <BottomSheet label="Planes" onDismiss={sheet}>
+        <Menu />
+      </BottomSheet>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Acciones' }));
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect([screen.queryByRole('menu'), sheet.mock.calls.length]).toEqual([null, 0]);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(sheet).toHaveBeenCalledOnce();
+    cleanup();
+    render(
+      <BottomSheet label="Planes" onDismiss={sheet}>
+        <Menu />
+      </BottomSheet>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Acciones' }));
+    act(() => void device.backButton.press());
+    expect([screen.queryByRole('menu'), sheet.mock.calls.length]).toEqual([null, 1]);
+    act(() => void device.backButton.press());
+    expect(sheet).toHaveBeenCalledTimes(2);
   });
 
   it('a sheet sits at the bottom, closes on a barrier press and can render above the page', () => {

@@ -57,17 +57,14 @@ export function Dialog({
 }: DialogProps) {
   const panel = useRef<HTMLElement>(null);
   const dismiss = useRef(onDismiss);
-  // A dialog left open in a page kept out of sight answers no key.
+  // A dialog left open in a page kept out of sight is out of sight too.
   const active = useViewActive();
-  const shown = useRef(active);
   useEffect(() => {
     dismiss.current = onDismiss;
-    shown.current = active;
   });
-  useBackAction(() => dismiss.current?.(), backDismisses);
+  useBackAction(onDismiss, backDismisses);
 
   useModalLayer(panel, {
-    shown: () => shown.current,
     onEscape: () => {
       if (!escapeDismisses || !dismiss.current) return false;
       dismiss.current();

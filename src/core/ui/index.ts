@@ -35,7 +35,7 @@ export { PageScaffold, TopBar, type PageScaffoldProps, type TopBarProps } from '
 export { Icon, type IconName, type IconProps } from './icons';
 export { Spinner, type SpinnerProps } from './spinner';
 export { Dialog, BottomSheet, type DialogProps, type BottomSheetProps } from './dialog';
-export { useModalLayer, type ModalLayerOptions } from './modal_layers';
+export { useModalLayer, usePopupLayer, type ModalLayerOptions } from './modal_layers';
 export { useDragDownToClose } from './drag_down';
 export { ConfirmDialog, type ConfirmDialogProps } from './confirm_dialog';
 export { withAlpha } from './color';

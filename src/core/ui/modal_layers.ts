@@ -1,18 +1,21 @@
-// The modal layers open now (dialogs, sheets, pages pushed over the shell),
-// oldest first. Keys go to the newest alone: Escape closes it and Tab stays
-// inside it, so a dialog opened over a sheet answers by itself and nothing
-// beneath a layer (the screen, the tab bar) is reached with the keyboard.
+// The modal layers open now (dialogs, sheets, pages pushed over the shell,
+// popup menus and folds), oldest first. Keys go to the newest alone: Escape
+// closes it and Tab stays inside it, so a dialog opened over a sheet answers
+// by itself and nothing beneath a layer (the screen, the tab bar) is reached
+// with the keyboard.
 import { useEffect, useRef, type RefObject } from 'react';
+import { useBackAction, useViewActive } from './view_activity';
 
 const open: object[] = [];
 
+// A layer left open in a page kept out of sight answers no key.
 export interface ModalLayerOptions {
-  /** Whether it answers keys now (a layer left open in a page kept out of sight does not). */
-  readonly shown: () => boolean;
   /** Escape, when the layer is the newest: true when it was taken. */
   readonly onEscape?: () => boolean;
   /** Tab and Shift+Tab stay inside the layer (default true). */
   readonly containsTab?: boolean;
+  /** It is a layer only while true (default true): a menu that folds away but stays drawn. */
+  readonly enabled?: boolean;
 }
 
 const TABBABLE = 'a[href], button, input, select, textarea, iframe, [tabindex], [contenteditable="true"]';
@@ -61,15 +64,20 @@ export function keepTabInside(e: KeyboardEvent, container: HTMLElement): void {
 export function useModalLayer(container: RefObject<HTMLElement | null>, options: ModalLayerOptions): void {
   // Read at each key: a redraw must not move the layer to the top of the stack.
   const latest = useRef(options);
+  const active = useViewActive();
+  const shown = useRef(active);
   useEffect(() => {
     latest.current = options;
+    shown.current = active;
   });
+  const enabled = options.enabled ?? true;
   useEffect(() => {
+    if (!enabled) return;
     const layer = {};
     open.push(layer);
     const onKey = (e: KeyboardEvent) => {
-      const { shown, onEscape, containsTab = true } = latest.current;
-      if (open[open.length - 1] !== layer || !shown()) return;
+      const { onEscape, containsTab = true } = latest.current;
+      if (open[open.length - 1] !== layer || !shown.current) return;
       if (e.key === 'Escape') {
         if (onEscape?.()) e.preventDefault();
       } else if (e.key === 'Tab' && containsTab && !e.defaultPrevented && container.current) {
@@ -81,5 +89,24 @@ export function useModalLayer(container: RefObject<HTMLElement | null>, options:
       document.removeEventListener('keydown', onKey);
       open.splice(open.indexOf(layer), 1);
     };
-  }, [container]);
+  }, [container, enabled]);
+}
+
+const NO_CONTAINER: RefObject<HTMLElement | null> = { current: null };
+
+/**
+ * While `open`, a popup menu or fold is the newest layer, as a sheet is:
+ * Escape and the system back action close it before anything beneath
+ * (the page, the screen it was opened on). The keyboard may leave it.
+ */
+export function usePopupLayer(open: boolean, close: () => void): void {
+  useBackAction(close, open);
+  useModalLayer(NO_CONTAINER, {
+    enabled: open,
+    onEscape: () => {
+      close();
+      return true;
+    },
+    containsTab: false,
+  });
 }

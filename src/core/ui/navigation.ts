@@ -14,7 +14,7 @@ export function registerNavigator(navigate: Navigate | null): void {
   navigator = navigate;
 }
 
-/** Goes to `path`, replacing the current location's stack entry as a "go" does: no page lies beneath. */
+/** Goes to `path`, replacing the current location's entry as a "go" does: the screen takes the place of the one shown (see the router's README). */
 export function goTo(path: string): void {
   navigator?.(path, { replace: true });
 }

@@ -2,7 +2,7 @@
 // a pushed page, or in a tab not shown, stays mounted as it was, but what
 // answers the user (the back action, keys) or the app (a reload on return to
 // the foreground) waits until it is shown again.
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { platform } from '../../platform';
 
 const ViewActiveContext = createContext(true);
@@ -29,15 +29,27 @@ function useLatest<T>(value: T): { readonly current: T } {
 /**
  * While mounted (and `enabled`), the system back action runs `action` and is
  * taken, but only while the view is shown: a covered page lets it pass on.
+ * `action` closes what the caller stands for (a sheet, a page, a menu): once
+ * it has run, further back actions pass on to the handlers beneath until the
+ * caller draws again, so quick presses each close one thing rather than all
+ * fall on what is already closing. Without `action` (busy) the back action
+ * is taken and nothing happens.
  */
-export function useBackAction(action: () => void, enabled = true): void {
+export function useBackAction(action: (() => void) | undefined, enabled = true): void {
   const active = useLatest(useViewActive());
   const latest = useLatest(action);
+  const spent = useRef(false);
+  useLayoutEffect(() => {
+    spent.current = false;
+  });
   useEffect(() => {
     if (!enabled) return;
     return platform().backButton.subscribe(() => {
-      if (!active.current) return false;
-      latest.current();
+      if (!active.current || spent.current) return false;
+      const run = latest.current;
+      if (run === undefined) return true;
+      spent.current = true;
+      run();
       return true;
     });
   }, [enabled, active, latest]);

@@ -24,7 +24,7 @@ export function HistorialPage({ socio, onTodayStatus, onClose }: HistorialPagePr
   const shown = useViewActive();
   // Over the screen and the tab bar, which the keyboard does not reach while it is open.
   const page = useRef<HTMLDivElement>(null);
-  useModalLayer(page, { shown: () => shown });
+  useModalLayer(page, {});
 
   // A full page over the attendance screen and the shell's tab bar.
   return createPortal(

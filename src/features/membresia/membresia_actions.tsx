@@ -1,8 +1,8 @@
 // The floating actions menu of the member panel, the accent-gradient
 // buttons, the form dialog frame of the membership screens and its
 // duration fields.
-import { useState, type ReactNode } from 'react';
-import { ChoiceOptions, Icon, refusedBy, StyledFormDialog, type IconName } from '../../core/ui';
+import { useCallback, useState, type ReactNode } from 'react';
+import { ChoiceOptions, Icon, refusedBy, StyledFormDialog, usePopupLayer, type IconName } from '../../core/ui';
 import { DURATION_UNITS, type DurationUnit } from './membresia_forms';
 
 export const ACCENT_GRADIENT = 'linear-gradient(90deg, #FF5A1F, #FF1744)';
@@ -33,6 +33,8 @@ export function GradientPillButton({ icon, label, onTap, disabled = false, type 
 export function MembresiaActionsMenu({ busy, onManage }: { busy: boolean; onManage: () => void }) {
   const [open, setOpen] = useState(false);
   const toggle = () => setOpen((o) => !o);
+  // Unfolded, it is the newest layer: Escape and the back action fold it before closing the page.
+  usePopupLayer(open, useCallback(() => setOpen(false), []));
   const tapAndClose = (action: () => void) => {
     if (open) toggle();
     action();

@@ -1,6 +1,6 @@
 // One card of the routines grid, with the staff's "Acciones" menu.
-import { useState } from 'react';
-import { GlassPanel, Icon, MiniTag, Spinner, type IconName } from '../../core/ui';
+import { useCallback, useState } from 'react';
+import { GlassPanel, Icon, MiniTag, Spinner, usePopupLayer, type IconName } from '../../core/ui';
 import { DIFFICULTY_FILL_OPACITY, type DifficultyStyle, type RutinaItem } from './rutina_item';
 
 export interface RoutineCardProps {
@@ -19,6 +19,9 @@ export interface RoutineCardProps {
 
 export function RoutineCard({ item, icon, difficultyStyle, canManage, editLoading = false, onTap, onEdit, onDelete, width }: RoutineCardProps) {
   const [menuOpen, setMenuOpen] = useState(false);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  // Open, the menu is the newest layer: Escape and the back action close it before leaving the screen.
+  usePopupLayer(menuOpen, closeMenu);
   const choose = (action: () => void) => {
     setMenuOpen(false);
     action();
@@ -44,7 +47,7 @@ export function RoutineCard({ item, icon, difficultyStyle, canManage, editLoadin
           </button>
           {menuOpen && (
             <>
-              <div className="rt-menu-scrim" onClick={() => setMenuOpen(false)} />
+              <div className="rt-menu-scrim" onClick={closeMenu} />
               <div className="rt-menu" role="menu">
                 <button type="button" role="menuitem" onClick={() => choose(onEdit)}>
                   Editar
