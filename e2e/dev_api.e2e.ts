@@ -15,5 +15,7 @@ test('a form of another site posting a fault as text/plain injects nothing, and 
   await page.getByRole('button', { name: 'Enviar' }).click();
   expect((await reply).status()).toBe(403);
   expect(api.dev.faults.take('POST', '/auth/login')).toBeUndefined();
+  // The refusal is sent as an attachment, so the form's page ends on the browser's error page, not the reply.
+  await page.waitForURL((url) => url.href !== OTHER_SITE);
   await signIn(page, 'socio');
 });

@@ -2,6 +2,7 @@
 // and the members' body progress (records, save, lost replies, bad input).
 import { test, expect, signIn, account } from './support/fixtures';
 import { expectSeen } from './support/visible';
+import { waitForAppIdle } from './support/app_idle';
 import type { Page, Request } from '@playwright/test';
 import type { SeededAccountKey } from '../dev-api/core/db';
 import { addProgreso, progresoOf } from '../dev-api/modules/progreso';
@@ -242,6 +243,17 @@ test.describe('body progress', () => {
     // A single record shows no charts.
     await expect(page.getByText('EVOLUCIÓN DE PESO')).toHaveCount(0);
     expect(posts).toHaveLength(1);
+  });
+
+  test('a first load that fails shows its error, never "no records"', async ({ page, api }) => {
+    api.fault({ method: 'GET', path: '/me/progreso', status: 500, times: 1 });
+    await openPerfil(page, 'socio');
+    await expectSeen(page.locator('.progreso-error'));
+    await expect(page.locator('.progreso-error')).toHaveText('HTTP 500');
+    await waitForAppIdle(page);
+    await expect(page.locator('.progreso-empty')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Recargar' }).click();
+    await expect(historyRows(page)).toHaveCount(progresoOf(api.dev.db, userIdOf(api, 'socio')).length);
   });
 
   test('a 500 with an HTML page shows "HTTP 500" and no markup, and keeps the records', async ({ page, api }) => {

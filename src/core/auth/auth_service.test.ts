@@ -458,6 +458,18 @@ describe('account operations', () => {
     expect(Object.keys(headersOf('/auth/change-password'))).toEqual(['Content-Type', 'Authorization', 'X-Authorization', 'X-Access-Token']);
   });
 
+  it('holds push registration and the membership check back until the first password is changed', async () => {
+    const a = SEEDED_ACCOUNTS.primerAcceso;
+    const userId = dev.api.db.userByEmail(a.email)!.id;
+    await auth.signIn(a.email, a.password);
+    await auth.registerPushTokenIfPossible();
+    await auth.reconcileMembershipIfNeeded();
+    expect(requests().filter((r) => r === 'POST /me/push-tokens' || r === 'GET /me/membresia')).toEqual([]);
+    expect(p.push.calls).toEqual([]);
+    expect(await auth.changePassword('Nueva#2027')).toBeNull();
+    await until(() => pushTokensOf(dev.api.db, userId).length === 1 && requests().includes('GET /me/membresia'));
+  });
+
   it('a change outside the first access neither stores nor notifies; a weak password is refused', async () => {
     const a = SEEDED_ACCOUNTS.admin;
     await auth.signIn(a.email, a.password);

@@ -272,6 +272,9 @@ export class AuthService extends ChangeNotifier {
       }
       // The new state is shown even when the flag could not be stored.
       this.notifyListeners();
+      // What the first access held back (the server refuses it until now).
+      void this.reconcileMembershipIfNeeded();
+      void this.registerPushTokenIfPossible();
       if (!stored) return this.settle({ error: ApiTexts.noConnection, status: null });
     }
     return null;
@@ -296,9 +299,9 @@ export class AuthService extends ChangeNotifier {
 
   // ---- push registration and membership reconciliation ----
 
-  /** Registers the device's push token with the server. Never fails. */
+  /** Registers the device's push token with the server. Never fails. Held back during the first access, which the server opens only to the password change. */
   async registerPushTokenIfPossible(): Promise<void> {
-    if (this.currentUser === null || !TokenPolicies.notEmptyNorDemo.allows(this.token)) return;
+    if (this.currentUser === null || this.currentUser.isFirstLogin || !TokenPolicies.notEmptyNorDemo.allows(this.token)) return;
     await this.push.register(this.client, this.token);
   }
 

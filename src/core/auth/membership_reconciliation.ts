@@ -8,6 +8,6 @@ import type { AppUser } from './app_user';
 export const RECONCILE_MS = 4000;
 
 export async function reconcileMembership(client: ApiClient, user: AppUser | null, token: string | null): Promise<void> {
-  if (user === null || !isMember(user.role)) return;
+  if (user === null || user.isFirstLogin || !isMember(user.role)) return;
   await client.send({ path: '/me/membresia', token, tokenPolicy: TokenPolicies.notEmptyNorDemo, timeoutMs: RECONCILE_MS });
 }

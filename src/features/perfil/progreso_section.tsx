@@ -34,6 +34,8 @@ export function ProgresoSection() {
   // A save that could not be told about is asked about before the next one is sent.
   const [saves] = useState(() => new ConfirmedWrites<string>());
   const [items, setItems] = useState<readonly ProgresoEntry[]>([]);
+  // Until a load has answered, no records is not a fact: a failed first load shows its error alone.
+  const [loadedOnce, setLoadedOnce] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const errorText = useReveal<HTMLParagraphElement>(error);
   const [peso, setPeso] = useState('');
@@ -53,8 +55,10 @@ export function ProgresoSection() {
         // Described as soon as it arrives: a 401 ends the login even when the section has gone since.
         async (signal) => describeResult(await loadProgreso(client, signal), LOAD_FAILURE),
         (loaded) => {
-          if (loaded.ok) setItems(loaded.value);
-          else if (loaded.error !== null) setError(loaded.error);
+          if (loaded.ok) {
+            setItems(loaded.value);
+            setLoadedOnce(true);
+          } else if (loaded.error !== null) setError(loaded.error);
         },
       )
       .catch(() => setError(ProgresoTexts.loadFailed));
@@ -129,7 +133,7 @@ export function ProgresoSection() {
         </ul>
       </>
     );
-  } else {
+  } else if (loadedOnce) {
     body = <p className="progreso-empty">Aún no tienes registros de progreso. Añade tus primeras medidas arriba.</p>;
   }
 
