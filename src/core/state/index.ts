@@ -4,3 +4,4 @@ export { EditorOpening } from './editor_opening';
 export { useLatestLoad, useTrailingLoad, useSingleRun, useEditorOpening } from './use_latest_load';
 export { useShown } from './use_shown';
 export { useScreenState, type ScreenState } from './use_screen_state';
+export { ScreenModel } from './screen_model';

@@ -147,15 +147,21 @@ export class TrailingLoad extends RunFlags {
  * refused, and nothing is applied after the screen has gone.
  */
 export class SingleRun extends RunFlags {
-
-  /** undefined when refused (busy) or when the screen went before the end. */
-  async run<T>(task: () => Promise<T>): Promise<T | undefined> {
+  /**
+   * `task` sends the write and reads its reply; `apply`, when given, gets
+   * what it read only while the screen is shown, before the busy flag
+   * clears, so one redraw shows both. Resolves with what `task` read, or
+   * undefined when refused (busy) or when the screen went before the end.
+   */
+  async run<T>(task: () => Promise<T>, apply?: (result: T) => void): Promise<T | undefined> {
     if (this.busyFlag || this.disposedFlag) return undefined;
     this.busyFlag = true;
     this.onChange();
     try {
       const result = await task();
-      return this.disposedFlag ? undefined : result;
+      if (this.disposedFlag) return undefined;
+      apply?.(result);
+      return result;
     } finally {
       if (!this.disposedFlag) {
         this.busyFlag = false;
