@@ -9,11 +9,11 @@ import { hasText } from './session_store';
 
 type NotificationRoutes = (data: Record<string, unknown>) => string;
 
-let routeOf: NotificationRoutes | null = null;
+let notificationRoutes: NotificationRoutes | null = null;
 
 /** The router registers how a notification's data names the route to open; until then an opened notification opens nothing. */
 export function registerNotificationRoutes(read: NotificationRoutes | null): void {
-  routeOf = read;
+  notificationRoutes = read;
 }
 
 export interface PushHooks {
@@ -107,6 +107,6 @@ export class PushRegistration {
   }
 
   private async open(data: Record<string, unknown>): Promise<void> {
-    if (routeOf !== null) await this.hooks.openRoute(routeOf(data));
+    if (notificationRoutes !== null) await this.hooks.openRoute(notificationRoutes(data));
   }
 }
