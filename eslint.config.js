@@ -18,6 +18,15 @@ const featureZones = FEATURES.map((name) => ({
   message: `Import the "${name}" feature through its index.ts, never its inner files.`,
 }));
 
+// Inside core, one direction: the kit (the look) knows neither the login nor the router; the login knows
+// neither the router nor the kit; the router takes from the kit only the view activity its shell marks pages with.
+const coreNoFeature = { target: './src/core', from: './src/features', message: 'core/ never imports a feature.' };
+const coreZones = [
+  { target: './src/core/ui', from: ['./src/core/routing', './src/core/auth'], message: 'The kit is the look: it imports neither the router nor the login (core/routing, core/auth).' },
+  { target: './src/core/auth', from: ['./src/core/routing', './src/core/ui'], message: 'The login imports neither the router nor the kit: the router reads the login.' },
+  { target: './src/core/routing', from: './src/core/ui', except: ['./view_activity.tsx'], message: 'The router takes from the kit only its view activity.' },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e*', 'dist-device*', 'android', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -52,16 +61,19 @@ export default tseslint.config(
       'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
     },
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+    // The screen table's lazy loaders close a cycle with every screen that goes
+    // to a path: a screen's code is fetched after the table has run, so such a
+    // cycle through an import() is no cycle at start-up.
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }] },
   },
   {
     files: ['src/features/**/*.{ts,tsx}'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: featureZones }] },
   },
-  // A feature reaches the server only from its api.ts: the calls and their readers sit there, the screens get records.
+  // A feature (and the login and the router in core) reaches the server only from its api.ts: the calls and their readers sit there, the screens get records.
   {
-    files: ['src/features/**/*.{ts,tsx}'],
-    ignores: ['src/features/**/api.ts', 'src/features/**/*.test.{ts,tsx}'],
+    files: ['src/features/**/*.{ts,tsx}', 'src/core/auth/**/*.{ts,tsx}', 'src/core/routing/**/*.{ts,tsx}'],
+    ignores: ['src/**/api.ts', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -78,11 +90,18 @@ export default tseslint.config(
   },
   {
     files: ['src/core/**/*.{ts,tsx}'],
-    // The route table is the one place core names screens.
-    ignores: ['src/core/routing/app_router.tsx'],
-    rules: {
-      'import-x/no-restricted-paths': ['error', { zones: [{ target: './src/core', from: './src/features', message: 'core/ never imports a feature.' }] }],
-    },
+    // The screen table is the one place core names screens.
+    ignores: ['src/core/routing/screens.ts'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [coreNoFeature, ...coreZones] }] },
+  },
+  {
+    files: ['src/core/routing/screens.ts'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: coreZones }] },
+  },
+  // A test may wire the layers together as the app does (the login's test gives it the router's notification routes).
+  {
+    files: ['src/core/**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [coreNoFeature] }] },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],

@@ -8,7 +8,7 @@ import { RouterProvider } from './core/routing/router_view';
 // The kit's own files, not its index, which would bring every screen's pieces into start-up.
 import { SnackBarHost } from './core/ui/snackbar_host';
 import { showStatusMessage } from './core/ui/snackbar';
-import { forceReLogin } from './core/ui/force_relogin';
+import { forceReLogin } from './core/routing/force_relogin';
 import { registerSessionEnd } from './core/api/describe_failure';
 import { devHooksEnabled } from './core/config/app_config';
 import { platform } from './platform';

@@ -6,7 +6,9 @@
 // A reply belongs to the login it was sent with: once that login has ended
 // (signed out, or another user signed in) the reply reads as aborted, a 401
 // included, so it can neither sign out nor fill the next user's screens.
-import { HttpClient, HttpFailure, UploadClient, type HttpMethod, type HttpRequestOptions, type HttpResponse, type UploadLimits, type UploadProgress, type UploadRequestOptions } from '../http';
+import { HttpClient, HttpFailure, type HttpMethod, type HttpRequestOptions, type HttpResponse } from '../http/http_client';
+import { uploadOnDemand } from '../http/upload_on_demand';
+import type { UploadLimits, UploadProgress, UploadRequestOptions } from '../http/upload_client';
 import { parseJson } from '../json';
 import type { ApiResult } from './api_result';
 import { currentApiSession, type ApiSession } from './api_session';
@@ -72,7 +74,7 @@ export class ApiClient {
   constructor(options: ApiClientOptions = {}) {
     this.session = options.session ?? currentApiSession;
     this.transport = options.transport ?? new HttpClient();
-    this.uploadTransport = options.uploadTransport ?? new UploadClient();
+    this.uploadTransport = options.uploadTransport ?? uploadOnDemand;
     this.clock = options.clock ?? serverClock;
   }
 

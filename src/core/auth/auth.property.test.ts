@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { PROPERTY_RUNS, anyJson, anyText, objectWith, replyText } from '../../test/json_arbitraries';
 import { normalizeApiBase, resolveApiBase } from './api_base';
 import { ALL_ROLES } from './app_user';
-import { failureText, readLoginReply, readMeReply } from './session_replies';
+import { failureText, readLoginReply, readMeReply } from './api';
 
 const user = objectWith(['id', 'email', 'role', 'isFirstLogin'], {
   id: fc.oneof(fc.integer(), fc.string()),

@@ -3,8 +3,10 @@ import { startTestServer } from '../../../dev-api/core/test_server';
 import { SEEDED_ACCOUNTS, type SeededAccountKey } from '../../../dev-api/core/db';
 import { pushTokensOf } from '../../../dev-api/modules/auth';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { notificationRoute } from '../routing/app_target';
 import { AUTH_KEYS, AuthService } from './auth_service';
 import { resolveApiBase } from './api_base';
+import { registerNotificationRoutes } from './push_registration';
 
 const config = vi.hoisted(() => ({ build: '', server: 'https://api.brontal.club' }));
 vi.mock('../config/app_config', () => ({
@@ -21,6 +23,8 @@ vi.mock('../config/app_config', () => ({
 }));
 
 const dev = startTestServer();
+// As the router does when it is made.
+registerNotificationRoutes(notificationRoute);
 
 let p: TestPlatform;
 let auth: AuthService;

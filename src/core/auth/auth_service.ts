@@ -1,8 +1,8 @@
 // The login state of the whole app: who is signed in, with which token, the
 // last error of a login call and a route a notification asked to open.
 // Screens read `AuthService.instance` and redraw when it notifies. The parts
-// live beside it: session_requests/session_store (login), account_operations,
-// push_registration, membership_reconciliation, local_accounts, api_base.
+// live beside it: api (every server call and its reader), session_store (the
+// stored login), push_registration, local_accounts, api_base.
 import { ChangeNotifier } from '../state/change_notifier';
 import { ApiClient } from '../api/api_client';
 import { registerApiSession } from '../api/api_session';
@@ -13,23 +13,24 @@ import { platform, type KeyValueStore } from '../../platform';
 import { makeAppUser, type AppUser } from './app_user';
 import { resolveApiBase } from './api_base';
 import { AUTH_KEYS, clearStoredLogin, hasText, persistLogin, readStoredLogin } from './session_store';
-import { requestMe, requestSignIn, requestSignOut } from './session_requests';
 import { LocalAccounts } from './local_accounts';
 import {
   NOT_SIGNED_IN,
   outcomeOf,
+  reconcileMembership,
+  requestMe,
+  requestSignIn,
+  requestSignOut,
   sendExternalRegistration,
   sendPasswordChange,
   sendPasswordResetConfirm,
   sendPasswordResetRequest,
   type AccountOutcome,
-} from './account_operations';
+} from './api';
 import { PushRegistration } from './push_registration';
-import { reconcileMembership } from './membership_reconciliation';
 
 export type { AuthHeadersOptions };
 export { AUTH_KEYS };
-export { routeOf } from './push_registration';
 
 export class AuthService extends ChangeNotifier {
   static #instance: AuthService | undefined;

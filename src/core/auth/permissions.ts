@@ -1,6 +1,5 @@
-// Who may do what, in one table. Screens ask `can(role, action)`; where a
-// screen may be opened at all is the router's role table (`canOpen`).
-import { isRoleAllowedForLocation } from '../routing/role_table';
+// Who may do what, in one table. Screens ask `can(role, action)`; who may
+// open a screen at all is the screen table's (`canOpen` in core/routing/screens).
 import type { UserRole } from './app_user';
 
 const STAFF_SIDE: readonly UserRole[] = ['admin', 'staff', 'entrenador', 'nutriologo'];
@@ -40,11 +39,6 @@ export type Action = keyof typeof ACTIONS;
 
 export function can(role: UserRole | null | undefined, action: Action): boolean {
   return role !== null && role !== undefined && (ACTIONS[action] as readonly UserRole[]).includes(role);
-}
-
-/** Whether the role may open a route path (the router's role table). */
-export function canOpen(role: UserRole, location: string): boolean {
-  return isRoleAllowedForLocation(role, location);
 }
 
 export function isMember(role: UserRole | null | undefined): boolean {

@@ -1,18 +1,19 @@
 // Registering the device's push token with the server, and the push set-up
-// (tried once per process) that turns opened notifications into the pending route.
+// (tried once per process) that turns opened notifications into the pending
+// route. Which route a notification opens is the router's to say.
 import type { ApiClient } from '../api/api_client';
 import { TokenPolicies } from '../api/token_policy';
-import { trimmedText } from '../json';
-import { paths } from '../routing/paths';
-import { readOutsideRoute } from '../routing/app_target';
 import { platform, type Unsubscribe } from '../../platform';
+import { sendPushToken } from './api';
 import { hasText } from './session_store';
 
-/** The route a notification names, else the notifications screen; a route that is no path of the app opens home. */
-export function routeOf(data: Record<string, unknown>): string {
-  const route = trimmedText(data.route);
-  if (route === undefined) return paths.notificaciones;
-  return readOutsideRoute(route) ?? paths.inicio;
+type NotificationRoutes = (data: Record<string, unknown>) => string;
+
+let notificationRoutes: NotificationRoutes | null = null;
+
+/** The router registers how a notification's data names the route to open; until then an opened notification opens nothing. */
+export function registerNotificationRoutes(read: NotificationRoutes | null): void {
+  notificationRoutes = read;
 }
 
 export interface PushHooks {
@@ -67,7 +68,7 @@ export class PushRegistration {
     try {
       const deviceToken = await platform().push.getToken();
       if (!hasText(deviceToken)) return;
-      await client.send({ method: 'POST', path: '/me/push-tokens', token, json: { token: deviceToken, platform: 'android' } });
+      await sendPushToken(client, token, deviceToken);
     } catch {
       // Tried again at the next sign-in, return to the foreground or token refresh.
     }
@@ -94,14 +95,18 @@ export class PushRegistration {
       });
     });
     await attempt(() => {
-      this.openedAppSubscription ??= push.onNotificationOpened((m) => void this.hooks.openRoute(routeOf(m.data)));
+      this.openedAppSubscription ??= push.onNotificationOpened((m) => void this.open(m.data));
     });
     await attempt(() => {
       this.foregroundMessageSubscription ??= push.onForegroundMessage(() => undefined);
     });
     await attempt(async () => {
       const launch = await push.getInitialNotification();
-      if (launch) await this.hooks.openRoute(routeOf(launch.data));
+      if (launch) await this.open(launch.data);
     });
+  }
+
+  private async open(data: Record<string, unknown>): Promise<void> {
+    if (notificationRoutes !== null) await this.hooks.openRoute(notificationRoutes(data));
   }
 }

@@ -18,7 +18,7 @@ describe('route table', () => {
     ['/app/otra', '/ > app > *'],
     ['/app/socios/42/x', '/ > app > *'],
     ['/otra', '/ > *'],
-    // Case-sensitive: an upper-case path never reaches a screen past the role table.
+    // Case-sensitive: an upper-case path never reaches a screen past the screens' roles.
     ['/APP/socios', '/ > *'],
     ['/app/SOCIOS', '/ > app > *'],
     ['/Login', '/ > *'],

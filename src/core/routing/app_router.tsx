@@ -1,18 +1,23 @@
-// The app's one router: every route, the redirect before each navigation
-// (re-run whenever the login changes) and the four-branch shell.
+// The app's one router: the routes read from the screen table, the redirect
+// before each navigation (re-run whenever the login changes) and the
+// four-branch shell.
 import { createElement, type ComponentType } from 'react';
 import { AuthService } from '../auth/auth_service';
-import { ApiClient } from '../api';
+import { registerNotificationRoutes } from '../auth/push_registration';
+import { ApiClient } from '../api/api_client';
 import { devHooksEnabled } from '../config/app_config';
-import { registerNavigator } from '../ui/navigation';
+import { sendMembershipCheck } from './api';
+import { notificationRoute } from './app_target';
 import { holdBackSteps } from './back_steps';
 import { BrowserHistory } from './history_source';
-import { MembershipCheck, MEMBERSHIP_CHECK_TIMEOUT_MS, type MembershipAnswer } from './membership_check';
+import { MembershipCheck, type MembershipAnswer } from './membership_check';
+import { registerNavigator } from './navigation';
 import { initialLocation, redirectFor } from './redirect';
-import type { RouteDef } from './route_match';
+import type { Params, RouteDef } from './route_match';
 import { Router } from './router';
 import { RouterErrorScreen, useParams, type ScreenRouter } from './router_view';
-import { childPath, paths } from './paths';
+import { childPath } from './paths';
+import { SCREEN_NAMES, SCREENS, SHELL, type Screen } from './screens';
 
 // Process-wide, never cleared.
 const membershipCheck = new MembershipCheck();
@@ -25,7 +30,7 @@ export function checkMembershipForRutinasIfSocio(): Promise<MembershipAnswer> {
   return membershipCheck.check({
     role: auth.currentUser?.role ?? null,
     token: auth.token,
-    send: (token) => routerClient.send({ path: '/me/membresia', token, headers: { 'Cache-Control': 'no-cache' }, timeoutMs: MEMBERSHIP_CHECK_TIMEOUT_MS }),
+    send: (token) => sendMembershipCheck(routerClient, token),
   });
 }
 
@@ -41,28 +46,32 @@ function guard(location: string): Promise<string | null> {
 
 type Route = RouteDef<ComponentType>;
 
-type PageModule = Record<string, unknown>;
-
-/** A route whose screen module loads when the route is first opened. */
-function lazyScreen(path: string, load: () => Promise<PageModule>, exportName: string): Route {
-  return { path, load: async () => (await load())[exportName] as ComponentType };
+/** A screen drawn with its path's parameters as props. */
+function withParams(page: ComponentType<Params>): ComponentType {
+  return function ScreenWithParams() {
+    return createElement(page, useParams());
+  };
 }
 
-function SocioDetailRoute({ page }: { page: ComponentType<{ id: string }> }) {
-  const { id } = useParams();
-  return createElement(page, { id: id ?? '' });
+/** A screen's route below `parent`; its code loads when the route is first opened. */
+function screenRoute(screen: Screen, parent: string): Route {
+  return {
+    path: childPath(parent, screen.path),
+    load: async () => {
+      // The table checks that each screen takes the parameters its path names.
+      const page = (await screen.load()) as ComponentType<Params>;
+      return screen.path.includes('/:') ? withParams(page) : (page as ComponentType);
+    },
+  };
 }
 
 function NotFoundScreen() {
   return <RouterErrorScreen error={{ kind: 'not-found' }} />;
 }
 
-/** A shell route's path, below "/app". */
-const under = (full: string) => childPath(paths.app, full);
-
 /** The shell route's frame, AppShell around the branches' screens, loaded with the first screen inside it. */
 async function loadShellRoute(): Promise<ComponentType> {
-  const [{ AppShell }, { useNavigationShell }] = await Promise.all([import('../../features/shell'), import('./navigation_shell')]);
+  const [AppShell, { useNavigationShell }] = await Promise.all([SHELL.load(), import('./navigation_shell')]);
   return function ShellRoute() {
     const navigationShell = useNavigationShell();
     return <AppShell navigationShell={navigationShell} />;
@@ -71,37 +80,17 @@ async function loadShellRoute(): Promise<ComponentType> {
 
 /** Every route; paths are matched case-sensitively ("/APP/socios" is not "/app/socios"), at every level. */
 export function routes(): Route[] {
+  const screens = SCREEN_NAMES.map((n) => SCREENS[n]);
   return [
     {
       path: '/',
       children: [
-        lazyScreen(childPath('', paths.login), () => import('../../features/auth/login_page'), 'LoginPage'),
-        lazyScreen(childPath('', paths.primerAcceso), () => import('../../features/auth/first_login_page'), 'FirstLoginPage'),
+        ...screens.filter((s) => s.tab === undefined).map((s) => screenRoute(s, '')),
         {
-          path: childPath('', paths.app),
+          path: childPath('', SHELL.path),
           load: loadShellRoute,
           children: [
-            lazyScreen(under(paths.inicio), () => import('../../features/home/home_page'), 'HomePage'),
-            lazyScreen(under(paths.rutinas), () => import('../../features/rutinas/rutinas_page'), 'RutinasPage'),
-            lazyScreen(under(paths.recetas), () => import('../../features/recetas/recetas_page'), 'RecetasPage'),
-            lazyScreen(under(paths.programas), () => import('../../features/programas/programas_page'), 'ProgramasPage'),
-            lazyScreen(under(paths.miPrograma), () => import('../../features/programas/mi_programa_page'), 'MiProgramaPage'),
-            lazyScreen(under(paths.altas), () => import('../../features/socios/altas_socio_page'), 'AltasSocioPage'),
-            lazyScreen(under(paths.notificaciones), () => import('../../features/notificaciones/notificaciones_page'), 'NotificacionesPage'),
-            lazyScreen(under(paths.dashboardFinanzas), () => import('../../features/dashboard_finanzas/dashboard_finanzas_page'), 'DashboardFinanzasPage'),
-            lazyScreen(under(paths.socios), () => import('../../features/socios/socios_list_page'), 'SociosListPage'),
-            {
-              path: under(paths.socioPattern),
-              load: async () => {
-                const page = (await import('../../features/socios/socio_detail_page')).SocioDetailPage;
-                return function SocioDetailScreen() {
-                  return <SocioDetailRoute page={page} />;
-                };
-              },
-            },
-            lazyScreen(under(paths.asistencia), () => import('../../features/asistencia/asistencia_page'), 'AsistenciaPage'),
-            lazyScreen(under(paths.membresia), () => import('../../features/membresia/membresia_page'), 'MembresiaPage'),
-            lazyScreen(under(paths.perfil), () => import('../../features/perfil/perfil_page'), 'PerfilPage'),
+            ...screens.filter((s) => s.tab !== undefined).map((s) => screenRoute(s, SHELL.path)),
             // Unknown paths under /app: the redirect sends them home.
             { path: '*', screen: () => null },
           ],
@@ -124,6 +113,7 @@ export function appRouter(): ScreenRouter {
   AuthService.instance.addListener(() => void made.revalidate());
   holdBackSteps(made);
   registerNavigator((path, options) => void made.navigate(path, options));
+  registerNotificationRoutes(notificationRoute);
   if (devHooksEnabled) installRouterDevHooks(made);
   void made.start();
   router = made;

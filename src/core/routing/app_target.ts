@@ -4,6 +4,7 @@
 // comes from outside the app (a notification's "route", a push's data) is
 // therefore read by a strict grammar, and the router refuses any target that
 // would not stay a path of this app.
+import { trimmedText } from '../json';
 import { paths } from './paths';
 
 // Letters, digits and "._~-", or a whole percent-escape.
@@ -22,6 +23,13 @@ export function readOutsideRoute(text: string): string | null {
   if (!text.startsWith(`${paths.app}/`)) return null;
   const segments = text.slice(paths.app.length + 1).split('/');
   return segments.every((s) => SEGMENT.test(s) && !isDotSegment(s)) ? text : null;
+}
+
+/** The route an opened notification names, else the notifications screen; a route that is no path of the app opens home. */
+export function notificationRoute(data: Record<string, unknown>): string {
+  const route = trimmedText(data.route);
+  if (route === undefined) return paths.notificaciones;
+  return readOutsideRoute(route) ?? paths.inicio;
 }
 
 /** Blanks and control characters, which the URL reader strips or drops. */

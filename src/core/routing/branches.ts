@@ -1,45 +1,20 @@
-// The four branches of the shell (one per tab) and the routes each holds.
-import { isWithin, paths } from './paths';
+// The four branches of the shell (one per tab): which holds a location, and
+// each branch's own stack of pages. The screen table says which tab holds a
+// screen and which screen a page is pushed over.
+import { isPushedOver, screenAt, SCREENS, TABS } from './screens';
 
 export interface Branch {
   /** The branch's first route, where a second tap on its tab returns. */
   readonly firstRoute: string;
-  /** Route patterns of the branch (":param" for a path segment). */
-  readonly routes: readonly string[];
 }
 
-export const BRANCHES: readonly Branch[] = [
-  {
-    firstRoute: paths.inicio,
-    routes: [
-      paths.inicio,
-      paths.rutinas,
-      paths.recetas,
-      paths.programas,
-      paths.miPrograma,
-      paths.altas,
-      paths.notificaciones,
-      paths.dashboardFinanzas,
-      paths.socios,
-      paths.socioPattern,
-    ],
-  },
-  { firstRoute: paths.asistencia, routes: [paths.asistencia] },
-  { firstRoute: paths.membresia, routes: [paths.membresia] },
-  { firstRoute: paths.perfil, routes: [paths.perfil] },
-];
-
-function matches(pattern: string, path: string): boolean {
-  const a = pattern.split('/');
-  const b = path.split('/');
-  if (a.length !== b.length) return false;
-  return a.every((seg, i) => (seg.startsWith(':') ? b[i] !== '' : seg === b[i]));
-}
+export const BRANCHES: readonly Branch[] = TABS.map((tab) => ({ firstRoute: SCREENS[tab].path }));
 
 /** The branch index of a location inside the shell, or null when none holds it. */
 export function branchOfLocation(path: string): number | null {
-  const i = BRANCHES.findIndex((b) => b.routes.some((r) => matches(r, path)));
-  return i < 0 ? null : i;
+  const name = screenAt(path);
+  const tab = name === null ? undefined : SCREENS[name].tab;
+  return tab === undefined ? null : TABS.indexOf(tab);
 }
 
 /** A page of a branch's stack: its location, and an id of its own (the same location pushed again is another page). */
@@ -59,8 +34,8 @@ export class BranchStacks {
 
   /**
    * `replacing`: the move replaced the entry of the page on top of this
-   * branch. It takes that page's place, unless its path lies under the
-   * page's own (a member's detail over the members list), which it is pushed over.
+   * branch. It takes that page's place, unless it is pushed over that page
+   * (a member's detail over the members list).
    */
   visit(branch: number, location: string, replacing = false): void {
     const stack = this.stacks[branch];
@@ -68,7 +43,7 @@ export class BranchStacks {
     if (top?.location === location) return;
     const lower = stack.findLastIndex((p) => p.location === location);
     if (lower >= 0) stack.splice(lower + 1);
-    else if (replacing && top !== undefined && !isWithin(location, top.location)) stack[stack.length - 1] = { location, id: ++this.lastId };
+    else if (replacing && top !== undefined && !isPushedOver(location, top.location)) stack[stack.length - 1] = { location, id: ++this.lastId };
     else stack.push({ location, id: ++this.lastId });
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MembershipCheck, readMembershipReply } from './membership_check';
+import { readMembershipReply } from './api';
+import { MembershipCheck } from './membership_check';
 import type { ApiResult } from '../api';
 
 type MembershipReply = ApiResult;

@@ -1,35 +1,20 @@
 // Before a member opens the routines screen, the server is asked whether the
 // membership is active. Only a definite "no" blocks; an answer is kept for
 // 25 s per token. The request has a 4 s limit and a time-out is no answer.
-import { asObject, parseJson } from '../json';
 import type { ApiResult } from '../api/api_result';
 import { TokenPolicies } from '../api/token_policy';
 import { isMember } from '../auth/permissions';
 import type { UserRole } from '../auth/app_user';
+import { readMembershipText } from './api';
 
 export type MembershipAnswer = boolean | null;
 
 export const MEMBERSHIP_CACHE_MS = 25_000;
-export const MEMBERSHIP_CHECK_TIMEOUT_MS = 4_000;
-
-/** Reads a 200 reply's body: true/false when it says so, null when unclear. */
-export function readMembershipReply(body: unknown): MembershipAnswer {
-  const obj = asObject(body);
-  if (!obj) return null;
-  const membresia = asObject(obj.membresia);
-  if (membresia) {
-    const v = membresia.isActive;
-    if (typeof v === 'boolean') return v;
-    if (v === 1 || v === '1' || v === 'true') return true;
-  }
-  if (obj.status === 'VENCIDO') return false;
-  return null;
-}
 
 export interface MembershipCheckInput {
   role: UserRole | null;
   token: string | null;
-  /** Sends GET /me/membresia with that token (200 accepted). */
+  /** Sends GET /me/membresia with that token (200 accepted): `sendMembershipCheck`. */
   send: (token: string) => Promise<ApiResult>;
   now?: () => number;
 }
@@ -57,9 +42,8 @@ export class MembershipCheck {
       this.cachedResult = null;
       return null;
     }
-    const body = parseJson(reply.body);
-    if (body === undefined) return null;
-    const answer = readMembershipReply(body);
+    const answer = readMembershipText(reply.body);
+    if (answer === undefined) return null;
     this.cachedResult = answer;
     return answer;
   }

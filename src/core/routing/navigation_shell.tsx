@@ -8,7 +8,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, type ComponentType, ty
 import { platform } from '../../platform';
 import { ViewActivity } from '../ui/view_activity';
 import { BRANCHES, BranchStacks, backStep, branchOfLocation, type StackPage } from './branches';
-import { isWithin } from './paths';
+import { isPushedOver } from './screens';
 import type { Params } from './route_match';
 import type { RouterState } from './router';
 import { RouterStateScope, useNavigate, useOutlet, useRouterState } from './router_view';
@@ -134,13 +134,12 @@ function sameParams(a: Params, b: Params): boolean {
 
 /**
  * The pages of a stack to draw: its top, and beneath it each page the one
- * above was pushed over, its path lying under it (a member's detail under
- * the members list). A screen merely reached from another is not kept under
+ * above was pushed over (a member's detail over the members list). A screen merely reached from another is not kept under
  * it: coming back builds it anew.
  */
 function drawnPages(pages: readonly StackPage[]): readonly StackPage[] {
   let from = pages.length - 1;
-  while (from > 0 && isWithin(pages[from].location, pages[from - 1].location)) from -= 1;
+  while (from > 0 && isPushedOver(pages[from].location, pages[from - 1].location)) from -= 1;
   return pages.slice(Math.max(from, 0));
 }
 

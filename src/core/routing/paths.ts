@@ -1,37 +1,32 @@
-// Every route path of the app, in one table. Screens go to `paths.x` or
-// `paths.x(id)`; no other file spells a route.
+// The path of every screen, read from the screen table: screens go to
+// `paths.x`, or `paths.x(id)` where the path takes parameters.
+import { SCREEN_NAMES, SCREENS, SHELL, type ScreenName, type ScreenPath } from './screens';
 
-const encoded = (id: string) => encodeURIComponent(id);
+/** The values a path's parameters take, in their order. */
+type Values<P extends string> = P extends `${string}:${string}/${infer Rest}` ? [string, ...Values<Rest>] : P extends `${string}:${string}` ? [string] : [];
 
-export const paths = {
-  login: '/login',
-  primerAcceso: '/app/primer-acceso',
-  inicio: '/app/inicio',
-  socios: '/app/socios',
-  socio: (id: string) => `/app/socios/${encoded(id)}`,
-  altas: '/app/altas',
-  asistencia: '/app/asistencia',
-  membresia: '/app/membresia',
-  dashboardFinanzas: '/app/dashboard-finanzas',
-  rutinas: '/app/rutinas',
-  recetas: '/app/recetas',
-  programas: '/app/programas',
-  miPrograma: '/app/mi-programa',
-  notificaciones: '/app/notificaciones',
-  perfil: '/app/perfil',
+/** A fixed path as it is; one with parameters as a builder that encodes each value. */
+type PathOrBuilder<P extends string> = Values<P> extends [] ? P : (...values: Values<P>) => string;
+
+export type Paths = { readonly [N in ScreenName]: PathOrBuilder<ScreenPath<N>> } & {
   /** The signed-in area every screen but the sign-in lies under. */
-  app: '/app',
-  /** The member detail route as the router matches it. */
-  socioPattern: '/app/socios/:id',
-} as const;
+  readonly app: typeof SHELL.path;
+};
+
+function pathOrBuilder(pattern: string): string | ((...values: string[]) => string) {
+  if (!pattern.includes('/:')) return pattern;
+  return (...values: string[]) => {
+    let i = 0;
+    return pattern.replace(/:[^/]+/g, () => encodeURIComponent(values[i++]));
+  };
+}
+
+export const paths = Object.freeze({
+  ...Object.fromEntries(SCREEN_NAMES.map((n) => [n, pathOrBuilder(SCREENS[n].path)])),
+  app: SHELL.path,
+}) as Paths;
 
 /** A path below `parent`, as a child route spells it ("/app/socios" under "/app" is "socios"). */
 export function childPath(parent: string, full: string): string {
   return full.startsWith(`${parent}/`) ? full.slice(parent.length + 1) : full;
 }
-
-/** Whether `location` is `base` or lies below it. */
-export function isWithin(location: string, base: string): boolean {
-  return location === base || location.startsWith(`${base}/`);
-}
-

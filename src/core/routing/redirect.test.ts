@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AppUser, UserRole } from '../auth/app_user';
 import { RedirectLimiter, initialLocation, redirectFor } from './redirect';
 import { matchedLocation } from './route_match';
-import { isRoleAllowedForLocation } from './role_table';
+import { canOpen } from './screens';
 import type { MembershipAnswer } from './membership_check';
 
 const user = (role: UserRole, isFirstLogin = false): AppUser => ({ id: '1', email: 'x@y.z', role, isFirstLogin });
@@ -102,7 +102,7 @@ describe('redirect rules', () => {
   });
 });
 
-describe('role table', () => {
+describe('who may open a location', () => {
   const ALL: UserRole[] = ['admin', 'entrenador', 'staff', 'socio', 'socioExterno', 'nutriologo'];
   const table: [string, UserRole[]][] = [
     ['/app/socios', ['admin', 'staff', 'entrenador', 'nutriologo']],
@@ -129,6 +129,6 @@ describe('role table', () => {
     ['/App/inicio', []],
   ];
   it.each(table)('%s is open to %j', (location, allowed) => {
-    expect(ALL.filter((r) => isRoleAllowedForLocation(r, location))).toEqual(ALL.filter((r) => allowed.includes(r)));
+    expect(ALL.filter((r) => canOpen(r, location))).toEqual(ALL.filter((r) => allowed.includes(r)));
   });
 });

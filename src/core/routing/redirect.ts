@@ -1,7 +1,7 @@
 // The redirect run before every navigation and on every change of the login:
 // the first rule that applies decides; null means "stay".
 import type { AppUser } from '../auth/app_user';
-import { isRoleAllowedForLocation } from './role_table';
+import { canOpen } from './screens';
 import type { MembershipAnswer } from './membership_check';
 import { paths } from './paths';
 import { readOutsideRoute } from './app_target';
@@ -26,14 +26,14 @@ export function initialLocation(path: string): string {
 }
 
 /**
- * Whether the user may be shown the location: the role table decides, but
+ * Whether the user may be shown the location: the screen table's roles decide, but
  * the first-access screen is only for a user still in the first access
  * (anyone else reaching it by a link or a notification could leave it only
  * by changing the password).
  */
 function mayOpen(user: AppUser, location: string): boolean {
   if (location === FIRST_ACCESS) return user.isFirstLogin;
-  return isRoleAllowedForLocation(user.role, location);
+  return canOpen(user.role, location);
 }
 
 export async function redirectFor(location: string, ctx: RedirectContext): Promise<string | null> {

@@ -5,7 +5,7 @@
 // may drop one too. A history step back taken while someone holds such steps
 // is undone and handed to them instead, once for each step.
 import { LatestLoad } from '../state/latest_load';
-import type { NavigateOptions } from '../ui/navigation';
+import type { NavigateOptions } from './navigation';
 import { newEntryKey, parsePath, type HistoryLocation, type HistorySource, type Path, type Traversal } from './history_source';
 import { matchRoutes, matchedLocation, type Params, type RouteDef } from './route_match';
 import { RedirectLimiter } from './redirect';

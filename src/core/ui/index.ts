@@ -1,9 +1,6 @@
 // The screen kit: the shared look and helpers of every screen.
 import './kit.css';
 
-export { forceReLogin, useForceReLogin } from './force_relogin';
-export { role, useRole } from './role';
-export { goTo, pushTo, wasPushed, registerNavigator, type NavigateOptions } from './navigation';
 export {
   showCustomSnackBar,
   showShortSnackBar,

@@ -1,6 +1,7 @@
 // The attendance pages' link to the session, the members service and the
 // kit's status messages.
-import { role, showStatusMessage } from '../../core/ui';
+import { showStatusMessage } from '../../core/ui';
+import { role } from '../../core/auth/role';
 import { SociosService } from '../socios';
 import type { AsistenciaStateOptions } from './asistencia_state';
 import type { HistorialStateOptions } from './historial_state';

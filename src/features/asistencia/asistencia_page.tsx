@@ -1,7 +1,8 @@
 // Attendance at "/app/asistencia": the members with today's status, one
 // "Confirmar" per member for staff, and the selected member's records.
 import { memo, useCallback, useRef, useState } from 'react';
-import { Entry, ErrorRetry, GlassIconButton, GlassPanel, Icon, MiniTag, SearchField, Spinner, useElementSize, useRole, WindowedList, type EntryEffect, type IconName } from '../../core/ui';
+import { Entry, ErrorRetry, GlassIconButton, GlassPanel, Icon, MiniTag, SearchField, Spinner, useElementSize, WindowedList, type EntryEffect, type IconName } from '../../core/ui';
+import { useRole } from '../../core/auth/role';
 import { can } from '../../core/auth/permissions';
 import { useListenable, useScreenState } from '../../core/state';
 import { roundHalfAwayFromZero } from '../../core/json';

@@ -1,7 +1,7 @@
 // Turning the session service's error texts into what each sign-in screen shows.
 import { ApiTexts } from '../../core/api/api_texts';
 import { connectionFailureText } from '../../core/api/api_client';
-import { NOT_SIGNED_IN } from '../../core/auth/account_operations';
+import { NOT_SIGNED_IN } from '../../core/auth/api';
 
 const CONNECTION_FAILURE = ApiTexts.noConnection;
 

@@ -111,26 +111,26 @@ describe('LoginPage sign-in', () => {
   });
 });
 
-/** Types the sign-in e-mail, then opens one of the screen's dialogs by its button. */
+/** Types the sign-in e-mail, then opens one of the screen's dialogs by its button (it shows once its code is here). */
 function openDialog(button: string, dialog: string, email: string) {
   render(<LoginPage />);
   type('Correo', email);
   fireEvent.click(screen.getByRole('button', { name: button }));
-  return screen.getByRole('dialog', { name: dialog });
+  return screen.findByRole('dialog', { name: dialog });
 }
 
 describe('registration dialog', () => {
   const openRegister = (email = '') => openDialog('Registrarme', 'Registro', email);
 
-  it('opens with the sign-in e-mail trimmed and "Socio externo" chosen', () => {
-    const dialog = openRegister('  ana@brontal.club ');
+  it('opens with the sign-in e-mail trimmed and "Socio externo" chosen', async () => {
+    const dialog = await openRegister('  ana@brontal.club ');
     expect((within(dialog).getByLabelText('Correo') as HTMLInputElement).value).toBe('ana@brontal.club');
     expect((within(dialog).getByLabelText('Tipo de cuenta') as HTMLInputElement).value).toBe('socioExterno');
   });
 
-  it('checks inside the dialog and sends nothing', () => {
+  it('checks inside the dialog and sends nothing', async () => {
     const register = vi.spyOn(auth, 'registerExternal');
-    const dialog = openRegister();
+    const dialog = await openRegister();
     type('Nombre', ' a ', dialog);
     type('Correo', 'ana@@brontal.club', dialog);
     fireEvent.click(within(dialog).getByRole('button', { name: 'Registrarme' }));
@@ -141,7 +141,7 @@ describe('registration dialog', () => {
 
   it('a failure keeps the dialog open with its entries and shows the message', async () => {
     vi.spyOn(auth, 'registerExternal').mockResolvedValue('email_taken');
-    const dialog = openRegister();
+    const dialog = await openRegister();
     type('Nombre', 'Ana López', dialog);
     type('Correo', 'socio@brontal.club', dialog);
     fireEvent.change(within(dialog).getByLabelText('Tipo de cuenta'), { target: { value: 'socio' } });
@@ -155,7 +155,7 @@ describe('registration dialog', () => {
 
   it('a success closes the dialog, writes the e-mail back and says so', async () => {
     const register = vi.spyOn(auth, 'registerExternal').mockResolvedValue(null);
-    const dialog = openRegister();
+    const dialog = await openRegister();
     type('Nombre', ' Ana ', dialog);
     type('Correo', '  Ana.Nueva@Brontal.club ', dialog);
     fireEvent.click(within(dialog).getByRole('button', { name: 'Registrarme' }));
@@ -165,8 +165,8 @@ describe('registration dialog', () => {
     expect(shownStatus()).toEqual({ message: 'Registro creado. Revisa tu correo para la contraseña temporal.', look: 'success' });
   });
 
-  it('"Cancelar" closes it and leaves the sign-in e-mail alone', () => {
-    const dialog = openRegister('ana@brontal.club');
+  it('"Cancelar" closes it and leaves the sign-in e-mail alone', async () => {
+    const dialog = await openRegister('ana@brontal.club');
     type('Correo', 'otra@brontal.club', dialog);
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -177,9 +177,9 @@ describe('registration dialog', () => {
 describe('password-reset dialog', () => {
   const openReset = (email = 'ana@brontal.club') => openDialog('Olvidé mi contraseña', 'Restablecer contraseña', email);
 
-  it('a blank e-mail warns and stays at the first step', () => {
+  it('a blank e-mail warns and stays at the first step', async () => {
     const request = vi.spyOn(auth, 'requestPasswordReset');
-    const dialog = openReset('  ');
+    const dialog = await openReset('  ');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Enviar código' }));
     expect(shownStatus()).toEqual({ message: 'Ingresa tu correo', look: 'warning' });
     expect(request).not.toHaveBeenCalled();
@@ -188,7 +188,7 @@ describe('password-reset dialog', () => {
 
   async function toStepOne() {
     vi.spyOn(auth, 'requestPasswordReset').mockResolvedValue(undefined);
-    const dialog = openReset(' ana@brontal.club ');
+    const dialog = await openReset(' ana@brontal.club ');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Enviar código' }));
     return await screen.findByRole('dialog', { name: 'Confirmar código' });
   }
@@ -256,12 +256,12 @@ describe('dialog replies after the sign-in screen has gone', () => {
     type('Correo', 'ana@brontal.club');
     if (operation === 'registerExternal') {
       fireEvent.click(screen.getByRole('button', { name: 'Registrarme' }));
-      const dialog = screen.getByRole('dialog', { name: 'Registro' });
+      const dialog = await screen.findByRole('dialog', { name: 'Registro' });
       type('Nombre', 'Ana', dialog);
       fireEvent.click(within(dialog).getByRole('button', { name: 'Registrarme' }));
     } else {
       fireEvent.click(screen.getByRole('button', { name: 'Olvidé mi contraseña' }));
-      fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Enviar código' }));
+      fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Enviar código' }));
       const dialog = await screen.findByRole('dialog', { name: 'Confirmar código' });
       type('Nueva contraseña', 'Nueva#2027', dialog);
       type('Confirmar contraseña', 'Nueva#2027', dialog);

@@ -1,6 +1,7 @@
 // The sign-in screen at "/login", with its registration and password-reset dialogs.
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useSingleRun } from '../../core/state/use_latest_load';
+import { useShown } from '../../core/state/use_shown';
 import { AuthService } from '../../core/auth/auth_service';
 import { platform } from '../../platform';
 import { Entry } from '../../core/ui/entry/entry';
@@ -9,11 +10,22 @@ import { AuthTextField, ButtonSpinner, PasswordField } from './auth_fields';
 import { signInFailureMessage } from './auth_messages';
 import { LOGIN_EMAIL_HINT } from './login_settings';
 import { showLoginStatus } from './login_snackbar';
-import { PasswordResetDialog } from './password_reset_dialog';
-import { RegisterDialog } from './register_dialog';
 import './auth.css';
 
-type OpenDialog = { kind: 'register' | 'reset'; email: string } | null;
+type Dialogs = typeof import('./login_dialogs');
+
+type OpenDialog = { kind: 'register' | 'reset'; email: string; dialogs: Dialogs } | null;
+
+let dialogsCode: Promise<Dialogs> | undefined;
+
+/** The dialogs' code, fetched on the first opening; a failed fetch is tried again at the next. */
+function loadDialogs(): Promise<Dialogs> {
+  dialogsCode ??= import('./login_dialogs').catch((error: unknown) => {
+    dialogsCode = undefined;
+    throw error;
+  });
+  return dialogsCode;
+}
 
 export function LoginPage() {
   const [email, setEmail] = useState('');
@@ -24,6 +36,7 @@ export function LoginPage() {
   const [signedIn, setSignedIn] = useState(false);
   const loading = signingIn.busy || signedIn;
   const passwordInput = useRef<HTMLInputElement>(null);
+  const shown = useShown();
 
   // The sign-in screen is the app's first screen: the device's back button
   // leaves the app here, rather than walking back through the pages of a login
@@ -67,8 +80,18 @@ export function LoginPage() {
     void submit();
   }
 
-  const openRegisterDialog = () => setDialog({ kind: 'register', email });
-  const openPasswordResetDialog = () => setDialog({ kind: 'reset', email });
+  /** Opens a dialog with the e-mail typed when it was asked for, once its code is here. */
+  const openDialog = (kind: 'register' | 'reset') => {
+    const typed = email;
+    loadDialogs().then(
+      (dialogs) => {
+        if (shown.current) setDialog({ kind, email: typed, dialogs });
+      },
+      () => undefined,
+    );
+  };
+  const openRegisterDialog = () => openDialog('register');
+  const openPasswordResetDialog = () => openDialog('reset');
   const closeDialog = () => setDialog(null);
 
   function buildLoginCard() {
@@ -128,8 +151,8 @@ export function LoginPage() {
           {buildLoginCard()}
         </Entry>
       </main>
-      {dialog?.kind === 'register' && <RegisterDialog initialEmail={dialog.email} showStatus={showLoginStatus} onRegistered={setEmail} onClose={closeDialog} />}
-      {dialog?.kind === 'reset' && <PasswordResetDialog initialEmail={dialog.email} showStatus={showLoginStatus} onClose={closeDialog} />}
+      {dialog?.kind === 'register' && <dialog.dialogs.RegisterDialog initialEmail={dialog.email} showStatus={showLoginStatus} onRegistered={setEmail} onClose={closeDialog} />}
+      {dialog?.kind === 'reset' && <dialog.dialogs.PasswordResetDialog initialEmail={dialog.email} showStatus={showLoginStatus} onClose={closeDialog} />}
     </div>
   );
 }

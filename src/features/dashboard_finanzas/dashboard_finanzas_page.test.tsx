@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerSessionEnd } from '../../core/api';
 import { AuthService } from '../../core/auth/auth_service';
-import { forceReLogin, SnackBarHost, hideCurrentSnackBar } from '../../core/ui';
+import { SnackBarHost, hideCurrentSnackBar } from '../../core/ui';
+import { forceReLogin } from '../../core/routing/force_relogin';
 import { DashboardFinanzasPage } from './dashboard_finanzas_page';
 import { monthKey } from './month_keys';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ALL_ROLES } from '../../core/auth/app_user';
-import { canOpen } from '../../core/auth/permissions';
+import { canOpen } from '../../core/routing/screens';
 import { INITIAL_FIGURES, type HomeFigures } from './home_figures';
 import { actionsFor, cardsForRole, dateLine, headlineFor, heroAccent, heroChartItemFor, heroItemsFor, identityLine, roleLabel } from './home_tables';
 

@@ -2,7 +2,7 @@
 // figures and featured chart, the headline, the quick actions and the texts
 // of the identity and date lines. Pure functions of the role and figures.
 import type { UserRole } from '../../core/auth/app_user';
-import { canOpen } from '../../core/auth/permissions';
+import { canOpen } from '../../core/routing/screens';
 import { pad2 } from '../../core/dates';
 import { paths } from '../../core/routing/paths';
 import { AppColors } from '../../core/theme/app_theme';

@@ -1,7 +1,8 @@
 // The membership screen at "/app/membresia": a member's own membership and
 // plans, or the staff view of any member's membership with plan management.
 import { useCallback, useRef, useState } from 'react';
-import { Entry, ErrorRetry, GlassIconButton, Icon, InlineErrorBanner, showStatusMessage, Spinner, useResumeAction, useRole } from '../../core/ui';
+import { Entry, ErrorRetry, GlassIconButton, Icon, InlineErrorBanner, showStatusMessage, Spinner, useResumeAction } from '../../core/ui';
+import { useRole } from '../../core/auth/role';
 import { useScreenState } from '../../core/state';
 import type { Socio } from './membresia_socios';
 import type { PlanItem } from './membresia_records';

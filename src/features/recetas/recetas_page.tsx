@@ -18,8 +18,8 @@ import {
   Spinner,
   staggerDelay,
   useElementSize,
-  useRole,
 } from '../../core/ui';
+import { useRole } from '../../core/auth/role';
 import { draftOf, newDraft, type RecetaDraft } from './receta_editor';
 import { ConfirmDeleteDialog, RecetaEditorDialog } from './receta_editor_dialog';
 import type { RecetaItem } from './receta_item';

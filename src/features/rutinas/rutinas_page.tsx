@@ -2,7 +2,8 @@
 // catalogue with search and filters; staff create, edit and delete routines.
 import { useRef, useState } from 'react';
 import { useNavigate } from '../../core/routing/router_view';
-import { ConfirmDialog, Entry, GlassIconButton, GlowBackground, Icon, role as currentRole, showStatusMessage, Spinner, useElementSize, useRole, type GlowSpot } from '../../core/ui';
+import { ConfirmDialog, Entry, GlassIconButton, GlowBackground, Icon, showStatusMessage, Spinner, useElementSize, type GlowSpot } from '../../core/ui';
+import { role as currentRole, useRole } from '../../core/auth/role';
 import { useApiClient } from '../../core/api';
 import { useEditorOpening, useScreenState } from '../../core/state';
 import { paths } from '../../core/routing/paths';

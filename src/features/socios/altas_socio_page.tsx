@@ -17,11 +17,11 @@ import {
   showStatusMessage,
   useObjectUrl,
   useRevealInvalid,
-  useRole,
-  wasPushed,
   type EntryEffect,
   type IconName,
 } from '../../core/ui';
+import { useRole } from '../../core/auth/role';
+import { wasPushed } from '../../core/routing/navigation';
 import { imagePicker } from '../../platform/image_picker';
 import { SociosService } from './socios_service';
 import { roleChoicesFor, type AltasFields, type RoleChoice } from './altas_form';

@@ -1,6 +1,6 @@
 // The current user's role; screens without a user treat it as a member.
-import { AuthService } from '../auth/auth_service';
-import type { UserRole } from '../auth/app_user';
+import { AuthService } from './auth_service';
+import type { UserRole } from './app_user';
 import { useListenable } from '../state/change_notifier';
 
 export function role(): UserRole {

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../auth/auth_service';
 import { forceReLogin } from './force_relogin';
 import { registerNavigator } from './navigation';
-import { role } from './role';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -47,14 +46,4 @@ describe('forceReLogin', () => {
     expect(go).not.toHaveBeenCalled();
     auth.token = saved;
   });
-});
-
-it('role is socio with nobody signed in, else the user role', () => {
-  const auth = AuthService.instance;
-  const saved = auth.currentUser;
-  auth.currentUser = null;
-  expect(role()).toBe('socio');
-  auth.currentUser = { id: '1', email: 'a@b.c', role: 'staff', isFirstLogin: false };
-  expect(role()).toBe('staff');
-  auth.currentUser = saved;
 });

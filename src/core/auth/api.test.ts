@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { failureText, readLoginReply, readMeReply } from './session_replies';
+import { failureText, readLoginReply, readMeReply } from './api';
 
 describe('error text of a failed reply', () => {
   it.each([

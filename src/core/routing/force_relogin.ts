@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { AuthService } from '../auth/auth_service';
 import { goTo } from './navigation';
-import { paths } from '../routing/paths';
+import { paths } from './paths';
 
 /** `login`: the token the refused call was sent with (the current login when undefined). */
 export async function forceReLogin(isShown: () => boolean = () => true, login?: string): Promise<void> {
