@@ -328,9 +328,12 @@ test.describe('what staff write while the members refresh runs', () => {
     await openMember(page, member.nombre);
     await page.getByRole('button', { name: 'Cambiar tipo' }).click();
     await page.getByRole('dialog', { name: 'Tipo de cuenta' }).getByRole('button', { name: 'Socio externo' }).click();
+    // The sheet's own choice names the type too: read the page once it has gone.
+    await expect(page.getByRole('dialog', { name: 'Tipo de cuenta' })).toHaveCount(0);
     await expect(page.getByText('Socio externo', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Cambiar entrenador' }).click();
     await page.getByRole('dialog', { name: 'Asignar Entrenador' }).getByRole('button', { name: account('entrenador2').email }).click();
+    await expect(page.getByRole('dialog', { name: 'Asignar Entrenador' })).toHaveCount(0);
     await expect(page.getByText(account('entrenador2').email)).toBeVisible();
     await held.release();
     await waitForAppIdle(page);
