@@ -20,7 +20,8 @@ export {
   type SnackBarTone,
 } from './snackbar';
 export { SnackBarHost } from './snackbar_host';
-export { GlassIconButton, type GlassIconButtonProps } from './glass_icon_button';
+export { Button, type ButtonTone } from './button';
+export { IconButton } from './icon_button';
 export { InlineErrorBanner } from './inline_error_banner';
 export { useReveal } from './use_reveal';
 export { ErrorRetry, type ErrorRetryProps } from './error_retry';

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GlassIconButton, InlineErrorBanner, SnackBarHost, hideCurrentSnackBar, showCustomSnackBar, showShortSnackBar, Entry } from './index';
+import { InlineErrorBanner, SnackBarHost, hideCurrentSnackBar, showCustomSnackBar, showShortSnackBar, Entry } from './index';
 
 afterEach(() => act(() => hideCurrentSnackBar()));
 
@@ -26,29 +26,6 @@ describe('status message host', () => {
     } finally {
       vi.useRealTimers();
     }
-  });
-});
-
-describe('glass icon button', () => {
-  it('runs its action and shows its tooltip', () => {
-    const onTap = vi.fn();
-    render(<GlassIconButton tooltip="Recargar" icon="refresh" onTap={onTap} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Recargar' }));
-    expect(onTap).toHaveBeenCalledOnce();
-    expect(screen.getByRole('button', { name: 'Recargar' }).getAttribute('title')).toBe('Recargar');
-  });
-
-  it('does nothing while busy or without an action', () => {
-    const onTap = vi.fn();
-    render(
-      <>
-        <GlassIconButton tooltip="Recargar" icon="refresh" onTap={onTap} busy />
-        <GlassIconButton tooltip="Sincronizar" icon="sync" />
-      </>,
-    );
-    fireEvent.click(screen.getByRole('button', { name: 'Recargar' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Sincronizar' }));
-    expect(onTap).not.toHaveBeenCalled();
   });
 });
 

@@ -7,7 +7,7 @@ import { can } from '../../core/auth/permissions';
 import { paths } from '../../core/routing/paths';
 import { useListenable } from '../../core/state/change_notifier';
 import { useLatestLoad, useSingleRun } from '../../core/state';
-import { Entry, GlassIconButton, GlassPanel, Icon, InfoRow, PageScaffold, Spinner, role as currentRole, useRole, wasPushed } from '../../core/ui';
+import { Entry, GlassPanel, Icon, IconButton, InfoRow, PageScaffold, Spinner, role as currentRole, useRole, wasPushed } from '../../core/ui';
 import { socioRoleLabel, type Socio } from './socio';
 import { SociosService } from './socios_service';
 import { photoUrl } from './socio_photo';
@@ -120,7 +120,7 @@ function SocioDetailView({ id }: { id: string }) {
       className="socio-detail"
       glowSpots={GLOWS}
       title="PERFIL TÉCNICO"
-      leading={<GlassIconButton tooltip="Volver" icon="arrowBack" onTap={back} />}
+      leading={<IconButton label="Volver" icon={<Icon name="arrowBack" size={20} />} onClick={back} />}
     >
       {socio === undefined ? (
         <div className="socio-detail__missing">Socio no encontrado</div>
