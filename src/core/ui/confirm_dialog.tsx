@@ -1,6 +1,7 @@
 // A yes-or-no question over the screen, with a red confirming button (a
 // delete). Escape, the system back action, "Cancelar" and a tap beside it
 // close it without a yes.
+import { Button } from './button';
 import { Dialog } from './dialog';
 
 export interface ConfirmDialogProps {
@@ -18,12 +19,12 @@ export function ConfirmDialog({ title, message, confirmLabel, cancelLabel = 'Can
       <h2 className="kit-confirm__title">{title}</h2>
       <p className="kit-confirm__text">{message}</p>
       <div className="kit-confirm__actions">
-        <button type="button" className="kit-confirm__cancel" onClick={() => onAnswer(false)}>
+        <Button variant="text" tone="grey" weight={400} onClick={() => onAnswer(false)}>
           {cancelLabel}
-        </button>
-        <button type="button" className="kit-confirm__delete" onClick={() => onAnswer(true)}>
+        </Button>
+        <Button tone="red" weight={700} onClick={() => onAnswer(true)}>
           {confirmLabel}
-        </button>
+        </Button>
       </div>
     </Dialog>
   );

@@ -1,5 +1,6 @@
 // A failed load: the red banner with its reason and a "Reintentar" button
 // under it. Every screen that offers a retry shows this one.
+import { Button } from './button';
 import { InlineErrorBanner } from './inline_error_banner';
 
 export interface ErrorRetryProps {
@@ -15,9 +16,9 @@ export function ErrorRetry({ message, onRetry, busy = false, retryLabel = 'Reint
   return (
     <div className={`kit-error-retry${className ? ` ${className}` : ''}`}>
       <InlineErrorBanner message={message} />
-      <button type="button" className="kit-error-retry__button" disabled={busy} onClick={onRetry}>
+      <Button variant="outlined" weight={700} className="kit-error-retry__button" disabled={busy} onClick={onRetry}>
         {retryLabel}
-      </button>
+      </Button>
     </div>
   );
 }

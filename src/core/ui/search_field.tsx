@@ -3,6 +3,7 @@
 // input is the kit's SearchInput, so typing does not redraw the field.
 import { useId, type CSSProperties, type FormEvent, type ReactNode } from 'react';
 import { Icon } from './icons';
+import { IconButton } from './icon_button';
 import { SearchInput } from './search_input';
 
 /**
@@ -69,9 +70,7 @@ export function SearchField({
       <Icon name="search" size={20} color={iconColor} />
       {labelStyle === 'placeholder' ? input : <LabelledInput above={above} id={id} label={label} input={input} />}
       {clearable && value !== '' && (
-        <button type="button" className="kit-search__clear" aria-label="Limpiar" title="Limpiar" onClick={() => onText('')}>
-          <Icon name="close" size={18} color={clearColor} />
-        </button>
+        <IconButton variant="plain" className="kit-search__clear" label="Limpiar" icon={<Icon name="close" size={18} color={clearColor} />} onClick={() => onText('')} />
       )}
     </>
   );

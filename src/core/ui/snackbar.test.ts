@@ -1,22 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SnackBarController, SNACKBAR_DURATION_MS, shortSnackBarTone, snackBarTone } from './snackbar';
+import { SnackBarController, SNACKBAR_DURATION_MS, statusTone } from './snackbar';
 
 describe('status message tones', () => {
   it.each([
-    { isError: true, options: { isSuccess: true }, look: 'error', color: '#FF1744', icon: 'errorOutline' },
-    { isError: true, options: {}, look: 'error', color: '#FF1744', icon: 'errorOutline' },
-    { isError: false, options: { isSuccess: true }, look: 'success', color: '#00E676', icon: 'checkCircleOutline' },
-    { isError: false, options: {}, look: 'info', color: '#FF8A4A', icon: 'infoOutline' },
-    { isError: false, options: { infoColor: '#2979FF' }, look: 'info', color: '#2979FF', icon: 'infoOutline' },
-    { isError: false, options: { isWarning: true }, look: 'warning', color: '#FFA05A', icon: 'warning' },
-    { isError: true, options: { isWarning: true }, look: 'error', color: '#FF1744', icon: 'errorOutline' },
-  ])('main form error=$isError $options → $look', ({ isError, options, look, color, icon }) => {
-    expect(snackBarTone(isError, options)).toEqual({ look, color, icon });
-  });
-
-  it('short form is green with the check when successful, red with the error icon otherwise', () => {
-    expect(shortSnackBarTone(true)).toEqual({ look: 'success', color: '#00E676', icon: 'checkCircleOutline' });
-    expect(shortSnackBarTone(false)).toEqual({ look: 'error', color: '#FF1744', icon: 'errorOutline' });
+    { tone: 'error', options: {}, color: '#FF1744', icon: 'errorOutline' },
+    { tone: 'success', options: {}, color: '#00E676', icon: 'checkCircleOutline' },
+    { tone: 'warning', options: {}, color: '#FFA05A', icon: 'warning' },
+    { tone: 'info', options: {}, color: '#FF8A4A', icon: 'infoOutline' },
+    { tone: 'info', options: { infoColor: '#2979FF' }, color: '#2979FF', icon: 'infoOutline' },
+    // A screen's information colour never tints another tone.
+    { tone: 'error', options: { infoColor: '#2979FF' }, color: '#FF1744', icon: 'errorOutline' },
+  ] as const)('$tone $options', ({ tone, options, color, icon }) => {
+    expect(statusTone(tone, options)).toEqual({ look: tone, color, icon });
   });
 });
 
@@ -26,9 +21,9 @@ describe('SnackBarController', () => {
 
   it('replaces the message at once and hides the newest after 4 s', () => {
     const c = new SnackBarController();
-    c.show('uno', snackBarTone(true));
+    c.show('uno', statusTone('error'));
     vi.advanceTimersByTime(3000);
-    c.show('dos', snackBarTone(false, { isSuccess: true }));
+    c.show('dos', statusTone('success'));
     expect(c.current?.message).toBe('dos');
     // The first message's timer must not cut the second one short.
     vi.advanceTimersByTime(SNACKBAR_DURATION_MS - 1);

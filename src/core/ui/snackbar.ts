@@ -13,17 +13,6 @@ export interface SnackBarTone {
   readonly icon: CoreIconName;
 }
 
-export interface SnackBarOptions {
-  /** Success look (green, check icon) when the error flag is clear. */
-  isSuccess?: boolean;
-  /** Warning look (light orange, warning triangle) when neither error nor success. */
-  isWarning?: boolean;
-  /** Colour of the information look; the kit's information orange when not given. */
-  infoColor?: string;
-  /** Panel without transparency (some screens use an opaque card). */
-  opaque?: boolean;
-}
-
 export interface SnackBarMessage {
   readonly id: number;
   readonly message: string;
@@ -32,19 +21,6 @@ export interface SnackBarMessage {
 }
 
 export const SNACKBAR_DURATION_MS = 4000;
-
-/** The look of a main-form message: the error flag wins, then success, then warning, else information. */
-export function snackBarTone(isError: boolean, options: SnackBarOptions = {}): SnackBarTone {
-  if (isError) return { look: 'error', color: AppColors.red, icon: 'errorOutline' };
-  if (options.isSuccess) return { look: 'success', color: AppColors.green, icon: 'checkCircleOutline' };
-  if (options.isWarning) return { look: 'warning', color: AppColors.warningOrange, icon: 'warning' };
-  return { look: 'info', color: options.infoColor ?? AppColors.infoOrange, icon: 'infoOutline' };
-}
-
-/** The look of a short-form message: success or error, nothing else. */
-export function shortSnackBarTone(isSuccess: boolean): SnackBarTone {
-  return snackBarTone(!isSuccess, { isSuccess });
-}
 
 export class SnackBarController extends ChangeNotifier {
   #current: SnackBarMessage | null = null;
@@ -77,20 +53,6 @@ export class SnackBarController extends ChangeNotifier {
 
 export const snackBars = new SnackBarController();
 
-/**
- * Main form: `showCustomSnackBar(text, isError, { isSuccess })`.
- * The error flag wins over `isSuccess`; with neither, the information look
- * (`infoColor` gives a screen's own information colour).
- */
-export function showCustomSnackBar(message: string, isError = false, options: SnackBarOptions = {}): void {
-  snackBars.show(message, snackBarTone(isError, options), options.opaque ?? false);
-}
-
-/** Short form: error look, or success look when `isSuccess` is true. */
-export function showShortSnackBar(message: string, isSuccess = false, options: { opaque?: boolean } = {}): void {
-  snackBars.show(message, shortSnackBarTone(isSuccess), options.opaque ?? false);
-}
-
 export interface StatusMessageOptions {
   /** Colour of the information look; the kit's information orange when not given. */
   infoColor?: string;
@@ -98,9 +60,18 @@ export interface StatusMessageOptions {
   opaque?: boolean;
 }
 
-/** The look of a status message of a tone. */
+/** The look of a status message of a tone: red, green, light orange, or the information colour (orange unless told). */
 export function statusTone(tone: SnackBarLook, options: StatusMessageOptions = {}): SnackBarTone {
-  return snackBarTone(tone === 'error', { isSuccess: tone === 'success', isWarning: tone === 'warning', infoColor: options.infoColor });
+  switch (tone) {
+    case 'error':
+      return { look: 'error', color: AppColors.red, icon: 'errorOutline' };
+    case 'success':
+      return { look: 'success', color: AppColors.green, icon: 'checkCircleOutline' };
+    case 'warning':
+      return { look: 'warning', color: AppColors.warningOrange, icon: 'warning' };
+    default:
+      return { look: 'info', color: options.infoColor ?? AppColors.infoOrange, icon: 'infoOutline' };
+  }
 }
 
 /**

@@ -2,8 +2,9 @@
 // hourglass while it loads), then the ring while loading, the failure text
 // once it failed, else what it shows.
 import type { ReactNode } from 'react';
-import { GlassIconButton } from './glass_icon_button';
 import { GlassPanel } from './glass_panel';
+import { Icon } from './icons';
+import { IconButton } from './icon_button';
 import { Spinner } from './spinner';
 
 export interface StatusCardProps {
@@ -33,7 +34,7 @@ export function StatusCard({ heading, loading, error, onReload, children, paddin
     <GlassPanel as="section" padding={padding} radius={radius}>
       <div className="kit-status-card__header">
         {heading}
-        <GlassIconButton tooltip="Recargar" icon="refresh" busy={loading} onTap={onReload} />
+        <IconButton label="Recargar" icon={<Icon name="refresh" size={20} />} busy={loading} onClick={onReload} />
       </div>
       {body}
     </GlassPanel>

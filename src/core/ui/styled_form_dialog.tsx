@@ -8,6 +8,7 @@ import { AppColors } from '../theme/app_theme';
 import { withAlpha } from './color';
 import { Dialog } from './dialog';
 import { Icon, type IconName } from './icons';
+import { IconButton } from './icon_button';
 
 export interface StyledFormDialogProps {
   title: string;
@@ -92,9 +93,7 @@ export function StyledFormDialog({
           </h2>
         </div>
         {backArrow && (
-          <button type="button" className="kit-form-dialog__back" aria-label={closeLabel} title={closeLabel} disabled={!onClose} onClick={onClose}>
-            <Icon name="arrowBack" size={22} color="#FFFFFF" />
-          </button>
+          <IconButton size={40} label={closeLabel} icon={<Icon name="arrowBack" size={22} color="#FFFFFF" />} disabled={!onClose} onClick={onClose} />
         )}
       </header>
       <div className="kit-form-dialog__body">{children}</div>

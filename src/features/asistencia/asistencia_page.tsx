@@ -1,7 +1,7 @@
 // Attendance at "/app/asistencia": the members with today's status, one
 // "Confirmar" per member for staff, and the selected member's records.
 import { memo, useCallback, useRef, useState } from 'react';
-import { Entry, ErrorRetry, GlassIconButton, GlassPanel, Icon, MiniTag, SearchField, Spinner, useElementSize, WindowedList, type EntryEffect, type IconName } from '../../core/ui';
+import { Entry, ErrorRetry, GlassPanel, Icon, IconButton, MiniTag, SearchField, Spinner, useElementSize, WindowedList, type EntryEffect, type IconName } from '../../core/ui';
 import { useRole } from '../../core/auth/role';
 import { can } from '../../core/auth/permissions';
 import { useListenable, useScreenState } from '../../core/state';
@@ -59,7 +59,7 @@ export function AsistenciaPage() {
           </h1>
         </Entry>
         <Entry className="app-bar__actions" delay={200} effects={[{ type: 'fade', duration: 400 }]}>
-          <GlassIconButton tooltip="Recargar" icon="refresh" busy={state.loadingSocios} onTap={() => void state.loadSocios()} />
+          <IconButton label="Recargar" icon={<Icon name="refresh" size={20} />} busy={state.loadingSocios} onClick={() => void state.loadSocios()} />
         </Entry>
       </header>
       <div className="asis-content" ref={contentRef}>

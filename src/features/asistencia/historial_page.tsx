@@ -2,7 +2,7 @@
 // screen on narrow layouts. It has no route of its own.
 import { useRef } from 'react';
 import { createPortal } from 'react-dom';
-import { GlassIconButton, Icon, useBackAction, useModalLayer, useViewActive } from '../../core/ui';
+import { Icon, IconButton, useBackAction, useModalLayer, useViewActive } from '../../core/ui';
 import { useScreenState } from '../../core/state';
 import type { Socio } from '../socios';
 import { HistorialState } from './historial_state';
@@ -39,7 +39,7 @@ export function HistorialPage({ socio, onTodayStatus, onClose }: HistorialPagePr
           <span className="app-bar__subtitle">{socio.nombre}</span>
         </h1>
         <div className="app-bar__actions">
-          <GlassIconButton tooltip="Recargar" icon="refresh" busy={state.loading} onTap={() => void state.load()} />
+          <IconButton label="Recargar" icon={<Icon name="refresh" size={20} />} busy={state.loading} onClick={() => void state.load()} />
         </div>
       </header>
       <div className="asis-historial__body">

@@ -4,7 +4,7 @@
 import { useEffect, useRef } from 'react';
 import { formatMoneyWithCents } from '../../core/money';
 import { useScreenState } from '../../core/state';
-import { AppColors, Entry, ErrorRetry, GlassIconButton, hideCurrentSnackBar, Icon, PageScaffold, showStatusMessage, Spinner, useElementSize } from '../../core/ui';
+import { AppColors, Entry, ErrorRetry, hideCurrentSnackBar, Icon, IconButton, PageScaffold, showStatusMessage, Spinner, useElementSize } from '../../core/ui';
 import { datePicker } from '../../platform/date_picker';
 import './dashboard_finanzas.css';
 import { DoughnutCard, KpiCard, LineChartCard, riseIn } from './finanzas_cards';
@@ -55,15 +55,15 @@ export function DashboardFinanzasPage() {
     <>
       <Entry delay={100} effects={[{ type: 'fade', duration: 300 }]}>
         <div ref={monthButton}>
-          <GlassIconButton
-            tooltip="Cambiar Mes"
+          <IconButton
+            label="Cambiar Mes"
             icon={<Icon name="calendarMonth" size={20} color="#FFFFFF" />}
-            onTap={busy ? null : pickMonth}
+            onClick={busy ? null : pickMonth}
           />
         </div>
       </Entry>
       <Entry delay={200} effects={[{ type: 'fade', duration: 300 }]}>
-        <GlassIconButton tooltip="Actualizar" icon="refresh" busy={busy} onTap={() => void state.load()} />
+        <IconButton label="Actualizar" icon={<Icon name="refresh" size={20} />} busy={busy} onClick={() => void state.load()} />
       </Entry>
     </>
   );

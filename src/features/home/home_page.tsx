@@ -5,7 +5,7 @@ import { useNavigate } from '../../core/routing/router_view';
 import { useApiClient } from '../../core/api';
 import { AuthService } from '../../core/auth/auth_service';
 import { useLatestLoad } from '../../core/state';
-import { Entry, GlassIconButton, Icon, PageScaffold } from '../../core/ui';
+import { Entry, Icon, IconButton, PageScaffold } from '../../core/ui';
 import { role as currentRole, useRole } from '../../core/auth/role';
 import { useForceReLogin } from '../../core/routing/force_relogin';
 import { AppColors } from '../../core/theme/app_theme';
@@ -65,14 +65,14 @@ export function HomePage() {
   const actions = (
     <>
       <Entry delay={150} effects={[{ type: 'fade', duration: 300 }]}>
-        <GlassIconButton
-          tooltip="Actualizar"
+        <IconButton
+          label="Actualizar"
           icon={<Icon name="refresh" size={20} color={loading ? 'rgba(255, 255, 255, 0.24)' : '#F5F5F5'} />}
-          onTap={loading ? null : refresh}
+          onClick={loading ? null : refresh}
         />
       </Entry>
       <Entry delay={250} effects={[{ type: 'fade', duration: 300 }]}>
-        <GlassIconButton tooltip="Salir" icon="logout" onTap={() => void signOut()} />
+        <IconButton label="Salir" icon={<Icon name="logout" size={20} />} onClick={() => void signOut()} />
       </Entry>
     </>
   );

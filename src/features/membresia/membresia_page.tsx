@@ -1,7 +1,7 @@
 // The membership screen at "/app/membresia": a member's own membership and
 // plans, or the staff view of any member's membership with plan management.
 import { useCallback, useRef, useState } from 'react';
-import { Entry, ErrorRetry, GlassIconButton, Icon, InlineErrorBanner, showStatusMessage, Spinner, useResumeAction } from '../../core/ui';
+import { Entry, ErrorRetry, Icon, IconButton, InlineErrorBanner, showStatusMessage, Spinner, useResumeAction } from '../../core/ui';
 import { useRole } from '../../core/auth/role';
 import { useScreenState } from '../../core/state';
 import type { Socio } from './membresia_socios';
@@ -111,7 +111,7 @@ export function MembresiaPage() {
       >
         {!isSocioSelf && canWrite && (
           <Entry delay={300} effects={[{ type: 'fade', duration: 300 }]}>
-            <GlassIconButton tooltip="Planes" icon={<Icon name="tune" size={20} color="#fff" />} onTap={state.loadingPlanes ? null : openPlanesManager} />
+            <IconButton label="Planes" icon={<Icon name="tune" size={20} color="#fff" />} onClick={state.loadingPlanes ? null : openPlanesManager} />
           </Entry>
         )}
       </MembresiaTopBar>

@@ -1,7 +1,7 @@
 // The transparent top bar of the membership screens: title and subtitle
 // sliding in, an optional back button, "Recargar" and the screen's own actions.
 import type { ReactNode } from 'react';
-import { Entry, GlassIconButton } from '../../core/ui';
+import { Entry, Icon, IconButton } from '../../core/ui';
 
 export interface MembresiaTopBarProps {
   title: string;
@@ -22,7 +22,7 @@ export function MembresiaTopBar({ title, subtitle, headingClassName, subtitleCla
     <header className="app-bar app-bar--transparent mb-bar" inert={inert}>
       {onBack && (
         <div className="app-bar__leading">
-          <GlassIconButton tooltip="Volver" icon="arrowBack" onTap={onBack} />
+          <IconButton label="Volver" icon={<Icon name="arrowBack" size={20} />} onClick={onBack} />
         </div>
       )}
       <Entry className="mb-bar__title" effects={[{ type: 'fade', duration: 400 }, { type: 'slide', x: -0.1, delay: 0, duration: 400, curve: 'easeOutCubic' }]}>
@@ -33,7 +33,7 @@ export function MembresiaTopBar({ title, subtitle, headingClassName, subtitleCla
       </Entry>
       <div className="app-bar__actions">
         <Entry delay={200} effects={[{ type: 'fade', duration: 300 }]}>
-          <GlassIconButton tooltip="Recargar" icon="refresh" busy={reloadBusy} onTap={onReload} />
+          <IconButton label="Recargar" icon={<Icon name="refresh" size={20} />} busy={reloadBusy} onClick={onReload} />
         </Entry>
         {children}
       </div>

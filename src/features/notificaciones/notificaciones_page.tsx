@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { ApiClient } from '../../core/api';
 import { AuthService } from '../../core/auth/auth_service';
 import { useScreenState } from '../../core/state';
-import { Entry, GlassIconButton, InlineErrorBanner, PageScaffold, Spinner, useElementSize } from '../../core/ui';
+import { Entry, Icon, IconButton, InlineErrorBanner, PageScaffold, Spinner, useElementSize } from '../../core/ui';
 import { goTo } from '../../core/routing/navigation';
 import { BroadcastComposer } from './broadcast_composer';
 import { BroadcastHistory } from './broadcast_history';
@@ -58,7 +58,7 @@ export function NotificacionesPage() {
   );
   const actions = (
     <Entry delay={200} effects={[{ type: 'fade', duration: 300 }]}>
-      <GlassIconButton tooltip="Recargar" icon="refresh" busy={state.loading} onTap={() => void state.load()} />
+      <IconButton label="Recargar" icon={<Icon name="refresh" size={20} />} busy={state.loading} onClick={() => void state.load()} />
     </Entry>
   );
 

@@ -6,7 +6,7 @@ import { AuthService } from '../../core/auth/auth_service';
 import { placeholderEmail } from '../../core/config/app_config';
 import { paths } from '../../core/routing/paths';
 import { AppColors } from '../../core/theme/app_theme';
-import { Entry, GlassPanel, Icon, PageScaffold, Tag, useElementSize, type IconName } from '../../core/ui';
+import { Button, Entry, GlassPanel, Icon, PageScaffold, Tag, useElementSize, type IconName } from '../../core/ui';
 import { useRole } from '../../core/auth/role';
 import { accessDescription, PERFIL_SIDE_BY_SIDE_MIN_WIDTH, roleTag, showsProgress } from './perfil_roles';
 import { ProgresoSection } from './progreso_section';
@@ -43,13 +43,13 @@ function AccountCard() {
       <div className="perfil-caption">DATOS DE LA CUENTA</div>
       <InfoBlock icon="mail" label="Correo Electrónico" value={email} />
       <InfoBlock icon="shield" label="Nivel de Acceso" value={accessDescription(role)} />
-      <button type="button" className="perfil-button perfil-button--outlined" onClick={() => void navigate(paths.notificaciones)}>
-        <Icon name="notifications" size={20} /> CENTRO DE NOTIFICACIONES
-      </button>
+      <Button variant="outlined" tone="white" size="large" weight={700} fullWidth icon={<Icon name="notifications" size={20} />} onClick={() => void navigate(paths.notificaciones)}>
+        CENTRO DE NOTIFICACIONES
+      </Button>
       {/* Signing out notifies the login state; the router's redirect then shows the sign-in screen. */}
-      <button type="button" className="perfil-button perfil-button--danger" onClick={() => void AuthService.instance.signOut()}>
-        <Icon name="logout" size={20} /> CERRAR SESIÓN
-      </button>
+      <Button variant="tonal" tone="red" bordered size="large" weight={700} fullWidth icon={<Icon name="logout" size={20} />} onClick={() => void AuthService.instance.signOut()}>
+        CERRAR SESIÓN
+      </Button>
     </GlassPanel>
   );
 }

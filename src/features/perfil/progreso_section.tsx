@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { ConfirmedWrites, describeResult, useApiClient } from '../../core/api';
 import { useLatestLoad, useSingleRun } from '../../core/state';
 import { AppColors } from '../../core/theme/app_theme';
-import { FormField, GlassPanel, Icon, showStatusMessage, Spinner, Tag, useReveal, useRevealInvalid, type SnackBarLook } from '../../core/ui';
+import { Button, FormField, GlassPanel, Icon, IconButton, showStatusMessage, Spinner, Tag, useReveal, useRevealInvalid, type SnackBarLook } from '../../core/ui';
 import { describeSaveFailure, LOAD_FAILURE, loadProgreso, PROGRESO_TOKEN_POLICY, ProgresoTexts, saveProgreso } from './api';
 import { BarChart, LineChart } from './progreso_charts';
 import type { ChartPoint } from './progreso_chart_geometry';
@@ -144,9 +144,7 @@ export function ProgresoSection() {
           <Icon name="trendingUp" size={20} color={AppColors.orange} />
         </span>
         <h3 className="progreso-header__title">REGISTRO CORPORAL</h3>
-        <button type="button" className="progreso-refresh" aria-label="Recargar" title="Recargar" disabled={loading} onClick={reload}>
-          <Icon name="refresh" size={20} color={AppColors.secondaryText} />
-        </button>
+        <IconButton variant="plain" size={36} label="Recargar" icon={<Icon name="refresh" size={20} color={AppColors.secondaryText} />} disabled={loading} onClick={reload} />
       </div>
       <form
         ref={invalid.ref}
@@ -161,10 +159,9 @@ export function ProgresoSection() {
           <MeasureField id="progreso-peso-input" label="Peso (kg)" value={peso} error={fieldErrors.peso} onChange={setPeso} />
           <MeasureField id="progreso-grasa-input" label="Grasa (%)" value={grasa} error={fieldErrors.grasa} onChange={setGrasa} />
         </div>
-        <button type="submit" className="perfil-button perfil-button--filled" disabled={saving}>
-          {saving ? <Spinner size={18} thickness={2} color="#000000" trackColor="rgba(0, 0, 0, 0.2)" /> : <Icon name="save" size={20} color="#000000" />}
+        <Button type="submit" size="large" weight={800} fullWidth busy={saving} icon={<Icon name="save" size={20} />}>
           GUARDAR MEDIDAS
-        </button>
+        </Button>
       </form>
       {error !== null && (
         <p ref={errorText} className="progreso-error" role="alert">

@@ -4,7 +4,7 @@
 import { useRef, useState } from 'react';
 import { useApiClient } from '../../core/api';
 import { useScreenState } from '../../core/state';
-import { EmptyState, Entry, GlassIconButton, InlineErrorBanner, PageScaffold, Spinner, useElementSize, type EntryEffect } from '../../core/ui';
+import { EmptyState, Entry, Icon, IconButton, InlineErrorBanner, PageScaffold, Spinner, useElementSize, type EntryEffect } from '../../core/ui';
 import type { RecetaItem } from '../recetas';
 import type { RutinaItem } from '../rutinas';
 import { MiRecetaDialog } from './mi_programa_receta_dialog';
@@ -89,7 +89,7 @@ export function MiProgramaPage() {
       glowSpots={GLOW_SPOTS}
       actions={
         <Entry effects={RELOAD_ENTRY}>
-          <GlassIconButton tooltip="Recargar" icon="refresh" busy={state.loading} onTap={() => void state.load()} />
+          <IconButton label="Recargar" icon={<Icon name="refresh" size={20} />} busy={state.loading} onClick={() => void state.load()} />
         </Entry>
       }
     >

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useApiClient, type ApiClient } from '../../core/api';
 import { AuthService } from '../../core/auth/auth_service';
 import { useListenable, useScreenState } from '../../core/state';
-import { Dialog, EmptyState, GlassIconButton, GlassPanel, Icon, PageScaffold, useElementSize } from '../../core/ui';
+import { Dialog, EmptyState, GlassPanel, Icon, IconButton, PageScaffold, useElementSize } from '../../core/ui';
 import { ProgramaDetailPanel } from './programa_detail_panel';
 import { sociosEmptyText, type SocioItem } from './socio_item';
 import { SociosListState } from './socios_list';
@@ -45,7 +45,7 @@ export function ProgramasPage() {
       title="Programas"
       subtitle="Gestión de rutinas y planes nutricionales"
       glowSpots={GLOW_SPOTS}
-      actions={<GlassIconButton tooltip="Recargar" icon="refresh" busy={state.loading} onTap={() => void state.load()} />}
+      actions={<IconButton label="Recargar" icon={<Icon name="refresh" size={20} />} busy={state.loading} onClick={() => void state.load()} />}
       inert={pushed !== null}
     >
       <div ref={body} className={`pg-body${wide ? ' pg-body--wide' : ''}`}>

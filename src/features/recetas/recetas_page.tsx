@@ -9,8 +9,8 @@ import {
   AppColors,
   EmptyState,
   Entry,
-  GlassIconButton,
   Icon,
+  IconButton,
   InlineErrorBanner,
   PageScaffold,
   SearchField,
@@ -75,7 +75,7 @@ export function RecetasPage() {
   );
   const actions = (
     <Entry delay={200} effects={[{ type: 'fade', duration: 300 }]}>
-      <GlassIconButton tooltip="Recargar" icon="refresh" busy={loading} accent={AppColors.green} onTap={() => void state.reload()} />
+      <IconButton label="Recargar" icon={<Icon name="refresh" size={20} />} busy={loading} tone="green" onClick={() => void state.reload()} />
     </Entry>
   );
 

@@ -2,7 +2,7 @@
 // catalogue with search and filters; staff create, edit and delete routines.
 import { useRef, useState } from 'react';
 import { useNavigate } from '../../core/routing/router_view';
-import { ConfirmDialog, Entry, GlassIconButton, GlowBackground, Icon, showStatusMessage, Spinner, useElementSize, type GlowSpot } from '../../core/ui';
+import { ConfirmDialog, Entry, GlowBackground, Icon, IconButton, showStatusMessage, Spinner, useElementSize, type GlowSpot } from '../../core/ui';
 import { role as currentRole, useRole } from '../../core/auth/role';
 import { useApiClient } from '../../core/api';
 import { useEditorOpening, useScreenState } from '../../core/state';
@@ -88,7 +88,7 @@ export function RutinasPage() {
         </Entry>
         <div className="app-bar__actions">
           <Entry delay={200} effects={[{ type: 'fade', duration: 300 }]}>
-            <GlassIconButton tooltip="Sincronizar" icon="sync" busy={state.loading} onTap={() => void state.reload()} />
+            <IconButton label="Sincronizar" icon={<Icon name="sync" size={20} />} busy={state.loading} onClick={() => void state.reload()} />
           </Entry>
         </div>
       </header>

@@ -1,7 +1,7 @@
 // The frame of every signed-in screen: the current branch's screens with the
 // floating orange tab bar over their bottom.
 import type { NavigationShell } from '../../core/routing/navigation_shell';
-import { Icon, type IconName } from '../../core/ui';
+import { Button, Icon, type IconName } from '../../core/ui';
 import './app_shell.css';
 
 interface TabSpec {
@@ -35,9 +35,9 @@ function ShellOrangeGlassBar({ selectedIndex, onTap }: { selectedIndex: number; 
       {TABS.map((tab, index) => {
         const selected = index === selectedIndex;
         return (
-          <button
+          <Button
             key={tab.label}
-            type="button"
+            variant="plain"
             className={`shell-bar__tab${selected ? ' shell-bar__tab--selected' : ''}`}
             aria-current={selected ? 'page' : undefined}
             aria-label={tab.label}
@@ -47,7 +47,7 @@ function ShellOrangeGlassBar({ selectedIndex, onTap }: { selectedIndex: number; 
               <Icon name={selected ? tab.selectedIcon : tab.icon} size={selected ? 26 : 24} />
             </span>
             {selected && <span className="shell-bar__label">{tab.label}</span>}
-          </button>
+          </Button>
         );
       })}
     </nav>

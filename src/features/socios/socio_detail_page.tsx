@@ -7,7 +7,7 @@ import { can } from '../../core/auth/permissions';
 import { paths } from '../../core/routing/paths';
 import { useListenable } from '../../core/state/change_notifier';
 import { useLatestLoad, useSingleRun } from '../../core/state';
-import { Entry, GlassIconButton, GlassPanel, Icon, InfoRow, PageScaffold, Spinner } from '../../core/ui';
+import { Entry, GlassPanel, Icon, IconButton, InfoRow, PageScaffold, Spinner } from '../../core/ui';
 import { role as currentRole, useRole } from '../../core/auth/role';
 import { wasPushed } from '../../core/routing/navigation';
 import { socioRoleLabel, type Socio } from './socio';
@@ -122,7 +122,7 @@ function SocioDetailView({ id }: { id: string }) {
       className="socio-detail"
       glowSpots={GLOWS}
       title="PERFIL TÉCNICO"
-      leading={<GlassIconButton tooltip="Volver" icon="arrowBack" onTap={back} />}
+      leading={<IconButton label="Volver" icon={<Icon name="arrowBack" size={20} />} onClick={back} />}
     >
       {socio === undefined ? (
         <div className="socio-detail__missing">Socio no encontrado</div>

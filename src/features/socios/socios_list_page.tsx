@@ -5,7 +5,7 @@ import { can } from '../../core/auth/permissions';
 import { paths } from '../../core/routing/paths';
 import { useLatestLoad } from '../../core/state';
 import { useListenable } from '../../core/state/change_notifier';
-import { EmptyState, Entry, ErrorRetry, GlassIconButton, GlassPanel, Icon, IDLE_LIST_STYLE, PageScaffold, SearchInput, Tag, useListWindow, type EntryEffect } from '../../core/ui';
+import { EmptyState, Entry, ErrorRetry, GlassPanel, Icon, IconButton, IDLE_LIST_STYLE, PageScaffold, SearchInput, Tag, useListWindow, type EntryEffect } from '../../core/ui';
 import { goTo } from '../../core/routing/navigation';
 import { useRole } from '../../core/auth/role';
 import type { Socio } from './socio';
@@ -38,7 +38,7 @@ export function SociosListPage() {
       actions={
         canAdd ? (
           <Entry delay={200} duration={300} effects={[{ type: 'fade' }, { type: 'scale', from: 0, curve: 'easeOutBack' }]}>
-            <GlassIconButton tooltip="Nuevo socio" icon="personAdd" round onTap={() => goTo(paths.altas)} />
+            <IconButton label="Nuevo socio" icon={<Icon name="personAdd" size={20} />} round onClick={() => goTo(paths.altas)} />
           </Entry>
         ) : undefined
       }
