@@ -42,9 +42,9 @@ export default tseslint.config(
     },
   },
 
-  // Architecture: features → core/platform and other features' index.ts; core and platform never reach into a feature.
+  // No import cycles in any part of the tree, through type-only imports too: a type cycle ties the files together as well.
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['{src,dev-api,e2e,scripts}/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
@@ -52,8 +52,9 @@ export default tseslint.config(
       'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
     },
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
   },
+  // Architecture: features → core/platform and other features' index.ts; core and platform never reach into a feature.
   {
     files: ['src/features/**/*.{ts,tsx}'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: featureZones }] },
