@@ -11,7 +11,7 @@ import { recetasStore } from './recetas';
 import { routineById } from './rutinas';
 
 /** A routine as a programme carries it. */
-export interface ProgramaRutina {
+export interface ProgramaRutinaRecord {
   id: number;
   titulo: string;
   objetivo: string;
@@ -30,7 +30,7 @@ export interface ProgramaRecord {
   intensidad: string;
   notas: string | null;
   /** Day key "1" (Monday) … "7" to the day's routines, in order. */
-  rutinasByDay: Record<string, ProgramaRutina[]>;
+  rutinasByDay: Record<string, ProgramaRutinaRecord[]>;
   /** Meal slot to nutrition items, in order. */
   nutricion: Record<string, Record<string, unknown>[]>;
 }
@@ -42,7 +42,7 @@ export function weekKeyOf(d: Date, weeksOffset = 0): string {
 }
 
 /** Routines 1 to 5 as the seeded programmes carry them (a programme keeps a routine as it was saved). */
-export const SEED_RUTINAS: readonly ProgramaRutina[] = [
+export const SEED_RUTINAS: readonly ProgramaRutinaRecord[] = [
   { id: 1, titulo: 'Sentadilla con barra', objetivo: 'Fuerza', grupoMuscular: 'Piernas', dificultad: 'Intermedio', duracionMin: 45, videoUrl: '/media/rutina.mp4' },
   { id: 2, titulo: 'Press de banca', objetivo: 'Ganar músculo', grupoMuscular: 'Pecho', dificultad: 'Intermedio', duracionMin: 40, videoUrl: '/media/rutina.mp4' },
   { id: 3, titulo: 'Circuito HIIT', objetivo: 'Bajar grasa', grupoMuscular: 'Cuerpo completo', dificultad: 'Avanzado', duracionMin: 30, videoUrl: '/media/rutina.mp4' },
@@ -51,7 +51,7 @@ export const SEED_RUTINAS: readonly ProgramaRutina[] = [
 ];
 
 /** A catalogue routine as a programme carries it. */
-function rutinaById(db: DevDb, id: number): ProgramaRutina | undefined {
+function rutinaById(db: DevDb, id: number): ProgramaRutinaRecord | undefined {
   const x = routineById(db, id);
   return x && { id: x.id, titulo: x.title, objetivo: x.objective, grupoMuscular: x.muscleGroup, dificultad: x.difficulty, duracionMin: x.durationMin, videoUrl: x.videoUrl ?? '' };
 }

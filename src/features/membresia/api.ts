@@ -180,7 +180,7 @@ export function decisiveFailure(results: readonly ApiResult<unknown>[]): ApiFail
  * unreadable reply, "HTTP n" for a status. A 401 ends the login with
  * "Sesión expirada" where `endsLogin`, else it is a status too.
  */
-export function describeLoadFailure(failure: ApiFailureResult, fallback: string, endsLogin: boolean): string | null {
+export function describeMembresiaLoadFailure(failure: ApiFailureResult, fallback: string, endsLogin: boolean): string | null {
   return describeFailure(failure, { ...PLAIN_STATUS_TEXTS, ownStatuses: endsLogin ? [403] : [401, 403], noAnswer: fallback, unreadable: fallback });
 }
 
