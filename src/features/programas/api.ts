@@ -3,7 +3,7 @@
 // pickers' catalogues, the member's own week and a routine's steps. The
 // day and meal maps keep the server's key order, so programme replies are
 // decoded by the ordered reader.
-import { foundWhen, path, TokenPolicies, withQuery, type ApiClient, type ApiResult, type Found } from '../../core/api';
+import { foundWhen, noneOn404, path, TokenPolicies, withQuery, type ApiClient, type ApiResult, type Found } from '../../core/api';
 import { asList, isObject, parseIntegerText, parseJson, parseOrderedJson, valueText, type JsonObject } from '../../core/json';
 import type { RecetaItem } from '../recetas';
 import { readStepsJson, type RutinaItem } from '../rutinas';
@@ -28,12 +28,6 @@ export function listErrorMessage(body: string): string | undefined {
   const obj = parseJson(body);
   if (!isObject(obj)) return undefined;
   return shownText(obj.message) ?? shownText(obj.error);
-}
-
-/** A 404 to a current-programme request: the member has none (read as `none`). */
-function noneOn404<T, N>(result: ApiResult<T>, none: N): ApiResult<T | N> {
-  if (!result.ok && result.kind === 'status' && result.status === 404) return { ok: true, status: 404, body: result.body, value: none };
-  return result;
 }
 
 // ---- the member list ----
