@@ -1,7 +1,7 @@
 // The attendance calls of a member: its records (newest first) and today's
 // registration; and what their failures show. A 401 here is a status like
 // any other: the login stays.
-import { describeFailure, httpStatusText, path, PLAIN_STATUS_TEXTS, TokenPolicies, withQuery, type ApiClient, type ApiFailureResult, type ApiResult, type FailureTexts } from '../../core/api';
+import { ApiTexts, describeFailure, httpStatusText, path, PLAIN_STATUS_TEXTS, TokenPolicies, withQuery, type ApiClient, type ApiFailureResult, type ApiResult, type FailureTexts } from '../../core/api';
 import { readAsistenciasJson, type AsistenciaItem, type AsistenciaReading } from './asistencia_item';
 
 /** No request is made without a usable login token (none, blank or the demo token). */
@@ -11,7 +11,7 @@ export const AsistenciaTexts = {
   historyFailed: 'No se pudo cargar el historial',
   registered: 'Asistencia registrada exitosamente',
   registerFailed: 'No se pudo registrar la asistencia',
-  connectionError: 'Error de conexión',
+  connectionError: ApiTexts.connectionError,
   notAvailableLocally: 'No disponible en modo local.',
   sociosFailed: 'No se pudieron cargar los socios',
   sociosMessage: 'Error al cargar socios',
