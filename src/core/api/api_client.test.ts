@@ -202,8 +202,19 @@ describe('error bodies', () => {
       message: undefined,
       reason: 'membership_expired',
       issues: [{ path: 'a.0', message: 'm' }],
+      received: { error: ' forbidden ', message: undefined, issues: [{ path: ['a', '0'], message: 'm' }, null] },
     });
     expect(readErrorBody('<html>')).toEqual({ issues: [] });
+    expect(readErrorBody('[{"error":"x"}]')).toEqual({ issues: [] });
+  });
+
+  it('keeps the texts as the server wrote them for the screens that show them so', () => {
+    const body = '{"error":"","message":" m ","issues":[{"message":"  "},{"path":[true,null,{"k":1},1e999],"message":5},"x"]}';
+    expect(readErrorBody(body)).toMatchObject({
+      message: 'm',
+      issues: [],
+      received: { error: '', message: ' m ', issues: [{ path: undefined, message: '  ' }, { path: ['true', 'null', '{"k":1}', 'null'], message: undefined }, null] },
+    });
   });
 
   it.each([
