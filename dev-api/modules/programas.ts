@@ -6,7 +6,8 @@ import type { Router } from '../core/router';
 import { json } from '../core/router';
 import { defineStore, SEEDED_ACCOUNTS, type DevDb, type MemberRecord, type UserAccount } from '../core/db';
 import { fail, idParam, requireRole, TEAM_ROLES } from '../core/guards';
-import { localDayKey, queryInt } from './asistencias';
+import { pageOf } from '../core/paging';
+import { localDayKey } from './asistencias';
 import { recetasStore } from './recetas';
 import { routineById } from './rutinas';
 
@@ -261,10 +262,8 @@ export function registerProgramas(router: Router): void {
   router.get('/me/socios', (ctx) => {
     const user = requireRole(ctx, TEAM_ROLES);
     const search = (ctx.query.get('search') ?? '').trim().toLowerCase();
-    const limit = queryInt(ctx.query.get('limit'), 50, 200);
-    const offset = queryInt(ctx.query.get('offset'), 0);
     const all = plannableSocios(ctx.db, user).filter((s) => search === '' || s.nombre.toLowerCase().includes(search) || s.email.toLowerCase().includes(search));
-    const items = all.slice(offset, offset + limit).map((s) => ({ id: s.id, nombre: s.nombre, email: s.email }));
+    const items = pageOf(ctx.query, all, { limit: 50, max: 200 }).map((s) => ({ id: s.id, nombre: s.nombre, email: s.email }));
     return json(200, { items, total: all.length });
   });
 
@@ -281,10 +280,8 @@ export function registerProgramas(router: Router): void {
     requireRole(ctx, TEAM_ROLES);
     const id = idParam(ctx);
     if (!ctx.db.socioById(id)) fail(404, 'not_found');
-    const limit = queryInt(ctx.query.get('limit'), 20, 100);
-    const offset = queryInt(ctx.query.get('offset'), 0);
     const all = programasOf(ctx.db, id);
-    return json(200, { items: all.slice(offset, offset + limit).map(programaJson), total: all.length });
+    return json(200, { items: pageOf(ctx.query, all, { limit: 20, max: 100 }).map(programaJson), total: all.length });
   });
 
   router.post('/socios/:id/programas', (ctx) => {
