@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -10,6 +10,13 @@ import globals from 'globals';
 const FEATURES = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
   .filter((d) => d.isDirectory())
   .map((d) => d.name);
+
+// The shared failure texts, read from their one definition: no other file of the app writes them again.
+const SHARED_TEXTS = [...readFileSync(new URL('./src/core/api/api_texts.ts', import.meta.url), 'utf8').matchAll(/^ {2}\w+: '([^']+)',$/gm)].map((m) => m[1]);
+const sharedTextRules = SHARED_TEXTS.map((text) => ({
+  selector: `Literal[value=${JSON.stringify(text)}]`,
+  message: `"${text}" is one of the shared texts: use ApiTexts from core/api.`,
+}));
 
 const featureZones = FEATURES.map((name) => ({
   target: `./src/features/!(${name})/**/*`,
@@ -51,9 +58,9 @@ export default tseslint.config(
     },
   },
 
-  // Architecture: features → core/platform and other features' index.ts; core and platform never reach into a feature.
+  // No import cycles in any part of the tree, through type-only imports too: a type cycle ties the files together as well.
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['{src,dev-api,e2e,scripts}/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
@@ -64,19 +71,27 @@ export default tseslint.config(
     // The screen table's lazy loaders close a cycle with every screen that goes
     // to a path: a screen's code is fetched after the table has run, so such a
     // cycle through an import() is no cycle at start-up.
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }] },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true, allowUnsafeDynamicCyclicDependency: true }] },
   },
+  // Architecture: features → core/platform and other features' index.ts; core and platform never reach into a feature.
   {
     files: ['src/features/**/*.{ts,tsx}'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: featureZones }] },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/api/api_texts.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...sharedTextRules] },
+  },
   // A feature (and the login and the router in core) reaches the server only from its api.ts: the calls and their readers sit there, the screens get records.
+  // (This setting replaces the one above for these files, so it names the shared texts again.)
   {
     files: ['src/features/**/*.{ts,tsx}', 'src/core/auth/**/*.{ts,tsx}', 'src/core/routing/**/*.{ts,tsx}'],
     ignores: ['src/**/api.ts', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',
+        ...sharedTextRules,
         {
           selector: "CallExpression[callee.property.name=/^(send|read)$/][callee.object.name=/^(api|client)$/]",
           message: "Call the server from the feature's api.ts (client.read(call, reader)).",

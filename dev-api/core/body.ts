@@ -9,11 +9,6 @@ const MEDIA_TYPES: Record<BodyKind, string> = { json: 'application/json', multip
 
 export type DecodedBody = { ok: true; json: unknown } | { ok: false; reply: Reply };
 
-/** A JSON object (not an array, not null), else undefined. */
-export function jsonObject(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-}
-
 /** The media type of a Content-Type header, lower-cased, without its parameters. */
 export function mediaTypeOf(header: string | string[] | undefined): string {
   const value = Array.isArray(header) ? header[0] : header;

@@ -2,7 +2,7 @@
 // area keeps its own store, made by `defineStore` and rebuilt on reset.
 import { randomBytes } from 'node:crypto';
 import { avatarPng } from './png';
-import { jsonObject } from './body';
+import { jsonObject } from './json_value';
 
 export type RoleName = 'admin' | 'entrenador' | 'staff' | 'socio' | 'socioExterno' | 'nutriologo';
 export const ROLE_NAMES: readonly RoleName[] = ['admin', 'entrenador', 'staff', 'socio', 'socioExterno', 'nutriologo'];

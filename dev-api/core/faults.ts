@@ -1,5 +1,5 @@
 // Faults the tests inject through the development control path.
-import { jsonObject } from './body';
+import { jsonObject } from './json_value';
 
 export interface Fault {
   /** HTTP method to match; any when absent. */

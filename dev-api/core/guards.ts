@@ -2,7 +2,7 @@
 // reply, which the server sends.
 import type { RoleName, UserAccount } from './db';
 import type { Reply, RequestContext } from './router';
-import { jsonObject } from './body';
+import { jsonObject } from './json_value';
 
 export class ReplyError extends Error {
   constructor(readonly reply: Reply) {

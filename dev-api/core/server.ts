@@ -6,7 +6,8 @@ import { Router, type BodyKind, type Reply, type RequestContext } from './router
 import { registerModules } from '../modules';
 import { ReplyError } from './guards';
 import { serveMedia } from '../modules/media';
-import { decodeBody, jsonObject, unexpectedMediaType } from './body';
+import { decodeBody, unexpectedMediaType } from './body';
+import { jsonObject } from './json_value';
 import { isAllowedOrigin, isLoopbackHost, setCorsHeaders } from './origins';
 
 export interface DevApiOptions {

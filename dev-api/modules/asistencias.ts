@@ -5,6 +5,7 @@ import type { Router } from '../core/router';
 import { json } from '../core/router';
 import { defineStore, SEEDED_ACCOUNTS, type DevDb } from '../core/db';
 import { fail, idParam, requireRole, STAFF_ROLES, TEAM_ROLES } from '../core/guards';
+import { pageOf } from '../core/paging';
 
 export interface AsistenciaRecord {
   id: number;
@@ -29,12 +30,6 @@ export function isoWithOffset(d: Date): string {
   const sign = off >= 0 ? '+' : '-';
   const abs = Math.abs(off);
   return `${localDayKey(d)}T${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}${sign}${pad2(Math.floor(abs / 60))}:${pad2(abs % 60)}`;
-}
-
-/** A whole non-negative query value, or the default. */
-export function queryInt(value: string | null, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
-  if (value === null || !/^[0-9]+$/.test(value)) return fallback;
-  return Math.min(Number(value), max);
 }
 
 /** How many generated members get seeded visits besides the named ones. */
@@ -94,10 +89,8 @@ export function registerAsistencias(router: Router): void {
     requireRole(ctx, TEAM_ROLES);
     const id = idParam(ctx);
     if (!ctx.db.socioById(id)) fail(404, 'not_found');
-    const limit = queryInt(ctx.query.get('limit'), 50, 500);
-    const offset = queryInt(ctx.query.get('offset'), 0);
     const all = asistenciasOf(ctx.db, id);
-    return json(200, { items: all.slice(offset, offset + limit).map(asistenciaJson), total: all.length });
+    return json(200, { items: pageOf(ctx.query, all, { limit: 50, max: 500 }).map(asistenciaJson), total: all.length });
   });
 
   router.post('/socios/:id/asistencias', (ctx) => {

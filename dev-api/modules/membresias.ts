@@ -4,6 +4,7 @@ import type { Router, RequestContext, Reply } from '../core/router';
 import { json } from '../core/router';
 import { bodyObject, fail, idParam, requireRole, requireUser, STAFF_ROLES, TEAM_ROLES, MEMBER_ROLES } from '../core/guards';
 import type { DevDb, MemberRecord } from '../core/db';
+import { pageOf } from '../core/paging';
 import {
   assignMembership,
   checkoutById,
@@ -52,10 +53,6 @@ function intValue(v: unknown): number | undefined {
   return typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
 }
 
-function pageInt(raw: string | null, fallback: number, max: number): number {
-  return raw !== null && /^[0-9]+$/.test(raw) ? Math.min(Number(raw), max) : fallback;
-}
-
 export function registerMembresias(router: Router): void {
   router.get('/me/membresia', (ctx) => {
     const user = requireUser(ctx);
@@ -98,10 +95,8 @@ export function registerMembresias(router: Router): void {
   router.get('/socios/:id/pagos', (ctx) => {
     requireRole(ctx, TEAM_ROLES);
     const socio = socioParam(ctx);
-    const limit = pageInt(ctx.query.get('limit'), 50, 200);
-    const offset = pageInt(ctx.query.get('offset'), 0, Number.MAX_SAFE_INTEGER);
     const all = paymentsOfSocio(ctx.db, socio.id);
-    return json(200, { items: all.slice(offset, offset + limit).map(paymentJson), total: all.length });
+    return json(200, { items: pageOf(ctx.query, all, { limit: 50, max: 200 }).map(paymentJson), total: all.length });
   });
 
   router.get('/membresia/planes', (ctx) => {

@@ -4,7 +4,8 @@ import type { Router } from '../core/router';
 import { json, noContent } from '../core/router';
 import { MEMBER_ROLES, fail, idParam, requireRole, requireUser } from '../core/guards';
 import { defineStore, type DevDb } from '../core/db';
-import { isoWithOffset, queryInt } from './asistencias';
+import { pageOf } from '../core/paging';
+import { isoWithOffset } from './asistencias';
 
 export interface InboxRecord {
   /** null: the server sends the item without an "id". */
@@ -135,11 +136,8 @@ function broadcastJson(b: BroadcastRecord): Record<string, unknown> {
   };
 }
 
-function page<T>(ctx: { query: URLSearchParams }, all: readonly T[]): T[] {
-  const limit = queryInt(ctx.query.get('limit'), 50, 200);
-  const offset = queryInt(ctx.query.get('offset'), 0);
-  return all.slice(offset, offset + limit);
-}
+/** The inbox and the sent history hand out 50 at a time, at most 200. */
+const PAGE = { limit: 50, max: 200 };
 
 const requiredText = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v.trim() : fail(400, 'invalid_request'));
 
@@ -188,7 +186,7 @@ export function inboxOf(db: DevDb, userId: number): readonly InboxRecord[] {
 export function registerNotificaciones(router: Router): void {
   router.get('/me/notificaciones', (ctx) => {
     const user = requireRole(ctx, MEMBER_ROLES);
-    return json(200, { items: page(ctx, inboxOf(ctx.db, user.id)).map(inboxJson) });
+    return json(200, { items: pageOf(ctx.query, inboxOf(ctx.db, user.id), PAGE).map(inboxJson) });
   });
 
   router.post('/me/notificaciones/:id/read', (ctx) => {
@@ -201,7 +199,7 @@ export function registerNotificaciones(router: Router): void {
 
   router.get('/admin/notificaciones', (ctx) => {
     requireRole(ctx, ['admin']);
-    return json(200, { items: page(ctx, notificacionesStore.of(ctx.db).broadcasts).map(broadcastJson) });
+    return json(200, { items: pageOf(ctx.query, notificacionesStore.of(ctx.db).broadcasts, PAGE).map(broadcastJson) });
   });
 
   router.post('/admin/notificaciones/broadcast', (ctx) => {

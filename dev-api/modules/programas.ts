@@ -6,12 +6,13 @@ import type { Router } from '../core/router';
 import { json } from '../core/router';
 import { defineStore, SEEDED_ACCOUNTS, type DevDb, type MemberRecord, type UserAccount } from '../core/db';
 import { fail, idParam, requireRole, TEAM_ROLES } from '../core/guards';
-import { localDayKey, queryInt } from './asistencias';
+import { pageOf } from '../core/paging';
+import { localDayKey } from './asistencias';
 import { recetasStore } from './recetas';
 import { routineById } from './rutinas';
 
 /** A routine as a programme carries it. */
-export interface ProgramaRutina {
+export interface ProgramaRutinaRecord {
   id: number;
   titulo: string;
   objetivo: string;
@@ -30,7 +31,7 @@ export interface ProgramaRecord {
   intensidad: string;
   notas: string | null;
   /** Day key "1" (Monday) … "7" to the day's routines, in order. */
-  rutinasByDay: Record<string, ProgramaRutina[]>;
+  rutinasByDay: Record<string, ProgramaRutinaRecord[]>;
   /** Meal slot to nutrition items, in order. */
   nutricion: Record<string, Record<string, unknown>[]>;
 }
@@ -42,7 +43,7 @@ export function weekKeyOf(d: Date, weeksOffset = 0): string {
 }
 
 /** Routines 1 to 5 as the seeded programmes carry them (a programme keeps a routine as it was saved). */
-export const SEED_RUTINAS: readonly ProgramaRutina[] = [
+export const SEED_RUTINAS: readonly ProgramaRutinaRecord[] = [
   { id: 1, titulo: 'Sentadilla con barra', objetivo: 'Fuerza', grupoMuscular: 'Piernas', dificultad: 'Intermedio', duracionMin: 45, videoUrl: '/media/rutina.mp4' },
   { id: 2, titulo: 'Press de banca', objetivo: 'Ganar músculo', grupoMuscular: 'Pecho', dificultad: 'Intermedio', duracionMin: 40, videoUrl: '/media/rutina.mp4' },
   { id: 3, titulo: 'Circuito HIIT', objetivo: 'Bajar grasa', grupoMuscular: 'Cuerpo completo', dificultad: 'Avanzado', duracionMin: 30, videoUrl: '/media/rutina.mp4' },
@@ -51,7 +52,7 @@ export const SEED_RUTINAS: readonly ProgramaRutina[] = [
 ];
 
 /** A catalogue routine as a programme carries it. */
-function rutinaById(db: DevDb, id: number): ProgramaRutina | undefined {
+function rutinaById(db: DevDb, id: number): ProgramaRutinaRecord | undefined {
   const x = routineById(db, id);
   return x && { id: x.id, titulo: x.title, objetivo: x.objective, grupoMuscular: x.muscleGroup, dificultad: x.difficulty, duracionMin: x.durationMin, videoUrl: x.videoUrl ?? '' };
 }
@@ -261,10 +262,8 @@ export function registerProgramas(router: Router): void {
   router.get('/me/socios', (ctx) => {
     const user = requireRole(ctx, TEAM_ROLES);
     const search = (ctx.query.get('search') ?? '').trim().toLowerCase();
-    const limit = queryInt(ctx.query.get('limit'), 50, 200);
-    const offset = queryInt(ctx.query.get('offset'), 0);
     const all = plannableSocios(ctx.db, user).filter((s) => search === '' || s.nombre.toLowerCase().includes(search) || s.email.toLowerCase().includes(search));
-    const items = all.slice(offset, offset + limit).map((s) => ({ id: s.id, nombre: s.nombre, email: s.email }));
+    const items = pageOf(ctx.query, all, { limit: 50, max: 200 }).map((s) => ({ id: s.id, nombre: s.nombre, email: s.email }));
     return json(200, { items, total: all.length });
   });
 
@@ -281,10 +280,8 @@ export function registerProgramas(router: Router): void {
     requireRole(ctx, TEAM_ROLES);
     const id = idParam(ctx);
     if (!ctx.db.socioById(id)) fail(404, 'not_found');
-    const limit = queryInt(ctx.query.get('limit'), 20, 100);
-    const offset = queryInt(ctx.query.get('offset'), 0);
     const all = programasOf(ctx.db, id);
-    return json(200, { items: all.slice(offset, offset + limit).map(programaJson), total: all.length });
+    return json(200, { items: pageOf(ctx.query, all, { limit: 20, max: 100 }).map(programaJson), total: all.length });
   });
 
   router.post('/socios/:id/programas', (ctx) => {

@@ -4,7 +4,7 @@ import type { Router } from '../core/router';
 import { json } from '../core/router';
 import { defineStore, SEEDED_ACCOUNTS, type DevDb } from '../core/db';
 import { bodyObject, fail, MEMBER_ROLES, requireRole } from '../core/guards';
-import { queryInt } from './asistencias';
+import { pageOf } from '../core/paging';
 import { isoUtc } from './membresias_store';
 
 export interface ProgresoRecord {
@@ -68,10 +68,8 @@ function finite(value: unknown): value is number {
 export function registerProgreso(router: Router): void {
   router.get('/me/progreso', (ctx) => {
     const user = requireRole(ctx, MEMBER_ROLES);
-    const limit = queryInt(ctx.query.get('limit'), 50, 200);
-    const offset = queryInt(ctx.query.get('offset'), 0);
     const all = progresoOf(ctx.db, user.id);
-    return json(200, { items: all.slice(offset, offset + limit).map(progresoJson), total: all.length });
+    return json(200, { items: pageOf(ctx.query, all, { limit: 50, max: 200 }).map(progresoJson), total: all.length });
   });
 
   router.get('/me/progreso/latest', (ctx) => {

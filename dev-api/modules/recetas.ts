@@ -5,7 +5,8 @@ import type { Router } from '../core/router';
 import { json, noContent } from '../core/router';
 import { defineStore, type RoleName } from '../core/db';
 import { fail, idParam, requireRole, requireUser } from '../core/guards';
-import { localDayKey, queryInt } from './asistencias';
+import { pageOf } from '../core/paging';
+import { localDayKey } from './asistencias';
 
 export interface RecetaRecord {
   id: number;
@@ -127,12 +128,10 @@ export function registerRecetas(router: Router): void {
     const tipo = q.get('tipo');
     const objetivo = q.get('objetivo');
     const search = q.get('search')?.trim() ?? '';
-    const limit = queryInt(q.get('limit'), 50, MAX_LIMIT);
-    const offset = queryInt(q.get('offset'), 0);
     const found = recetasStore
       .of(ctx.db)
       .items.filter((r) => (tipo ? r.tipo === tipo : true) && (objetivo ? r.objetivo === objetivo : true) && (search ? matchesSearch(r, search) : true));
-    return json(200, { items: found.slice(offset, offset + limit), total: found.length });
+    return json(200, { items: pageOf(q, found, { limit: 50, max: MAX_LIMIT }), total: found.length });
   });
 
   router.post('/recetas', (ctx) => {

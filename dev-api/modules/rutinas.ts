@@ -6,6 +6,7 @@ import { json, noContent } from '../core/router';
 import { defineStore, type DevDb } from '../core/db';
 import { fail, MEMBER_ROLES, requireRole, requireUser, TEAM_ROLES } from '../core/guards';
 import { parseMultipart } from '../core/multipart';
+import { pageOf } from '../core/paging';
 import { membershipStatus } from './membresias_store';
 import { removeMedia, SEED_VIDEO_PATH, storeVideo } from './media';
 import { readVideoContainer, type VideoContainer } from '../core/file_signatures';
@@ -92,8 +93,6 @@ function listRoutines(ctx: RequestContext) {
   const difficulty = q.get('difficulty');
   const min = positiveIntegerParam(q, 'minDurationMin');
   const max = positiveIntegerParam(q, 'maxDurationMin');
-  const limit = Math.min(positiveIntegerParam(q, 'limit') ?? 50, 200);
-  const offset = positiveIntegerParam(q, 'offset') ?? 0;
   const found = rutinasStore
     .of(ctx.db)
     .routines.filter(
@@ -105,7 +104,8 @@ function listRoutines(ctx: RequestContext) {
         (min === undefined || r.durationMin >= min) &&
         (max === undefined || r.durationMin <= max),
     );
-  return json(200, { items: found.slice(offset, offset + limit).map((r) => routineJson(r, false)), total: found.length });
+  // A page number that is not a whole number is refused, as the duration bounds are.
+  return json(200, { items: pageOf(q, found, { limit: 50, max: 200 }, positiveIntegerParam).map((r) => routineJson(r, false)), total: found.length });
 }
 
 interface RoutineInput {

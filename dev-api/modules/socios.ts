@@ -4,7 +4,8 @@ import type { Router } from '../core/router';
 import { error, json } from '../core/router';
 import { MEMBER_ROLES, STAFF_ROLES, TEAM_ROLES, bodyObject, fail, idParam, requireRole } from '../core/guards';
 import { socioJson, type DevDb, type MemberRecord, type RoleName } from '../core/db';
-import { localDayKey, queryInt } from './asistencias';
+import { pageOf } from '../core/paging';
+import { localDayKey } from './asistencias';
 import { registerAsistencias } from './asistencias';
 import { registerProgramas } from './programas';
 
@@ -27,10 +28,7 @@ export function registerSocios(router: Router): void {
 
   router.get('/socios', (ctx) => {
     requireRole(ctx, TEAM_ROLES);
-    const limit = queryInt(ctx.query.get('limit'), 100, MAX_PAGE);
-    const offset = queryInt(ctx.query.get('offset'), 0);
-    const page = ctx.db.socios.slice(offset, offset + limit);
-    return json(200, { items: page.map((s) => socioJson(ctx.db, s)) });
+    return json(200, { items: pageOf(ctx.query, ctx.db.socios, { limit: 100, max: MAX_PAGE }).map((s) => socioJson(ctx.db, s)) });
   });
 
   router.get('/socios/:id', (ctx) => {

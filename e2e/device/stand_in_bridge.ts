@@ -7,20 +7,10 @@
 // taps), and records every call.
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import { readFileSync, statSync } from 'node:fs';
+import type { PluginHeader } from './plugin_header';
 import { PLUGIN_HEADERS } from './plugin_methods';
 
 const NATIVE_BRIDGE = readFileSync(new URL('../../node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js', import.meta.url), 'utf8');
-
-/** A native method as the Android bridge announces it; without `rtype` it answers no promise. */
-export interface NativeMethod {
-  readonly name: string;
-  readonly rtype?: 'promise' | 'callback';
-}
-
-export interface PluginHeader {
-  readonly name: string;
-  readonly methods: readonly NativeMethod[];
-}
 
 export interface NativeCall {
   readonly plugin: string;

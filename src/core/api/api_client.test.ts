@@ -4,6 +4,7 @@ import { ApiClient, DEFAULT_TIMEOUT_MS } from './api_client';
 import { ServerClock } from './server_clock';
 import { httpErrorWithDetail, readErrorBody } from './error_body';
 import { TokenPolicies } from './token_policy';
+import { noneOn404, type ApiResult } from './api_result';
 import { path } from '../http/paths';
 import { orderedKeys, parseOrderedJson } from '../json';
 import { fakeApiClient, type FakeReply } from '../../test/fake_api';
@@ -201,8 +202,19 @@ describe('error bodies', () => {
       message: undefined,
       reason: 'membership_expired',
       issues: [{ path: 'a.0', message: 'm' }],
+      received: { error: ' forbidden ', message: undefined, issues: [{ path: ['a', '0'], message: 'm' }, null] },
     });
     expect(readErrorBody('<html>')).toEqual({ issues: [] });
+    expect(readErrorBody('[{"error":"x"}]')).toEqual({ issues: [] });
+  });
+
+  it('keeps the texts as the server wrote them for the screens that show them so', () => {
+    const body = '{"error":"","message":" m ","issues":[{"message":"  "},{"path":[true,null,{"k":1},1e999],"message":5},"x"]}';
+    expect(readErrorBody(body)).toMatchObject({
+      message: 'm',
+      issues: [],
+      received: { error: '', message: ' m ', issues: [{ path: undefined, message: '  ' }, { path: ['true', 'null', '{"k":1}', 'null'], message: undefined }, null] },
+    });
   });
 
   it.each([
@@ -212,5 +224,17 @@ describe('error bodies', () => {
     [400, JSON.stringify({ message: 'x'.repeat(300) }), `HTTP 400: ${'x'.repeat(200)}`],
   ])('shows %i %s as %j', (status, body, text) => {
     expect(httpErrorWithDetail(status, body)).toBe(text);
+  });
+});
+
+describe('noneOn404', () => {
+  it.each<[string, ApiResult<number>, ApiResult<number | null>]>([
+    ['a 404 is the value for none', { ok: false, kind: 'status', status: 404, body: '{"error":"not_found"}' }, { ok: true, status: 404, body: '{"error":"not_found"}', value: null }],
+    ['another status stays a failure', { ok: false, kind: 'status', status: 403, body: '' }, { ok: false, kind: 'status', status: 403, body: '' }],
+    ['an unreadable 404 reply stays unreadable', { ok: false, kind: 'unreadable', status: 404, body: 'x' }, { ok: false, kind: 'unreadable', status: 404, body: 'x' }],
+    ['no answer stays no answer', { ok: false, kind: 'transport' }, { ok: false, kind: 'transport' }],
+    ['a success stays as it is', { ok: true, status: 200, body: '7', value: 7 }, { ok: true, status: 200, body: '7', value: 7 }],
+  ])('%s', (_name, result, read) => {
+    expect(noneOn404(result, null)).toEqual(read);
   });
 });

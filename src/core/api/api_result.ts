@@ -34,3 +34,8 @@ export function failureStatus(result: ApiResult<unknown>): number | undefined {
   return !result.ok && (result.kind === 'status' || result.kind === 'unreadable') ? result.status : undefined;
 }
 
+
+/** A 404 read as `none`: the server has nothing there (no such member, no current programme). */
+export function noneOn404<T, N>(result: ApiResult<T>, none: N): ApiResult<T | N> {
+  return !result.ok && result.kind === 'status' && result.status === 404 ? { ok: true, status: 404, body: result.body, value: none } : result;
+}

@@ -2,6 +2,8 @@
 
 export const ApiTexts = {
   noConnection: 'No se pudo conectar al servidor',
+  /** The short floating message of a write that got no answer. */
+  connectionError: 'Error de conexión',
   invalidReply: 'Respuesta inválida del servidor',
   sessionExpired: 'Sesión expirada',
   noPermission: 'Sin permisos',

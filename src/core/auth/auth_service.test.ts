@@ -4,6 +4,7 @@ import { SEEDED_ACCOUNTS, type SeededAccountKey } from '../../../dev-api/core/db
 import { pushTokensOf } from '../../../dev-api/modules/auth';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { notificationRoute } from '../routing/app_target';
+import { trackWork, type TrackedWork } from '../../test/tracked_work';
 import { AUTH_KEYS, AuthService } from './auth_service';
 import { resolveApiBase } from './api_base';
 import { registerNotificationRoutes } from './push_registration';
@@ -28,6 +29,8 @@ registerNotificationRoutes(notificationRoute);
 
 let p: TestPlatform;
 let auth: AuthService;
+/** What the service starts without waiting: the stored login's completion, push registration, the membership check, a pending route. */
+let work: TrackedWork;
 let notifications = 0;
 let fetchSpy: MockInstance<typeof fetch>;
 
@@ -38,6 +41,7 @@ beforeEach(() => {
   p = installTestPlatform();
   p.keyValue.data.set(AUTH_KEYS.apiBaseOverride, dev.base);
   auth = AuthService.resetInstanceForTests();
+  work = trackWork(auth, ['completeStoredLogin', 'registerPushTokenIfPossible', 'reconcileMembershipIfNeeded', 'setPendingRoute']);
   notifications = 0;
   auth.addListener(() => (notifications += 1));
   fetchSpy = vi.spyOn(globalThis, 'fetch');
@@ -57,15 +61,17 @@ function headersOf(path: string): Record<string, string> {
   return (call?.[1]?.headers ?? {}) as Record<string, string>;
 }
 
-async function until(condition: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
-  }
+function until(condition: () => boolean): Promise<void> {
+  return vi.waitFor(
+    () => {
+      if (!condition()) throw new Error('condition not met in time');
+    },
+    { timeout: 3000, interval: 5 },
+  );
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 50));
+/** Once all the work the service started has ended. */
+const settle = () => work.settled();
 
 function storeLogin(values: Partial<Record<'userId' | 'email' | 'role' | 'isFirstLogin', string>>, token: string): void {
   p.keyValue.data.set(AUTH_KEYS.loggedIn, 'true');
@@ -222,14 +228,14 @@ describe('init', () => {
     await auth.init();
     expect(auth.consumePendingRoute()).toBe('/app/membresia');
     expect(auth.consumePendingRoute()).toBeNull();
-    await settle();
-    expect(p.keyValue.data.has(AUTH_KEYS.pendingRoute)).toBe(false);
+    await until(() => !p.keyValue.data.has(AUTH_KEYS.pendingRoute));
     auth.registerLocalSocioCredentials('new@b.c', 'p', '9');
-    await settle();
-    expect(JSON.parse(p.secureStore.data.get(AUTH_KEYS.localAccounts)!)).toEqual([
-      { id: '1', email: 'a@b.c', password: 'x', role: 'socioExterno' },
-      { id: '9', email: 'new@b.c', password: 'p', role: 'socio' },
-    ]);
+    await vi.waitFor(() =>
+      expect(JSON.parse(p.secureStore.data.get(AUTH_KEYS.localAccounts)!)).toEqual([
+        { id: '1', email: 'a@b.c', password: 'x', role: 'socioExterno' },
+        { id: '9', email: 'new@b.c', password: 'p', role: 'socio' },
+      ]),
+    );
   });
 });
 
@@ -244,7 +250,8 @@ describe('a late completion of a stored login', () => {
     const a = SEEDED_ACCOUNTS.admin;
     expect(await auth.signIn(a.email, a.password)).toBe(true);
     await until(() => requests().includes('GET /auth/me'));
-    await new Promise((r) => setTimeout(r, 400));
+    // The late answer has been read and dropped.
+    await settle();
     expect(auth.currentUser?.email).toBe(a.email);
     expect(p.keyValue.data.get(AUTH_KEYS.email)).toBe(a.email);
     expect(p.keyValue.data.get(AUTH_KEYS.role)).toBe('admin');
@@ -254,7 +261,8 @@ describe('a late completion of a stored login', () => {
   it('never signs back in after a sign-out meanwhile', async () => {
     await auth.init();
     await auth.signOut();
-    await new Promise((r) => setTimeout(r, 400));
+    await settle();
+    expect(requests()).toContain('GET /auth/me');
     expect(auth.currentUser).toBeNull();
     expect(p.keyValue.data.get(AUTH_KEYS.loggedIn)).toBe('false');
     expect(p.secureStore.data.has(AUTH_KEYS.token)).toBe(false);
@@ -441,8 +449,7 @@ describe('pending route and local accounts', () => {
   it('keeps one account per e-mail whatever the letter case, the later one, only in the secure store', async () => {
     auth.registerLocalSocioCredentials('Ana@Club.mx ', 'Uno#1234', '1');
     auth.registerLocalSocioCredentials('ana@club.MX', 'Dos#1234', '2');
-    await settle();
-    expect(JSON.parse(p.secureStore.data.get(AUTH_KEYS.localAccounts)!)).toEqual([{ id: '2', email: 'ana@club.mx', password: 'Dos#1234', role: 'socio' }]);
+    await vi.waitFor(() => expect(JSON.parse(p.secureStore.data.get(AUTH_KEYS.localAccounts) ?? '[]')).toEqual([{ id: '2', email: 'ana@club.mx', password: 'Dos#1234', role: 'socio' }]));
     expect([...p.keyValue.data.values()].some((v) => v.includes('Dos#1234'))).toBe(false);
   });
 });
@@ -612,6 +619,7 @@ describe('push registration', () => {
     await until(() => p.push.calls.includes('onNotificationOpened'));
     notifications = 0;
     p.push.open(data);
+    await until(() => notifications > 0);
     await settle();
     expect(auth.pendingRoute).toBe(route);
     expect(p.keyValue.data.get(AUTH_KEYS.pendingRoute)).toBe(route);

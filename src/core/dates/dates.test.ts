@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { parseHttpDate } from './http_date';
 import { parseIsoDateTime } from './iso';
-import { calendarDaysBetween, localDayKey, localWeekStart, formatDdMmYyyy } from './local';
+import { addLocalDays, calendarDaysBetween, localDayKey, localWeekStart, formatDdMmYyyy } from './local';
+import { WEEKDAYS } from './weekdays';
 
 describe('parseIsoDateTime', () => {
   it('reads a date alone as the local calendar date', () => {
@@ -50,6 +51,13 @@ describe('local calendar helpers', () => {
 
   it('formats DD/MM/YYYY', () => {
     expect(formatDdMmYyyy(new Date(2025, 1, 3))).toBe('03/02/2025');
+  });
+
+  it('names the days of the week that starts on its Monday, keyed "1" to "7"', () => {
+    const monday = localWeekStart(new Date(2025, 0, 1));
+    const spanish = new Intl.DateTimeFormat('es-MX', { weekday: 'long' });
+    const named = (i: number) => spanish.format(addLocalDays(monday, i)).replace(/^./, (c) => c.toUpperCase());
+    expect(WEEKDAYS.map((d) => [d.number, d.key, d.label])).toEqual([1, 2, 3, 4, 5, 6, 7].map((n) => [n, String(n), named(n - 1)]));
   });
 });
 

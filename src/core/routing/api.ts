@@ -3,7 +3,9 @@
 import type { ApiClient } from '../api/api_client';
 import type { ApiResult } from '../api/api_result';
 import { asObject, parseJson } from '../json';
-import type { MembershipAnswer } from './membership_check';
+
+/** true active, false a definite no, null no usable answer. */
+export type MembershipAnswer = boolean | null;
 
 export const MEMBERSHIP_CHECK_TIMEOUT_MS = 4_000;
 

@@ -5,9 +5,9 @@ import type { ApiResult } from '../api/api_result';
 import { TokenPolicies } from '../api/token_policy';
 import { isMember } from '../auth/permissions';
 import type { UserRole } from '../auth/app_user';
-import { readMembershipText } from './api';
+import { readMembershipText, type MembershipAnswer } from './api';
 
-export type MembershipAnswer = boolean | null;
+export type { MembershipAnswer };
 
 export const MEMBERSHIP_CACHE_MS = 25_000;
 

@@ -164,9 +164,16 @@ describe('router', () => {
     await started;
     const told = vi.fn();
     router.holdHistorySteps(told);
+    // Told after the router, which has then started to undo the step.
+    const landed = new Promise<void>((resolve) => {
+      const stop = history.listen(() => {
+        stop();
+        resolve();
+      });
+    });
     const back = router.navigate(-1);
     // The step back has landed and is being undone when a link to a fragment is followed.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await landed;
     expect(router.idle).toBe(false);
     history.visitOutside('/a#arriba');
     await back;
@@ -226,15 +233,20 @@ describe('router', () => {
 
   it('counts redirects per navigation: one cut short leaves the next its whole allowance', async () => {
     const gate = deferred<string | null>();
+    const checking = deferred<void>();
     const chain: Record<string, string> = { '/r1': '/r2', '/r2': '/r3', '/r3': '/r4', '/s1': '/s2', '/s2': '/s3', '/s3': '/s4' };
     const { router, shown, started } = setup({
       routes: ['/a', '/r4', '/s4'].map(plain),
-      guard: (l) => (l === '/r4' ? gate.promise : Promise.resolve(chain[l] ?? null)),
+      guard: (l) => {
+        if (l !== '/r4') return Promise.resolve(chain[l] ?? null);
+        checking.resolve();
+        return gate.promise;
+      },
     });
     await started;
     const first = router.navigate('/r1');
     // Three redirects, then it waits on the fourth location's check.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await checking.promise;
     await router.navigate('/s1');
     expect([shown(), router.state?.error]).toEqual(['/s4', null]);
     gate.resolve(null);

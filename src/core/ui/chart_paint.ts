@@ -1,7 +1,8 @@
 // Canvas pieces the line charts share, in CSS pixels. No React here.
 import { withAlpha } from './color';
 
-export interface ChartPoint {
+/** A point on the canvas, in CSS pixels. */
+export interface CanvasPoint {
   readonly x: number;
   readonly y: number;
 }
@@ -29,7 +30,7 @@ export function fillUnderLine(
 /** Round markers on the points: filled with `fill`, ringed in `color`. */
 export function paintMarkers(
   ctx: CanvasRenderingContext2D,
-  points: readonly ChartPoint[],
+  points: readonly CanvasPoint[],
   look: { readonly radius: number; readonly fill: string; readonly color: string; readonly ringWidth: number },
 ): void {
   for (const p of points) {

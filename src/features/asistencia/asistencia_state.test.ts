@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../core/api';
 import type { HttpRequestOptions, HttpResponse } from '../../core/http';
 import { HttpFailure } from '../../core/http';
@@ -7,6 +7,7 @@ import type { Socio } from '../socios';
 import { AsistenciaState, type AsistenciaMembers } from './asistencia_state';
 import { HistorialState } from './historial_state';
 import { sampleSocio } from '../../test/socio_fixture';
+import { trackWork } from '../../test/tracked_work';
 
 interface Pending {
   url: string;
@@ -50,7 +51,8 @@ function apiOn(client: FakeClient, token: string | null): ApiClient {
   return new ApiClient({ transport: client, session: { apiBase: () => 'http://api', token: () => token } });
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+/** Once `condition` holds. */
+const until = (condition: () => boolean) => vi.waitFor(() => expect(condition()).toBe(true));
 const NOW = new Date(2025, 2, 13, 12, 0);
 const today = { id: 1, fecha: '2025-03-13T09:00:00', createdAt: '2025-03-13T09:00:00' };
 const yesterday = { id: 2, fecha: '2025-03-12T09:00:00', createdAt: '2025-03-12T09:00:00' };
@@ -84,27 +86,33 @@ function setup(opts: { members?: number; role?: UserRole; token?: string | null;
     now: () => NOW,
     idle: opts.idle,
   });
-  return { client, state, members, messages, apis };
+  // What the screen starts without waiting for it.
+  const work = trackWork(state, ['loadSocios', 'prefetchTodayStatus', 'loadAsistencias', 'registrarAsistencia']);
+  /** The screen has its members and has asked for the first one's records. */
+  const opened = () => until(() => client.pending.some((p) => p.url.includes('/asistencias?limit=50')));
+  return { client, state, members, messages, apis, work, opened };
 }
 
 /** The prefetch requests (limit 1) still pending. */
 const statusRequests = (c: FakeClient) => c.pending.filter((p) => p.url.includes('limit=1&'));
+/** The prefetch requests (limit 1) sent so far. */
+const statusAsked = (c: FakeClient) => c.sent.filter((p) => p.url.includes('limit=1&')).length;
 
 describe('attendance screen state', () => {
   it('learns today\'s status in batches of six and stops when closed', async () => {
-    const { client, state, apis } = setup({ members: 13 });
+    const { client, state, apis, work } = setup({ members: 13 });
     state.open();
-    await flush();
-    expect(statusRequests(client)).toHaveLength(6);
+    await until(() => statusRequests(client).length === 6);
     for (let i = 0; i < 6; i++) client.answer('limit=1&', 200, { items: i === 0 ? [today] : [yesterday] });
-    await flush();
+    // The second batch is asked once the first is learnt.
+    await until(() => statusAsked(client) === 12);
     expect(statusRequests(client)).toHaveLength(6);
     expect(state.isPresent('101')).toBe(true);
     expect(state.todayChecked.has('102')).toBe(true);
     expect(state.isPresent('102')).toBe(false);
     state.dispose();
     for (let i = 0; i < 6; i++) client.answer('limit=1&', 200, { items: [today] });
-    await flush();
+    await work.settled('prefetchTodayStatus');
     expect(client.pending.filter((p) => p.url.includes('limit=1&'))).toHaveLength(0);
     expect(state.todayChecked.has('107')).toBe(false);
     expect(client.sent.filter((p) => p.url.includes('limit=1&'))).toHaveLength(12);
@@ -113,58 +121,57 @@ describe('attendance screen state', () => {
 
   it('starts each later batch when the page has a moment to spare, and redraws once per batch', async () => {
     const quiet: (() => void)[] = [];
-    const { client, state } = setup({ members: 14, idle: () => new Promise((resolve) => quiet.push(resolve)) });
+    const { client, state, work } = setup({ members: 14, idle: () => new Promise((resolve) => quiet.push(resolve)) });
     state.open();
-    await flush();
-    expect(statusRequests(client)).toHaveLength(6);
+    await until(() => statusRequests(client).length === 6);
     const before = state.version;
     for (let i = 0; i < 6; i++) client.answer('limit=1&', 200, { items: [today] });
-    await flush();
+    await until(() => quiet.length === 1);
     expect(state.version).toBe(before + 1);
     expect(state.isPresent('106')).toBe(true);
     // The second batch waits for the quiet moment.
     expect(statusRequests(client)).toHaveLength(0);
     quiet[0]();
-    await flush();
-    expect(statusRequests(client)).toHaveLength(6);
+    await until(() => statusRequests(client).length === 6);
     for (let i = 0; i < 6; i++) client.answer('limit=1&', 200, { items: [] });
-    await flush();
+    await until(() => quiet.length === 2);
     // Closed while waiting for the third: nothing more is asked.
     state.dispose();
     quiet[1]();
-    await flush();
+    await work.settled('prefetchTodayStatus');
     expect(client.sent.filter((p) => p.url.includes('limit=1&'))).toHaveLength(12);
   });
 
   it('asks each member once even when the list is reloaded meanwhile', async () => {
-    const { client, state } = setup({ members: 3 });
+    const { client, state, work } = setup({ members: 3 });
     state.open();
-    await flush();
-    expect(statusRequests(client)).toHaveLength(3);
+    await until(() => statusRequests(client).length === 3);
     void state.loadSocios();
-    await flush();
+    // The reload's own prefetch has ended.
+    await until(() => work.calls('prefetchTodayStatus').length === 2);
+    await work.calls('prefetchTodayStatus')[1];
     expect(client.sent.filter((p) => p.url.includes('limit=1&'))).toHaveLength(3);
   });
 
   it('selects the first member and loads its records', async () => {
-    const { client, state } = setup();
+    const { client, state, work, opened } = setup();
     state.open();
-    await flush();
+    await opened();
     expect(state.selected?.id).toBe('101');
     expect(client.pending.some((p) => p.url === 'http://api/socios/101/asistencias?limit=50&offset=0')).toBe(true);
     client.answer('101/asistencias?limit=50', 200, { items: [today, yesterday] });
-    await flush();
+    await work.settled('loadAsistencias');
     expect(state.asistencias.map((r) => r.id)).toEqual(['1', '2']);
     expect(state.isPresent('101')).toBe(true);
   });
 
   it('drops the records of a member who is no longer selected', async () => {
-    const { client, state, members } = setup();
+    const { client, state, members, work, opened } = setup();
     state.open();
-    await flush();
+    await opened();
     state.select(members[1]);
     client.answer('102/asistencias?limit=50', 200, { items: [yesterday] });
-    await flush();
+    await work.settled('loadAsistencias');
     expect(state.asistencias.map((r) => r.id)).toEqual(['2']);
     expect(state.loadingAsistencias).toBe(false);
     // The first member's load was aborted; its late answer changes nothing.
@@ -177,117 +184,118 @@ describe('attendance screen state', () => {
     [409, true],
     [200, true],
   ])('counts a registration answered %s as registered', async (status) => {
-    const { client, state, messages } = setup();
+    const { client, state, messages, work, opened } = setup();
     state.open();
-    await flush();
+    await opened();
     void state.registrarAsistencia('102');
     void state.registrarAsistencia('101');
     expect(state.registeringId).toBe('102');
     const posts = client.pending.filter((p) => p.options.method === 'POST');
     expect(posts.map((p) => [p.url, p.options.body])).toEqual([['http://api/socios/102/asistencias', '{}']]);
     client.answer('POST http://api/socios/102/asistencias', status, '');
-    await flush();
+    await work.settled('registrarAsistencia');
     expect(state.isPresent('102')).toBe(true);
     expect(state.registeringId).toBeNull();
     expect(messages).toContainEqual(['Asistencia registrada exitosamente', 'success']);
   });
 
   it('reloads the selected member\'s records after registering it', async () => {
-    const { client, state } = setup();
+    const { client, state, work, opened } = setup();
     state.open();
-    await flush();
+    await opened();
     client.answer('101/asistencias?limit=50', 200, { items: [] });
     void state.registrarAsistencia('101');
     client.answer('POST http://api/socios/101/asistencias', 201, '');
-    await flush();
+    // Registered: the records are asked for again.
+    await until(() => client.pending.some((p) => p.url.includes('101/asistencias?limit=50')));
     expect(state.registeringId).toBe('101');
     client.answer('101/asistencias?limit=50', 200, { items: [today] });
-    await flush();
+    await work.settled('registrarAsistencia');
     expect(state.asistencias).toHaveLength(1);
     expect(state.registeringId).toBeNull();
   });
 
   it('reports a refused and a failed registration', async () => {
-    const { client, state, messages } = setup();
+    const { client, state, messages, work, opened } = setup();
     state.open();
-    await flush();
+    await opened();
     void state.registrarAsistencia('102');
     client.answer('POST http://api/socios/102/asistencias', 500, '');
-    await flush();
+    await work.settled('registrarAsistencia');
     expect([state.error, state.isPresent('102')]).toEqual(['HTTP 500', false]);
     expect(messages.at(-1)).toEqual(['Error del servidor: 500', 'error']);
     void state.registrarAsistencia('102');
     client.fail('POST http://api/socios/102/asistencias');
-    await flush();
+    await work.settled('registrarAsistencia');
     expect(state.error).toBe('No se pudo registrar la asistencia');
     expect(messages.at(-1)).toEqual(['Error de conexión', 'error']);
   });
 
   it('drops a late answer for a member who is no longer selected', async () => {
-    const { client, state, members } = setup();
+    const { client, state, members, work, opened } = setup();
     client.ignoreAbort = true;
     state.open();
-    await flush();
+    await opened();
     state.select(members[1]);
     client.answer('102/asistencias?limit=50', 200, { items: [yesterday] });
-    await flush();
+    await work.calls('loadAsistencias')[1];
     client.answer('101/asistencias?limit=50', 200, { items: [today, today] });
-    await flush();
+    await work.settled('loadAsistencias');
     expect(state.asistencias.map((r) => r.id)).toEqual(['2']);
     expect(state.todayChecked.has('101')).toBe(false);
     expect(state.loadingAsistencias).toBe(false);
   });
 
   it('does not show the previous member\'s records under a newly selected one', async () => {
-    const { client, state, members } = setup();
+    const { client, state, members, work, opened } = setup();
     state.open();
-    await flush();
+    await opened();
     client.answer('101/asistencias?limit=50', 200, { items: [today, yesterday] });
-    await flush();
+    await work.settled('loadAsistencias');
     state.select(members[1]);
     expect(state.asistencias).toEqual([]);
     client.answer('102/asistencias?limit=50', 500, '');
-    await flush();
+    await work.settled('loadAsistencias');
     expect([state.error, state.asistencias.length, state.selected?.id]).toEqual(['HTTP 500', 0, '102']);
   });
 
   it('reads failed records loads', async () => {
-    const { client, state } = setup();
+    const { client, state, work, opened } = setup();
     state.open();
-    await flush();
+    await opened();
     client.answer('101/asistencias?limit=50', 200, { items: [yesterday] });
-    await flush();
+    await work.settled('loadAsistencias');
     void state.loadAsistencias('101');
     client.answer('101/asistencias?limit=50', 403, '');
-    await flush();
+    await work.settled('loadAsistencias');
     expect([state.error, state.asistencias.length]).toEqual(['HTTP 403', 1]);
     void state.loadAsistencias('101');
     client.answer('101/asistencias?limit=50', 200, '[]');
-    await flush();
+    await work.settled('loadAsistencias');
     expect(state.error).toBe('No se pudo cargar el historial');
   });
 
   it('keeps the members service\'s error after a failed refresh', async () => {
-    const { state } = setup({ refreshError: 'HTTP 500' });
+    const { state, opened } = setup({ refreshError: 'HTTP 500' });
     state.open();
-    await flush();
+    await opened();
     expect(state.refreshError).toBe('HTTP 500');
   });
 
   it.each([[null], [''], ['stub-grant']])('sends nothing with the token %j', async (token) => {
-    const { client, state } = setup({ token });
+    const { client, state, work } = setup({ token });
     state.open();
-    await flush();
+    await work.settled();
     await state.registrarAsistencia('101');
     expect(client.sent).toHaveLength(0);
     expect(state.selected?.id).toBe('101');
   });
 
   it.each([['socio'], ['socioExterno']] as const)('does nothing for the role %s', async (role) => {
-    const { client, state } = setup({ role });
+    const { client, state, work } = setup({ role });
     expect(state.loadingSocios).toBe(false);
     state.open();
-    await flush();
+    await work.settled();
     expect(client.sent).toHaveLength(0);
     expect(state.canUseModule).toBe(false);
   });
@@ -307,35 +315,36 @@ describe('history page state', () => {
       '7',
       (p) => reported.push(p),
     );
-    return { client, state, reported };
+    const loads = trackWork(state, ['load']);
+    return { client, state, reported, settled: () => loads.settled() };
   }
 
   it('loads once at a time and reports today\'s status after each success', async () => {
-    const { client, state, reported } = history();
+    const { client, state, reported, settled } = history();
     state.open();
     void state.load();
     expect(client.pending).toHaveLength(1);
     client.answer('/socios/7/asistencias?limit=50&offset=0', 200, { items: [today] });
-    await flush();
+    await settled();
     expect([reported, state.asistencias.length]).toEqual([[true], 1]);
     void state.load();
     client.answer('asistencias', 200, { items: [yesterday] });
-    await flush();
+    await settled();
     expect(reported).toEqual([true, false]);
   });
 
   it('keeps the records shown under a failure and reports nothing', async () => {
-    const { client, state, reported } = history();
+    const { client, state, reported, settled } = history();
     state.open();
     client.answer('asistencias', 200, { items: [yesterday] });
-    await flush();
+    await settled();
     void state.load();
     client.answer('asistencias', 401, '');
-    await flush();
+    await settled();
     expect([state.error, state.asistencias.length, reported.length]).toEqual(['HTTP 401', 1, 1]);
     void state.load();
     client.fail('asistencias');
-    await flush();
+    await settled();
     expect(state.error).toBe('No se pudo cargar el historial');
   });
 
@@ -346,13 +355,13 @@ describe('history page state', () => {
   });
 
   it('applies nothing after closing', async () => {
-    const { client, state, reported } = history();
+    const { client, state, reported, settled } = history();
     // A server that answers even though the request was given up.
     client.ignoreAbort = true;
     state.open();
     state.dispose();
     client.answer('asistencias', 200, { items: [today] });
-    await flush();
+    await settled();
     expect([reported.length, state.asistencias.length, state.error]).toEqual([0, 0, null]);
   });
 });

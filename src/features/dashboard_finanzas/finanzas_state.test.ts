@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ApiClient, registerSessionEnd } from '../../core/api';
 import { HttpFailure, type HttpRequestOptions, type HttpResponse } from '../../core/http';
 import { FinanzasDashboardState } from './finanzas_state';
+import { trackWork } from '../../test/tracked_work';
 
 interface Pending {
   url: string;
@@ -41,15 +42,16 @@ function setup(token: string | null = 'tok') {
     },
     () => new ApiClient({ session: { apiBase: () => 'http://api', token: () => token }, transport }),
   );
-  const tick = () => new Promise((r) => setTimeout(r, 0));
-  return { state, pending, messages, relogins: () => relogins, tick };
+  // The loads a month choice starts without waiting.
+  const loads = trackWork(state, ['load']);
+  return { state, pending, messages, relogins: () => relogins, settled: () => loads.settled() };
 }
 
 afterEach(() => registerSessionEnd(null));
 
 describe('FinanzasDashboardState', () => {
   it('asks for the current local month and shows the reply', async () => {
-    const { state, pending, tick } = setup();
+    const { state, pending } = setup();
     expect(state.month).toBe('2026-03');
     const done = state.open();
     expect(state.loading).toBe(true);
@@ -57,7 +59,6 @@ describe('FinanzasDashboardState', () => {
     expect(pending[0].options?.headers).toEqual({ Authorization: 'Bearer tok', 'X-Authorization': 'Bearer tok', 'X-Access-Token': 'tok' });
     pending[0].resolve({ status: 200, text: summary('2026-03', 1500) });
     await done;
-    await tick();
     expect(state).toMatchObject({ loading: false, error: null, ingresosMensuales: 1500, miembrosActivos: 7, nuevas: 2, renovaciones: 3 });
     expect(state.serie).toEqual([{ month: '2026-03', total: 1500 }]);
   });
@@ -88,7 +89,7 @@ describe('FinanzasDashboardState', () => {
   });
 
   it('keeps the figures and returns the heading to their month when the new month fails', async () => {
-    const { state, pending, messages } = setup();
+    const { state, pending, messages, settled } = setup();
     const first = state.open();
     pending[0].resolve({ status: 200, text: summary('2026-03', 1500) });
     await first;
@@ -97,7 +98,7 @@ describe('FinanzasDashboardState', () => {
     expect(state.month).toBe('2025-11');
     expect(pending[1].url).toContain('month=2025-11');
     pending[1].resolve({ status: 500, text: '' });
-    await new Promise((r) => setTimeout(r, 0));
+    await settled();
     expect(state).toMatchObject({ loading: false, error: 'HTTP 500', month: '2026-03', ingresosMensuales: 1500 });
     expect(messages).toEqual(['Error del servidor: 500']);
   });
@@ -107,7 +108,7 @@ describe('FinanzasDashboardState', () => {
     ['401', { status: 401, text: '' }, 'Sesión expirada', []],
     ['no figures', { status: 200, text: '{"kpis":{}}' }, 'Respuesta inválida', []],
   ])('clears the figures while another month loads; a failure (%s) brings back those of the month shown', async (_n, answer, error, shownMessages) => {
-    const { state, pending, messages, tick } = setup();
+    const { state, pending, messages, settled } = setup();
     const first = state.open();
     pending[0].resolve({ status: 200, text: summary('2026-03', 1500) });
     await first;
@@ -115,7 +116,7 @@ describe('FinanzasDashboardState', () => {
     state.chooseMonth(new Date(2025, 10, 17));
     expect(state).toMatchObject({ loading: true, month: '2025-11', ingresosMensuales: 0, miembrosActivos: 0, nuevas: 0, renovaciones: 0, serie: [] });
     pending[1].resolve(answer);
-    await tick();
+    await settled();
     expect(state).toMatchObject({ loading: false, error, month: '2026-03', ingresosMensuales: 1500, nuevas: 2 });
     expect(state.serie).toHaveLength(1);
     expect(messages).toEqual(shownMessages);
@@ -131,11 +132,11 @@ describe('FinanzasDashboardState', () => {
   });
 
   it('keeps the asked month when nothing was ever shown', async () => {
-    const { state, pending, messages } = setup();
+    const { state, pending, messages, settled } = setup();
     void state.open();
     state.chooseMonth(new Date(2025, 0, 5));
     pending[1].reject(new HttpFailure('transport'));
-    await new Promise((r) => setTimeout(r, 0));
+    await settled();
     expect(state).toMatchObject({ error: 'No se pudo cargar el dashboard', month: '2025-01', serie: [] });
     expect(messages).toEqual(['No se pudo conectar al servidor.']);
   });
@@ -162,30 +163,30 @@ describe('FinanzasDashboardState', () => {
   });
 
   it('lets the newest month win over a load still running', async () => {
-    const { state, pending, tick } = setup();
-    void state.open();
+    const { state, pending, settled } = setup();
+    const older = state.open();
     state.chooseMonth(new Date(2026, 0, 1));
     expect(pending).toHaveLength(2);
     expect(pending[0].options?.signal?.aborted).toBe(true);
     // A late answer of the older load changes nothing.
     pending[0].resolve({ status: 200, text: summary('2026-03', 999) });
-    await tick();
+    await older;
     expect(state).toMatchObject({ loading: true, ingresosMensuales: 0, month: '2026-01', error: null });
     pending[1].resolve({ status: 200, text: summary('2026-01', 50) });
-    await tick();
+    await settled();
     expect(state).toMatchObject({ loading: false, ingresosMensuales: 50, month: '2026-01' });
   });
 
   it('applies nothing once the screen has closed', async () => {
-    const { state, pending, messages, tick } = setup();
-    void state.open();
+    const { state, pending, messages } = setup();
+    const loading = state.open();
     let notified = 0;
     state.addListener(() => notified++);
     state.dispose();
     // The request runs to its end, so a 401 could still end the login.
     expect(pending[0].options?.signal?.aborted).toBe(false);
     pending[0].resolve({ status: 500, text: '' });
-    await tick();
+    await loading;
     expect(notified).toBe(0);
     expect(messages).toEqual([]);
     expect(state.error).toBeNull();

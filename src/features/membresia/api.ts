@@ -77,41 +77,41 @@ export const MembresiaCalls = {
   planesNow: (): ApiCall => ({ ...get(withQuery('/membresia/planes', [['includeInactive', 'true']])), headers: { 'Cache-Control': 'no-cache' } }),
 } as const;
 
-export function loadPlanes(api: ApiClient, includeInactive: boolean, signal?: AbortSignal): Promise<ApiResult<PlanItem[]>> {
-  return api.read({ ...MembresiaCalls.planes(includeInactive), signal }, readPlanesReply);
+export function loadPlanes(client: ApiClient, includeInactive: boolean, signal?: AbortSignal): Promise<ApiResult<PlanItem[]>> {
+  return client.read({ ...MembresiaCalls.planes(includeInactive), signal }, readPlanesReply);
 }
 
 /** The signed-in member's own membership and history. */
-export function loadOwnMembresia(api: ApiClient, signal?: AbortSignal): Promise<[ApiResult<MembresiaStatusReply>, ApiResult<MembresiaHistoryReply>]> {
-  return Promise.all([api.read({ ...MembresiaCalls.ownStatus(), signal }, readStatusReply), api.read({ ...MembresiaCalls.ownHistory(), signal }, readHistoryReply)]);
+export function loadOwnMembresia(client: ApiClient, signal?: AbortSignal): Promise<[ApiResult<MembresiaStatusReply>, ApiResult<MembresiaHistoryReply>]> {
+  return Promise.all([client.read({ ...MembresiaCalls.ownStatus(), signal }, readStatusReply), client.read({ ...MembresiaCalls.ownHistory(), signal }, readHistoryReply)]);
 }
 
 /** A member's membership, history and latest payments. */
 export function loadSocioMembresia(
-  api: ApiClient,
+  client: ApiClient,
   id: string,
   signal?: AbortSignal,
 ): Promise<[ApiResult<MembresiaStatusReply>, ApiResult<MembresiaHistoryReply>, ApiResult<PagoItem[]>]> {
   return Promise.all([
-    api.read({ ...MembresiaCalls.socioStatus(id), signal }, readStatusReply),
-    api.read({ ...MembresiaCalls.socioHistory(id), signal }, readHistoryReply),
-    api.read({ ...MembresiaCalls.socioPagos(id), signal }, readPagosReply),
+    client.read({ ...MembresiaCalls.socioStatus(id), signal }, readStatusReply),
+    client.read({ ...MembresiaCalls.socioHistory(id), signal }, readHistoryReply),
+    client.read({ ...MembresiaCalls.socioPagos(id), signal }, readPagosReply),
   ]);
 }
 
 /** Starts a checkout of a plan (for a member, by staff); its reply is an object holding the address to open. */
-export function startCheckout(api: ApiClient, planId: number, socioId?: number): Promise<ApiResult<JsonObject>> {
-  return api.read(MembresiaCalls.checkout(planId, socioId), (body) => (isObject(body) ? body : undefined));
+export function startCheckout(client: ApiClient, planId: number, socioId?: number): Promise<ApiResult<JsonObject>> {
+  return client.read(MembresiaCalls.checkout(planId, socioId), (body) => (isObject(body) ? body : undefined));
 }
 
 /** Gives a member a membership without payment. */
-export function assignMembresia(api: ApiClient, id: string, plan: PlanItem, durations: Durations): Promise<ApiResult> {
-  return api.send(MembresiaCalls.assign(id, plan, durations));
+export function assignMembresia(client: ApiClient, id: string, plan: PlanItem, durations: Durations): Promise<ApiResult> {
+  return client.send(MembresiaCalls.assign(id, plan, durations));
 }
 
 /** The ids of a member's periods, read before an assignment whose outcome may have to be checked. */
-export function loadPeriodIds(api: ApiClient, id: string): Promise<ApiResult<ReadonlySet<number>>> {
-  return api.read(MembresiaCalls.socioHistoryNow(id), (json) => {
+export function loadPeriodIds(client: ApiClient, id: string): Promise<ApiResult<ReadonlySet<number>>> {
+  return client.read(MembresiaCalls.socioHistoryNow(id), (json) => {
     const history = readHistoryReply(json);
     return history && new Set(history.items.map((p) => p.id));
   });
@@ -123,17 +123,17 @@ export function showsAssignment(history: MembresiaHistoryReply, planName: string
 }
 
 /** Reads back a member's history after an assignment whose reply was lost. */
-export async function checkAssignment(api: ApiClient, id: string, planName: string, knownIds: ReadonlySet<number>): Promise<ApiResult<Found<string>>> {
-  return foundWhen(await api.read(MembresiaCalls.socioHistoryNow(id), readHistoryReply), (history) => showsAssignment(history, planName, knownIds), '');
+export async function checkAssignment(client: ApiClient, id: string, planName: string, knownIds: ReadonlySet<number>): Promise<ApiResult<Found<string>>> {
+  return foundWhen(await client.read(MembresiaCalls.socioHistoryNow(id), readHistoryReply), (history) => showsAssignment(history, planName, knownIds), '');
 }
 
-export function setPlanActive(api: ApiClient, planId: number, isActive: boolean): Promise<ApiResult> {
-  return api.send(MembresiaCalls.setPlanActive(planId, isActive));
+export function setPlanActive(client: ApiClient, planId: number, isActive: boolean): Promise<ApiResult> {
+  return client.send(MembresiaCalls.setPlanActive(planId, isActive));
 }
 
 /** Creates a plan, its body in the server's key order. */
-export function createPlan(api: ApiClient, plan: NewPlan): Promise<ApiResult> {
-  return api.send(MembresiaCalls.createPlan(newPlanBodyText(plan)));
+export function createPlan(client: ApiClient, plan: NewPlan): Promise<ApiResult> {
+  return client.send(MembresiaCalls.createPlan(newPlanBodyText(plan)));
 }
 
 /** A new plan shows as a plan of its name, length and price that was not listed before it was sent. */
@@ -154,8 +154,8 @@ export function showsPlanActive(planes: readonly PlanItem[], planId: number, isA
 }
 
 /** Every plan, read back after a plan write whose reply was lost; `shows` tells whether they hold the write. */
-export async function checkPlanes(api: ApiClient, shows: (planes: readonly PlanItem[]) => boolean): Promise<ApiResult<Found<string>>> {
-  return foundWhen(await api.read(MembresiaCalls.planesNow(), readPlanesReply), shows, '');
+export async function checkPlanes(client: ApiClient, shows: (planes: readonly PlanItem[]) => boolean): Promise<ApiResult<Found<string>>> {
+  return foundWhen(await client.read(MembresiaCalls.planesNow(), readPlanesReply), shows, '');
 }
 
 /**
@@ -180,7 +180,7 @@ export function decisiveFailure(results: readonly ApiResult<unknown>[]): ApiFail
  * unreadable reply, "HTTP n" for a status. A 401 ends the login with
  * "Sesión expirada" where `endsLogin`, else it is a status too.
  */
-export function describeLoadFailure(failure: ApiFailureResult, fallback: string, endsLogin: boolean): string | null {
+export function describeMembresiaLoadFailure(failure: ApiFailureResult, fallback: string, endsLogin: boolean): string | null {
   return describeFailure(failure, { ...PLAIN_STATUS_TEXTS, ownStatuses: endsLogin ? [403] : [401, 403], noAnswer: fallback, unreadable: fallback });
 }
 

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { SociosPanel } from './membresia_panel';
+import { MembershipSociosPanel } from './membresia_panel';
 
 function panel(props: { failed?: boolean; search?: string; onSearch?: (t: string) => void }) {
-  return render(<SociosPanel search={props.search ?? ''} onSearch={props.onSearch ?? (() => {})} loading={false} socios={[]} failed={props.failed} selectedId={null} onSelect={() => {}} />);
+  return render(<MembershipSociosPanel search={props.search ?? ''} onSearch={props.onSearch ?? (() => {})} loading={false} socios={[]} failed={props.failed} selectedId={null} onSelect={() => {}} />);
 }
 
 describe('members panel', () => {

@@ -147,7 +147,7 @@ export function MembershipSocioCard({ socio, selected, dateLabel, onTap }: { soc
   );
 }
 
-export interface SociosPanelProps {
+export interface MembershipSociosPanelProps {
   search: string;
   onSearch: (text: string) => void;
   loading: boolean;
@@ -158,7 +158,7 @@ export interface SociosPanelProps {
   onSelect: (socio: Socio) => void;
 }
 
-export function SociosPanel({ search, onSearch, loading, socios, failed = false, selectedId, onSelect }: SociosPanelProps) {
+export function MembershipSociosPanel({ search, onSearch, loading, socios, failed = false, selectedId, onSelect }: MembershipSociosPanelProps) {
   const selectedIndex = selectedId === null ? -1 : socios.findIndex((s) => s.id === selectedId);
   return (
     <MembershipGlassPanel className="mb-socios-panel">
@@ -203,10 +203,10 @@ const LIST_PAGE = 30;
  * The panel over the shared member list, holding the search text itself:
  * a keystroke redraws the panel, not the whole screen.
  */
-export const SearchableSociosPanel = memo(function SearchableSociosPanel(props: Omit<SociosPanelProps, 'search' | 'onSearch' | 'socios'>) {
+export const SearchableSociosPanel = memo(function SearchableSociosPanel(props: Omit<MembershipSociosPanelProps, 'search' | 'onSearch' | 'socios'>) {
   useListenable(membresiaSocios.listenable);
   const [search, setSearch] = useState('');
-  return <SociosPanel {...props} search={search} onSearch={setSearch} socios={membresiaSocios.list(search)} />;
+  return <MembershipSociosPanel {...props} search={search} onSearch={setSearch} socios={membresiaSocios.list(search)} />;
 });
 
 const ITEM_ENTRY: readonly EntryEffect[] = [

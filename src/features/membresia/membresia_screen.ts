@@ -5,7 +5,7 @@ import type { ApiClient, ApiResult } from '../../core/api';
 import type { UserRole } from '../../core/auth/app_user';
 import type { LatestLoad, SingleRun } from '../../core/state';
 import type { SnackBarLook } from '../../core/ui';
-import { decisiveFailure, describeLoadFailure } from './api';
+import { decisiveFailure, describeMembresiaLoadFailure } from './api';
 
 /** What the membership state needs besides the server. */
 export interface MembresiaEnvironment {
@@ -68,7 +68,7 @@ export async function runLoad<R extends readonly ApiResult<unknown>[]>(
       // 401 ends the login even once the screen has gone, whose other
       // replies then read as aborted.
       const answered = decisiveFailure(results.filter((r) => r.ok || r.kind !== 'aborted'));
-      const error = answered === undefined ? null : describeLoadFailure(answered, fallback, screen.options.endLoginOn401);
+      const error = answered === undefined ? null : describeMembresiaLoadFailure(answered, fallback, screen.options.endLoginOn401);
       return { results, error: decisiveFailure(results)?.kind === 'aborted' ? null : error };
     },
     ({ results, error }) => {

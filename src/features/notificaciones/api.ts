@@ -69,7 +69,7 @@ export async function checkBroadcast(client: ApiClient, draft: BroadcastDraft, s
 }
 
 /** What a failed list load shows; null for nothing. A 401 ends the login. Any status but 401 and 403 is its code alone: the body is not read. */
-export function describeLoadFailure(result: ApiFailureResult): string | null {
+export function describeListFailure(result: ApiFailureResult): string | null {
   return describeFailure(result, { noAnswer: NotificacionesTexts.loadFailed, unreadable: NotificacionesTexts.loadFailed, status: (status) => httpStatusText(status) });
 }
 

@@ -4,7 +4,7 @@ import { ApiTexts, ConfirmedWrites, describeFailure, type ApiClient, type ApiRes
 import type { UserRole } from '../../core/auth/app_user';
 import { can, isMember } from '../../core/auth/permissions';
 import { ChangeNotifier, LatestLoad, SingleRun } from '../../core/state';
-import { checkBroadcast, describeLoadFailure, describeSendFailure, hasSession, loadBroadcastHistory, loadInbox, markInboxItemRead, NotificacionesTexts, sendBroadcast } from './api';
+import { checkBroadcast, describeListFailure, describeSendFailure, hasSession, loadBroadcastHistory, loadInbox, markInboxItemRead, NotificacionesTexts, sendBroadcast } from './api';
 import { EMPTY_DRAFT, draftIsValid, markedRead, validateDraft, type AdminItem, type BroadcastDraft, type DraftErrors, type InboxItem } from './notificaciones_records';
 
 export interface NotificacionesDeps {
@@ -88,7 +88,7 @@ export class NotificacionesState extends ChangeNotifier {
       // Described as soon as it arrives, before the run decides to apply it: a 401 ends the login even when its result is dropped.
       async (signal) => {
         const result = await load(signal);
-        return { result, error: result.ok ? null : describeLoadFailure(result) };
+        return { result, error: result.ok ? null : describeListFailure(result) };
       },
       ({ result, error }) => {
         if (result.ok) keep(result.value);

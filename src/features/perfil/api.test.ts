@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConfirmedWrites, describeFailure, registerSessionEnd, ServerClock, type ApiResult } from '../../core/api';
+import { ConfirmedWrites, describeFailure, endSessionOnce, registerSessionEnd, ServerClock, type ApiResult } from '../../core/api';
 import { fakeApiClient, type FakeReply } from '../../test/fake_api';
 import { describeSaveFailure, LOAD_FAILURE, loadProgreso, saveProgreso } from './api';
 import type { ProgresoEntry } from './progreso_entry';
@@ -9,8 +9,13 @@ function client(replies: FakeReply[], token: string | null = 'tok') {
   return { c, sent };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const endLogin = vi.fn();
+/** Once the sign-out a reply started (if any) has run; joining it starts none. */
+async function sessionEnded(): Promise<void> {
+  registerSessionEnd(null);
+  await endSessionOnce();
+  registerSessionEnd(endLogin);
+}
 beforeEach(() => {
   endLogin.mockClear();
   registerSessionEnd(endLogin);
@@ -22,7 +27,7 @@ async function loadOutcome(result: ApiResult<ProgresoEntry[]>) {
   if (result.ok) return { kind: 'items', items: result.value };
   const error = describeFailure(result, LOAD_FAILURE);
   if (error !== null) return { kind: 'error', error };
-  await flush();
+  await sessionEnded();
   return { kind: endLogin.mock.calls.length > 0 ? 'relogin' : 'none' };
 }
 
@@ -30,7 +35,7 @@ async function loadOutcome(result: ApiResult<ProgresoEntry[]>) {
 async function saveOutcome(result: ApiResult) {
   if (result.ok) return { kind: 'saved' };
   const failure = describeSaveFailure(result);
-  await flush();
+  await sessionEnded();
   if (failure === null) return { kind: endLogin.mock.calls.length > 0 ? 'relogin' : 'none' };
   if (failure.notice === undefined) return { kind: 'error', error: failure.error };
   expect(failure).toEqual({ error: 'No se pudo guardar la información', notice: 'Error de conexión' });

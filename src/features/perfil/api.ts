@@ -33,7 +33,7 @@ export const ProgresoTexts = {
   saved: 'Medidas guardadas con éxito',
   checkFields: 'Revisa los campos',
   notSaved: 'No se pudo guardar la información',
-  connectionError: 'Error de conexión',
+  connectionError: ApiTexts.connectionError,
 } as const;
 
 /** The records of a list reply; undefined when one of them cannot be read. */

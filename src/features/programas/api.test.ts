@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { programaBodyText } from './api';
+import { editorErrorMessage, listErrorMessage, programaBodyText } from './api';
 import { blankDraft, type ProgramaDraft } from './programa_draft';
 import { readProgramaReceta, readProgramaRutina } from './programa_item';
 
@@ -27,5 +27,21 @@ describe('save body', () => {
     const body = JSON.parse(programaBodyText({ ...draft, notas: ' Beber "agua" ' }, '2026-03-09', false)) as Record<string, unknown>;
     expect(Object.keys(body).at(-1)).toBe('notas');
     expect(body.notas).toBe('Beber "agua"');
+  });
+});
+
+describe('error texts', () => {
+  it.each<[string, string | undefined, string | undefined]>([
+    // body, the editor's text, the member list's text
+    ['{"issues":[{"message":" Falta x "}],"error":"e","message":"m"}', ' Falta x ', 'm'],
+    ['{"issues":["x",{"message":"segunda"}],"error":" e "}', ' e ', ' e '],
+    ['{"issues":[{"message":"  "}],"error":"e"}', 'e', 'e'],
+    ['{"issues":{"message":"x"},"message":"  ","error":"e"}', 'e', 'e'],
+    ['{"message":5,"error":[]}', undefined, undefined],
+    ['["e"]', undefined, undefined],
+    ['<html>', undefined, undefined],
+  ])('%s reads %j in the editor and %j in the member list', (body, editor, list) => {
+    expect(editorErrorMessage(body)).toBe(editor);
+    expect(listErrorMessage(body)).toBe(list);
   });
 });

@@ -3,8 +3,8 @@
 // pickers' catalogues, the member's own week and a routine's steps. The
 // day and meal maps keep the server's key order, so programme replies are
 // decoded by the ordered reader.
-import { foundWhen, path, TokenPolicies, withQuery, type ApiClient, type ApiResult, type Found } from '../../core/api';
-import { asList, isObject, parseIntegerText, parseJson, parseOrderedJson, valueText, type JsonObject } from '../../core/json';
+import { foundWhen, noneOn404, path, readErrorBody, TokenPolicies, withQuery, type ApiClient, type ApiResult, type Found } from '../../core/api';
+import { asList, isObject, parseIntegerText, parseOrderedJson, valueText, type JsonObject } from '../../core/json';
 import type { RecetaItem } from '../recetas';
 import { readStepsJson, type RutinaItem } from '../rutinas';
 import { programaOf, readHistorial, readMiPrograma, readProgramaReceta, readProgramaRutina, type OrderedLists, type ProgramaItem } from './programa_item';
@@ -13,27 +13,18 @@ import type { SocioItem } from './socio_item';
 
 // ---- error bodies ----
 
-const shownText = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v : undefined);
+const shownText = (text: string | undefined) => (text !== undefined && text.trim() !== '' ? text : undefined);
 
 /** The editor's text for an error body: the first issue's message, then "error"; as received. */
 export function editorErrorMessage(body: string): string | undefined {
-  const obj = parseJson(body);
-  if (!isObject(obj)) return undefined;
-  const first = asList(obj.issues)?.[0];
-  return (isObject(first) ? shownText(first.message) : undefined) ?? shownText(obj.error);
+  const received = readErrorBody(body).received;
+  return shownText(received?.issues?.[0]?.message) ?? shownText(received?.error);
 }
 
 /** The member list's text for an error body: "message", then "error"; as received. */
 export function listErrorMessage(body: string): string | undefined {
-  const obj = parseJson(body);
-  if (!isObject(obj)) return undefined;
-  return shownText(obj.message) ?? shownText(obj.error);
-}
-
-/** A 404 to a current-programme request: the member has none (read as `none`). */
-function noneOn404<T, N>(result: ApiResult<T>, none: N): ApiResult<T | N> {
-  if (!result.ok && result.kind === 'status' && result.status === 404) return { ok: true, status: 404, body: result.body, value: none };
-  return result;
+  const received = readErrorBody(body).received;
+  return shownText(received?.message) ?? shownText(received?.error);
 }
 
 // ---- the member list ----

@@ -1,12 +1,12 @@
 // The three sections of the member's week: its information, the seven day
 // tiles with their routines, and the meal slots in the server's order.
 import { useId, useState, type ReactNode } from 'react';
+import { WEEKDAYS } from '../../core/dates';
 import { AppColors, GlassPanel, Icon, Tag, type IconName } from '../../core/ui';
 import type { RecetaItem } from '../recetas';
 import type { RutinaItem } from '../rutinas';
 import { daySubtitle, intensidadText, miObjetivoLabel, miTipoLabel, programaObjetivoText, rutinaSubtitle, slotSubtitle } from './mi_programa_labels';
 import type { ProgramaItem } from './programa_item';
-import { DAYS } from './programa_vocabulary';
 
 const WHITE_70 = '#B7B8BB';
 const LIGHT_ORANGE = AppColors.infoOrange;
@@ -108,7 +108,7 @@ export function RutinasSection({ programa, onOpen }: { programa: ProgramaItem; o
   return (
     <section className="mp-section" aria-label="RUTINA SEMANAL">
       <h2 className="mp-heading">RUTINA SEMANAL</h2>
-      {DAYS.map((day) => {
+      {WEEKDAYS.map((day) => {
         const rutinas = programa.rutinasByDay.get(day.key);
         const rest = !rutinas || rutinas.length === 0;
         return (

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { recetasPickerPath, rutinasPickerPath } from './api';
 import { OBJETIVO_FILTER_CHOICES, RecetaPickerState, RutinaPickerState, TIPO_CHOICES } from './picker_state';
 import { fakeApiClient, reply } from '../../test/fake_api';
+import { trackWork } from '../../test/tracked_work';
 
 describe('picker requests', () => {
   it('offer the nutrition types and objectives with the picker labels', () => {
@@ -19,12 +20,13 @@ describe('picker requests', () => {
   it('a tip is about hydration; another type goes back to "Todos"', async () => {
     const { client, sent } = fakeApiClient(() => reply(200, { items: [] }));
     const state = new RecetaPickerState(client);
+    const loads = trackWork(state, ['load']);
     await state.load();
     state.setTipo('tip');
     expect(state.objetivo).toBe('hidratacion');
     state.setTipo('menu');
     expect(state.objetivo).toBeNull();
-    await new Promise((r) => setTimeout(r, 0));
+    await loads.settled();
     expect(sent.map((s) => s.path)).toEqual(['/recetas?limit=50&offset=0&tipo=receta', '/recetas?limit=50&offset=0&tipo=tip&objetivo=hidratacion', '/recetas?limit=50&offset=0&tipo=menu']);
   });
 });

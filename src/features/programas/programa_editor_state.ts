@@ -1,6 +1,6 @@
 // The programme panel's state: one member's programme being edited, its
 // load with the history, the save, and what a nutritionist may change.
-import { ConfirmedWrites, describeFailure, httpStatusText, TokenPolicies, type ApiClient, type ApiFailureResult } from '../../core/api';
+import { ApiTexts, ConfirmedWrites, describeFailure, httpStatusText, TokenPolicies, type ApiClient, type ApiFailureResult } from '../../core/api';
 import { can } from '../../core/auth/permissions';
 import type { UserRole } from '../../core/auth/app_user';
 import type { JsonObject } from '../../core/json';
@@ -20,7 +20,7 @@ export const ProgramaEditorTexts = {
   created: 'Programa creado',
   updated: 'Programa actualizado',
   saveError: 'Error al guardar',
-  connectionError: 'Error de conexión',
+  connectionError: ApiTexts.connectionError,
 } as const;
 
 export type EditorTab = 'editor' | 'historial';

@@ -1,10 +1,11 @@
 // The editor tab: the week, objective, intensity and notes, the routines of
 // the seven weekdays, the items of the five meal slots, and the save button.
 import { useRef } from 'react';
+import { WEEKDAYS } from '../../core/dates';
 import { Entry, Icon, InlineErrorBanner, Spinner, staggerDelay } from '../../core/ui';
 import type { ProgramaEditorState } from './programa_editor_state';
 import type { Choice } from '../../core/ui/choice';
-import { choicesWith, DAYS, INTENSIDADES, MEAL_SLOTS, OBJETIVOS } from './programa_vocabulary';
+import { choicesWith, INTENSIDADES, MEAL_SLOTS, OBJETIVOS } from './programa_vocabulary';
 
 export type OpenPicker = { kind: 'rutina'; day: string } | { kind: 'receta'; slot: string };
 
@@ -100,7 +101,7 @@ export function ProgramaEditorView({ state, onPick }: { state: ProgramaEditorSta
       {!state.dietOnly && (
         <>
           <h3 className="pg-heading pg-heading--orange">RUTINA SEMANAL</h3>
-          {DAYS.map((d, i) => (
+          {WEEKDAYS.map((d, i) => (
             <Entry key={d.key} delay={staggerDelay(i, 30)} effects={[{ type: 'fade' }, { type: 'slide', x: 0.05 }]}>
               <ListCard
                 title={d.label}

@@ -1,8 +1,9 @@
 // The history tab: the member's saved weeks, each shown in full in a
 // read-only sheet, reopened for editing or copied into the current week.
+import { WEEKDAYS } from '../../core/dates';
 import { BottomSheet, EmptyState, Entry, Icon, InfoRow, staggerDelay, useDragDownToClose } from '../../core/ui';
 import type { ProgramaItem } from './programa_item';
-import { DAYS, vocabularyLabel } from './programa_vocabulary';
+import { vocabularyLabel } from './programa_vocabulary';
 
 export function HistorialTab({ historial, saving, onOpen, onEdit, onCopy }: { historial: readonly ProgramaItem[]; saving: boolean; onOpen: (p: ProgramaItem) => void; onEdit: (p: ProgramaItem) => void; onCopy: (p: ProgramaItem) => void }) {
   if (historial.length === 0) {
@@ -57,7 +58,7 @@ export function ProgramaReadOnlySheet({ programa, onClose }: { programa: Program
           </>
         )}
         <h3 className="pg-heading pg-heading--orange">RUTINAS</h3>
-        {DAYS.map((d) => {
+        {WEEKDAYS.map((d) => {
           const list = programa.rutinasByDay.get(d.key) ?? [];
           if (list.length === 0) return null;
           return (

@@ -1,5 +1,5 @@
 // The vocabularies of a programme's fields: objectives and intensities with
-// their labels, the seven weekdays and the five meal slots of the editor.
+// their labels and the five meal slots of the editor (the weekdays are core's).
 import type { Choice } from '../../core/ui/choice';
 
 /** Underscores as blanks, in capitals: "ganar_musculo" → "GANAR MUSCULO". */
@@ -18,20 +18,5 @@ export const DEFAULT_INTENSIDAD = 'media';
 export function choicesWith(list: readonly Choice[], value: string): readonly Choice[] {
   return list.some((c) => c.value === value) ? list : [...list, { value, label: vocabularyLabel(value) }];
 }
-
-export interface DayItem {
-  readonly key: string;
-  readonly label: string;
-}
-
-export const DAYS: readonly DayItem[] = [
-  { key: '1', label: 'Lunes' },
-  { key: '2', label: 'Martes' },
-  { key: '3', label: 'Miércoles' },
-  { key: '4', label: 'Jueves' },
-  { key: '5', label: 'Viernes' },
-  { key: '6', label: 'Sábado' },
-  { key: '7', label: 'Domingo' },
-];
 
 export const MEAL_SLOTS: readonly string[] = ['desayuno', 'comida', 'cena', 'snack', 'general'];

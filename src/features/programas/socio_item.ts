@@ -11,7 +11,7 @@ export interface SocioItem {
   readonly email: string | null;
 }
 
-export const SociosTexts = {
+export const ProgramaSociosTexts = {
   loadFailed: 'No se pudo cargar socios',
   emptyAssigned: 'No tienes socios asignados',
   emptyOthers: 'No hay socios disponibles',
@@ -23,5 +23,5 @@ export function initials(name: string): string {
 }
 
 export function sociosEmptyText(role: UserRole | null): string {
-  return can(role, 'planAssignedMembersOnly') ? SociosTexts.emptyAssigned : SociosTexts.emptyOthers;
+  return can(role, 'planAssignedMembersOnly') ? ProgramaSociosTexts.emptyAssigned : ProgramaSociosTexts.emptyOthers;
 }

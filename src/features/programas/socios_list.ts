@@ -3,12 +3,12 @@
 import { describeResult, httpStatusText, TokenPolicies, type ApiClient, type FailureTexts } from '../../core/api';
 import { ChangeNotifier, LatestLoad } from '../../core/state';
 import { fetchSocios, listErrorMessage } from './api';
-import { SociosTexts, type SocioItem } from './socio_item';
+import { ProgramaSociosTexts, type SocioItem } from './socio_item';
 
 /** The list's words: a refusal's "message" or "error", else "HTTP n". */
 const LIST_FAILURE: FailureTexts = {
-  noAnswer: SociosTexts.loadFailed,
-  unreadable: SociosTexts.loadFailed,
+  noAnswer: ProgramaSociosTexts.loadFailed,
+  unreadable: ProgramaSociosTexts.loadFailed,
   status: (status, body) => listErrorMessage(body) ?? httpStatusText(status),
 };
 

@@ -1,7 +1,7 @@
 // The nutrition content's calls and the reading of their replies and error
 // bodies: the list, the create or update, the delete.
-import { ApiTexts, foundWhen, path, TokenPolicies, withQuery, type ApiClient, type ApiResult, type Found } from '../../core/api';
-import { asList, isObject, parseJson, readItemsOrEmpty, type JsonObject } from '../../core/json';
+import { ApiTexts, foundWhen, path, readErrorBody, TokenPolicies, withQuery, type ApiClient, type ApiResult, type Found } from '../../core/api';
+import { readItemsOrEmpty, type JsonObject } from '../../core/json';
 import { readRecetaItem, type RecetaItem } from './receta_item';
 import { RECETAS_PATH, RECETAS_PAGE_SIZE, recetasQueryPath, type RecetasFilters } from './recetas_query';
 
@@ -12,18 +12,16 @@ export function readRecetasReply(json: unknown): RecetaItem[] | undefined {
 
 /** The user's text for an error body; null when it gives none. */
 export function extractErrorMessage(body: string | null | undefined): string | null {
-  const json = parseJson(body);
-  if (!isObject(json)) return null;
-  const code = json.error;
-  if (typeof code !== 'string' || code === '') return null;
+  const received = readErrorBody(body).received;
+  const code = received?.error;
+  if (code === undefined || code === '') return null;
   if (code === 'forbidden') return ApiTexts.noPermission;
   if (code === 'invalid_json') return 'Solicitud inválida';
   if (code !== 'invalid_request') return code;
-  const issues = asList(json.issues);
-  if (!issues) return 'invalid_request';
-  const first = issues.find(isObject);
-  const message = first?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : 'invalid_request';
+  if (!received?.issues) return 'invalid_request';
+  // The first element that is an object, whether or not it has a message.
+  const message = received.issues.find((issue) => issue !== null)?.message;
+  return message !== undefined && message.trim() !== '' ? message : 'invalid_request';
 }
 
 /** The list for the filters; nothing is sent without a usable login. */

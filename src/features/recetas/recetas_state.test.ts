@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registerSessionEnd } from '../../core/api';
 import { fakeApiClient } from '../../test/fake_api';
+import { trackWork } from '../../test/tracked_work';
 import { recetasFailureText, RecetasState } from './recetas_state';
 
 afterEach(() => registerSessionEnd(null));
@@ -33,8 +34,12 @@ function harness(token: string | null = 'tok') {
   let relogins = 0;
   registerSessionEnd(() => void relogins++);
   const state = new RecetasState({ client, showMessage: (t, tone) => messages.push(`${tone}:${t}`) });
-  const settle = () => new Promise((r) => setTimeout(r, 0));
-  return { state, pending, messages, relogins: () => relogins, settle };
+  const work = trackWork(state, ['reload', 'save', 'remove']);
+  /** Once the server has been asked `n` times. */
+  const sent = (n: number) => vi.waitFor(() => expect(pending.length).toBeGreaterThanOrEqual(n));
+  /** Once every load and write the state started has ended. */
+  const settled = () => work.settled();
+  return { state, pending, messages, relogins: () => relogins, sent, settled };
 }
 
 const items = (...titles: string[]) => JSON.stringify({ items: titles.map((t, i) => ({ id: i + 1, titulo: t, tipo: 'receta', objetivo: 'ganar_musculo' })) });
@@ -43,19 +48,19 @@ describe('RecetasState list', () => {
   it('asks once more after a running query with the filters shown then, and applies only that answer', async () => {
     const h = harness();
     void h.state.reload();
-    await h.settle();
+    await h.sent(1);
     h.state.setSearch('a');
     h.state.setSearch('ar');
     h.state.setTab(2);
     expect(h.pending).toHaveLength(1);
     h.pending[0].answer(200, items('viejo'));
-    await h.settle();
+    await h.sent(2);
     expect(h.pending).toHaveLength(2);
     expect(h.pending[1].url).toBe('/recetas?limit=50&offset=0&tipo=menu&search=ar');
     expect(h.state.items).toEqual([]);
     expect(h.state.loading).toBe(true);
     h.pending[1].answer(200, items('Menú'));
-    await h.settle();
+    await h.settled();
     expect(h.state.items.map((i) => i.titulo)).toEqual(['Menú']);
     expect(h.state.loading).toBe(false);
   });
@@ -69,13 +74,13 @@ describe('RecetasState list', () => {
   ])('a %s reply shows its text and keeps the cards', async (status, text, error, relogins) => {
     const h = harness();
     void h.state.reload();
-    await h.settle();
+    await h.sent(1);
     h.pending[0].answer(200, items('A'));
-    await h.settle();
+    await h.settled();
     void h.state.reload();
-    await h.settle();
+    await h.sent(2);
     h.pending[1].answer(status, text);
-    await h.settle();
+    await h.settled();
     expect(h.state.error).toBe(error);
     expect(h.state.items.map((i) => i.titulo)).toEqual(['A']);
     expect(h.relogins()).toBe(relogins);
@@ -86,7 +91,7 @@ describe('RecetasState list', () => {
       const h = harness(token);
       await h.state.reload();
       h.state.setSearch('x');
-      await h.settle();
+      await h.settled();
       expect(h.pending).toHaveLength(0);
       expect(h.state.loading).toBe(false);
     }
@@ -97,16 +102,17 @@ describe('RecetasState writes', () => {
   it('creates with 201 only, then reloads; another status is the dialog\'s message', async () => {
     const h = harness();
     const wrong = h.state.save({ titulo: 'abc' }, null);
-    await h.settle();
+    await h.sent(1);
     expect(h.pending[0]).toMatchObject({ method: 'POST', url: '/recetas', body: { titulo: 'abc' } });
     h.pending[0].answer(200, '{}');
     expect(await wrong).toEqual({ ok: false, message: 'HTTP 200' });
     expect(h.messages).toEqual([]);
 
     const right = h.state.save({ titulo: 'abc' }, null);
-    await h.settle();
+    await h.sent(2);
     h.pending[1].answer(201, 'not json');
-    await h.settle();
+    // Stored: the list is loaded again.
+    await h.sent(3);
     expect(h.messages).toEqual(['success:Contenido creado exitosamente']);
     expect(h.state.saving).toBe(true);
     h.pending[2].answer(200, items('abc'));
@@ -121,17 +127,21 @@ describe('RecetasState writes', () => {
   ])('a create whose reply was lost %s', async (_name, after, outcome, messages) => {
     const h = harness();
     const load = h.state.reload();
-    await h.settle();
+    await h.sent(1);
     h.pending[0].answer(200, items('Avena proteica'));
     await load;
     const save = h.state.save({ titulo: 'Avena proteica', tipo: 'receta', objetivo: 'ganar_musculo' }, null);
-    await h.settle();
+    await h.sent(2);
     h.pending[1].fail();
-    await h.settle();
+    // The lost create is looked for in the list.
+    await h.sent(3);
     expect(h.pending[2].url).toBe('/recetas?limit=50&offset=0&tipo=receta&objetivo=ganar_musculo&search=Avena%20proteica');
     h.pending[2].answer(200, after);
-    await h.settle();
-    if (outcome.ok) h.pending[3].answer(200, after);
+    if (outcome.ok) {
+      // Found: the list is loaded again.
+      await h.sent(4);
+      h.pending[3].answer(200, after);
+    }
     expect(await save).toEqual(outcome);
     expect(h.messages).toEqual(messages);
   });
@@ -140,14 +150,14 @@ describe('RecetasState writes', () => {
     const h = harness();
     const item = { id: 'a/b', titulo: 't', tipo: 'receta', objetivo: 'x', descripcion: null, contenido: null, videoUrl: null, calorias: null, weekStart: null, nutricion: null };
     const edit = h.state.save({}, item);
-    await h.settle();
+    await h.sent(1);
     expect(h.pending[0]).toMatchObject({ method: 'PUT', url: '/recetas/a%2Fb' });
     h.pending[0].fail();
     expect(await edit).toEqual({ ok: false, message: 'No se pudo guardar el contenido' });
     expect(h.messages).toEqual(['error:Error al guardar el contenido']);
 
     const del = h.state.remove(item);
-    await h.settle();
+    await h.sent(2);
     expect(h.pending[1]).toMatchObject({ method: 'DELETE', url: '/recetas/a%2Fb' });
     h.pending[1].answer(200);
     await del;

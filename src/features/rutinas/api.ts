@@ -1,8 +1,8 @@
 // The routines' calls and the reading of their replies: the two list modes,
 // a routine's steps, the writes with their multipart body, and the error
 // text the routines screens show for a refused call.
-import { foundWhen, httpStatusText, path, readErrorBody, TokenPolicies, withQuery, type ApiClient, type ApiFailureResult, type ApiResult, type Found, type UploadLimits, type UploadProgress } from '../../core/api';
-import { asList, isObject, parseJson, parseJsonObject, parseOrderedJson, textForm } from '../../core/json';
+import { foundWhen, httpStatusText, path, readErrorBody, TokenPolicies, withQuery, type ApiClient, type ApiFailureResult, type ApiResult, type Found, type ReceivedIssue, type UploadLimits, type UploadProgress } from '../../core/api';
+import { asList, isObject, parseJson, parseOrderedJson } from '../../core/json';
 import { assignedQueryPath, catalogueQueryPath, type CatalogueFilters } from './catalogue_query';
 import type { RutinaFormData } from './rutina_form';
 import { readAssignedRoutines, readCatalogueItems, type RutinaItem } from './rutina_item';
@@ -180,11 +180,10 @@ export function deleteRutina(client: ApiClient, id: string): Promise<ApiResult> 
 
 const RAW_BODY_MAX = 400;
 
-function issueLine(issue: unknown): string | null {
-  if (!isObject(issue)) return null;
-  const p = asList(issue.path);
-  const pathText = p && p.length > 0 ? p.map((e) => textForm(e) ?? (e === null ? 'null' : JSON.stringify(e))).join('.') : '';
-  const message = typeof issue.message === 'string' && issue.message.trim() !== '' ? issue.message.trim() : '';
+function issueLine(issue: ReceivedIssue | null): string | null {
+  if (!issue) return null;
+  const pathText = issue.path && issue.path.length > 0 ? issue.path.join('.') : '';
+  const message = issue.message?.trim() ?? '';
   if (pathText !== '' && message !== '') return `${pathText}: ${message}`;
   if (pathText !== '') return pathText;
   return message !== '' ? message : null;
@@ -199,15 +198,16 @@ function looksLikeMarkup(text: string): boolean {
 export function formatApiError(body: string, status: number): string {
   const trimmed = body.trim();
   if (trimmed === '') return httpStatusText(status);
-  const obj = parseJsonObject(trimmed);
-  if (obj) {
-    const issues = asList(obj.issues);
-    if (typeof obj.error === 'string' && issues) {
+  const received = readErrorBody(trimmed).received;
+  if (received) {
+    const { error, message, issues } = received;
+    // The issues are read only beside an "error" text.
+    if (error !== undefined && issues) {
       const lines = issues.map(issueLine).filter((l): l is string => l !== null);
-      return lines.length > 0 ? lines.join('\n') : obj.error;
+      return lines.length > 0 ? lines.join('\n') : error;
     }
-    if (typeof obj.error === 'string' && obj.error.trim() !== '') return obj.error.trim();
-    if (typeof obj.message === 'string') return obj.message;
+    if (error !== undefined && error.trim() !== '') return error.trim();
+    if (message !== undefined) return message;
   }
   if (looksLikeMarkup(trimmed)) return httpStatusText(status);
   return trimmed.length <= RAW_BODY_MAX ? trimmed : `${trimmed.slice(0, RAW_BODY_MAX)}…`;

@@ -1,7 +1,7 @@
 // The routines screen's state: the list load in its two modes, and the
 // editor's writes. The views only draw it.
 import { ChangeNotifier, LatestLoad, SingleRun } from '../../core/state';
-import { ConfirmedWrites, describeFailure, httpStatusText, type ApiClient, type ApiResult, type FailureTexts, type UploadProgress } from '../../core/api';
+import { ApiTexts, ConfirmedWrites, describeFailure, httpStatusText, type ApiClient, type ApiResult, type FailureTexts, type UploadProgress } from '../../core/api';
 import type { UserRole } from '../../core/auth/app_user';
 import { can, isMember } from '../../core/auth/permissions';
 import type { SnackBarLook } from '../../core/ui/snackbar';
@@ -23,7 +23,7 @@ export const RUTINAS_TEXTS = {
   updated: 'Rutina actualizada',
   updateFailed: 'Error al actualizar',
   updateBroken: 'No se pudo actualizar la rutina',
-  updateBrokenToast: 'Error de conexión',
+  updateBrokenToast: ApiTexts.connectionError,
   deleted: 'Rutina eliminada',
   deleteFailed: 'Error al eliminar',
   deleteBroken: 'No se pudo eliminar la rutina',

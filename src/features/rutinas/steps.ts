@@ -1,6 +1,6 @@
 // What the routine detail sheet shows of one routine's steps: the steps, or
 // the blocked card, or its own words for a failed request.
-import { describeFailure, type ApiClient, type ApiResult, type FailureTexts } from '../../core/api';
+import { ApiTexts, describeFailure, type ApiClient, type ApiResult, type FailureTexts } from '../../core/api';
 import { fetchSteps, formatApiError, isMembershipExpired } from './api';
 
 export interface StepsResult {
@@ -15,7 +15,7 @@ export const STEPS_TEXTS = {
   notSignedIn: 'No autenticado',
   timeout: 'Tiempo de espera agotado',
   connection: 'Fallo de conexión',
-  sessionExpired: 'Sesión expirada',
+  sessionExpired: ApiTexts.sessionExpired,
   invalid: 'Respuesta inválida',
 } as const;
 

@@ -6,6 +6,7 @@
 import {
   describeFailure,
   httpStatusText,
+  noneOn404,
   path,
   PLAIN_STATUS_TEXTS,
   readErrorBody,
@@ -33,11 +34,6 @@ const MAX_PAGES = 1000;
 export interface SociosSummary {
   total: number;
   today: number;
-}
-
-/** A 404 read as `none`: the server has nothing there. */
-function noneOn404<T>(result: ApiResult<T>, none: T): ApiResult<T> {
-  return !result.ok && result.kind === 'status' && result.status === 404 ? { ok: true, status: 404, body: result.body, value: none } : result;
 }
 
 // ---- reads ----
@@ -69,11 +65,11 @@ function pagePath(page: number): string {
  * Every member, page by page, until a short page or a page that brings no
  * new member; the first failing page's result otherwise.
  */
-export async function fetchAllSocios(api: ApiClient, signal: AbortSignal): Promise<ApiResult<Socio[]>> {
+export async function fetchAllSocios(client: ApiClient, signal: AbortSignal): Promise<ApiResult<Socio[]>> {
   const all: Socio[] = [];
   const seen = new Set<string>();
   for (let page = 0; ; page++) {
-    const result = await api.read({ path: pagePath(page), tokenPolicy: SOCIOS_TOKEN, signal }, readPage);
+    const result = await client.read({ path: pagePath(page), tokenPolicy: SOCIOS_TOKEN, signal }, readPage);
     if (signal.aborted) return { ok: false, kind: 'aborted' };
     if (!result.ok) return result;
     let added = 0;
@@ -103,8 +99,8 @@ function readSummary(json: unknown): { summary: SociosSummary | null } | undefin
 }
 
 /** {"total","today"} of the club; null when the server gives only one. */
-export async function fetchSummary(api: ApiClient, signal: AbortSignal): Promise<ApiResult<SociosSummary | null>> {
-  const result = await api.read({ path: '/socios/summary', tokenPolicy: SOCIOS_TOKEN, signal }, readSummary);
+export async function fetchSummary(client: ApiClient, signal: AbortSignal): Promise<ApiResult<SociosSummary | null>> {
+  const result = await client.read({ path: '/socios/summary', tokenPolicy: SOCIOS_TOKEN, signal }, readSummary);
   return result.ok ? { ...result, value: result.value.summary } : result;
 }
 
@@ -117,8 +113,8 @@ function readSingle(json: unknown): { socio: Socio | null } | undefined {
 }
 
 /** One member; null when the server has none (404, or a reply without a readable "socio"). */
-export async function fetchSocio(api: ApiClient, id: string, signal: AbortSignal): Promise<ApiResult<Socio | null>> {
-  const result = await api.read({ path: path`/socios/${id}`, tokenPolicy: SOCIOS_TOKEN, signal }, readSingle);
+export async function fetchSocio(client: ApiClient, id: string, signal: AbortSignal): Promise<ApiResult<Socio | null>> {
+  const result = await client.read({ path: path`/socios/${id}`, tokenPolicy: SOCIOS_TOKEN, signal }, readSingle);
   return noneOn404(result.ok ? { ...result, value: result.value.socio } : result, null);
 }
 
@@ -134,8 +130,8 @@ function readEntrenadores(json: unknown): Entrenador[] {
 }
 
 /** The active trainers. */
-export function fetchEntrenadores(api: ApiClient): Promise<ApiResult<Entrenador[]>> {
-  return api.read({ path: withQuery('/entrenadores', [['includeInactive', 'false']]), tokenPolicy: SOCIOS_TOKEN }, readEntrenadores);
+export function fetchEntrenadores(client: ApiClient): Promise<ApiResult<Entrenador[]>> {
+  return client.read({ path: withQuery('/entrenadores', [['includeInactive', 'false']]), tokenPolicy: SOCIOS_TOKEN }, readEntrenadores);
 }
 
 // ---- changes ----
@@ -146,17 +142,17 @@ function readChangedSocio(json: unknown): { socio: Socio | undefined } | undefin
   return { socio: isObject(json.socio) ? parseSocioFromApi(json.socio) : undefined };
 }
 
-function writeSocio(api: ApiClient, method: 'PUT' | 'POST', p: string, json: unknown, signal: AbortSignal, accept: number[]): Promise<ApiResult<{ socio: Socio | undefined }>> {
-  return api.read({ method, path: p, json, tokenPolicy: SOCIOS_TOKEN, accept, signal }, readChangedSocio);
+function writeSocio(client: ApiClient, method: 'PUT' | 'POST', p: string, json: unknown, signal: AbortSignal, accept: number[]): Promise<ApiResult<{ socio: Socio | undefined }>> {
+  return client.read({ method, path: p, json, tokenPolicy: SOCIOS_TOKEN, accept, signal }, readChangedSocio);
 }
 
-export function putSocioRole(api: ApiClient, id: string, role: string, signal: AbortSignal): Promise<ApiResult<{ socio: Socio | undefined }>> {
-  return writeSocio(api, 'PUT', path`/socios/${id}/role`, { role: role.trim() }, signal, [200]);
+export function putSocioRole(client: ApiClient, id: string, role: string, signal: AbortSignal): Promise<ApiResult<{ socio: Socio | undefined }>> {
+  return writeSocio(client, 'PUT', path`/socios/${id}/role`, { role: role.trim() }, signal, [200]);
 }
 
 /** `trainer` null removes the trainer. */
-export function putEntrenador(api: ApiClient, id: string, trainer: number | null, signal: AbortSignal): Promise<ApiResult<{ socio: Socio | undefined }>> {
-  return writeSocio(api, 'PUT', path`/socios/${id}/entrenador`, { entrenadorUserId: trainer }, signal, [200]);
+export function putEntrenador(client: ApiClient, id: string, trainer: number | null, signal: AbortSignal): Promise<ApiResult<{ socio: Socio | undefined }>> {
+  return writeSocio(client, 'PUT', path`/socios/${id}/entrenador`, { entrenadorUserId: trainer }, signal, [200]);
 }
 
 /** A new member's body, in the server's key order; the trainer and the photo only when given. */
@@ -175,14 +171,14 @@ export function socioBody(draft: SocioDraft): Record<string, unknown> {
   return body;
 }
 
-export function postSocio(api: ApiClient, body: Record<string, unknown>, signal: AbortSignal): Promise<ApiResult<{ socio: Socio | undefined }>> {
-  return writeSocio(api, 'POST', '/socios', body, signal, [201]);
+export function postSocio(client: ApiClient, body: Record<string, unknown>, signal: AbortSignal): Promise<ApiResult<{ socio: Socio | undefined }>> {
+  return writeSocio(client, 'POST', '/socios', body, signal, [201]);
 }
 
 /** An account without a member record; the server's object, or null when its reply is not one. */
-export function postUser(api: ApiClient, email: string, role: string, signal: AbortSignal): Promise<ApiResult<JsonObject | null>> {
+export function postUser(client: ApiClient, email: string, role: string, signal: AbortSignal): Promise<ApiResult<JsonObject | null>> {
   const body = { email: email.trim().toLowerCase(), role: role.trim() };
-  return api.read({ method: 'POST', path: '/users', json: body, tokenPolicy: SOCIOS_TOKEN, accept: [201], signal }, (json) => (isObject(json) ? json : null));
+  return client.read({ method: 'POST', path: '/users', json: body, tokenPolicy: SOCIOS_TOKEN, accept: [201], signal }, (json) => (isObject(json) ? json : null));
 }
 
 /**
@@ -200,10 +196,10 @@ export function isSignUpOf(socio: Socio, email: string, startedAt: Date): boolea
  * page and never from a cache, until one shows it (the server lists the
  * newest first) or the list ends.
  */
-export async function checkSignUp(api: ApiClient, email: string, startedAt: Date, signal: AbortSignal): Promise<ApiResult<Found<{ socio: Socio | undefined }>>> {
+export async function checkSignUp(client: ApiClient, email: string, startedAt: Date, signal: AbortSignal): Promise<ApiResult<Found<{ socio: Socio | undefined }>>> {
   const seen = new Set<string>();
   for (let page = 0; page < MAX_PAGES; page++) {
-    const result = await api.read({ path: pagePath(page), tokenPolicy: SOCIOS_TOKEN, headers: { 'Cache-Control': 'no-cache' }, signal }, readPage);
+    const result = await client.read({ path: pagePath(page), tokenPolicy: SOCIOS_TOKEN, headers: { 'Cache-Control': 'no-cache' }, signal }, readPage);
     if (!result.ok) return result;
     const socio = result.value.find((s) => isSignUpOf(s, email, startedAt));
     if (socio) return { ...result, value: { value: { socio } } };
@@ -255,13 +251,13 @@ export function describeCreateUserFailure(result: ApiFailureResult): string {
 // ---- the member detail ----
 
 /** The member's latest 50 attendances. */
-export function fetchSocioAsistencias(api: ApiClient, id: string, signal?: AbortSignal): Promise<ApiResult<AsistenciaItem[]>> {
-  return fetchAsistencias(api, id, 50, detailReading, signal);
+export function fetchSocioAsistencias(client: ApiClient, id: string, signal?: AbortSignal): Promise<ApiResult<AsistenciaItem[]>> {
+  return fetchAsistencias(client, id, 50, detailReading, signal);
 }
 
 /** The member's current programme; `NO_PROGRAMA` when the server has none (404). */
-export async function fetchProgramaActual(api: ApiClient, id: string, signal?: AbortSignal): Promise<ApiResult<ProgramaActual>> {
-  const result = await api.read(
+export async function fetchProgramaActual(client: ApiClient, id: string, signal?: AbortSignal): Promise<ApiResult<ProgramaActual>> {
+  const result = await client.read(
     { path: path`/socios/${id}/programa/actual`, tokenPolicy: SOCIOS_TOKEN, signal },
     (reply) => (reply as ProgramaActualReply).programa,
     // The day keys are read in the text's order.

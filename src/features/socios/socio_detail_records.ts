@@ -1,7 +1,7 @@
 // What the member detail shows of its own loads: the member's recent
 // attendance and the routines of the member's current programme, with their
 // readers and labels; no React.
-import { formatYmdHm } from '../../core/dates';
+import { formatYmdHm, WEEKDAYS } from '../../core/dates';
 import { asList, isObject, objectKeysInTextOrder, parseIntegerText, parseJson, truncatedIntegerOrText, type JsonObject } from '../../core/json';
 import type { AsistenciaItem } from '../asistencia';
 
@@ -43,8 +43,6 @@ export const ProgramaRutina = {
     return [r.objetivo, r.grupoMuscular, r.dificultad, `${r.duracionMin} min`].join(' • ');
   },
 };
-
-export const WEEKDAY_NAMES: readonly string[] = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'];
 
 export interface ProgramaActual {
   /** The week text as received; none when not a text. */
@@ -97,9 +95,9 @@ export function readProgramaActualText(text: string): ProgramaActualReply | unde
 /** The days to show, Monday to Sunday, each with at least one routine. */
 export function programaDays(rutinasByDay: ReadonlyMap<number, readonly ProgramaRutina[]>): { day: number; label: string; rutinas: readonly ProgramaRutina[] }[] {
   const out: { day: number; label: string; rutinas: readonly ProgramaRutina[] }[] = [];
-  for (let day = 1; day <= 7; day++) {
+  for (const { number: day, label } of WEEKDAYS) {
     const rutinas = rutinasByDay.get(day);
-    if (rutinas && rutinas.length > 0) out.push({ day, label: WEEKDAY_NAMES[day - 1], rutinas });
+    if (rutinas && rutinas.length > 0) out.push({ day, label, rutinas });
   }
   return out;
 }
