@@ -8,7 +8,7 @@ import { asList, isObject, parseIntegerText, parseOrderedJson, valueText, type J
 import type { RecetaItem } from '../recetas';
 import { readStepsJson, type RutinaItem } from '../rutinas';
 import { programaOf, readHistorial, readMiPrograma, readProgramaReceta, readProgramaRutina, type OrderedLists, type ProgramaItem } from './programa_item';
-import type { ProgramaDraft } from './programa_draft';
+import { readEditorPrograma, type EditorPrograma, type ProgramaDraft } from './programa_draft';
 import type { SocioItem } from './socio_item';
 
 // ---- error bodies ----
@@ -65,12 +65,18 @@ export function fetchSocios(client: ApiClient, search: string, signal?: AbortSig
 
 // ---- a member's programme in the editor ----
 
-/** What a member's current programme reply holds: its "programa" object (none when the reply has none), or `NO_PROGRAMME` after a 404. */
+/** A reply's "programa" object read the editor's way; undefined when the reply has none. */
+function editorProgramaOf(json: unknown): EditorPrograma | undefined {
+  const programa = programaOf(json);
+  return programa === undefined ? undefined : readEditorPrograma(programa);
+}
+
+/** What a member's current programme reply holds: its programme (none when the reply has none), or `NO_PROGRAMME` after a 404. */
 export const NO_PROGRAMME = 'noProgramme';
-export type CurrentPrograma = { readonly programa: JsonObject | undefined } | typeof NO_PROGRAMME;
+export type CurrentPrograma = { readonly programa: EditorPrograma | undefined } | typeof NO_PROGRAMME;
 
 export async function fetchCurrentPrograma(client: ApiClient, socioId: string, signal?: AbortSignal): Promise<ApiResult<CurrentPrograma>> {
-  const result = await client.read({ path: path`/socios/${socioId}/programa/actual`, signal }, (json) => ({ programa: programaOf(json) }), parseOrderedJson);
+  const result = await client.read({ path: path`/socios/${socioId}/programa/actual`, signal }, (json) => ({ programa: editorProgramaOf(json) }), parseOrderedJson);
   return noneOn404(result, NO_PROGRAMME);
 }
 
@@ -98,7 +104,7 @@ export async function checkNewPrograma(
   draft: ProgramaDraft,
   weekStart: string,
   knownIds: ReadonlySet<number>,
-): Promise<ApiResult<Found<JsonObject | null>>> {
+): Promise<ApiResult<Found<EditorPrograma | null>>> {
   const result = await fetchHistorial(client, socioId, undefined, { 'Cache-Control': 'no-cache' });
   return foundWhen(result, (items) => showsNewPrograma(items, weekStart, draft, knownIds), null);
 }
@@ -135,7 +141,7 @@ export function programaBodyText(draft: ProgramaDraft, weekStart: string, update
  * decided by the status: a reply whose body cannot be read is a save whose
  * programme is not read back (null), as is one without a "programa".
  */
-export async function savePrograma(client: ApiClient, socioId: string, draft: ProgramaDraft, weekStart: string): Promise<ApiResult<JsonObject | null>> {
+export async function savePrograma(client: ApiClient, socioId: string, draft: ProgramaDraft, weekStart: string): Promise<ApiResult<EditorPrograma | null>> {
   const id = draft.programaId;
   const update = id !== null;
   const result = await client.read(
@@ -145,7 +151,7 @@ export async function savePrograma(client: ApiClient, socioId: string, draft: Pr
       jsonText: programaBodyText(draft, weekStart, update),
       accept: [update ? 200 : 201],
     },
-    (json) => programaOf(json) ?? null,
+    (json) => editorProgramaOf(json) ?? null,
     parseOrderedJson,
   );
   if (!result.ok && result.kind === 'unreadable') return { ok: true, status: result.status, body: result.body, value: null };

@@ -7,8 +7,8 @@ import { useScreenState } from '../../core/state';
 import { EmptyState, Entry, Icon, IconButton, InlineErrorBanner, PageScaffold, Spinner, useElementSize, type EntryEffect } from '../../core/ui';
 import type { RecetaItem } from '../recetas';
 import type { RutinaItem } from '../rutinas';
-import { MiRecetaDialog } from './mi_programa_receta_dialog';
-import { MiRutinaDialog } from './mi_programa_rutina_dialog';
+import { MiProgramaRecetaDialog } from './mi_programa_receta_dialog';
+import { MiProgramaRutinaDialog } from './mi_programa_rutina_dialog';
 import { DietaSection, InfoSection, RutinasSection } from './mi_programa_sections';
 import { MiProgramaState, MiProgramaTexts } from './mi_programa_state';
 import './mi_programa.css';
@@ -96,8 +96,8 @@ export function MiProgramaPage() {
       <div ref={body} className="mp-body">
         {content}
       </div>
-      {rutina && <MiRutinaDialog rutina={rutina} client={client} onClose={() => setRutina(null)} />}
-      {receta && <MiRecetaDialog receta={receta} onClose={() => setReceta(null)} />}
+      {rutina && <MiProgramaRutinaDialog rutina={rutina} client={client} onClose={() => setRutina(null)} />}
+      {receta && <MiProgramaRecetaDialog receta={receta} onClose={() => setReceta(null)} />}
     </PageScaffold>
   );
 }

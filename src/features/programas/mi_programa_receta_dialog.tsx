@@ -3,7 +3,7 @@
 import { indentedJson } from '../../core/json';
 import { AppColors, Tag } from '../../core/ui';
 import { EmbeddedVideoPlayer, showsClip, type RecetaItem } from '../recetas';
-import { MiDialog } from './mi_dialog';
+import { MiProgramaDialog } from './mi_programa_dialog';
 import { miObjetivoLabel, miTipoLabel } from './mi_programa_labels';
 
 const WHITE_70 = '#B7B8BB';
@@ -19,9 +19,9 @@ function Section({ heading, text, mono = false }: { heading: string; text: strin
 
 const shown = (text: string | null): text is string => text !== null && text.trim() !== '';
 
-export function MiRecetaDialog({ receta, onClose }: { receta: RecetaItem; onClose: () => void }) {
+export function MiProgramaRecetaDialog({ receta, onClose }: { receta: RecetaItem; onClose: () => void }) {
   return (
-    <MiDialog
+    <MiProgramaDialog
       title={receta.titulo}
       kicker={miTipoLabel(receta.tipo).toUpperCase()}
       icon="restaurant"
@@ -41,6 +41,6 @@ export function MiRecetaDialog({ receta, onClose }: { receta: RecetaItem; onClos
       {shown(receta.descripcion) && <Section heading="DESCRIPCIÓN" text={receta.descripcion} />}
       {shown(receta.contenido) && <Section heading="CONTENIDO" text={receta.contenido} />}
       {receta.nutricion !== null && <Section heading="DATOS NUTRICIONALES (JSON)" text={indentedJson(receta.nutricion)} mono />}
-    </MiDialog>
+    </MiProgramaDialog>
   );
 }

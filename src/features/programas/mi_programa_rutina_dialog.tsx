@@ -1,26 +1,19 @@
 // The member's routine dialog: header and tags, the routine's video (the
 // uploaded-video page first, then the media engine's player), and its steps
 // from one request per opening. The player goes when the dialog closes.
-import { useEffect, useState } from 'react';
 import type { ApiClient } from '../../core/api';
-import { useLatestLoad } from '../../core/state';
+import { useScreenState } from '../../core/state';
 import { AppColors, Spinner, Tag } from '../../core/ui';
 import { RutinaVideoArea, useRutinaPlayer, type RutinaItem } from '../rutinas';
-import { fetchRutinaSteps } from './api';
-import { MiDialog } from './mi_dialog';
+import { MiProgramaDialog } from './mi_programa_dialog';
 import { RUTINA_DIFICULTAD_LABELS, RUTINA_GRUPO_LABELS, RUTINA_OBJETIVO_LABELS, rutinaLabel } from './mi_programa_labels';
+import { MiProgramaRutinaState } from './mi_programa_rutina_state';
 import { MiProgramaTexts } from './mi_programa_state';
 
 const WHITE_70 = '#B7B8BB';
 const BLUE = '#4DA3FF';
 
-function RutinaSteps({ client, id }: { client: ApiClient; id: string }) {
-  const [steps, setSteps] = useState<string[] | null>(null);
-  const load = useLatestLoad();
-  // Asked once per opening, not on every redraw of the dialog.
-  useEffect(() => {
-    void load.run((signal) => fetchRutinaSteps(client, id, signal), setSteps).catch(() => setSteps([]));
-  }, [load, client, id]);
+function RutinaSteps({ steps }: { steps: readonly string[] | null }) {
   if (steps === null) {
     return (
       <div className="mp-steps mp-steps--center">
@@ -44,22 +37,23 @@ function RutinaSteps({ client, id }: { client: ApiClient; id: string }) {
   );
 }
 
-export interface MiRutinaDialogProps {
+export interface MiProgramaRutinaDialogProps {
   rutina: RutinaItem;
   client: ApiClient;
   onClose: () => void;
 }
 
-export function MiRutinaDialog({ rutina, client, onClose }: MiRutinaDialogProps) {
-  // The address to play is worked out once per opening.
-  const [playable] = useState(() => (rutina.videoUrl === null ? null : client.mediaUrl(rutina.videoUrl)));
+export function MiProgramaRutinaDialog({ rutina, client, onClose }: MiProgramaRutinaDialogProps) {
+  // The address to play and the steps are worked out once per opening.
+  const state = useScreenState(() => new MiProgramaRutinaState(rutina, client), (s) => void s.load());
+  const playable = state.playable;
   const player = useRutinaPlayer(playable !== null && playable.trim() !== '' ? playable : null, { shown: 'whenMade' });
   const objetivo = rutinaLabel(RUTINA_OBJETIVO_LABELS, rutina.objective);
   const grupo = rutinaLabel(RUTINA_GRUPO_LABELS, rutina.muscleGroup);
   const dificultad = rutinaLabel(RUTINA_DIFICULTAD_LABELS, rutina.difficulty);
   const minutes = rutina.durationMin ?? 0;
   return (
-    <MiDialog title={rutina.title} icon="fitness" color={AppColors.orange} stripTo={AppColors.red} onClose={onClose}>
+    <MiProgramaDialog title={rutina.title} icon="fitness" color={AppColors.orange} stripTo={AppColors.red} onClose={onClose}>
       <div className="mp-tags">
         {objetivo !== '' && <Tag text={objetivo} color={WHITE_70} />}
         {grupo !== '' && <Tag text={grupo} color={BLUE} />}
@@ -67,7 +61,7 @@ export function MiRutinaDialog({ rutina, client, onClose }: MiRutinaDialogProps)
         {minutes > 0 && <Tag icon="timer" text={`${minutes} min`} color={AppColors.orange} />}
       </div>
       {rutina.videoUrl !== null && <RutinaVideoArea playableUrl={playable ?? ''} player={player} className="mp-video" />}
-      <RutinaSteps client={client} id={rutina.id} />
-    </MiDialog>
+      <RutinaSteps steps={state.steps} />
+    </MiProgramaDialog>
   );
 }

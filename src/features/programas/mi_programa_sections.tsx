@@ -2,7 +2,7 @@
 // tiles with their routines, and the meal slots in the server's order.
 import { useId, useState, type ReactNode } from 'react';
 import { WEEKDAYS } from '../../core/dates';
-import { AppColors, GlassPanel, Icon, Tag, type IconName } from '../../core/ui';
+import { AppColors, Button, GlassPanel, Icon, Tag, type IconName } from '../../core/ui';
 import type { RecetaItem } from '../recetas';
 import type { RutinaItem } from '../rutinas';
 import { daySubtitle, intensidadText, miObjetivoLabel, miTipoLabel, programaObjetivoText, rutinaSubtitle, slotSubtitle } from './mi_programa_labels';
@@ -33,7 +33,7 @@ function ExpandTile({ title, subtitle, subtitleColor, arrowColor, children }: Ex
   const bodyId = useId();
   return (
     <section className="mp-tile" aria-label={title}>
-      <button type="button" className="mp-tile__header" aria-expanded={open} aria-controls={bodyId} onClick={() => setOpen((o) => !o)}>
+      <Button variant="plain" className="mp-tile__header" aria-expanded={open} aria-controls={bodyId} onClick={() => setOpen((o) => !o)}>
         <span className="mp-tile__titles">
           <span className="mp-tile__title">{title}</span>
           <span className="mp-tile__subtitle" style={{ color: subtitleColor }}>
@@ -43,7 +43,7 @@ function ExpandTile({ title, subtitle, subtitleColor, arrowColor, children }: Ex
         <span className={`mp-tile__arrow${open ? ' mp-tile__arrow--open' : ''}`}>
           <Icon name="chevronRight" size={22} color={arrowColor} />
         </span>
-      </button>
+      </Button>
       {open && (
         <div id={bodyId} className="mp-tile__body">
           {children}
@@ -65,14 +65,14 @@ interface RowProps {
 function Row({ icon, color, title, subtitle, trailing, onOpen }: RowProps) {
   return (
     <li>
-      <button type="button" className="mp-row" onClick={onOpen}>
+      <Button variant="plain" className="mp-row" onClick={onOpen}>
         <IconTile icon={icon} color={color} size={36} />
         <span className="mp-row__text">
           <span className="mp-row__title">{title}</span>
           <span className="mp-row__subtitle">{subtitle}</span>
         </span>
         {trailing}
-      </button>
+      </Button>
     </li>
   );
 }

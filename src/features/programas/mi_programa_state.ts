@@ -1,7 +1,7 @@
 // The member's programme screen state: one load of the current week, latest
 // wins, nothing applied once the screen has gone.
 import { describeResult, httpStatusText, TokenPolicies, type ApiClient, type FailureTexts } from '../../core/api';
-import { ChangeNotifier, LatestLoad } from '../../core/state';
+import { ScreenModel } from '../../core/state';
 import { fetchMiPrograma } from './api';
 import type { ProgramaItem } from './programa_item';
 
@@ -15,21 +15,18 @@ export const MiProgramaTexts = {
 /** The screen's words: any other refusal is "HTTP n". */
 const LOAD_FAILURE: FailureTexts = { noAnswer: MiProgramaTexts.loadFailed, unreadable: MiProgramaTexts.loadFailed, status: (status) => httpStatusText(status) };
 
-export class MiProgramaState extends ChangeNotifier {
+export class MiProgramaState extends ScreenModel {
   programa: ProgramaItem | null = null;
   error: string | null = null;
-  private readonly loads = new LatestLoad(() => this.notifyListeners());
+  private readonly loads = this.latestLoad();
 
-  constructor(private readonly client: ApiClient) {
-    super();
+  /** `client` is the screen's, lent: a routine's dialog asks its steps with it too. */
+  constructor(client: ApiClient) {
+    super(client);
   }
 
   get loading(): boolean {
     return this.loads.busy;
-  }
-
-  dispose(): void {
-    this.loads.dispose();
   }
 
   async load(): Promise<void> {
@@ -38,7 +35,7 @@ export class MiProgramaState extends ChangeNotifier {
     // What was shown goes as the load starts, so a failed reload shows only its error.
     this.programa = null;
     this.error = null;
-    this.notifyListeners();
+    this.changed();
     await this.loads
       .run(
         async (signal) => describeResult(await fetchMiPrograma(this.client, signal), LOAD_FAILURE),
@@ -48,9 +45,8 @@ export class MiProgramaState extends ChangeNotifier {
         },
       )
       .catch(() => {
-        if (this.loads.disposed) return;
         this.error = MiProgramaTexts.loadFailed;
-        this.notifyListeners();
+        this.changed();
       });
   }
 }

@@ -1,7 +1,7 @@
 // The routine and nutrition pickers: each searches its catalogue on the
 // server as the user types or filters, and lists the first 50 entries.
 import { describeResult, httpStatusText, TokenPolicies, type ApiClient, type ApiResult } from '../../core/api';
-import { ChangeNotifier, LatestLoad } from '../../core/state';
+import { ScreenModel } from '../../core/state';
 import type { Choice } from '../../core/ui/choice';
 import { HIDRATACION, OBJETIVO_OPTIONS, TIPO_OPTIONS, type RecetaItem, type TipoValue } from '../recetas';
 import type { RutinaItem } from '../rutinas';
@@ -20,30 +20,27 @@ export const OBJETIVO_FILTER_CHOICES: readonly { value: string | null; label: st
 ];
 
 /** What both pickers share: the search, the list, the banner and the newest-wins load. */
-abstract class CatalogueState<T> extends ChangeNotifier {
+abstract class CatalogueState<T> extends ScreenModel {
   query = '';
   items: readonly T[] = [];
   error: string | null = null;
-  private readonly loads = new LatestLoad(() => this.notifyListeners());
+  private readonly loads = this.latestLoad();
 
+  /** `client` is the programmes screen's, lent. */
   protected constructor(
-    protected readonly client: ApiClient,
+    client: ApiClient,
     private readonly failedText: string,
   ) {
-    super();
+    super(client);
   }
 
   get loading(): boolean {
     return this.loads.busy;
   }
 
-  dispose(): void {
-    this.loads.dispose();
-  }
-
   setQuery(text: string): void {
     this.query = text;
-    this.notifyListeners();
+    this.changed();
     void this.load();
   }
 
@@ -84,13 +81,13 @@ export class RecetaPickerState extends CatalogueState<RecetaItem> {
   setTipo(tipo: string): void {
     this.tipo = tipo;
     this.objetivo = tipo === 'tip' ? HIDRATACION.value : null;
-    this.notifyListeners();
+    this.changed();
     void this.load();
   }
 
   setObjetivo(objetivo: string | null): void {
     this.objetivo = objetivo;
-    this.notifyListeners();
+    this.changed();
     void this.load();
   }
 

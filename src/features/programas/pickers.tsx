@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import type { ApiClient } from '../../core/api';
 import { useScreenState } from '../../core/state';
-import { Icon, InlineErrorBanner, SearchField, Spinner, StyledFormDialog, type IconName } from '../../core/ui';
+import { Button, Icon, InlineErrorBanner, SearchField, Spinner, StyledFormDialog, type IconName } from '../../core/ui';
 import type { RecetaItem } from '../recetas';
 import type { RutinaItem } from '../rutinas';
 import { OBJETIVO_FILTER_CHOICES, RecetaPickerState, RutinaPickerState, TIPO_CHOICES } from './picker_state';
@@ -36,13 +36,13 @@ function PickerList<T>({ state, color, render, onPick }: { state: { loading: boo
             const { title, subtitle } = render(item);
             return (
               <li key={i}>
-                <button type="button" className="pg-picker__row" onClick={() => onPick(item)}>
+                <Button variant="plain" className="pg-picker__row" onClick={() => onPick(item)}>
                   <span className="pg-picker__text">
                     <span className="pg-row__title">{title}</span>
                     <span className="pg-row__subtitle">{subtitle}</span>
                   </span>
                   <Icon name="add" size={22} color={color} />
-                </button>
+                </Button>
               </li>
             );
           })}

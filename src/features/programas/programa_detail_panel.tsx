@@ -4,7 +4,7 @@ import { useState } from 'react';
 import type { ApiClient } from '../../core/api';
 import { AuthService } from '../../core/auth/auth_service';
 import { useListenable, useScreenState } from '../../core/state';
-import { ErrorRetry, GlassPanel, showStatusMessage, Spinner } from '../../core/ui';
+import { Button, ErrorRetry, GlassPanel, showStatusMessage, Spinner } from '../../core/ui';
 import { datePicker } from '../../platform/date_picker';
 import { RecetaPickerDialog, RutinaPickerDialog } from './pickers';
 import { ProgramaEditorState } from './programa_editor_state';
@@ -15,9 +15,9 @@ import type { SocioItem } from './socio_item';
 
 function TabButton({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
-    <button type="button" role="tab" aria-selected={selected} className={`pg-tab${selected ? ' pg-tab--selected' : ''}`} onClick={onTap}>
+    <Button variant="tab" pill role="tab" aria-selected={selected} className="pg-tab" onClick={onTap}>
       {label}
-    </button>
+    </Button>
   );
 }
 

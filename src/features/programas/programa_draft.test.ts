@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyProgramaToDraft, blankDraft, draftCopiedTo, draftFromHistorial, withAdded, withRemoved } from './programa_draft';
+import { applyProgramaToDraft, blankDraft, draftCopiedTo, draftFromHistorial, readEditorPrograma, withAdded, withRemoved } from './programa_draft';
 import { readProgramaItem, readProgramaRutina } from './programa_item';
 import { choicesWith, OBJETIVOS } from './programa_vocabulary';
 
@@ -14,11 +14,11 @@ describe('editor reading', () => {
     [{ id: 0 }, null],
     [{ id: -4 }, null],
   ])('takes %j as the programme id %j (none is a new programme)', (p, id) => {
-    expect(applyProgramaToDraft(base, p).programaId).toBe(id);
+    expect(applyProgramaToDraft(base, readEditorPrograma(p)).programaId).toBe(id);
   });
 
   it("keeps the editor's week, objective and intensity where the server sends none", () => {
-    const d = applyProgramaToDraft({ ...base, objetivo: 'fuerza' }, { weekStart: '  ', objetivo: null, intensidad: 'extrema', notas: null });
+    const d = applyProgramaToDraft({ ...base, objetivo: 'fuerza' }, readEditorPrograma({ weekStart: '  ', objetivo: null, intensidad: 'extrema', notas: null }));
     expect(d).toMatchObject({ weekStart: '2026-03-09', objetivo: 'fuerza', intensidad: 'extrema', notas: '' });
   });
 

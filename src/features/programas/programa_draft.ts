@@ -36,21 +36,45 @@ export function savedIdOrNull(id: number | undefined): number | null {
 }
 
 /**
- * A programme object taken into the editor: an unreadable id makes it new,
- * an empty week or a missing objective or intensity keeps the editor's own.
+ * A programme of a server reply as the editor takes it in: only a real id
+ * names it (an unreadable one makes it new), and a week, objective or
+ * intensity it does not give is none here, so the editor keeps its own.
  */
-export function applyProgramaToDraft(draft: ProgramaDraft, programa: JsonObject): ProgramaDraft {
-  const id = savedIdOrNull(truncatedIntegerOrText(programa.id));
-  const week = normalizeWeekStartKey(valueText(programa.weekStart));
+export interface EditorPrograma {
+  readonly programaId: number | null;
+  /** The normalised week key; empty when the reply gives none. */
+  readonly weekStart: string;
+  readonly objetivo: string | null;
+  readonly intensidad: string | null;
+  readonly notas: string;
+  readonly rutinasByDay: OrderedLists<RutinaItem>;
+  readonly nutricion: OrderedLists<RecetaItem>;
+}
+
+/** Reads a reply's programme object the editor's way; it never refuses one. */
+export function readEditorPrograma(programa: JsonObject): EditorPrograma {
   const present = (v: unknown) => v !== undefined && v !== null;
   return {
-    programaId: id,
-    weekStart: week === '' ? draft.weekStart : week,
-    objetivo: present(programa.objetivo) ? valueText(programa.objetivo) : draft.objetivo,
-    intensidad: present(programa.intensidad) ? valueText(programa.intensidad) : draft.intensidad,
+    programaId: savedIdOrNull(truncatedIntegerOrText(programa.id)),
+    weekStart: normalizeWeekStartKey(valueText(programa.weekStart)),
+    objetivo: present(programa.objetivo) ? valueText(programa.objetivo) : null,
+    intensidad: present(programa.intensidad) ? valueText(programa.intensidad) : null,
     notas: valueText(programa.notas),
     rutinasByDay: readOrderedLists(programa.rutinasByDay, readProgramaRutina),
     nutricion: readOrderedLists(programa.nutricion, readProgramaReceta),
+  };
+}
+
+/** The editor with a programme taken in: what the programme leaves out stays the editor's. */
+export function applyProgramaToDraft(draft: ProgramaDraft, programa: EditorPrograma): ProgramaDraft {
+  return {
+    programaId: programa.programaId,
+    weekStart: programa.weekStart === '' ? draft.weekStart : programa.weekStart,
+    objetivo: programa.objetivo ?? draft.objetivo,
+    intensidad: programa.intensidad ?? draft.intensidad,
+    notas: programa.notas,
+    rutinasByDay: programa.rutinasByDay,
+    nutricion: programa.nutricion,
   };
 }
 

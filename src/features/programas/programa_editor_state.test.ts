@@ -102,6 +102,30 @@ describe('save', () => {
   });
 
   it.each([
+    // what the reload after the create reads of the current programme, then where the next save goes and the week shown
+    ['fails: the programme the create read back is kept', reply(500), 'PUT /programas/9', '2026-03-16', 'HTTP 500'],
+    ['answers 404: the blank editor of this week', reply(404), 'POST /socios/42/programas', '2026-03-09', null],
+    ['answers: its programme is taken in', reply(200, { programa: { ...current, id: 12 } }), 'PUT /programas/12', '2026-03-09', null],
+  ])('a create whose reload %s', async (_, afterCreate, next, weekStart, error) => {
+    let made = false;
+    const { state, sent } = setup((m, p) => {
+      if (m === 'POST' && !made) {
+        made = true;
+        return reply(201, { programa: { id: 9, weekStart: '2026-03-16', objetivo: 'fuerza', intensidad: 'alta', rutinasByDay: {}, nutricion: {} } });
+      }
+      if (m !== 'GET') return reply(200, {});
+      if (p.includes('actual')) return made ? afterCreate : reply(404);
+      return undefined;
+    });
+    await state.load();
+    await state.save();
+    expect(state.draft.weekStart).toBe(weekStart);
+    expect(state.error).toBe(error);
+    await state.save();
+    expect(sent.filter((s) => s.method !== 'GET').map((s) => `${s.method} ${s.path}`)).toEqual(['POST /socios/42/programas', next]);
+  });
+
+  it.each([
     ['a create answered 200', null, reply(200, {}), 'HTTP 200', 'Error al guardar'],
     ['an update answered 201', 7, reply(201, {}), 'HTTP 201', 'Error al guardar'],
     ['a 409 with its error', null, reply(409, { error: 'week_exists' }), 'week_exists', 'Error al guardar'],

@@ -3,14 +3,13 @@
 import { ApiTexts, ConfirmedWrites, describeFailure, httpStatusText, TokenPolicies, type ApiClient, type ApiFailureResult } from '../../core/api';
 import { can } from '../../core/auth/permissions';
 import type { UserRole } from '../../core/auth/app_user';
-import type { JsonObject } from '../../core/json';
-import { ChangeNotifier, LatestLoad, SingleRun } from '../../core/state';
+import { ScreenModel } from '../../core/state';
 import type { SnackBarLook } from '../../core/ui/snackbar';
 import type { DatePickerOptions } from '../../platform/date_picker';
 import type { RecetaItem } from '../recetas';
 import type { RutinaItem } from '../rutinas';
 import { checkNewPrograma, editorErrorMessage, fetchHistorial, fetchCurrentPrograma, NO_PROGRAMME, savePrograma } from './api';
-import { applyProgramaToDraft, blankDraft, draftCopiedTo, draftFromHistorial, withAdded, withRemoved, type ProgramaDraft } from './programa_draft';
+import { applyProgramaToDraft, blankDraft, draftCopiedTo, draftFromHistorial, withAdded, withRemoved, type EditorPrograma, type ProgramaDraft } from './programa_draft';
 import type { ProgramaItem } from './programa_item';
 import { mondayOfWeekKey, weekKeyForSave, weekPickerInitial, weekPickerRange } from './week_keys';
 
@@ -26,6 +25,7 @@ export const ProgramaEditorTexts = {
 export type EditorTab = 'editor' | 'historial';
 
 export interface ProgramaEditorDeps {
+  /** The programmes screen's client, lent: the panel never closes it. */
   client: ApiClient;
   /** The member's id, as the list gave it; encoded into the paths. */
   socioId: string;
@@ -37,13 +37,16 @@ export interface ProgramaEditorDeps {
 }
 
 interface LoadOutcome {
-  /** 'blank' after a 404; a programme object to take in; undefined: unchanged. */
-  readonly programa?: 'blank' | JsonObject;
+  /** 'blank' after a 404; a programme to take in; undefined: none given. */
+  readonly programa?: 'blank' | EditorPrograma;
   /** The member's current programme was answered (a 200 without one too). */
   readonly answered?: true;
   readonly historial?: ProgramaItem[];
   readonly error?: string;
 }
+
+/** A save as the panel applies it: the programme it read back (null: none), or the failure's words with the refusal's status (null: no answer). */
+type SaveOutcome = { readonly ok: true; readonly programa: EditorPrograma | null } | { readonly ok: false; readonly error: string | null; readonly status: number | null };
 
 const canLoad = (client: ApiClient) => TokenPolicies.notEmptyNorDemo.allows(client.token);
 
@@ -52,7 +55,7 @@ function failureText(result: ApiFailureResult, fallback: string): string | null 
   return describeFailure(result, { noAnswer: fallback, unreadable: fallback, status: (status, body) => editorErrorMessage(body) ?? httpStatusText(status) });
 }
 
-export class ProgramaEditorState extends ChangeNotifier {
+export class ProgramaEditorState extends ScreenModel {
   tab: EditorTab = 'editor';
   error: string | null = null;
   draft: ProgramaDraft;
@@ -62,14 +65,16 @@ export class ProgramaEditorState extends ChangeNotifier {
   /** The latest load failed. */
   private failed = false;
 
-  private readonly loads = new LatestLoad(() => this.notifyListeners());
-  private readonly saves = new SingleRun(() => this.notifyListeners());
+  private readonly loads = this.latestLoad();
+  private readonly saves = this.singleRun();
   /** Creates whose reply was lost are read back before they are offered again. */
-  private readonly creations = new ConfirmedWrites<JsonObject | null>();
+  private readonly creations = new ConfirmedWrites<EditorPrograma | null>();
+  /** Closes a date picker still open when the panel goes. */
   private readonly closing = new AbortController();
 
   constructor(private readonly deps: ProgramaEditorDeps) {
-    super();
+    super(deps.client);
+    this.own({ dispose: () => this.closing.abort() });
     this.draft = blankDraft(mondayOfWeekKey(this.now()));
   }
 
@@ -108,32 +113,37 @@ export class ProgramaEditorState extends ChangeNotifier {
     return this.failed && !this.loaded;
   }
 
-  dispose(): void {
-    this.closing.abort();
-    this.loads.dispose();
-    this.saves.dispose();
-  }
-
   private now(): Date {
     return this.deps.now?.() ?? new Date();
   }
 
   private change(draft: Partial<ProgramaDraft>): void {
     this.draft = { ...this.draft, ...draft };
-    this.notifyListeners();
+    this.changed();
   }
 
   /** The member's current programme, then the history. */
-  async load(): Promise<void> {
-    const { client, socioId } = this.deps;
+  load(): Promise<void> {
+    return this.loadWith(undefined);
+  }
+
+  /**
+   * Loads as `load` does. `saved`, the programme a save read back, is taken
+   * in only when the reload gives none of its own (it failed, or its reply
+   * held none), so the editor still knows what it saved and updates it next.
+   */
+  private async loadWith(saved: EditorPrograma | undefined): Promise<void> {
+    const { socioId } = this.deps;
+    const client = this.client;
     if (!canLoad(client)) return;
     this.error = null;
     await this.loads
       .run(
         (signal) => this.fetchProgramaAndHistory(client, socioId, signal),
         (outcome) => {
-          if (outcome.programa === 'blank') this.draft = blankDraft(mondayOfWeekKey(this.now()));
-          else if (outcome.programa) this.draft = applyProgramaToDraft(this.draft, outcome.programa);
+          const programa = outcome.programa ?? saved;
+          if (programa === 'blank') this.draft = blankDraft(mondayOfWeekKey(this.now()));
+          else if (programa) this.draft = applyProgramaToDraft(this.draft, programa);
           if (outcome.answered) this.loaded = true;
           this.failed = !outcome.answered && outcome.error !== undefined;
           if (outcome.historial) this.historial = outcome.historial;
@@ -156,39 +166,43 @@ export class ProgramaEditorState extends ChangeNotifier {
 
   /** Creates (exactly 201) or updates (exactly 200) the programme, then reloads. */
   async save(): Promise<void> {
-    const { client, socioId } = this.deps;
+    const { socioId } = this.deps;
+    const client = this.client;
     if (!canLoad(client) || this.saving) return;
-    await this.saves.run(async () => {
-      this.error = null;
-      this.notifyListeners();
-      const update = this.draft.programaId !== null;
-      const draft = this.draft;
-      const week = weekKeyForSave(draft.weekStart, this.now());
-      const known = new Set(this.historial.map((p) => p.id));
-      const send = () => savePrograma(client, socioId, draft, week);
-      const result = await (update ? send() : this.creations.run({ send, check: () => checkNewPrograma(client, socioId, draft, week, known) }));
-      // Worded at once, so a 401 ends the login also when the panel has closed meanwhile.
-      const text = result.ok ? null : failureText(result, ProgramaEditorTexts.saveFailed);
-      if (this.saves.disposed) return;
-      if (result.ok) {
-        // Saved is decided by the status; a body that cannot be read changes nothing more.
-        if (result.value) this.change(applyProgramaToDraft(this.draft, result.value));
-        this.deps.showMessage(update ? ProgramaEditorTexts.updated : ProgramaEditorTexts.created, 'success');
-        await this.load();
-        return;
-      }
-      if (text === null) return;
-      this.error = text;
-      this.notifyListeners();
-      if (result.kind !== 'status') this.deps.showMessage(ProgramaEditorTexts.connectionError, 'error');
-      // A 401 and a 403 say why in the banner alone.
-      else if (result.status !== 401 && result.status !== 403) this.deps.showMessage(ProgramaEditorTexts.saveError, 'error');
-    });
+    this.error = null;
+    const draft = this.draft;
+    const update = draft.programaId !== null;
+    const week = weekKeyForSave(draft.weekStart, this.now());
+    const known = new Set(this.historial.map((p) => p.id));
+    let reload: Promise<void> | undefined;
+    await this.saves.run(
+      async (): Promise<SaveOutcome> => {
+        const send = () => savePrograma(client, socioId, draft, week);
+        const result = await (update ? send() : this.creations.run({ send, check: () => checkNewPrograma(client, socioId, draft, week, known) }));
+        if (result.ok) return { ok: true, programa: result.value };
+        // Worded at once, so a 401 ends the login also when the panel has closed meanwhile.
+        return { ok: false, error: failureText(result, ProgramaEditorTexts.saveFailed), status: result.kind === 'status' ? result.status : null };
+      },
+      (outcome) => {
+        if (outcome.ok) {
+          // Saved is decided by the status; the reload shows what the server now holds.
+          this.deps.showMessage(update ? ProgramaEditorTexts.updated : ProgramaEditorTexts.created, 'success');
+          reload = this.loadWith(outcome.programa ?? undefined);
+          return;
+        }
+        if (outcome.error === null) return;
+        this.error = outcome.error;
+        if (outcome.status === null) this.deps.showMessage(ProgramaEditorTexts.connectionError, 'error');
+        // A 401 and a 403 say why in the banner alone.
+        else if (outcome.status !== 401 && outcome.status !== 403) this.deps.showMessage(ProgramaEditorTexts.saveError, 'error');
+      },
+    );
+    await reload;
   }
 
   setTab(tab: EditorTab): void {
     this.tab = tab;
-    this.notifyListeners();
+    this.changed();
   }
 
   setObjetivo(value: string): void {
@@ -250,7 +264,6 @@ export class ProgramaEditorState extends ChangeNotifier {
       anchor,
       signal: this.closing.signal,
     });
-    if (picked === null || this.closing.signal.aborted) return;
-    this.change({ weekStart: mondayOfWeekKey(picked) });
+    if (picked !== null) this.change({ weekStart: mondayOfWeekKey(picked) });
   }
 }

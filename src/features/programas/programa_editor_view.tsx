@@ -2,7 +2,7 @@
 // the seven weekdays, the items of the five meal slots, and the save button.
 import { useRef } from 'react';
 import { WEEKDAYS } from '../../core/dates';
-import { Entry, Icon, InlineErrorBanner, Spinner, staggerDelay } from '../../core/ui';
+import { Button, Entry, Icon, IconButton, InlineErrorBanner, staggerDelay } from '../../core/ui';
 import type { ProgramaEditorState } from './programa_editor_state';
 import type { Choice } from '../../core/ui/choice';
 import { choicesWith, INTENSIDADES, MEAL_SLOTS, OBJETIVOS } from './programa_vocabulary';
@@ -36,10 +36,9 @@ function ListCard({ title, rows, empty, tone, onAdd, onRemove }: { title: string
     <section className="pg-card" aria-label={title} data-testid="programa-card">
       <header className="pg-card__header">
         <h4 className="pg-card__title">{title}</h4>
-        <button type="button" className={`pg-chip pg-chip--${tone}`} disabled={!onAdd} onClick={onAdd}>
-          <Icon name="add" size={16} color={color} />
+        <Button variant="tonal" tone={tone} size="small" pill weight={700} className="pg-chip" icon={<Icon name="add" size={16} color={color} />} disabled={!onAdd} onClick={onAdd}>
           Agregar
-        </button>
+        </Button>
       </header>
       {rows.length === 0 ? (
         <p className="pg-card__empty">{empty}</p>
@@ -52,9 +51,7 @@ function ListCard({ title, rows, empty, tone, onAdd, onRemove }: { title: string
                 <span className="pg-row__title">{r.title}</span>
                 <span className="pg-row__subtitle">{r.subtitle}</span>
               </span>
-              <button type="button" className="pg-icon-btn" aria-label={`Quitar ${r.title}`} disabled={!onRemove} onClick={() => onRemove?.(r.id)}>
-                <Icon name="removeCircle" size={22} color="#FF1744" />
-              </button>
+              <IconButton variant="plain" size={34} label={`Quitar ${r.title}`} icon={<Icon name="removeCircle" size={22} color="#FF1744" />} disabled={!onRemove} onClick={() => onRemove?.(r.id)} />
             </li>
           ))}
         </ul>
@@ -79,15 +76,13 @@ export function ProgramaEditorView({ state, onPick }: { state: ProgramaEditorSta
                 {draft.weekStart}
               </div>
             </div>
-            <button type="button" ref={weekButton} className="pg-text-btn" disabled={!idle || lockMeta} onClick={() => void state.pickWeekStart(weekButton.current)}>
-              <Icon name="calendarMonth" size={18} />
+            <Button ref={weekButton} variant="text" tone="lightOrange" size="small" weight={700} icon={<Icon name="calendarMonth" size={18} />} disabled={!idle || lockMeta} onClick={() => void state.pickWeekStart(weekButton.current)}>
               Cambiar
-            </button>
+            </Button>
             {lockMeta && (
-              <button type="button" className="pg-text-btn pg-text-btn--green" disabled={!idle} onClick={() => state.startNewWeekDraft()}>
-                <Icon name="add" size={18} />
+              <Button variant="text" tone="green" size="small" weight={700} icon={<Icon name="add" size={18} />} disabled={!idle} onClick={() => state.startNewWeekDraft()}>
                 Nueva
-              </button>
+              </Button>
             )}
           </div>
           <Select label="Objetivo principal" value={draft.objetivo} choices={OBJETIVOS} disabled={!idle || lockMeta} onChange={(v) => state.setObjetivo(v)} />
@@ -128,10 +123,9 @@ export function ProgramaEditorView({ state, onPick }: { state: ProgramaEditorSta
           />
         </Entry>
       ))}
-      <button type="button" className="pg-save" disabled={!idle} onClick={() => void state.save()}>
-        {saving ? <Spinner size={18} thickness={2} color="#000" /> : <Icon name="save" size={20} color="#000" />}
+      <Button size="large" fullWidth weight={800} className="pg-save" busy={saving} icon={<Icon name="save" size={20} color="#000" />} disabled={!idle} onClick={() => void state.save()}>
         {state.isUpdate ? 'ACTUALIZAR PROGRAMA' : 'CREAR PROGRAMA'}
-      </button>
+      </Button>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // The history tab: the member's saved weeks, each shown in full in a
 // read-only sheet, reopened for editing or copied into the current week.
 import { WEEKDAYS } from '../../core/dates';
-import { BottomSheet, EmptyState, Entry, Icon, InfoRow, staggerDelay, useDragDownToClose } from '../../core/ui';
+import { BottomSheet, Button, EmptyState, Entry, Icon, IconButton, InfoRow, staggerDelay, useDragDownToClose } from '../../core/ui';
 import type { ProgramaItem } from './programa_item';
 import { vocabularyLabel } from './programa_vocabulary';
 
@@ -14,18 +14,14 @@ export function HistorialTab({ historial, saving, onOpen, onEdit, onCopy }: { hi
       {historial.map((p, i) => (
         <Entry key={`${p.id}-${i}`} delay={staggerDelay(i, 40)} effects={[{ type: 'fade' }, { type: 'slide', y: 0.1 }]}>
           <div className="pg-history__card" role="listitem" data-testid="programa-historial-item">
-            <button type="button" className="pg-history__open" onClick={() => onOpen(p)}>
+            <Button variant="plain" className="pg-history__open" onClick={() => onOpen(p)}>
               <span className="pg-row__title">Semana {p.weekStart}</span>
               <span className="pg-row__subtitle">
                 {vocabularyLabel(p.objetivo)} • {p.intensidad.toUpperCase()}
               </span>
-            </button>
-            <button type="button" className="pg-tint-btn pg-tint-btn--orange" title="Editar esta semana" aria-label="Editar esta semana" disabled={saving} onClick={() => onEdit(p)}>
-              <Icon name="edit" size={20} color="#FF8A4A" />
-            </button>
-            <button type="button" className="pg-tint-btn pg-tint-btn--green" title="Clonar a semana actual" aria-label="Clonar a semana actual" disabled={saving} onClick={() => onCopy(p)}>
-              <Icon name="contentCopy" size={20} color="#00E676" />
-            </button>
+            </Button>
+            <IconButton variant="tonal" tone="orange" size={36} label="Editar esta semana" icon={<Icon name="edit" size={20} color="#FF8A4A" />} disabled={saving} onClick={() => onEdit(p)} />
+            <IconButton variant="tonal" tone="green" size={36} label="Clonar a semana actual" icon={<Icon name="contentCopy" size={20} color="#00E676" />} disabled={saving} onClick={() => onCopy(p)} />
           </div>
         </Entry>
       ))}

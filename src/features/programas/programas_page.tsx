@@ -8,7 +8,7 @@ import { useListenable, useScreenState } from '../../core/state';
 import { Dialog, EmptyState, GlassPanel, Icon, IconButton, PageScaffold, useElementSize } from '../../core/ui';
 import { ProgramaDetailPanel } from './programa_detail_panel';
 import { sociosEmptyText, type SocioItem } from './socio_item';
-import { SociosListState } from './socios_list';
+import { SociosListState } from './socios_list_state';
 import { SociosPanel } from './socios_panel';
 import './programas.css';
 
@@ -79,9 +79,7 @@ function ProgramaDetailMobilePage({ socio, client, onBack }: { socio: SocioItem;
     <Dialog className="pg-mobile-page" barrierClassName="pg-mobile-barrier" layer="pushed-page" label="Programa Activo" onDismiss={onBack} focusFirstField={false} portal>
       <header className="app-bar app-bar--transparent pg-mobile-page__bar">
         <div className="app-bar__leading">
-          <button type="button" className="pg-icon-btn" aria-label="Volver" onClick={onBack}>
-            <Icon name="arrowBack" size={24} color="#fff" />
-          </button>
+          <IconButton variant="plain" size={36} label="Volver" icon={<Icon name="arrowBack" size={24} color="#fff" />} onClick={onBack} />
         </div>
         <h1 className="app-bar__title">
           Programa Activo

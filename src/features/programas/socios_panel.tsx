@@ -1,18 +1,18 @@
 // The programmes screen's member list: search, error banner, and the cards.
 import { memo } from 'react';
-import { EmptyState, Entry, GlassPanel, Icon, InlineErrorBanner, SearchField, Spinner, staggerDelay } from '../../core/ui';
+import { Button, EmptyState, Entry, GlassPanel, Icon, InlineErrorBanner, SearchField, Spinner, staggerDelay } from '../../core/ui';
 import { initials, type SocioItem } from './socio_item';
 
 export function SocioCard({ socio, selected, onTap }: { socio: SocioItem; selected: boolean; onTap: () => void }) {
   return (
-    <button type="button" className={`kit-member-card pg-socio-card${selected ? ' kit-member-card--selected pg-socio-card--selected' : ''}`} aria-pressed={selected} onClick={onTap}>
+    <Button variant="plain" className={`kit-member-card pg-socio-card${selected ? ' kit-member-card--selected pg-socio-card--selected' : ''}`} aria-pressed={selected} onClick={onTap}>
       <span className="pg-socio-card__initials">{initials(socio.nombre)}</span>
       <span className="pg-socio-card__body">
         <span className="pg-socio-card__name">{socio.nombre}</span>
         {socio.email !== null && <span className="pg-socio-card__email">{socio.email}</span>}
       </span>
       <Icon name="chevronRight" size={22} color={selected ? '#FF5A1F' : '#98A2B3'} />
-    </button>
+    </Button>
   );
 }
 

@@ -1,9 +1,9 @@
-// The member's programme dialogs in the kit's frame: this screen's panel,
-// barrier and "CERRAR" button.
+// The frame of the member's programme dialogs (a routine, a dish) in the
+// kit's dialog: this screen's panel, barrier and "CERRAR" button.
 import type { ReactNode } from 'react';
-import { StyledFormDialog, type IconName } from '../../core/ui';
+import { Button, StyledFormDialog, type IconName } from '../../core/ui';
 
-export interface MiDialogProps {
+export interface MiProgramaDialogProps {
   title: string;
   /** Small capitals above the title (the dish's type). */
   kicker?: string;
@@ -16,11 +16,11 @@ export interface MiDialogProps {
   children: ReactNode;
 }
 
-export function MiDialog({ title, kicker, icon, color, stripTo, onClose, children }: MiDialogProps) {
+export function MiProgramaDialog({ title, kicker, icon, color, stripTo, onClose, children }: MiProgramaDialogProps) {
   const close = (
-    <button type="button" className="mp-dialog__close" onClick={onClose}>
+    <Button size="large" weight={800} className="mp-dialog__close" onClick={onClose}>
       CERRAR
-    </button>
+    </Button>
   );
   return (
     <StyledFormDialog title={title} kicker={kicker} icon={icon} color={color} stripTo={stripTo} onClose={onClose} footer={close} focusFirstField={false} className="mp-dialog" barrierClassName="mp-dialog-barrier">

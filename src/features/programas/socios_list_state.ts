@@ -1,7 +1,7 @@
 // The programmes screen's member list: who the signed-in user may plan for,
 // as the server lists them, searched on the server.
 import { describeResult, httpStatusText, TokenPolicies, type ApiClient, type FailureTexts } from '../../core/api';
-import { ChangeNotifier, LatestLoad } from '../../core/state';
+import { ScreenModel } from '../../core/state';
 import { fetchSocios, listErrorMessage } from './api';
 import { ProgramaSociosTexts, type SocioItem } from './socio_item';
 
@@ -12,7 +12,7 @@ const LIST_FAILURE: FailureTexts = {
   status: (status, body) => listErrorMessage(body) ?? httpStatusText(status),
 };
 
-export class SociosListState extends ChangeNotifier {
+export class SociosListState extends ScreenModel {
   search = '';
   socios: readonly SocioItem[] = [];
   error: string | null = null;
@@ -21,29 +21,26 @@ export class SociosListState extends ChangeNotifier {
   unknown = false;
   private loaded = false;
   // Only the newest search's reply and busy flag apply.
-  private readonly loads = new LatestLoad(() => this.notifyListeners());
+  private readonly loads = this.latestLoad();
 
-  constructor(private readonly client: ApiClient) {
-    super();
+  /** `client` is the screen's, lent: its programme panels and pickers use it too. */
+  constructor(client: ApiClient) {
+    super(client);
   }
 
   get loading(): boolean {
     return this.loads.busy;
   }
 
-  dispose(): void {
-    this.loads.dispose();
-  }
-
   setSearch(text: string): void {
     this.search = text;
-    this.notifyListeners();
+    this.changed();
     void this.load();
   }
 
   select(socio: SocioItem): void {
     this.selected = socio;
-    this.notifyListeners();
+    this.changed();
   }
 
   async load(): Promise<void> {

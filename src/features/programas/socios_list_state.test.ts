@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { registerSessionEnd } from '../../core/api';
 import { readSocios, sociosPath } from './api';
 import { initials, sociosEmptyText } from './socio_item';
-import { SociosListState } from './socios_list';
+import { SociosListState } from './socios_list_state';
 import { byRoute, fakeApiClient, reply } from '../../test/fake_api';
 
 describe('member list reading', () => {
