@@ -11,7 +11,7 @@ import { mp4Html } from './mp4_html';
 import { RutinaPlayerState, type PlayerShown } from './rutina_player_state';
 
 /** The uploaded-video web player: its page is made once, from the first address. */
-export function Mp4WebPlayer({ url, className }: { url: string; className?: string }) {
+export function Mp4WebViewPlayer({ url, className }: { url: string; className?: string }) {
   const [page] = useState(() => mp4Html(url));
   const [loaded, setLoaded] = useState(false);
   return (
@@ -109,7 +109,7 @@ export function RutinaVideoArea({ playableUrl, player, className }: RutinaVideoA
       {player ? (
         <MediaPlayerView player={player} />
       ) : playableUrl.trim() !== '' ? (
-        <Mp4WebPlayer url={playableUrl} />
+        <Mp4WebViewPlayer url={playableUrl} />
       ) : (
         <div className="rt-video-placeholder">
           <Icon name="playCircleOutline" size={64} color="rgba(255, 255, 255, 0.24)" />

@@ -80,8 +80,8 @@ export function RutinasPage() {
                         canManage={canCreate}
                         editLoading={state.editLoading === item.id}
                         width={cardWidth(width)}
-                        onTap={() => state.openDetail(item)}
-                        onEdit={() => void state.openEdit(item)}
+                        onTap={() => state.showDetailDialog(item)}
+                        onEdit={() => void state.showEditDialog(item)}
                         onDelete={() => state.askDelete(item.id)}
                       />
                     </Entry>
@@ -94,7 +94,7 @@ export function RutinasPage() {
       </main>
       {canCreate && (
         <Entry className="rt-fab-slot" delay={300} effects={[{ type: 'scale', from: 0.6, duration: 400, curve: 'easeOutBack' }]}>
-          <Button size="large" glow weight={700} className="rt-fab" icon={<Icon name="add" size={22} color="#000000" />} disabled={state.saving} onClick={() => state.openCreate()}>
+          <Button size="large" glow weight={700} className="rt-fab" icon={<Icon name="add" size={22} color="#000000" />} disabled={state.saving} onClick={() => state.showCreateDialog()}>
             Nueva Rutina
           </Button>
         </Entry>

@@ -221,7 +221,7 @@ describe('dialogs', () => {
 
   it('opens the edit once its steps are read, with the routine\'s values, showing meanwhile which routine loads', async () => {
     const s = withSlowSteps();
-    const editing = s.state.openEdit(item);
+    const editing = s.state.showEditDialog(item);
     expect(s.state.editLoading).toBe('4');
     expect(s.state.dialog).toBeNull();
     s.answerSteps('4', { steps: [{ text: ' Baja ' }, 'Sube'] });
@@ -232,7 +232,7 @@ describe('dialogs', () => {
 
   it('says so and opens no editor when the steps cannot be read', async () => {
     const s = withSlowSteps();
-    const editing = s.state.openEdit(item);
+    const editing = s.state.showEditDialog(item);
     s.answerSteps('4', { steps: 'x' });
     await editing;
     expect(s.state.editLoading).toBeNull();
@@ -241,13 +241,13 @@ describe('dialogs', () => {
   });
 
   it.each<[string, (s: RutinasState) => void, unknown]>([
-    ['the detail of another routine', (state) => state.openDetail(other), { kind: 'detail', item: other }],
-    ['the create dialog', (state) => state.openCreate(), { kind: 'create' }],
+    ['the detail of another routine', (state) => state.showDetailDialog(other), { kind: 'detail', item: other }],
+    ['the create dialog', (state) => state.showCreateDialog(), { kind: 'create' }],
     ['the delete question', (state) => state.askDelete('5'), { kind: 'delete', id: '5' }],
-    ['the edit of another routine', (state) => state.openEdit(other), null],
+    ['the edit of another routine', (state) => state.showEditDialog(other), null],
   ])('an edit whose steps come late never takes over %s opened meanwhile', async (_, openOther, shown) => {
     const s = withSlowSteps();
-    const late = s.state.openEdit(item);
+    const late = s.state.showEditDialog(item);
     openOther(s.state);
     s.answerSteps('4', { steps: ['Baja'] });
     await late;
@@ -277,21 +277,21 @@ describe('dialogs', () => {
 
   it('opens no editor for members, nor any write\'s dialog while one is saved', async () => {
     const member = setup('socio', () => ok(catalogue));
-    member.state.openCreate();
-    member.state.openEdit(item);
+    member.state.showCreateDialog();
+    member.state.showEditDialog(item);
     expect(member.state.dialog).toBeNull();
     expect(member.sent).toHaveLength(0);
     let release!: (r: HttpResponse) => void;
     const s = setup('entrenador', (_, o) => (o.method === 'DELETE' ? new Promise<HttpResponse>((r) => (release = r)) : ok(catalogue)));
     const deleting = s.state.deleteRutina('4');
-    s.state.openCreate();
-    s.state.openEdit(item);
+    s.state.showCreateDialog();
+    s.state.showEditDialog(item);
     s.state.askDelete('4');
     expect(s.state.dialog).toBeNull();
     expect(s.sent).toHaveLength(1);
     release({ status: 204, text: '' });
     await deleting;
-    s.state.openCreate();
+    s.state.showCreateDialog();
     expect(s.state.dialog?.kind).toBe('create');
   });
 

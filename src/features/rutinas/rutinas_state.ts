@@ -167,17 +167,17 @@ export class RutinasState extends ScreenModel {
 
   // ---- dialogs ----
 
-  openDetail(item: RutinaItem): void {
+  showDetailDialog(item: RutinaItem): void {
     this.opening.open(() => this.show({ kind: 'detail', item }));
   }
 
-  openCreate(): void {
+  showCreateDialog(): void {
     if (!this.canCreate || this.saving) return;
     this.opening.open(() => this.show({ kind: 'create', initial: emptyDraft() }));
   }
 
   /** The editor opens once the routine's steps are read, unless another dialog was opened meanwhile. */
-  async openEdit(item: RutinaItem): Promise<void> {
+  async showEditDialog(item: RutinaItem): Promise<void> {
     if (!this.canCreate || this.saving) return;
     await this.opening.openAfter(
       item.id,
