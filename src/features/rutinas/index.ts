@@ -15,4 +15,4 @@ export {
 } from './rutina_item';
 export { readStepTexts, readStepsJson } from './api';
 export { mp4Html } from './mp4_html';
-export { Mp4WebPlayer, MediaPlayerView, PlayOverlay, RutinaVideoArea, useRutinaPlayer, usePlaying, type RutinaVideoAreaProps } from './rutina_video';
+export { Mp4WebViewPlayer, MediaPlayerView, PlayOverlay, RutinaVideoArea, useRutinaPlayer, usePlaying, type RutinaVideoAreaProps } from './rutina_video';

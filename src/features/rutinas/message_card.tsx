@@ -1,7 +1,7 @@
 // The routines screen's message card and its blocked variant, shared by the
 // screen and its detail sheet.
 import type { ReactNode } from 'react';
-import { Icon, type IconName } from '../../core/ui';
+import { Button, Icon, type IconName } from '../../core/ui';
 
 export interface MessageCardProps {
   icon: IconName;
@@ -35,9 +35,9 @@ export function BlockedCard({ onGoMembership }: { onGoMembership: () => void }) 
       tone="error"
       testId="rutinas-bloqueado"
       action={
-        <button type="button" className="rt-tonal-button" onClick={onGoMembership}>
+        <Button variant="tonal" weight={700} className="rt-tonal-button" onClick={onGoMembership}>
           Ir a Membresía
-        </button>
+        </Button>
       }
     />
   );

@@ -1,6 +1,6 @@
 // One card of the routines grid, with the staff's "Acciones" menu.
 import { useCallback, useState } from 'react';
-import { GlassPanel, Icon, MiniTag, Spinner, usePopupLayer, type IconName } from '../../core/ui';
+import { Button, GlassPanel, Icon, IconButton, MiniTag, Spinner, usePopupLayer, type IconName } from '../../core/ui';
 import { DIFFICULTY_FILL_OPACITY, type DifficultyStyle, type RutinaItem } from './rutina_item';
 
 export interface RoutineCardProps {
@@ -42,19 +42,25 @@ export function RoutineCard({ item, icon, difficultyStyle, canManage, editLoadin
       </GlassPanel>
       {canManage && (
         <div className="rt-card__menu">
-          <button type="button" className="rt-icon-button" title="Acciones" aria-label="Acciones" aria-haspopup="menu" aria-expanded={menuOpen} aria-busy={editLoading || undefined} onClick={() => setMenuOpen((o) => !o)}>
-            {editLoading ? <Spinner size={18} thickness={2} /> : <Icon name="moreVert" size={20} color="#FFFFFF" />}
-          </button>
+          <IconButton
+            size={36}
+            label="Acciones"
+            aria-haspopup="menu"
+            aria-expanded={menuOpen}
+            aria-busy={editLoading || undefined}
+            icon={editLoading ? <Spinner size={18} thickness={2} /> : <Icon name="moreVert" size={20} color="#FFFFFF" />}
+            onClick={() => setMenuOpen((o) => !o)}
+          />
           {menuOpen && (
             <>
               <div className="rt-menu-scrim" onClick={closeMenu} />
               <div className="rt-menu" role="menu">
-                <button type="button" role="menuitem" onClick={() => choose(onEdit)}>
+                <Button variant="plain" role="menuitem" className="rt-menu__item" onClick={() => choose(onEdit)}>
                   Editar
-                </button>
-                <button type="button" role="menuitem" className="rt-menu__danger" onClick={() => choose(onDelete)}>
+                </Button>
+                <Button variant="plain" role="menuitem" className="rt-menu__item rt-menu__item--danger" onClick={() => choose(onDelete)}>
                   Eliminar
-                </button>
+                </Button>
               </div>
             </>
           )}

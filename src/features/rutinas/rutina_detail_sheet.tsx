@@ -1,11 +1,10 @@
 // The routine detail sheet: header, tags, the video played inside the app
 // and the numbered steps, read once per opening.
-import { useEffect, useState } from 'react';
-import { BottomSheet, Icon, MiniTag, Spinner, useDragDownToClose } from '../../core/ui';
-import { useLatestLoad } from '../../core/state';
+import { BottomSheet, Icon, IconButton, MiniTag, Spinner, useDragDownToClose } from '../../core/ui';
+import { useScreenState } from '../../core/state';
 import type { ApiClient } from '../../core/api';
 import { difficultyStyle, iconForRoutine, labelForChoice, MUSCLE_GROUP_CHOICES, OBJECTIVE_CHOICES, type RutinaItem } from './rutina_item';
-import { fetchStepsResult, type StepsResult } from './steps';
+import { RutinaDetailState, type StepsShown } from './rutina_detail_state';
 import { RutinaVideoArea, useRutinaPlayer } from './rutina_video';
 import { BlockedCard, MessageCard } from './message_card';
 
@@ -17,11 +16,12 @@ export interface RutinaDetailSheetProps {
   onGoMembership: () => void;
 }
 
-type StepsState = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'done'; result: StepsResult };
-
 export function RutinaDetailSheet({ item, client, onClose, onGoMembership }: RutinaDetailSheetProps) {
-  const [playableUrl] = useState(() => (item.videoUrl === null ? null : client.mediaUrl(item.videoUrl)));
-  const player = useRutinaPlayer(playableUrl);
+  const state = useScreenState(
+    () => new RutinaDetailState(item, client),
+    (s) => void s.start(),
+  );
+  const player = useRutinaPlayer(state.playableUrl);
   const style = difficultyStyle(item.difficulty);
   const drag = useDragDownToClose(onClose);
   return (
@@ -36,9 +36,7 @@ export function RutinaDetailSheet({ item, client, onClose, onGoMembership }: Rut
           </span>
           <h2 className="rt-sheet__title">{item.title}</h2>
         </div>
-        <button type="button" className="rt-icon-button" aria-label="Cerrar" onClick={onClose}>
-          <Icon name="arrowBack" size={22} color="#FFFFFF" />
-        </button>
+        <IconButton size={36} label="Cerrar" icon={<Icon name="arrowBack" size={22} color="#FFFFFF" />} onClick={onClose} />
       </header>
       <div className="rt-sheet__body">
         <div className="rt-tags">
@@ -46,36 +44,23 @@ export function RutinaDetailSheet({ item, client, onClose, onGoMembership }: Rut
           {item.muscleGroup !== null && <MiniTag icon="accessibility" text={labelForChoice(MUSCLE_GROUP_CHOICES, item.muscleGroup)} color="#40C4FF" />}
           {item.durationMin !== null && <MiniTag icon="timer" text={`${item.durationMin} min`} color="#00E676" />}
         </div>
-        {item.videoUrl !== null && <RutinaVideoArea playableUrl={playableUrl ?? ''} player={player} />}
-        <StepsArea id={item.id} client={client} onGoMembership={onGoMembership} />
+        {item.videoUrl !== null && <RutinaVideoArea playableUrl={state.playableUrl ?? ''} player={player} />}
+        <StepsArea steps={state.steps} onGoMembership={onGoMembership} />
       </div>
     </BottomSheet>
   );
 }
 
-function StepsArea({ id, client, onGoMembership }: { id: string; client: ApiClient; onGoMembership: () => void }) {
-  const [state, setState] = useState<StepsState>({ kind: 'waiting' });
-  const load = useLatestLoad();
-  // One request per opening, whatever redraws the sheet.
-  useEffect(() => {
-    load
-      .run(
-        () => fetchStepsResult(id, { client }),
-        (result) => setState({ kind: 'done', result }),
-      )
-      .catch(() => setState({ kind: 'failed' }));
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening
-  }, [load]);
-
-  if (state.kind === 'waiting') {
+function StepsArea({ steps, onGoMembership }: { steps: StepsShown; onGoMembership: () => void }) {
+  if (steps.kind === 'waiting') {
     return (
       <div className="rt-steps rt-steps--center">
         <Spinner size={28} thickness={3} />
       </div>
     );
   }
-  if (state.kind === 'failed') return <p className="rt-steps__note">No se pudo cargar el contenido.</p>;
-  const r = state.result;
+  if (steps.kind === 'failed') return <p className="rt-steps__note">No se pudo cargar el contenido.</p>;
+  const r = steps.result;
   if (r.membershipExpired) return <BlockedCard onGoMembership={onGoMembership} />;
   if (r.error !== null) return <MessageCard icon="errorOutline" text={r.error} tone="error" />;
   if (r.steps.length === 0) return <p className="rt-steps__note">Sin pasos definidos.</p>;

@@ -2,7 +2,7 @@
 // fields, the video pick and the steps list. It checks its input itself and
 // stays open with what was typed until the save succeeds.
 import { useState, type FormEvent, type ReactNode } from 'react';
-import { ChoiceOptions, Dialog, Icon, showStatusMessage, useRevealInvalid, type IconName } from '../../core/ui';
+import { Button, ChoiceOptions, Dialog, Icon, IconButton, showStatusMessage, useRevealInvalid, type IconName } from '../../core/ui';
 import { videoPicker } from '../../platform/video_picker';
 import { DIFFICULTY_CHOICES, MUSCLE_GROUP_CHOICES, OBJECTIVE_CHOICES, labelForChoice, type Choice } from './rutina_item';
 import { checkRutinaDraft, videoPickFailureText, type RefusedField, type RutinaFormData, type RutinaFormDraft } from './rutina_form';
@@ -140,9 +140,7 @@ export function RutinaFormDialog({ title, submitLabel, initial, requireVideo, sa
       <header className="rt-form-dialog__header">
         <Icon name="fitness" size={22} color="#FF5A1F" />
         <h2 className="rt-form-dialog__title">{title.toUpperCase()}</h2>
-        <button type="button" className="rt-icon-button" aria-label="Cerrar" onClick={() => dismiss?.()}>
-          <Icon name="arrowBack" size={22} color="#FFFFFF" />
-        </button>
+        <IconButton size={36} label="Cerrar" icon={<Icon name="arrowBack" size={22} color="#FFFFFF" />} onClick={() => dismiss?.()} />
       </header>
       <div className="rt-form-dialog__body" ref={invalid.ref}>
         <TextField label="Título de la Rutina" icon="title" value={draft.title} onChange={(v) => set({ title: v })} refused={refused === 'title'} />
@@ -158,20 +156,16 @@ export function RutinaFormDialog({ title, submitLabel, initial, requireVideo, sa
           <Icon name="videocam" size={26} color={draft.videoFile ? '#00E676' : '#98A2B3'} />
           <span className="rt-video-box__text">{draft.videoFile ? draft.videoFile.name : 'Cargar Video Instructivo'}</span>
           {draft.videoFile ? (
-            <button type="button" className="rt-icon-button rt-icon-button--danger" aria-label="Quitar video" onClick={() => set({ videoFile: null })}>
-              <Icon name="delete" size={20} color="#FF1744" />
-            </button>
+            <IconButton variant="tonal" tone="red" size={36} label="Quitar video" icon={<Icon name="delete" size={20} color="#FF1744" />} onClick={() => set({ videoFile: null })} />
           ) : (
-            <button type="button" className="rt-tonal-button" onClick={() => void pickVideo()}>
+            <Button variant="tonal" weight={700} className="rt-tonal-button" onClick={() => void pickVideo()}>
               SUBIR
-            </button>
+            </Button>
           )}
         </div>
         <div className="rt-form-steps__heading">
           <span>PASOS A SEGUIR</span>
-          <button type="button" className="rt-icon-button" aria-label="Agregar paso" onClick={addStep}>
-            <Icon name="add" size={22} color="#FF5A1F" />
-          </button>
+          <IconButton size={36} label="Agregar paso" icon={<Icon name="add" size={22} color="#FF5A1F" />} onClick={addStep} />
         </div>
         {draft.steps.map((s, i) => (
           <TextField
@@ -184,19 +178,16 @@ export function RutinaFormDialog({ title, submitLabel, initial, requireVideo, sa
             onChange={(v) => setDraft((d) => ({ ...d, steps: d.steps.map((x, j) => (j === i ? v : x)) }))}
             trailing={
               draft.steps.length >= 2 ? (
-                <button type="button" className="rt-icon-button rt-icon-button--danger" aria-label={`Quitar paso ${i + 1}`} onClick={() => removeStep(i)}>
-                  <Icon name="removeCircleOutline" size={20} color="#FF1744" />
-                </button>
+                <IconButton variant="tonal" tone="red" size={36} label={`Quitar paso ${i + 1}`} icon={<Icon name="removeCircleOutline" size={20} color="#FF1744" />} onClick={() => removeStep(i)} />
               ) : undefined
             }
           />
         ))}
       </div>
       {saving && uploadProgress !== null && <UploadBar progress={uploadProgress} />}
-      <button type="submit" className="rt-primary-button" disabled={saving}>
-        <Icon name="save" size={20} color="#000000" />
+      <Button type="submit" size="large" fullWidth weight={700} icon={<Icon name="save" size={20} color="#000000" />} disabled={saving}>
         {submitLabel.toUpperCase()}
-      </button>
+      </Button>
     </Dialog>
   );
 }

@@ -2,15 +2,16 @@
 // media engine's player in its place, with the play overlay. Shared by the
 // routine detail sheet and the member's routine dialog (a prop per variant).
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Icon, Spinner, useViewActive } from '../../core/ui';
-import { useLatestLoad } from '../../core/state';
+import { Icon, IconButton, Spinner, useViewActive } from '../../core/ui';
+import { useScreenState } from '../../core/state';
 import { platform } from '../../platform';
 import { keepAwake } from '../../platform/keep_awake';
-import { videoEngine, type VideoPlayer } from '../../platform/video_engine';
+import type { VideoPlayer } from '../../platform/video_engine';
 import { mp4Html } from './mp4_html';
+import { RutinaPlayerState, type PlayerShown } from './rutina_player_state';
 
 /** The uploaded-video web player: its page is made once, from the first address. */
-export function Mp4WebPlayer({ url, className }: { url: string; className?: string }) {
+export function Mp4WebViewPlayer({ url, className }: { url: string; className?: string }) {
   const [page] = useState(() => mp4Html(url));
   const [loaded, setLoaded] = useState(false);
   return (
@@ -40,47 +41,15 @@ export function usePlaying(player: VideoPlayer | null): boolean {
 }
 
 /**
- * The player of one opening: the engine initialised (a failure ignored), a
- * player made, the address opened, volume 100, play. Whatever fails leaves
- * the player made so far; the player is disposed when the caller goes, also
- * while its set-up still waits. It is given to the caller once started, or
- * with `shown: 'whenMade'` as soon as it exists, so its view and play button
- * are there while a slow connection holds the start.
+ * The player of one opening (see `RutinaPlayerState`), for the address of
+ * the first draw. It is given to the caller once started, or with
+ * `shown: 'whenMade'` as soon as it exists.
  */
-export function useRutinaPlayer(playableUrl: string | null, { shown = 'whenStarted' }: { shown?: 'whenMade' | 'whenStarted' } = {}): VideoPlayer | null {
-  const [player, setPlayer] = useState<VideoPlayer | null>(null);
-  const setup = useLatestLoad();
-  const [url] = useState(playableUrl);
-  useEffect(() => {
-    let made: VideoPlayer | null = null;
-    // A closed sheet's load runs on but applies nothing; its set-up stops here.
-    let gone = false;
-    void setup.run(
-      async (signal) => {
-        await videoEngine.ensureInitialized().catch(() => undefined);
-        if (signal.aborted || gone) return null;
-        try {
-          made = videoEngine.createPlayer();
-          if (shown === 'whenMade') setPlayer(made);
-          if (url !== null) {
-            made.open(url).catch(() => undefined);
-            await made.setVolume(100).catch(() => undefined);
-            if (signal.aborted || gone) return null;
-            await made.play();
-          }
-        } catch {
-          // The player stays as far as it got; the view shows it idle.
-        }
-        return made;
-      },
-      setPlayer,
-    );
-    return () => {
-      gone = true;
-      made?.dispose();
-    };
-  }, [setup, url, shown]);
-  return player;
+export function useRutinaPlayer(playableUrl: string | null, { shown = 'whenStarted' }: { shown?: PlayerShown } = {}): VideoPlayer | null {
+  return useScreenState(
+    () => new RutinaPlayerState(playableUrl, shown),
+    (s) => void s.start(),
+  ).player;
 }
 
 /** The engine's player in the page: the screen kept on while it plays, paused in the background. */
@@ -112,15 +81,16 @@ export function PlayOverlay({ player }: { player: VideoPlayer | null }) {
   const playing = usePlaying(player);
   if (!player) return null;
   return (
-    <button
-      type="button"
+    <IconButton
+      variant="overlay"
+      round
+      size={64}
+      label="Reproducir"
       className="rt-play-overlay"
-      aria-label="Reproducir"
       style={{ opacity: playing ? 0 : 1 }}
+      icon={<Icon name="playArrow" size={34} />}
       onClick={() => void player.play().catch(() => undefined)}
-    >
-      <Icon name="playArrow" size={34} color="#FFFFFF" />
-    </button>
+    />
   );
 }
 
@@ -139,7 +109,7 @@ export function RutinaVideoArea({ playableUrl, player, className }: RutinaVideoA
       {player ? (
         <MediaPlayerView player={player} />
       ) : playableUrl.trim() !== '' ? (
-        <Mp4WebPlayer url={playableUrl} />
+        <Mp4WebViewPlayer url={playableUrl} />
       ) : (
         <div className="rt-video-placeholder">
           <Icon name="playCircleOutline" size={64} color="rgba(255, 255, 255, 0.24)" />

@@ -1,6 +1,6 @@
 // The filter panel: the members' mode switch, then (in the catalogue) the
 // search field, the three dropdowns and the duration slider.
-import { ChoiceOptions, Icon, SearchField, useElementSize } from '../../core/ui';
+import { Button, ChoiceOptions, Icon, SearchField, useElementSize } from '../../core/ui';
 import { useRef } from 'react';
 import { DIFFICULTY_CHOICES, MUSCLE_GROUP_CHOICES, OBJECTIVE_CHOICES, type Choice } from './rutina_item';
 import { DurationSlider } from './duration_slider';
@@ -33,9 +33,9 @@ export function RutinasFilters({ state }: { state: RutinasState }) {
             { label: 'Asignadas', value: true },
             { label: 'Catálogo', value: false },
           ].map((s) => (
-            <button key={s.label} type="button" className={`rt-switch__segment${state.showAssigned === s.value ? ' rt-switch__segment--on' : ''}`} aria-pressed={state.showAssigned === s.value} onClick={() => void state.setMode(s.value)}>
+            <Button key={s.label} variant="tab" className="rt-switch__segment" aria-pressed={state.showAssigned === s.value} onClick={() => void state.setMode(s.value)}>
               {s.label}
-            </button>
+            </Button>
           ))}
         </div>
       )}
@@ -60,10 +60,9 @@ export function RutinasFilters({ state }: { state: RutinasState }) {
           </div>
         </>
       )}
-      <button type="button" className="rt-search-button" disabled={state.loading} onClick={() => void state.searchNow()}>
-        <Icon name="search" size={20} color="#FF5A1F" />
+      <Button variant="outlined" pill weight={700} className="rt-search-button" icon={<Icon name="search" size={20} color="#FF5A1F" />} disabled={state.loading} onClick={() => void state.searchNow()}>
         BUSCAR RUTINAS
-      </button>
+      </Button>
     </div>
   );
 }

@@ -1,20 +1,18 @@
 // The routines screen at "/app/rutinas": a member's assigned routines or the
 // catalogue with search and filters; staff create, edit and delete routines.
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useNavigate } from '../../core/routing/router_view';
-import { ConfirmDialog, Entry, GlowBackground, Icon, IconButton, showStatusMessage, Spinner, useElementSize, type GlowSpot } from '../../core/ui';
+import { Button, ConfirmDialog, Entry, GlowBackground, Icon, IconButton, showStatusMessage, Spinner, useElementSize, type GlowSpot } from '../../core/ui';
 import { role as currentRole, useRole } from '../../core/auth/role';
 import { useApiClient } from '../../core/api';
-import { useEditorOpening, useScreenState } from '../../core/state';
+import { useScreenState } from '../../core/state';
 import { paths } from '../../core/routing/paths';
-import { difficultyStyle, iconForRoutine, type RutinaItem } from './rutina_item';
+import { difficultyStyle, iconForRoutine } from './rutina_item';
 import { RutinasState } from './rutinas_state';
 import { RutinasFilters } from './rutinas_filters';
 import { cardWidth, RoutineCard } from './routine_card';
 import { RutinaDetailSheet } from './rutina_detail_sheet';
 import { RutinaFormDialog } from './rutina_form_dialog';
-import { draftForEdit, emptyDraft, type RutinaFormDraft } from './rutina_form';
-import { fetchStepsForEdit } from './steps';
 import { BlockedCard, MessageCard } from './message_card';
 import './rutinas.css';
 
@@ -24,9 +22,6 @@ const BACKDROP_SPOTS: readonly GlowSpot[] = [
   { size: 360, color: 'rgba(255, 255, 255, 0.02)', bottom: -180, left: '10%' },
 ];
 const BACKDROP_COLORS = ['#0A0C10', '#0B0B0F', '#141923'];
-const STEPS_UNREADABLE = 'No se pudieron cargar los pasos de la rutina';
-
-type Editor = { mode: 'create'; initial: RutinaFormDraft } | { mode: 'edit'; id: string; initial: RutinaFormDraft };
 
 export function RutinasPage() {
   useRole();
@@ -36,46 +31,13 @@ export function RutinasPage() {
     () => new RutinasState({ client, role: () => currentRole(), showMessage: showStatusMessage }),
     (s) => void s.reload(),
   );
-  const [detail, setDetail] = useState<RutinaItem | null>(null);
-  const [editor, setEditor] = useState<Editor | null>(null);
-  const [deleting, setDeleting] = useState<string | null>(null);
-  // Every dialog opens through it, so an edit whose steps come late never takes over one opened since.
-  const opening = useEditorOpening<string>();
   const results = useRef<HTMLDivElement>(null);
   const width = useElementSize(results).width;
 
   const goMembership = () => navigate(paths.membresia);
 
-  const openCreate = () => {
-    if (!state.canCreate || state.saving) return;
-    opening.open(() => setEditor({ mode: 'create', initial: emptyDraft() }));
-  };
-
-  const openEdit = (item: RutinaItem) => {
-    if (!state.canCreate || state.saving) return;
-    void opening.openAfter(
-      item.id,
-      () => fetchStepsForEdit(item.id, client),
-      (steps) => {
-        // Saving the placeholder over steps that could not be read would lose them.
-        if (steps === null) showStatusMessage(STEPS_UNREADABLE, 'error');
-        else setEditor({ mode: 'edit', id: item.id, initial: draftForEdit(item, steps) });
-      },
-    );
-  };
-
-  const askDelete = (id: string) => {
-    if (state.saving) return;
-    opening.open(() => setDeleting(id));
-  };
-
-  const answerDelete = (yes: boolean) => {
-    const id = deleting;
-    setDeleting(null);
-    if (yes && id !== null) void state.deleteRutina(id);
-  };
-
   const canCreate = state.canCreate;
+  const dialog = state.dialog;
   return (
     <div className="kit-page rt-page">
       <GlowBackground spots={BACKDROP_SPOTS} colors={BACKDROP_COLORS} />
@@ -116,11 +78,11 @@ export function RutinasPage() {
                         icon={iconForRoutine(item)}
                         difficultyStyle={difficultyStyle(item.difficulty)}
                         canManage={canCreate}
-                        editLoading={opening.loading === item.id}
+                        editLoading={state.editLoading === item.id}
                         width={cardWidth(width)}
-                        onTap={() => opening.open(() => setDetail(item))}
-                        onEdit={() => openEdit(item)}
-                        onDelete={() => askDelete(item.id)}
+                        onTap={() => state.showDetailDialog(item)}
+                        onEdit={() => void state.showEditDialog(item)}
+                        onDelete={() => state.askDelete(item.id)}
                       />
                     </Entry>
                   ))}
@@ -132,38 +94,37 @@ export function RutinasPage() {
       </main>
       {canCreate && (
         <Entry className="rt-fab-slot" delay={300} effects={[{ type: 'scale', from: 0.6, duration: 400, curve: 'easeOutBack' }]}>
-          <button type="button" className="rt-fab" disabled={state.saving} onClick={openCreate}>
-            <Icon name="add" size={22} color="#000000" />
+          <Button size="large" glow weight={700} className="rt-fab" icon={<Icon name="add" size={22} color="#000000" />} disabled={state.saving} onClick={() => state.showCreateDialog()}>
             Nueva Rutina
-          </button>
+          </Button>
         </Entry>
       )}
-      {detail && (
+      {dialog?.kind === 'detail' && (
         <RutinaDetailSheet
-          key={detail.id}
-          item={detail}
+          key={dialog.item.id}
+          item={dialog.item}
           client={client}
-          onClose={() => setDetail(null)}
+          onClose={() => state.closeDialog()}
           onGoMembership={() => {
-            setDetail(null);
+            state.closeDialog();
             goMembership();
           }}
         />
       )}
-      {editor && (
+      {(dialog?.kind === 'create' || dialog?.kind === 'edit') && (
         <RutinaFormDialog
-          key={editor.mode === 'edit' ? `edit ${editor.id}` : 'create'}
-          title={editor.mode === 'create' ? 'Nueva rutina' : 'Editar rutina'}
-          submitLabel={editor.mode === 'create' ? 'Crear' : 'Guardar'}
-          initial={editor.initial}
-          requireVideo={editor.mode === 'create'}
+          key={dialog.kind === 'edit' ? `edit ${dialog.id}` : 'create'}
+          title={dialog.kind === 'create' ? 'Nueva rutina' : 'Editar rutina'}
+          submitLabel={dialog.kind === 'create' ? 'Crear' : 'Guardar'}
+          initial={dialog.initial}
+          requireVideo={dialog.kind === 'create'}
           saving={state.saving}
           uploadProgress={state.uploadProgress}
-          onSubmit={(form) => (editor.mode === 'create' ? state.createRutina(form) : state.updateRutina(form, editor.id))}
-          onClose={() => setEditor(null)}
+          onSubmit={(form) => (dialog.kind === 'create' ? state.createRutina(form) : state.updateRutina(form, dialog.id))}
+          onClose={() => state.closeDialog()}
         />
       )}
-      {deleting !== null && <ConfirmDialog title="Eliminar rutina" message="Esta acción no se puede deshacer." confirmLabel="Eliminar" onAnswer={answerDelete} />}
+      {dialog?.kind === 'delete' && <ConfirmDialog title="Eliminar rutina" message="Esta acción no se puede deshacer." confirmLabel="Eliminar" onAnswer={(yes) => state.answerDelete(yes)} />}
     </div>
   );
 }

@@ -4,7 +4,7 @@ import type { HttpRequestOptions, HttpResponse } from '../../core/http';
 import type { UserRole } from '../../core/auth/app_user';
 import { fakeApiClient, type FakeReply as Reply } from '../../test/fake_api';
 import { RutinasState } from './rutinas_state';
-import { fetchStepsResult } from './steps';
+import { fetchStepsResult } from './steps_result';
 
 afterEach(() => registerSessionEnd(null));
 
@@ -201,5 +201,109 @@ describe('steps request', () => {
     const none = run(ok('{}'), null);
     expect((await none.result).error).toBe('No autenticado');
     expect(none.sent).toHaveLength(0);
+  });
+});
+
+describe('dialogs', () => {
+  const item = { id: '4', title: 'Sentadilla', objective: 'fuerza', muscleGroup: 'piernas', difficulty: 'avanzado', durationMin: 20, videoUrl: null } as const;
+  const other = { ...item, id: '5', title: 'Remo' };
+
+  /** A trainer's screen whose steps replies wait until the test gives them, by routine. */
+  function withSlowSteps() {
+    const steps = new Map<string, (r: HttpResponse) => void>();
+    const s = setup('entrenador', (url, o) => {
+      const id = /\/routines\/(\d+)\?t=/.exec(url)?.[1];
+      if (id !== undefined) return new Promise<HttpResponse>((r) => steps.set(id, r));
+      return o.method === 'DELETE' ? { status: 204, text: '' } : ok(catalogue);
+    });
+    return { ...s, answerSteps: (id: string, body: unknown) => steps.get(id)?.(ok(body)) };
+  }
+
+  it('opens the edit once its steps are read, with the routine\'s values, showing meanwhile which routine loads', async () => {
+    const s = withSlowSteps();
+    const editing = s.state.showEditDialog(item);
+    expect(s.state.editLoading).toBe('4');
+    expect(s.state.dialog).toBeNull();
+    s.answerSteps('4', { steps: [{ text: ' Baja ' }, 'Sube'] });
+    await editing;
+    expect(s.state.editLoading).toBeNull();
+    expect(s.state.dialog).toMatchObject({ kind: 'edit', id: '4', initial: { title: 'Sentadilla', minutes: '20', steps: ['Baja', 'Sube'] } });
+  });
+
+  it('says so and opens no editor when the steps cannot be read', async () => {
+    const s = withSlowSteps();
+    const editing = s.state.showEditDialog(item);
+    s.answerSteps('4', { steps: 'x' });
+    await editing;
+    expect(s.state.editLoading).toBeNull();
+    expect(s.state.dialog).toBeNull();
+    expect(s.messages).toEqual([['No se pudieron cargar los pasos de la rutina', 'error']]);
+  });
+
+  it.each<[string, (s: RutinasState) => void, unknown]>([
+    ['the detail of another routine', (state) => state.showDetailDialog(other), { kind: 'detail', item: other }],
+    ['the create dialog', (state) => state.showCreateDialog(), { kind: 'create' }],
+    ['the delete question', (state) => state.askDelete('5'), { kind: 'delete', id: '5' }],
+    ['the edit of another routine', (state) => state.showEditDialog(other), null],
+  ])('an edit whose steps come late never takes over %s opened meanwhile', async (_, openOther, shown) => {
+    const s = withSlowSteps();
+    const late = s.state.showEditDialog(item);
+    openOther(s.state);
+    s.answerSteps('4', { steps: ['Baja'] });
+    await late;
+    if (shown === null) {
+      expect(s.state.editLoading).toBe('5');
+      s.answerSteps('5', { steps: ['Tira'] });
+      await vi.waitFor(() => expect(s.state.dialog).toMatchObject({ kind: 'edit', id: '5', initial: { steps: ['Tira'] } }));
+      expect(s.sent.filter((r) => r.path.startsWith('/routines/'))).toHaveLength(2);
+    } else {
+      expect(s.state.dialog).toMatchObject(shown as object);
+      expect(s.state.editLoading).toBeNull();
+    }
+  });
+
+  it('asks before a delete: a no sends nothing, a yes sends it', async () => {
+    const s = withSlowSteps();
+    s.state.askDelete('4');
+    s.state.answerDelete(false);
+    expect(s.state.dialog).toBeNull();
+    expect(s.sent).toHaveLength(0);
+    s.state.askDelete('4');
+    s.state.answerDelete(true);
+    expect(s.state.dialog).toBeNull();
+    await vi.waitFor(() => expect(s.messages).toEqual([['Rutina eliminada', 'success']]));
+    expect(s.sent[0]).toMatchObject({ method: 'DELETE', path: '/routines/4' });
+  });
+
+  it('opens no editor for members, nor any write\'s dialog while one is saved', async () => {
+    const member = setup('socio', () => ok(catalogue));
+    member.state.showCreateDialog();
+    member.state.showEditDialog(item);
+    expect(member.state.dialog).toBeNull();
+    expect(member.sent).toHaveLength(0);
+    let release!: (r: HttpResponse) => void;
+    const s = setup('entrenador', (_, o) => (o.method === 'DELETE' ? new Promise<HttpResponse>((r) => (release = r)) : ok(catalogue)));
+    const deleting = s.state.deleteRutina('4');
+    s.state.showCreateDialog();
+    s.state.showEditDialog(item);
+    s.state.askDelete('4');
+    expect(s.state.dialog).toBeNull();
+    expect(s.sent).toHaveLength(1);
+    release({ status: 204, text: '' });
+    await deleting;
+    s.state.showCreateDialog();
+    expect(s.state.dialog?.kind).toBe('create');
+  });
+
+  it('tells nothing and reloads nothing for a write whose reply comes after the screen has gone', async () => {
+    let release!: (r: HttpResponse) => void;
+    const s = setup('entrenador', (_, o) => (o.method === 'DELETE' ? new Promise<HttpResponse>((r) => (release = r)) : ok(catalogue)));
+    const deleting = s.state.deleteRutina('4');
+    s.state.dispose();
+    release({ status: 204, text: '' });
+    expect(await deleting).toBe(false);
+    expect(s.messages).toEqual([]);
+    expect(s.sent).toHaveLength(1);
+    expect(s.client.closed).toBe(false);
   });
 });

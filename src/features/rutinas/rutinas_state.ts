@@ -1,14 +1,16 @@
-// The routines screen's state: the list load in its two modes, and the
+// The routines screen's state: the list load in its two modes, the dialogs
+// it opens (the detail sheet, the editor, the delete question) and the
 // editor's writes. The views only draw it.
-import { ChangeNotifier, LatestLoad, SingleRun } from '../../core/state';
-import { ApiTexts, ConfirmedWrites, describeFailure, httpStatusText, type ApiClient, type ApiResult, type FailureTexts, type UploadProgress } from '../../core/api';
+import { ScreenModel } from '../../core/state';
+import { ApiTexts, ConfirmedWrites, describeFailure, httpStatusText, type ApiClient, type ApiFailureResult, type ApiResult, type FailureTexts, type UploadProgress } from '../../core/api';
 import type { UserRole } from '../../core/auth/app_user';
 import { can, isMember } from '../../core/auth/permissions';
 import type { SnackBarLook } from '../../core/ui/snackbar';
 import type { RutinaItem } from './rutina_item';
 import { durationTextsOf, rangeFromTexts, type DurationRange } from './catalogue_query';
 import { checkNewRutina, createRutina, deleteRutina, fetchRutinas, formatApiError, isMembershipExpired, isNoProgramme, updateRutina } from './api';
-import { FORM_TEXTS, type RutinaFormData } from './rutina_form';
+import { draftForEdit, emptyDraft, FORM_TEXTS, type RutinaFormData, type RutinaFormDraft } from './rutina_form';
+import { fetchStepsForEdit } from './steps_result';
 
 export const RUTINAS_TEXTS = {
   notSignedIn: 'No autenticado',
@@ -28,6 +30,7 @@ export const RUTINAS_TEXTS = {
   deleteFailed: 'Error al eliminar',
   deleteBroken: 'No se pudo eliminar la rutina',
   deleteBrokenToast: 'Fallo de conexión',
+  stepsUnreadable: 'No se pudieron cargar los pasos de la rutina',
 } as const;
 
 /** A write's error text: a refusal for size names the video it carried. */
@@ -46,6 +49,7 @@ const LIST_FAILURE: FailureTexts = {
 };
 
 export interface RutinasDeps {
+  /** The screen's client, lent to the detail sheet too. */
   client: ApiClient;
   role(): UserRole;
   showMessage(text: string, tone: SnackBarLook): void;
@@ -59,7 +63,35 @@ type LoadOutcome =
   | { kind: 'keep' }
   | { kind: 'broken' };
 
-export class RutinasState extends ChangeNotifier {
+/** The dialog the screen shows over its list: one at a time. */
+export type RutinasDialog =
+  | { kind: 'detail'; item: RutinaItem }
+  | { kind: 'create'; initial: RutinaFormDraft }
+  | { kind: 'edit'; id: string; initial: RutinaFormDraft }
+  | { kind: 'delete'; id: string };
+
+/** One of the editor's writes: what it sends and the words of its outcomes. */
+interface Write {
+  send: () => Promise<ApiResult>;
+  success: string;
+  failed: string;
+  broken: string;
+  brokenToast: string;
+  errorText: (status: number, body: string) => string;
+  fixedFailedToast?: boolean;
+}
+
+/** What ended a write: done, or the failure's text (none to show) and its floating message. */
+type WriteOutcome = { done: true } | { done: false; text: string | null; toast: string };
+
+/** The floating message of a failed write whose red card reads `text`. */
+function failureToast(kind: ApiFailureResult['kind'], text: string, w: Write): string {
+  if (kind === 'skipped') return text;
+  if (kind === 'status') return w.fixedFailedToast || text === '' ? w.failed : text;
+  return w.brokenToast;
+}
+
+export class RutinasState extends ScreenModel {
   search = '';
   objective: string | null = null;
   muscleGroup: string | null = null;
@@ -74,18 +106,21 @@ export class RutinasState extends ChangeNotifier {
   items: readonly RutinaItem[] = [];
   /** How much of the write's video has gone, in whole hundredths (0 to 1); null when no video is going. */
   uploadProgress: number | null = null;
+  dialog: RutinasDialog | null = null;
   /** The mode (assigned or catalogue) whose routines `items` holds; null before any. */
   private itemsMode: boolean | null = null;
   /** The mode of the latest load when it failed, else null. */
   private failedMode: boolean | null = null;
 
-  private readonly load = new LatestLoad(() => this.changed());
-  private readonly writes = new SingleRun(() => this.changed());
+  private readonly load = this.latestLoad();
+  private readonly save = this.singleRun();
+  /** Every dialog opens through it, so an edit whose steps come late never takes over one opened since. */
+  private readonly opening = this.editorOpening<string>();
   /** Creates whose reply was lost are read back before they are offered again. */
   private readonly creations = new ConfirmedWrites<string>();
 
   constructor(private readonly deps: RutinasDeps) {
-    super();
+    super(deps.client);
     this.showAssigned = isMember(deps.role());
     this.durationRange = rangeFromTexts(this.minDurationText, this.maxDurationText);
   }
@@ -95,7 +130,12 @@ export class RutinasState extends ChangeNotifier {
   }
 
   get saving(): boolean {
-    return this.writes.busy;
+    return this.save.busy;
+  }
+
+  /** The routine whose steps are being read for its edit, null when none is. */
+  get editLoading(): string | null {
+    return this.opening.loading;
   }
 
   get canCreate(): boolean {
@@ -120,13 +160,54 @@ export class RutinasState extends ChangeNotifier {
     return this.isMember && this.showAssigned;
   }
 
-  private changed(): void {
-    if (!this.load.disposed) this.notifyListeners();
+  /** A floating message outlives the screen: none from a screen that has gone. */
+  private tell(text: string, tone: SnackBarLook): void {
+    if (!this.disposed) this.deps.showMessage(text, tone);
   }
 
-  dispose(): void {
-    this.load.dispose();
-    this.writes.dispose();
+  // ---- dialogs ----
+
+  showDetailDialog(item: RutinaItem): void {
+    this.opening.open(() => this.show({ kind: 'detail', item }));
+  }
+
+  showCreateDialog(): void {
+    if (!this.canCreate || this.saving) return;
+    this.opening.open(() => this.show({ kind: 'create', initial: emptyDraft() }));
+  }
+
+  /** The editor opens once the routine's steps are read, unless another dialog was opened meanwhile. */
+  async showEditDialog(item: RutinaItem): Promise<void> {
+    if (!this.canCreate || this.saving) return;
+    await this.opening.openAfter(
+      item.id,
+      () => fetchStepsForEdit(item.id, this.client, this.deps.now),
+      (steps) => {
+        // Saving the placeholder over steps that could not be read would lose them.
+        if (steps === null) this.deps.showMessage(RUTINAS_TEXTS.stepsUnreadable, 'error');
+        else this.show({ kind: 'edit', id: item.id, initial: draftForEdit(item, steps) });
+      },
+    );
+  }
+
+  askDelete(id: string): void {
+    if (this.saving) return;
+    this.opening.open(() => this.show({ kind: 'delete', id }));
+  }
+
+  answerDelete(yes: boolean): void {
+    const asked = this.dialog;
+    this.closeDialog();
+    if (yes && asked?.kind === 'delete') void this.deleteRutina(asked.id);
+  }
+
+  closeDialog(): void {
+    this.show(null);
+  }
+
+  private show(dialog: RutinasDialog | null): void {
+    this.dialog = dialog;
+    this.changed();
   }
 
   // ---- filters ----
@@ -192,7 +273,7 @@ export class RutinasState extends ChangeNotifier {
     const filters = { search: this.search, objective: this.objective, muscleGroup: this.muscleGroup, difficulty: this.difficulty, minDurationText: this.minDurationText, maxDurationText: this.maxDurationText };
     const now = (this.deps.now ?? Date.now)();
     await this.load.run(
-      async (signal) => this.outcomeOf(await fetchRutinas(this.deps.client, { assigned, filters, nowMs: now }, signal), assigned),
+      async (signal) => this.outcomeOf(await fetchRutinas(this.client, { assigned, filters, nowMs: now }, signal), assigned),
       (o) => this.apply(o, assigned),
     );
   }
@@ -254,7 +335,7 @@ export class RutinasState extends ChangeNotifier {
 
   /** A create; true when the server created it (the dialog then closes). */
   createRutina(form: RutinaFormData): Promise<boolean> {
-    const client = this.deps.client;
+    const client = this.client;
     const known = new Set(this.items.map((r) => r.id));
     return this.write({
       send: () => this.creations.run({ send: () => createRutina(client, form, this.followUpload(form)), check: () => checkNewRutina(client, form, known) }),
@@ -268,7 +349,7 @@ export class RutinasState extends ChangeNotifier {
 
   updateRutina(form: RutinaFormData, id: string): Promise<boolean> {
     return this.write({
-      send: () => updateRutina(this.deps.client, form, id, this.followUpload(form)),
+      send: () => updateRutina(this.client, form, id, this.followUpload(form)),
       success: RUTINAS_TEXTS.updated,
       failed: RUTINAS_TEXTS.updateFailed,
       broken: RUTINAS_TEXTS.updateBroken,
@@ -279,7 +360,7 @@ export class RutinasState extends ChangeNotifier {
 
   deleteRutina(id: string): Promise<boolean> {
     return this.write({
-      send: () => deleteRutina(this.deps.client, id),
+      send: () => deleteRutina(this.client, id),
       success: RUTINAS_TEXTS.deleted,
       failed: RUTINAS_TEXTS.deleteFailed,
       broken: RUTINAS_TEXTS.deleteBroken,
@@ -290,43 +371,35 @@ export class RutinasState extends ChangeNotifier {
     });
   }
 
-  private async write(w: {
-    send: () => Promise<ApiResult>;
-    success: string;
-    failed: string;
-    broken: string;
-    brokenToast: string;
-    errorText: (status: number, body: string) => string;
-    fixedFailedToast?: boolean;
-  }): Promise<boolean> {
-    const done = await this.writes.run(async () => {
-      this.error = null;
-      this.changed();
-      let result: ApiResult;
-      try {
-        result = await w.send();
-      } catch {
-        // The picked file could not be read.
-        result = { ok: false, kind: 'transport' };
-      }
-      this.uploadProgress = null;
-      if (this.load.disposed) return false;
-      if (result.ok) {
-        this.deps.showMessage(w.success, 'success');
-        await this.reload();
-        return true;
-      }
-      // A 401 or 403 to a write is a refusal like any other: the login is kept.
-      const text = describeFailure(result, { notSent: RUTINAS_TEXTS.notSignedIn, noAnswer: w.broken, ownStatuses: [401, 403], status: w.errorText });
-      if (text !== null) {
-        this.error = text;
-        if (result.kind === 'skipped') this.deps.showMessage(text, 'error');
-        else if (result.kind === 'status') this.deps.showMessage(w.fixedFailedToast || text === '' ? w.failed : text, 'error');
-        else this.deps.showMessage(w.brokenToast, 'error');
-      }
-      this.changed();
-      return false;
-    });
-    return done ?? false;
+  private async write(w: Write): Promise<boolean> {
+    const outcome = await this.save.run(
+      async (): Promise<WriteOutcome> => {
+        this.error = null;
+        this.changed();
+        let result: ApiResult;
+        try {
+          result = await w.send();
+        } catch {
+          // The picked file could not be read.
+          result = { ok: false, kind: 'transport' };
+        }
+        this.uploadProgress = null;
+        if (result.ok) {
+          this.tell(w.success, 'success');
+          // The list is read again before the editor closes and busy clears.
+          await this.reload();
+          return { done: true };
+        }
+        // A 401 or 403 to a write is a refusal like any other: the login is kept.
+        const text = describeFailure(result, { notSent: RUTINAS_TEXTS.notSignedIn, noAnswer: w.broken, ownStatuses: [401, 403], status: w.errorText });
+        return { done: false, text, toast: text === null ? '' : failureToast(result.kind, text, w) };
+      },
+      (o) => {
+        if (o.done || o.text === null) return;
+        this.error = o.text;
+        this.deps.showMessage(o.toast, 'error');
+      },
+    );
+    return outcome?.done ?? false;
   }
 }
