@@ -73,13 +73,8 @@ function setup(opts: { members?: number; role?: UserRole; token?: string | null;
     list: () => members,
   };
   const token = opts.token === undefined ? 'tok' : opts.token;
-  const apis: ApiClient[] = [];
   const state = new AsistenciaState({
-    makeApi: () => {
-      const api = apiOn(client, token);
-      apis.push(api);
-      return api;
-    },
+    client: apiOn(client, token),
     role: () => opts.role ?? 'staff',
     socios,
     message: (text, tone) => messages.push([text, tone]),
@@ -90,7 +85,7 @@ function setup(opts: { members?: number; role?: UserRole; token?: string | null;
   const work = trackWork(state, ['loadSocios', 'prefetchTodayStatus', 'loadAsistencias', 'registrarAsistencia']);
   /** The screen has its members and has asked for the first one's records. */
   const opened = () => until(() => client.pending.some((p) => p.url.includes('/asistencias?limit=50')));
-  return { client, state, members, messages, apis, work, opened };
+  return { client, state, members, messages, work, opened };
 }
 
 /** The prefetch requests (limit 1) still pending. */
@@ -100,7 +95,7 @@ const statusAsked = (c: FakeClient) => c.sent.filter((p) => p.url.includes('limi
 
 describe('attendance screen state', () => {
   it('learns today\'s status in batches of six and stops when closed', async () => {
-    const { client, state, apis, work } = setup({ members: 13 });
+    const { client, state, members, work } = setup({ members: 13 });
     state.open();
     await until(() => statusRequests(client).length === 6);
     for (let i = 0; i < 6; i++) client.answer('limit=1&', 200, { items: i === 0 ? [today] : [yesterday] });
@@ -116,7 +111,11 @@ describe('attendance screen state', () => {
     expect(client.pending.filter((p) => p.url.includes('limit=1&'))).toHaveLength(0);
     expect(state.todayChecked.has('107')).toBe(false);
     expect(client.sent.filter((p) => p.url.includes('limit=1&'))).toHaveLength(12);
-    expect(apis.map((a) => a.closed)).toEqual([true]);
+    // Nor is anything asked once closed.
+    const asked = client.sent.length;
+    await state.prefetchTodayStatus(members);
+    await state.loadAsistencias('101');
+    expect(client.sent).toHaveLength(asked);
   });
 
   it('starts each later batch when the page has a moment to spare, and redraws once per batch', async () => {
@@ -304,6 +303,41 @@ describe('attendance screen state', () => {
     const { state } = setup({ role: 'entrenador' });
     expect([state.canUseModule, state.canRegister]).toEqual([true, false]);
   });
+
+  it.each([
+    ['stored', 201],
+    ['refused', 500],
+  ])('says nothing of a registration %s after the screen closed', async (_name, status) => {
+    const { client, state, messages, work, opened } = setup();
+    state.open();
+    await opened();
+    client.answer('101/asistencias?limit=50', 200, { items: [] });
+    await work.settled('loadAsistencias');
+    void state.registrarAsistencia('101');
+    state.dispose();
+    const asked = client.sent.length;
+    client.answer('POST http://api/socios/101/asistencias', status, '');
+    await work.settled('registrarAsistencia');
+    expect([messages, state.error, client.sent.length]).toEqual([[], null, asked]);
+  });
+
+  it('says nothing of a members refresh that broke after the screen closed', async () => {
+    let fail!: (e: unknown) => void;
+    const state = new AsistenciaState({
+      client: apiOn(new FakeClient(), 'tok'),
+      role: () => 'staff',
+      socios: { refresh: () => new Promise((_resolve, reject) => (fail = reject)), list: () => [] },
+      message: (text) => messages.push(text),
+      now: () => NOW,
+    });
+    const messages: string[] = [];
+    const work = trackWork(state, ['loadSocios']);
+    state.open();
+    state.dispose();
+    fail(new Error('down'));
+    await work.settled();
+    expect([messages, state.error]).toEqual([[], null]);
+  });
 });
 
 describe('history page state', () => {
@@ -311,7 +345,7 @@ describe('history page state', () => {
     const client = new FakeClient();
     const reported: boolean[] = [];
     const state = new HistorialState(
-      { makeApi: () => apiOn(client, token), now: () => NOW },
+      { client: apiOn(client, token), now: () => NOW },
       '7',
       (p) => reported.push(p),
     );
