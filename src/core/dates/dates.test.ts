@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseHttpDate } from './http_date';
 import { parseIsoDateTime } from './iso';
-import { addLocalDays, calendarDaysBetween, localDayKey, localWeekStart, formatDdMmYyyy } from './local';
+import { addLocalDays, calendarDaysBetween, localDayKey, localWeekday, localWeekStart, formatDdMmYyyy } from './local';
 import { WEEKDAYS } from './weekdays';
 
 describe('parseIsoDateTime', () => {
@@ -41,6 +41,11 @@ describe('local calendar helpers', () => {
     expect(localDayKey(localWeekStart(new Date(2025, 0, 1)))).toBe('2024-12-30');
     expect(localDayKey(localWeekStart(new Date(2025, 0, 5)))).toBe('2024-12-30');
     expect(localDayKey(localWeekStart(new Date(2025, 0, 6)))).toBe('2025-01-06');
+  });
+
+  it('counts weekdays from Monday', () => {
+    // 2025-01-05 is a Sunday, the 6th a Monday.
+    expect([5, 6, 7, 11].map((d) => localWeekday(new Date(2025, 0, d, 23, 59)))).toEqual([6, 0, 1, 5]);
   });
 
   it('writes a year below 1000 in four digits', () => {

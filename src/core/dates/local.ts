@@ -28,10 +28,14 @@ export function calendarDaysBetween(a: Date, b: Date): number {
   return Math.round((ub - ua) / 86_400_000);
 }
 
+/** The date's local weekday, Monday 0 … Sunday 6. */
+export function localWeekday(date: Date): number {
+  return (date.getDay() + 6) % 7;
+}
+
 /** Monday of the date's local week, at midnight. */
 export function localWeekStart(date: Date): Date {
-  const weekday = (date.getDay() + 6) % 7; // Monday 0 … Sunday 6
-  return addLocalDays(date, -weekday);
+  return addLocalDays(date, -localWeekday(date));
 }
 
 /** "DD/MM/YYYY" in local time. */

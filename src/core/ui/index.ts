@@ -3,7 +3,7 @@ import './kit.css';
 
 export { showStatusMessage, hideCurrentSnackBar, snackBars, type SnackBarLook } from './snackbar';
 export { SnackBarHost } from './snackbar_host';
-export { Button } from './button';
+export { Button, type ButtonTone } from './button';
 export { IconButton } from './icon_button';
 export { InlineErrorBanner } from './inline_error_banner';
 export { useReveal } from './use_reveal';

@@ -60,9 +60,9 @@ describe('attendance requests', () => {
   it('the member id stays one encoded segment and the query is limit then offset', async () => {
     await fc.assert(
       fc.asyncProperty(sendableId, fc.integer({ min: 1, max: 500 }), async (id, limit) => {
-        const { client: api, sent } = fakeApiClient(() => ({ status: 201, text: '{"items":[]}' }), 'tok', 'https://api.test');
-        await fetchAsistencias(api, id, limit, attendanceReading);
-        await postAsistencia(api, id);
+        const { client, sent } = fakeApiClient(() => ({ status: 201, text: '{"items":[]}' }), 'tok', 'https://api.test');
+        await fetchAsistencias(client, id, limit, attendanceReading);
+        await postAsistencia(client, id);
         const [list, post] = sent.map((s) => new URL(s.url));
         for (const u of [list, post]) expect(u.pathname.split('/').slice(1).map(decodeURIComponent)).toEqual(['socios', id, 'asistencias']);
         expect([...list.searchParams]).toEqual([

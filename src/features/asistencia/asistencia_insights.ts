@@ -1,6 +1,6 @@
 // Figures of a member's attendance records. Days are local calendar days,
 // so a clock change or a year end never breaks a streak or a week.
-import { calendarDaysBetween, localDayKey, localWeekStart, pad2, startOfLocalDay } from '../../core/dates';
+import { calendarDaysBetween, localDayKey, localWeekday, localWeekStart, pad2, startOfLocalDay } from '../../core/dates';
 import type { AsistenciaItem } from './asistencia_item';
 import { initialsOf } from '../../core/ui/initials';
 
@@ -27,11 +27,6 @@ function clamp01(v: number): number {
   return v < 0 ? 0 : v > 1 ? 1 : v;
 }
 
-/** Monday 0 … Sunday 6. */
-function weekdayIndex(date: Date): number {
-  return (date.getDay() + 6) % 7;
-}
-
 export function attendanceInsights(records: readonly AsistenciaItem[], now: Date = new Date()): AttendanceInsights {
   const weekStart = localWeekStart(now);
   const weekdayCounts = [0, 0, 0, 0, 0, 0, 0];
@@ -39,7 +34,7 @@ export function attendanceInsights(records: readonly AsistenciaItem[], now: Date
   let weekCount = 0;
   for (const r of records) {
     if (r.fecha.getFullYear() === now.getFullYear() && r.fecha.getMonth() === now.getMonth()) monthCount += 1;
-    weekdayCounts[weekdayIndex(r.fecha)] += 1;
+    weekdayCounts[localWeekday(r.fecha)] += 1;
     // Records dated after now count as well.
     if (r.fecha.getTime() >= weekStart.getTime()) weekCount += 1;
   }

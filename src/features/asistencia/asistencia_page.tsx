@@ -1,7 +1,7 @@
 // Attendance at "/app/asistencia": the members with today's status, one
 // "Confirmar" per member for staff, and the selected member's records.
 import { memo, useCallback, useRef, useState } from 'react';
-import { Entry, ErrorRetry, GlassPanel, Icon, IconButton, MiniTag, SearchField, Spinner, useElementSize, WindowedList, type EntryEffect, type IconName } from '../../core/ui';
+import { Button, Entry, ErrorRetry, GlassPanel, Icon, IconButton, MiniTag, SearchField, Spinner, useElementSize, WindowedList, type EntryEffect, type IconName } from '../../core/ui';
 import { useRole } from '../../core/auth/role';
 import { can } from '../../core/auth/permissions';
 import { useListenable, useScreenState } from '../../core/state';
@@ -223,9 +223,9 @@ function MemberCard({ socio, selected, present, canRegister, registering, onConf
     <div className={`asis-card${selected ? ' asis-card--selected' : ''}`} onClick={() => onTap(socio)} data-socio-id={socio.id} aria-label={socio.nombre}>
       <MemberAvatar socio={socio} highlighted={selected} />
       <div className="asis-card__text">
-        <button type="button" className="asis-card__name">
+        <Button variant="plain" className="asis-card__name">
           {socio.nombre}
-        </button>
+        </Button>
         {/* Kept when empty, hidden: a card given another member adds or removes no element. */}
         <div className="asis-card__goal kit-clamp-2" hidden={socio.objetivo === ''}>
           {socio.objetivo}
@@ -266,14 +266,16 @@ const ConfirmButton = memo(function ConfirmButton({ socioId, canRegister, regist
   }
   if (present) {
     return (
-      <button type="button" className="asis-confirm asis-confirm--done" disabled onClick={(e) => e.stopPropagation()}>
-        <Icon name="verified" size={16} color={GREEN} /> Listo
-      </button>
+      <Button size="small" weight={700} icon={<Icon name="verified" size={16} color={GREEN} />} className="asis-confirm asis-confirm--done" disabled onClick={(e) => e.stopPropagation()}>
+        Listo
+      </Button>
     );
   }
   return (
-    <button
-      type="button"
+    <Button
+      size="small"
+      weight={700}
+      icon={<Icon name="checkCircleOutline" size={16} />}
       className="asis-confirm"
       disabled={onConfirm === null}
       onClick={(e) => {
@@ -281,7 +283,7 @@ const ConfirmButton = memo(function ConfirmButton({ socioId, canRegister, regist
         onConfirm?.(socioId);
       }}
     >
-      <Icon name="checkCircleOutline" size={16} /> Confirmar
-    </button>
+      Confirmar
+    </Button>
   );
 });

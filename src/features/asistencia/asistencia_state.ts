@@ -1,10 +1,10 @@
 // The attendance screen's data and operations, free of React: the member
 // list comes from the members service, each member's records and today's
 // status from the attendance calls.
-import { ApiClient, describeResult, isUsableToken } from '../../core/api';
+import { isUsableToken, describeResult, type ApiClient } from '../../core/api';
 import type { UserRole } from '../../core/auth/app_user';
 import { can } from '../../core/auth/permissions';
-import { ChangeNotifier, LatestLoad, SingleRun } from '../../core/state';
+import { ScreenModel } from '../../core/state';
 import type { SnackBarLook } from '../../core/ui';
 import type { Socio, SociosResult } from '../socios';
 import { AsistenciaTexts, describeRegisterFailure, fetchAsistencias, postAsistencia, RECORDS_FAILURE } from './api';
@@ -22,13 +22,13 @@ export interface AsistenciaStateOptions {
   socios: AsistenciaMembers;
   message(text: string, tone: Extract<SnackBarLook, 'error' | 'success'>): void;
   now(): Date;
-  /** The screen's client; the app's own unless told. */
-  makeApi?: () => ApiClient;
+  /** The screen's client, lent (tests); else one is made for the screen. */
+  client?: ApiClient;
   /** Resolves when the page has a moment to spare, so the status prefetch gives way to typing; at once unless told. */
   idle?: () => Promise<void>;
 }
 
-export class AsistenciaState extends ChangeNotifier {
+export class AsistenciaState extends ScreenModel {
   registeringId: string | null = null;
   /** The screen's error text, shown in the records panel. */
   error: string | null = null;
@@ -45,27 +45,27 @@ export class AsistenciaState extends ChangeNotifier {
 
   /** Until the screen opens, the first frame already shows the list's spinner. */
   private opening: boolean;
-  private readonly api: ApiClient;
-  private readonly members = new LatestLoad(() => this.changed());
-  private readonly records = new LatestLoad(() => this.changed());
-  private readonly register = new SingleRun(() => this.changed());
+  private readonly members = this.latestLoad();
+  private readonly records = this.latestLoad();
+  private readonly register = this.singleRun();
   private readonly prefetch: TodayStatusPrefetch;
 
   constructor(private readonly deps: AsistenciaStateOptions) {
-    super();
-    this.api = deps.makeApi?.() ?? new ApiClient();
+    super(deps.client);
     this.opening = this.canUseModule;
-    this.prefetch = new TodayStatusPrefetch({
-      known: (id) => this.todayChecked.has(id),
-      ask: async (id) => {
-        // Any failure leaves the member "Pendiente hoy".
-        const result = await fetchAsistencias(this.api, id, 1, attendanceReading);
-        return result.ok ? hasAsistenciaHoy(result.value, this.deps.now()) : undefined;
-      },
-      learn: (id, present) => this.setPresent(id, present),
-      idle: () => this.deps.idle?.() ?? Promise.resolve(),
-      onBatch: () => this.changed(),
-    });
+    this.prefetch = this.own(
+      new TodayStatusPrefetch({
+        known: (id) => this.todayChecked.has(id),
+        ask: async (id) => {
+          // Any failure leaves the member "Pendiente hoy".
+          const result = await fetchAsistencias(this.client, id, 1, attendanceReading);
+          return result.ok ? hasAsistenciaHoy(result.value, this.deps.now()) : undefined;
+        },
+        learn: (id, present) => this.setPresent(id, present),
+        idle: () => this.deps.idle?.() ?? Promise.resolve(),
+        onBatch: () => this.changed(),
+      }),
+    );
   }
 
   get canUseModule(): boolean {
@@ -84,27 +84,10 @@ export class AsistenciaState extends ChangeNotifier {
     return this.records.busy;
   }
 
-  get disposed(): boolean {
-    return this.members.disposed;
-  }
-
-  private changed(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
-
   /** The screen is shown: the members load. */
   open(): void {
     this.opening = false;
     void this.loadSocios();
-  }
-
-  /** The screen has gone: nothing more is asked or applied. */
-  dispose(): void {
-    this.members.dispose();
-    this.records.dispose();
-    this.register.dispose();
-    this.prefetch.stop();
-    this.api.close();
   }
 
   /** Members shown for a search text. */
@@ -118,9 +101,8 @@ export class AsistenciaState extends ChangeNotifier {
     else this.presentToday.delete(id);
   }
 
-  /** Today's status as the history page learnt it; ignored once the screen closed. */
+  /** Today's status as the history page learnt it. */
   reportTodayStatus(id: string, present: boolean): void {
-    if (this.disposed) return;
     this.setPresent(id, present);
     this.changed();
   }
@@ -130,13 +112,14 @@ export class AsistenciaState extends ChangeNotifier {
   }
 
   async loadSocios(): Promise<void> {
-    if (!this.canUseModule || this.disposed) return;
+    if (!this.canUseModule) return;
     this.error = null;
     await this.members.run(
+      // The list stays busy until the selected member's records have loaded too.
       async (signal) => {
         try {
           const refreshed = await this.deps.socios.refresh();
-          if (signal.aborted) return;
+          if (signal.aborted) return true;
           // A failed refresh keeps the cached list; its reason shows above it.
           this.refreshError = refreshed.ok ? null : refreshed.error;
           const all = this.deps.socios.list();
@@ -144,19 +127,22 @@ export class AsistenciaState extends ChangeNotifier {
           if (this.selected === null) this.selected = all[0] ?? null;
           this.changed();
           if (this.selected !== null) await this.loadAsistencias(this.selected.id);
+          return true;
         } catch {
-          if (signal.aborted) return;
-          this.error = AsistenciaTexts.sociosFailed;
-          this.deps.message(AsistenciaTexts.sociosMessage, 'error');
+          return false;
         }
       },
-      () => undefined,
+      (listed) => {
+        if (listed) return;
+        this.error = AsistenciaTexts.sociosFailed;
+        this.deps.message(AsistenciaTexts.sociosMessage, 'error');
+      },
     );
   }
 
   /** Today's status of the members not known yet, six requests at a time, a batch at each quiet moment. */
   async prefetchTodayStatus(members: readonly Socio[]): Promise<void> {
-    if (this.disposed || !isUsableToken(this.api.token)) return;
+    if (!isUsableToken(this.client.token)) return;
     await this.prefetch.run(members.map((m) => m.id));
   }
 
@@ -181,11 +167,11 @@ export class AsistenciaState extends ChangeNotifier {
   }
 
   async loadAsistencias(id: string): Promise<void> {
-    if (this.disposed || !isUsableToken(this.api.token)) return;
+    if (!isUsableToken(this.client.token)) return;
     this.error = null;
     // The newest load wins; an answer for a member who is no longer selected is dropped.
     await this.records.run(
-      async (signal) => describeResult(await fetchAsistencias(this.api, id, RECORDS_LIMIT, attendanceReading, signal), RECORDS_FAILURE),
+      async (signal) => describeResult(await fetchAsistencias(this.client, id, RECORDS_LIMIT, attendanceReading, signal), RECORDS_FAILURE),
       (loaded) => {
         if (this.selected?.id !== id) return;
         if (loaded.ok) {
@@ -202,27 +188,29 @@ export class AsistenciaState extends ChangeNotifier {
   }
 
   async registrarAsistencia(id: string): Promise<void> {
-    if (this.disposed || !isUsableToken(this.api.token) || this.register.busy) return;
+    if (!isUsableToken(this.client.token) || this.register.busy) return;
     this.error = null;
     this.registeringId = id;
-    await this.register.run(async () => {
-      const result = await postAsistencia(this.api, id);
-      if (this.disposed) return;
-      if (result.ok) {
-        this.deps.message(AsistenciaTexts.registered, 'success');
-        this.setPresent(id, true);
-        this.changed();
-        if (this.selected?.id === id) await this.loadAsistencias(id);
-        return;
-      }
-      const failure = describeRegisterFailure(result);
-      if (failure === null) return;
-      this.error = failure.error;
-      this.deps.message(failure.notice, 'error');
-    });
-    if (!this.disposed) {
-      this.registeringId = null;
-      this.changed();
-    }
+    await this.register.run(
+      async () => {
+        const result = await postAsistencia(this.client, id);
+        // Told at once, while the records load again (the run applies its result only at its end): not once the screen has gone.
+        if (result.ok && !this.disposed) {
+          this.deps.message(AsistenciaTexts.registered, 'success');
+          this.setPresent(id, true);
+          this.changed();
+          if (this.selected?.id === id) await this.loadAsistencias(id);
+        }
+        return result;
+      },
+      (result) => {
+        this.registeringId = null;
+        if (result.ok) return;
+        const failure = describeRegisterFailure(result);
+        if (failure === null) return;
+        this.error = failure.error;
+        this.deps.message(failure.notice, 'error');
+      },
+    );
   }
 }

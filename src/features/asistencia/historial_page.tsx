@@ -31,9 +31,7 @@ export function HistorialPage({ socio, onTodayStatus, onClose }: HistorialPagePr
     <div ref={page} className="asis-historial" role="dialog" aria-modal aria-label={`Historial ${socio.nombre}`} hidden={!shown}>
       <AttendanceBackdrop />
       <header className="app-bar app-bar--transparent asis-bar">
-        <button type="button" className="asis-back" aria-label="Atrás" onClick={onClose}>
-          <Icon name="arrowBack" size={24} color="#FFFFFF" />
-        </button>
+        <IconButton variant="plain" round size={44} label="Atrás" icon={<Icon name="arrowBack" size={24} color="#FFFFFF" />} onClick={onClose} />
         <h1 className="app-bar__title asis-bar__title">
           <span className="asis-historial__title">Historial</span>
           <span className="app-bar__subtitle">{socio.nombre}</span>

@@ -1,7 +1,7 @@
 // The history page of one member: its own client and its own load, which
 // refuses a second start while one runs.
-import { ApiClient, describeResult, isUsableToken } from '../../core/api';
-import { ChangeNotifier, SingleRun } from '../../core/state';
+import { describeResult, isUsableToken, type ApiClient } from '../../core/api';
+import { ScreenModel } from '../../core/state';
 import { AsistenciaTexts, fetchAsistencias, RECORDS_FAILURE } from './api';
 import { attendanceReading, hasAsistenciaHoy, type AsistenciaItem } from './asistencia_item';
 
@@ -9,26 +9,25 @@ export const RECORDS_LIMIT = 50;
 
 export interface HistorialStateOptions {
   now(): Date;
-  makeApi?: () => ApiClient;
+  /** The page's client, lent (tests); else one is made for the page. */
+  client?: ApiClient;
 }
 
-export class HistorialState extends ChangeNotifier {
+export class HistorialState extends ScreenModel {
   error: string | null = null;
   asistencias: readonly AsistenciaItem[] = [];
   /** Some load gave the member's records. */
   private loaded = false;
   /** The latest load failed (not the local mode, whose empty panel stays as it is). */
   private failed = false;
-  private readonly api: ApiClient;
-  private readonly loader = new SingleRun(() => this.changed());
+  private readonly loader = this.singleRun();
 
   constructor(
     private readonly deps: HistorialStateOptions,
     private readonly socioId: string,
     private readonly onTodayStatus: (present: boolean) => void,
   ) {
-    super();
-    this.api = deps.makeApi?.() ?? new ApiClient();
+    super(deps.client);
   }
 
   get loading(): boolean {
@@ -40,44 +39,32 @@ export class HistorialState extends ChangeNotifier {
     return this.failed && this.error !== null && !this.loaded;
   }
 
-  get disposed(): boolean {
-    return this.loader.disposed;
-  }
-
-  private changed(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
-
   /** The page is shown: its records load. */
   open(): void {
     void this.load();
   }
 
-  dispose(): void {
-    this.loader.dispose();
-    this.api.close();
-  }
-
   async load(): Promise<void> {
-    if (this.disposed) return;
-    if (!isUsableToken(this.api.token)) {
+    if (!isUsableToken(this.client.token)) {
       this.error = AsistenciaTexts.notAvailableLocally;
       this.changed();
       return;
     }
     if (this.loader.busy) return;
     this.error = null;
-    const loaded = await this.loader.run(async () => describeResult(await fetchAsistencias(this.api, this.socioId, RECORDS_LIMIT, attendanceReading), RECORDS_FAILURE));
-    if (loaded === undefined) return;
-    if (loaded.ok) {
-      this.onTodayStatus(hasAsistenciaHoy(loaded.value, this.deps.now()));
-      this.asistencias = loaded.value;
-      this.loaded = true;
-      this.failed = false;
-    } else {
-      this.error = loaded.error;
-      this.failed = loaded.error !== null;
-    }
-    this.changed();
+    await this.loader.run(
+      async () => describeResult(await fetchAsistencias(this.client, this.socioId, RECORDS_LIMIT, attendanceReading), RECORDS_FAILURE),
+      (loaded) => {
+        if (loaded.ok) {
+          this.onTodayStatus(hasAsistenciaHoy(loaded.value, this.deps.now()));
+          this.asistencias = loaded.value;
+          this.loaded = true;
+          this.failed = false;
+        } else {
+          this.error = loaded.error;
+          this.failed = loaded.error !== null;
+        }
+      },
+    );
   }
 }

@@ -34,8 +34,8 @@ export class TodayStatusPrefetch {
     }
   }
 
-  /** Nothing more is asked or learnt. */
-  stop(): void {
+  /** Nothing more is asked or learnt (the screen has gone). */
+  dispose(): void {
     this.stopped = true;
   }
 

@@ -35,13 +35,11 @@ function setup(token: string | null = 'tok') {
         options?.signal?.addEventListener('abort', () => reject(new HttpFailure('aborted')));
       }),
   };
-  const state = new FinanzasDashboardState(
-    {
-      showError: (m) => messages.push(m),
-      now: () => new Date(2026, 2, 31, 23, 30),
-    },
-    () => new ApiClient({ session: { apiBase: () => 'http://api', token: () => token }, transport }),
-  );
+  const state = new FinanzasDashboardState({
+    showError: (m) => messages.push(m),
+    now: () => new Date(2026, 2, 31, 23, 30),
+    client: new ApiClient({ session: { apiBase: () => 'http://api', token: () => token }, transport }),
+  });
   // The loads a month choice starts without waiting.
   const loads = trackWork(state, ['load']);
   return { state, pending, messages, relogins: () => relogins, settled: () => loads.settled() };

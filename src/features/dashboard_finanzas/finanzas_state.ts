@@ -1,8 +1,8 @@
 // The finance dashboard's state: the figures shown, the selected month, the
 // busy flag and the error of the last load. The screen draws it and calls
 // load() and chooseMonth(); nothing here knows about React.
-import { ApiClient, isUsableToken } from '../../core/api';
-import { ChangeNotifier, LatestLoad } from '../../core/state';
+import { isUsableToken, type ApiClient } from '../../core/api';
+import { ScreenModel } from '../../core/state';
 import { describeFinanzasFailure, loadFinanzasSummary, type FinanzasFailure, type FinanzasSummary, type MonthPoint } from './api';
 import { monthKey } from './month_keys';
 
@@ -11,6 +11,8 @@ export interface FinanzasEnvironment {
   /** A floating error status message. */
   showError(message: string): void;
   now?(): Date;
+  /** The screen's client, lent (tests); else one is made for the screen. */
+  client?: ApiClient;
 }
 
 export interface FinanzasFigures {
@@ -23,7 +25,7 @@ export interface FinanzasFigures {
 
 const NO_FIGURES: FinanzasFigures = { ingresosMensuales: 0, miembrosActivos: 0, serie: [], nuevas: 0, renovaciones: 0 };
 
-export class FinanzasDashboardState extends ChangeNotifier {
+export class FinanzasDashboardState extends ScreenModel {
   error: string | null = null;
   ingresosMensuales = 0;
   miembrosActivos = 0;
@@ -38,14 +40,12 @@ export class FinanzasDashboardState extends ChangeNotifier {
   /** The month of the figures on screen; undefined while they are cleared. */
   private figuresMonth: string | undefined;
   private loadingMonth: string | undefined;
-  private api: ApiClient | undefined;
-  private readonly run = new LatestLoad(() => this.notifyListeners());
+  /** Nothing is asked before the screen opens. */
+  private opened = false;
+  private readonly run = this.latestLoad();
 
-  constructor(
-    private readonly env: FinanzasEnvironment,
-    private readonly makeApi: () => ApiClient = () => new ApiClient(),
-  ) {
-    super();
+  constructor(private readonly env: FinanzasEnvironment) {
+    super(env.client);
     this.month = monthKey(env.now?.() ?? new Date());
   }
 
@@ -53,18 +53,11 @@ export class FinanzasDashboardState extends ChangeNotifier {
     return this.run.busy;
   }
 
-  /** The screen opened: it gets its client and loads the selected month. */
+  /** The screen opened: the selected month loads. */
   open(): Promise<void> {
-    if (this.api) return Promise.resolve();
-    this.api = this.makeApi();
+    if (this.opened) return Promise.resolve();
+    this.opened = true;
     return this.load();
-  }
-
-  /** The screen closed: no result is applied (a 401 still ends the login). */
-  dispose(): void {
-    this.run.dispose();
-    this.api?.close();
-    this.api = undefined;
   }
 
   /**
@@ -73,18 +66,17 @@ export class FinanzasDashboardState extends ChangeNotifier {
    * still running, so the newest choice always wins.
    */
   async load(): Promise<void> {
-    const api = this.api;
-    if (!api) return;
+    if (!this.opened) return;
     const month = this.month;
     if (this.loading && this.loadingMonth === month) return;
-    if (!isUsableToken(api.token)) return;
+    if (!isUsableToken(this.client.token)) return;
     this.loadingMonth = month;
     this.error = null;
-    this.notifyListeners();
+    this.changed();
     await this.run.run(
       // Described as soon as it arrives, before the run decides to apply it: a 401 ends the login even when its result is dropped.
       async (signal) => {
-        const result = await loadFinanzasSummary(api, month, signal);
+        const result = await loadFinanzasSummary(this.client, month, signal);
         return { result, failure: result.ok ? null : describeFinanzasFailure(result) };
       },
       ({ result, failure }) => {
@@ -96,11 +88,12 @@ export class FinanzasDashboardState extends ChangeNotifier {
 
   /** A day was picked: its month becomes the selection and is loaded. */
   chooseMonth(day: Date): void {
-    if (!this.api) return;
+    // Before the screen opens and once it has gone, a picked day changes nothing.
+    if (!this.opened || this.disposed) return;
     this.month = monthKey(day);
     // Figures stay only under the month they belong to.
     if (this.month !== this.figuresMonth) this.show(NO_FIGURES, undefined);
-    this.notifyListeners();
+    this.changed();
     void this.load();
   }
 

@@ -4,11 +4,6 @@ import { fakeApiClient, type FakeReply } from '../../test/fake_api';
 import { describeSaveFailure, LOAD_FAILURE, loadProgreso, saveProgreso } from './api';
 import type { ProgresoEntry } from './progreso_entry';
 
-function client(replies: FakeReply[], token: string | null = 'tok') {
-  const { client: c, sent } = fakeApiClient(replies, token);
-  return { c, sent };
-}
-
 const endLogin = vi.fn();
 /** Once the sign-out a reply started (if any) has run; joining it starts none. */
 async function sessionEnded(): Promise<void> {
@@ -44,8 +39,8 @@ async function saveOutcome(result: ApiResult) {
 
 describe('loadProgreso', () => {
   it('asks one page of 50 and reads the records', async () => {
-    const { c, sent } = client([{ status: 200, text: '{"items":[{"recordedAt":"2024-06-01","pesoKg":70}]}' }]);
-    expect(await loadOutcome(await loadProgreso(c))).toMatchObject({ kind: 'items', items: [{ date: '2024-06-01', pesoKg: 70 }] });
+    const { client, sent } = fakeApiClient([{ status: 200, text: '{"items":[{"recordedAt":"2024-06-01","pesoKg":70}]}' }]);
+    expect(await loadOutcome(await loadProgreso(client))).toMatchObject({ kind: 'items', items: [{ date: '2024-06-01', pesoKg: 70 }] });
     expect(sent[0].url).toBe('http://api/me/progreso?limit=50&offset=0');
   });
 
@@ -58,12 +53,12 @@ describe('loadProgreso', () => {
     [{ status: 200, text: '{"items":[{"recordedAt":1}]}' }, { kind: 'error', error: 'No se pudo cargar el progreso: Respuesta inválida del servidor' }],
     [new TypeError('down'), { kind: 'error', error: 'No se pudo cargar el progreso: No se pudo conectar al servidor' }],
   ])('%j gives %j', async (reply, outcome) => {
-    expect(await loadOutcome(await loadProgreso(client([reply]).c))).toEqual(outcome);
+    expect(await loadOutcome(await loadProgreso(fakeApiClient([reply]).client))).toEqual(outcome);
   });
 
   it.each([null, '', 'stub-grant'])('token %j sends nothing', async (token) => {
-    const { c, sent } = client([], token);
-    await loadProgreso(c);
+    const { client, sent } = fakeApiClient([], token);
+    await loadProgreso(client);
     expect(sent).toHaveLength(0);
   });
 });
@@ -76,8 +71,8 @@ describe('saveProgreso', () => {
   const now = () => clock.shift() ?? later;
 
   it('posts the two numbers in order with the JSON type', async () => {
-    const { c, sent } = client([{ status: 201, text: '' }]);
-    expect(await saveOutcome(await saveProgreso(c, measures))).toEqual({ kind: 'saved' });
+    const { client, sent } = fakeApiClient([{ status: 201, text: '' }]);
+    expect(await saveOutcome(await saveProgreso(client, measures))).toEqual({ kind: 'saved' });
     expect(sent[0].options.method).toBe('POST');
     expect(sent[0].options.body).toBe('{"pesoKg":72.5,"grasaPct":12.5}');
     expect(sent[0].options.headers?.['Content-Type']).toBe('application/json');
@@ -90,36 +85,36 @@ describe('saveProgreso', () => {
     [{ status: 403, text: '' }, { kind: 'error', error: 'Sin permisos' }],
     [{ status: 500, text: '<html>stack</html>' }, { kind: 'error', error: 'HTTP 500' }],
   ])('%j gives %j', async (reply, outcome) => {
-    expect(await saveOutcome(await saveProgreso(client([reply]).c, measures))).toEqual(outcome);
+    expect(await saveOutcome(await saveProgreso(fakeApiClient([reply]).client, measures))).toEqual(outcome);
   });
 
   it('without a reply, the latest record decides, asked once without cache', async () => {
     clock = [started, later];
     const stored = JSON.stringify({ entry: { recordedAt: new Date(2026, 2, 10, 12, 0, 1).toISOString(), pesoKg: 72.5, grasaPct: 12.5 } });
-    const { c, sent } = client([new TypeError('dropped'), { status: 200, text: stored }]);
-    expect(await saveOutcome(await saveProgreso(c, measures, now))).toEqual({ kind: 'saved' });
+    const { client, sent } = fakeApiClient([new TypeError('dropped'), { status: 200, text: stored }]);
+    expect(await saveOutcome(await saveProgreso(client, measures, now))).toEqual({ kind: 'saved' });
     expect(sent[1].url).toBe('http://api/me/progreso/latest');
     expect(sent[1].options.headers?.['Cache-Control']).toBe('no-cache');
 
     clock = [started, later];
     const earlier = JSON.stringify({ entry: { recordedAt: new Date(2026, 2, 10, 9, 0, 0).toISOString(), pesoKg: 72.5, grasaPct: 12.5 } });
-    expect(await saveOutcome(await saveProgreso(client([new TypeError('dropped'), { status: 200, text: earlier }]).c, measures, now))).toEqual({ kind: 'lost' });
+    expect(await saveOutcome(await saveProgreso(fakeApiClient([new TypeError('dropped'), { status: 200, text: earlier }]).client, measures, now))).toEqual({ kind: 'lost' });
     clock = [started, later];
-    expect(await saveOutcome(await saveProgreso(client([new TypeError('dropped'), { status: 401, text: '' }]).c, measures, now))).toEqual({ kind: 'lost' });
+    expect(await saveOutcome(await saveProgreso(fakeApiClient([new TypeError('dropped'), { status: 401, text: '' }]).client, measures, now))).toEqual({ kind: 'lost' });
   });
 
   it('with no record at all the save was not stored; when the latest cannot be read, the next save asks for it first', async () => {
     clock = [started, later];
-    const none = client([new TypeError('dropped'), { status: 404, text: '{"error":"not_found"}' }]);
+    const none = fakeApiClient([new TypeError('dropped'), { status: 404, text: '{"error":"not_found"}' }]);
     const saves = new ConfirmedWrites<string>();
-    expect(await saveOutcome(await saveProgreso(none.c, measures, now, saves))).toEqual({ kind: 'lost' });
+    expect(await saveOutcome(await saveProgreso(none.client, measures, now, saves))).toEqual({ kind: 'lost' });
     expect(saves.isUnsure()).toBe(false);
 
     clock = [started, later, later];
     const stored = JSON.stringify({ entry: { recordedAt: new Date(2026, 2, 10, 12, 0, 1).toISOString(), pesoKg: 72.5, grasaPct: 12.5 } });
-    const { c, sent } = client([new TypeError('dropped'), new TypeError('dropped'), { status: 200, text: stored }]);
-    expect(await saveOutcome(await saveProgreso(c, measures, now, saves))).toEqual({ kind: 'lost' });
-    expect(await saveOutcome(await saveProgreso(c, measures, now, saves))).toEqual({ kind: 'saved' });
+    const { client, sent } = fakeApiClient([new TypeError('dropped'), new TypeError('dropped'), { status: 200, text: stored }]);
+    expect(await saveOutcome(await saveProgreso(client, measures, now, saves))).toEqual({ kind: 'lost' });
+    expect(await saveOutcome(await saveProgreso(client, measures, now, saves))).toEqual({ kind: 'saved' });
     expect(sent.map((r) => `${r.options.method ?? 'GET'} ${r.path}`)).toEqual(['POST /me/progreso', 'GET /me/progreso/latest', 'GET /me/progreso/latest']);
   });
 
@@ -131,8 +126,8 @@ describe('saveProgreso', () => {
     const stored = (at: Date) => ({ status: 200, text: JSON.stringify({ entry: { recordedAt: at.toISOString(), pesoKg: 72.5, grasaPct: 12.5 } }) });
     const save = (replies: FakeReply[]) => {
       const serverClock = new ServerClock(() => phoneNow().getTime());
-      const { client: c } = fakeApiClient([{ status: 200, text: '{}', date: serverDate }, ...replies], 'tok', 'http://api', serverClock);
-      return c.send({ path: '/me/progreso' }).then(() => saveProgreso(c, measures, phoneNow)).then(saveOutcome);
+      const { client } = fakeApiClient([{ status: 200, text: '{}', date: serverDate }, ...replies], 'tok', 'http://api', serverClock);
+      return client.send({ path: '/me/progreso' }).then(() => saveProgreso(client, measures, phoneNow)).then(saveOutcome);
     };
     expect(await save([new TypeError('dropped'), stored(new Date(2026, 2, 10, 12, 0, 1))])).toEqual({ kind: 'saved' });
     // A record of the same values from before the save started is still not this save.

@@ -1,14 +1,12 @@
 // The members' body-progress section: today's weight and body fat, the
 // charts from two records on, and the history, latest day first.
-import { useEffect, useState } from 'react';
-import { ConfirmedWrites, describeResult, useApiClient } from '../../core/api';
-import { useLatestLoad, useSingleRun } from '../../core/state';
+import { useScreenState } from '../../core/state';
 import { AppColors } from '../../core/theme/app_theme';
 import { Button, FormField, GlassPanel, Icon, IconButton, showStatusMessage, Spinner, Tag, useReveal, useRevealInvalid, type SnackBarLook } from '../../core/ui';
-import { describeSaveFailure, LOAD_FAILURE, loadProgreso, PROGRESO_TOKEN_POLICY, ProgresoTexts, saveProgreso } from './api';
 import { BarChart, LineChart } from './progreso_charts';
 import type { ChartPoint } from './progreso_chart_geometry';
-import { historyText, oneDecimal, sortedByDate, validMeasures, type FormErrors, type ProgresoEntry } from './progreso_entry';
+import { historyText, oneDecimal, sortedByDate } from './progreso_entry';
+import { ProgresoState } from './progreso_state';
 
 /** The section's own status message; its information look is the weight chart's orange. */
 function showMessage(text: string, tone: SnackBarLook): void {
@@ -28,78 +26,17 @@ function MeasureField({ id, label, value, error, onChange }: { id: string; label
 }
 
 export function ProgresoSection() {
-  const client = useApiClient();
-  const load = useLatestLoad();
-  const save = useSingleRun();
-  // A save that could not be told about is asked about before the next one is sent.
-  const [saves] = useState(() => new ConfirmedWrites<string>());
-  const [items, setItems] = useState<readonly ProgresoEntry[]>([]);
-  // Until a load has answered, no records is not a fact: a failed first load shows its error alone.
-  const [loadedOnce, setLoadedOnce] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const state = useScreenState(() => new ProgresoState({ showMessage }), (s) => s.start());
+  const { items, loadedOnce, error, peso, grasa, fieldErrors } = state;
   const errorText = useReveal<HTMLParagraphElement>(error);
-  const [peso, setPeso] = useState('');
-  const [grasa, setGrasa] = useState('');
-  const [fieldErrors, setFieldErrors] = useState<FormErrors>({});
   const invalid = useRevealInvalid<HTMLFormElement>();
 
-  const reload = () => {
-    if (!PROGRESO_TOKEN_POLICY.allows(client.token)) {
-      setItems([]);
-      setError(ProgresoTexts.loadFailed);
-      return;
-    }
-    setError(null);
-    void load
-      .run(
-        // Described as soon as it arrives: a 401 ends the login even when the section has gone since.
-        async (signal) => describeResult(await loadProgreso(client, signal), LOAD_FAILURE),
-        (loaded) => {
-          if (loaded.ok) {
-            setItems(loaded.value);
-            setLoadedOnce(true);
-          } else if (loaded.error !== null) setError(loaded.error);
-        },
-      )
-      .catch(() => setError(ProgresoTexts.loadFailed));
-  };
-
-  useEffect(() => {
-    reload();
-    // The records load once when the section opens; later from refresh and after a save.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   const onSave = async () => {
-    if (!PROGRESO_TOKEN_POLICY.allows(client.token)) return;
-    const { errors, values } = validMeasures(peso, grasa);
-    setFieldErrors(errors);
-    if (!values) {
-      invalid.afterCheck();
-      return;
-    }
-    setError(null);
-    const saved = await save.run(async () => {
-      const result = await saveProgreso(client, values, undefined, saves);
-      return { result, failure: result.ok ? null : describeSaveFailure(result) };
-    });
-    // undefined: already saving, or the section has gone.
-    if (saved === undefined) return;
-    const { result, failure } = saved;
-    if (result.ok) {
-      setPeso('');
-      setGrasa('');
-      showMessage(ProgresoTexts.saved, 'success');
-      reload();
-      return;
-    }
-    if (failure === null) return;
-    setError(failure.error);
-    if (failure.notice !== undefined) showMessage(failure.notice, 'error');
+    if (await state.submit()) invalid.afterCheck();
   };
 
-  const loading = load.busy;
-  const saving = save.busy;
+  const loading = state.loading;
+  const saving = state.saving;
   const sorted = sortedByDate(items);
   const weights = sorted.map((e) => ({ label: e.date, value: e.pesoKg }));
   const masses = sorted.map((e) => ({ label: e.date, value: e.masaMuscularKg }));
@@ -144,7 +81,7 @@ export function ProgresoSection() {
           <Icon name="trendingUp" size={20} color={AppColors.orange} />
         </span>
         <h3 className="progreso-header__title">REGISTRO CORPORAL</h3>
-        <IconButton variant="plain" size={36} label="Recargar" icon={<Icon name="refresh" size={20} color={AppColors.secondaryText} />} disabled={loading} onClick={reload} />
+        <IconButton variant="plain" size={36} label="Recargar" icon={<Icon name="refresh" size={20} color={AppColors.secondaryText} />} disabled={loading} onClick={() => state.reload()} />
       </div>
       <form
         ref={invalid.ref}
@@ -156,8 +93,8 @@ export function ProgresoSection() {
         }}
       >
         <div className="progreso-form__fields">
-          <MeasureField id="progreso-peso-input" label="Peso (kg)" value={peso} error={fieldErrors.peso} onChange={setPeso} />
-          <MeasureField id="progreso-grasa-input" label="Grasa (%)" value={grasa} error={fieldErrors.grasa} onChange={setGrasa} />
+          <MeasureField id="progreso-peso-input" label="Peso (kg)" value={peso} error={fieldErrors.peso} onChange={(t) => state.setPeso(t)} />
+          <MeasureField id="progreso-grasa-input" label="Grasa (%)" value={grasa} error={fieldErrors.grasa} onChange={(t) => state.setGrasa(t)} />
         </div>
         <Button type="submit" size="large" weight={800} fullWidth busy={saving} icon={<Icon name="save" size={20} />}>
           GUARDAR MEDIDAS

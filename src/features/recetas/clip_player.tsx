@@ -4,7 +4,7 @@
 // with one button that opens the link outside the app when it cannot play.
 import { useEffect, useRef } from 'react';
 import { useScreenState } from '../../core/state';
-import { AppColors, Icon, Spinner, useViewActive, withAlpha } from '../../core/ui';
+import { AppColors, Button, Icon, Spinner, useViewActive, withAlpha, type ButtonTone } from '../../core/ui';
 import { platform } from '../../platform';
 import { ClipPlayerState } from './clip_player_state';
 import { externalClipUrl } from './media_links';
@@ -14,14 +14,16 @@ import './clip_player.css';
 export type ClipPlayerVariant = 'nutricion' | 'programa';
 
 interface VariantLook {
+  /** The spinner's colour; the button's tone is the same colour. */
   readonly accent: string;
+  readonly tone: ButtonTone;
   readonly panel: string;
   readonly buttonLabel: string;
 }
 
 const LOOKS: Record<ClipPlayerVariant, VariantLook> = {
-  nutricion: { accent: AppColors.green, panel: 'rgba(0, 0, 0, 0.3)', buttonLabel: 'Abrir video externamente' },
-  programa: { accent: AppColors.orange, panel: '#0C0D12', buttonLabel: 'Abrir en YouTube' },
+  nutricion: { accent: AppColors.green, tone: 'green', panel: 'rgba(0, 0, 0, 0.3)', buttonLabel: 'Abrir video externamente' },
+  programa: { accent: AppColors.orange, tone: 'orange', panel: '#0C0D12', buttonLabel: 'Abrir en YouTube' },
 };
 
 export interface EmbeddedVideoPlayerProps {
@@ -70,15 +72,9 @@ export function EmbeddedVideoPlayer({ url, variant = 'nutricion' }: EmbeddedVide
     return (
       <div className="clip-player clip-player--panel" style={{ background: look.panel }} data-testid="clip-fallback">
         {outside !== null && (
-          <button
-            type="button"
-            className="clip-player__open"
-            style={{ background: look.accent }}
-            onClick={() => void platform().urlOpener.open(outside)}
-          >
-            <Icon name="openInNew" size={20} color="#000000" />
+          <Button tone={look.tone} icon={<Icon name="openInNew" size={20} />} onClick={() => void platform().urlOpener.open(outside)}>
             {look.buttonLabel}
-          </button>
+          </Button>
         )}
       </div>
     );

@@ -3,7 +3,7 @@
 // is showing comes, and gives way to the "open outside" panel when a failure
 // or no sign comes in time. YouTube's watch page refuses to be framed, so a
 // failed YouTube player goes straight to the panel.
-import { ChangeNotifier } from '../../core/state';
+import { ScreenModel } from '../../core/state';
 import { clipSourceOf, type ClipSource } from './media_links';
 
 export const YOUTUBE_READY_TIMEOUT_MS = 4_000;
@@ -21,11 +21,10 @@ export const windowTimers: ClipTimers = {
   clear: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
 };
 
-export class ClipPlayerState extends ChangeNotifier {
+export class ClipPlayerState extends ScreenModel {
   readonly source: ClipSource;
   #phase: ClipPhase;
   private timer: unknown = null;
-  private disposed = false;
 
   constructor(
     url: string,
@@ -34,6 +33,7 @@ export class ClipPlayerState extends ChangeNotifier {
     super();
     this.source = clipSourceOf(url);
     this.#phase = this.source.provider === 'unknown' ? 'failed' : 'loading';
+    this.own({ dispose: () => this.cancelTimer() });
   }
 
   get phase(): ClipPhase {
@@ -42,17 +42,18 @@ export class ClipPlayerState extends ChangeNotifier {
 
   /** The frame was put on screen: the wait for a sign of life starts. */
   start(): void {
+    // A timer set once the player has gone would be cleared by no one.
     if (this.disposed || this.#phase !== 'loading' || this.timer !== null) return;
     const ms = this.source.provider === 'youtube' ? YOUTUBE_READY_TIMEOUT_MS : INSTAGRAM_READY_TIMEOUT_MS;
     this.timer = this.timers.set(() => {
       this.timer = null;
-      if (!this.disposed && this.#phase === 'loading') this.set('failed');
+      if (this.#phase === 'loading') this.set('failed');
     }, ms);
   }
 
   /** A message of the YouTube clip page ("ready" or "error:…"). */
   message(text: unknown): void {
-    if (this.disposed || this.source.provider !== 'youtube' || typeof text !== 'string') return;
+    if (this.source.provider !== 'youtube' || typeof text !== 'string') return;
     if (text === 'ready') {
       this.cancelTimer();
       if (this.#phase === 'loading') this.set('ready');
@@ -64,21 +65,16 @@ export class ClipPlayerState extends ChangeNotifier {
 
   /** The Instagram frame's document finished loading. */
   pageFinished(): void {
-    if (this.disposed || this.source.provider !== 'instagram') return;
+    if (this.source.provider !== 'instagram') return;
     this.cancelTimer();
     if (this.#phase === 'loading') this.set('ready');
   }
 
   /** The Instagram frame's own document failed (its sub-resources do not count). */
   documentFailed(): void {
-    if (this.disposed || this.source.provider !== 'instagram') return;
+    if (this.source.provider !== 'instagram') return;
     this.cancelTimer();
     this.set('failed');
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.cancelTimer();
   }
 
   private cancelTimer(): void {
@@ -87,8 +83,9 @@ export class ClipPlayerState extends ChangeNotifier {
   }
 
   private set(phase: ClipPhase): void {
-    if (this.#phase === phase || this.#phase === 'failed') return;
+    // What the frame says once the player has gone changes nothing: the phase is no run's result.
+    if (this.disposed || this.#phase === phase || this.#phase === 'failed') return;
     this.#phase = phase;
-    this.notifyListeners();
+    this.changed();
   }
 }

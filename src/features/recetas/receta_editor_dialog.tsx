@@ -1,8 +1,10 @@
 // The editor of one item in the screen's form-dialog look. Checks run here,
 // so a refused save keeps the dialog and what was typed, with the reason.
-import { useId, useState, type ReactNode } from 'react';
-import { AppColors, ChoiceOptions, ConfirmDialog, Icon, refusedBy, showStatusMessage, Spinner, StyledFormDialog, useRevealInvalid } from '../../core/ui';
-import { checkRecetaDraft, fieldsOf, goalChoices, withTipo, type DraftText, type RecetaDraft } from './receta_editor';
+import { useId, type ReactNode } from 'react';
+import { useScreenState } from '../../core/state';
+import { AppColors, Button, ChoiceOptions, ConfirmDialog, Icon, refusedBy, showStatusMessage, StyledFormDialog, useRevealInvalid } from '../../core/ui';
+import { fieldsOf, goalChoices, type DraftText, type RecetaDraft } from './receta_editor';
+import { RecetaEditorState } from './receta_editor_state';
 import { TIPO_OPTIONS } from './receta_item';
 import type { RecetaSaveOutcome } from './recetas_state';
 import type { JsonObject } from '../../core/json';
@@ -45,31 +47,17 @@ function Field({ label, children, error, problem }: { label: string; children: (
 }
 
 export function RecetaEditorDialog({ initial, isEdit, onSave, onClose }: RecetaEditorDialogProps) {
-  const [draft, setDraft] = useState(initial);
-  const [problem, setProblem] = useState<{ message: string; field: DraftText | null } | null>(null);
-  const [sending, setSending] = useState(false);
+  const state = useScreenState(() => new RecetaEditorState({ initial, isEdit, send: onSave, showMessage: (text, tone) => showStatusMessage(text, tone) }));
+  const { draft, problem, sending } = state;
   const invalid = useRevealInvalid<HTMLFormElement>();
   const shown = fieldsOf(draft.tipo);
   const title = isEdit ? 'Editar Contenido' : 'Nuevo Contenido';
 
   const save = async () => {
-    if (sending) return;
-    const check = checkRecetaDraft(draft, isEdit);
-    if (!check.ok) {
-      setProblem({ message: check.message, field: check.field });
-      if (check.toast) showStatusMessage(check.toast, 'error');
-      invalid.afterCheck();
-      return;
-    }
-    setProblem(null);
-    setSending(true);
-    const outcome = await onSave(check.body);
-    if (outcome.ok) return;
-    setSending(false);
-    if (outcome.message !== null) setProblem({ message: outcome.message, field: null });
+    if (await state.submit()) invalid.afterCheck();
   };
 
-  const set = (key: DraftText, value: string) => setDraft((d) => ({ ...d, [key]: value }));
+  const set = (key: DraftText, value: string) => state.setText(key, value);
   // The field the problem is about is marked invalid and described by it.
   const problemId = useId();
   const problemTies = (key: DraftText) => refusedBy(problem?.field === key ? problemId : null);
@@ -105,7 +93,7 @@ export function RecetaEditorDialog({ initial, isEdit, onSave, onClose }: RecetaE
       >
         <Field label="Tipo" error={false}>
           {(id) => (
-            <select id={id} value={draft.tipo} onChange={(e) => setDraft((d) => withTipo(d, e.target.value))} disabled={sending}>
+            <select id={id} value={draft.tipo} onChange={(e) => state.setTipo(e.target.value)} disabled={sending}>
               <ChoiceOptions choices={TIPO_OPTIONS} />
               {!TIPO_OPTIONS.some((o) => o.value === draft.tipo) && <option value={draft.tipo}>{draft.tipo}</option>}
             </select>
@@ -116,7 +104,7 @@ export function RecetaEditorDialog({ initial, isEdit, onSave, onClose }: RecetaE
             <select
               id={id}
               value={draft.objetivo}
-              onChange={(e) => setDraft((d) => ({ ...d, objetivo: e.target.value }))}
+              onChange={(e) => state.setObjetivo(e.target.value)}
               disabled={sending || draft.tipo === 'tip'}
             >
               <ChoiceOptions choices={goalChoices(draft)} />
@@ -153,10 +141,9 @@ export function RecetaEditorDialog({ initial, isEdit, onSave, onClose }: RecetaE
           </Field>
         ))}
         {problem && (problem.field === null || !shown.has(problem.field)) && problemText}
-        <button type="submit" className="recetas-form__save" disabled={sending}>
-          {sending ? <Spinner size={18} thickness={2} color="#000000" trackColor="rgba(0, 0, 0, 0.2)" /> : <Icon name="save" size={20} color="#000000" />}
+        <Button type="submit" tone="green" size="large" fullWidth weight={800} busy={sending} icon={<Icon name="save" size={20} />}>
           Guardar Contenido
-        </button>
+        </Button>
       </form>
     </StyledFormDialog>
   );

@@ -1,7 +1,7 @@
 // The read-only sheet of an item: header with the edit and delete buttons
 // for editors (a drag down on it closes the sheet), its tags, a tip's clip,
 // the texts and the nutrition data.
-import { AppColors, BottomSheet, Icon, MiniTag, useDragDownToClose } from '../../core/ui';
+import { AppColors, BottomSheet, Icon, IconButton, MiniTag, useDragDownToClose } from '../../core/ui';
 import { EmbeddedVideoPlayer } from './clip_player';
 import { objetivoLabel, showsClip, tipoLabel, type RecetaItem } from './receta_item';
 import { TypeTile } from './receta_card';
@@ -50,12 +50,8 @@ export function RecetaSheet({ item, canEdit, onEdit, onDelete, onClose }: Receta
         </div>
         {canEdit && (
           <div className="recetas-sheet__actions">
-            <button type="button" className="recetas-icon-button" aria-label="Editar" title="Editar" onClick={onEdit}>
-              <Icon name="edit" size={22} color={AppColors.secondaryText} />
-            </button>
-            <button type="button" className="recetas-icon-button" aria-label="Eliminar" title="Eliminar" onClick={onDelete}>
-              <Icon name="delete" size={22} color={AppColors.red} />
-            </button>
+            <IconButton variant="plain" size={40} label="Editar" icon={<Icon name="edit" size={22} color={AppColors.secondaryText} />} onClick={onEdit} />
+            <IconButton variant="plain" size={40} label="Eliminar" icon={<Icon name="delete" size={22} color={AppColors.red} />} onClick={onDelete} />
           </div>
         )}
       </header>

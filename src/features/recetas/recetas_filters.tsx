@@ -1,6 +1,6 @@
 // The tab bar of the content types and the goal filter of the selected tab.
 import { useId } from 'react';
-import { ChoiceOptions } from '../../core/ui';
+import { Button, ChoiceOptions } from '../../core/ui';
 import { OBJETIVO_OPTIONS, TIPO_OPTIONS } from './receta_item';
 import { tipoOfTab, type RecetasFilters } from './recetas_query';
 
@@ -11,16 +11,9 @@ export function RecetasTabs({ index, onChange }: { index: number; onChange: (ind
   return (
     <div className="recetas-tabs" role="tablist">
       {TIPO_OPTIONS.map((o, i) => (
-        <button
-          key={o.value}
-          type="button"
-          role="tab"
-          aria-selected={i === index}
-          className={`recetas-tabs__tab${i === index ? ' recetas-tabs__tab--selected' : ''}`}
-          onClick={() => onChange(i)}
-        >
+        <Button key={o.value} variant="tab" tone="green" weight={700} role="tab" aria-selected={i === index} onClick={() => onChange(i)}>
           {TAB_LABELS[i]}
-        </button>
+        </Button>
       ))}
     </div>
   );

@@ -2,11 +2,11 @@
 // and goal filters, each item's sheet, and for editors the create, edit and
 // delete actions.
 import { useRef, useState } from 'react';
-import { useApiClient } from '../../core/api';
 import { can } from '../../core/auth/permissions';
 import { useScreenState } from '../../core/state';
 import {
   AppColors,
+  Button,
   EmptyState,
   Entry,
   Icon,
@@ -41,11 +41,10 @@ const GLOW_SPOTS = [
 type Editor = { draft: RecetaDraft; existing: RecetaItem | null };
 
 export function RecetasPage() {
-  const client = useApiClient();
   const role = useRole();
   const canEdit = can(role, 'manageNutrition');
   const state = useScreenState(
-    () => new RecetasState({ client, showMessage: (text, tone) => showStatusMessage(text, tone) }),
+    () => new RecetasState({ showMessage: (text, tone) => showStatusMessage(text, tone) }),
     (s) => void s.reload(),
   );
   const [sheet, setSheet] = useState<RecetaItem | null>(null);
@@ -127,10 +126,9 @@ export function RecetasPage() {
       </div>
       {canEdit && (
         <Entry className="recetas-fab-anchor" delay={300} effects={[{ type: 'scale', from: 0, duration: 300, curve: 'easeOutBack' }]}>
-          <button type="button" className="recetas-fab" disabled={state.saving} onClick={() => openEditor(null)}>
-            <Icon name="add" size={22} color="#000000" />
+          <Button tone="green" size="large" glow weight={700} icon={<Icon name="add" size={22} />} className="recetas-fab" disabled={state.saving} onClick={() => openEditor(null)}>
             Nuevo Platillo
-          </button>
+          </Button>
         </Entry>
       )}
       {sheet && (

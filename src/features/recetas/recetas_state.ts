@@ -2,7 +2,7 @@
 // list query (one trailing run, so the list ends on what the filters show)
 // and the writes (one at a time).
 import { ConfirmedWrites, describeFailure, describeResult, httpStatusText, isNoAnswer, TokenPolicies, type ApiClient, type ApiFailureResult, type FailureTexts } from '../../core/api';
-import { ChangeNotifier, SingleRun, TrailingLoad } from '../../core/state';
+import { ScreenModel } from '../../core/state';
 import type { JsonObject } from '../../core/json';
 import type { SnackBarLook } from '../../core/ui/snackbar';
 import { checkNewReceta, deleteReceta, extractErrorMessage, fetchRecetas, saveReceta } from './api';
@@ -10,7 +10,8 @@ import { DEFAULT_RECETA_OBJETIVO, type RecetaItem } from './receta_item';
 import type { RecetasFilters } from './recetas_query';
 
 export interface RecetasDeps {
-  client: ApiClient;
+  /** The screen's client, lent (tests); else one is made for the screen. */
+  client?: ApiClient;
   showMessage(text: string, tone: SnackBarLook): void;
 }
 
@@ -44,7 +45,7 @@ export const WriteTexts = {
 /** The outcome of a save for the dialog: closed on success, else its message. */
 export type RecetaSaveOutcome = { readonly ok: true } | { readonly ok: false; readonly message: string | null };
 
-export class RecetasState extends ChangeNotifier {
+export class RecetasState extends ScreenModel {
   #filters: RecetasFilters = { tabIndex: 0, recetaObjetivo: DEFAULT_RECETA_OBJETIVO, menuObjetivo: null, search: '' };
   #items: readonly RecetaItem[] = [];
   #error: string | null = null;
@@ -52,13 +53,13 @@ export class RecetasState extends ChangeNotifier {
   #itemsTab: number | null = null;
   /** The tab of the latest load when it failed, else null. */
   #failedTab: number | null = null;
-  private readonly load = new TrailingLoad(() => this.notifyListeners());
-  private readonly writes = new SingleRun(() => this.notifyListeners());
+  private readonly load = this.trailingLoad();
+  private readonly writes = this.singleRun();
   /** Creates whose reply was lost are read back before they are offered again. */
   private readonly creations = new ConfirmedWrites<string>();
 
   constructor(private readonly deps: RecetasDeps) {
-    super();
+    super(deps.client);
   }
 
   get filters(): RecetasFilters {
@@ -87,7 +88,7 @@ export class RecetasState extends ChangeNotifier {
 
   /** Whether the login may reach the server (not none, empty or the demo token). */
   get canReachServer(): boolean {
-    return TokenPolicies.notEmptyNorDemo.allows(this.deps.client.token);
+    return TokenPolicies.notEmptyNorDemo.allows(this.client.token);
   }
 
   setTab(tabIndex: number): void {
@@ -107,7 +108,7 @@ export class RecetasState extends ChangeNotifier {
 
   private update(change: Partial<RecetasFilters>): void {
     this.#filters = { ...this.#filters, ...change };
-    this.notifyListeners();
+    this.changed();
     void this.reload();
   }
 
@@ -117,9 +118,9 @@ export class RecetasState extends ChangeNotifier {
     await this.load.run(
       async (signal) => {
         this.#error = null;
-        this.notifyListeners();
+        this.changed();
         const tab = this.#filters.tabIndex;
-        return { tab, outcome: describeResult(await fetchRecetas(this.deps.client, this.#filters, signal), recetasFailureTexts(RecetasTexts.loadFailed)) };
+        return { tab, outcome: describeResult(await fetchRecetas(this.client, this.#filters, signal), recetasFailureTexts(RecetasTexts.loadFailed)) };
       },
       ({ tab, outcome }) => {
         if (outcome.ok) {
@@ -138,7 +139,7 @@ export class RecetasState extends ChangeNotifier {
   async save(body: JsonObject, existing: RecetaItem | null): Promise<RecetaSaveOutcome> {
     const outcome = await this.writes.run(async (): Promise<RecetaSaveOutcome> => {
       this.#error = null;
-      const client = this.deps.client;
+      const client = this.client;
       const known = new Set(this.#items.map((r) => r.id));
       const result = await (existing === null
         ? this.creations.run({ send: () => saveReceta(client, body, null), check: () => checkNewReceta(client, body, known) })
@@ -157,23 +158,22 @@ export class RecetasState extends ChangeNotifier {
   /** Deletes an item (after the screen's confirmation). */
   async remove(item: RecetaItem): Promise<void> {
     if (!this.canReachServer) return;
-    await this.writes.run(async () => {
-      this.#error = null;
-      this.notifyListeners();
-      const result = await deleteReceta(this.deps.client, item);
-      if (!result.ok) {
-        if (isNoAnswer(result)) this.deps.showMessage(WriteTexts.deleteFailedToast, 'error');
-        const text = recetasFailureText(result, RecetasTexts.deleteFailed);
-        if (text !== null) this.#error = text;
-        return;
-      }
-      this.deps.showMessage(WriteTexts.deleted, 'success');
-      await this.reload();
-    });
-  }
-
-  dispose(): void {
-    this.load.dispose();
-    this.writes.dispose();
+    await this.writes.run(
+      async () => {
+        this.#error = null;
+        this.changed();
+        const result = await deleteReceta(this.client, item);
+        if (!result.ok) {
+          if (isNoAnswer(result)) this.deps.showMessage(WriteTexts.deleteFailedToast, 'error');
+          return recetasFailureText(result, RecetasTexts.deleteFailed);
+        }
+        this.deps.showMessage(WriteTexts.deleted, 'success');
+        await this.reload();
+        return null;
+      },
+      (failure) => {
+        if (failure !== null) this.#error = failure;
+      },
+    );
   }
 }
