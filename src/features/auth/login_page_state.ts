@@ -1,5 +1,6 @@
 // The sign-in screen's state: the e-mail and password as typed, the sign-in,
-// and which of its two dialogs is open, with the e-mail it opened with.
+// and which of its two dialogs is open, with the e-mail it opened with. The
+// dialogs' code is fetched on the first opening: signing in never needs it.
 import { AuthService } from '../../core/auth/auth_service';
 import { ScreenModel } from '../../core/state/screen_model';
 import { signInFailureMessage } from './auth_messages';
