@@ -2,7 +2,7 @@
 import { useId, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 // The kit's own files, not its index: this is on the sign-in path.
 import { CoreIcon, type CoreIconName } from '../../core/ui/core_icons';
-import { Spinner } from '../../core/ui/spinner';
+import { IconButton } from '../../core/ui/icon_button';
 
 export interface AuthTextFieldProps {
   label: string;
@@ -75,9 +75,16 @@ export function AuthTextField(props: AuthTextFieldProps) {
 export function EyeToggle({ obscure, onToggle, disabled, showLabel, hideLabel }: { obscure: boolean; onToggle: () => void; disabled?: boolean; showLabel: string; hideLabel: string }) {
   const label = obscure ? showLabel : hideLabel;
   return (
-    <button type="button" className="auth-eye" onClick={onToggle} disabled={disabled} aria-label={label} title={label}>
-      <CoreIcon name={obscure ? 'eye' : 'eyeOff'} size={22} />
-    </button>
+    <IconButton
+      variant="plain"
+      round
+      size={40}
+      className="auth-eye"
+      label={label}
+      icon={<CoreIcon name={obscure ? 'eye' : 'eyeOff'} size={22} color="#98A2B3" />}
+      onClick={onToggle}
+      disabled={disabled}
+    />
   );
 }
 
@@ -93,7 +100,3 @@ export function PasswordField({ showLabel, hideLabel, ...field }: Omit<AuthTextF
   );
 }
 
-/** The black ring inside the orange buttons. */
-export function ButtonSpinner({ label }: { label?: string }) {
-  return <Spinner size={22} thickness={2.5} color="#000" trackColor="rgba(0, 0, 0, 0.25)" label={label ?? 'Cargando'} />;
-}

@@ -1,42 +1,22 @@
 // The sign-in screen at "/login", with its registration and password-reset dialogs.
-import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { useSingleRun } from '../../core/state/use_latest_load';
-import { useShown } from '../../core/state/use_shown';
-import { AuthService } from '../../core/auth/auth_service';
+import { useEffect, useRef, type FormEvent } from 'react';
+import { useScreenState } from '../../core/state/use_screen_state';
 import { platform } from '../../platform';
+// The sign-in path takes the kit's own files, not its index (which holds every icon).
+import { Button } from '../../core/ui/button';
 import { Entry } from '../../core/ui/entry/entry';
 import { CARD_ENTRY, FluidFooter, GlowBubble, LogoMark, PageBackdrop } from './auth_decor';
-import { AuthTextField, ButtonSpinner, PasswordField } from './auth_fields';
-import { signInFailureMessage } from './auth_messages';
+import { AuthTextField, PasswordField } from './auth_fields';
 import { LOGIN_EMAIL_HINT } from './login_settings';
+import { LoginPageState } from './login_page_state';
 import { showLoginStatus } from './login_snackbar';
 import './auth.css';
 
-type Dialogs = typeof import('./login_dialogs');
-
-type OpenDialog = { kind: 'register' | 'reset'; email: string; dialogs: Dialogs } | null;
-
-let dialogsCode: Promise<Dialogs> | undefined;
-
-/** The dialogs' code, fetched on the first opening; a failed fetch is tried again at the next. */
-function loadDialogs(): Promise<Dialogs> {
-  dialogsCode ??= import('./login_dialogs').catch((error: unknown) => {
-    dialogsCode = undefined;
-    throw error;
-  });
-  return dialogsCode;
-}
-
 export function LoginPage() {
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [dialog, setDialog] = useState<OpenDialog>(null);
-  const signingIn = useSingleRun();
-  // A success keeps the screen busy until the router replaces it.
-  const [signedIn, setSignedIn] = useState(false);
-  const loading = signingIn.busy || signedIn;
+  const state = useScreenState(() => new LoginPageState());
+  const loading = state.loading;
+  const dialog = state.dialog;
   const passwordInput = useRef<HTMLInputElement>(null);
-  const shown = useShown();
 
   // The sign-in screen is the app's first screen: the device's back button
   // leaves the app here, rather than walking back through the pages of a login
@@ -50,49 +30,10 @@ export function LoginPage() {
     });
   }, []);
 
-  async function submit() {
-    // Read from the run itself, so that two quick "done" presses start one sign-in.
-    if (signingIn.busy || signedIn) return;
-    const mail = email.trim();
-    if (mail === '') {
-      showLoginStatus('Ingresa tu correo', 'warning');
-      return;
-    }
-    // The password is sent as typed; only the emptiness check ignores blanks.
-    if (password.trim() === '') {
-      showLoginStatus('Ingresa tu contraseña', 'warning');
-      return;
-    }
-    const failure = await signingIn
-      .run(async () => {
-        if (!(await AuthService.instance.signIn(mail, password))) return signInFailureMessage(AuthService.instance.lastError);
-        setSignedIn(true);
-        return null;
-      })
-      // An unexpected fault: idle again, no message.
-      .catch(() => null);
-    // Nothing once the screen has gone.
-    if (failure) showLoginStatus(failure, 'error');
-  }
-
   function onSubmit(e: FormEvent) {
     e.preventDefault();
-    void submit();
+    void state.submit();
   }
-
-  /** Opens a dialog with the e-mail typed when it was asked for, once its code is here. */
-  const openDialog = (kind: 'register' | 'reset') => {
-    const typed = email;
-    loadDialogs().then(
-      (dialogs) => {
-        if (shown.current) setDialog({ kind, email: typed, dialogs });
-      },
-      () => undefined,
-    );
-  };
-  const openRegisterDialog = () => openDialog('register');
-  const openPasswordResetDialog = () => openDialog('reset');
-  const closeDialog = () => setDialog(null);
 
   function buildLoginCard() {
     return (
@@ -109,8 +50,8 @@ export function LoginPage() {
             type="email"
             icon="at"
             hint={LOGIN_EMAIL_HINT}
-            value={email}
-            onChange={setEmail}
+            value={state.email}
+            onChange={(value) => state.setText('email', value)}
             autoComplete="email"
             enterKeyHint="next"
             onEnter={() => passwordInput.current?.focus()}
@@ -118,26 +59,26 @@ export function LoginPage() {
           <PasswordField
             label="Contraseña"
             icon="lock"
-            value={password}
-            onChange={setPassword}
+            value={state.password}
+            onChange={(value) => state.setText('password', value)}
             autoComplete="current-password"
             enterKeyHint="done"
-            onEnter={() => void submit()}
+            onEnter={() => void state.submit()}
             inputRef={passwordInput}
             showLabel="Mostrar contraseña"
             hideLabel="Ocultar contraseña"
           />
           <div className="auth-links">
-            <button type="button" className="auth-link" onClick={openPasswordResetDialog} disabled={loading}>
+            <Button variant="text" size="small" className="auth-link" onClick={() => void state.openDialog('reset')} disabled={loading}>
               Olvidé mi contraseña
-            </button>
-            <button type="button" className="auth-link" onClick={openRegisterDialog} disabled={loading}>
+            </Button>
+            <Button variant="text" size="small" className="auth-link" onClick={() => void state.openDialog('register')} disabled={loading}>
               Registrarme
-            </button>
+            </Button>
           </div>
-          <button type="submit" className="auth-primary-button" disabled={loading} aria-label="INGRESAR">
-            {loading ? <ButtonSpinner label="Ingresando" /> : 'INGRESAR'}
-          </button>
+          <Button type="submit" size="large" glow busy={loading} busyLabel="Ingresando" aria-label="INGRESAR" className="auth-primary-button">
+            INGRESAR
+          </Button>
         </div>
       </form>
     );
@@ -151,8 +92,8 @@ export function LoginPage() {
           {buildLoginCard()}
         </Entry>
       </main>
-      {dialog?.kind === 'register' && <dialog.dialogs.RegisterDialog initialEmail={dialog.email} showStatus={showLoginStatus} onRegistered={setEmail} onClose={closeDialog} />}
-      {dialog?.kind === 'reset' && <dialog.dialogs.PasswordResetDialog initialEmail={dialog.email} showStatus={showLoginStatus} onClose={closeDialog} />}
+      {dialog?.kind === 'register' && <dialog.dialogs.RegisterDialog initialEmail={dialog.email} showStatus={showLoginStatus} onRegistered={state.registered} onClose={state.closeDialog} />}
+      {dialog?.kind === 'reset' && <dialog.dialogs.PasswordResetDialog initialEmail={dialog.email} showStatus={showLoginStatus} onClose={state.closeDialog} />}
     </div>
   );
 }

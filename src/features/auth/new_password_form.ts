@@ -1,30 +1,42 @@
-// A new password and its confirmation, held as typed and checked by the app's rules before it is sent.
-import { useState } from 'react';
-import { useRevealInvalid } from '../../core/ui/form_reveal';
+// A new password and its confirmation, held as typed and checked by the app's
+// rules before it is sent. Part of a screen's state: it redraws the screen
+// through the `changed` it is given.
 import { validateNewPassword } from './password_rules';
 
 type ConfirmRule = (value: string, newPassword: string) => string | null;
 
-/** `T`: the element holding the fields. */
-export function useNewPasswordForm<T extends HTMLElement>(confirmRule: ConfirmRule) {
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
-  const [errors, setErrors] = useState<{ password: string | null; confirm: string | null }>({ password: null, confirm: null });
-  const invalid = useRevealInvalid<T>();
+export interface NewPasswordErrors {
+  readonly password: string | null;
+  readonly confirm: string | null;
+}
 
-  /** Shows what the checks found, the first refused field brought into view; true when both fields pass. */
-  function check(): boolean {
-    const checks = { password: validateNewPassword(password), confirm: confirmRule(confirm, password) };
-    setErrors(checks);
-    const passed = !checks.password && !checks.confirm;
-    if (!passed) invalid.afterCheck();
-    return passed;
+export class NewPasswordForm {
+  password = '';
+  confirm = '';
+  errors: NewPasswordErrors = { password: null, confirm: null };
+
+  constructor(
+    private readonly confirmRule: ConfirmRule,
+    private readonly changed: () => void,
+  ) {}
+
+  /** Shows what the checks found; true when both fields pass. */
+  check(): boolean {
+    this.errors = { password: validateNewPassword(this.password), confirm: this.confirmRule(this.confirm, this.password) };
+    this.changed();
+    return !this.errors.password && !this.errors.confirm;
+  }
+
+  setText(field: 'password' | 'confirm', value: string): void {
+    this[field] = value;
+    this.changed();
   }
 
   /** What each field shows: its text, its failed check, and the browser's new-password hint. */
-  const fields = {
-    password: { value: password, onChange: setPassword, error: errors.password, autoComplete: 'new-password' },
-    confirm: { value: confirm, onChange: setConfirm, error: errors.confirm, autoComplete: 'new-password' },
-  };
-  return { password, check, fields, ref: invalid.ref };
+  get fields() {
+    return {
+      password: { value: this.password, onChange: (value: string) => this.setText('password', value), error: this.errors.password, autoComplete: 'new-password' },
+      confirm: { value: this.confirm, onChange: (value: string) => this.setText('confirm', value), error: this.errors.confirm, autoComplete: 'new-password' },
+    };
+  }
 }

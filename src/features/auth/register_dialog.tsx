@@ -1,90 +1,54 @@
 // Self-registration from the sign-in screen.
-import { useState } from 'react';
-import { useSingleRun } from '../../core/state/use_latest_load';
+import { useScreenState } from '../../core/state/use_screen_state';
 // The sign-in path takes the kit's own files, not its index (which holds every icon).
+import { Button } from '../../core/ui/button';
 import { ChoiceOptions } from '../../core/ui/choice_options';
 import { useRevealInvalid } from '../../core/ui/form_reveal';
 import type { Choice } from '../../core/ui/choice';
-import { AuthService } from '../../core/auth/auth_service';
 import { AuthDialog } from './auth_dialog';
 import { AuthTextField } from './auth_fields';
-import { registerFailureMessage } from './auth_messages';
-import type { ShowLoginStatus } from './login_snackbar';
-import { validateRegisterEmail, validateRegisterName } from './registration_checks';
+import { RegisterDialogState, type RegisterDialogEnvironment } from './register_dialog_state';
 
 const ACCOUNT_TYPES: readonly Choice<'socio' | 'socioExterno'>[] = [
   { value: 'socio', label: 'Socio' },
   { value: 'socioExterno', label: 'Socio externo' },
 ];
 
-export interface RegisterDialogProps {
-  initialEmail: string;
-  showStatus: ShowLoginStatus;
-  /** Called with the registered address, trimmed, after a success. */
-  onRegistered: (email: string) => void;
-  onClose: () => void;
-}
+/** Read once, when the dialog opens. */
+export type RegisterDialogProps = RegisterDialogEnvironment;
 
-export function RegisterDialog({ initialEmail, showStatus, onRegistered, onClose }: RegisterDialogProps) {
-  const [nombre, setNombre] = useState('');
-  const [email, setEmail] = useState(initialEmail.trim());
-  const [selectedRole, setSelectedRole] = useState('socioExterno');
-  const [errors, setErrors] = useState<{ nombre: string | null; email: string | null }>({ nombre: null, email: null });
-  const registering = useSingleRun();
-  const loading = registering.busy;
+export function RegisterDialog(props: RegisterDialogProps) {
+  const state = useScreenState(() => new RegisterDialogState(props));
+  const loading = state.loading;
   const invalid = useRevealInvalid<HTMLDivElement>();
 
-  async function runRegister() {
-    if (registering.busy) return;
-    const checks = { nombre: validateRegisterName(nombre), email: validateRegisterEmail(email) };
-    setErrors(checks);
-    if (checks.nombre || checks.email) {
-      invalid.afterCheck();
-      return;
-    }
-    const error = await registering
-      .run(() => AuthService.instance.registerExternal(email, nombre, selectedRole))
-      // An unexpected fault: the dialog becomes idle again without a message.
-      .catch(() => undefined);
-    // Nothing once the sign-in screen has gone: its messages go with it.
-    if (error === undefined) return;
-    if (error === null) {
-      onRegistered(email.trim());
-      onClose();
-      showStatus('Registro creado. Revisa tu correo para la contraseña temporal.', 'success');
-      return;
-    }
-    showStatus(registerFailureMessage(error), 'error');
-  }
+  const register = () => {
+    void state.runRegister();
+    // The check has run: a refused field out of sight is brought into view.
+    invalid.afterCheck();
+  };
 
   return (
     <AuthDialog
       title="Registro"
-      onDismiss={loading ? undefined : onClose}
+      onDismiss={loading ? undefined : props.onClose}
       actions={
         <>
-          <button type="button" className="auth-text-button" onClick={onClose} disabled={loading}>
+          <Button variant="text" onClick={props.onClose} disabled={loading}>
             Cancelar
-          </button>
-          <button type="button" className="auth-filled-button" onClick={() => void runRegister()} disabled={loading}>
+          </Button>
+          <Button onClick={register} disabled={loading}>
             {loading ? 'Registrando...' : 'Registrarme'}
-          </button>
+          </Button>
         </>
       }
     >
       <div className="auth-dialog-form" ref={invalid.ref}>
-        <AuthTextField label="Nombre" value={nombre} onChange={setNombre} error={errors.nombre} disabled={loading} autoComplete="name" enterKeyHint="next" />
-        <AuthTextField label="Correo" type="email" value={email} onChange={setEmail} error={errors.email} disabled={loading} autoComplete="email" />
+        <AuthTextField label="Nombre" value={state.nombre} onChange={(value) => state.setText('nombre', value)} error={state.errors.nombre} disabled={loading} autoComplete="name" enterKeyHint="next" />
+        <AuthTextField label="Correo" type="email" value={state.email} onChange={(value) => state.setText('email', value)} error={state.errors.email} disabled={loading} autoComplete="email" />
         <div className="auth-select">
           <label htmlFor="register-account-type">Tipo de cuenta</label>
-          <select
-            id="register-account-type"
-            value={selectedRole}
-            disabled={loading}
-            onChange={(e) => {
-              if (e.target.value.trim() !== '') setSelectedRole(e.target.value);
-            }}
-          >
+          <select id="register-account-type" value={state.selectedRole} disabled={loading} onChange={(e) => state.setRole(e.target.value)}>
             <ChoiceOptions choices={ACCOUNT_TYPES} />
           </select>
         </div>

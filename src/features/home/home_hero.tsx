@@ -1,7 +1,7 @@
 // The hero panel: logo, date line and status pill, the role's headline and
 // identity line, up to three figures, the quick actions and the featured
 // chart of the signal panel.
-import { Entry, GlassPanel, Icon } from '../../core/ui';
+import { Button, Entry, GlassPanel, Icon } from '../../core/ui';
 import { AppColors } from '../../core/theme/app_theme';
 import { toneColor, type ActionItem, type DashboardItem } from './home_tables';
 import { IconGlow } from './icon_glow';
@@ -91,10 +91,18 @@ export function HomeHero({ headline, identity, dateLine, loading, items, chartIt
           </div>
           <nav className="home-actions" aria-label="Accesos rápidos">
             {actions.map((action) => (
-              <button key={action.label} type="button" className="home-action-chip" onClick={() => onOpen(action.route)}>
-                <Icon name={action.icon} size={18} color={AppColors.orange} />
+              <Button
+                key={action.label}
+                variant="tonal"
+                tone="white"
+                bordered
+                pill
+                className="home-action-chip"
+                icon={<Icon name={action.icon} size={18} color={AppColors.orange} />}
+                onClick={() => onOpen(action.route)}
+              >
                 {action.label}
-              </button>
+              </Button>
             ))}
           </nav>
         </div>

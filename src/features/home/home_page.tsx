@@ -1,18 +1,15 @@
 // The home dashboard every user lands on: the hero, the section heading and
 // the role's card grid, over the figures of the last good load.
-import { useEffect, useState } from 'react';
 import { useNavigate } from '../../core/routing/router_view';
-import { useApiClient } from '../../core/api';
 import { AuthService } from '../../core/auth/auth_service';
-import { useLatestLoad } from '../../core/state';
+import { useScreenState } from '../../core/state';
 import { Entry, Icon, IconButton, PageScaffold } from '../../core/ui';
-import { role as currentRole, useRole } from '../../core/auth/role';
+import { useRole } from '../../core/auth/role';
 import { useForceReLogin } from '../../core/routing/force_relogin';
 import { AppColors } from '../../core/theme/app_theme';
 import { DashboardCard } from './dashboard_card';
-import { INITIAL_FIGURES, type HomeFigures } from './home_figures';
 import { HomeHero } from './home_hero';
-import { fetchSociosSummary, loadHomeFigures } from './api';
+import { HomePageState } from './home_page_state';
 import { actionsFor, cardsForRole, dateLine, headlineFor, heroAccent, heroChartItemFor, heroItemsFor, identityLine } from './home_tables';
 import './home_page.css';
 
@@ -27,34 +24,19 @@ const rise = (duration: number) => [{ type: 'fade', duration } as const, { type:
 export function HomePage() {
   const role = useRole();
   const navigate = useNavigate();
-  const client = useApiClient();
-  const load = useLatestLoad();
-  const signOut = useForceReLogin();
-  const [figures, setFigures] = useState<HomeFigures>(INITIAL_FIGURES);
-
-  const refresh = () => {
-    void load
-      .run(
-        (signal) => loadHomeFigures({ client, role: currentRole(), summary: fetchSociosSummary, signal }),
-        (update) => {
-          if (update) setFigures(update);
-        },
-      )
-      // A failure of the load shows nothing; the figures stay.
-      .catch(() => undefined);
-  };
-
-  useEffect(() => {
-    refresh();
+  const state = useScreenState(
+    () => new HomePageState(),
     // One load when the screen opens; later ones come from "Actualizar".
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    (s) => void s.loadData(),
+  );
+  const signOut = useForceReLogin();
+  const refresh = () => void state.loadData();
 
   const email = AuthService.instance.currentUser?.email;
-  const cards = cardsForRole(role, figures);
+  const cards = cardsForRole(role, state.figures);
   const heroItems = heroItemsFor(cards);
   const chartItem = heroChartItemFor(heroItems);
-  const loading = load.busy;
+  const loading = state.loading;
   const open = (route: string) => void navigate(route);
 
   const title = (
