@@ -16,8 +16,7 @@ interface Disposable {
 }
 
 export abstract class ScreenModel extends ChangeNotifier implements ScreenState {
-  /** The screen's client: made here and closed with the screen, unless the view lends its own. */
-  protected readonly client: ApiClient;
+  #client: ApiClient | null;
   readonly #ownsClient: boolean;
   #disposed = false;
   readonly #owned: Disposable[] = [];
@@ -25,7 +24,17 @@ export abstract class ScreenModel extends ChangeNotifier implements ScreenState 
   constructor(client?: ApiClient) {
     super();
     this.#ownsClient = client === undefined;
-    this.client = client ?? new ApiClient();
+    this.#client = client ?? null;
+  }
+
+  /** The screen's client: made here at first use and closed with the screen, unless the view lent its own. */
+  protected get client(): ApiClient {
+    if (this.#client === null) {
+      this.#client = new ApiClient();
+      // Asked for only after the screen went: its calls read as aborted, as a closed screen's do.
+      if (this.#disposed) this.#client.close();
+    }
+    return this.#client;
   }
 
   get disposed(): boolean {
@@ -68,6 +77,6 @@ export abstract class ScreenModel extends ChangeNotifier implements ScreenState 
     if (this.#disposed) return;
     this.#disposed = true;
     for (const thing of this.#owned) thing.dispose();
-    if (this.#ownsClient) this.client.close();
+    if (this.#ownsClient) this.#client?.close();
   }
 }
