@@ -1,5 +1,5 @@
 // The member's inbox: one card per item, unread ones bright and green.
-import { AppColors, EmptyState, Entry, Icon, staggerDelay, withAlpha } from '../../core/ui';
+import { AppColors, Button, EmptyState, Entry, Icon, staggerDelay, withAlpha } from '../../core/ui';
 import { formatDdMmYyyyHm, type InboxItem } from './notificaciones_records';
 
 /** Cards after the 15th enter together with it. */
@@ -41,8 +41,8 @@ function InboxCard({ item, onOpen }: { item: InboxItem; onOpen: (item: InboxItem
   const unread = item.readAt === null;
   return (
     <div role="listitem">
-      <button
-        type="button"
+      <Button
+        variant="plain"
         className={`noti-card ${unread ? 'noti-card--unread' : 'noti-card--read'}`}
         aria-label={`${item.title || 'Notificación'}${unread ? ', sin leer' : ', leída'}`}
         onClick={() => onOpen(item)}
@@ -58,7 +58,7 @@ function InboxCard({ item, onOpen }: { item: InboxItem; onOpen: (item: InboxItem
           <span className="noti-card__body kit-clamp-2">{item.body}</span>
           <span className="noti-card__date">{formatDdMmYyyyHm(item.createdAt)}</span>
         </span>
-      </button>
+      </Button>
     </div>
   );
 }
