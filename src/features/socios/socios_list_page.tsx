@@ -8,7 +8,7 @@ import { EmptyState, Entry, ErrorRetry, GlassPanel, Icon, IconButton, IDLE_LIST_
 import { goTo } from '../../core/routing/navigation';
 import { useRole } from '../../core/auth/role';
 import type { Socio } from './socio';
-import { SociosListState } from './socios_list_state';
+import { SociosListPageState } from './socios_list_page_state';
 import { photoUrl } from './socio_photo';
 import { gridLayout, tileEntryDelay, tilePosition, TILE_GAP, TILE_HEIGHT } from './socios_grid';
 import './socios.css';
@@ -49,7 +49,7 @@ export function SociosListPage() {
 
 /** The search, the refresh error and the grid: what a keystroke redraws. */
 function SociosBody() {
-  const state = useScreenState(() => new SociosListState(), (s) => s.start());
+  const state = useScreenState(() => new SociosListPageState(), (s) => s.start());
   const [query, setQuery] = useState('');
 
   const socios = state.find(query);

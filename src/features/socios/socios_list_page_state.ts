@@ -6,14 +6,14 @@ import type { Socio } from './socio';
 import { SociosService } from './socios_service';
 
 /** What the list uses of the members service. */
-export type SociosListSocios = Pick<SociosService, 'refresh' | 'list' | 'socios' | 'addListener'>;
+export type SociosListPageSocios = Pick<SociosService, 'refresh' | 'list' | 'socios' | 'addListener'>;
 
-export class SociosListState extends ScreenModel {
+export class SociosListPageState extends ScreenModel {
   /** The last refresh's failure; null once one succeeds. */
   refreshError: string | null = null;
   private readonly load = this.latestLoad();
 
-  constructor(private readonly socios: SociosListSocios = SociosService.instance) {
+  constructor(private readonly socios: SociosListPageSocios = SociosService.instance) {
     super();
   }
 
