@@ -1,6 +1,6 @@
 // The "Enviar" tab: kind, screen to open, title and message, and the send.
 import type { ReactNode } from 'react';
-import { ChoiceOptions, Entry, FormField, Icon, Spinner, useRevealInvalid, type FieldControl, type IconName } from '../../core/ui';
+import { Button, ChoiceOptions, Entry, FormField, Icon, useRevealInvalid, type FieldControl, type IconName } from '../../core/ui';
 import {
   BODY_MAX,
   KIND_OPTIONS,
@@ -79,10 +79,9 @@ export function BroadcastComposer({ draft, errors, sending, wide, onChange, onSe
             <textarea {...control} className="noti-input noti-input--area" rows={3} value={draft.body} maxLength={BODY_MAX} onChange={(e) => onChange({ body: e.target.value })} />
           )}
         </Field>
-        <button type="submit" className="noti-send-button" disabled={sending}>
-          {sending ? <Spinner size={18} thickness={2} color="#000000" label="Enviando" /> : <Icon name="send" size={20} />}
+        <Button type="submit" size="large" fullWidth weight={800} busy={sending} busyLabel="Enviando" icon={<Icon name="send" size={20} />} className="noti-send-button">
           {sending ? 'ENVIANDO...' : 'ENVIAR A TODOS'}
-        </button>
+        </Button>
       </form>
     </Entry>
   );

@@ -2,7 +2,7 @@
 import { AppColors, Entry, staggerDelay, Tag } from '../../core/ui';
 import { NOTI_BLUE } from './notificaciones_message';
 import { formatDdMmYyyyHm, isSentStatus, type AdminItem } from './notificaciones_records';
-import { NotiEmptyState } from './inbox_view';
+import { NotiEmptyState } from './noti_empty_state';
 
 const STAGGER_MAX_INDEX = 15;
 

@@ -1,5 +1,5 @@
 // One inbox item in full, with "VER DETALLE" when it names a screen.
-import { Dialog, Icon } from '../../core/ui';
+import { Button, Dialog, Icon } from '../../core/ui';
 import { detailRoute, formatDdMmYyyyHm, type InboxItem } from './notificaciones_records';
 
 export function InboxDialog({ item, onClose, onOpenRoute }: { item: InboxItem; onClose: () => void; onOpenRoute: (route: string) => void }) {
@@ -29,21 +29,21 @@ export function InboxDialog({ item, onClose, onOpenRoute }: { item: InboxItem; o
         </div>
         <div className="noti-dialog__body">{item.body}</div>
         <div className="noti-dialog__actions">
-          <button type="button" className="noti-text-button" onClick={onClose}>
+          <Button variant="text" tone="grey" weight={700} onClick={onClose}>
             CERRAR
-          </button>
+          </Button>
           {route !== null && (
-            <button
-              type="button"
-              className="noti-detail-button"
+            <Button
+              tone="blue"
+              weight={700}
+              icon={<Icon name="openInNew" size={18} />}
               onClick={() => {
                 onClose();
                 onOpenRoute(route);
               }}
             >
-              <Icon name="openInNew" size={18} />
               VER DETALLE
-            </button>
+            </Button>
           )}
         </div>
       </div>

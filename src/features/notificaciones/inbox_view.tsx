@@ -1,23 +1,10 @@
 // The member's inbox: one card per item, unread ones bright and green.
-import { AppColors, EmptyState, Entry, Icon, staggerDelay, withAlpha } from '../../core/ui';
+import { Button, Entry, Icon, staggerDelay } from '../../core/ui';
+import { NotiEmptyState } from './noti_empty_state';
 import { formatDdMmYyyyHm, type InboxItem } from './notificaciones_records';
 
 /** Cards after the 15th enter together with it. */
 const STAGGER_MAX_INDEX = 15;
-
-export function NotiEmptyState({ icon, title, message }: { icon: 'lock' | 'notificationsOff' | 'history'; title: string; message: string }) {
-  return (
-    <EmptyState
-      className="noti-empty"
-      icon={icon}
-      color={AppColors.orange}
-      iconSize={34}
-      badge={{ size: 72, fill: withAlpha(AppColors.orange, 0.12), border: withAlpha(AppColors.orange, 0.3) }}
-      title={title}
-      message={message}
-    />
-  );
-}
 
 export function InboxView({ isSocio, items, onOpen }: { isSocio: boolean; items: readonly InboxItem[]; onOpen: (item: InboxItem) => void }) {
   if (!isSocio) return <NotiEmptyState icon="lock" title="Acceso Denegado" message="No tienes permisos para ver el buzón." />;
@@ -41,8 +28,8 @@ function InboxCard({ item, onOpen }: { item: InboxItem; onOpen: (item: InboxItem
   const unread = item.readAt === null;
   return (
     <div role="listitem">
-      <button
-        type="button"
+      <Button
+        variant="plain"
         className={`noti-card ${unread ? 'noti-card--unread' : 'noti-card--read'}`}
         aria-label={`${item.title || 'Notificación'}${unread ? ', sin leer' : ', leída'}`}
         onClick={() => onOpen(item)}
@@ -58,7 +45,7 @@ function InboxCard({ item, onOpen }: { item: InboxItem; onOpen: (item: InboxItem
           <span className="noti-card__body kit-clamp-2">{item.body}</span>
           <span className="noti-card__date">{formatDdMmYyyyHm(item.createdAt)}</span>
         </span>
-      </button>
+      </Button>
     </div>
   );
 }

@@ -61,7 +61,7 @@ describe('notifications requests', () => {
     await fc.assert(
       fc.asyncProperty(fc.oneof(fc.integer(), trickyNumber), async (id) => {
         const { client, sent } = fakeApiClient(() => ({ status: 204, text: '' }), 'tok', 'https://api.test');
-        const state = new NotificacionesState({ client, role: () => 'socio', showMessage: () => {} });
+        const state = new NotificacionesState({ role: () => 'socio', showMessage: () => {} }, client);
         const item = readInboxItem({ id });
         expect(item).toBeDefined();
         await state.markRead(item!);

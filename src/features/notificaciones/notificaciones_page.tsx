@@ -1,10 +1,9 @@
 // The notifications screen: the member's inbox, the administrators'
 // composer and history, and "Sin permisos" for everybody else.
 import { useRef, useState } from 'react';
-import { ApiClient } from '../../core/api';
 import { AuthService } from '../../core/auth/auth_service';
 import { useScreenState } from '../../core/state';
-import { Entry, Icon, IconButton, InlineErrorBanner, PageScaffold, Spinner, useElementSize } from '../../core/ui';
+import { Button, Entry, Icon, IconButton, InlineErrorBanner, PageScaffold, Spinner, useElementSize } from '../../core/ui';
 import { goTo } from '../../core/routing/navigation';
 import { BroadcastComposer } from './broadcast_composer';
 import { BroadcastHistory } from './broadcast_history';
@@ -31,7 +30,6 @@ export function NotificacionesPage() {
   const state = useScreenState(
     () =>
       new NotificacionesState({
-        client: new ApiClient(),
         role: () => AuthService.instance.currentUser?.role ?? null,
         showMessage: showNotiMessage,
       }),
@@ -97,16 +95,9 @@ export function NotificacionesPage() {
           {isAdmin && (
             <div className="noti-tabs" role="tablist" aria-label="Notificaciones">
               {TABS.map((label, index) => (
-                <button
-                  key={label}
-                  type="button"
-                  role="tab"
-                  aria-selected={tab === index}
-                  className={`noti-tab${tab === index ? ' noti-tab--selected' : ''}`}
-                  onClick={() => setTab(index)}
-                >
+                <Button key={label} variant="tab" pill weight={700} role="tab" aria-selected={tab === index} onClick={() => setTab(index)}>
                   {label}
-                </button>
+                </Button>
               ))}
             </div>
           )}

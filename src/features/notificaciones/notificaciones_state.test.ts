@@ -26,8 +26,8 @@ function setup(role: UserRole | null, replies: Record<string, Reply | (() => Rep
   const forceReLogin = vi.fn();
   registerSessionEnd(forceReLogin);
   const showMessage = vi.fn();
-  const state = new NotificacionesState({ client, role: () => role, showMessage, now: () => new Date(2026, 0, 2, 10, 0) });
-  return { state, sent, forceReLogin, showMessage };
+  const state = new NotificacionesState({ role: () => role, showMessage, now: () => new Date(2026, 0, 2, 10, 0) }, client);
+  return { state, client, sent, forceReLogin, showMessage };
 }
 
 afterEach(() => registerSessionEnd(null));
@@ -150,9 +150,8 @@ describe('read marks', () => {
   it('applies nothing once the screen has gone', async () => {
     let release: (r: Reply) => void = () => undefined;
     const pending = new Promise<Reply>((resolve) => (release = resolve));
-    const { state } = setup('socio', { [INBOX]: ok(items) });
+    const { state, client } = setup('socio', { [INBOX]: ok(items) });
     await state.load();
-    const client = (state as unknown as { deps: { client: ApiClient } }).deps.client;
     vi.spyOn(client, 'send').mockImplementation(async () => {
       const r = await pending;
       return r instanceof Error ? { ok: false, kind: 'transport' } : { ok: true, status: r.status, body: r.text, value: r.text };

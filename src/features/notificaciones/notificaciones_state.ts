@@ -3,19 +3,18 @@
 import { ApiTexts, ConfirmedWrites, describeFailure, type ApiClient, type ApiResult } from '../../core/api';
 import type { UserRole } from '../../core/auth/app_user';
 import { can, isMember } from '../../core/auth/permissions';
-import { ChangeNotifier, LatestLoad, SingleRun } from '../../core/state';
+import { ScreenModel } from '../../core/state';
 import { checkBroadcast, describeListFailure, describeSendFailure, hasSession, loadBroadcastHistory, loadInbox, markInboxItemRead, NotificacionesTexts, sendBroadcast } from './api';
 import { EMPTY_DRAFT, draftIsValid, markedRead, validateDraft, type AdminItem, type BroadcastDraft, type DraftErrors, type InboxItem } from './notificaciones_records';
 
 export interface NotificacionesDeps {
-  client: ApiClient;
   /** The signed-in user's role; null when nobody is signed in. */
   role(): UserRole | null;
   showMessage(text: string, tone: 'success' | 'error'): void;
   now?(): Date;
 }
 
-export class NotificacionesState extends ChangeNotifier {
+export class NotificacionesState extends ScreenModel {
   error: string | null = null;
   inbox: readonly InboxItem[] = [];
   history: readonly AdminItem[] = [];
@@ -23,13 +22,17 @@ export class NotificacionesState extends ChangeNotifier {
   /** "Requerido" under a field, set when a send is tried. */
   draftErrors: DraftErrors = {};
 
-  private readonly loader = new LatestLoad(() => this.changed());
-  private readonly sender = new SingleRun(() => this.changed());
+  private readonly loader = this.latestLoad();
+  private readonly sender = this.singleRun();
   /** Broadcasts whose reply was lost are read back before they are offered again. */
   private readonly broadcasts = new ConfirmedWrites<string>();
 
-  constructor(private readonly deps: NotificacionesDeps) {
-    super();
+  /** `client`, when given, is the view's (tests lend one); else the screen makes its own. */
+  constructor(
+    private readonly deps: NotificacionesDeps,
+    client?: ApiClient,
+  ) {
+    super(client);
   }
 
   get loading(): boolean {
@@ -40,10 +43,6 @@ export class NotificacionesState extends ChangeNotifier {
     return this.sender.busy;
   }
 
-  get disposed(): boolean {
-    return this.loader.disposed;
-  }
-
   get isAdmin(): boolean {
     return can(this.deps.role(), 'broadcastNotifications');
   }
@@ -52,25 +51,15 @@ export class NotificacionesState extends ChangeNotifier {
     return isMember(this.deps.role());
   }
 
-  dispose(): void {
-    this.loader.dispose();
-    this.sender.dispose();
-    this.deps.client.close();
-  }
-
-  private changed(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
-
   /** The main load for the role; also the reload button. */
   async load(): Promise<void> {
-    if (!hasSession(this.deps.client)) {
+    if (!hasSession(this.client)) {
       this.error = NotificacionesTexts.invalidSession;
       this.changed();
       return;
     }
     this.error = null;
-    const client = this.deps.client;
+    const client = this.client;
     if (this.isAdmin) {
       await this.loadList((signal) => loadBroadcastHistory(client, signal), (items) => (this.history = items));
     } else if (this.isSocio) {
@@ -99,10 +88,12 @@ export class NotificacionesState extends ChangeNotifier {
 
   /** Tells the server an unread item was read; the card turns read only on 204. */
   async markRead(item: InboxItem): Promise<void> {
-    if (item.readAt !== null || item.id <= 0 || !hasSession(this.deps.client)) return;
-    const result = await markInboxItemRead(this.deps.client, item.id);
+    if (item.readAt !== null || item.id <= 0 || !hasSession(this.client)) return;
+    const result = await markInboxItemRead(this.client, item.id);
     // A failed mark shows nothing; only a 401's end of the login matters.
     if (!result.ok) describeFailure(result);
+    // Marks of several cards run side by side, which no run of the screen
+    // allows: each one checks by itself that the screen is still shown.
     if (this.disposed || !result.ok) return;
     this.inbox = markedRead(this.inbox, item.id, this.deps.now?.() ?? new Date());
     this.changed();
@@ -115,33 +106,34 @@ export class NotificacionesState extends ChangeNotifier {
 
   /** The send button: checks the form, posts the broadcast, reloads the history on success. */
   async send(): Promise<void> {
-    if (!hasSession(this.deps.client) || this.sending) return;
+    if (!hasSession(this.client) || this.sending) return;
     this.draftErrors = validateDraft(this.draft);
     if (!draftIsValid(this.draftErrors)) {
       this.changed();
       return;
     }
     const draft = this.draft;
-    const sent = await this.sender.run(async () => {
-      this.error = null;
-      const client = this.deps.client;
-      const startedAt = client.serverTime(this.deps.now?.() ?? new Date());
-      const result = await this.broadcasts.run({ send: () => sendBroadcast(client, draft), check: () => checkBroadcast(client, draft, startedAt) });
-      return { result, failure: result.ok ? null : describeSendFailure(result) };
-    });
-    if (sent === undefined || this.disposed) return;
-    const { result, failure } = sent;
-    if (result.ok) {
-      this.draft = { ...this.draft, title: '', body: '', route: '' };
-      this.deps.showMessage(NotificacionesTexts.sent, 'success');
-      this.changed();
-      void this.load();
-      return;
-    }
-    if (failure !== null) {
-      this.error = failure.error;
-      if (failure.notice !== undefined) this.deps.showMessage(failure.notice, 'error');
-    }
-    this.changed();
+    const client = this.client;
+    await this.sender.run(
+      async () => {
+        this.error = null;
+        const startedAt = client.serverTime(this.deps.now?.() ?? new Date());
+        const result = await this.broadcasts.run({ send: () => sendBroadcast(client, draft), check: () => checkBroadcast(client, draft, startedAt) });
+        // Described on arrival: a 401 ends the login even once the screen has gone.
+        return { result, failure: result.ok ? null : describeSendFailure(result) };
+      },
+      ({ result, failure }) => {
+        if (result.ok) {
+          this.draft = { ...this.draft, title: '', body: '', route: '' };
+          this.deps.showMessage(NotificacionesTexts.sent, 'success');
+          void this.load();
+          return;
+        }
+        if (failure !== null) {
+          this.error = failure.error;
+          if (failure.notice !== undefined) this.deps.showMessage(failure.notice, 'error');
+        }
+      },
+    );
   }
 }

@@ -7,13 +7,14 @@ import { paths } from '../../core/routing/paths';
 import { useScreenState } from '../../core/state';
 import {
   AppColors,
+  Button,
   ChoiceOptions,
   Entry,
   FormField,
   GlassPanel,
   GlowBlob,
   Icon,
-  Spinner,
+  IconButton,
   showStatusMessage,
   useObjectUrl,
   useRevealInvalid,
@@ -48,7 +49,7 @@ export function AltasSocioPage() {
   const navigate = useNavigate();
   const location = useLocation();
   const userRole = useRole();
-  const state = useScreenState(() => new AltasState(altasEnvironment()), (s) => s.open());
+  const state = useScreenState(() => new AltasState(altasEnvironment()), (s) => s.start());
   const saving = state.saving;
   const photoUrl = useObjectUrl(state.photo);
   const invalid = useRevealInvalid<HTMLFormElement>();
@@ -76,11 +77,9 @@ export function AltasSocioPage() {
         <GlowBlob size={350} color="rgba(255, 23, 68, 0.10)" style={{ position: 'absolute', bottom: 60, right: -220 }} />
       </div>
       <header className="app-bar app-bar--transparent altas-bar">
-        <button type="button" className="altas-back" aria-label="Atrás" onClick={goBack}>
-          <Icon name="arrowBack" size={24} color="#FFFFFF" />
-        </button>
+        <IconButton variant="plain" round size={44} label="Atrás" icon={<Icon name="arrowBack" size={24} color="#FFFFFF" />} onClick={goBack} />
         <h1 className="app-bar__title altas-bar__title">REGISTRO DE SOCIO</h1>
-        <span className="altas-back altas-back--spacer" aria-hidden />
+        <span className="altas-bar__spacer" aria-hidden />
       </header>
       <form
         ref={invalid.ref}
@@ -94,9 +93,9 @@ export function AltasSocioPage() {
         <fieldset className="altas-layout" disabled={saving}>
           <Entry className="altas-side" effects={ENTRY}>
             {state.socioRole && <PhotoPickerBox photoUrl={photoUrl} disabled={saving} onPick={() => void state.pickPhoto()} />}
-            <button type="submit" className="btn-raised altas-save" disabled={saving} aria-busy={saving || undefined}>
-              {saving ? <Spinner size={22} thickness={3} color="#000" trackColor="rgba(0, 0, 0, 0.25)" label="Guardando" /> : 'FINALIZAR REGISTRO'}
-            </button>
+            <Button type="submit" size="large" fullWidth weight={800} busy={saving} busyLabel="Guardando" aria-label="FINALIZAR REGISTRO" className="altas-save">
+              FINALIZAR REGISTRO
+            </Button>
           </Entry>
           <Entry className="altas-fields" effects={ENTRY} delay={150}>
             <AltasFieldsCard state={state} roleChoices={roleChoicesFor(userRole)} />
@@ -190,7 +189,7 @@ function PhotoPickerBox({ photoUrl, disabled, onPick }: { photoUrl: string | nul
   return (
     <GlassPanel className="altas-photo-box" padding={20} radius={24}>
       <h2 className="altas-card__heading">PERFIL VISUAL</h2>
-      <button type="button" className="altas-photo" onClick={onPick} disabled={disabled} aria-label={photoUrl ? 'Foto del socio' : 'Seleccionar foto'}>
+      <Button variant="plain" className="altas-photo" onClick={onPick} disabled={disabled} aria-label={photoUrl ? 'Foto del socio' : 'Seleccionar foto'}>
         {photoUrl ? (
           <img src={photoUrl} alt="Foto del socio" className="altas-photo__img" />
         ) : (
@@ -201,11 +200,11 @@ function PhotoPickerBox({ photoUrl, disabled, onPick }: { photoUrl: string | nul
             <span>Seleccionar</span>
           </span>
         )}
-      </button>
+      </Button>
       {photoUrl && (
-        <button type="button" className="btn-text altas-photo__change" onClick={onPick} disabled={disabled}>
-          <Icon name="refresh" size={18} /> CAMBIAR FOTO
-        </button>
+        <Button variant="text" icon={<Icon name="refresh" size={18} />} onClick={onPick} disabled={disabled}>
+          CAMBIAR FOTO
+        </Button>
       )}
     </GlassPanel>
   );

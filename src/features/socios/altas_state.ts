@@ -2,7 +2,7 @@
 // the photo, the trainers to choose from, and the save of a member or of a
 // staff account. Nothing applies once the screen has gone; a failure keeps
 // everything typed.
-import { ChangeNotifier, LatestLoad, SingleRun } from '../../core/state';
+import { ScreenModel } from '../../core/state';
 import type { Entrenador, Socio, SocioDraft } from './socio';
 import type { SociosResult } from './socios_service';
 import {
@@ -44,15 +44,20 @@ export type AltasSaved = { readonly kind: 'socio'; readonly id: string } | { rea
 
 const EMPTY_FIELDS: AltasFields = { email: '', nombre: '', edad: '', peso: '', estatura: '', objetivo: '' };
 
-export class AltasState extends ChangeNotifier {
+/** What a save ended in: the message to show, and what was made (none after a failure). */
+type SaveOutcome = { readonly saved: AltasSaved; readonly success: string } | { readonly saved?: undefined; readonly error: string };
+
+export class AltasState extends ScreenModel {
   fields: AltasFields = EMPTY_FIELDS;
   errors: AltasFieldErrors = {};
   selectedRole = 'socio';
   photo: Uint8Array | null = null;
   entrenadores: readonly Entrenador[] = [];
   selectedEntrenadorId: string | null = null;
-  private readonly trainersLoad = new LatestLoad(() => this.changed());
-  private readonly saveRun = new SingleRun(() => this.changed());
+  private readonly trainersLoad = this.latestLoad();
+  // A pick whose picker never answers (a cancel the browser does not report) must not block the next one.
+  private readonly photoPick = this.latestLoad();
+  private readonly saveRun = this.singleRun();
 
   constructor(private readonly env: AltasEnvironment) {
     super();
@@ -71,16 +76,8 @@ export class AltasState extends ChangeNotifier {
     return isSocioRole(this.selectedRole);
   }
 
-  get disposed(): boolean {
-    return this.saveRun.disposed;
-  }
-
-  private changed(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
-
   /** The screen is shown: the trainers load. */
-  open(): void {
+  start(): void {
     // Without trainers (no server, a failure) only "Sin entrenador" is offered.
     void this.trainersLoad.run(
       () => this.env.socios().listEntrenadores(),
@@ -88,11 +85,6 @@ export class AltasState extends ChangeNotifier {
         this.entrenadores = result.ok ? result.value : [];
       },
     );
-  }
-
-  dispose(): void {
-    this.trainersLoad.dispose();
-    this.saveRun.dispose();
   }
 
   setField(key: keyof AltasFields, value: string): void {
@@ -113,14 +105,15 @@ export class AltasState extends ChangeNotifier {
   async pickPhoto(): Promise<void> {
     if (this.saving) return;
     try {
-      const bytes = await this.env.pickImage();
-      if (bytes && !this.disposed) {
-        this.photo = bytes;
-        this.changed();
-      }
+      await this.photoPick.run(
+        () => this.env.pickImage(),
+        (bytes) => {
+          if (bytes) this.photo = bytes;
+        },
+      );
     } catch (error) {
-      // A refused or failed pick changes nothing, and says so.
-      if (!this.disposed) this.env.showError(photoPickFailureText(error));
+      // A refused or failed pick changes nothing, and says so (the run throws only while the screen is shown).
+      this.env.showError(photoPickFailureText(error));
     }
   }
 
@@ -147,28 +140,26 @@ export class AltasState extends ChangeNotifier {
     const socios = this.env.socios();
     const role = this.selectedRole;
     const photo = this.photo;
-    return this.saveRun.run(async (): Promise<AltasSaved | undefined> => {
-      if (values) {
-        const local = !this.env.online();
-        const created = await socios.create({ ...values, email, role, photo });
-        if (!created.ok) {
-          if (!this.disposed) this.env.showError(created.error);
-          return undefined;
+    const outcome = await this.saveRun.run(
+      async (): Promise<SaveOutcome> => {
+        if (values) {
+          const local = !this.env.online();
+          const created = await socios.create({ ...values, email, role, photo });
+          if (!created.ok) return { error: created.error };
+          const socio = created.value;
+          // The member can sign in on this device even when the screen has gone meanwhile.
+          if (local && socio.temporaryPassword) this.env.registerLocalCredentials(email, socio.temporaryPassword, socio.id);
+          return { saved: { kind: 'socio', id: socio.id }, success: AltasTexts.socioSaved };
         }
-        const socio = created.value;
-        if (local && socio.temporaryPassword) this.env.registerLocalCredentials(email, socio.temporaryPassword, socio.id);
-        if (this.disposed) return undefined;
-        this.env.showSuccess(AltasTexts.socioSaved);
-        return { kind: 'socio', id: socio.id };
-      }
-      const result = await socios.createUser(email, role);
-      if (this.disposed) return undefined;
-      if (!result.ok || result.value === null) {
-        this.env.showError(result.ok ? AltasTexts.saveFailed : result.error);
-        return undefined;
-      }
-      this.env.showSuccess(AltasTexts.userSaved);
-      return { kind: 'account' };
-    });
+        const result = await socios.createUser(email, role);
+        if (!result.ok || result.value === null) return { error: result.ok ? AltasTexts.saveFailed : result.error };
+        return { saved: { kind: 'account' }, success: AltasTexts.userSaved };
+      },
+      (ended) => {
+        if (ended.saved) this.env.showSuccess(ended.success);
+        else this.env.showError(ended.error);
+      },
+    );
+    return outcome?.saved;
   }
 }

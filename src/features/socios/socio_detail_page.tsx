@@ -1,20 +1,17 @@
 // One member for the staff: photo, details, account type and trainer
 // (changed through sheets), recent attendance and the current programme.
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from '../../core/routing/router_view';
-import { isUsableToken, useApiClient } from '../../core/api';
 import { can } from '../../core/auth/permissions';
 import { paths } from '../../core/routing/paths';
-import { useListenable } from '../../core/state/change_notifier';
-import { useLatestLoad, useSingleRun } from '../../core/state';
-import { Entry, GlassPanel, Icon, IconButton, InfoRow, PageScaffold, Spinner } from '../../core/ui';
+import { useScreenState } from '../../core/state';
+import { Button, Entry, GlassPanel, Icon, IconButton, InfoRow, PageScaffold, Spinner } from '../../core/ui';
 import { role as currentRole, useRole } from '../../core/auth/role';
 import { wasPushed } from '../../core/routing/navigation';
 import { socioRoleLabel, type Socio } from './socio';
-import { SociosService } from './socios_service';
 import { photoUrl } from './socio_photo';
-import { describeCardFailure, fetchProgramaActual, fetchSocioAsistencias } from './api';
-import { formatDateTime, type AsistenciaItem, type ProgramaRutina } from './socio_detail_records';
+import { formatDateTime } from './socio_detail_records';
+import { SocioDetailState } from './socio_detail_state';
 import { AsistenciaCard, RutinasProgramaCard } from './socio_detail_cards';
 import { EntrenadorSheet, TipoSocioSheet } from './socio_sheets';
 import './socios.css';
@@ -34,61 +31,15 @@ export function SocioDetailPage({ id }: { id: string }) {
   return <SocioDetailView key={id} id={id} />;
 }
 
+/** Which sheet is open, for the member shown when it opened. */
 type OpenSheet = { kind: 'tipo' | 'entrenador'; socio: Socio } | null;
 
 function SocioDetailView({ id }: { id: string }) {
-  const service = SociosService.instance;
-  useListenable(service);
   useRole();
   const navigate = useNavigate();
   const location = useLocation();
-  const api = useApiClient();
-  const memberLoad = useLatestLoad();
-  const asistenciasRun = useSingleRun();
-  const programaRun = useSingleRun();
-
-  // Whether the member has been asked for: until then an uncached member shows the spinner.
-  const [memberAsked, setMemberAsked] = useState(false);
-  const [asistenciasError, setAsistenciasError] = useState<string | null>(null);
-  const [asistencias, setAsistencias] = useState<readonly AsistenciaItem[]>([]);
-  const [programaError, setProgramaError] = useState<string | null>(null);
-  const [weekStart, setWeekStart] = useState<string | null>(null);
-  const [rutinasByDay, setRutinasByDay] = useState<ReadonlyMap<number, readonly ProgramaRutina[]>>(new Map());
+  const state = useScreenState(() => new SocioDetailState(id), (s) => s.start());
   const [sheet, setSheet] = useState<OpenSheet>(null);
-
-  const loadAsistencias = useCallback(async () => {
-    if (asistenciasRun.busy || !isUsableToken(api.token)) return;
-    setAsistenciasError(null);
-    const result = await asistenciasRun.run(() => fetchSocioAsistencias(api, id));
-    if (result === undefined) return;
-    if (result.ok) setAsistencias(result.value);
-    else setAsistenciasError(describeCardFailure(result));
-  }, [api, asistenciasRun, id]);
-
-  const loadProgramaRutinas = useCallback(async () => {
-    if (programaRun.busy || !isUsableToken(api.token)) return;
-    setProgramaError(null);
-    setWeekStart(null);
-    setRutinasByDay(new Map());
-    const result = await programaRun.run(() => fetchProgramaActual(api, id));
-    if (result === undefined) return;
-    if (result.ok) {
-      setWeekStart(result.value.weekStart);
-      setRutinasByDay(result.value.rutinasByDay);
-    } else {
-      setProgramaError(describeCardFailure(result));
-    }
-  }, [api, programaRun, id]);
-
-  useEffect(() => {
-    // A cached member answers at once; either way the spinner ends with the answer.
-    void memberLoad.run(
-      () => SociosService.instance.ensureLoaded(id),
-      () => setMemberAsked(true),
-    );
-    void loadAsistencias();
-    void loadProgramaRutinas();
-  }, [id, memberLoad, loadAsistencias, loadProgramaRutinas]);
 
   const openCambiarTipoSocioSheet = (socio: Socio) => {
     if (!canEditEntrenador()) return;
@@ -100,8 +51,8 @@ function SocioDetailView({ id }: { id: string }) {
   };
   const closeSheet = useCallback(() => setSheet(null), []);
 
-  const socio = service.getById(id);
-  if (socio === undefined && !memberAsked) {
+  const socio = state.socio;
+  if (socio === undefined && !state.memberAsked) {
     return (
       <div className="socio-detail-loading">
         <Spinner size={36} thickness={3} periodMs={900} block />
@@ -143,15 +94,15 @@ function SocioDetailView({ id }: { id: string }) {
               />
             </Section>
             <Section index={2}>
-              <AsistenciaCard loading={asistenciasRun.busy} error={asistenciasError} items={asistencias} onReload={() => void loadAsistencias()} />
+              <AsistenciaCard loading={state.loadingAsistencias} error={state.asistenciasError} items={state.asistencias} onReload={() => state.loadAsistencias()} />
             </Section>
             <Section index={3}>
               <RutinasProgramaCard
-                loading={programaRun.busy}
-                error={programaError}
-                weekStart={weekStart}
-                rutinasByDay={rutinasByDay}
-                onReload={() => void loadProgramaRutinas()}
+                loading={state.loadingPrograma}
+                error={state.programaError}
+                weekStart={state.programa.weekStart}
+                rutinasByDay={state.programa.rutinasByDay}
+                onReload={() => state.loadProgramaRutinas()}
               />
             </Section>
           </div>
@@ -237,10 +188,9 @@ function DetailsSection({ socio, canEdit, onChangeEntrenador, onChangeTipo }: De
 
 function ChangeButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button type="button" className="socio-change-button" aria-label={label} onClick={onTap}>
-      <Icon name="edit" size={16} />
+    <Button variant="text" size="small" weight={700} icon={<Icon name="edit" size={16} />} aria-label={label} className="socio-change-button" onClick={onTap}>
       Cambiar
-    </button>
+    </Button>
   );
 }
 

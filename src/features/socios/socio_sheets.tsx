@@ -1,17 +1,16 @@
 // The member detail's two changes: the account type and the trainer, each
 // in a bottom sheet. Options stay tappable while a change runs; every tap
-// sends its own request.
-import { useEffect, useState, type ReactNode } from 'react';
-import { useLatestLoad } from '../../core/state';
-import { useShown } from '../../core/state/use_shown';
-import { BottomSheet, Icon, Spinner, showStatusMessage } from '../../core/ui';
-import type { Entrenador, Socio } from './socio';
-import { SociosService } from './socios_service';
+// sends its own request (the sheets' states in socio_sheets_state.ts).
+import type { ReactNode } from 'react';
+import { useScreenState } from '../../core/state';
+import { BottomSheet, Button, Icon, Spinner, showStatusMessage } from '../../core/ui';
+import type { Socio } from './socio';
+import { EntrenadorSheetState, TipoSocioSheetState } from './socio_sheets_state';
 
 function SelectionCard({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <Button
+      variant="plain"
       className={`socios-selection-card${selected ? ' socios-selection-card--selected' : ''}`}
       aria-pressed={selected}
       onClick={onTap}
@@ -22,7 +21,7 @@ function SelectionCard({ label, selected, onTap }: { label: string; selected: bo
       ) : (
         <Icon name="radioUnchecked" size={22} color="rgba(255,255,255,0.25)" />
       )}
-    </button>
+    </Button>
   );
 }
 
@@ -48,42 +47,22 @@ export interface SheetProps {
 }
 
 export function TipoSocioSheet({ socio, onClose }: SheetProps) {
-  const shown = useShown();
+  const state = useScreenState(() => new TipoSocioSheetState(socio, { close: onClose, showError: showSheetError }));
   const current = socio.role ?? 'socio';
-  const choose = async (role: 'socio' | 'socioExterno') => {
-    const updated = await SociosService.instance.setSocioRole(role, socio.id);
-    if (!shown.current) return;
-    if (updated.ok && updated.value !== null) onClose();
-    else showSheetError('No se pudo actualizar el tipo');
-  };
   return (
     <SociosSheet title="Tipo de cuenta" onClose={onClose}>
-      <SelectionCard label="Socio" selected={current === 'socio'} onTap={() => void choose('socio')} />
-      <SelectionCard label="Socio externo" selected={socio.role === 'socioExterno'} onTap={() => void choose('socioExterno')} />
+      <SelectionCard label="Socio" selected={current === 'socio'} onTap={() => void state.choose('socio')} />
+      <SelectionCard label="Socio externo" selected={socio.role === 'socioExterno'} onTap={() => void state.choose('socioExterno')} />
     </SociosSheet>
   );
 }
 
 export function EntrenadorSheet({ socio, onClose }: SheetProps) {
-  const shown = useShown();
-  const [entrenadores, setEntrenadores] = useState<readonly Entrenador[] | null>(null);
-  const trainersLoad = useLatestLoad();
-
-  useEffect(() => {
-    // One trainer list per opening of the sheet.
-    void trainersLoad.run(
-      () => SociosService.instance.listEntrenadores(),
-      (result) => setEntrenadores(result.ok ? result.value : []),
-    );
-  }, [trainersLoad]);
-
-  const choose = async (entrenadorId: string | null) => {
-    const result = await SociosService.instance.setEntrenador(entrenadorId, socio.id);
-    if (!shown.current) return;
-    if (result.ok) onClose();
-    else showSheetError('No se pudo actualizar el entrenador');
-  };
-
+  const state = useScreenState(
+    () => new EntrenadorSheetState(socio, { close: onClose, showError: showSheetError }),
+    (s) => s.start(),
+  );
+  const { entrenadores } = state;
   return (
     <SociosSheet title="Asignar Entrenador" onClose={onClose}>
       {entrenadores === null ? (
@@ -92,9 +71,9 @@ export function EntrenadorSheet({ socio, onClose }: SheetProps) {
         </div>
       ) : (
         <>
-          <SelectionCard label="Sin entrenador" selected={socio.entrenadorUserId === null} onTap={() => void choose(null)} />
+          <SelectionCard label="Sin entrenador" selected={socio.entrenadorUserId === null} onTap={() => void state.choose(null)} />
           {entrenadores.map((e, i) => (
-            <SelectionCard key={i} label={e.email} selected={socio.entrenadorUserId === e.id} onTap={() => void choose(e.id)} />
+            <SelectionCard key={i} label={e.email} selected={socio.entrenadorUserId === e.id} onTap={() => void state.choose(e.id)} />
           ))}
         </>
       )}

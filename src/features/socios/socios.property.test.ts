@@ -77,8 +77,8 @@ describe('member reader', () => {
 });
 
 function service(reply: (url: string) => string) {
-  const { client: api, sent } = fakeApiClient((url) => ({ status: 200, text: reply(url) }), 'tok', 'https://api.test');
-  return { s: new SociosService({ api, session: { onChange: () => {}, signedIn: () => true } }), sent };
+  const { client, sent } = fakeApiClient((url) => ({ status: 200, text: reply(url) }), 'tok', 'https://api.test');
+  return { s: new SociosService({ client, session: { onChange: () => {}, signedIn: () => true } }), sent };
 }
 
 describe('members service', () => {

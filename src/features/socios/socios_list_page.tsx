@@ -1,15 +1,14 @@
 // The staff's members list: the service's cached members as a searchable
 // grid of cards, each opening the member's detail.
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefCallback } from 'react';
+import { memo, useRef, useState, type ReactNode, type RefCallback } from 'react';
 import { can } from '../../core/auth/permissions';
 import { paths } from '../../core/routing/paths';
-import { useLatestLoad } from '../../core/state';
-import { useListenable } from '../../core/state/change_notifier';
+import { useScreenState } from '../../core/state';
 import { EmptyState, Entry, ErrorRetry, GlassPanel, Icon, IconButton, IDLE_LIST_STYLE, PageScaffold, SearchInput, Tag, useListWindow, type EntryEffect } from '../../core/ui';
 import { goTo } from '../../core/routing/navigation';
 import { useRole } from '../../core/auth/role';
 import type { Socio } from './socio';
-import { SociosService } from './socios_service';
+import { SociosListPageState } from './socios_list_page_state';
 import { photoUrl } from './socio_photo';
 import { gridLayout, tileEntryDelay, tilePosition, TILE_GAP, TILE_HEIGHT } from './socios_grid';
 import './socios.css';
@@ -50,32 +49,18 @@ export function SociosListPage() {
 
 /** The search, the refresh error and the grid: what a keystroke redraws. */
 function SociosBody() {
-  const service = SociosService.instance;
-  useListenable(service);
+  const state = useScreenState(() => new SociosListPageState(), (s) => s.start());
   const [query, setQuery] = useState('');
-  const [refreshError, setRefreshError] = useState<string | null>(null);
-  const load = useLatestLoad();
 
-  const refresh = useCallback(() => {
-    void load.run(
-      () => SociosService.instance.refresh(),
-      (result) => setRefreshError(result.ok ? null : result.error),
-    );
-  }, [load]);
-
-  useEffect(() => refresh(), [refresh]);
-
-  const socios = service.list({ search: query });
-  // A failed refresh of an empty cache shows its reason, never an empty club;
-  // with members cached, a search that matches nobody still says so.
-  const showEmpty = socios.length === 0 && (refreshError === null || service.socios.length > 0);
+  const socios = state.find(query);
+  const showEmpty = state.showsEmpty(socios);
 
   return (
     <>
       <Entry className="socios-search-wrap" duration={500} effects={[{ type: 'fade' }, { type: 'slide', y: -0.2, curve: 'easeOutCubic' }]}>
         <GlassSearchField onChanged={setQuery} />
       </Entry>
-      {refreshError !== null && <ErrorRetry className="socios-refresh-error" message={refreshError} busy={load.busy} onRetry={refresh} />}
+      {state.refreshError !== null && <ErrorRetry className="socios-refresh-error" message={state.refreshError} busy={state.refreshing} onRetry={() => state.refresh()} />}
       <div className="socios-list-area">
         {/* The grid stays mounted when nothing matches, so the next keystroke
             that matches again does not measure and lay it out anew. */}

@@ -46,7 +46,7 @@ function harness(token: string | null = 'tok') {
     },
   };
   const service = new SociosService({
-    api: new ApiClient({ transport, session: { apiBase: () => 'http://api', token: () => state.token } }),
+    client: new ApiClient({ transport, session: { apiBase: () => 'http://api', token: () => state.token } }),
     session: {
       onChange: (l) => {
         sessionListener = l;

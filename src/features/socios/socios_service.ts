@@ -37,7 +37,7 @@ export interface SociosSessionEvents {
 }
 
 export interface SociosServiceOptions {
-  api?: ApiClient;
+  client?: ApiClient;
   session?: SociosSessionEvents;
 }
 
@@ -70,7 +70,7 @@ export class SociosService extends ChangeNotifier {
   #listedAt = 0;
   /** The last refresh failure (the lists show it with a retry), or null. */
   refreshError: string | null = null;
-  private readonly api: ApiClient;
+  private readonly client: ApiClient;
   /** Aborted when the session ends or changes: late answers of that session are dropped. */
   private session = new AbortController();
   private sessionToken: string | null;
@@ -81,9 +81,9 @@ export class SociosService extends ChangeNotifier {
 
   constructor(options: SociosServiceOptions = {}) {
     super();
-    this.api = options.api ?? new ApiClient();
+    this.client = options.client ?? new ApiClient();
     const session = options.session ?? authSession;
-    this.sessionToken = this.api.token;
+    this.sessionToken = this.client.token;
     session.onChange(() => this.onSessionChange(session.signedIn()));
   }
 
@@ -93,7 +93,7 @@ export class SociosService extends ChangeNotifier {
   }
 
   private onSessionChange(signedIn: boolean): void {
-    const token = this.api.token;
+    const token = this.client.token;
     if (token === this.sessionToken && signedIn) return;
     // Signed out or signed in anew: one user never sees the members another
     // user's session loaded, and late answers of that session are dropped.
@@ -111,7 +111,7 @@ export class SociosService extends ChangeNotifier {
   }
 
   private get online(): boolean {
-    return SOCIOS_TOKEN.allows(this.api.token);
+    return SOCIOS_TOKEN.allows(this.client.token);
   }
 
   // ---- the cache ----
@@ -163,7 +163,7 @@ export class SociosService extends ChangeNotifier {
     if (!this.online) return ok(this.#socios);
     const signal = this.session.signal;
     const startedAt = ++this.#clock;
-    const res = await fetchAllSocios(this.api, signal);
+    const res = await fetchAllSocios(this.client, signal);
     if (signal.aborted) return ok(this.#socios);
     if (!res.ok) {
       this.refreshError = describeSociosFailure(res);
@@ -179,7 +179,7 @@ export class SociosService extends ChangeNotifier {
   /** {"total","today"} of the club; null when skipped or when the server gives only one. */
   async summary(): Promise<SociosResult<SociosSummary | null>> {
     if (!this.online) return ok(null);
-    const res = await fetchSummary(this.api, this.session.signal);
+    const res = await fetchSummary(this.client, this.session.signal);
     return res.ok ? ok(res.value) : fail(describeSociosFailure(res));
   }
 
@@ -189,7 +189,7 @@ export class SociosService extends ChangeNotifier {
     if (cached) return ok(cached);
     if (!this.online) return ok(null);
     const signal = this.session.signal;
-    const res = await fetchSocio(this.api, id, signal);
+    const res = await fetchSocio(this.client, id, signal);
     if (!res.ok) return fail(describeSociosFailure(res));
     if (res.value === null) return ok(null);
     this.putFirst(res.value, signal);
@@ -199,7 +199,7 @@ export class SociosService extends ChangeNotifier {
   /** The active trainers in the server's order; an unreadable list is empty. */
   async listEntrenadores(): Promise<SociosResult<readonly Entrenador[]>> {
     if (!this.online) return ok([]);
-    const res = await fetchEntrenadores(this.api);
+    const res = await fetchEntrenadores(this.client);
     if (res.ok) return ok(res.value);
     return res.kind === 'unreadable' ? ok([]) : fail(describeSociosFailure(res));
   }
@@ -210,7 +210,7 @@ export class SociosService extends ChangeNotifier {
   async setSocioRole(role: string, id: string): Promise<SociosResult<Socio | null>> {
     if (!this.online) return ok(null);
     const signal = this.session.signal;
-    return this.changedMember(await putSocioRole(this.api, id, role, signal), signal, SociosTexts.noConnection);
+    return this.changedMember(await putSocioRole(this.client, id, role, signal), signal, SociosTexts.noConnection);
   }
 
   /**
@@ -236,13 +236,13 @@ export class SociosService extends ChangeNotifier {
       trainer = n;
     }
     const signal = this.session.signal;
-    return this.changedMember(await putEntrenador(this.api, id, trainer, signal), signal, SociosTexts.noConnection);
+    return this.changedMember(await putEntrenador(this.client, id, trainer, signal), signal, SociosTexts.noConnection);
   }
 
   /** Creates a user account without a member record: the server's object, or null. */
   async createUser(email: string, role: string): Promise<SociosResult<JsonObject | null>> {
     if (!this.online) return fail(SociosTexts.noConnection);
-    const res = await postUser(this.api, email, role, this.session.signal);
+    const res = await postUser(this.client, email, role, this.session.signal);
     if (res.ok) return ok(res.value);
     // A reply that is not JSON is no account.
     return res.kind === 'unreadable' ? ok(null) : fail(describeCreateUserFailure(res));
@@ -259,8 +259,8 @@ export class SociosService extends ChangeNotifier {
     const body = socioBody(draft);
     const signal = this.session.signal;
     const email = String(body.email);
-    const startedAt = this.api.serverTime();
-    const res = await this.signUps.run({ send: () => postSocio(this.api, body, signal), check: () => checkSignUp(this.api, email, startedAt, signal) }, email);
+    const startedAt = this.client.serverTime();
+    const res = await this.signUps.run({ send: () => postSocio(this.client, body, signal), check: () => checkSignUp(this.client, email, startedAt, signal) }, email);
     if (!res.ok) return fail(describeCreateFailure(res, body.fotoBase64 !== undefined));
     return this.changedMember(res, signal, SociosTexts.notSaved);
   }
