@@ -4,8 +4,7 @@ import { HttpFailure, type HttpRequestOptions, type HttpResponse } from '../../c
 import type { UserRole } from '../../core/auth/app_user';
 import type { Socio } from './membresia_socios';
 import type { SnackBarLook } from '../../core/ui';
-import { MembresiaState } from './membresia_state';
-import type { MembresiaOptions } from './membresia_screen';
+import { MembresiaState, type MembresiaOptions } from './membresia_state';
 import type { PlanItem } from './membresia_records';
 
 interface Sent {
@@ -79,7 +78,7 @@ function harness(role: UserRole = 'socio', options?: MembresiaOptions, token: st
       },
     },
     options,
-    () => new ApiClient({ session: { apiBase: () => 'http://api', token: () => token }, transport: client }),
+    new ApiClient({ session: { apiBase: () => 'http://api', token: () => token }, transport: client }),
   );
   return {
     state,

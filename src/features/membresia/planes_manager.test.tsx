@@ -31,7 +31,7 @@ function setup(answer: (method: string, url: string, body: string | undefined) =
       devHooks: false,
     },
     undefined,
-    () => new ApiClient({ session: { apiBase: () => 'http://api', token: () => 'tok' }, transport: client }),
+    new ApiClient({ session: { apiBase: () => 'http://api', token: () => 'tok' }, transport: client }),
   );
   return { state, sent };
 }
