@@ -1,8 +1,27 @@
-// The floating actions menu of the member panel, the form dialog frame of
-// the membership screens and its duration fields.
+// The floating actions menu of the member panel with its accent-gradient
+// buttons, the form dialog frame of the membership screens and its
+// duration fields.
 import { useCallback, useState, type ReactNode } from 'react';
 import { Button, ChoiceOptions, Icon, IconButton, refusedBy, StyledFormDialog, usePopupLayer, type IconName } from '../../core/ui';
 import { DURATION_UNITS, type DurationUnit } from './membresia_forms';
+
+/** The menu's round button, turned by `turns` whole turns. */
+function GradientCircleButton({ icon, turns, onTap, label }: { icon: IconName; turns: number; onTap: () => void; label: string }) {
+  return (
+    <IconButton
+      variant="gradient"
+      round
+      size={58}
+      label={label}
+      icon={
+        <span className="mb-circle-button__icon" style={{ transform: `rotate(${turns * 360}deg)` }}>
+          <Icon name={icon} size={26} color="#000" />
+        </span>
+      }
+      onClick={onTap}
+    />
+  );
+}
 
 /** The accent pill of the menu's entries and the dialogs' "Guardar". */
 function GradientPillButton({ icon, label, onTap, disabled = false, type = 'button' }: { icon: IconName; label: string; onTap?: () => void; disabled?: boolean; type?: 'button' | 'submit' }) {
@@ -33,18 +52,7 @@ export function MembresiaActionsMenu({ busy, onManage }: { busy: boolean; onMana
           <GradientPillButton icon="cart" label="Gestionar plan" onTap={() => tapAndClose(onManage)} disabled={!open} />
         </div>
       </div>
-      <IconButton
-        variant="gradient"
-        round
-        size={58}
-        label={open ? 'Cerrar acciones' : 'Acciones'}
-        icon={
-          <span className="mb-circle-button__icon" style={{ transform: `rotate(${open ? 90 : 0}deg)` }}>
-            <Icon name="menu" size={26} color="#000" />
-          </span>
-        }
-        onClick={toggle}
-      />
+      <GradientCircleButton icon="menu" turns={open ? 0.25 : 0} onTap={toggle} label={open ? 'Cerrar acciones' : 'Acciones'} />
     </div>
   );
 }
