@@ -1,16 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../test/deferred';
 import { ManagePlanState } from './manage_plan_state';
 import type { ManageResult } from './membresia_forms';
 import type { PlanItem } from './membresia_records';
 
 const plan: PlanItem = { id: 1, name: 'Anual', description: undefined, durationMonths: 12, durationDays: undefined, price: 100, isActive: true, humanDuration: '12 meses' };
 const choice = (patch: Partial<ManageResult> = {}): ManageResult => ({ plan, applyWithoutPayment: true, unit: 'years', quantity: '1', ...patch });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 describe('"Gestionar plan" state', () => {
   it.each([

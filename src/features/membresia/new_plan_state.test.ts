@@ -1,14 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../test/deferred';
 import type { NewPlan, NewPlanInput } from './membresia_forms';
 import { NewPlanState } from './new_plan_state';
 
 const input = (patch: Partial<NewPlanInput> = {}): NewPlanInput => ({ name: 'Anual', description: '', unit: 'years', quantity: '1', price: '4999,5', ...patch });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 describe('"Nuevo plan" state', () => {
   it.each([

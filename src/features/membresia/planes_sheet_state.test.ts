@@ -1,15 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../test/deferred';
 import type { SnackBarLook } from '../../core/ui';
 import type { PlanItem } from './membresia_records';
 import { PlanesSheetState, type SheetPlans } from './planes_sheet_state';
 
 const plan: PlanItem = { id: 1, name: 'Mensual', description: undefined, durationMonths: 1, durationDays: undefined, price: 599, isActive: true, humanDuration: '1 mes' };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function sheet(plans: SheetPlans) {
   const messages: [string, SnackBarLook][] = [];
