@@ -17,16 +17,17 @@ export async function settle(page: Page): Promise<void> {
  * For the check, each gradient is drawn as the opacity-weighted mean of its
  * stops and the backdrop's glow spots are hidden; `restoreGradients` puts
  * them back. (Set through the CSS object model, which the page's content
- * policy allows.)
+ * policy allows.) The flat colour is set with transitions off, or a button
+ * that transitions its background would be read half-way.
  */
 async function flattenGradients(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const saved: { el: HTMLElement; image: string; color: string; display: string }[] = [];
+    const saved: { el: HTMLElement; image: string; color: string; display: string; transition: string }[] = [];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
       const cs = getComputedStyle(el);
       const glowSpot = el.parentElement?.classList.contains('kit-glow-background') ?? false;
       if (!glowSpot && !cs.backgroundImage.includes('gradient(')) continue;
-      saved.push({ el, image: el.style.backgroundImage, color: el.style.backgroundColor, display: el.style.display });
+      saved.push({ el, image: el.style.backgroundImage, color: el.style.backgroundColor, display: el.style.display, transition: el.style.transition });
       if (glowSpot) {
         el.style.display = 'none';
         continue;
@@ -37,6 +38,7 @@ async function flattenGradients(page: Page): Promise<void> {
       const alpha = stops.map((c) => c[3] ?? 1);
       const total = alpha.reduce((a, b) => a + b, 0) || 1;
       const channel = (i: number) => Math.round(stops.reduce((sum, c, k) => sum + c[i] * alpha[k], 0) / total);
+      el.style.transition = 'none';
       el.style.backgroundImage = 'none';
       el.style.backgroundColor = `rgba(${channel(0)}, ${channel(1)}, ${channel(2)}, ${total / stops.length})`;
     }
@@ -45,6 +47,7 @@ async function flattenGradients(page: Page): Promise<void> {
         s.el.style.backgroundImage = s.image;
         s.el.style.backgroundColor = s.color;
         s.el.style.display = s.display;
+        s.el.style.transition = s.transition;
       }
     };
   });

@@ -18,12 +18,13 @@ import {
   foundWhen,
   type Found,
 } from '../../core/api';
-import { isObject, type JsonObject } from '../../core/json';
 import {
+  readCheckoutReply,
   readHistoryReply,
   readPagosReply,
   readPlanesReply,
   readStatusReply,
+  type CheckoutReply,
   type MembresiaHistoryReply,
   type MembresiaStatusReply,
   type PagoItem,
@@ -99,9 +100,9 @@ export function loadSocioMembresia(
   ]);
 }
 
-/** Starts a checkout of a plan (for a member, by staff); its reply is an object holding the address to open. */
-export function startCheckout(client: ApiClient, planId: number, socioId?: number): Promise<ApiResult<JsonObject>> {
-  return client.read(MembresiaCalls.checkout(planId, socioId), (body) => (isObject(body) ? body : undefined));
+/** Starts a checkout of a plan (for a member, by staff); its reply holds the address to open. */
+export function startCheckout(client: ApiClient, planId: number, socioId?: number): Promise<ApiResult<CheckoutReply>> {
+  return client.read(MembresiaCalls.checkout(planId, socioId), readCheckoutReply);
 }
 
 /** Gives a member a membership without payment. */
@@ -182,6 +183,19 @@ export function decisiveFailure(results: readonly ApiResult<unknown>[]): ApiFail
  */
 export function describeMembresiaLoadFailure(failure: ApiFailureResult, fallback: string, endsLogin: boolean): string | null {
   return describeFailure(failure, { ...PLAIN_STATUS_TEXTS, ownStatuses: endsLogin ? [403] : [401, 403], noAnswer: fallback, unreadable: fallback });
+}
+
+/**
+ * What a load of several replies shows: null when every reply was read or
+ * the load was given up, else the text of its decisive failure. Described
+ * as the replies arrive, before the screen decides to apply them: a 401
+ * ends the login even once the screen has gone, whose other replies then
+ * read as aborted.
+ */
+export function describeRepliesFailure(results: readonly ApiResult<unknown>[], fallback: string, endsLogin: boolean): string | null {
+  const answered = decisiveFailure(results.filter((r) => r.ok || r.kind !== 'aborted'));
+  const text = answered === undefined ? null : describeMembresiaLoadFailure(answered, fallback, endsLogin);
+  return decisiveFailure(results)?.kind === 'aborted' ? null : text;
 }
 
 /** The text of a failed write: the status, or `noAnswer` without an answer or for an unreadable reply. */

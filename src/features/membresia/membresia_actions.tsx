@@ -1,28 +1,34 @@
-// The floating actions menu of the member panel, the accent-gradient
+// The floating actions menu of the member panel with its accent-gradient
 // buttons, the form dialog frame of the membership screens and its
 // duration fields.
 import { useCallback, useState, type ReactNode } from 'react';
-import { ChoiceOptions, Icon, refusedBy, StyledFormDialog, usePopupLayer, type IconName } from '../../core/ui';
+import { Button, ChoiceOptions, Icon, IconButton, refusedBy, StyledFormDialog, usePopupLayer, type IconName } from '../../core/ui';
 import { DURATION_UNITS, type DurationUnit } from './membresia_forms';
 
-export const ACCENT_GRADIENT = 'linear-gradient(90deg, #FF5A1F, #FF1744)';
-
-export function GradientCircleButton({ icon, onTap, turns, label }: { icon: IconName; onTap: () => void; turns: number; label: string }) {
+/** The menu's round button, turned by `turns` whole turns. */
+function GradientCircleButton({ icon, turns, onTap, label }: { icon: IconName; turns: number; onTap: () => void; label: string }) {
   return (
-    <button type="button" className="mb-circle-button" style={{ background: ACCENT_GRADIENT }} onClick={onTap} aria-label={label}>
-      <span className="mb-circle-button__icon" style={{ transform: `rotate(${turns * 360}deg)` }}>
-        <Icon name={icon} size={26} color="#000" />
-      </span>
-    </button>
+    <IconButton
+      variant="gradient"
+      round
+      size={58}
+      label={label}
+      icon={
+        <span className="mb-circle-button__icon" style={{ transform: `rotate(${turns * 360}deg)` }}>
+          <Icon name={icon} size={26} color="#000" />
+        </span>
+      }
+      onClick={onTap}
+    />
   );
 }
 
-export function GradientPillButton({ icon, label, onTap, disabled = false, type = 'button' }: { icon: IconName; label: string; onTap?: () => void; disabled?: boolean; type?: 'button' | 'submit' }) {
+/** The accent pill of the menu's entries and the dialogs' "Guardar". */
+function GradientPillButton({ icon, label, onTap, disabled = false, type = 'button' }: { icon: IconName; label: string; onTap?: () => void; disabled?: boolean; type?: 'button' | 'submit' }) {
   return (
-    <button type={type} className="mb-pill-button" style={{ background: ACCENT_GRADIENT }} onClick={onTap} disabled={disabled}>
-      <Icon name={icon} size={20} color="#000" />
+    <Button variant="gradient" pill glow weight={800} type={type} className="mb-pill-button" icon={<Icon name={icon} size={20} color="#000" />} onClick={onTap} disabled={disabled}>
       {label}
-    </button>
+    </Button>
   );
 }
 
@@ -68,9 +74,9 @@ export function MembresiaFormDialog({ title, icon, children, onCancel, onSave, o
   const actions = (
     <>
       {/* A save that runs goes on to its end: cancelling then would only hide its outcome. */}
-      <button type="button" className="btn-text mb-dialog__cancel" onClick={onCancel} disabled={saving}>
+      <Button variant="text" tone="white" onClick={onCancel} disabled={saving}>
         Cancelar
-      </button>
+      </Button>
       <GradientPillButton icon="save" label="Guardar" type="submit" disabled={saving} />
     </>
   );

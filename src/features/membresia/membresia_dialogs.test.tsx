@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ManagePlanDialog, type ManageResult } from './membresia_dialogs';
+import { ManagePlanDialog } from './membresia_dialogs';
+import type { ManageResult } from './membresia_forms';
 import { MembresiaActionsMenu } from './membresia_actions';
 import type { PlanItem } from './membresia_records';
 

@@ -1,19 +1,13 @@
 // The plan dialogs: "Gestionar plan" (checkout or assignment without
 // payment) and the member page's "Checkout Mercado Pago".
 import { useId, useState } from 'react';
-import { useSingleRun } from '../../core/state';
+import { useScreenState } from '../../core/state';
 import { useRevealInvalid } from '../../core/ui';
 import type { PlanItem } from './membresia_records';
-import { readQuantity, syncDurationFromPlan, type DurationUnit } from './membresia_forms';
+import { syncDurationFromPlan, type DurationUnit, type ManageResult } from './membresia_forms';
 import { formatMoneyUngrouped } from '../../core/money';
 import { DurationFields, MembresiaFormDialog } from './membresia_actions';
-
-export interface ManageResult {
-  plan: PlanItem;
-  applyWithoutPayment: boolean;
-  unit: DurationUnit;
-  quantity: string;
-}
+import { ManagePlanState } from './manage_plan_state';
 
 export interface ManagePlanDialogProps {
   plans: readonly PlanItem[];
@@ -29,32 +23,17 @@ export function ManagePlanDialog({ plans, canWrite, onClose, onApply }: ManagePl
   const initial = syncDurationFromPlan(plans[0]);
   const [unit, setUnit] = useState<DurationUnit>(initial.unit);
   const [quantity, setQuantity] = useState(initial.quantity);
-  const [message, setMessage] = useState<string | null>(null);
-  const [quantityRefused, setQuantityRefused] = useState(false);
+  const state = useScreenState(() => new ManagePlanState(canWrite, onApply));
   const messageId = useId();
   const invalid = useRevealInvalid();
-  const applying = useSingleRun();
 
   // A bad quantity or a failed assignment is said here, with the dialog still open, so nothing typed is lost.
   const save = async () => {
-    const assigning = canWrite && applyWithoutPayment;
-    const refused = assigning && readQuantity(quantity) === undefined;
-    setQuantityRefused(refused);
-    if (refused) {
-      setMessage('Duración inválida');
-      invalid.afterCheck();
-      return;
-    }
     const result = { plan, applyWithoutPayment, unit, quantity };
-    if (!assigning || !onApply) {
-      onClose(result);
-      return;
-    }
-    setMessage(null);
-    const failure = await applying.run(() => onApply(result));
-    // undefined: the dialog has gone meanwhile.
-    if (failure === null) onClose(null);
-    else if (failure !== undefined) setMessage(failure);
+    const saved = await state.save(result);
+    if (saved === 'refused') invalid.afterCheck();
+    else if (saved === 'checkout') onClose(result);
+    else if (saved === 'applied') onClose(null);
   };
 
   const sync = (p: PlanItem) => {
@@ -69,7 +48,7 @@ export function ManagePlanDialog({ plans, canWrite, onClose, onApply }: ManagePl
       icon="cart"
       onCancel={() => onClose(null)}
       onSave={() => void save()}
-      saving={applying.busy}
+      saving={state.busy}
     >
       <PlanSelect
         plans={plans}
@@ -102,15 +81,14 @@ export function ManagePlanDialog({ plans, canWrite, onClose, onApply }: ManagePl
           onUnit={setUnit}
           onQuantity={(q) => {
             setQuantity(q);
-            setMessage(null);
-            setQuantityRefused(false);
+            state.quantityTyped();
           }}
-          quantityRefusedBy={quantityRefused ? messageId : undefined}
+          quantityRefusedBy={state.quantityRefused ? messageId : undefined}
         />
       )}
-      {message && (
+      {state.message && (
         <div id={messageId} className="mb-dialog__error" role="alert">
-          {message}
+          {state.message}
         </div>
       )}
     </MembresiaFormDialog>

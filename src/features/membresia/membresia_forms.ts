@@ -64,6 +64,14 @@ export function checkoutBody(planId: number, socioId?: number): Record<string, u
   return socioId === undefined ? { planId } : { planId, socioId };
 }
 
+/** What "Gestionar plan" closed with: the plan, and for an assignment without payment its duration as typed. */
+export interface ManageResult {
+  plan: PlanItem;
+  applyWithoutPayment: boolean;
+  unit: DurationUnit;
+  quantity: string;
+}
+
 /** A member id text as a whole number above 0, else undefined. */
 export function positiveId(id: string): number | undefined {
   const n = parseIntegerText(id);

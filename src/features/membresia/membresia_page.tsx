@@ -1,42 +1,35 @@
 // The membership screen at "/app/membresia": a member's own membership and
 // plans, or the staff view of any member's membership with plan management.
-import { useCallback, useRef, useState } from 'react';
-import { Entry, ErrorRetry, Icon, IconButton, InlineErrorBanner, showStatusMessage, Spinner, useResumeAction } from '../../core/ui';
+import { useCallback, useRef, useState, type RefObject } from 'react';
+import { Entry, ErrorRetry, Icon, IconButton, InlineErrorBanner, Spinner, useElementSize, useResumeAction } from '../../core/ui';
 import { useRole } from '../../core/auth/role';
 import { useScreenState } from '../../core/state';
 import type { Socio } from './membresia_socios';
-import type { PlanItem } from './membresia_records';
-import { durationOf, positiveId, readQuantity } from './membresia_forms';
-import {
-  MembershipBackdrop,
-  MembershipEmptyState,
-  MembresiaHistoryPanel,
-  MembresiaListPanel,
-  MembershipPlanTile,
-  MembresiaSummaryCard,
-  RiseIn,
-} from './membresia_components';
+import { MembershipBackdrop, MembershipEmptyState, MembresiaListPanel, RiseIn } from './look_pieces';
+import { MembresiaHistoryPanel, MembershipPlanTile } from './membresia_tiles';
+import { MembresiaSummaryCard } from './summary_card';
 import { MembresiaPanel, membresiaPanelFields, SearchableSociosPanel } from './membresia_panel';
-import { ManagePlanDialog, type ManageResult } from './membresia_dialogs';
+import { ManagePlanDialog } from './membresia_dialogs';
 import { PlanesSheet } from './planes_manager';
 import { MembresiaSocioPage } from './membresia_socio_page';
 import { MembresiaTopBar } from './membresia_top_bar';
-import { useAfterFirstFrame, useElementWidth } from './membresia_hooks';
-import { membresiaEnvironment } from './membresia_environment';
+import { useAfterFirstFrame } from './use_after_first_frame';
+import { membresiaServices } from './membresia_services';
 import { MembresiaState } from './membresia_state';
 import './membresia.css';
 
 /** Side by side from this width on; narrower screens push the member page. */
 export const WIDE_LAYOUT_MIN_WIDTH = 900;
 
-type ManageDialog = { socioId: string; plans: readonly PlanItem[] };
+/** The element's width, following its size; the window's while it has none (not laid out yet). */
+function useElementWidth(ref: RefObject<HTMLElement | null>): number {
+  return useElementSize(ref).width || window.innerWidth;
+}
 
 export function MembresiaPage() {
   useRole();
-  const state = useScreenState(() => new MembresiaState(membresiaEnvironment(), { endLoginOn401: true, announceCheckout: true }));
+  const state = useScreenState(() => new MembresiaState(membresiaServices(), { endLoginOn401: true, announceCheckout: true }));
   const [pushed, setPushed] = useState<Socio | null>(null);
-  const [manage, setManage] = useState<ManageDialog | null>(null);
-  const [planesOpen, setPlanesOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   const wide = useElementWidth(root) >= WIDE_LAYOUT_MIN_WIDTH;
 
@@ -46,45 +39,7 @@ export function MembresiaPage() {
 
   const isSocioSelf = state.isSocioSelf;
   const canWrite = state.canWrite;
-
-  const checkoutPlan = (planId: number, socioId?: number) => void state.checkoutPlan(planId, socioId);
-
-  const manageForSocio = (id: string) => {
-    if (positiveId(id) === undefined) return;
-    const active = state.activePlanes;
-    if (active.length === 0) {
-      if (state.shown) showStatusMessage('No hay planes activos', 'info');
-      return;
-    }
-    setManage({ socioId: id, plans: active });
-  };
-
-  const onManageClosed = (result: ManageResult | null) => {
-    const dialog = manage;
-    setManage(null);
-    if (!result || !dialog || !state.shown) return;
-    const socioId = positiveId(dialog.socioId);
-    if (socioId === undefined) return;
-    // An assignment without payment runs from the dialog itself (below); what closes it here is a checkout.
-    checkoutPlan(result.plan.id, socioId);
-  };
-
-  /** The assignment, run while the dialog stays open so a failure keeps its choices. */
-  const applyFromDialog = async (result: ManageResult): Promise<string | null> => {
-    const dialog = manage;
-    const quantity = readQuantity(result.quantity);
-    if (!dialog || !state.shown || quantity === undefined) return null;
-    return state.applyPlanForSocio(dialog.socioId, result.plan, durationOf(result.unit, quantity));
-  };
-
-  const openPlanesManager = () => {
-    if (state.canWrite && state.signedIn) setPlanesOpen(true);
-  };
-
-  const closePlanes = () => {
-    setPlanesOpen(false);
-    if (state.shown) void state.loadPlanes();
-  };
+  const dialog = state.planDialog;
 
   // The same function from one keystroke to the next, so that unchanged cards are not redrawn.
   const onSelect = useCallback(
@@ -111,14 +66,14 @@ export function MembresiaPage() {
       >
         {!isSocioSelf && canWrite && (
           <Entry delay={300} effects={[{ type: 'fade', duration: 300 }]}>
-            <IconButton label="Planes" icon={<Icon name="tune" size={20} color="#fff" />} onClick={state.loadingPlanes ? null : openPlanesManager} />
+            <IconButton label="Planes" icon={<Icon name="tune" size={20} color="#fff" />} onClick={state.loadingPlanes ? null : () => state.openPlanesManager()} />
           </Entry>
         )}
       </MembresiaTopBar>
       <main className="mb-page__body" inert={pushed !== null}>{isSocioSelf ? buildMemberBody() : buildStaffBody()}</main>
       {pushed && <MembresiaSocioPage socio={pushed} onClose={() => setPushed(null)} />}
-      {manage && <ManagePlanDialog plans={manage.plans} canWrite={canWrite} onClose={onManageClosed} onApply={applyFromDialog} />}
-      {planesOpen && <PlanesSheet state={state} onClose={closePlanes} />}
+      {dialog && <ManagePlanDialog plans={dialog.plans} canWrite={canWrite} onClose={(result) => state.closeManage(result)} onApply={(result) => state.applyFromManage(result)} />}
+      {state.planesSheetOpen && <PlanesSheet state={state} onClose={() => state.closePlanesManager()} />}
     </div>
   );
 
@@ -148,7 +103,7 @@ export function MembresiaPage() {
                   empty={<MembershipEmptyState icon="cardOff" title="Sin planes activos" message="No hay planes disponibles por el momento." />}
                 >
                   {active.map((p) => (
-                    <MembershipPlanTile key={p.id} plan={p} busy={state.busy} onCheckout={() => checkoutPlan(p.id)} />
+                    <MembershipPlanTile key={p.id} plan={p} busy={state.busy} onCheckout={() => void state.checkoutPlan(p.id)} />
                   ))}
                 </MembresiaListPanel>
               </RiseIn>
@@ -203,7 +158,7 @@ export function MembresiaPage() {
             <MembresiaPanel
               socio={selected}
               {...membresiaPanelFields(state)}
-              onManage={selected ? () => manageForSocio(selected.id) : null}
+              onManage={selected ? () => state.openManage(selected.id) : null}
             />
           </RiseIn>
         </div>

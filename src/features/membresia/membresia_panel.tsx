@@ -1,25 +1,16 @@
 // One member's membership, history and payments (staff view), and the
 // searchable members list beside it.
 import { memo, useState } from 'react';
-import { Entry, Icon, InlineErrorBanner, MiniTag, SearchField, Spinner, WindowedList, type EntryEffect } from '../../core/ui';
+import { Button, Entry, Icon, InlineErrorBanner, MiniTag, SearchField, Spinner, WindowedList, type EntryEffect } from '../../core/ui';
 import { useListenable } from '../../core/state';
 import { membresiaSocios, type Socio } from './membresia_socios';
 import type { MembresiaActual, MembresiaHistoryItem, PagoItem } from './membresia_records';
-import {
-  MembershipEmptyState,
-  MembershipGlassPanel,
-  MembresiaHistoryPanel,
-  MembresiaListPanel,
-  MembershipPaymentTile,
-  MembershipProfileHero,
-  MembershipSectionHeader,
-  MembresiaSummaryCard,
-  MEMBRESIA_MINI_TAG,
-  RiseIn,
-} from './membresia_components';
+import { MembershipEmptyState, MembershipGlassPanel, MembresiaListPanel, MembershipSectionHeader, RiseIn } from './look_pieces';
+import { MembresiaHistoryPanel, MembershipPaymentTile, MembershipProfileHero, MEMBRESIA_MINI_TAG } from './membresia_tiles';
+import { MembresiaSummaryCard } from './summary_card';
 import { MembresiaActionsMenu } from './membresia_actions';
 import { formatListDate, membershipInitials } from './membresia_format';
-import { MEMBRESIA_COLORS as C } from './membresia_look';
+import { MEMBRESIA_COLORS as C } from './membresia_colors';
 import type { MembresiaState } from './membresia_state';
 
 export interface MembresiaPanelProps {
@@ -129,7 +120,13 @@ export function MembresiaPanel(p: MembresiaPanelProps) {
 
 export function MembershipSocioCard({ socio, selected, dateLabel, onTap }: { socio: Socio; selected: boolean; dateLabel: string; onTap: () => void }) {
   return (
-    <button type="button" className={`kit-member-card mb-socio-card${selected ? ' kit-member-card--selected mb-socio-card--selected' : ''}`} onClick={onTap} aria-pressed={selected} data-testid="membresia-socio">
+    <Button
+      variant="plain"
+      className={`kit-member-card mb-socio-card${selected ? ' kit-member-card--selected mb-socio-card--selected' : ''}`}
+      onClick={onTap}
+      aria-pressed={selected}
+      data-testid="membresia-socio"
+    >
       <span className="mb-socio-card__initials">{membershipInitials(socio.nombre)}</span>
       <span className="mb-socio-card__body">
         <span className="mb-socio-card__name">{socio.nombre}</span>
@@ -143,7 +140,7 @@ export function MembershipSocioCard({ socio, selected, dateLabel, onTap }: { soc
         </span>
       </span>
       <Icon name="chevronRight" size={22} color={selected ? C.lightOrange : C.grey} />
-    </button>
+    </Button>
   );
 }
 

@@ -169,3 +169,15 @@ export function readPagosReply(body: unknown): PagoItem[] | undefined {
 export function readPlanesReply(body: unknown): PlanItem[] | undefined {
   return readItemsOrEmpty(body, readPlanItem);
 }
+
+/** A checkout's reply: the page to open, as received, or undefined when it holds no usable address. */
+export interface CheckoutReply {
+  readonly checkoutUrl: string | undefined;
+}
+
+/** The reply must be an object; its "checkoutUrl" counts only as a text with non-blank content. */
+export function readCheckoutReply(body: unknown): CheckoutReply | undefined {
+  if (!isObject(body)) return undefined;
+  const url = asText(body.checkoutUrl);
+  return { checkoutUrl: url === undefined || url.trim() === '' ? undefined : url };
+}

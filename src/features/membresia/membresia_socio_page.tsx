@@ -1,44 +1,23 @@
 // One member's membership page, pushed over the members list on narrow
 // screens. Staff can start a checkout for the member from here.
-import { useState } from 'react';
-import { showStatusMessage, useBackAction } from '../../core/ui';
+import { useBackAction } from '../../core/ui';
 import { useScreenState } from '../../core/state';
 import type { Socio } from './membresia_socios';
-import type { PlanItem } from './membresia_records';
-import { positiveId } from './membresia_forms';
-import { MembershipBackdrop } from './membresia_components';
+import { MembershipBackdrop } from './look_pieces';
 import { MembresiaPanel, membresiaPanelFields } from './membresia_panel';
 import { CheckoutDialog } from './membresia_dialogs';
 import { MembresiaTopBar } from './membresia_top_bar';
-import { useAfterFirstFrame } from './membresia_hooks';
-import { membresiaEnvironment } from './membresia_environment';
+import { useAfterFirstFrame } from './use_after_first_frame';
+import { membresiaServices } from './membresia_services';
 import { MembresiaState } from './membresia_state';
 
 export function MembresiaSocioPage({ socio, onClose }: { socio: Socio; onClose: () => void }) {
-  const state = useScreenState(() => new MembresiaState(membresiaEnvironment(), { endLoginOn401: false, announceCheckout: false }));
-  const [dialogPlans, setDialogPlans] = useState<readonly PlanItem[] | null>(null);
+  const state = useScreenState(() => new MembresiaState(membresiaServices(), { endLoginOn401: false, announceCheckout: false }));
 
   const bootstrap = () => void state.bootstrapForSocio(socio);
   useAfterFirstFrame(bootstrap);
 
   useBackAction(onClose);
-
-  const checkout = () => {
-    if (positiveId(socio.id) === undefined) return;
-    const active = state.activePlanes;
-    if (active.length === 0) {
-      showStatusMessage('No hay planes activos para checkout', 'error');
-      return;
-    }
-    setDialogPlans(active);
-  };
-
-  const onDialogClosed = (plan: PlanItem | null) => {
-    setDialogPlans(null);
-    const id = positiveId(socio.id);
-    if (!plan || id === undefined || state.busy) return;
-    void state.checkoutPlan(plan.id, id);
-  };
 
   const loadingAny = state.loading || state.loadingPlanes;
   return (
@@ -49,10 +28,10 @@ export function MembresiaSocioPage({ socio, onClose }: { socio: Socio; onClose: 
         <MembresiaPanel
           socio={socio}
           {...membresiaPanelFields(state)}
-          onManage={checkout}
+          onManage={() => state.openCheckout(socio.id)}
         />
       </div>
-      {dialogPlans && <CheckoutDialog plans={dialogPlans} onClose={onDialogClosed} />}
+      {state.planDialog && <CheckoutDialog plans={state.planDialog.plans} onClose={(plan) => state.closeCheckout(plan)} />}
     </div>
   );
 }

@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, registerSessionEnd } from '../../core/api';
 import { HttpFailure, type HttpRequestOptions, type HttpResponse } from '../../core/http';
 import type { UserRole } from '../../core/auth/app_user';
 import type { Socio } from './membresia_socios';
 import type { SnackBarLook } from '../../core/ui';
-import { MembresiaState } from './membresia_state';
-import type { MembresiaOptions } from './membresia_screen';
+import { MembresiaState, type MembresiaOptions } from './membresia_state';
 import type { PlanItem } from './membresia_records';
 
 interface Sent {
@@ -44,7 +43,7 @@ function harness(role: UserRole = 'socio', options?: MembresiaOptions, token: st
   let socioRefreshes = 0;
   let refreshFails = false;
   let refreshError: string | null = null;
-  const client = {
+  const transport = {
     async send(url: string, o: HttpRequestOptions = {}): Promise<HttpResponse> {
       const req: Sent = { url, method: o.method ?? 'GET', body: typeof o.body === 'string' ? (JSON.parse(o.body) as unknown) : undefined };
       sent.push(req);
@@ -79,7 +78,7 @@ function harness(role: UserRole = 'socio', options?: MembresiaOptions, token: st
       },
     },
     options,
-    () => new ApiClient({ session: { apiBase: () => 'http://api', token: () => token }, transport: client }),
+    new ApiClient({ session: { apiBase: () => 'http://api', token: () => token }, transport }),
   );
   return {
     state,
@@ -580,5 +579,88 @@ describe('after the screen closes', () => {
     await load;
     expect(h.state.status).toBe('VENCIDO');
     expect(h.state.error).toBeNull();
+  });
+});
+
+describe('plan dialogs', () => {
+  const https = 'https://pagos.example/pay';
+
+  it.each(['abc', '0', '-3'])('"Gestionar plan" for member id %j opens nothing', async (id) => {
+    const h = harness('staff');
+    await h.state.loadPlanes();
+    h.state.openManage(id);
+    h.state.openCheckout(id);
+    expect(h.state.planDialog).toBeNull();
+    expect(h.messages).toEqual([]);
+  });
+
+  it.each([
+    ['the staff view', (s: MembresiaState) => s.openManage('7'), ['No hay planes activos', 'info']],
+    ["a member's page", (s: MembresiaState) => s.openCheckout('7'), ['No hay planes activos para checkout', 'error']],
+  ] as const)('with no plan on sale %s says so and opens no dialog', async (_, open, message) => {
+    const h = harness('staff');
+    h.on((r) => (r.url.includes('/planes') ? reply(200, { items: [plan(2, false)] }) : undefined));
+    await h.state.loadPlanes();
+    open(h.state);
+    expect(h.state.planDialog).toBeNull();
+    expect(h.messages).toEqual([message]);
+  });
+
+  it('offers the plans on sale; closed with a plan it starts a checkout for the member, closed with nothing it sends nothing', async () => {
+    const h = harness('staff');
+    await h.state.loadPlanes();
+    h.state.openManage('7');
+    expect(h.state.planDialog?.plans.map((p) => p.id)).toEqual([1, 3]);
+    h.sent.length = 0;
+    h.state.closeManage(null);
+    expect([h.state.planDialog, h.sent]).toEqual([null, []]);
+    h.on((r) => (r.method === 'POST' ? reply(201, { checkoutUrl: https }) : undefined));
+    h.state.openManage('7');
+    const chosen = h.state.planDialog!.plans[1];
+    h.state.closeManage({ plan: chosen, applyWithoutPayment: false, unit: 'months', quantity: '1' });
+    await vi.waitFor(() => expect(h.opened).toEqual([https]));
+    expect(JSON.stringify(h.sent[0].body)).toBe('{"planId":3,"socioId":7}');
+  });
+
+  it("assigns the open dialog's member the typed duration; a refused quantity sends nothing", async () => {
+    const h = harness('staff');
+    await h.state.loadPlanes();
+    h.state.openManage('7');
+    const chosen = h.state.planDialog!.plans[0];
+    h.sent.length = 0;
+    expect(await h.state.applyFromManage({ plan: chosen, applyWithoutPayment: true, unit: 'days', quantity: '1.5' })).toBeNull();
+    expect(h.sent).toEqual([]);
+    h.on((r) => (r.method === 'POST' ? reply(201, {}) : undefined));
+    expect(await h.state.applyFromManage({ plan: chosen, applyWithoutPayment: true, unit: 'days', quantity: ' 45 ' })).toBeNull();
+    expect(h.sent.find((s) => s.method === 'POST')).toMatchObject({ url: 'http://api/socios/7/membresia', body: { plan: 'Plan 1', days: 45 } });
+  });
+
+  it("a member page's checkout dialog, closed while a checkout runs, starts no second one", async () => {
+    const h = harness('staff', { endLoginOn401: false, announceCheckout: false });
+    await h.state.bootstrapForSocio(socio('7'));
+    const slow = deferred();
+    h.on((r) => (r.method === 'POST' ? slow.promise : undefined));
+    const running = h.state.checkoutPlan(1, 7);
+    h.state.openCheckout('7');
+    h.state.closeCheckout(h.state.planDialog!.plans[0]);
+    slow.resolve(reply(201, { checkoutUrl: https }));
+    await running;
+    expect(h.sent.filter((s) => s.method === 'POST')).toHaveLength(1);
+    expect(h.state.planDialog).toBeNull();
+  });
+
+  it.each([
+    ['admin', 'tok', true],
+    ['staff', 'tok', true],
+    ['entrenador', 'tok', false],
+    ['admin', 'stub-grant', false],
+  ] as const)('the plans sheet opens for %s with token %s: %s, and its closing reloads the plans', async (role, token, opens) => {
+    const h = harness(role, undefined, token);
+    h.state.openPlanesManager();
+    expect(h.state.planesSheetOpen).toBe(opens);
+    if (!opens) return;
+    h.state.closePlanesManager();
+    expect(h.state.planesSheetOpen).toBe(false);
+    expect(h.paths()).toEqual(['GET /membresia/planes?includeInactive=true']);
   });
 });

@@ -13,7 +13,7 @@ const reply = (status: number, body: unknown): HttpResponse => ({ status, text: 
 function setup(answer: (method: string, url: string, body: string | undefined) => HttpResponse | undefined) {
   const sent: { method: string; url: string; body: string | undefined }[] = [];
   const plans = [{ id: 1, name: 'Mensual', price: 599, durationMonths: 1, isActive: true }];
-  const client = {
+  const transport = {
     async send(url: string, o: HttpRequestOptions = {}) {
       const method = o.method ?? 'GET';
       const body = typeof o.body === 'string' ? o.body : undefined;
@@ -31,7 +31,7 @@ function setup(answer: (method: string, url: string, body: string | undefined) =
       devHooks: false,
     },
     undefined,
-    () => new ApiClient({ session: { apiBase: () => 'http://api', token: () => 'tok' }, transport: client }),
+    new ApiClient({ session: { apiBase: () => 'http://api', token: () => 'tok' }, transport }),
   );
   return { state, sent };
 }

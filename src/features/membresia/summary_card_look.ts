@@ -2,16 +2,7 @@
 // from the drawing.
 import type { MembresiaActual } from './membresia_records';
 import { dateOrDashes } from './membresia_format';
-
-export const MEMBRESIA_COLORS = {
-  green: '#00E676',
-  red: '#FF1744',
-  lightOrange: '#FF8A4A',
-  orange: '#FF5A1F',
-  grey: '#98A2B3',
-  tintActive: '#181C24',
-  tintIdle: '#12131B',
-} as const;
+import { MEMBRESIA_COLORS } from './membresia_colors';
 
 export interface SummaryLook {
   /** The trimmed, upper-cased status; "VENCIDO" when blank. */

@@ -1,6 +1,6 @@
-// The membership screens' small hooks.
-import { useEffect, useRef, type RefObject } from 'react';
-import { useElementSize } from '../../core/ui';
+// The membership screens load after their first frame, so that frame shows
+// the empty summary at once.
+import { useEffect, useRef } from 'react';
 
 /** Runs `work` once after the first frame has been drawn. */
 export function useAfterFirstFrame(work: () => void): void {
@@ -20,9 +20,4 @@ export function useAfterFirstFrame(work: () => void): void {
       cancelAnimationFrame(id);
     };
   }, []);
-}
-
-/** The element's width, following its size; the window's while it has none (not laid out yet). */
-export function useElementWidth(ref: RefObject<HTMLElement | null>): number {
-  return useElementSize(ref).width || window.innerWidth;
 }

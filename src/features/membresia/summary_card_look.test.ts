@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { summaryLook, MEMBRESIA_COLORS as C } from './membresia_look';
+import { summaryLook } from './summary_card_look';
+import { MEMBRESIA_COLORS as C } from './membresia_colors';
 import { formatListDate, formatMembresiaDate, membershipInitials } from './membresia_format';
 import type { MembresiaActual } from './membresia_records';
 
