@@ -597,8 +597,8 @@ describe('push registration', () => {
   it('goes on past failing steps, and sends nothing without a device token', async () => {
     p.push.failing = new Set(['initialize', 'requestPermission']);
     await signInAs('staff');
-    await until(() => p.push.calls.includes('getToken'));
-    await until(() => requests().includes('POST /me/push-tokens'));
+    await work.settled('registerPushTokenIfPossible');
+    expect(requests()).toContain('POST /me/push-tokens');
     p.push.deviceToken = '   ';
     fetchSpy.mockClear();
     await auth.registerPushTokenIfPossible();
@@ -647,7 +647,8 @@ describe('push registration', () => {
 
   it('sends a device token refreshed while a registration runs once that one is done', async () => {
     await signInAs('entrenador');
-    await until(() => requests().includes('POST /me/push-tokens'));
+    // The sign-in's own registration has ended, so the next one is a registration of its own, not a join.
+    await work.settled('registerPushTokenIfPossible');
     dev.api.faults.add({ method: 'POST', path: '/me/push-tokens', delayMs: 150, times: 1 });
     const running = auth.registerPushTokenIfPossible();
     await until(() => requests().filter((r) => r === 'POST /me/push-tokens').length === 2);
