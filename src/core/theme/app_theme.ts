@@ -165,11 +165,9 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
     '--appbar-title-weight': String(theme.appBar.titleWeight),
     '--card-bg': theme.card.color,
     '--card-radius': `${theme.card.radius}px`,
-    '--button-bg': theme.raisedButton.background,
     '--button-fg': theme.raisedButton.foreground,
     '--button-radius': `${theme.raisedButton.radius}px`,
     '--button-weight': String(theme.raisedButton.weight),
-    '--button-padding': `${theme.raisedButton.paddingY}px ${theme.raisedButton.paddingX}px`,
     ...layerCssVariables(),
   };
 }
