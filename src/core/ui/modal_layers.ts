@@ -4,7 +4,7 @@
 // by itself and nothing beneath a layer (the screen, the tab bar) is reached
 // with the keyboard.
 import { useEffect, useRef, type RefObject } from 'react';
-import { useBackAction, useViewActive } from './view_activity';
+import { useBackAction, useViewActiveNow } from './view_activity';
 
 const open: object[] = [];
 
@@ -64,12 +64,10 @@ export function keepTabInside(e: KeyboardEvent, container: HTMLElement): void {
 export function useModalLayer(container: RefObject<HTMLElement | null>, options: ModalLayerOptions): void {
   // Read at each key: a redraw must not move the layer to the top of the stack.
   const latest = useRef(options);
-  const active = useViewActive();
-  const shown = useRef(active);
   useEffect(() => {
     latest.current = options;
-    shown.current = active;
   });
+  const shown = useViewActiveNow();
   const enabled = options.enabled ?? true;
   useEffect(() => {
     if (!enabled) return;
@@ -89,7 +87,7 @@ export function useModalLayer(container: RefObject<HTMLElement | null>, options:
       document.removeEventListener('keydown', onKey);
       open.splice(open.indexOf(layer), 1);
     };
-  }, [container, enabled]);
+  }, [container, enabled, shown]);
 }
 
 const NO_CONTAINER: RefObject<HTMLElement | null> = { current: null };

@@ -9,7 +9,7 @@
 // and it tells its own outcome.
 import { useEffect, useRef } from 'react';
 import { showStatusMessage, snackBars } from './snackbar';
-import { useViewActive } from './view_activity';
+import { useViewActiveNow } from './view_activity';
 
 /** 'scroll': into view where its part is in sight, else told; 'message': never scrolled, told when out of sight. */
 export type RevealWay = 'scroll' | 'message';
@@ -51,17 +51,13 @@ function tell(text: string): void {
  */
 export function useReveal<T extends HTMLElement>(text: string | null | undefined, way: RevealWay = 'scroll') {
   const ref = useRef<T>(null);
-  const shownView = useViewActive();
-  const active = useRef(shownView);
-  useEffect(() => {
-    active.current = shownView;
-  });
+  const active = useViewActiveNow();
   useEffect(() => {
     const el = ref.current;
     if (text === null || text === undefined || text === '' || !el || !active.current) return;
     // jsdom has no scrolling.
     if (way === 'scroll' && partInSight(el)) el.scrollIntoView?.({ block: 'nearest' });
     if (seenOnScreen(el) === 'unseen') tell(text);
-  }, [way, text]);
+  }, [way, text, active]);
   return ref;
 }

@@ -26,6 +26,11 @@ function useLatest<T>(value: T): { readonly current: T } {
   return ref;
 }
 
+/** Whether the view is shown, read when a listener bound once runs (a key, a back action, a reveal). */
+export function useViewActiveNow(): { readonly current: boolean } {
+  return useLatest(useViewActive());
+}
+
 /**
  * While mounted (and `enabled`), the system back action runs `action` and is
  * taken, but only while the view is shown: a covered page lets it pass on.
@@ -36,7 +41,7 @@ function useLatest<T>(value: T): { readonly current: T } {
  * is taken and nothing happens.
  */
 export function useBackAction(action: (() => void) | undefined, enabled = true): void {
-  const active = useLatest(useViewActive());
+  const active = useViewActiveNow();
   const latest = useLatest(action);
   const spent = useRef(false);
   useLayoutEffect(() => {
