@@ -7,6 +7,7 @@
 // (signed out, or another user signed in) the reply reads as aborted, a 401
 // included, so it can neither sign out nor fill the next user's screens.
 import { HttpClient, HttpFailure, type HttpMethod, type HttpRequestOptions, type HttpResponse } from '../http/http_client';
+import { isDotSegment } from '../http/paths';
 import { uploadOnDemand } from '../http/upload_on_demand';
 import type { UploadLimits, UploadProgress, UploadRequestOptions } from '../http/upload_client';
 import { parseJson } from '../json';
@@ -186,7 +187,7 @@ function loginOf(token: string | null): string | undefined {
  */
 function namesOneResource(p: string): boolean {
   const segments = p.split(/[?#]/, 1)[0].split('/').slice(1);
-  return segments.every((s) => s !== '' && !/^(?:\.|%2e){1,2}$/i.test(s));
+  return segments.every((s) => s !== '' && !isDotSegment(s));
 }
 
 /** Reads a success's body as JSON with `read`; undefined from it makes the result unreadable. */

@@ -6,6 +6,11 @@ function encodeText(text: string): string {
   return encodeURIComponent(text.replace(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g, '\ufffd'));
 }
 
+/** "." or "..", also percent-escaped: a segment the URL reader resolves away. */
+export function isDotSegment(segment: string): boolean {
+  return /^(?:\.|%2e){1,2}$/i.test(segment);
+}
+
 /** Tagged template: path`/socios/${id}/role` encodes each interpolated value. */
 export function path(strings: TemplateStringsArray, ...values: (string | number)[]): string {
   let out = strings[0];

@@ -4,14 +4,12 @@
 // comes from outside the app (a notification's "route", a push's data) is
 // therefore read by a strict grammar, and the router refuses any target that
 // would not stay a path of this app.
+import { isDotSegment } from '../http/paths';
 import { trimmedText } from '../json';
 import { paths } from './paths';
 
 // Letters, digits and "._~-", or a whole percent-escape.
 const SEGMENT = /^(?:[A-Za-z0-9._~-]|%[0-9A-Fa-f]{2})+$/;
-
-/** "." and "..", also escaped, which the URL reader resolves away. */
-const isDotSegment = (s: string) => /^(?:\.|%2e){1,2}$/i.test(s);
 
 /**
  * A route from outside the app: "/app", or "/app" followed by "/"-separated
