@@ -14,6 +14,15 @@ export type UserRole = (typeof ROLE_NAMES)[keyof typeof ROLE_NAMES];
 /** The six roles in their fixed order (index 0 to 5). */
 export const ALL_ROLES: readonly UserRole[] = ['admin', 'entrenador', 'staff', 'socio', 'socioExterno', 'nutriologo'];
 
+/** The club's staff, every role but the members. */
+export const STAFF_SIDE: readonly UserRole[] = ['admin', 'staff', 'entrenador', 'nutriologo'];
+
+/** The front desk: administrators and staff. */
+export const FRONT_DESK: readonly UserRole[] = ['admin', 'staff'];
+
+/** The members, of the club and external. */
+export const MEMBERS: readonly UserRole[] = ['socio', 'socioExterno'];
+
 const LENIENT_NAMES: ReadonlyArray<readonly [readonly string[], UserRole]> = [
   [['admin'], 'admin'],
   [['entrenador'], 'entrenador'],

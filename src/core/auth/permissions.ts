@@ -1,10 +1,6 @@
 // Who may do what, in one table. Screens ask `can(role, action)`; who may
 // open a screen at all is the screen table's (`canOpen` in core/routing/screens).
-import type { UserRole } from './app_user';
-
-const STAFF_SIDE: readonly UserRole[] = ['admin', 'staff', 'entrenador', 'nutriologo'];
-const FRONT_DESK: readonly UserRole[] = ['admin', 'staff'];
-const MEMBERS: readonly UserRole[] = ['socio', 'socioExterno'];
+import { FRONT_DESK, MEMBERS, STAFF_SIDE, type UserRole } from './app_user';
 
 const ACTIONS = {
   /** Sign up members and staff accounts, add a member from the list. */

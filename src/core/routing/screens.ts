@@ -4,11 +4,7 @@
 // and `paths` are all read from here: a new screen is one row, and no other
 // file spells a route. The one place core names the screens.
 import type { ComponentType } from 'react';
-import { ALL_ROLES, type UserRole } from '../auth/app_user';
-
-const STAFF_SIDE: readonly UserRole[] = ['admin', 'staff', 'entrenador', 'nutriologo'];
-const FRONT_DESK: readonly UserRole[] = ['admin', 'staff'];
-const MEMBERS: readonly UserRole[] = ['socio', 'socioExterno'];
+import { ALL_ROLES, FRONT_DESK, MEMBERS, STAFF_SIDE, type UserRole } from '../auth/app_user';
 
 /** The names of a path's parameters ("/app/socios/:id" has "id"). */
 type ParamName<P extends string> = P extends `${string}:${infer N}/${infer Rest}` ? N | ParamName<Rest> : P extends `${string}:${infer N}` ? N : never;
