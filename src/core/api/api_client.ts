@@ -175,9 +175,9 @@ export class ApiClient {
   }
 }
 
-/** The login a call sent with this token belongs to; undefined when it carries none. */
+/** The login a call sent with this token belongs to; undefined when it carries none (the headers leave a blank one out). */
 function loginOf(token: string | null): string | undefined {
-  return token !== null && token.trim() !== '' ? token : undefined;
+  return token !== null && TokenPolicies.notBlank.allows(token) ? token : undefined;
 }
 
 /**
