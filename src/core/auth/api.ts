@@ -33,7 +33,7 @@ export type UserReading = { kind: 'user'; user: AppUser } | { kind: 'invalid' } 
  * The user object of a reply. A missing "email" is an invalid reply; an
  * "email" of another type cannot be read at all.
  */
-export function readUser(user: JsonObject): UserReading {
+function readUser(user: JsonObject): UserReading {
   const email = user.email;
   if (email === undefined || email === null) return { kind: 'invalid' };
   if (typeof email !== 'string') return { kind: 'unreadable' };
@@ -152,7 +152,7 @@ export async function sendPushToken(client: ApiClient, token: string, deviceToke
   await client.send({ method: 'POST', path: '/me/push-tokens', token, json: { token: deviceToken, platform: 'android' } });
 }
 
-export const RECONCILE_MS = 4000;
+const RECONCILE_MS = 4000;
 
 /** Asks for the signed-in member's membership so that the server settles it; the reply is not read and every failure is silent. */
 export async function reconcileMembership(client: ApiClient, user: AppUser | null, token: string | null): Promise<void> {

@@ -7,7 +7,7 @@ import { asObject, parseJson } from '../json';
 /** true active, false a definite no, null no usable answer. */
 export type MembershipAnswer = boolean | null;
 
-export const MEMBERSHIP_CHECK_TIMEOUT_MS = 4_000;
+const MEMBERSHIP_CHECK_TIMEOUT_MS = 4_000;
 
 /** GET /me/membresia with the login `token`, past any cache; a time-out is no answer. */
 export function sendMembershipCheck(client: ApiClient, token: string): Promise<ApiResult> {

@@ -23,7 +23,7 @@ function describedBy(field: HTMLElement): HTMLElement[] {
  * middle of its scrolling boxes, its error (its description) then brought in
  * as well where both fit; false when no field is refused.
  */
-export function revealFirstInvalid(container: ParentNode): boolean {
+function revealFirstInvalid(container: ParentNode): boolean {
   const field = container.querySelector<HTMLElement>(REFUSED);
   if (!field) return false;
   const focusable = field.matches(FOCUSABLE) ? field : (field.querySelector<HTMLElement>(FOCUSABLE) ?? field);

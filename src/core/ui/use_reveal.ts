@@ -24,7 +24,7 @@ function partInSight(el: HTMLElement): boolean {
  * Whether the user sees the element: laid out, its centre on the screen, and
  * the element itself drawn there; 'layer' when a dialog or a sheet lies over it.
  */
-export function seenOnScreen(el: HTMLElement): 'seen' | 'unseen' | 'layer' {
+function seenOnScreen(el: HTMLElement): 'seen' | 'unseen' | 'layer' {
   // jsdom lays nothing out: everything counts as seen.
   if (typeof document.elementFromPoint !== 'function') return 'seen';
   const box = el.getBoundingClientRect();
