@@ -49,14 +49,16 @@ const tokenPolicy = TokenPolicies.notBlankNorDemo;
 
 const get = (p: string): ApiCall => ({ path: p, tokenPolicy });
 
+/** A call read back after a write, never from a cache. */
+const uncached = (call: ApiCall): ApiCall => ({ ...call, headers: { 'Cache-Control': 'no-cache' } });
+
 export const MembresiaCalls = {
   planes: (includeInactive: boolean) => get(withQuery('/membresia/planes', [['includeInactive', includeInactive ? 'true' : 'false']])),
   ownStatus: () => get('/me/membresia'),
   ownHistory: () => get('/me/membresias'),
   socioStatus: (id: string) => get(path`/socios/${id}/membresia`),
   socioHistory: (id: string) => get(path`/socios/${id}/membresias`),
-  /** The history read back after a write, never from a cache. */
-  socioHistoryNow: (id: string): ApiCall => ({ ...get(path`/socios/${id}/membresias`), headers: { 'Cache-Control': 'no-cache' } }),
+  socioHistoryNow: (id: string): ApiCall => uncached(MembresiaCalls.socioHistory(id)),
   socioPagos: (id: string) =>
     get(
       withQuery(path`/socios/${id}/pagos`, [
@@ -74,8 +76,7 @@ export const MembresiaCalls = {
   }),
   setPlanActive: (planId: number, isActive: boolean): ApiCall => ({ method: 'PUT', path: path`/membresia/planes/${planId}`, json: { isActive }, accept: [200], tokenPolicy }),
   createPlan: (bodyText: string): ApiCall => ({ method: 'POST', path: '/membresia/planes', jsonText: bodyText, accept: [201], tokenPolicy }),
-  /** Every plan read back after a write, never from a cache. */
-  planesNow: (): ApiCall => ({ ...get(withQuery('/membresia/planes', [['includeInactive', 'true']])), headers: { 'Cache-Control': 'no-cache' } }),
+  planesNow: (): ApiCall => uncached(MembresiaCalls.planes(true)),
 } as const;
 
 export function loadPlanes(client: ApiClient, includeInactive: boolean, signal?: AbortSignal): Promise<ApiResult<PlanItem[]>> {

@@ -63,14 +63,12 @@ export interface MembresiaFormDialogProps {
   children: ReactNode;
   onCancel: () => void;
   onSave: () => void;
-  /** A tap on the barrier, Escape or the back action; treated like "Cancelar" by callers. */
-  onDismiss?: () => void;
   /** While a save runs: "Guardar" and "Cancelar" wait, and the barrier, Escape and the back action do nothing. */
   saving?: boolean;
 }
 
 /** The kit's form frame as these screens draw it: the accent tile, no back arrow, "Cancelar" / "Guardar". */
-export function MembresiaFormDialog({ title, icon, children, onCancel, onSave, onDismiss, saving = false }: MembresiaFormDialogProps) {
+export function MembresiaFormDialog({ title, icon, children, onCancel, onSave, saving = false }: MembresiaFormDialogProps) {
   const actions = (
     <>
       {/* A save that runs goes on to its end: cancelling then would only hide its outcome. */}
@@ -88,7 +86,8 @@ export function MembresiaFormDialog({ title, icon, children, onCancel, onSave, o
       icon={icon}
       tile="gradient"
       backArrow={false}
-      onClose={saving ? undefined : (onDismiss ?? onCancel)}
+      // A tap on the barrier, Escape and the back action are "Cancelar".
+      onClose={saving ? undefined : onCancel}
       onSubmit={() => {
         if (!saving) onSave();
       }}

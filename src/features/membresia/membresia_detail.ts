@@ -22,8 +22,6 @@ export class MembresiaDetail {
   unknown = false;
   /** Whose figures are shown: the member's own (SELF), a member's id, or null before any load. */
   private shownFor: DetailKey | null = null;
-  /** The member whose history is shown, with its periods' ids; null for none or the member's own. */
-  private periodsOf: { readonly socioId: string; readonly ids: ReadonlySet<number> } | null = null;
 
   /** A load of `key` read every reply: its figures replace what was shown, in one step. */
   show(key: DetailKey, status: MembresiaStatusReply, history: MembresiaHistoryReply, pagos: PagoItem[]): void {
@@ -35,7 +33,6 @@ export class MembresiaDetail {
     this.history = history.items;
     this.currentId = history.currentId;
     this.pagos = pagos;
-    this.periodsOf = key === SELF ? null : { socioId: key, ids: new Set(history.items.map((p) => p.id)) };
   }
 
   /** A load of `key` failed: what stays shown is kept only when it is theirs. */
@@ -45,7 +42,7 @@ export class MembresiaDetail {
 
   /** The ids of a member's periods as last loaded for that member; undefined when what is shown is not theirs. */
   periodIdsOf(socioId: string): ReadonlySet<number> | undefined {
-    return this.periodsOf?.socioId === socioId ? this.periodsOf.ids : undefined;
+    return this.shownFor === socioId ? new Set(this.history.map((p) => p.id)) : undefined;
   }
 
   /** Shows nothing: what was shown belonged to another member. */
@@ -58,6 +55,5 @@ export class MembresiaDetail {
     this.history = [];
     this.currentId = undefined;
     this.pagos = [];
-    this.periodsOf = null;
   }
 }

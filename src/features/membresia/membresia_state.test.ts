@@ -6,6 +6,7 @@ import type { Socio } from './membresia_socios';
 import type { SnackBarLook } from '../../core/ui';
 import { MembresiaState, type MembresiaOptions } from './membresia_state';
 import type { PlanItem } from './membresia_records';
+import { deferred } from '../../test/deferred';
 
 interface Sent {
   url: string;
@@ -107,12 +108,6 @@ function harness(role: UserRole = 'socio', options?: MembresiaOptions, token: st
 }
 
 afterEach(() => registerSessionEnd(null));
-
-function deferred(): { promise: Promise<HttpResponse>; resolve: (r: HttpResponse) => void } {
-  let resolve!: (r: HttpResponse) => void;
-  const promise = new Promise<HttpResponse>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 describe('loads', () => {
   it('a member loads active-only plans, then the own membership and history', async () => {
@@ -242,7 +237,7 @@ describe('choosing another member', () => {
     const h = harness('staff');
     await h.state.select(socio('1'));
     expect(h.state.status).toBe('ACTIVA');
-    const slow = deferred();
+    const slow = deferred<HttpResponse>();
     h.on((r) => (r.url.includes('/socios/2/membresia') && !r.url.endsWith('s') ? slow.promise : undefined));
     const first = h.state.select(socio('2'));
     expect(h.state).toMatchObject({ status: 'VENCIDO', daysRemaining: 0, membresia: undefined, currentId: undefined, loading: true });
@@ -297,7 +292,7 @@ describe('return to the foreground', () => {
     expect(staff.sent).toHaveLength(0);
 
     const busy = harness('socio');
-    const slow = deferred();
+    const slow = deferred<HttpResponse>();
     busy.on((r) => (r.url.includes('/planes') ? slow.promise : undefined));
     const planes = busy.state.loadPlanes();
     await busy.state.refreshAfterResume();
@@ -375,7 +370,7 @@ describe('checkout', () => {
 
   it('a second checkout while one runs does nothing', async () => {
     const h = harness('socio');
-    const slow = deferred();
+    const slow = deferred<HttpResponse>();
     h.on((r) => (r.method === 'POST' ? slow.promise : undefined));
     const first = h.state.checkoutPlan(1);
     expect(h.state.busy).toBe(true);
@@ -505,7 +500,7 @@ describe('assignment', () => {
     const h = harness('staff');
     await h.state.select(socio('8'));
     h.sent.length = 0;
-    const slow = deferred();
+    const slow = deferred<HttpResponse>();
     h.on((r) => (r.method === 'POST' ? slow.promise : undefined));
     const apply = h.state.applyPlanForSocio('7', anual, { months: 2 });
     await h.state.select(socio('9'));
@@ -571,7 +566,7 @@ describe('plans manager', () => {
 describe('after the screen closes', () => {
   it('applies nothing', async () => {
     const h = harness('socio');
-    const slow = deferred();
+    const slow = deferred<HttpResponse>();
     h.on((r) => (r.url.endsWith('/me/membresia') ? slow.promise : undefined));
     const load = h.state.loadSelf();
     h.state.dispose();
@@ -638,7 +633,7 @@ describe('plan dialogs', () => {
   it("a member page's checkout dialog, closed while a checkout runs, starts no second one", async () => {
     const h = harness('staff', { endLoginOn401: false, announceCheckout: false });
     await h.state.bootstrapForSocio(socio('7'));
-    const slow = deferred();
+    const slow = deferred<HttpResponse>();
     h.on((r) => (r.method === 'POST' ? slow.promise : undefined));
     const running = h.state.checkoutPlan(1, 7);
     h.state.openCheckout('7');

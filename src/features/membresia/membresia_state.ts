@@ -314,9 +314,10 @@ export class MembresiaState extends ScreenModel {
     this.openPlanDialog(socioId, 'No hay planes activos para checkout', 'error');
   }
 
+  /** The member page's dialog closed: with a plan to pay for on the member's behalf, or with nothing. */
   closeCheckout(plan: PlanItem | null): void {
     const socioId = this.closePlanDialog();
-    if (plan && socioId !== undefined && !this.busy) void this.checkoutPlan(plan.id, socioId);
+    if (plan && socioId !== undefined) void this.checkoutPlan(plan.id, socioId);
   }
 
   private openPlanDialog(socioId: string, noPlans: string, look: 'info' | 'error'): void {

@@ -1,5 +1,6 @@
 // The members' body-progress section: today's weight and body fat, the
 // charts from two records on, and the history, latest day first.
+import { useMemo } from 'react';
 import { useScreenState } from '../../core/state';
 import { AppColors } from '../../core/theme/app_theme';
 import { Button, FormField, GlassPanel, Icon, IconButton, showStatusMessage, Spinner, Tag, useReveal, useRevealInvalid, type SnackBarLook } from '../../core/ui';
@@ -37,9 +38,15 @@ export function ProgresoSection() {
 
   const loading = state.loading;
   const saving = state.saving;
-  const sorted = sortedByDate(items);
-  const weights = sorted.map((e) => ({ label: e.date, value: e.pesoKg }));
-  const masses = sorted.map((e) => ({ label: e.date, value: e.masaMuscularKg }));
+  // Worked out again only when the records change: fresh points would repaint both charts at every keystroke.
+  const { sorted, weights, masses } = useMemo(() => {
+    const byDay = sortedByDate(items);
+    return {
+      sorted: byDay,
+      weights: byDay.map((e) => ({ label: e.date, value: e.pesoKg })),
+      masses: byDay.map((e) => ({ label: e.date, value: e.masaMuscularKg })),
+    };
+  }, [items]);
 
   let body;
   if (loading) {
