@@ -62,25 +62,32 @@ function pagePath(page: number): string {
 }
 
 /**
- * Every member, page by page, until a short page or a page that brings no
- * new member; the first failing page's result otherwise.
+ * Reads the member list page by page from the first, giving `take` each
+ * page's members not on an earlier page, until `take` has what it looks for
+ * (true), a short page, a page that brings no new member (a server that
+ * ignores the offset) or the page cap: the result of the page it ended on,
+ * or of the first failing page.
  */
-export async function fetchAllSocios(client: ApiClient, signal: AbortSignal): Promise<ApiResult<Socio[]>> {
-  const all: Socio[] = [];
+async function readPages(client: ApiClient, signal: AbortSignal, take: (added: readonly Socio[]) => boolean, headers?: Record<string, string>): Promise<ApiResult<Page>> {
   const seen = new Set<string>();
   for (let page = 0; ; page++) {
-    const result = await client.read({ path: pagePath(page), tokenPolicy: SOCIOS_TOKEN, signal }, readPage);
-    if (signal.aborted) return { ok: false, kind: 'aborted' };
+    const result = await client.read({ path: pagePath(page), tokenPolicy: SOCIOS_TOKEN, headers, signal }, readPage);
     if (!result.ok) return result;
-    let added = 0;
-    for (const socio of result.value) {
-      if (seen.has(socio.id)) continue;
-      seen.add(socio.id);
-      all.push(socio);
-      added += 1;
-    }
-    if (result.value.rawLength < PAGE_SIZE || added === 0 || page + 1 >= MAX_PAGES) return { ...result, value: all };
+    const added = result.value.filter((s) => !seen.has(s.id) && Boolean(seen.add(s.id)));
+    if (take(added) || result.value.rawLength < PAGE_SIZE || added.length === 0 || page + 1 >= MAX_PAGES) return result;
   }
+}
+
+/** Every member, each id once, in the server's order; the first failing page's result otherwise. */
+export async function fetchAllSocios(client: ApiClient, signal: AbortSignal): Promise<ApiResult<Socio[]>> {
+  const all: Socio[] = [];
+  const result = await readPages(client, signal, (added) => {
+    all.push(...added);
+    // The session ended: nothing more is read.
+    return signal.aborted;
+  });
+  if (signal.aborted) return { ok: false, kind: 'aborted' };
+  return result.ok ? { ...result, value: all } : result;
 }
 
 /** A summary figure: a number truncated, undefined when absent, false when mistyped. */
@@ -197,18 +204,14 @@ export function isSignUpOf(socio: Socio, email: string, startedAt: Date): boolea
  * newest first) or the list ends.
  */
 export async function checkSignUp(client: ApiClient, email: string, startedAt: Date, signal: AbortSignal): Promise<ApiResult<Found<{ socio: Socio | undefined }>>> {
-  const seen = new Set<string>();
-  for (let page = 0; page < MAX_PAGES; page++) {
-    const result = await client.read({ path: pagePath(page), tokenPolicy: SOCIOS_TOKEN, headers: { 'Cache-Control': 'no-cache' }, signal }, readPage);
-    if (!result.ok) return result;
-    const socio = result.value.find((s) => isSignUpOf(s, email, startedAt));
-    if (socio) return { ...result, value: { value: { socio } } };
-    const added = result.value.filter((s) => !seen.has(s.id));
-    for (const s of added) seen.add(s.id);
-    // A short page ends the list, and so does a page with no member not seen before (a server that ignores the offset).
-    if (result.value.rawLength < PAGE_SIZE || added.length === 0) break;
-  }
-  return { ok: true, status: 200, body: '', value: null };
+  let socio: Socio | undefined;
+  const found = (added: readonly Socio[]) => {
+    socio = added.find((s) => isSignUpOf(s, email, startedAt));
+    return socio !== undefined;
+  };
+  const result = await readPages(client, signal, found, { 'Cache-Control': 'no-cache' });
+  if (!result.ok) return result;
+  return { ...result, value: socio === undefined ? null : { value: { socio } } };
 }
 
 // ---- what a failure shows ----
