@@ -1,7 +1,7 @@
 // The list query of the nutrition screen: its filters, the tab of each
 // content type, and the request's path.
 import { withQuery } from '../../core/api';
-import { HIDRATACION, TIPO_OPTIONS, type TipoValue } from './receta_item';
+import { HIDRATACION, type TipoValue } from './receta_item';
 
 export const RECETAS_PATH = '/recetas';
 export const RECETAS_PAGE_SIZE = 50;
@@ -21,10 +21,6 @@ export function tipoOfTab(tabIndex: number): TipoValue {
   if (tabIndex === 0) return 'receta';
   if (tabIndex === 1) return 'tip';
   return 'menu';
-}
-
-export function tabOfTipo(tipo: TipoValue): number {
-  return TIPO_OPTIONS.findIndex((o) => o.value === tipo);
 }
 
 /** The goal asked for on the selected tab; null when none is. */
