@@ -31,15 +31,19 @@ export function objetivoOfFilters(f: RecetasFilters): string | null {
   return f.menuObjetivo;
 }
 
-/** The GET path with "limit", "offset", "tipo", "objetivo" and "search" in that order. */
-export function recetasQueryPath(f: RecetasFilters): string {
-  const objetivo = objetivoOfFilters(f);
-  const search = f.search.trim();
+/** The GET path with "limit", "offset", "tipo", "objetivo" and "search" in that order; a blank goal or search is left out. */
+export function recetasListPath(tipo: string | undefined, objetivo: string | null, search: string): string {
+  const text = search.trim();
   return withQuery(RECETAS_PATH, [
     ['limit', String(RECETAS_PAGE_SIZE)],
     ['offset', '0'],
-    ['tipo', tipoOfTab(f.tabIndex)],
+    ['tipo', tipo],
     ['objetivo', objetivo !== null && objetivo.trim() !== '' ? objetivo : undefined],
-    ['search', search !== '' ? search : undefined],
+    ['search', text !== '' ? text : undefined],
   ]);
+}
+
+/** The list's path for the filters shown. */
+export function recetasQueryPath(f: RecetasFilters): string {
+  return recetasListPath(tipoOfTab(f.tabIndex), objetivoOfFilters(f), f.search);
 }
