@@ -49,8 +49,3 @@ export function daySubtitle(rutinas: readonly RutinaItem[] | undefined): string 
 export function slotSubtitle(items: readonly RecetaItem[]): string {
   return items.length > 0 ? `${items.length} asignación(es)` : 'Libre / Opcional';
 }
-
-/** Whether the dish's dialog carries the clip player: a tip with a link, nothing else. */
-export function showsMiClip(r: RecetaItem): r is RecetaItem & { videoUrl: string } {
-  return r.tipo === 'tip' && r.videoUrl !== null;
-}

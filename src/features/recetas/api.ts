@@ -1,9 +1,9 @@
 // The nutrition content's calls and the reading of their replies and error
 // bodies: the list, the create or update, the delete.
-import { ApiTexts, foundWhen, path, readErrorBody, TokenPolicies, withQuery, type ApiClient, type ApiResult, type Found } from '../../core/api';
+import { ApiTexts, foundWhen, path, readErrorBody, TokenPolicies, type ApiClient, type ApiResult, type Found } from '../../core/api';
 import { readItemsOrEmpty, type JsonObject } from '../../core/json';
 import { readRecetaItem, type RecetaItem } from './receta_item';
-import { RECETAS_PATH, RECETAS_PAGE_SIZE, recetasQueryPath, type RecetasFilters } from './recetas_query';
+import { RECETAS_PATH, recetasListPath, recetasQueryPath, type RecetasFilters } from './recetas_query';
 
 /** The items of a 200 reply in the server's order; undefined when the body has the wrong shape. */
 export function readRecetasReply(json: unknown): RecetaItem[] | undefined {
@@ -59,13 +59,7 @@ export function showsNewReceta(items: readonly RecetaItem[], body: JsonObject, k
 
 /** Reads back the items of the new one's type, goal and title after a create whose reply was lost, never from a cache. */
 export async function checkNewReceta(client: ApiClient, body: JsonObject, knownIds: ReadonlySet<string>): Promise<ApiResult<Found<string>>> {
-  const query = withQuery(RECETAS_PATH, [
-    ['limit', String(RECETAS_PAGE_SIZE)],
-    ['offset', '0'],
-    ['tipo', typeof body.tipo === 'string' ? body.tipo : undefined],
-    ['objetivo', typeof body.objetivo === 'string' && body.objetivo.trim() !== '' ? body.objetivo : undefined],
-    ['search', sentText(body, 'titulo') || undefined],
-  ]);
+  const query = recetasListPath(typeof body.tipo === 'string' ? body.tipo : undefined, typeof body.objetivo === 'string' ? body.objetivo : null, sentText(body, 'titulo'));
   const result = await client.read({ path: query, tokenPolicy: TokenPolicies.notEmptyNorDemo, headers: { 'Cache-Control': 'no-cache' } }, readRecetasReply);
   return foundWhen(result, (items) => showsNewReceta(items, body, knownIds), '');
 }

@@ -7,7 +7,6 @@ import { useScreenState } from '../../core/state';
 import { AppColors, Button, Icon, Spinner, useViewActive, withAlpha, type ButtonTone } from '../../core/ui';
 import { platform } from '../../platform';
 import { ClipPlayerState } from './clip_player_state';
-import { externalClipUrl } from './media_links';
 import { YoutubeEmbedChannel, youtubeEmbedUrl } from './youtube_embed';
 import './clip_player.css';
 
@@ -68,7 +67,7 @@ export function EmbeddedVideoPlayer({ url, variant = 'nutricion' }: EmbeddedVide
   const source = state.source;
   if (state.phase === 'failed' || source.provider === 'unknown') {
     // A link off the clip sites gets no button: it would lead to a look-alike host.
-    const outside = externalClipUrl(url);
+    const outside = state.outside;
     return (
       <div className="clip-player clip-player--panel" style={{ background: look.panel }} data-testid="clip-fallback">
         {outside !== null && (

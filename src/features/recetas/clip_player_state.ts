@@ -4,7 +4,7 @@
 // or no sign comes in time. YouTube's watch page refuses to be framed, so a
 // failed YouTube player goes straight to the panel.
 import { ScreenModel } from '../../core/state';
-import { clipSourceOf, type ClipSource } from './media_links';
+import { clipSourceOf, externalClipUrl, type ClipSource } from './media_links';
 
 export const YOUTUBE_READY_TIMEOUT_MS = 4_000;
 export const INSTAGRAM_READY_TIMEOUT_MS = 6_000;
@@ -23,6 +23,8 @@ export const windowTimers: ClipTimers = {
 
 export class ClipPlayerState extends ScreenModel {
   readonly source: ClipSource;
+  /** The address the fallback panel's button opens; null for a link that names no clip (no button). */
+  readonly outside: string | null;
   #phase: ClipPhase;
   private timer: unknown = null;
 
@@ -32,6 +34,7 @@ export class ClipPlayerState extends ScreenModel {
   ) {
     super();
     this.source = clipSourceOf(url);
+    this.outside = externalClipUrl(url);
     this.#phase = this.source.provider === 'unknown' ? 'failed' : 'loading';
     this.own({ dispose: () => this.cancelTimer() });
   }

@@ -1,7 +1,7 @@
 // The list query of the nutrition screen: its filters, the tab of each
 // content type, and the request's path.
 import { withQuery } from '../../core/api';
-import { HIDRATACION, TIPO_OPTIONS, type TipoValue } from './receta_item';
+import { HIDRATACION, type TipoValue } from './receta_item';
 
 export const RECETAS_PATH = '/recetas';
 export const RECETAS_PAGE_SIZE = 50;
@@ -23,10 +23,6 @@ export function tipoOfTab(tabIndex: number): TipoValue {
   return 'menu';
 }
 
-export function tabOfTipo(tipo: TipoValue): number {
-  return TIPO_OPTIONS.findIndex((o) => o.value === tipo);
-}
-
 /** The goal asked for on the selected tab; null when none is. */
 export function objetivoOfFilters(f: RecetasFilters): string | null {
   const tipo = tipoOfTab(f.tabIndex);
@@ -35,15 +31,19 @@ export function objetivoOfFilters(f: RecetasFilters): string | null {
   return f.menuObjetivo;
 }
 
-/** The GET path with "limit", "offset", "tipo", "objetivo" and "search" in that order. */
-export function recetasQueryPath(f: RecetasFilters): string {
-  const objetivo = objetivoOfFilters(f);
-  const search = f.search.trim();
+/** The GET path with "limit", "offset", "tipo", "objetivo" and "search" in that order; a blank goal or search is left out. */
+export function recetasListPath(tipo: string | undefined, objetivo: string | null, search: string): string {
+  const text = search.trim();
   return withQuery(RECETAS_PATH, [
     ['limit', String(RECETAS_PAGE_SIZE)],
     ['offset', '0'],
-    ['tipo', tipoOfTab(f.tabIndex)],
+    ['tipo', tipo],
     ['objetivo', objetivo !== null && objetivo.trim() !== '' ? objetivo : undefined],
-    ['search', search !== '' ? search : undefined],
+    ['search', text !== '' ? text : undefined],
   ]);
+}
+
+/** The list's path for the filters shown. */
+export function recetasQueryPath(f: RecetasFilters): string {
+  return recetasListPath(tipoOfTab(f.tabIndex), objetivoOfFilters(f), f.search);
 }
