@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { account, expect, signIn, test } from './support/fixtures';
 import { waitForAppIdle } from './support/app_idle';
 import { expectSeen } from './support/visible';
-import { greyPng } from './support/grey_png';
+import { greyPng } from '../dev-api/core/png';
 import { holdRequests, type HeldRequests } from './support/held_requests';
 
 const grid = (page: Page) => page.getByTestId('socios-grid');
