@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { account, expect, goInApp, signIn, test, type ApiControl } from './support/fixtures';
 import { waitForAppIdle } from './support/app_idle';
+import { fillMember } from './support/altas_form';
 import type { SeededAccountKey } from '../dev-api/core/db';
 import type { Fault } from '../dev-api/core/faults';
 import { currentMembership, listPlans, membershipsOfSocio } from '../dev-api/modules/membresias_store';
@@ -198,12 +199,7 @@ const ROWS: Row[] = [
     who: 'staff',
     prepare: async (page) => {
       await openAltas(page);
-      await page.getByLabel('Correo Electrónico').fill('sin.respuesta@brontal.club');
-      await page.getByLabel('Nombre Completo').fill('Sara Sin Respuesta');
-      await page.getByLabel('Edad').fill('31');
-      await page.getByLabel('Peso (kg)').fill('64');
-      await page.getByLabel('Altura (cm)').fill('168');
-      await page.getByLabel('Objetivo Fitness Principal').fill('Fuerza');
+      await fillMember(page, { email: 'sin.respuesta@brontal.club', nombre: 'Sara Sin Respuesta', edad: '31', peso: '64', estatura: '168', objetivo: 'Fuerza' });
     },
     route: () => ({ method: 'POST', path: '/socios' }),
     tap: (page) => page.getByRole('button', { name: 'FINALIZAR REGISTRO' }).click(),

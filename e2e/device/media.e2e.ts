@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { openSync, readFileSync, closeSync, ftruncateSync, writeSync } from 'node:fs';
 import { rutinasStore } from '../../dev-api/modules/rutinas';
 import { expectSeen } from '../support/visible';
+import { fillMember } from '../support/altas_form';
 import { test, expect, launchAndSignIn } from './fixtures';
 import type { StandInDevice } from './stand_in_bridge';
 
@@ -74,12 +75,7 @@ test('a member\'s photo taken through the camera plugin goes with the sign-up', 
   await launchAndSignIn(device, 'staff');
   await page.getByRole('main').getByRole('button', { name: 'Altas', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'REGISTRO DE SOCIO' })).toBeVisible();
-  await page.getByLabel('Correo Electrónico').fill('rosa.nueva@club.mx');
-  await page.getByLabel('Nombre Completo').fill('Rosa Nueva Prueba');
-  await page.getByLabel('Edad').fill('31');
-  await page.getByLabel('Peso (kg)').fill('64.5');
-  await page.getByLabel('Altura (cm)').fill('168');
-  await page.getByLabel('Objetivo Fitness Principal').fill('Correr 10K');
+  await fillMember(page, { email: 'rosa.nueva@club.mx', nombre: 'Rosa Nueva Prueba', edad: '31', peso: '64.5', estatura: '168', objetivo: 'Correr 10K' });
   await page.getByRole('button', { name: 'Seleccionar foto' }).click();
   await expect.poll(() => device.callsOf('Camera', 'getPhoto')).toHaveLength(1);
   device.photo = { name: 'foto.jpg', mimeType: 'image/jpeg', bytes: PHOTO };
