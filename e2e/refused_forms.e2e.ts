@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { account, expect, goInApp, signIn, test } from './support/fixtures';
 import type { SeededAccountKey } from '../dev-api/core/db';
-import { expectFirstRefusedSeen, type RefusedField } from './support/invalid_field';
+import { expectFirstRefusedSeen, type ExpectedRefusal } from './support/invalid_field';
 import { refuseOutsideSites } from './support/local_only';
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -18,7 +18,7 @@ interface Case {
   viewport?: { width: number; height: number };
   /** Opens the form, leaves a refused field out of sight where it can, and tries to save; the form's scope. */
   refuse(page: Page): Promise<Locator>;
-  first: (page: Page) => RefusedField;
+  first: (page: Page) => ExpectedRefusal;
 }
 
 const snackbar = (page: Page, text: string) => page.locator('.kit-snackbar').filter({ hasText: text });

@@ -5,7 +5,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { expectSeen } from './visible';
 
-export interface RefusedField {
+export interface ExpectedRefusal {
   /** The refused field's accessible name (a picker marked refused has none to check). */
   name?: string;
   /** The error seen with it, when it is not the field's own description (a floating message). */
@@ -13,7 +13,7 @@ export interface RefusedField {
 }
 
 /** Asserts that the first refused field inside `scope` (a dialog, a form, the page) is seen, focused, and its error seen. */
-export async function expectFirstRefusedSeen(page: Page, scope: Locator, expected: RefusedField): Promise<Locator> {
+export async function expectFirstRefusedSeen(page: Page, scope: Locator, expected: ExpectedRefusal): Promise<Locator> {
   const field = scope.locator('[aria-invalid="true"], [data-refused]').first();
   // On screen, nothing drawn over it but its own label.
   await expectSeen(field, { ownLabel: true });
