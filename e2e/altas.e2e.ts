@@ -1,8 +1,7 @@
 // Sign-up of members and staff accounts.
 import { test, expect, signIn, account } from './support/fixtures';
 import { expectSeen } from './support/visible';
-import { avatarPng, noisePng } from '../dev-api/core/png';
-import { greyPng } from './support/grey_png';
+import { avatarPng, greyPng, noisePng } from '../dev-api/core/png';
 import type { Page } from '@playwright/test';
 import { waitForAppIdle } from './support/app_idle';
 import { fillMember } from './support/altas_form';

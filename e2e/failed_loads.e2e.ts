@@ -18,6 +18,8 @@ const socioNamed = (api: ApiControl, nombre: string) => api.dev.db.socios.find((
 const socioOf = (api: ApiControl, key: SeededAccountKey) => api.dev.db.socios.find((s) => s.email === account(key).email)!;
 const ANA = 'Ana Pérez 1';
 const fail500 = (path: string): Fault => ({ method: 'GET', path, status: 500, text: '', times: 1 });
+/** Every screen here words that failure by its status. */
+const FAILURE = 'HTTP 500';
 
 async function openMembresia(page: Page): Promise<void> {
   await tabBar(page).getByRole('button', { name: 'Membresía' }).click();
@@ -42,14 +44,12 @@ interface Case {
   name: string;
   who: SeededAccountKey;
   wide?: boolean;
-  /** Opens the screen; what it shows then is sound. */
-  open(page: Page, api: ApiControl): Promise<void>;
+  /** Opens the screen, where the load that fails is not the first; what it shows then is sound. */
+  open?(page: Page, api: ApiControl): Promise<void>;
   /** The load that fails. */
   fault(api: ApiControl): Fault;
   /** Makes the screen load what fails. */
   choose(page: Page, api: ApiControl): Promise<void>;
-  /** The failure as the screen words it. */
-  failure: string;
   /** Texts that must not show after the failure. */
   absent: readonly string[];
   /** What still tells whose load failed, where the screen shows it. */
@@ -70,7 +70,6 @@ const cases: Case[] = [
     },
     fault: (api) => fail500(`/socios/${socioNamed(api, ANA).id}/membresias`),
     choose: (page) => chooseMembresiaSocio(page, ANA),
-    failure: 'HTTP 500',
     absent: [...MEMBRESIA_EMPTY, 'ACTIVA'],
     still: ANA,
   },
@@ -80,25 +79,20 @@ const cases: Case[] = [
     open: openMembresia,
     fault: (api) => fail500(`/socios/${socioNamed(api, ANA).id}/membresias`),
     choose: (page) => chooseMembresiaSocio(page, ANA),
-    failure: 'HTTP 500',
     absent: MEMBRESIA_EMPTY,
   },
   {
     name: "membership, a member's own: the membership fails",
     who: 'socio',
-    open: async () => undefined,
     fault: () => fail500('/me/membresia'),
     choose: openMembresia,
-    failure: 'HTTP 500',
     absent: ['SIN MEMBRESÍA', 'Sin membresía activa', 'Sin historial'],
   },
   {
     name: "membership, a member's own: the plans fail",
     who: 'socio',
-    open: async () => undefined,
     fault: () => fail500('/membresia/planes'),
     choose: openMembresia,
-    failure: 'HTTP 500',
     absent: ['Sin planes activos'],
   },
   {
@@ -108,7 +102,6 @@ const cases: Case[] = [
     open: openAsistencia,
     fault: (api) => fail500(`/socios/${socioNamed(api, ANA).id}/asistencias`),
     choose: (page) => asistenciaCard(page, ANA).getByText(ANA, { exact: true }).click(),
-    failure: 'HTTP 500',
     absent: ['Sin asistencias registradas', '0 checks'],
     still: ANA,
   },
@@ -118,7 +111,6 @@ const cases: Case[] = [
     open: openAsistencia,
     fault: (api) => fail500(`/socios/${socioNamed(api, ANA).id}/asistencias`),
     choose: (page) => asistenciaCard(page, ANA).getByText(ANA, { exact: true }).click(),
-    failure: 'HTTP 500',
     absent: ['Sin asistencias registradas', '0 checks'],
   },
   {
@@ -133,16 +125,13 @@ const cases: Case[] = [
       await page.getByRole('button', { name: new RegExp(socioOf(api, 'socio').nombre) }).click();
       await expect(page.getByRole('dialog', { name: 'Programa Activo' })).toBeVisible();
     },
-    failure: 'HTTP 500',
     absent: ['CREAR PROGRAMA', 'ACTUALIZAR PROGRAMA', 'Día de descanso', 'Sin asignación', 'Sin Historial'],
   },
   {
     name: 'programmes: the member list fails',
     who: 'entrenador',
-    open: async () => undefined,
     fault: () => fail500('/me/socios'),
     choose: (page) => goInApp(page, '/app/programas'),
-    failure: 'HTTP 500',
     absent: ['Sin resultados'],
   },
   {
@@ -154,7 +143,6 @@ const cases: Case[] = [
     },
     fault: () => fail500('/routines'),
     choose: (page) => page.getByRole('button', { name: 'Catálogo' }).click(),
-    failure: 'HTTP 500',
     absent: ['Sentadilla con barra', 'Sin rutinas disponibles con los filtros actuales.'],
   },
   {
@@ -166,7 +154,6 @@ const cases: Case[] = [
     },
     fault: () => fail500('/recetas'),
     choose: (page) => page.getByRole('tab', { name: 'Tips' }).click(),
-    failure: 'HTTP 500',
     absent: ['Avena con fruta', 'Pollo con arroz integral', 'Sin contenido'],
   },
 ];
@@ -175,10 +162,10 @@ for (const c of cases) {
   test(c.name, async ({ page, api }) => {
     if (c.wide) await page.setViewportSize(WIDE);
     await signIn(page, c.who);
-    await c.open(page, api);
+    await c.open?.(page, api);
     api.fault(c.fault(api));
     await c.choose(page, api);
-    await expectSeen(page.getByText(c.failure, { exact: true }).first());
+    await expectSeen(page.getByText(FAILURE, { exact: true }).first());
     await waitForAppIdle(page);
     for (const text of c.absent) await expect(page.getByText(text, { exact: true }), text).toHaveCount(0);
     if (c.still) await expect(page.getByText(c.still, { exact: true }).first()).toBeVisible();

@@ -6,6 +6,7 @@ import { rutinasStore } from '../dev-api/modules/rutinas';
 import { expect, signIn, test } from './support/fixtures';
 import { expectSeen } from './support/visible';
 import { armFault, FAULT_KINDS, prepareFault } from './support/fault_kinds';
+import { fillNewRoutine } from './support/rutina_form';
 
 const VIDEO = readFileSync(new URL('../dev-api/fixtures/rutina.mp4', import.meta.url));
 const UPLOAD_LIMIT_MS = 120_000;
@@ -59,14 +60,7 @@ for (const kind of ['500', 'timeout', 'drop'] as const) {
     await prepareFault(page, kind);
     await signIn(page, 'entrenador');
     await openRutinas(page);
-    await page.getByRole('button', { name: 'Nueva Rutina' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Nueva rutina' });
-    await dialog.getByLabel('Título de la Rutina').fill('Burpees fallidos');
-    await dialog.getByLabel('Minutos').fill('12');
-    await dialog.getByRole('textbox', { name: 'Paso 1' }).fill('Salta alto');
-    const chooser = page.waitForEvent('filechooser');
-    await dialog.getByRole('button', { name: 'SUBIR' }).click();
-    await (await chooser).setFiles({ name: 'b.mp4', mimeType: 'video/mp4', buffer: VIDEO });
+    const dialog = await fillNewRoutine(page, 'Burpees fallidos', '12', 'Salta alto', { name: 'b.mp4', buffer: VIDEO });
     const count = rutinasStore.of(api.dev.db).routines.length;
     const fault = armFault(page, api, kind, { method: 'POST', path: '/routines', okStatus: 201, limitMs: UPLOAD_LIMIT_MS });
     await dialog.getByRole('button', { name: 'CREAR' }).click();

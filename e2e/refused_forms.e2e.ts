@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { account, expect, goInApp, signIn, test } from './support/fixtures';
 import type { SeededAccountKey } from '../dev-api/core/db';
-import { expectFirstRefusedSeen, type RefusedField } from './support/invalid_field';
+import { expectFirstRefusedSeen, type ExpectedRefusal } from './support/invalid_field';
 import { refuseOutsideSites } from './support/local_only';
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -18,11 +18,22 @@ interface Case {
   viewport?: { width: number; height: number };
   /** Opens the form, leaves a refused field out of sight where it can, and tries to save; the form's scope. */
   refuse(page: Page): Promise<Locator>;
-  first: (page: Page) => RefusedField;
+  first: (page: Page) => ExpectedRefusal;
 }
 
 const snackbar = (page: Page, text: string) => page.locator('.kit-snackbar').filter({ hasText: text });
 const scrollToEnd = (scope: Locator) => scope.evaluate((el) => el.querySelectorAll('*').forEach((e) => (e.scrollTop = e.scrollHeight)));
+
+/** Opens "Nueva Rutina", lets `fill` type into it, then scrolls to its end and presses CREAR; the dialog. */
+async function createRoutine(page: Page, fill: (dialog: Locator) => Promise<void>): Promise<Locator> {
+  await goInApp(page, '/app/rutinas');
+  await page.getByRole('button', { name: 'Nueva Rutina' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Nueva rutina' });
+  await fill(dialog);
+  await scrollToEnd(dialog);
+  await dialog.getByRole('button', { name: 'CREAR' }).click();
+  return dialog;
+}
 
 const CASES: Case[] = [
   {
@@ -107,37 +118,27 @@ const CASES: Case[] = [
   {
     form: 'routine editor, a field left blank',
     who: 'entrenador',
-    refuse: async (page) => {
-      await goInApp(page, '/app/rutinas');
-      await page.getByRole('button', { name: 'Nueva Rutina' }).click();
-      const dialog = page.getByRole('dialog', { name: 'Nueva rutina' });
-      await dialog.getByLabel('Minutos').fill('20');
-      await dialog.getByRole('button', { name: 'Agregar paso' }).click();
-      await dialog.getByRole('textbox', { name: 'Paso 1' }).fill('Calienta');
-      await dialog.getByRole('textbox', { name: 'Paso 2' }).fill('Salta');
-      await scrollToEnd(dialog);
-      await dialog.getByRole('button', { name: 'CREAR' }).click();
-      return dialog;
-    },
+    refuse: (page) =>
+      createRoutine(page, async (dialog) => {
+        await dialog.getByLabel('Minutos').fill('20');
+        await dialog.getByRole('button', { name: 'Agregar paso' }).click();
+        await dialog.getByRole('textbox', { name: 'Paso 1' }).fill('Calienta');
+        await dialog.getByRole('textbox', { name: 'Paso 2' }).fill('Salta');
+      }),
     first: (page) => ({ name: 'Título de la Rutina', error: snackbar(page, 'Completa todos los campos correctamente') }),
   },
   {
     form: 'routine editor, no video',
     who: 'entrenador',
-    refuse: async (page) => {
-      await goInApp(page, '/app/rutinas');
-      await page.getByRole('button', { name: 'Nueva Rutina' }).click();
-      const dialog = page.getByRole('dialog', { name: 'Nueva rutina' });
-      await dialog.getByLabel('Título de la Rutina').fill('Saltos');
-      await dialog.getByLabel('Minutos').fill('20');
-      for (let i = 1; i <= 4; i++) {
-        if (i > 1) await dialog.getByRole('button', { name: 'Agregar paso' }).click();
-        await dialog.getByRole('textbox', { name: `Paso ${i}` }).fill(`Paso número ${i}`);
-      }
-      await scrollToEnd(dialog);
-      await dialog.getByRole('button', { name: 'CREAR' }).click();
-      return dialog;
-    },
+    refuse: (page) =>
+      createRoutine(page, async (dialog) => {
+        await dialog.getByLabel('Título de la Rutina').fill('Saltos');
+        await dialog.getByLabel('Minutos').fill('20');
+        for (let i = 1; i <= 4; i++) {
+          if (i > 1) await dialog.getByRole('button', { name: 'Agregar paso' }).click();
+          await dialog.getByRole('textbox', { name: `Paso ${i}` }).fill(`Paso número ${i}`);
+        }
+      }),
     // The video box: its button takes the focus.
     first: (page) => ({ error: snackbar(page, 'Por favor selecciona un video') }),
   },

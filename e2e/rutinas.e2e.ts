@@ -11,6 +11,7 @@ import { holdRequests } from './support/held_requests';
 import { tapBeside } from './support/taps';
 import { touchDrag } from './support/touch';
 import { waitForAppIdle } from './support/app_idle';
+import { fillNewRoutine } from './support/rutina_form';
 
 const VIDEO = readFileSync(new URL('../dev-api/fixtures/rutina.mp4', import.meta.url));
 
@@ -39,19 +40,6 @@ function listRequests(page: Page): string[] {
     if (u.pathname === '/routines' || u.pathname === '/me/programa/actual') seen.push(u.pathname + u.search);
   });
   return seen;
-}
-
-/** Opens "Nueva Rutina" and fills it with a title, minutes, one step and a picked video; returns the dialog. */
-async function fillNewRoutine(page: Page, title: string, minutes: string, step: string, video: { name: string; buffer: Buffer }) {
-  await page.getByRole('button', { name: 'Nueva Rutina' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Nueva rutina' });
-  await dialog.getByLabel('Título de la Rutina').fill(title);
-  await dialog.getByLabel('Minutos').fill(minutes);
-  await dialog.getByRole('textbox', { name: 'Paso 1' }).fill(step);
-  const chooser = page.waitForEvent('filechooser');
-  await dialog.getByRole('button', { name: 'SUBIR' }).click();
-  await (await chooser).setFiles({ ...video, mimeType: 'video/mp4' });
-  return dialog;
 }
 
 /** The current time of the sheet's media element, or null when there is none. */
@@ -296,23 +284,16 @@ test.describe('trainer', () => {
   test('a file the server does not take as a video says so, and a video named as a page is kept as a video', async ({ page, api }) => {
     await signIn(page, 'entrenador');
     await openRutinas(page);
-    await page.getByRole('button', { name: 'Nueva Rutina' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Nueva rutina' });
-    await dialog.getByLabel('Título de la Rutina').fill('Foto disfrazada');
-    await dialog.getByLabel('Minutos').fill('15');
-    await dialog.getByRole('textbox', { name: 'Paso 1' }).fill('Aguanta');
     // A phone's photo starts with the same box as a film; only its brand tells them apart.
     const photo = Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypheic\0\0\0\0mif1heic', 'latin1'), Buffer.alloc(600)]);
-    let chooser = page.waitForEvent('filechooser');
-    await dialog.getByRole('button', { name: 'SUBIR' }).click();
-    await (await chooser).setFiles({ name: 'foto.mp4', mimeType: 'video/mp4', buffer: photo });
+    const dialog = await fillNewRoutine(page, 'Foto disfrazada', '15', 'Aguanta', { name: 'foto.mp4', buffer: photo });
     await dialog.getByRole('button', { name: 'CREAR' }).click();
     await expectSeen(page.locator('.kit-snackbar').filter({ hasText: 'video: El archivo no es un video' }));
     await expect(dialog.getByLabel('Título de la Rutina')).toHaveValue('Foto disfrazada');
     expect(rutinasStore.of(api.dev.db).routines.some((r) => r.title === 'Foto disfrazada')).toBe(false);
 
     await dialog.getByRole('button', { name: 'Quitar video' }).click();
-    chooser = page.waitForEvent('filechooser');
+    const chooser = page.waitForEvent('filechooser');
     await dialog.getByRole('button', { name: 'SUBIR' }).click();
     await (await chooser).setFiles({ name: 'pagina.html', mimeType: 'video/mp4', buffer: VIDEO });
     await dialog.getByRole('button', { name: 'CREAR' }).click();
@@ -384,14 +365,7 @@ test.describe('trainer', () => {
     await signIn(page, 'entrenador');
     await openRutinas(page);
     api.fault({ method: 'POST', path: '/routines', status: 500, body: { error: 'boom' }, times: 1 });
-    await page.getByRole('button', { name: 'Nueva Rutina' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Nueva rutina' });
-    await dialog.getByLabel('Título de la Rutina').fill('Burpees');
-    await dialog.getByLabel('Minutos').fill('10');
-    await dialog.getByRole('textbox', { name: 'Paso 1' }).fill('Salta');
-    const chooser = page.waitForEvent('filechooser');
-    await dialog.getByRole('button', { name: 'SUBIR' }).click();
-    await (await chooser).setFiles({ name: 'b.mp4', mimeType: 'video/mp4', buffer: VIDEO });
+    const dialog = await fillNewRoutine(page, 'Burpees', '10', 'Salta', { name: 'b.mp4', buffer: VIDEO });
     await dialog.getByRole('button', { name: 'CREAR' }).click();
     await expect(page.locator('.kit-snackbar')).toContainText('boom');
     await expectSeen(page.locator('.kit-snackbar'));

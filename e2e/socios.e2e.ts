@@ -3,8 +3,9 @@ import type { Page } from '@playwright/test';
 import { account, expect, signIn, test } from './support/fixtures';
 import { waitForAppIdle } from './support/app_idle';
 import { expectSeen } from './support/visible';
-import { greyPng } from './support/grey_png';
+import { greyPng } from '../dev-api/core/png';
 import { holdRequests, type HeldRequests } from './support/held_requests';
+import { fillMember } from './support/altas_form';
 
 const grid = (page: Page) => page.getByTestId('socios-grid');
 const cards = (page: Page) => grid(page).locator('article');
@@ -297,12 +298,7 @@ test.describe('what staff write while the members refresh runs', () => {
     await openList(page);
     const held = await slowRefresh(page);
     await page.getByRole('button', { name: 'Nuevo socio' }).click();
-    await page.getByLabel('Correo Electrónico').fill('lucia.durante@club.mx');
-    await page.getByLabel('Nombre Completo').fill('Lucía Durante Refresco');
-    await page.getByLabel('Edad').fill('28');
-    await page.getByLabel('Peso (kg)').fill('58');
-    await page.getByLabel('Altura (cm)').fill('162');
-    await page.getByLabel('Objetivo Fitness Principal').fill('Fuerza');
+    await fillMember(page, { email: 'lucia.durante@club.mx', nombre: 'Lucía Durante Refresco', edad: '28', peso: '58', estatura: '162', objetivo: 'Fuerza' });
     await page.getByRole('button', { name: 'FINALIZAR REGISTRO' }).click();
     await expect(page).toHaveURL(/\/app\/socios\/[^/]+$/);
     const heading = page.getByRole('heading', { name: 'LUCÍA DURANTE REFRESCO' });

@@ -6,6 +6,8 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { account, expect, goInApp, signIn, test, type ApiControl } from './support/fixtures';
 import { waitForAppIdle } from './support/app_idle';
+import { fillMember } from './support/altas_form';
+import { fillNewRoutine } from './support/rutina_form';
 import type { SeededAccountKey } from '../dev-api/core/db';
 import type { Fault } from '../dev-api/core/faults';
 import { currentMembership, listPlans, membershipsOfSocio } from '../dev-api/modules/membresias_store';
@@ -94,15 +96,7 @@ async function openRutinas(page: Page) {
 
 async function rutinaCreateTap(page: Page) {
   const dialog = rutinaDialog(page, 'Nueva rutina');
-  if (!(await dialog.isVisible())) {
-    await page.getByRole('button', { name: 'Nueva Rutina' }).click();
-    await dialog.getByLabel('Título de la Rutina').fill('Zancadas sin respuesta');
-    await dialog.getByLabel('Minutos').fill('25');
-    await dialog.getByRole('textbox', { name: 'Paso 1' }).fill('Da un paso largo');
-    const chooser = page.waitForEvent('filechooser');
-    await dialog.getByRole('button', { name: 'SUBIR' }).click();
-    await (await chooser).setFiles({ name: 'zancadas.mp4', mimeType: 'video/mp4', buffer: VIDEO });
-  }
+  if (!(await dialog.isVisible())) await fillNewRoutine(page, 'Zancadas sin respuesta', '25', 'Da un paso largo', { name: 'zancadas.mp4', buffer: VIDEO });
   await dialog.getByRole('button', { name: 'CREAR' }).click();
 }
 
@@ -198,12 +192,7 @@ const ROWS: Row[] = [
     who: 'staff',
     prepare: async (page) => {
       await openAltas(page);
-      await page.getByLabel('Correo Electrónico').fill('sin.respuesta@brontal.club');
-      await page.getByLabel('Nombre Completo').fill('Sara Sin Respuesta');
-      await page.getByLabel('Edad').fill('31');
-      await page.getByLabel('Peso (kg)').fill('64');
-      await page.getByLabel('Altura (cm)').fill('168');
-      await page.getByLabel('Objetivo Fitness Principal').fill('Fuerza');
+      await fillMember(page, { email: 'sin.respuesta@brontal.club', nombre: 'Sara Sin Respuesta', edad: '31', peso: '64', estatura: '168', objetivo: 'Fuerza' });
     },
     route: () => ({ method: 'POST', path: '/socios' }),
     tap: (page) => page.getByRole('button', { name: 'FINALIZAR REGISTRO' }).click(),

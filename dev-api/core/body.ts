@@ -15,23 +15,24 @@ export function mediaTypeOf(header: string | string[] | undefined): string {
   return (value ?? '').split(';', 1)[0].trim().toLowerCase();
 }
 
-/** The 415 for a body declared as another media type than the route reads; undefined when it is the route's. */
+/**
+ * The 415 for a body declared as another media type than the route reads
+ * (a page of another site can send "text/plain" without asking first);
+ * undefined when it is the route's.
+ */
 export function unexpectedMediaType(contentType: string | string[] | undefined, kind: BodyKind): Reply | undefined {
   if (mediaTypeOf(contentType) === MEDIA_TYPES[kind]) return undefined;
   return { status: 415, json: { error: 'unsupported_media_type', message: `Se esperaba ${MEDIA_TYPES[kind]}` } };
 }
 
 /**
- * The body as a route of `kind` reads it. An empty body is no body; any
- * other must carry the route's media type (a page of another site can send
- * "text/plain" without asking first). JSON that does not parse reads as no
- * body, and each route answers for that.
+ * The body as a route of `kind` reads it, once its media type has been
+ * checked (`unexpectedMediaType`, from the headers). An empty body is no
+ * body. JSON that does not parse reads as no body, and each route answers
+ * for that.
  */
-export function decodeBody(contentType: string | string[] | undefined, raw: Buffer, kind: BodyKind): DecodedBody {
-  if (raw.length === 0) return { ok: true, json: undefined };
-  const wrongType = unexpectedMediaType(contentType, kind);
-  if (wrongType) return { ok: false, reply: wrongType };
-  if (kind !== 'json') return { ok: true, json: undefined };
+export function decodeBody(raw: Buffer, kind: BodyKind): DecodedBody {
+  if (raw.length === 0 || kind !== 'json') return { ok: true, json: undefined };
   const text = raw.toString('utf8');
   if (jsonDepth(text) > MAX_JSON_DEPTH) {
     return { ok: false, reply: { status: 400, json: { error: 'invalid_json', message: `JSON anidado a más de ${MAX_JSON_DEPTH} niveles` } } };

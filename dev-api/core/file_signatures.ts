@@ -60,7 +60,7 @@ export function readVideoContainer(data: Buffer): VideoContainer | undefined {
   return undefined;
 }
 
-export interface ImageHeader {
+interface ImageHeader {
   type: 'png' | 'jpeg';
   width: number;
   height: number;

@@ -26,13 +26,17 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, td, crc]);
 }
 
-/** A truecolour PNG of the given rows (each a filter byte, then RGB triples). */
-function png(width: number, height: number, rows: Buffer[]): Buffer {
+/** Colour types of the PNG header: one grey byte a pixel, or RGB triples. */
+const GREYSCALE = 0;
+const TRUECOLOUR = 2;
+
+/** A PNG of the given rows (each a filter byte, then a pixel's bytes as `colourType` has them). */
+function png(width: number, height: number, rows: Buffer[], colourType = TRUECOLOUR): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // truecolour
+  ihdr[9] = colourType;
   const idat = deflateSync(Buffer.concat(rows));
   const sig = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   return Buffer.concat([sig, chunk('IHDR', ihdr), chunk('IDAT', idat), chunk('IEND', Buffer.alloc(0))]);
@@ -56,11 +60,13 @@ export function noisePng(width: number, height: number): Buffer {
   return png(width, height, rows);
 }
 
-/** A width×height PNG of one colour. */
-export function solidPng(width: number, height: number, rgb: [number, number, number]): Buffer {
-  const row = Buffer.alloc(1 + width * 3);
-  for (let x = 0; x < width; x++) row.set(rgb, 1 + x * 3);
-  return png(width, height, Array<Buffer>(height).fill(row));
+/**
+ * A valid greyscale PNG of `width` × `height`, every pixel 0. Its pixels
+ * compress to almost nothing, so a few kilobytes can declare a picture that
+ * takes gigabytes to decode, which is what a photo bomb is.
+ */
+export function greyPng(width: number, height: number): Buffer {
+  return png(width, height, Array<Buffer>(height).fill(Buffer.alloc(1 + width)), GREYSCALE);
 }
 
 /** A size×size PNG: a coloured disc (the "face") on a darker ground. */

@@ -121,7 +121,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       }
     }
     if (control) {
-      const body = decodeBody(req.headers['content-type'], rawBody, 'json');
+      const body = decodeBody(rawBody, 'json');
       return send(res, body.ok ? devControl(method, pathname, body.json) : body.reply);
     }
 
@@ -136,7 +136,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
 
     if (found === undefined) return refuseUnread(req, res, { status: 404, json: { error: 'not_found' } });
     if (found === 'method') return refuseUnread(req, res, { status: 405, json: { error: 'method_not_allowed' } });
-    const body = decodeBody(req.headers['content-type'], rawBody, found.body);
+    const body = decodeBody(rawBody, found.body);
     if (!body.ok) return send(res, body.reply);
 
     const token = tokenFrom(req);

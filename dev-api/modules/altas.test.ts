@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer } from '../core/test_server';
 import { SEEDED_ACCOUNTS } from '../core/db';
-import { avatarPng, noisePng, solidPng } from '../core/png';
+import { avatarPng, greyPng, noisePng } from '../core/png';
 
 const dev = startTestServer();
 const tokens: Record<string, string> = {};
@@ -91,10 +91,10 @@ describe('sign-ups in the dev API', () => {
   });
 
   it.each([
-    ['a PNG 1024 wide and 4096 tall', solidPng(1024, 4096, [9, 9, 9]), 201],
+    ['a PNG 1024 wide and 4096 tall', greyPng(1024, 4096), 201],
     ['a JPEG 1024 wide and 4096 tall', jpegHeader(1024, 4096), 201],
-    ['a PNG 1025 wide', solidPng(1025, 10, [9, 9, 9]), 'La foto mide más de 1024 px de ancho o 4096 px de alto'],
-    ['a PNG 4097 tall', solidPng(10, 4097, [9, 9, 9]), 'La foto mide más de 1024 px de ancho o 4096 px de alto'],
+    ['a PNG 1025 wide', greyPng(1025, 10), 'La foto mide más de 1024 px de ancho o 4096 px de alto'],
+    ['a PNG 4097 tall', greyPng(10, 4097), 'La foto mide más de 1024 px de ancho o 4096 px de alto'],
     ['a PNG that says 20000×20000', pngHeader(20_000, 20_000), 'La foto mide más de 1024 px de ancho o 4096 px de alto'],
     ['a JPEG that says 20000×20000', jpegHeader(20_000, 20_000), 'La foto mide más de 1024 px de ancho o 4096 px de alto'],
     ['a progressive JPEG 1024×40000', jpegHeader(1024, 40_000, 0xc2), 'La foto mide más de 1024 px de ancho o 4096 px de alto'],

@@ -209,7 +209,7 @@ export function registerAuth(router: Router): void {
       }
       return error(400, 'invalid_token');
     }
-    if (ctx.db.now().getTime() > entry.expiresAt) {
+    if (now > entry.expiresAt) {
       codes.delete(email);
       return error(400, 'token_expired');
     }

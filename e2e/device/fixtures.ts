@@ -1,7 +1,7 @@
 // The device project's fixtures: the production build served from the web
 // view's own address (with the device's files under it), the stand-in native
 // side, and a dev API at the address the build was made for.
-import { test as base, expect, type BrowserContext } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
@@ -120,6 +120,13 @@ export const test = base.extend<{ api: ApiControl; device: StandInDevice }, { de
 
 export { expect };
 export type { ApiControl };
+
+/** The app's requests from now on, as "METHOD /path". */
+export function requests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => void seen.push(`${r.method()} ${new URL(r.url()).pathname}`));
+  return seen;
+}
 
 /** Launches the app and signs in through the sign-in screen. */
 export async function launchAndSignIn(device: StandInDevice, key: SeededAccountKey, landing: RegExp = /\/app\/inicio$/): Promise<void> {

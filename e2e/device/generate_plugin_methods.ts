@@ -65,7 +65,7 @@ const ANDROID = join(ROOT, 'android');
  * settings and a dependency of the app. The two lists (and the synced
  * plugin list in the assets, where a sync has written it) must agree.
  */
-export function syncedPluginProjects(): { project: string; dir: string }[] {
+function syncedPluginProjects(): { project: string; dir: string }[] {
   const settings = readFileSync(join(ANDROID, 'capacitor.settings.gradle'), 'utf8');
   const included = [...settings.matchAll(/project\('(:[^']+)'\)\.projectDir\s*=\s*new File\('([^']+)'\)/g)]
     .filter((m) => m[1] !== ':capacitor-android')

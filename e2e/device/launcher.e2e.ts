@@ -3,18 +3,11 @@
 import type { Page } from '@playwright/test';
 import { completeCheckout } from '../../dev-api/modules/membresias_store';
 import { goInApp } from '../support/fixtures';
-import { test, expect, launchAndSignIn, CHECKOUT_ORIGIN } from './fixtures';
+import { test, expect, launchAndSignIn, requests, CHECKOUT_ORIGIN } from './fixtures';
 
 async function openMembresia(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Membresía' }).click();
   await expect(page.getByTestId('membresia-estado')).toContainText('SIN MEMBRESÍA');
-}
-
-/** Paths of the requests the app sends from now on. */
-function requests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (r) => void seen.push(`${r.method()} ${new URL(r.url()).pathname}`));
-  return seen;
 }
 
 test('a checkout the launcher opened, paid outside the app, shows on the return to the foreground', async ({ device, api }) => {

@@ -5,7 +5,9 @@
 import type { Page } from '@playwright/test';
 import { openSync, readFileSync, closeSync, ftruncateSync, writeSync } from 'node:fs';
 import { rutinasStore } from '../../dev-api/modules/rutinas';
+import { readImageHeader } from '../../dev-api/core/file_signatures';
 import { expectSeen } from '../support/visible';
+import { fillMember } from '../support/altas_form';
 import { test, expect, launchAndSignIn } from './fixtures';
 import type { StandInDevice } from './stand_in_bridge';
 
@@ -20,16 +22,6 @@ function lifecycle(device: StandInDevice): string[] {
     if (plugin === 'App' && (event === 'pause' || event === 'resume' || event === 'appStateChange')) seen.push(event === 'appStateChange' ? `active:${String((data as { isActive: boolean }).isActive)}` : event);
   });
   return seen;
-}
-
-/** Width and height of a JPEG, from its first frame header. */
-function jpegSize(bytes: Buffer): { width: number; height: number } {
-  for (let at = 2; at + 9 < bytes.length; ) {
-    const marker = bytes[at + 1];
-    if (marker >= 0xc0 && marker <= 0xc3) return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
-    at += 2 + bytes.readUInt16BE(at + 2);
-  }
-  throw new Error('no frame header');
 }
 
 async function openRutinas(page: Page): Promise<void> {
@@ -74,12 +66,7 @@ test('a member\'s photo taken through the camera plugin goes with the sign-up', 
   await launchAndSignIn(device, 'staff');
   await page.getByRole('main').getByRole('button', { name: 'Altas', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'REGISTRO DE SOCIO' })).toBeVisible();
-  await page.getByLabel('Correo Electrónico').fill('rosa.nueva@club.mx');
-  await page.getByLabel('Nombre Completo').fill('Rosa Nueva Prueba');
-  await page.getByLabel('Edad').fill('31');
-  await page.getByLabel('Peso (kg)').fill('64.5');
-  await page.getByLabel('Altura (cm)').fill('168');
-  await page.getByLabel('Objetivo Fitness Principal').fill('Correr 10K');
+  await fillMember(page, { email: 'rosa.nueva@club.mx', nombre: 'Rosa Nueva Prueba', edad: '31', peso: '64.5', estatura: '168', objetivo: 'Correr 10K' });
   await page.getByRole('button', { name: 'Seleccionar foto' }).click();
   await expect.poll(() => device.callsOf('Camera', 'getPhoto')).toHaveLength(1);
   device.photo = { name: 'foto.jpg', mimeType: 'image/jpeg', bytes: PHOTO };
@@ -94,7 +81,8 @@ test('a member\'s photo taken through the camera plugin goes with the sign-up', 
   // The taken picture went with the sign-up, drawn again at its own size (every photo is re-encoded).
   const sent = Buffer.from(created.fotoBase64!, 'base64');
   expect([sent[0], sent[1]]).toEqual([0xff, 0xd8]);
-  expect(jpegSize(sent)).toEqual({ width: 48, height: 64 });
+  const { width, height } = readImageHeader(sent) ?? {};
+  expect({ width, height }).toEqual({ width: 48, height: 64 });
 });
 
 test('a gallery video of several hundred MB is refused by its size before a byte of it is read, and the editor goes on', async ({ device }, testInfo) => {

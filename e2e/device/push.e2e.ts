@@ -9,7 +9,7 @@ import { SEEDED_ACCOUNTS } from '../../dev-api/core/db';
 import { PUSH_CHANNEL } from '../../src/platform/push_messaging';
 import { PUSH_OFF_LOG } from '../../src/platform/push_off';
 import type { StandInDevice } from './stand_in_bridge';
-import { test, expect, launchAndSignIn, type ApiControl } from './fixtures';
+import { test, expect, launchAndSignIn, requests, type ApiControl } from './fixtures';
 
 const tokensOf = (api: ApiControl, key: keyof typeof SEEDED_ACCOUNTS) => () =>
   pushTokensOf(api.dev.db, api.dev.db.userByEmail(SEEDED_ACCOUNTS[key].email)!.id).map((t) => `${t.platform}:${t.token}`);
@@ -26,13 +26,6 @@ function locations(page: Page): string[] {
 /** Waits until the app listens for tapped notifications (its push set-up is done). */
 async function pushReady(device: StandInDevice): Promise<void> {
   await expect.poll(() => device.callsOf('PushNotifications', 'addListener').map((o) => o.eventName)).toContain('pushNotificationActionPerformed');
-}
-
-/** The app's requests to the server from now on, as "METHOD /path". */
-function requests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (r) => void seen.push(`${r.method()} ${new URL(r.url()).pathname}`));
-  return seen;
 }
 
 for (const answer of ['granted', 'denied'] as const) {

@@ -28,7 +28,7 @@ export interface DeviceFile {
   readonly path?: string;
 }
 
-export function sizeOf(file: DeviceFile): number {
+function sizeOf(file: DeviceFile): number {
   return file.bytes?.length ?? statSync(file.path!).size;
 }
 

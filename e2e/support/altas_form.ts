@@ -1,7 +1,7 @@
 // The sign-up form's member fields, filled as a user types them.
 import type { Page } from '@playwright/test';
 
-export interface MemberValues {
+interface MemberValues {
   readonly email: string;
   readonly nombre: string;
   readonly edad: string;
