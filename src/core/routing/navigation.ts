@@ -18,15 +18,3 @@ export function registerNavigator(navigate: Navigate | null): void {
 export function goTo(path: string): void {
   navigator?.(path, { replace: true });
 }
-
-const PUSHED = { pushedOver: true } as const;
-
-/** Pushes `path` over the current screen; the new screen's back arrow closes it. */
-export function pushTo(path: string): void {
-  navigator?.(path, { state: PUSHED });
-}
-
-/** Whether the location (its router state) was pushed over another screen. */
-export function wasPushed(locationState: unknown): boolean {
-  return typeof locationState === 'object' && locationState !== null && (locationState as { pushedOver?: unknown }).pushedOver === true;
-}

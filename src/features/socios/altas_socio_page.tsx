@@ -1,6 +1,6 @@
 // Sign-up of members (with a photo) and of staff accounts, at "/app/altas".
 import { useId, type ReactNode } from 'react';
-import { useLocation, useNavigate } from '../../core/routing/router_view';
+import { useNavigate } from '../../core/routing/router_view';
 import { isUsableToken } from '../../core/api';
 import { AuthService } from '../../core/auth/auth_service';
 import { paths } from '../../core/routing/paths';
@@ -22,7 +22,6 @@ import {
   type IconName,
 } from '../../core/ui';
 import { useRole } from '../../core/auth/role';
-import { wasPushed } from '../../core/routing/navigation';
 import { imagePicker } from '../../platform/image_picker';
 import { SociosService } from './socios_service';
 import { roleChoicesFor, type AltasFields, type RoleChoice } from './altas_form';
@@ -47,17 +46,15 @@ function altasEnvironment(): AltasEnvironment {
 
 export function AltasSocioPage() {
   const navigate = useNavigate();
-  const location = useLocation();
   const userRole = useRole();
   const state = useScreenState(() => new AltasState(altasEnvironment()), (s) => s.start());
   const saving = state.saving;
   const photoUrl = useObjectUrl(state.photo);
   const invalid = useRevealInvalid<HTMLFormElement>();
 
-  // Pushed over another screen, going back closes it; reached by going to its path, it goes home.
+  // A go home: when Inicio lies beneath in the tab's stack, the router goes back to it.
   const goBack = () => {
-    if (wasPushed(location.state)) void navigate(-1);
-    else void navigate(paths.inicio, { replace: true });
+    void navigate(paths.inicio, { replace: true });
   };
 
   const save = async () => {

@@ -1,13 +1,12 @@
 // One member for the staff: photo, details, account type and trainer
 // (changed through sheets), recent attendance and the current programme.
 import { useCallback, useState, type ReactNode } from 'react';
-import { useLocation, useNavigate } from '../../core/routing/router_view';
+import { useNavigate } from '../../core/routing/router_view';
 import { can } from '../../core/auth/permissions';
 import { paths } from '../../core/routing/paths';
 import { useScreenState } from '../../core/state';
 import { Button, Entry, GlassPanel, Icon, IconButton, InfoRow, PageScaffold, Spinner } from '../../core/ui';
 import { role as currentRole, useRole } from '../../core/auth/role';
-import { wasPushed } from '../../core/routing/navigation';
 import { socioRoleLabel, type Socio } from './socio';
 import { photoUrl } from './socio_photo';
 import { formatDateTime } from './socio_detail_records';
@@ -37,7 +36,6 @@ type OpenSheet = { kind: 'tipo' | 'entrenador'; socio: Socio } | null;
 function SocioDetailView({ id }: { id: string }) {
   useRole();
   const navigate = useNavigate();
-  const location = useLocation();
   const state = useScreenState(() => new SocioDetailState(id), (s) => s.start());
   const [sheet, setSheet] = useState<OpenSheet>(null);
 
@@ -60,10 +58,9 @@ function SocioDetailView({ id }: { id: string }) {
     );
   }
 
-  // Pushed over another screen, the arrow closes it; reached by going to its path, it goes to the list.
+  // A go to the list: when the list lies beneath in the tab's stack, the router goes back to it.
   const back = () => {
-    if (wasPushed(location.state)) void navigate(-1);
-    else void navigate(paths.socios, { replace: true });
+    void navigate(paths.socios, { replace: true });
   };
 
   const canEdit = canEditEntrenador();
