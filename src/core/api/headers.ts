@@ -24,3 +24,6 @@ export function buildAuthHeaders(token: string | null | undefined, json = false,
   }
   return headers;
 }
+
+/** For a read that must see the server's state now (a read-back after a write), never a cached copy. */
+export const NO_CACHE: Readonly<Record<string, string>> = { 'Cache-Control': 'no-cache' };

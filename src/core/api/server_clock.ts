@@ -31,3 +31,12 @@ export class ServerClock {
 
 /** Every client's replies set the one offset, so the latest reply of the app counts. */
 export const serverClock = new ServerClock();
+
+/**
+ * Whether a record the server stamped `stamp` may come from a write sent at
+ * `startedAt` (on the server's clock) or later. The server writes whole
+ * seconds, so such a record may read up to a second before the send.
+ */
+export function stampedSince(stamp: Date, startedAt: Date): boolean {
+  return stamp.getTime() >= Math.floor(startedAt.getTime() / 1000) * 1000;
+}

@@ -2,6 +2,7 @@
 // member's membership is active, asked before the routines screen opens.
 import type { ApiClient } from '../api/api_client';
 import type { ApiResult } from '../api/api_result';
+import { NO_CACHE } from '../api/headers';
 import { asObject, parseJson } from '../json';
 
 /** true active, false a definite no, null no usable answer. */
@@ -11,7 +12,7 @@ const MEMBERSHIP_CHECK_TIMEOUT_MS = 4_000;
 
 /** GET /me/membresia with the login `token`, past any cache; a time-out is no answer. */
 export function sendMembershipCheck(client: ApiClient, token: string): Promise<ApiResult> {
-  return client.send({ path: '/me/membresia', token, headers: { 'Cache-Control': 'no-cache' }, timeoutMs: MEMBERSHIP_CHECK_TIMEOUT_MS });
+  return client.send({ path: '/me/membresia', token, headers: NO_CACHE, timeoutMs: MEMBERSHIP_CHECK_TIMEOUT_MS });
 }
 
 /** Reads a 200 reply's body: true/false when it says so, null when unclear. */

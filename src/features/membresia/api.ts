@@ -2,6 +2,7 @@
 // shows. A load's 401 ends the login on the main screen only; the pushed
 // member page and every write show it as a status like any other.
 import {
+  NO_CACHE,
   ApiTexts,
   describeFailure,
   PLAIN_STATUS_TEXTS,
@@ -50,7 +51,7 @@ const tokenPolicy = TokenPolicies.notBlankNorDemo;
 const get = (p: string): ApiCall => ({ path: p, tokenPolicy });
 
 /** A call read back after a write, never from a cache. */
-const uncached = (call: ApiCall): ApiCall => ({ ...call, headers: { 'Cache-Control': 'no-cache' } });
+const uncached = (call: ApiCall): ApiCall => ({ ...call, headers: NO_CACHE });
 
 export const MembresiaCalls = {
   planes: (includeInactive: boolean) => get(withQuery('/membresia/planes', [['includeInactive', includeInactive ? 'true' : 'false']])),

@@ -1,6 +1,6 @@
 // The notifications screen's calls: the member's inbox, the administrators'
 // sent history, the read mark and the broadcast; and what their failures show.
-import { describeFailure, foundWhen, httpStatusText, isNoAnswer, path, TokenPolicies, withQuery, type ApiClient, type ApiFailureResult, type ApiResult, type Found } from '../../core/api';
+import { NO_CACHE, stampedSince, describeFailure, foundWhen, httpStatusText, isNoAnswer, path, TokenPolicies, withQuery, type ApiClient, type ApiFailureResult, type ApiResult, type Found } from '../../core/api';
 import { broadcastBody, readBroadcastHistoryReply, readInboxReply, type AdminItem, type BroadcastDraft, type InboxItem } from './notificaciones_records';
 
 export const NotificacionesTexts = {
@@ -57,14 +57,12 @@ export function sendBroadcast(client: ApiClient, draft: BroadcastDraft): Promise
  */
 export function showsBroadcast(history: readonly AdminItem[], draft: BroadcastDraft, startedAt: Date): boolean {
   const sent = broadcastBody(draft);
-  // The server writes whole seconds: this send's record may read up to a second before its start.
-  const earliest = Math.floor(startedAt.getTime() / 1000) * 1000;
-  return history.some((b) => b.kind === sent.kind && b.title === sent.title && b.body === sent.body && b.createdAt.getTime() >= earliest);
+  return history.some((b) => b.kind === sent.kind && b.title === sent.title && b.body === sent.body && stampedSince(b.createdAt, startedAt));
 }
 
 /** Reads back the sent history after a broadcast whose reply was lost, never from a cache. */
 export async function checkBroadcast(client: ApiClient, draft: BroadcastDraft, startedAt: Date): Promise<ApiResult<Found<string>>> {
-  const result = await client.read({ path: withQuery('/admin/notificaciones', FIRST_PAGE), tokenPolicy: TOKEN_POLICY, headers: { 'Cache-Control': 'no-cache' } }, readBroadcastHistoryReply);
+  const result = await client.read({ path: withQuery('/admin/notificaciones', FIRST_PAGE), tokenPolicy: TOKEN_POLICY, headers: NO_CACHE }, readBroadcastHistoryReply);
   return foundWhen(result, (history) => showsBroadcast(history, draft, startedAt), '');
 }
 

@@ -2,6 +2,7 @@
 // latest record after a save whose reply was lost; and what their failures
 // show. Nothing here knows about React.
 import {
+  NO_CACHE,
   ApiTexts,
   ConfirmedWrites,
   describeFailure,
@@ -77,7 +78,7 @@ export async function saveProgreso(client: ApiClient, measures: Measures, now: (
 
 /** The latest record, as the save when it shows it; `startedAt` is on the server's clock. */
 async function readLatestShowingSave(client: ApiClient, measures: Measures, startedAt: Date, now: () => Date): Promise<ApiResult<Found<string>>> {
-  const latest = await client.read({ path: LATEST_PATH, tokenPolicy: PROGRESO_TOKEN_POLICY, headers: { 'Cache-Control': 'no-cache' } }, (json) => json);
+  const latest = await client.read({ path: LATEST_PATH, tokenPolicy: PROGRESO_TOKEN_POLICY, headers: NO_CACHE }, (json) => json);
   // No latest record at all: nothing was saved.
   if (!latest.ok && latest.kind === 'status' && latest.status === 404) return { ok: true, status: 404, body: latest.body, value: null };
   return foundWhen(latest, (json) => latestConfirmsSave(json, measures, startedAt, client.serverTime(now())), latest.ok ? latest.body : '');

@@ -3,6 +3,7 @@
 // no earlier than the moment the save started (an earlier record of the same
 // values is not this save). `startedAt` and `now` are on the server's clock,
 // so a phone whose clock runs ahead does not take its own save for an older one.
+import { stampedSince } from '../../core/api';
 import { isObject, asText } from '../../core/json';
 import { isSameLocalDay, parseIsoDateTime } from '../../core/dates';
 import { numberOrNumericText } from './progreso_entry';
@@ -17,8 +18,7 @@ export function latestConfirmsSave(json: unknown, sent: { pesoKg: number; grasaP
   const parsed = parseIsoDateTime(recordedAt);
   if (!parsed || parsed.dateOnly) return false;
   if (!isSameLocalDay(parsed.date, now)) return false;
-  // The server writes whole seconds: a record of this save may read up to a second before its start.
-  if (parsed.date.getTime() < Math.floor(startedAt.getTime() / 1000) * 1000) return false;
+  if (!stampedSince(parsed.date, startedAt)) return false;
   const peso = numberOrNumericText(entry.pesoKg);
   const grasa = numberOrNumericText(entry.grasaPct);
   if (peso === undefined || grasa === undefined) return false;

@@ -3,7 +3,7 @@
 // pickers' catalogues, the member's own week and a routine's steps. The
 // day and meal maps keep the server's key order, so programme replies are
 // decoded by the ordered reader.
-import { foundWhen, noneOn404, path, readErrorBody, TokenPolicies, withQuery, type ApiClient, type ApiResult, type Found } from '../../core/api';
+import { NO_CACHE, foundWhen, noneOn404, path, readErrorBody, TokenPolicies, withQuery, type ApiClient, type ApiResult, type Found } from '../../core/api';
 import { asList, isObject, parseIntegerText, parseOrderedJson, valueText, type JsonObject } from '../../core/json';
 import type { RecetaItem } from '../recetas';
 import { readStepsJson, type RutinaItem } from '../rutinas';
@@ -105,7 +105,7 @@ export async function checkNewPrograma(
   weekStart: string,
   knownIds: ReadonlySet<number>,
 ): Promise<ApiResult<Found<EditorPrograma | null>>> {
-  const result = await fetchHistorial(client, socioId, undefined, { 'Cache-Control': 'no-cache' });
+  const result = await fetchHistorial(client, socioId, undefined, NO_CACHE);
   return foundWhen(result, (items) => showsNewPrograma(items, weekStart, draft, knownIds), null);
 }
 

@@ -1,6 +1,6 @@
 // The nutrition content's calls and the reading of their replies and error
 // bodies: the list, the create or update, the delete.
-import { ApiTexts, foundWhen, path, readErrorBody, TokenPolicies, type ApiClient, type ApiResult, type Found } from '../../core/api';
+import { NO_CACHE, ApiTexts, foundWhen, path, readErrorBody, TokenPolicies, type ApiClient, type ApiResult, type Found } from '../../core/api';
 import { readItemsOrEmpty, type JsonObject } from '../../core/json';
 import { readRecetaItem, type RecetaItem } from './receta_item';
 import { RECETAS_PATH, recetasListPath, recetasQueryPath, type RecetasFilters } from './recetas_query';
@@ -60,6 +60,6 @@ export function showsNewReceta(items: readonly RecetaItem[], body: JsonObject, k
 /** Reads back the items of the new one's type, goal and title after a create whose reply was lost, never from a cache. */
 export async function checkNewReceta(client: ApiClient, body: JsonObject, knownIds: ReadonlySet<string>): Promise<ApiResult<Found<string>>> {
   const query = recetasListPath(typeof body.tipo === 'string' ? body.tipo : undefined, typeof body.objetivo === 'string' ? body.objetivo : null, sentText(body, 'titulo'));
-  const result = await client.read({ path: query, tokenPolicy: TokenPolicies.notEmptyNorDemo, headers: { 'Cache-Control': 'no-cache' } }, readRecetasReply);
+  const result = await client.read({ path: query, tokenPolicy: TokenPolicies.notEmptyNorDemo, headers: NO_CACHE }, readRecetasReply);
   return foundWhen(result, (items) => showsNewReceta(items, body, knownIds), '');
 }

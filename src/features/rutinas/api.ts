@@ -1,7 +1,7 @@
 // The routines' calls and the reading of their replies: the two list modes,
 // a routine's steps, the writes with their multipart body, and the error
 // text the routines screens show for a refused call.
-import { foundWhen, httpStatusText, path, readErrorBody, TokenPolicies, withQuery, type ApiClient, type ApiFailureResult, type ApiResult, type Found, type ReceivedIssue, type UploadLimits, type UploadProgress } from '../../core/api';
+import { NO_CACHE, foundWhen, httpStatusText, path, readErrorBody, TokenPolicies, withQuery, type ApiClient, type ApiFailureResult, type ApiResult, type Found, type ReceivedIssue, type UploadLimits, type UploadProgress } from '../../core/api';
 import { asList, isObject, parseJson, parseOrderedJson } from '../../core/json';
 import { assignedQueryPath, catalogueQueryPath, type CatalogueFilters } from './catalogue_query';
 import type { RutinaFormData } from './rutina_form';
@@ -37,7 +37,7 @@ export function fetchRutinas(client: ApiClient, query: RutinasQuery, signal?: Ab
     {
       path: query.assigned ? assignedQueryPath(query.nowMs) : catalogueQueryPath(query.filters),
       tokenPolicy: TokenPolicies.notBlankNorDemo,
-      headers: { 'Cache-Control': 'no-cache' },
+      headers: NO_CACHE,
       accept: [200],
       signal,
     },
@@ -161,7 +161,7 @@ export async function checkNewRutina(client: ApiClient, form: RutinaFormData, kn
   const minutes = String(form.durationMin);
   const filters: CatalogueFilters = { search: form.title, objective: form.objective, muscleGroup: form.muscleGroup, difficulty: form.difficulty, minDurationText: minutes, maxDurationText: minutes };
   const result = await client.read(
-    { path: catalogueQueryPath(filters), tokenPolicy: TokenPolicies.present, headers: { 'Cache-Control': 'no-cache' }, accept: [200] },
+    { path: catalogueQueryPath(filters), tokenPolicy: TokenPolicies.present, headers: NO_CACHE, accept: [200] },
     (json) => (isObject(json) ? readCatalogueItems(json) : undefined),
   );
   return foundWhen(result, (items) => showsNewRutina(items, form, knownIds), '');

@@ -4,6 +4,8 @@
 // programme; their readers, and what their failures show. A 401 here is a
 // status like any other: the login stays.
 import {
+  NO_CACHE,
+  stampedSince,
   describeFailure,
   httpStatusText,
   noneOn404,
@@ -194,8 +196,7 @@ export function postUser(client: ApiClient, email: string, role: string, signal:
  * that e-mail from before is not this sign-up.
  */
 export function isSignUpOf(socio: Socio, email: string, startedAt: Date): boolean {
-  // The server writes whole seconds: this sign-up may read up to a second before its start.
-  return socio.email === email.trim().toLowerCase() && socio.fechaInscripcion.getTime() >= Math.floor(startedAt.getTime() / 1000) * 1000;
+  return socio.email === email.trim().toLowerCase() && stampedSince(socio.fechaInscripcion, startedAt);
 }
 
 /**
@@ -209,7 +210,7 @@ export async function checkSignUp(client: ApiClient, email: string, startedAt: D
     socio = added.find((s) => isSignUpOf(s, email, startedAt));
     return socio !== undefined;
   };
-  const result = await readPages(client, signal, found, { 'Cache-Control': 'no-cache' });
+  const result = await readPages(client, signal, found, NO_CACHE);
   if (!result.ok) return result;
   return { ...result, value: socio === undefined ? null : { value: { socio } } };
 }
